@@ -1,0 +1,67 @@
+import React, { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import {
+  AppNavigator,
+  DEFAULT_TRANSITION_MS,
+  STACK_SCREEN,
+  navigationRef,
+  newKey,
+  routeNameOf,
+} from './navigation';
+import type { RootParamList, StackParams } from './navigation';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function RoutePage({ route }: NativeStackScreenProps<RootParamList, typeof STACK_SCREEN>) {
+  const params = route.params as StackParams;
+  const Page = AppNavigator.resolveRoute(params.name, params.args);
+  if (!Page) {
+    // A name the table does not know: show it rather than a blank page.
+    return (
+      <View style={styles.unknown} testID="route.unknown">
+        <Text>{params.name}</Text>
+      </View>
+    );
+  }
+  return <Page args={params.args} routeName={params.name} routeKey={params.routeKey} />;
+}
+
+export interface NavigatorHostProps {
+  initialRoute: string;
+  initialArgs?: unknown;
+}
+
+/** The native stack behind AppNavigator. Mount exactly one, at the root. */
+export function NavigatorHost({ initialRoute, initialArgs }: NavigatorHostProps) {
+  const initialParams = useMemo<StackParams>(() => {
+    const name = routeNameOf(initialRoute);
+    return { name, args: initialArgs, routeKey: newKey(name) };
+    // The first page is fixed for the life of the container.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={() => AppNavigator.onReady()}
+      onStateChange={() => AppNavigator.onStateChange()}
+    >
+      <Stack.Navigator
+        screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: DEFAULT_TRANSITION_MS }}
+      >
+        <Stack.Screen
+          name={STACK_SCREEN}
+          component={RoutePage}
+          initialParams={initialParams}
+          getId={({ params }) => (params as StackParams | undefined)?.routeKey}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  unknown: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,56 @@
+import { debugLog } from './debugLog';
+
+/** Receives every error that escaped the app's own handling; `fatal` when it ends the run. */
+export type GlobalErrorListener = (error: unknown, fatal: boolean) => void;
+
+interface ErrorUtilsShape {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/**
+ * Installs the one global handler: ErrorUtils on a phone, window error events in a
+ * browser, process events in Node. Returns a function that removes it again.
+ */
+export function installGlobalErrorHandler(listener: GlobalErrorListener): () => void {
+  const safe: GlobalErrorListener = (error, fatal) => {
+    try {
+      listener(error, fatal);
+    } catch (inner) {
+      debugLog(`[main] error handler failed: ${String(inner)}`);
+    }
+  };
+  const removers: (() => void)[] = [];
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      safe(error, isFatal ?? true);
+      previous(error, isFatal);
+    });
+    removers.push(() => errorUtils.setGlobalHandler(previous));
+  }
+  const win = globalThis as unknown as {
+    addEventListener?: (type: string, fn: (event: { error?: unknown; reason?: unknown }) => void) => void;
+    removeEventListener?: (type: string, fn: (event: { error?: unknown; reason?: unknown }) => void) => void;
+  };
+  if (!errorUtils && typeof win.addEventListener === 'function' && typeof document !== 'undefined') {
+    const onError = (event: { error?: unknown }) => safe(event.error, true);
+    const onRejection = (event: { reason?: unknown }) => safe(event.reason, true);
+    win.addEventListener('error', onError);
+    win.addEventListener('unhandledrejection', onRejection);
+    removers.push(() => {
+      win.removeEventListener?.('error', onError);
+      win.removeEventListener?.('unhandledrejection', onRejection);
+    });
+  } else if (!errorUtils && typeof process !== 'undefined' && typeof process.on === 'function') {
+    const onException = (error: unknown) => safe(error, true);
+    process.on('uncaughtException', onException);
+    process.on('unhandledRejection', onException);
+    removers.push(() => {
+      process.off('uncaughtException', onException);
+      process.off('unhandledRejection', onException);
+    });
+  }
+  return () => removers.forEach((remove) => remove());
+}

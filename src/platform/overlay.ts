@@ -1,0 +1,205 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
+
+/** Hands a result back and removes the overlay. */
+export type CloseOverlay<T> = (result?: T) => void;
+
+export interface DialogOptions {
+  /** Tapping outside closes the dialog with no result. */
+  barrierDismissible?: boolean;
+  testID?: string;
+}
+
+export interface OverlayEntry {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: (close: CloseOverlay<unknown>) => ReactNode;
+  barrierDismissible: boolean;
+  testID?: string;
+  close: CloseOverlay<unknown>;
+}
+
+export type SnackbarPosition = 'top' | 'bottom';
+
+export interface SnackbarRequest {
+  /** The view shown; `close` ends it early. */
+  render: (close: () => void) => ReactNode;
+  durationMs: number;
+  position?: SnackbarPosition;
+  /** Swiping the snackbar away closes it (on by default). */
+  dismissible?: boolean;
+  testID?: string;
+}
+
+export interface SnackbarEntry extends Required<Omit<SnackbarRequest, 'testID'>> {
+  id: number;
+  testID?: string;
+}
+
+export interface SnackbarHandle {
+  /** Closes this snackbar, or drops it from the queue when it is still waiting. */
+  close(): void;
+  /** Resolves once the snackbar has been closed or dropped. */
+  readonly closed: Promise<void>;
+}
+
+/**
+ * Dialogs, bottom sheets and the snackbar queue, shown without any screen: one
+ * OverlayHost at the root draws whatever this holds.
+ */
+class OverlayStore {
+  entries: OverlayEntry[] = [];
+  snackbar: SnackbarEntry | null = null;
+
+  private readonly waiting: SnackbarEntry[] = [];
+  private readonly settle = new Map<number, () => void>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private seq = 0;
+
+  constructor() {
+    makeObservable<OverlayStore, 'showNext' | 'finishSnackbar'>(this, {
+      entries: observableShallow,
+      snackbar: observableRef,
+      showDialog: action,
+      showSheet: action,
+      closeEntry: action,
+      closeAllDialogs: action,
+      showSnackbar: action,
+      closeCurrentSnackbar: action,
+      closeAllSnackbars: action,
+      showNext: action,
+      finishSnackbar: action,
+    });
+  }
+
+  showDialog<T>(render: (close: CloseOverlay<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.open('dialog', render, options);
+  }
+
+  showSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.open('sheet', render, { barrierDismissible: true, ...options });
+  }
+
+  closeEntry(id: number, result?: unknown): void {
+    this.entries.find((e) => e.id === id)?.close(result);
+  }
+
+  /** Closes every dialog and sheet with no result. */
+  closeAllDialogs(): void {
+    for (const entry of [...this.entries].reverse()) entry.close(undefined);
+  }
+
+  get hasOpenDialog(): boolean {
+    return this.entries.length > 0;
+  }
+
+  /** Queues a snackbar: one is shown at a time, in call order, each for its own duration. */
+  showSnackbar(request: SnackbarRequest): SnackbarHandle {
+    this.seq += 1;
+    const entry: SnackbarEntry = {
+      id: this.seq,
+      render: request.render,
+      durationMs: Math.max(0, request.durationMs),
+      position: request.position ?? 'top',
+      dismissible: request.dismissible ?? true,
+      testID: request.testID,
+    };
+    const closed = new Promise<void>((resolve) => this.settle.set(entry.id, resolve));
+    this.waiting.push(entry);
+    if (!this.snackbar) this.showNext();
+    return {
+      close: () => this.closeSnackbar(entry.id),
+      closed,
+    };
+  }
+
+  closeCurrentSnackbar(): void {
+    if (this.snackbar) this.finishSnackbar(this.snackbar.id);
+  }
+
+  /** Closes the snackbar on screen and drops every one still waiting. */
+  closeAllSnackbars(): void {
+    const dropped = this.waiting.splice(0);
+    for (const entry of dropped) this.settleSnackbar(entry.id);
+    this.closeCurrentSnackbar();
+  }
+
+  get queuedSnackbars(): number {
+    return this.waiting.length;
+  }
+
+  /** Test hook: drop everything without waiting for timers. */
+  resetForTests(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.waiting.length = 0;
+    this.snackbar = null;
+    for (const resolve of this.settle.values()) resolve();
+    this.settle.clear();
+    this.entries = [];
+  }
+
+  private open<T>(
+    kind: OverlayEntry['kind'],
+    render: (close: CloseOverlay<T>) => ReactNode,
+    options: DialogOptions,
+  ): Promise<T | undefined> {
+    this.seq += 1;
+    const id = this.seq;
+    return new Promise<T | undefined>((resolve) => {
+      let done = false;
+      const close: CloseOverlay<unknown> = action((result?: unknown) => {
+        if (done) return;
+        done = true;
+        this.entries = this.entries.filter((e) => e.id !== id);
+        // Resolving after removal lets the caller navigate once the overlay is gone.
+        resolve(result as T | undefined);
+      });
+      this.entries = [
+        ...this.entries,
+        {
+          id,
+          kind,
+          render: render as (close: CloseOverlay<unknown>) => ReactNode,
+          barrierDismissible: options.barrierDismissible ?? false,
+          testID: options.testID,
+          close,
+        },
+      ];
+    });
+  }
+
+  private closeSnackbar(id: number): void {
+    const index = this.waiting.findIndex((e) => e.id === id);
+    if (index >= 0) {
+      this.waiting.splice(index, 1);
+      this.settleSnackbar(id);
+      return;
+    }
+    if (this.snackbar?.id === id) this.finishSnackbar(id);
+  }
+
+  private finishSnackbar(id: number): void {
+    if (this.snackbar?.id !== id) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.snackbar = null;
+    this.settleSnackbar(id);
+    this.showNext();
+  }
+
+  private showNext(): void {
+    const next = this.waiting.shift();
+    if (!next) return;
+    this.snackbar = next;
+    this.timer = setTimeout(() => this.finishSnackbar(next.id), next.durationMs);
+  }
+
+  private settleSnackbar(id: number): void {
+    this.settle.get(id)?.();
+    this.settle.delete(id);
+  }
+}
+
+export const Overlay = new OverlayStore();
+export type { OverlayStore };
