@@ -1,0 +1,77 @@
+import { fail, ok } from './envelope';
+import type { DevContext } from './context';
+import { validateFault, type FaultSpec } from './faults';
+import type { Router } from './router';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Converts Maps and Sets so that state snapshots read as JSON. */
+export function toPlain(value: unknown): unknown {
+  return JSON.parse(
+    JSON.stringify(value, (_key, v: unknown) => {
+      if (v instanceof Map) return Object.fromEntries(v);
+      if (v instanceof Set) return [...v];
+      return v;
+    }) ?? 'null',
+  );
+}
+
+/** The test-only control interface, mounted under /__control on the development server. */
+export function registerControlRoutes(router: Router, ctx: DevContext): void {
+  router.post('/reset', () => {
+    ctx.reset();
+    return ok();
+  });
+
+  router.post('/fault', ({ body }) => {
+    const problem = validateFault(body);
+    if (problem) return fail(400, 'BAD_REQUEST', problem);
+    const fault = ctx.faults.add(body as FaultSpec);
+    return ok({ fault });
+  });
+
+  router.delete('/faults', () => {
+    ctx.faults.clear();
+    return ok();
+  });
+
+  router.post('/socket-event', ({ body }) => {
+    if (!isObject(body) || body.event === undefined) return fail(400, 'BAD_REQUEST', 'event is required');
+    const { role, userId } = body;
+    if (role !== undefined && typeof role !== 'string') return fail(400, 'BAD_REQUEST', 'role must be a string');
+    if (userId !== undefined && typeof userId !== 'string') return fail(400, 'BAD_REQUEST', 'userId must be a string');
+    const delivered = ctx.sockets.deliver(body.event, { role, userId });
+    return ok({ delivered });
+  });
+
+  router.post('/session', ({ body }) => {
+    if (!isObject(body) || typeof body.token !== 'string' || typeof body.role !== 'string' || !body.token) {
+      return fail(400, 'BAD_REQUEST', 'token and role are required');
+    }
+    const userId = typeof body.userId === 'string' ? body.userId : undefined;
+    ctx.sessions().set(body.token, { token: body.token, role: body.role, userId });
+    return ok();
+  });
+
+  router.get('/state', () => {
+    // Session tokens are keys of the table; list only roles and users.
+    const { sessions: _sessions, ...slices } = ctx.store.snapshot();
+    return ok({
+      state: toPlain(slices),
+      sessions: [...ctx.sessions().values()].map(({ role, userId }) => ({ role, userId: userId ?? null })),
+      faults: ctx.faults.list(),
+      sockets: ctx.sockets.list(),
+    });
+  });
+
+  router.get('/requests', ({ query }) => {
+    const path = query.get('path');
+    const method = query.get('method')?.toUpperCase();
+    const requests = ctx.requests.filter((r) => (!path || r.path === path) && (!method || r.method === method));
+    return ok({ requests });
+  });
+
+  router.get('/socket-messages', () => ok({ messages: ctx.sockets.received }));
+}

@@ -1,0 +1,33 @@
+// Command line: tsx devserver/main.ts [--port N] [--quiet]; PORT works too, 0 picks a free port.
+import { startDevServer } from './server';
+
+function portFrom(argv: string[], env: NodeJS.ProcessEnv): number {
+  const at = argv.indexOf('--port');
+  const flag = at >= 0 ? argv[at + 1] : argv.find((a) => a.startsWith('--port='))?.slice('--port='.length);
+  const raw = flag ?? env.PORT ?? '8787';
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`invalid port "${raw}"`);
+  }
+  return port;
+}
+
+async function run(): Promise<void> {
+  const argv = process.argv.slice(2);
+  const quiet = argv.includes('--quiet');
+  const server = await startDevServer({
+    port: portFrom(argv, process.env),
+    log: quiet ? undefined : (line) => console.log(`[devserver] ${line}`),
+  });
+  console.log(`devserver listening on ${server.url}`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+run().catch((error: unknown) => {
+  console.error(`devserver failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

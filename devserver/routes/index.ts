@@ -1,0 +1,8 @@
+import type { DevContext } from '../context';
+import type { Router } from '../router';
+import { registerHealthRoutes } from './health';
+
+/** One module per API area; patterns are relative to /api/v1. */
+export type RouteModule = (api: Router, ctx: DevContext) => void;
+
+export const routeModules: RouteModule[] = [registerHealthRoutes];

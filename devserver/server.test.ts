@@ -1,0 +1,192 @@
+/** @jest-environment node */
+import WebSocket from 'ws';
+import { request } from './httpClient';
+import { startDevServer, type DevServer } from './server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control('POST', '/reset');
+});
+
+async function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+  const res = await request(`${server.url}/__control${path}`, { method, body });
+  return res.json() as Record<string, unknown>;
+}
+
+function openSocket(options: { token?: string; viaProtocol?: boolean }): Promise<WebSocket> {
+  const { token, viaProtocol } = options;
+  const ws =
+    token && viaProtocol
+      ? new WebSocket(server.socketUrl, ['bearer', token])
+      : new WebSocket(server.socketUrl, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+  return new Promise((resolve, reject) => {
+    ws.once('open', () => resolve(ws));
+    ws.once('unexpected-response', (_req, res) => reject(new Error(`status ${res.statusCode}`)));
+    ws.once('error', reject);
+  });
+}
+
+function nextMessage(ws: WebSocket): Promise<unknown> {
+  return new Promise((resolve) => ws.once('message', (data) => resolve(JSON.parse(data.toString()))));
+}
+
+test('health answers in the envelope', async () => {
+  const res = await request(`${server.apiUrl}/health`);
+  expect(res.status).toBe(200);
+  expect(res.json()).toMatchObject({ success: true, status: 'ok' });
+});
+
+test('unknown paths, wrong methods and broken JSON get failure envelopes', async () => {
+  const missing = await request(`${server.apiUrl}/nope`);
+  expect(missing.status).toBe(404);
+  expect(missing.json()).toMatchObject({ success: false, code: 'NOT_FOUND' });
+
+  const wrongMethod = await request(`${server.apiUrl}/health`, { method: 'DELETE' });
+  expect(wrongMethod.status).toBe(405);
+  expect(wrongMethod.json()).toMatchObject({ success: false, code: 'METHOD_NOT_ALLOWED' });
+
+  const broken = await request(`${server.apiUrl}/health`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{"a":',
+  });
+  expect(broken.status).toBe(400);
+  expect(broken.json()).toMatchObject({ success: false, code: 'INVALID_JSON' });
+});
+
+test('a browser preflight is answered with the CORS headers it asked for', async () => {
+  const res = await request(`${server.apiUrl}/health`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://127.0.0.1:8081',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,idempotency-key',
+    },
+  });
+  expect(res.status).toBe(204);
+  expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+  expect(res.headers['access-control-allow-headers']).toBe('authorization,idempotency-key');
+  expect(res.headers['access-control-allow-methods']).toContain('POST');
+});
+
+test('an injected fault answers its status, body and headers for its number of times', async () => {
+  const added = await control('POST', '/fault', {
+    path: '/health',
+    status: 429,
+    headers: { 'Retry-After': '2' },
+    body: { success: false, code: 'SLOW_DOWN', message: 'Too many' },
+    times: 1,
+  });
+  expect(added.success).toBe(true);
+
+  const first = await request(`${server.apiUrl}/health`);
+  expect(first.status).toBe(429);
+  expect(first.headers['retry-after']).toBe('2');
+  expect(first.json()).toEqual({ success: false, code: 'SLOW_DOWN', message: 'Too many' });
+
+  const second = await request(`${server.apiUrl}/health`);
+  expect(second.status).toBe(200);
+});
+
+test('a delay-only fault slows the request but the route still answers', async () => {
+  await control('POST', '/fault', { path: '/health', delayMs: 150, times: 1 });
+  const started = Date.now();
+  const res = await request(`${server.apiUrl}/health`);
+  expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  expect(res.json()).toMatchObject({ success: true });
+});
+
+test('status 0 drops the connection without an answer', async () => {
+  await control('POST', '/fault', { path: '/health', status: 0, times: 1 });
+  await expect(request(`${server.apiUrl}/health`)).rejects.toThrow();
+});
+
+test('a refused fault spec is a 400 envelope and reset clears live faults', async () => {
+  const bad = await request(`${server.url}/__control/fault`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ status: 500 }),
+  });
+  expect(bad.status).toBe(400);
+  expect(bad.json()).toMatchObject({ success: false, code: 'BAD_REQUEST', message: 'path is required' });
+
+  await control('POST', '/fault', { path: '/health', status: 500 });
+  await control('POST', '/reset');
+  expect((await request(`${server.apiUrl}/health`)).status).toBe(200);
+});
+
+test('requests are recorded without their token', async () => {
+  await request(`${server.apiUrl}/health?x=1`, { headers: { Authorization: 'Bearer secret-token' } });
+  const { requests } = (await control('GET', '/requests?path=/api/v1/health')) as {
+    requests: Array<Record<string, unknown>>;
+  };
+  expect(requests).toEqual([expect.objectContaining({ method: 'GET', query: { x: '1' }, authorized: true })]);
+  expect(JSON.stringify(requests)).not.toContain('secret-token');
+});
+
+describe('websocket', () => {
+  const open: WebSocket[] = [];
+  afterEach(() => {
+    for (const ws of open.splice(0)) ws.terminate();
+  });
+
+  test('a handshake without a bearer token is refused with 401', async () => {
+    await expect(openSocket({})).rejects.toThrow('status 401');
+  });
+
+  test('the token in the subprotocol offer is accepted and "bearer" is answered back', async () => {
+    const ws = await openSocket({ token: 'tok-browser', viaProtocol: true });
+    open.push(ws);
+    expect(ws.protocol).toBe('bearer');
+  });
+
+  test('socket events reach the sockets of the named role only', async () => {
+    await control('POST', '/session', { token: 'tok-rider', role: 'user', userId: 'u1' });
+    await control('POST', '/session', { token: 'tok-captain', role: 'driver', userId: 'd1' });
+    const rider = await openSocket({ token: 'tok-rider' });
+    const captain = await openSocket({ token: 'tok-captain', viaProtocol: true });
+    open.push(rider, captain);
+
+    const riderGot = jest.fn();
+    rider.on('message', riderGot);
+    const captainGot = nextMessage(captain);
+    const event = { type: 'ride.requested', bookingId: 'b1' };
+    const sent = await control('POST', '/socket-event', { role: 'driver', event });
+
+    expect(sent).toEqual({ success: true, delivered: 1 });
+    expect(await captainGot).toEqual(event);
+    // The rider socket got nothing; a later role-less event still reaches it.
+    const riderNext = nextMessage(rider);
+    await control('POST', '/socket-event', { event: { type: 'ping' } });
+    expect(await riderNext).toEqual({ type: 'ping' });
+    expect(riderGot).toHaveBeenCalledTimes(1);
+  });
+
+  test('messages from clients are readable through the control interface', async () => {
+    const ws = await openSocket({ token: 'tok-any' });
+    open.push(ws);
+    ws.send(JSON.stringify({ type: 'DRIVER_VERIFICATION_UPDATE' }));
+    let messages: Array<{ message: unknown }> = [];
+    for (let i = 0; i < 50 && messages.length === 0; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      messages = ((await control('GET', '/socket-messages')) as { messages: typeof messages }).messages;
+    }
+    expect(messages).toEqual([expect.objectContaining({ message: { type: 'DRIVER_VERIFICATION_UPDATE' } })]);
+  });
+
+  test('a fault on /ws refuses the handshake with its status', async () => {
+    await control('POST', '/fault', { path: '/ws', status: 503, times: 1 });
+    await expect(openSocket({ token: 'tok-any' })).rejects.toThrow('status 503');
+    const ws = await openSocket({ token: 'tok-any' });
+    open.push(ws);
+  });
+});
