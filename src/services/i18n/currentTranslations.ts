@@ -1,0 +1,103 @@
+import { observable, runInAction } from 'mobx';
+
+import { AppTranslations } from './appTranslations';
+import { defaultLanguage, isSupportedLanguage, languageCodeOfLocale } from './languages';
+import { readBundledAssetSync, translationAssetPath } from './translationAssets';
+import { isTranslationTable, type TranslationParams } from './translationTable';
+
+function bundledEnglish(): AppTranslations {
+  try {
+    const table = readBundledAssetSync(translationAssetPath(defaultLanguage));
+    return new AppTranslations(defaultLanguage, isTranslationTable(table) ? table : {});
+  } catch {
+    return new AppTranslations(defaultLanguage);
+  }
+}
+
+// English is in place from the first import, so services and snackbars that run
+// before the root view has installed the chosen language still read real texts.
+const current = observable.box<AppTranslations>(bundledEnglish(), { deep: false });
+const appLocale = observable.box<string | null>(null);
+let localeGeneration = 0;
+
+/** The table installed for the app; observer components re-render when it changes. */
+export function currentTable(): AppTranslations {
+  return current.get();
+}
+
+/** Installs a loaded table as the app's current one. */
+export function setCurrentTable(table: AppTranslations): void {
+  runInAction(() => current.set(table));
+}
+
+/** The locale applied to the app, or null before any has been applied. */
+export function appLocaleCode(): string | null {
+  return appLocale.get();
+}
+
+/**
+ * Applies a locale to the app: the tables load anew and are installed when done.
+ * When locales change quickly, only the latest one is installed.
+ */
+export async function setAppLocale(locale: string): Promise<AppTranslations> {
+  const generation = ++localeGeneration;
+  runInAction(() => appLocale.set(locale));
+  const table = await AppTranslationsDelegate.load(locale);
+  if (generation === localeGeneration) setCurrentTable(table);
+  return table;
+}
+
+export const AppTranslationsDelegate = {
+  supportedLocales: ['en', 'bn', 'hi'] as readonly string[],
+
+  isSupported(locale: string): boolean {
+    return isSupportedLanguage(languageCodeOfLocale(locale));
+  },
+
+  async load(locale: string): Promise<AppTranslations> {
+    const table = new AppTranslations(locale);
+    await table.load();
+    return table;
+  },
+};
+
+/** The app's main lookup: the key's text in the current language, placeholders filled. */
+export function tr(key: string, params?: TranslationParams | null): string {
+  return current.get().translate(key, params);
+}
+
+/** The same lookup for code outside any screen (the app shell, services). */
+export function trGlobal(key: string, params?: TranslationParams | null): string {
+  return tr(key, params);
+}
+
+export const trCurrent = trGlobal;
+
+/** The key's text, or the given fallback when no table holds the key. No placeholders. */
+export function trOr(key: string, fallback: string): string {
+  return current.get().lookup(key) ?? fallback;
+}
+
+/** Like trOr; kept apart because the REST client's session texts take this one. */
+export function trOrDefault(key: string, fallback: string): string {
+  return trOr(key, fallback);
+}
+
+/** Texts that are always written in English (receipts, tax invoices). */
+export function englishText(key: string): string {
+  return current.get().englishOr(key);
+}
+
+/** The language code of the installed table. */
+export function languageCodeOf(): string {
+  return current.get().languageCode;
+}
+
+/** Test hook: back to English and no applied locale. */
+export function resetTranslationsForTests(): void {
+  localeGeneration++;
+  runInAction(() => {
+    current.set(bundledEnglish());
+    appLocale.set(null);
+  });
+}
