@@ -1,0 +1,19 @@
+import type { Locator } from 'playwright-core';
+import type { E2EContext } from './harness';
+
+/** Opens the app at `route` and waits until the page has loaded its bundle. */
+export async function openApp(t: E2EContext, route = '/'): Promise<void> {
+  await t.page.goto(`${t.webUrl}${route}`, { waitUntil: 'load' });
+}
+
+/** A view by its testID (react-native-web renders it as data-testid). */
+export function byTestId(t: E2EContext, testId: string): Locator {
+  return t.page.getByTestId(testId);
+}
+
+/** Waits until the view with `testId` is visible and returns it. */
+export async function waitForTestId(t: E2EContext, testId: string, timeoutMs = 20_000): Promise<Locator> {
+  const view = byTestId(t, testId);
+  await view.first().waitFor({ state: 'visible', timeout: timeoutMs });
+  return view.first();
+}

@@ -1,0 +1,65 @@
+// Calls to the development backend's test-only control interface.
+import type { RecordedRequest } from '../../devserver/context';
+import type { FaultSpec } from '../../devserver/faults';
+import type { ReceivedMessage } from '../../devserver/sockets';
+
+export type { FaultSpec, ReceivedMessage, RecordedRequest };
+
+export class DevControl {
+  constructor(readonly serverUrl: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.serverUrl}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await res.json()) as { success?: boolean; message?: string } & T;
+    if (!res.ok || json.success !== true) {
+      throw new Error(`control ${method} ${path} failed: ${res.status} ${json.message ?? ''}`);
+    }
+    return json;
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.call('POST', '/fault', spec);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/faults');
+  }
+
+  /** Delivers a JSON event to the open sockets of the role (all sockets without one); resolves with the count. */
+  async socketEvent(event: unknown, target: { role?: string; userId?: string } = {}): Promise<number> {
+    const { delivered } = await this.call<{ delivered: number }>('POST', '/socket-event', { ...target, event });
+    return delivered;
+  }
+
+  /** Makes the backend know a session token (its sockets then carry the role). */
+  async session(token: string, role: string, userId?: string): Promise<void> {
+    await this.call('POST', '/session', { token, role, userId });
+  }
+
+  async requests(filter: { path?: string; method?: string } = {}): Promise<RecordedRequest[]> {
+    const query = new URLSearchParams();
+    if (filter.path) query.set('path', filter.path);
+    if (filter.method) query.set('method', filter.method);
+    const qs = query.toString();
+    const { requests } = await this.call<{ requests: RecordedRequest[] }>('GET', `/requests${qs ? `?${qs}` : ''}`);
+    return requests;
+  }
+
+  /** What the app's sockets sent, oldest first. */
+  async socketMessages(): Promise<ReceivedMessage[]> {
+    const { messages } = await this.call<{ messages: ReceivedMessage[] }>('GET', '/socket-messages');
+    return messages;
+  }
+
+  async state(): Promise<Record<string, unknown>> {
+    return this.call('GET', '/state');
+  }
+}

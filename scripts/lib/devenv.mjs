@@ -1,0 +1,83 @@
+// Shared by `npm start` and the browser suite: where the app finds the development backend.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const DEV_ENV_FILE = path.join(ROOT, 'assets', 'env', '.env.development');
+export const HOST = '127.0.0.1';
+
+export function backendUrls(port) {
+  return {
+    BASE_URL: `http://${HOST}:${port}/api/v1`,
+    SOCKET_URL: `ws://${HOST}:${port}/ws`,
+  };
+}
+
+/**
+ * Writes assets/env/.env.development for a backend on `port` and returns the
+ * EXPO_PUBLIC_* variables that carry the same values into the bundle.
+ */
+export function writeDevEnv(port) {
+  const urls = backendUrls(port);
+  mkdirSync(path.dirname(DEV_ENV_FILE), { recursive: true });
+  writeFileSync(DEV_ENV_FILE, `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\n`);
+  return {
+    EXPO_PUBLIC_BASE_URL: urls.BASE_URL,
+    EXPO_PUBLIC_SOCKET_URL: urls.SOCKET_URL,
+  };
+}
+
+export function isPortFree(port, host = HOST) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+export function freePort(host = HOST) {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The wanted port when it is free, else a free one (with a note on stderr). */
+export async function portOrFree(wanted, label) {
+  if (await isPortFree(wanted)) return wanted;
+  const port = await freePort();
+  console.error(`${label}: port ${wanted} is busy, using ${port}`);
+  return port;
+}
+
+export function parsePort(raw, fallback, name) {
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return port;
+}
+
+/** Polls `url` until it answers with a status below 500, or throws after `timeoutMs`. */
+export async function waitForHttp(url, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  let lastError = null;
+  while (Date.now() < deadline) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+      lastError = new Error(`status ${res.status}`);
+    } catch (error) {
+      lastError = error;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms (${lastError?.message ?? 'no answer'})`);
+}

@@ -1,0 +1,116 @@
+// npm start: installs what is missing, starts the development backend and the app in
+// Expo's web dev server (offline) pointed at it, prints the address to open, and stops
+// both on Ctrl-C. PORT sets the backend's port (8787), WEB_PORT the app's (8081).
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { parsePort, portOrFree, ROOT, waitForHttp, writeDevEnv } from './lib/devenv.mjs';
+
+const bin = (name) => path.join(ROOT, 'node_modules', '.bin', name);
+const children = [];
+let stopping = false;
+
+function needsInstall() {
+  // npm writes node_modules/.package-lock.json on every install.
+  const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = path.join(ROOT, 'package-lock.json');
+  if (!existsSync(marker) || !existsSync(bin('expo')) || !existsSync(bin('tsx'))) return true;
+  return existsSync(lock) && statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+}
+
+function prefixed(stream, tag, onLine) {
+  let rest = '';
+  stream.on('data', (chunk) => {
+    const lines = (rest + chunk.toString()).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) {
+      process.stdout.write(`[${tag}] ${line}\n`);
+      onLine?.(line);
+    }
+  });
+}
+
+function startChild(tag, command, args, env, onLine) {
+  const child = spawn(command, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  children.push(child);
+  prefixed(child.stdout, tag, onLine);
+  prefixed(child.stderr, tag, onLine);
+  child.on('exit', (code, signal) => {
+    if (!stopping) {
+      console.error(`${tag} stopped (${signal ?? `exit ${code}`}); shutting down`);
+      stop(1);
+    }
+  });
+  return child;
+}
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) {
+      try {
+        // Each child leads its own process group, so its helpers stop with it.
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  }
+  const deadline = setTimeout(() => {
+    for (const child of children) {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+    process.exit(code);
+  }, 5000);
+  const waits = children.map((c) => (c.exitCode !== null || c.signalCode !== null ? null : new Promise((r) => c.once('exit', r))));
+  Promise.all(waits).then(() => {
+    clearTimeout(deadline);
+    process.exit(code);
+  });
+}
+
+async function main() {
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+
+  if (needsInstall()) {
+    console.log('start: installing packages (npm install)');
+    const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+    const result = spawnSync(npm, ['install'], { cwd: ROOT, stdio: 'inherit' });
+    if (result.status !== 0) throw new Error('npm install failed');
+  }
+
+  const apiPort = await portOrFree(parsePort(process.env.PORT, 8787, 'PORT'), 'backend');
+  const webPort = await portOrFree(parsePort(process.env.WEB_PORT, 8081, 'WEB_PORT'), 'web');
+  const publicEnv = writeDevEnv(apiPort);
+
+  const backendReady = new Promise((resolve) => {
+    startChild('devserver', bin('tsx'), ['devserver/main.ts', '--port', String(apiPort)], process.env, (line) => {
+      if (line.startsWith('devserver listening on')) resolve();
+    });
+  });
+  await backendReady;
+
+  const expoEnv = { ...process.env, ...publicEnv, EXPO_OFFLINE: '1', BROWSER: 'none' };
+  // Expo's dev server keeps watching files unless CI is set.
+  delete expoEnv.CI;
+  startChild('expo', bin('expo'), ['start', '--web', '--localhost', '--port', String(webPort)], expoEnv);
+
+  const appUrl = `http://localhost:${webPort}`;
+  await waitForHttp(appUrl, 120_000);
+  console.log('');
+  console.log(`  Vanto Rides is running. Open ${appUrl} in a browser.`);
+  console.log(`  Backend: ${publicEnv.EXPO_PUBLIC_BASE_URL} (socket ${publicEnv.EXPO_PUBLIC_SOCKET_URL})`);
+  console.log('  Press Ctrl-C to stop both.');
+  console.log('');
+}
+
+main().catch((error) => {
+  console.error(`start: ${error instanceof Error ? error.message : String(error)}`);
+  stop(1);
+});
