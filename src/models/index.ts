@@ -1,0 +1,8 @@
+export * from './enums';
+export { parseIsoDateTime } from './isoDateTime';
+export * from './json';
+export { latLng, type LatLng } from './latLng';
+export { SavedLocation } from './savedLocation';
+export { serviceTypeFor } from './serviceType';
+export { textFormOr } from './textForm';
+export { UserAccount, type UserAccountFields } from './userAccount';

@@ -1,0 +1,4 @@
+export * from './accessors';
+export * from './prefs';
+export * from './session';
+export * from './storageKeys';

@@ -1,0 +1,98 @@
+import { debugLog } from '../../platform/debugLog';
+import { secureStore } from '../../platform/secureStore';
+import {
+  isSessionRecordingOptedOut,
+  setSessionRecordingOptOut,
+  setUserId,
+  setUserLanguage,
+  setUserName,
+  userLanguage,
+  userRole,
+} from './accessors';
+import { prefsClear, prefsSetBool, prefsSetString } from './prefs';
+import { PrefKeys, personalSecureKeys, SecureKeys } from './storageKeys';
+
+// The signed-in user's phone number, held in memory for the screens that need it
+// without an asynchronous read of the encrypted store.
+let phone = '';
+
+export function cachedUserPhone(): string {
+  return phone;
+}
+
+export function clearPiiCache(): void {
+  phone = '';
+}
+
+export interface UserSession {
+  isActive?: boolean | null;
+  address?: string | null;
+  email: string;
+  id: string;
+  firstName: string;
+  phone: string;
+  status?: boolean | null;
+}
+
+/** Stores the session fields of a sign-in, one after the other. */
+export async function saveUserSession(session: UserSession): Promise<void> {
+  await setUserId(session.id);
+  await setUserName(session.firstName);
+  phone = session.phone;
+  await secureStore.write(SecureKeys.userPhone, session.phone);
+  await secureStore.write(SecureKeys.userEmail, session.email);
+  await prefsSetString(PrefKeys.userPhoneCode, '91');
+  await prefsSetString(PrefKeys.userAddress, session.address ?? '');
+  await prefsSetBool(PrefKeys.userStatus, session.status ?? false);
+  await prefsSetBool(PrefKeys.userActive, session.isActive ?? false);
+}
+
+export async function loadPiiCache(): Promise<void> {
+  phone = (await secureStore.read(SecureKeys.userPhone)) ?? '';
+}
+
+/**
+ * What a sign-out keeps of the stores: the language, and a session-recording
+ * opt-out that is true. Every step runs even when an earlier one fails, so a
+ * store error never leaves personal data behind; the first error is raised last.
+ */
+export async function clearSessionStorage(): Promise<void> {
+  const language = userLanguage();
+  const optedOut = isSessionRecordingOptedOut() === true;
+  let failed = false;
+  let firstError: unknown;
+  const step = async (run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      if (!failed) firstError = error;
+      failed = true;
+    }
+  };
+  await step(prefsClear);
+  if (language) await step(() => setUserLanguage(language));
+  if (optedOut) await step(() => setSessionRecordingOptOut(true));
+  for (const key of personalSecureKeys) await step(() => secureStore.delete(key));
+  if (failed) throw firstError;
+}
+
+/** The role word telemetry sends. */
+export function telemetryRole(fallback: string): string {
+  if (fallback === 'dev') return 'dev';
+  const role = userRole();
+  if (role === 'driver') return 'captain';
+  if (role) return 'passenger';
+  return fallback;
+}
+
+/** Starts the rider's profile fetch, without waiting, when someone is signed in. */
+export async function refreshProfileIfSignedIn(fetchProfile: () => Promise<unknown>): Promise<void> {
+  const token = await secureStore.read(SecureKeys.token);
+  if (!token) return;
+  const report = (error: unknown) => debugLog(`[Profile] refresh failed: ${String(error)}`);
+  try {
+    fetchProfile().catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
