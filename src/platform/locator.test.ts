@@ -20,9 +20,12 @@ class Plain {
 }
 
 beforeEach(() => {
+  // Frames are scheduled on timers; fake ones keep them from firing after the test.
+  jest.useFakeTimers();
   Locator.reset();
   Recorder.log = [];
 });
+afterEach(() => jest.useRealTimers());
 
 describe('Locator', () => {
   it('runs init on build, ready after the next frame, close on delete', () => {

@@ -1,0 +1,60 @@
+/** The keys the app reads from its configuration file. */
+export type EnvKey = 'BASE_URL' | 'SOCKET_URL' | 'GOOGLE_MAPS_KEY' | 'UXCAM_APP_KEY';
+
+/**
+ * Parses `KEY=value` lines. Blank lines and `#` comments are skipped, an optional
+ * `export ` prefix is accepted, and a value in matching quotes loses its quotes.
+ */
+export function parseEnvText(text: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const body = line.startsWith('export ') ? line.slice(7).trim() : line;
+    const eq = body.indexOf('=');
+    if (eq <= 0) continue;
+    const key = body.slice(0, eq).trim();
+    let value = body.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
+      value = value.slice(1, -1);
+    }
+    values.set(key, value);
+  }
+  return values;
+}
+
+/** The configuration file's values, plus build-time overrides for development builds. */
+class EnvConfigStore {
+  private values = new Map<string, string>();
+  private overrides = new Map<string, string>();
+  private loadedFlag = false;
+
+  get loaded(): boolean {
+    return this.loadedFlag;
+  }
+
+  /** Reads the file through `read`; a failing reader leaves the old values and rethrows. */
+  async load(read: () => Promise<string>): Promise<void> {
+    const text = await read();
+    this.values = parseEnvText(text);
+    this.loadedFlag = true;
+  }
+
+  /** A value from the file (overrides win), or '' when absent. */
+  get(key: EnvKey): string {
+    return this.overrides.get(key) ?? this.values.get(key) ?? '';
+  }
+
+  setOverride(key: EnvKey, value: string | undefined): void {
+    if (value) this.overrides.set(key, value);
+    else this.overrides.delete(key);
+  }
+
+  resetForTests(): void {
+    this.values = new Map();
+    this.overrides = new Map();
+    this.loadedFlag = false;
+  }
+}
+
+export const EnvConfig = new EnvConfigStore();
