@@ -100,7 +100,7 @@ test.each<[unknown, string | null]>([
 });
 
 describe('numberAt and coordinateOrZero', () => {
-  const list = [1.5, '2', null, Number.POSITIVE_INFINITY, JSON.parse('1e999'), -0, 9007199254740993];
+  const list = [1.5, '2', null, Number.POSITIVE_INFINITY, JSON.parse('1e999'), -0, JSON.parse('9007199254740993')];
 
   test.each<[number, number | null]>([
     [0, 1.5],

@@ -1,0 +1,64 @@
+import bn from '../../../assets/lang/bn.json';
+import en from '../../../assets/lang/en.json';
+import hi from '../../../assets/lang/hi.json';
+
+// Texts that are rightly the same in every language (brand names, codes).
+// Add a key here only when its English text is also the right Bengali and Hindi.
+const sameInEveryLanguage = new Set<string>([]);
+
+type Leaves = Map<string, unknown>;
+
+function leavesOf(node: unknown, prefix = '', out: Leaves = new Map()): Leaves {
+  if (typeof node === 'object' && node !== null && !Array.isArray(node)) {
+    for (const [segment, child] of Object.entries(node)) {
+      leavesOf(child, prefix ? `${prefix}.${segment}` : segment, out);
+    }
+  } else {
+    out.set(prefix, node);
+  }
+  return out;
+}
+
+function placeholdersOf(text: unknown): string[] {
+  return typeof text === 'string' ? [...new Set(text.match(/\{[^{}]+\}/g) ?? [])].sort() : [];
+}
+
+const tables = { en: leavesOf(en), bn: leavesOf(bn), hi: leavesOf(hi) };
+const scripts = { bn: /[\u0980-\u09FF]/, hi: /[\u0900-\u097F]/ };
+
+test('the three tables hold the same keys', () => {
+  const english = [...tables.en.keys()].sort();
+  expect({ bn: [...tables.bn.keys()].sort() }).toEqual({ bn: english });
+  expect({ hi: [...tables.hi.keys()].sort() }).toEqual({ hi: english });
+});
+
+test('every text is a non-empty text', () => {
+  const bad = Object.entries(tables).flatMap(([lang, leaves]) =>
+    [...leaves].filter(([, text]) => typeof text !== 'string' || text.trim() === '').map(([key]) => `${lang}:${key}`),
+  );
+  expect(bad).toEqual([]);
+});
+
+test('every key has the same placeholders in all three tables', () => {
+  const mismatches: string[] = [];
+  for (const [key, text] of tables.en) {
+    const expected = placeholdersOf(text).join(' ');
+    for (const lang of ['bn', 'hi'] as const) {
+      const actual = placeholdersOf(tables[lang].get(key)).join(' ');
+      if (tables[lang].has(key) && actual !== expected) mismatches.push(`${lang}:${key} has "${actual}", en "${expected}"`);
+    }
+  }
+  expect(mismatches).toEqual([]);
+});
+
+test('Bengali and Hindi texts are written in their own script', () => {
+  const untranslated: string[] = [];
+  for (const lang of ['bn', 'hi'] as const) {
+    for (const [key, text] of tables[lang]) {
+      if (typeof text !== 'string' || sameInEveryLanguage.has(key)) continue;
+      const letters = text.replace(/\{[^{}]+\}/g, '');
+      if (/[A-Za-z]{2,}/.test(letters) && !scripts[lang].test(letters)) untranslated.push(`${lang}:${key}`);
+    }
+  }
+  expect(untranslated).toEqual([]);
+});
