@@ -1,0 +1,324 @@
+// The HTTP transport: one request out, one decoded answer back, or a typed failure.
+// It knows nothing of the app's steps (session, latency, retry); those live in the
+// REST client. The transport's own job is the three limits (connect, send, receive),
+// cancellation, and the trust it places in servers.
+//
+// Two implementations: the platform's (axios over XMLHttpRequest on a phone and in the
+// browser, where the platform's own trust decides), and the Node one in httpNode.ts
+// (installed by the Jest setup), which pins the app's trusted roots.
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+
+import { debugLog } from './debugLog';
+
+export type TransportFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+export interface TransportRequest {
+  method: string;
+  /** Absolute URL, or a path joined to `baseUrl`. */
+  url: string;
+  baseUrl?: string;
+  query?: Readonly<Record<string, unknown>>;
+  headers: Readonly<Record<string, string>>;
+  /** A JSON value, a text or a FormData. */
+  body?: unknown;
+  /** 0 means no limit. */
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+  signal?: AbortSignal;
+}
+
+export interface TransportResponse {
+  status: number;
+  /** Lower-case names; a header sent several times may be a list. */
+  headers: Record<string, string | string[]>;
+  /** JSON decoded when the text is JSON, else the text; null when empty. */
+  body: unknown;
+}
+
+export class TransportError extends Error {
+  readonly kind: TransportFailureKind;
+  /** The platform's error code (ECONNREFUSED, ERR_NETWORK, ...) when it gave one. */
+  readonly code: string | null;
+
+  constructor(kind: TransportFailureKind, message: string, code: string | null = null) {
+    super(message);
+    this.name = 'TransportError';
+    this.kind = kind;
+    this.code = code;
+  }
+}
+
+export interface HttpTransport {
+  send(request: TransportRequest): Promise<TransportResponse>;
+  /** Cancels what is in flight and releases connections. */
+  close(): void;
+}
+
+/** A root certificate the app trusts, shipped as a PEM file under assets/certs/. */
+export interface TrustedRootSource {
+  name: string;
+  asset: string;
+}
+
+export interface HttpTransportOptions {
+  trustedRoots: readonly TrustedRootSource[];
+}
+
+export type HttpTransportFactory = (options: HttpTransportOptions) => HttpTransport;
+
+// ---------------------------------------------------------------------------
+// Phase limits shared by the implementations.
+
+export interface PhaseLimits {
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+type Phase = 'connect' | 'send' | 'receive' | 'done';
+
+/**
+ * Runs one limit at a time: connect until the connection stands, send until the
+ * request has left, receive until the answer is complete (restarted by each chunk).
+ * A transport that cannot see the connection starts in the send or receive phase.
+ */
+export class PhaseTimers {
+  private phase: Phase = 'connect';
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private sentEarly = false;
+
+  constructor(
+    private readonly limits: PhaseLimits,
+    private readonly onTimeout: (kind: TransportFailureKind) => void,
+  ) {}
+
+  startConnecting(): void {
+    this.enter('connect');
+  }
+
+  /** For transports that cannot see the connection: start with the send or receive limit. */
+  startWithoutConnectPhase(hasBody: boolean): void {
+    this.enter(hasBody ? 'send' : 'receive');
+  }
+
+  connected(): void {
+    if (this.phase !== 'connect') return;
+    this.enter(this.sentEarly ? 'receive' : 'send');
+  }
+
+  sent(): void {
+    if (this.phase === 'connect') {
+      this.sentEarly = true;
+      return;
+    }
+    if (this.phase === 'send') this.enter('receive');
+  }
+
+  /** Answer bytes arrived: the receive limit counts from here again. */
+  progress(): void {
+    if (this.phase === 'done') return;
+    this.enter('receive');
+  }
+
+  done(): void {
+    this.enter('done');
+  }
+
+  private enter(phase: Phase): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.phase = phase;
+    const ms =
+      phase === 'connect'
+        ? this.limits.connectTimeoutMs
+        : phase === 'send'
+          ? this.limits.sendTimeoutMs
+          : phase === 'receive'
+            ? this.limits.receiveTimeoutMs
+            : 0;
+    if (phase === 'done' || !(ms > 0)) return;
+    const kind: TransportFailureKind =
+      phase === 'connect' ? 'connectionTimeout' : phase === 'send' ? 'sendTimeout' : 'receiveTimeout';
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.phase === phase) {
+        this.phase = 'done';
+        this.onTimeout(kind);
+      }
+    }, ms);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Shared axios plumbing.
+
+const CONNECTION_CODES = /^(E[A-Z]+|ERR_NETWORK|ERR_TLS_.*|ERR_SSL_.*|.*CERT.*|UNABLE_TO_.*|HPE_.*)$/;
+
+/** Maps an error the platform raised (not one of our own limits) to a failure kind. */
+export function classifyTransportError(error: unknown): TransportError {
+  if (error instanceof TransportError) return error;
+  const code = errorCodeOf(error);
+  const message = error instanceof Error ? error.message : String(error);
+  if (axios.isCancel(error) || code === 'ERR_CANCELED') return new TransportError('cancel', message || 'cancelled', code);
+  // The platform's own time-outs: we set none, so these come from below us.
+  if (code === 'ETIMEDOUT') return new TransportError('connectionTimeout', message, code);
+  if (code === 'ECONNABORTED' && /timeout/i.test(message)) return new TransportError('receiveTimeout', message, code);
+  if (code && CONNECTION_CODES.test(code)) return new TransportError('connectionError', message, code);
+  return new TransportError('unknown', message, code);
+}
+
+function errorCodeOf(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const own = (error as { code?: unknown }).code;
+  if (typeof own === 'string' && own) return own;
+  const cause = (error as { cause?: { code?: unknown } }).cause;
+  return cause && typeof cause.code === 'string' ? cause.code : null;
+}
+
+export function decodeBody(raw: unknown): unknown {
+  if (typeof raw !== 'string') return raw ?? null;
+  if (raw.length === 0) return null;
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+export function plainHeaders(headers: unknown): Record<string, string | string[]> {
+  const out: Record<string, string | string[]> = {};
+  if (!headers || typeof headers !== 'object') return out;
+  const source =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? ((headers as { toJSON: () => unknown }).toJSON() as Record<string, unknown>)
+      : (headers as Record<string, unknown>);
+  for (const [name, value] of Object.entries(source)) {
+    if (value === undefined || value === null) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : String(value);
+  }
+  return out;
+}
+
+export interface AxiosSendHooks {
+  /** Extra axios settings for this request (adapter, agents, transport). */
+  config?: AxiosRequestConfig;
+  /** Whether this transport reports the connection to the timers itself. */
+  seesConnection: boolean;
+}
+
+/**
+ * Sends one request through an axios instance under our own limits and cancellation.
+ * axios's own timeout and status check are off: the REST client decides about statuses.
+ */
+export async function sendWithAxios(
+  instance: AxiosInstance,
+  request: TransportRequest,
+  makeHooks: (timers: PhaseTimers) => AxiosSendHooks,
+  inFlight: Set<AbortController>,
+): Promise<TransportResponse> {
+  const controller = new AbortController();
+  let limitHit: TransportFailureKind | null = null;
+  const timers = new PhaseTimers(request, (kind) => {
+    limitHit = kind;
+    controller.abort();
+  });
+  const onCallerAbort = () => controller.abort();
+  if (request.signal?.aborted) throw new TransportError('cancel', 'Request cancelled before it was sent');
+  request.signal?.addEventListener('abort', onCallerAbort);
+  inFlight.add(controller);
+
+  const hooks = makeHooks(timers);
+  const hasBody = request.body !== undefined && request.body !== null;
+  if (hooks.seesConnection) timers.startConnecting();
+  else timers.startWithoutConnectPhase(hasBody);
+
+  try {
+    const response: AxiosResponse<unknown> = await instance.request({
+      method: request.method,
+      url: request.url,
+      baseURL: request.baseUrl,
+      params: request.query,
+      headers: { ...request.headers },
+      data: request.body,
+      timeout: 0,
+      signal: controller.signal,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+      onUploadProgress: (event) => {
+        if (event.total !== undefined && event.loaded >= event.total) timers.sent();
+      },
+      onDownloadProgress: () => timers.progress(),
+      ...hooks.config,
+    });
+    return {
+      status: response.status,
+      headers: plainHeaders(response.headers),
+      body: decodeBody(response.data),
+    };
+  } catch (error) {
+    if (limitHit) {
+      const limit = limitHit === 'connectionTimeout' ? request.connectTimeoutMs : limitHit === 'sendTimeout' ? request.sendTimeoutMs : request.receiveTimeoutMs;
+      throw new TransportError(limitHit, `${limitHit} after ${limit} ms`, null);
+    }
+    if (request.signal?.aborted || controller.signal.aborted) {
+      throw new TransportError('cancel', 'Request cancelled', errorCodeOf(error));
+    }
+    throw classifyTransportError(error);
+  } finally {
+    timers.done();
+    inFlight.delete(controller);
+    request.signal?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// The platform transport (phone and browser).
+
+let trustNoticeLogged = false;
+
+/**
+ * The platform's HTTP stack decides about trust on a phone and in a browser: neither
+ * lets script code choose root certificates, so the app's roots apply only where a
+ * transport can take them (Node, see httpNode.ts).
+ */
+export function createPlatformHttpTransport(options: HttpTransportOptions): HttpTransport {
+  if (!trustNoticeLogged && options.trustedRoots.length > 0) {
+    trustNoticeLogged = true;
+    debugLog('[http] the platform transport uses the platform trust store');
+  }
+  const instance = axios.create();
+  const inFlight = new Set<AbortController>();
+  return {
+    send: (request) => sendWithAxios(instance, request, () => ({ seesConnection: false }), inFlight),
+    close: () => {
+      for (const controller of Array.from(inFlight)) controller.abort();
+      inFlight.clear();
+    },
+  };
+}
+
+let installedFactory: HttpTransportFactory | null = null;
+let testFactory: HttpTransportFactory | null = null;
+
+/** Puts a transport in place of the platform's for this process (the Jest setup installs Node's). */
+export function installHttpTransportFactory(factory: HttpTransportFactory | null): void {
+  installedFactory = factory;
+}
+
+/** Test hook: a fake transport for every client built from now on, or null to go back. */
+export function setHttpTransportFactoryForTests(factory: HttpTransportFactory | null): void {
+  testFactory = factory;
+}
+
+export function createHttpTransport(options: HttpTransportOptions): HttpTransport {
+  const factory = testFactory ?? installedFactory ?? createPlatformHttpTransport;
+  return factory(options);
+}

@@ -1,0 +1,63 @@
+import { ApiLatencyInterceptor } from './apiLatencyInterceptor';
+import { apiBaseUrl, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, SEND_TIMEOUT_MS } from './apiConfig';
+import { isRequestFailure, type AcceptStatus } from './requestFailure';
+import { RestClient, type ApiStep } from './restClient';
+import { RetryInterceptor } from './retryInterceptor';
+import { clearSessionEndHandled, isDeactivationBody, readSessionToken, SessionInterceptor } from './sessionInterceptor';
+import { trustedHttpClientAdapter } from './trustStore';
+
+/** 200-299, and the session-ending 401 and 403, count as answers of the shared client. */
+export const acceptApiStatus: AcceptStatus = (status) =>
+  status !== undefined && ((status >= 200 && status <= 299) || status === 401 || status === 403);
+
+export const acceptSuccessStatus: AcceptStatus = (status) => status !== undefined && status >= 200 && status <= 299;
+
+const defaultHeaders = { 'Content-Type': 'application/json' } as const;
+
+function buildClient(steps: readonly ApiStep[], acceptStatus: AcceptStatus): RestClient {
+  return new RestClient({
+    baseUrl: apiBaseUrl(),
+    headers: defaultHeaders,
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    sendTimeoutMs: SEND_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    acceptStatus,
+    steps,
+    transport: trustedHttpClientAdapter(),
+  });
+}
+
+let shared: RestClient | null = null;
+
+export const ApiClient = {
+  /** The one authenticated client, built on first use. */
+  async instance(): Promise<RestClient> {
+    // No await between the test and the store: concurrent first callers share one client.
+    if (!shared) shared = buildClient([SessionInterceptor, ApiLatencyInterceptor, RetryInterceptor], acceptApiStatus);
+    return shared;
+  },
+
+  /** Closes the shared client (cancelling what is in flight) and drops it; the next use builds a new one. */
+  invalidate(): void {
+    if (!shared) return;
+    const client = shared;
+    shared = null;
+    clearSessionEndHandled();
+    client.close(true);
+  },
+};
+
+/** A short-lived client without the session step: public calls and monitoring posts. */
+export function createPlainApiClient(): RestClient {
+  return buildClient([ApiLatencyInterceptor, RetryInterceptor], acceptSuccessStatus);
+}
+
+/** The websocket handshake headers: always "Bearer " and the token, or nothing after it. */
+export async function getSocketHeaders(): Promise<Record<string, string>> {
+  return { Authorization: `Bearer ${await readSessionToken()}` };
+}
+
+/** A 403 whose JSON object body has the code "ACCOUNT_DEACTIVATED". */
+export function isAccountDeactivatedError(error: unknown): boolean {
+  return isRequestFailure(error) && error.response?.status === 403 && isDeactivationBody(error.response.data);
+}

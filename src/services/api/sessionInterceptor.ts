@@ -1,0 +1,129 @@
+import { secureStore } from '../../platform/secureStore';
+import { trOrDefault } from '../i18n';
+import {
+  armDeferredSignOut,
+  currentViewContext,
+  isLogoutInProgress,
+  performLogout,
+  setLogoutInProgress,
+  showSessionErrorSnackbar,
+} from '../session';
+import { SecureKeys } from '../storage/storageKeys';
+import { RequestFailure, type ApiRequest, type ApiResponse } from './requestFailure';
+import { AUTHORIZATION, passOn, rejectWith, type ApiStep, type StepOutcome } from './restClient';
+
+export const SESSION_END_DELAY_MS = 1500;
+export const ACCOUNT_DEACTIVATED = 'ACCOUNT_DEACTIVATED';
+
+export type SessionEndMessage =
+  | 'logout_in_progress'
+  | 'account_deactivated'
+  | 'account_deactivated_concurrent'
+  | 'session_expired'
+  | 'session_expired_concurrent';
+
+// Once per shared client: after the first 401 or deactivation 403, the rest fail quietly.
+let sessionEndHandled = false;
+
+export function isSessionEndHandled(): boolean {
+  return sessionEndHandled;
+}
+
+/** Cleared when the shared client is dropped. */
+export function clearSessionEndHandled(): void {
+  sessionEndHandled = false;
+}
+
+/** The session token, read from the encrypted store on every call; "" when absent or unreadable. */
+export async function readSessionToken(): Promise<string> {
+  try {
+    return (await secureStore.read(SecureKeys.token)) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isDeactivationBody(body: unknown): boolean {
+  return isObject(body) && body.code !== undefined && body.code !== null && String(body.code) === ACCOUNT_DEACTIVATED;
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether the request goes to the API's own host: the token is never sent elsewhere. */
+export function targetsApiHost(request: ApiRequest): boolean {
+  const path = request.path;
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(path) && !path.startsWith('//')) return true;
+  const target = originOf(path.startsWith('//') ? `https:${path}` : path);
+  const base = originOf(request.baseUrl);
+  return target !== null && base !== null && target === base;
+}
+
+function sessionEnd(response: ApiResponse, message: SessionEndMessage): StepOutcome<ApiResponse> {
+  return rejectWith(new RequestFailure({ kind: 'badResponse', request: response.request, response, message }));
+}
+
+export const SessionInterceptor: ApiStep = {
+  name: 'SessionInterceptor',
+
+  async onRequest(request: ApiRequest): Promise<StepOutcome<ApiRequest>> {
+    const token = await readSessionToken();
+    if (!token) return passOn(request);
+    setLogoutInProgress(false);
+    if (!targetsApiHost(request)) return passOn(request);
+    return passOn({ ...request, headers: { ...request.headers, [AUTHORIZATION]: `Bearer ${token}` } });
+  },
+
+  onResponse(response: ApiResponse): StepOutcome<ApiResponse> {
+    const status = response.status;
+    if (isLogoutInProgress() && (status === 401 || status === 403)) {
+      return sessionEnd(response, 'logout_in_progress');
+    }
+    if (status === 403 && isDeactivationBody(response.data)) {
+      if (sessionEndHandled) return sessionEnd(response, 'account_deactivated_concurrent');
+      sessionEndHandled = true;
+      showSessionErrorSnackbar(
+        trOrDefault(
+          'common.errors.account_deactivated',
+          "Your account has been deactivated. Tap 'Need help? Contact us' on the sign-in screen to reach us.",
+        ),
+      );
+      setTimeout(() => armDeferredSignOut('ACCOUNT_DEACTIVATED 403'), SESSION_END_DELAY_MS);
+      return sessionEnd(response, 'account_deactivated');
+    }
+    if (status === 401) {
+      if (sessionEndHandled) return sessionEnd(response, 'session_expired_concurrent');
+      sessionEndHandled = true;
+      showSessionErrorSnackbar(
+        trOrDefault(
+          'common.errors.session_expired_other_device',
+          "It seems like you've been logged in from another device. Please login again if you want to use this device.",
+        ),
+      );
+      const context = currentViewContext();
+      let mounted = false;
+      try {
+        mounted = context?.isMounted() ?? false;
+      } catch {
+        mounted = false;
+      }
+      setTimeout(
+        () => performLogout({ notifyServer: false, restartApp: mounted, context: mounted ? context : null }),
+        SESSION_END_DELAY_MS,
+      );
+      return sessionEnd(response, 'session_expired');
+    }
+    return passOn(response);
+  },
+
+  onError: (failure) => passOn(failure),
+};

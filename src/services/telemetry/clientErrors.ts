@@ -1,0 +1,208 @@
+// Errors posted to the service's own monitoring endpoint, at most two per error in a
+// minute, never for the expected refusals of the ignore list. Nothing here throws into
+// or waits in the caller: the decision is made at once, the post runs as its own task.
+import { now } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { createPlainApiClient } from '../api/apiClient';
+import { requestWithin } from '../api/deadline';
+import { deviceContextSnapshot } from './deviceContext';
+import { redactSecrets } from './redact';
+
+export const CLIENT_ERROR_PATH = '/monitor/client-error';
+const POST_LIMIT_MS = 8000;
+const WINDOW_MS = 60_000;
+const MAX_KEYS = 50;
+const MAX_MESSAGE_CHARS = 2000;
+const MAX_STACK_CHARS = 4000;
+
+/** The push service's code for a failure it cannot explain (its prefix, then "/unknown"). */
+export const PUSH_UNKNOWN_ERROR_CODE = 'push_messaging/unknown';
+
+/** Expected refusals (permissions, location off): never posted. Case-sensitive. */
+export const clientErrorIgnoreList: readonly string[] = [
+  'User denied permissions to access',
+  'INSUFFICIENT_PERMISSIONS',
+  'Location permissions are denied',
+  'Location permissions are permanently denied',
+  'LocationServiceDisabled',
+  'PermissionDeniedException',
+  PUSH_UNKNOWN_ERROR_CODE,
+];
+
+export type ClientErrorContext = Readonly<Record<string, unknown>>;
+
+interface ClientErrorThrottleEntry {
+  windowStart: number;
+  countInWindow: number;
+  suppressedCount: number;
+}
+
+const throttle = new Map<string, ClientErrorThrottleEntry>();
+
+function throttleKey(message: string, stack: string | null | undefined): string {
+  const head = message.length > 200 ? message.slice(0, 200) : message;
+  const firstLine = stack ? stack.split('\n', 1)[0].trim().slice(0, 120) : '';
+  return `${head}|${firstLine}`;
+}
+
+/**
+ * null when the report is dropped; else how many reports of the same key were dropped
+ * since the last one sent (0 for a new key).
+ */
+export function throttleClientError(message: string, stack: string | null | undefined, at: number): number | null {
+  const key = throttleKey(message, stack);
+  const entry = throttle.get(key);
+  if (!entry || at - entry.windowStart > WINDOW_MS) {
+    const result = entry?.suppressedCount ?? 0;
+    if (!entry && throttle.size >= MAX_KEYS) {
+      let oldestKey: string | null = null;
+      let oldest = Infinity;
+      for (const [k, e] of throttle) {
+        if (e.windowStart < oldest) {
+          oldest = e.windowStart;
+          oldestKey = k;
+        }
+      }
+      if (oldestKey !== null) throttle.delete(oldestKey);
+    }
+    throttle.set(key, { windowStart: at, countInWindow: 1, suppressedCount: 0 });
+    return result;
+  }
+  if (entry.countInWindow >= 2) {
+    entry.suppressedCount += 1;
+    return null;
+  }
+  entry.countInWindow = 2;
+  const result = entry.suppressedCount;
+  entry.suppressedCount = 0;
+  return result;
+}
+
+// ---------------------------------------------------------------------------
+// App version, read once from the package information.
+
+export interface AppVersionInfo {
+  version: string;
+  buildNumber: string;
+}
+
+export type AppVersionReader = () => Promise<AppVersionInfo>;
+
+let versionReader: AppVersionReader | null = null;
+let versionTask: Promise<void> | null = null;
+let appVersion: AppVersionInfo | null = null;
+
+/** Start-up registers the package-information reader here. */
+export function setAppVersionReader(reader: AppVersionReader | null): void {
+  versionReader = reader;
+}
+
+export function loadAppVersionOnce(): Promise<void> {
+  if (!versionTask) {
+    versionTask = (async () => {
+      try {
+        if (!versionReader) return;
+        const info = await versionReader();
+        if (info && typeof info.version === 'string') {
+          appVersion = { version: info.version, buildNumber: String(info.buildNumber ?? '') };
+        }
+      } catch {
+        // nothing is cached; reports go out without the version
+      }
+    })();
+  }
+  return versionTask;
+}
+
+// ---------------------------------------------------------------------------
+
+function redactValue(value: unknown): unknown {
+  if (typeof value === 'string') return redactSecrets(value);
+  try {
+    const json = JSON.stringify(value);
+    return json === undefined ? value : JSON.parse(redactSecrets(json));
+  } catch {
+    return String(value);
+  }
+}
+
+export function buildClientErrorBody(
+  context: ClientErrorContext,
+  message: string,
+  stack: string | null | undefined,
+  layoutOverflow: boolean,
+  suppressed: number,
+): Record<string, unknown> {
+  const ctx: Record<string, unknown> = { ...deviceContextSnapshot() };
+  if (appVersion) {
+    if (appVersion.version) ctx.appVersion = appVersion.version;
+    if (appVersion.buildNumber) ctx.buildNumber = appVersion.buildNumber;
+  }
+  if (layoutOverflow) ctx.errorType = 'layout_overflow';
+  if (suppressed > 0) ctx.suppressedSinceLastReport = suppressed;
+  for (const [key, value] of Object.entries(context)) ctx[key] = redactValue(value);
+
+  const body: Record<string, unknown> = {
+    source: 'apk',
+    message: redactSecrets(message).slice(0, MAX_MESSAGE_CHARS),
+  };
+  if (stack) body.stack = redactSecrets(stack).slice(0, MAX_STACK_CHARS);
+  if (Object.keys(ctx).length > 0) body.context = ctx;
+  return body;
+}
+
+export async function sendClientError(
+  context: ClientErrorContext,
+  message: string,
+  stack: string | null | undefined,
+  layoutOverflow: boolean,
+  suppressed: number,
+): Promise<void> {
+  try {
+    const client = createPlainApiClient();
+    try {
+      await loadAppVersionOnce();
+      const body = buildClientErrorBody(context, message, stack, layoutOverflow, suppressed);
+      await requestWithin(POST_LIMIT_MS, (cancelToken) =>
+        client.post(CLIENT_ERROR_PATH, body, {
+          sendTimeoutMs: POST_LIMIT_MS,
+          receiveTimeoutMs: POST_LIMIT_MS,
+          cancelToken,
+        }),
+      );
+    } finally {
+      client.close();
+    }
+  } catch (error) {
+    debugLog(`[reportClientError] post failed: ${String(error)}`);
+  }
+}
+
+/** Decides at once whether the report goes out; the post runs later. Never throws. */
+export function reportClientError(
+  context: ClientErrorContext,
+  message: string,
+  stack?: string | null,
+  layoutOverflow = false,
+): void {
+  try {
+    const text = String(message);
+    if (clientErrorIgnoreList.some((ignored) => text.includes(ignored))) return;
+    const suppressed = throttleClientError(text, stack, now());
+    if (suppressed === null) return;
+    const ctx = { ...context };
+    Promise.resolve()
+      .then(() => sendClientError(ctx, text, stack, layoutOverflow, suppressed))
+      .catch(() => {});
+  } catch {
+    // telemetry never fails its caller
+  }
+}
+
+/** Test hook: empty throttle table and version cache. */
+export function resetClientErrorsForTests(): void {
+  throttle.clear();
+  versionTask = null;
+  appVersion = null;
+  versionReader = null;
+}

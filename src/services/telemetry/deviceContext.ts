@@ -1,0 +1,20 @@
+// The device description attached to every monitoring post. Empty until start-up
+// fills it once (device, os, sdk, screenW, screenH); readers get a copy.
+export type DeviceContextValue = string | number;
+
+let entries: Record<string, DeviceContextValue> = {};
+
+export const DeviceContext = {
+  /** Start-up hands over the map it built. */
+  replace(next: Readonly<Record<string, DeviceContextValue>>): void {
+    entries = { ...next };
+  },
+
+  clearForTests(): void {
+    entries = {};
+  },
+};
+
+export function deviceContextSnapshot(): Readonly<Record<string, DeviceContextValue>> {
+  return Object.freeze({ ...entries });
+}

@@ -1,0 +1,87 @@
+import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
+import { redactSecrets } from './redact';
+
+/** The fields of an event: texts, numbers, flags, nested maps or lists. */
+export type EventData = Readonly<Record<string, unknown>>;
+
+const MAX_DATA_CHARS = 500;
+
+/** The text form of any thrown value, never throwing itself. */
+export function errorTextOf(error: unknown): string {
+  try {
+    if (error instanceof Error) return error.toString();
+    return String(error);
+  } catch {
+    return '[unprintable error]';
+  }
+}
+
+function valueText(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
+/** "name", or "name | " and the fields as JSON cut to 500 characters. */
+export function formatEventLine(name: string, data?: EventData | null): string {
+  if (!data) return name;
+  const entries = Object.entries(data);
+  if (entries.length === 0) return name;
+  let text: string;
+  try {
+    text = JSON.stringify(data);
+  } catch {
+    // A value JSON cannot hold (a cycle, a bigint): fall back to key=value pairs.
+    text = entries.map(([key, value]) => `${key}=${valueText(value)}`).join(',');
+  }
+  text = redactSecrets(text);
+  if (text.length > MAX_DATA_CHARS) text = `${text.slice(0, MAX_DATA_CHARS)}…`;
+  return `${name} | ${text}`;
+}
+
+/** A breadcrumb: one line in the crash reporter's log. Never throws. */
+export function logEvent(name: string, data?: EventData | null): void {
+  try {
+    crashReporter.log(formatEventLine(name, data));
+  } catch {
+    // telemetry never fails its caller
+  }
+}
+
+function scrubbedError(error: unknown, text: string): unknown {
+  const clean = redactSecrets(text);
+  return clean === text ? error : new Error(clean);
+}
+
+/** A breadcrumb with "err" and a non-fatal record in the crash reporter. Never throws. */
+export function reportError(name: string, error: unknown, stack?: string | null, data?: EventData | null): void {
+  try {
+    const text = errorTextOf(error);
+    logEvent(name, { ...(data ?? {}), err: text });
+    const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+    recordCrash(crashReporter, error, trace, { fatal: false, reason: name });
+  } catch {
+    // telemetry never fails its caller
+  }
+}
+
+/** Any record in the given crash reporter, with secrets masked. Never throws. */
+export function recordCrash(
+  reporter: CrashReporter,
+  error: unknown,
+  stack: string | null | undefined,
+  options: { fatal: boolean; reason?: string; information?: readonly string[] },
+): void {
+  try {
+    const text = errorTextOf(error);
+    reporter.recordError(scrubbedError(error, text), stack ? redactSecrets(stack) : undefined, {
+      reason: options.reason !== undefined ? redactSecrets(options.reason) : undefined,
+      fatal: options.fatal,
+      information: options.information?.map(redactSecrets),
+    });
+  } catch {
+    // telemetry never fails its caller
+  }
+}
