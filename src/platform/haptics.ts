@@ -1,0 +1,53 @@
+import { Platform } from 'react-native';
+import * as ExpoHaptics from 'expo-haptics';
+
+export type HapticImpact = 'light' | 'medium' | 'heavy';
+
+export interface HapticsPort {
+  /** Asks for a short impact; never waits and never fails its caller. */
+  impact(style: HapticImpact): void;
+}
+
+const expoStyles: Record<HapticImpact, ExpoHaptics.ImpactFeedbackStyle> = {
+  light: ExpoHaptics.ImpactFeedbackStyle.Light,
+  medium: ExpoHaptics.ImpactFeedbackStyle.Medium,
+  heavy: ExpoHaptics.ImpactFeedbackStyle.Heavy,
+};
+
+const deviceHaptics: HapticsPort = {
+  impact(style) {
+    ExpoHaptics.impactAsync(expoStyles[style]).catch(() => {
+      // a phone without a vibration motor simply stays still
+    });
+  },
+};
+
+/** The browser and the tests have no motor: the stand-in only notes what was asked. */
+class RecordingHaptics implements HapticsPort {
+  readonly calls: HapticImpact[] = [];
+
+  impact(style: HapticImpact): void {
+    this.calls.push(style);
+    if (this.calls.length > 100) this.calls.shift();
+  }
+}
+
+export const recordedHaptics = new RecordingHaptics();
+
+const useDevice = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
+let port: HapticsPort = useDevice ? deviceHaptics : recordedHaptics;
+
+export const Haptics = {
+  impact(style: HapticImpact): void {
+    port.impact(style);
+  },
+  lightImpact(): void {
+    port.impact('light');
+  },
+};
+
+/** Test hook: the recording stand-in again, with no calls noted. */
+export function resetHapticsForTests(): void {
+  recordedHaptics.calls.length = 0;
+  port = recordedHaptics;
+}

@@ -1,0 +1,14 @@
+import { Keyboard } from 'react-native';
+import { AppNavigator, routeNameOf } from '../../platform/navigation';
+
+/** Takes the focus away from whatever text field holds it, so the keyboard closes. */
+export function dismissKeyboard(): void {
+  Keyboard.dismiss();
+}
+
+/** Opens the named page unless it is already on top; null when nothing was opened. */
+export function toNamedIfNotCurrent<R = unknown>(name: string): Promise<R | undefined> | null {
+  if (!AppNavigator.isReady) return null;
+  if (AppNavigator.currentRoute === routeNameOf(name)) return null;
+  return AppNavigator.push<R>(name);
+}

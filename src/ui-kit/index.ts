@@ -1,0 +1,43 @@
+export { configureScale, h, r, sp, w, scaledScreenSize, DESIGN_HEIGHT, DESIGN_WIDTH } from './scale';
+export {
+  closeSnackbarAndGoBack,
+  showAppSnackbar,
+  showErrorMessage,
+  showErrorSnackbar,
+  showInfoMessage,
+  showInfoSnackbar,
+  showSuccessSnackbar,
+  showWarningSnackbar,
+  SnackbarColors,
+  SnackbarDurations,
+  type AppSnackbarOptions,
+  type SnackbarOptions,
+} from './snackbars';
+export { AppColors } from './styles/colors';
+export * from './styles/textStyles';
+export { atLeastMinHeight, greenGlowShadow, parseHexColor, softShadow, uniformBorder } from './styles/decorations';
+export { RecordingMask, wrapIf, type RecordingMaskProps } from './styles/RecordingMask';
+export { MaterialIcon, materialIconName, type MaterialIconProps } from './styles/MaterialIcon';
+export { AppButton, appButtonCanTap, appButtonLooksEnabled, type AppButtonProps } from './button/AppButton';
+export { AppPageScaffold, AppPageScaffoldAlt, type AppPageScaffoldProps } from './scaffold/AppPageScaffold';
+export { GreenSystemBars, WhiteSystemBars } from './scaffold/SystemBarWrappers';
+export { BottomBandPage, BottomInsetBand, useUncoveredNavBarHeight } from './scaffold/BottomBandPage';
+export { BannerSlots, ServiceAreaBannerSlot, UpdateBannerSlot, type BannerRenderer } from './scaffold/BannerSlots';
+export { MeasureBelowChild, type MeasureBelowChildProps } from './scaffold/MeasureBelowChild';
+export { RoleChoiceCard, type RoleChoiceCardProps } from './scaffold/RoleChoiceCard';
+export { useSystemBackGuard } from './scaffold/useSystemBackGuard';
+export { formatAmountTrimmed, formatRupees, formatRupeesOrDash, RUPEES_DASH } from './format/money';
+export { formatDate, formatDateTime, formatDayMonthTime, nowMillis, parseIsoDateTime } from './format/dates';
+export { normalizeIndianMobile } from './format/phone';
+export { htmlToPlainText, humanizeCode } from './format/textCleanup';
+export { ServiceTypeIcon, serviceTypeIcon } from './format/ServiceTypeIcon';
+export {
+  AssetFolder,
+  AssetImagePath,
+  AssetPicture,
+  assetImage,
+  assetImageSource,
+  registerAssetImages,
+} from './format/assetImages';
+export { dismissKeyboard, toNamedIfNotCurrent } from './format/navigationHelpers';
+export { SecureScreen, SecureScreenGuard, SECURE_SCREEN_CHANNEL, useSecureScreenGuard } from './secure/SecureScreenGuard';

@@ -1,0 +1,62 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { FontFamilies, fontFace } from '../../platform/fonts';
+import { AppColors } from '../styles/colors';
+import { appTextStyle } from '../styles/textStyles';
+import { h, r, sp, w } from '../scale';
+
+export interface RoleChoiceCardProps {
+  title: string;
+  subtitle: string;
+  picture: ReactNode;
+  onTap: () => void;
+  /** The group's current value; the card is selected when it equals `value`. */
+  groupValue: number;
+  value: number;
+  textColor: ColorValue;
+  testID?: string;
+}
+
+/** A large selectable card of the role choice. */
+export function RoleChoiceCard({ title, subtitle, picture, onTap, groupValue, value, textColor, testID }: RoleChoiceCardProps) {
+  const selected = groupValue === value;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${subtitle}`}
+      accessibilityState={{ selected }}
+      testID={testID}
+    >
+      <View
+        style={[
+          styles.card,
+          {
+            minHeight: Math.max(h(120), 48),
+            borderRadius: r(16),
+            borderWidth: w(1),
+            paddingHorizontal: w(12),
+            paddingVertical: h(10),
+            backgroundColor: selected ? AppColors.darkBrandGreen : 'transparent',
+            borderColor: selected ? AppColors.darkBrandGreen : AppColors.bodyGrey,
+          },
+        ]}
+      >
+        <View style={styles.texts}>
+          <Text style={appTextStyle({ family: FontFamilies.zidadEdoDuvaDadi, size: sp(20), weight: 600, color: textColor })}>
+            {title}
+          </Text>
+          <View style={{ height: h(6) }} />
+          <Text style={{ ...fontFace(FontFamilies.inter, 400), fontSize: sp(14), color: textColor }}>{subtitle}</Text>
+        </View>
+        <View style={[styles.picture, { width: w(60) }]}>{picture}</View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  texts: { flex: 3, justifyContent: 'center', alignItems: 'flex-start' },
+  picture: { alignItems: 'flex-end', justifyContent: 'center' },
+});

@@ -1,0 +1,64 @@
+import { useEffect } from 'react';
+import { debugLog } from '../../platform/debugLog';
+import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/methodChannel';
+
+export const SECURE_SCREEN_CHANNEL = 'com.vantorides.go/secure_screen';
+
+const channel = new MethodChannel(SECURE_SCREEN_CHANNEL);
+
+/** Blocks screenshots and screen recordings of the whole window, or lifts the block. */
+export const SecureScreen = {
+  async setEnabled(enabled: boolean): Promise<void> {
+    const method = enabled ? 'enable' : 'disable';
+    try {
+      await channel.invokeMethod<void>(method);
+    } catch (error) {
+      // A build without the native side simply has no block.
+      if (error instanceof MissingPluginException) return;
+      if (error instanceof PlatformException) {
+        debugLog(`SecureScreen ${method} failed: ${error.code}`);
+        return;
+      }
+      throw error;
+    }
+  },
+};
+
+let openSensitiveScreens = 0;
+
+/**
+ * Keeps the block on while at least one sensitive screen is open, so that screens
+ * opened over each other never lift it under one another. The count changes before
+ * the native call, so a failed call does not upset it.
+ */
+export const SecureScreenGuard = {
+  /** A sensitive screen has started. */
+  acquire(): void {
+    openSensitiveScreens += 1;
+    if (openSensitiveScreens === 1) void SecureScreen.setEnabled(true);
+  },
+
+  /** A sensitive screen is gone. A release without an acquire does nothing. */
+  release(): void {
+    if (openSensitiveScreens === 0) return;
+    openSensitiveScreens -= 1;
+    if (openSensitiveScreens === 0) void SecureScreen.setEnabled(false);
+  },
+
+  /** Sensitive screens open now. */
+  get count(): number {
+    return openSensitiveScreens;
+  },
+
+  resetForTests(): void {
+    openSensitiveScreens = 0;
+  },
+};
+
+/** For a sensitive screen: holds the guard while the screen is mounted. */
+export function useSecureScreenGuard(): void {
+  useEffect(() => {
+    SecureScreenGuard.acquire();
+    return () => SecureScreenGuard.release();
+  }, []);
+}

@@ -1,0 +1,28 @@
+import React, { useEffect, type ReactElement, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { sessionRecorder } from '../../platform/sessionRecorder';
+
+export interface RecordingMaskProps {
+  children: ReactNode;
+  /** Layout of the wrapper, for a child that must keep flexing inside its parent. */
+  style?: StyleProp<ViewStyle>;
+  /** Names what is masked, for tests and logs. */
+  label?: string;
+}
+
+export const RECORDING_MASK_TEST_ID = 'session.mask';
+
+/** Draws its child unchanged; session recordings show a mask in its place. */
+export function RecordingMask({ children, style, label }: RecordingMaskProps) {
+  useEffect(() => sessionRecorder.occludeView({ occlusionType: 'overlay', label }), [label]);
+  return (
+    <View style={style} collapsable={false} testID={RECORDING_MASK_TEST_ID}>
+      {children}
+    </View>
+  );
+}
+
+/** The view inside a RecordingMask when `flag` is set; otherwise the very same view. */
+export function wrapIf(flag: boolean, view: ReactElement): ReactElement {
+  return flag ? <RecordingMask>{view}</RecordingMask> : view;
+}
