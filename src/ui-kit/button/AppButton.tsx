@@ -113,13 +113,12 @@ export function AppButton(props: AppButtonProps) {
           {label}
         </Text>
         <View style={{ width: w(3) }} />
-        <MaterialIcon
-          codePoint={ARROW_CODE_POINT}
-          size={sp(18)}
-          color={contentColor}
+        <View
           style={{ marginBottom: h(2), transform: [{ rotate: `${iconAngle}rad` }] }}
           testID={testID ? `${testID}.icon` : undefined}
-        />
+        >
+          <MaterialIcon codePoint={ARROW_CODE_POINT} size={sp(18)} color={contentColor} />
+        </View>
       </View>
     );
   }

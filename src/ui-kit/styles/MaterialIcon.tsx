@@ -1,9 +1,12 @@
 import React from 'react';
-import { I18nManager, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { I18nManager, StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { debugLog } from '../../platform/debugLog';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
+
+/** The family name the icon font is registered under (see the fonts port). */
+const ICON_FONT_FAMILY = Object.keys(MaterialIcons.font)[0] ?? 'material';
 
 // The app names icons by the code points of its original icon font, which differ from
 // the glyph map's own numbering for some glyphs; those are listed here.
@@ -16,11 +19,17 @@ let byCodePoint: Map<number, GlyphName> | null = null;
 function glyphIndex(): Map<number, GlyphName> {
   if (!byCodePoint) {
     byCodePoint = new Map();
-    for (const [name, code] of Object.entries(MaterialIcons.glyphMap) as [GlyphName, number][]) {
-      if (!byCodePoint.has(code)) byCodePoint.set(code, name);
+    for (const [name, code] of Object.entries(MaterialIcons.glyphMap) as [GlyphName, number | string][]) {
+      const value = typeof code === 'number' ? code : code.codePointAt(0);
+      if (value !== undefined && !byCodePoint.has(value)) byCodePoint.set(value, name);
     }
   }
   return byCodePoint;
+}
+
+function glyphText(name: GlyphName): string {
+  const glyph = MaterialIcons.glyphMap[name];
+  return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
 
 /** The Material Icons glyph for a code point, or undefined when the font has none. */
@@ -46,16 +55,21 @@ export function MaterialIcon({ codePoint, size, color, mirrorInRtl = false, styl
     return null;
   }
   const mirrored = mirrorInRtl && I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : null;
+  // Drawn as text in the icon font, which the app registers at start; no loading per icon.
   return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      style={[mirrored, style]}
+    <Text
+      style={[styles.glyph, { fontFamily: ICON_FONT_FAMILY, fontSize: size, color }, mirrored, style]}
       testID={testID}
       accessible={false}
       importantForAccessibility="no"
       accessibilityElementsHidden
-    />
+      allowFontScaling={false}
+    >
+      {glyphText(name)}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontWeight: 'normal', fontStyle: 'normal', backgroundColor: 'transparent' },
+});

@@ -1,0 +1,175 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { act, screen, within } from '@testing-library/react-native';
+import { Overlay } from '../platform/overlay';
+import { AppNavigator } from '../platform/navigation';
+import { sessionRecorder } from '../platform/sessionRecorder';
+import { AppTranslations, resetTranslationsForTests, setCurrentTable } from '../services/i18n';
+import { renderWithApp } from '../testing/renderWithApp';
+import {
+  closeSnackbarAndGoBack,
+  showErrorMessage,
+  showErrorSnackbar,
+  showInfoMessage,
+  showInfoSnackbar,
+  showSuccessSnackbar,
+  showWarningSnackbar,
+  SnackbarColors,
+} from './snackbars';
+
+function mountHost() {
+  renderWithApp(<Text>page</Text>);
+}
+
+/** The message of the snackbar on screen, or null. */
+function shownMessage(): string | null {
+  const node = screen.queryByTestId('snackbar.message');
+  return node ? String(node.props.children) : null;
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Overlay.resetForTests();
+  sessionRecorder.resetForTests();
+  resetTranslationsForTests();
+});
+
+afterEach(() => {
+  act(() => Overlay.resetForTests());
+  jest.useRealTimers();
+});
+
+describe('how long each variant stays', () => {
+  test.each([
+    ['error', () => showErrorSnackbar('m'), 4000],
+    ['error with a title', () => showErrorSnackbar('m', 'Title'), 4000],
+    ['info', () => showInfoSnackbar('m'), 3000],
+    ['warning', () => showWarningSnackbar('m'), 3000],
+    ['success', () => showSuccessSnackbar('m'), 3000],
+    ['info with a duration', () => showInfoSnackbar('m', { durationMs: 7000 }), 7000],
+    ['warning with a duration', () => showWarningSnackbar('m', { durationMs: 1500 }), 1500],
+    ['success with a duration', () => showSuccessSnackbar('m', { durationMs: 5000 }), 5000],
+    ['info message', () => showInfoMessage('m'), 4000],
+    ['error message', () => showErrorMessage('m'), 4000],
+  ])('%s', (_name, show, durationMs) => {
+    mountHost();
+    act(() => show());
+    expect(shownMessage()).toBe('m');
+    advance(durationMs - 1);
+    expect(shownMessage()).toBe('m');
+    advance(1);
+    expect(shownMessage()).toBeNull();
+  });
+});
+
+test('three calls in a row show one after the other, each for its own duration', () => {
+  mountHost();
+  act(() => {
+    showErrorSnackbar('first');
+    showSuccessSnackbar('second');
+    showInfoSnackbar('third', { durationMs: 1000 });
+  });
+  expect(shownMessage()).toBe('first');
+  expect(screen.getAllByTestId('snackbar.card')).toHaveLength(1);
+  advance(4000);
+  expect(shownMessage()).toBe('second');
+  advance(2999);
+  expect(shownMessage()).toBe('second');
+  advance(1);
+  expect(shownMessage()).toBe('third');
+  advance(1000);
+  expect(shownMessage()).toBeNull();
+});
+
+test('each variant has its own colour', () => {
+  mountHost();
+  const colours: string[] = [];
+  for (const show of [showErrorSnackbar, showInfoSnackbar, showWarningSnackbar, showSuccessSnackbar]) {
+    act(() => show('m'));
+    colours.push(StyleSheet.flatten(screen.getByTestId('snackbar.card').props.style).backgroundColor);
+    act(() => Overlay.closeCurrentSnackbar());
+  }
+  expect(colours).toEqual([SnackbarColors.error, SnackbarColors.info, SnackbarColors.warning, SnackbarColors.success]);
+});
+
+describe('titles', () => {
+  test('without a loaded table the defaults are the English words', () => {
+    setCurrentTable(new AppTranslations('en', {}));
+    mountHost();
+    const titles: string[] = [];
+    for (const show of [showErrorSnackbar, showInfoSnackbar, showWarningSnackbar, showSuccessSnackbar]) {
+      act(() => show('m'));
+      titles.push(screen.getByTestId('snackbar.title').props.children);
+      act(() => Overlay.closeCurrentSnackbar());
+    }
+    expect(titles).toEqual(['Error', 'Info', 'Warning', 'Success']);
+  });
+
+  test('the default title is looked up in the language in use at the call', () => {
+    mountHost();
+    setCurrentTable(new AppTranslations('hi', { common: { snackbar: { error: 'त्रुटि' } } }));
+    act(() => showErrorSnackbar('m'));
+    expect(screen.getByTestId('snackbar.title').props.children).toBe('त्रुटि');
+  });
+
+  test('an empty title shows the message alone; a given one is used unchanged', () => {
+    mountHost();
+    act(() => showWarningSnackbar('alone', { title: '' }));
+    expect(screen.queryByTestId('snackbar.title')).toBeNull();
+    expect(shownMessage()).toBe('alone');
+    act(() => Overlay.closeCurrentSnackbar());
+    act(() => showErrorSnackbar('m', 'Payment failed'));
+    expect(screen.getByTestId('snackbar.title').props.children).toBe('Payment failed');
+  });
+});
+
+test('showInfoMessage with no text shows nothing', () => {
+  mountHost();
+  act(() => showInfoMessage(null));
+  expect(screen.queryByTestId('snackbar.card')).toBeNull();
+  expect(Overlay.snackbar).toBeNull();
+});
+
+describe('hiding the action from recordings', () => {
+  const action = <Text testID="undo">Undo</Text>;
+
+  test('masks the action only, not the message', () => {
+    mountHost();
+    act(() => showSuccessSnackbar('saved', { action, hideActionFromRecording: true }));
+    const mask = screen.getByTestId('session.mask');
+    expect(within(mask).getByTestId('undo')).toBeTruthy();
+    expect(within(mask).queryByTestId('snackbar.message')).toBeNull();
+    expect(sessionRecorder.maskedViews()).toHaveLength(1);
+  });
+
+  test.each([
+    ['with an action but no flag', { action }],
+    ['with the flag but no action', { hideActionFromRecording: true }],
+  ])('changes nothing %s', (_name, options) => {
+    mountHost();
+    act(() => showSuccessSnackbar('saved', options));
+    expect(screen.queryByTestId('session.mask')).toBeNull();
+    expect(sessionRecorder.maskedViews()).toHaveLength(0);
+  });
+});
+
+test('closeSnackbarAndGoBack ends the snackbar, drops the waiting ones and goes back', () => {
+  const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+  mountHost();
+  act(() => {
+    showErrorSnackbar('one');
+    showErrorSnackbar('two');
+  });
+  act(() => closeSnackbarAndGoBack());
+  expect(shownMessage()).toBeNull();
+  advance(10000);
+  expect(shownMessage()).toBeNull();
+  expect(back).toHaveBeenCalledTimes(1);
+  back.mockRestore();
+});

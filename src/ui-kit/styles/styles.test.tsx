@@ -1,0 +1,127 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { fontFace } from '../../platform/fonts';
+import { sessionRecorder } from '../../platform/sessionRecorder';
+import { configureScale, h, r, resetScaleForTests, sp, w } from '../scale';
+import { atLeastMinHeight, parseHexColor } from './decorations';
+import { materialIconName } from './MaterialIcon';
+import { RecordingMask, wrapIf } from './RecordingMask';
+import {
+  appTextStyle,
+  bodyTextStyle,
+  headingTextStyle,
+  petrosemiTextStyle,
+  titleTextStyle,
+} from './textStyles';
+
+afterEach(() => {
+  resetScaleForTests();
+  sessionRecorder.resetForTests();
+});
+
+describe('design units', () => {
+  test('scale with the width, and with the height floored at 700', () => {
+    configureScale(720, 600);
+    expect([w(10), sp(10), h(69), r(10)]).toEqual([20, 20, 70, (10 * 700) / 690]);
+    configureScale(360, 1380);
+    expect([w(10), h(69), r(10)]).toEqual([10, 138, 10]);
+  });
+
+  test('a size that is not positive and finite is ignored', () => {
+    configureScale(720, 1380);
+    configureScale(0, 800);
+    configureScale(NaN, 800);
+    expect(w(10)).toBe(20);
+  });
+});
+
+describe('parseHexColor', () => {
+  test.each([
+    ['1D9958', '#1D9958FF'],
+    ['#1d9958', '#1D9958FF'],
+    ['80FF0000', '#FF000080'],
+    ['#80FF0000', '#FF000080'],
+    ['##00FF00', '#00FF00FF'],
+    ['FFF', '#000FFF00'],
+    ['', '#1D9B57FF'],
+    [null, '#1D9B57FF'],
+    ['1D99G8', '#1D9B57FF'],
+  ])('%p gives %p', (text, colour) => {
+    expect(parseHexColor(text)).toBe(colour);
+  });
+});
+
+test('atLeastMinHeight keeps the floor on short screens and lets tall screens win', () => {
+  configureScale(360, 640);
+  expect(atLeastMinHeight(44)).toBe(48);
+  expect(atLeastMinHeight(40, 44)).toBe(44);
+  configureScale(360, 900);
+  expect(atLeastMinHeight(44)).toBeCloseTo((44 * 900) / 690);
+});
+
+test('petrosemiTextStyle keeps its size while the other fixed tokens grow with the width', () => {
+  const small = [petrosemiTextStyle(18).fontSize, bodyTextStyle().fontSize, headingTextStyle().fontSize];
+  configureScale(720, 1380);
+  const large = [petrosemiTextStyle(18).fontSize, bodyTextStyle().fontSize, headingTextStyle().fontSize];
+  expect(small).toEqual([18, 13, 20]);
+  expect(large).toEqual([18, 26, 40]);
+});
+
+test('appTextStyle uses the size as given, line height 1.04 unless given, and no underline', () => {
+  configureScale(720, 1380);
+  expect(appTextStyle({ weight: 600, size: 20 })).toEqual({
+    fontWeight: '600',
+    fontSize: 20,
+    lineHeight: 20.8,
+    textDecorationLine: 'none',
+  });
+  expect(appTextStyle({ weight: 400, size: 10, lineHeight: 2, color: '#111111' })).toMatchObject({
+    lineHeight: 20,
+    color: '#111111',
+  });
+  // the title tokens keep the ambient line height and decoration
+  expect(titleTextStyle('#222222')).not.toHaveProperty('lineHeight');
+  expect(titleTextStyle('#222222')).not.toHaveProperty('textDecorationLine');
+});
+
+test('a shipped family picks the file of the nearest weight and leaves fontWeight unset', () => {
+  expect(fontFace('Inter', 600)).toEqual({ fontFamily: 'Inter_600SemiBold' });
+  expect(fontFace('Petrosemi', 600)).toEqual({ fontFamily: 'Petrosemi' });
+  expect(fontFace('Petrosemi', 800)).toEqual({ fontFamily: 'Petrosemi-Bold' });
+  expect(fontFace('Aeonik', 300)).toEqual({ fontFamily: 'Aeonik' });
+  expect(fontFace('Plus Jakarta Sans', 100)).toEqual({ fontFamily: 'PlusJakartaSans_200ExtraLight' });
+  expect(fontFace(undefined, 800)).toEqual({ fontWeight: '800' });
+});
+
+test('icon code points map to glyphs, the app font numbering first', () => {
+  expect(materialIconName(61073)).toBe('arrow-upward');
+  expect(materialIconName(0xe5c8)).toBe('arrow-forward');
+  expect(materialIconName(0x1)).toBeUndefined();
+});
+
+describe('recording masks', () => {
+  test('wrapIf with a false flag returns the very view it was given', () => {
+    const view = <Text>x</Text>;
+    expect(wrapIf(false, view)).toBe(view);
+  });
+
+  test('a mask draws its child and is recorded while it is on screen', () => {
+    const { unmount } = render(wrapIf(true, <Text>Aadhaar 1234</Text>));
+    expect(screen.getByText('Aadhaar 1234')).toBeTruthy();
+    expect(sessionRecorder.maskedViews()).toEqual([expect.objectContaining({ occlusionType: 'overlay' })]);
+    unmount();
+    expect(sessionRecorder.maskedViews()).toEqual([]);
+  });
+
+  test('nested masks are each recorded', () => {
+    render(
+      <RecordingMask label="outer">
+        <RecordingMask label="inner">
+          <Text>t</Text>
+        </RecordingMask>
+      </RecordingMask>,
+    );
+    expect(sessionRecorder.maskedViews().map((m) => m.label).sort()).toEqual(['inner', 'outer']);
+  });
+});
