@@ -116,13 +116,12 @@ export function loadAppVersionOnce(): Promise<void> {
 
 // ---------------------------------------------------------------------------
 
-function redactValue(value: unknown): unknown {
-  if (typeof value === 'string') return redactSecrets(value);
+function redactContext(ctx: Record<string, unknown>): Record<string, unknown> {
   try {
-    const json = JSON.stringify(value);
-    return json === undefined ? value : JSON.parse(redactSecrets(json));
+    return JSON.parse(redactSecrets(JSON.stringify(ctx))) as Record<string, unknown>;
   } catch {
-    return String(value);
+    // a value JSON cannot hold: send the entries as texts
+    return Object.fromEntries(Object.entries(ctx).map(([key, value]) => [key, redactSecrets(String(value))]));
   }
 }
 
@@ -140,14 +139,14 @@ export function buildClientErrorBody(
   }
   if (layoutOverflow) ctx.errorType = 'layout_overflow';
   if (suppressed > 0) ctx.suppressedSinceLastReport = suppressed;
-  for (const [key, value] of Object.entries(context)) ctx[key] = redactValue(value);
+  for (const [key, value] of Object.entries(context)) ctx[key] = value;
 
   const body: Record<string, unknown> = {
     source: 'apk',
     message: redactSecrets(message).slice(0, MAX_MESSAGE_CHARS),
   };
   if (stack) body.stack = redactSecrets(stack).slice(0, MAX_STACK_CHARS);
-  if (Object.keys(ctx).length > 0) body.context = ctx;
+  if (Object.keys(ctx).length > 0) body.context = redactContext(ctx);
   return body;
 }
 

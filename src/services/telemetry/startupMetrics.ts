@@ -1,0 +1,34 @@
+// The start-up side of the monitoring: the role the posts carry until a stored one is
+// known, and whether the notification prompt stalled the start (then the start-up
+// timings are not reported). The monitoring posts themselves land with their feature.
+export const StartupMetrics = {
+  role: '',
+  startupPromptStalled: false,
+  thermalListening: false,
+  firstFrameScheduled: false,
+};
+
+export function initScreenAnalytics(role: string): void {
+  StartupMetrics.role = role;
+}
+
+export async function initPerformanceMonitor(role: string): Promise<void> {
+  StartupMetrics.role = role;
+}
+
+export function listenThermalEvents(): void {
+  StartupMetrics.thermalListening = true;
+}
+
+export function scheduleFirstFrameColdStart(): void {
+  StartupMetrics.firstFrameScheduled = true;
+}
+
+export function scheduleExitReasonCollection(): void {}
+
+export function resetStartupMetricsForTests(): void {
+  StartupMetrics.role = '';
+  StartupMetrics.startupPromptStalled = false;
+  StartupMetrics.thermalListening = false;
+  StartupMetrics.firstFrameScheduled = false;
+}
