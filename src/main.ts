@@ -1,17 +1,90 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { registerRootComponent } from 'expo';
+import { View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
-import { consoleDebugSink, debugLog, setDebugLogSink } from './platform/debugLog';
-import { now } from './platform/clock';
+import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
+import { push } from './platform/push';
+import { AppNavigator } from './platform/navigation';
+import { registerSessionHooks } from './services/session';
+import { reportZoneError } from './services/telemetry/errorHooks';
+import { setAppLocale } from './services/i18n';
+import { _firebaseMessagingBackgroundHandler, registerPushListeners } from './services/live/startupHooks';
+import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from './services/telemetry/startupMetrics';
+import { DeepLinkService } from './shell/deepLinks/deepLinkService';
+import { bootstrapApp } from './shell/bootstrap/bootstrap';
 import { AppRoot } from './shell/AppRoot';
+import { RestartWrapper } from './shell/root/restart';
+import { showErrorSnackbar } from './ui-kit/snackbars';
 
-/** When the process started, for the start-up metrics. */
-export let appStartTimeMs = 0;
+/** When the process started, for the start-up metrics; set once. */
+export let appStartTimeMs: number | null = null;
+
+export function recordAppStartTime(): void {
+  appStartTimeMs ??= Math.floor(Date.now());
+}
+
+export const INITIAL_LINK_LIMIT_MS = 2000;
+
+// The view tree waits for the bootstrap's locale; until then the root draws the
+// splash colour, so a phone shows no white flash.
+const rootState = makeAutoObservable({ locale: null as string | null });
+
+const AppEntry = observer(function AppEntry() {
+  if (rootState.locale === null) return React.createElement(View, { style: { flex: 1, backgroundColor: '#1D9958' } });
+  return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
+});
+
+function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+function registerAppSessionHooks(): void {
+  registerSessionHooks({
+    showErrorSnackbar: (message) => showErrorSnackbar(message),
+    currentViewContext: () => (AppNavigator.isReady ? { isMounted: () => AppNavigator.isReady } : null),
+  });
+}
+
+/** Everything `main` runs under the global error handler. */
+export async function runMainBody(): Promise<void> {
+  registerAppSessionHooks();
+  const locale = await bootstrapApp();
+  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  void registerPushListeners();
+  DeepLinkService.subscribe();
+  await within(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS);
+  // The first frame is drawn in the stored language.
+  await setAppLocale(locale);
+  runInAction(() => {
+    rootState.locale = locale;
+  });
+  scheduleFirstFrameColdStart();
+  scheduleExitReasonCollection();
+}
 
 export function main(): void {
-  appStartTimeMs = now();
-  if (__DEV__) setDebugLogSink(consoleDebugSink);
-  installGlobalErrorHandler((error, fatal) => {
-    debugLog(`[main] uncaught${fatal ? ' fatal' : ''} error: ${String(error)}`);
+  recordAppStartTime();
+  // The release build writes no debug log; development builds print it.
+  setDebugLogSink(__DEV__ ? consoleDebugSink : null);
+  installGlobalErrorHandler((error) => {
+    reportZoneError(error, error instanceof Error ? error.stack : null);
   });
-  registerRootComponent(AppRoot);
+  registerRootComponent(AppEntry);
+  void runMainBody().catch((error: unknown) => {
+    reportZoneError(error, error instanceof Error ? error.stack : null);
+  });
 }

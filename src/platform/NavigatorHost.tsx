@@ -15,10 +15,17 @@ import type { RootParamList, StackParams } from './navigation';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
+/** Wraps every page (text scale, error panel); set once by the root view. */
+let pageWrapper: ((page: React.ReactElement, routeName: string) => React.ReactNode) | null = null;
+
+export function setPageWrapper(wrapper: typeof pageWrapper): void {
+  pageWrapper = wrapper;
+}
+
 function RoutePage({ route }: NativeStackScreenProps<RootParamList, typeof STACK_SCREEN>) {
   const params = route.params as StackParams;
-  const Page = AppNavigator.resolveRoute(params.name, params.args);
-  if (!Page) {
+  const resolved = AppNavigator.resolveRoute(params.name, params.args);
+  if (!resolved) {
     // A name the table does not know: show it rather than a blank page.
     return (
       <View style={styles.unknown} testID="route.unknown">
@@ -26,7 +33,9 @@ function RoutePage({ route }: NativeStackScreenProps<RootParamList, typeof STACK
       </View>
     );
   }
-  return <Page args={params.args} routeName={params.name} routeKey={params.routeKey} />;
+  const Page = resolved.page;
+  const page = <Page args={resolved.args} routeName={params.name} routeKey={params.routeKey} />;
+  return <>{pageWrapper ? pageWrapper(page, params.name) : page}</>;
 }
 
 export interface NavigatorHostProps {
@@ -56,6 +65,11 @@ export function NavigatorHost({ initialRoute, initialArgs }: NavigatorHostProps)
           component={RoutePage}
           initialParams={initialParams}
           getId={({ params }) => (params as StackParams | undefined)?.routeKey}
+          options={({ route }) => {
+            const ms = (route.params as StackParams | undefined)?.transitionMs;
+            if (ms === undefined) return {};
+            return ms <= 0 ? { animation: 'none' } : { animationDuration: ms };
+          }}
         />
       </Stack.Navigator>
     </NavigationContainer>

@@ -19,7 +19,7 @@ const table: Record<string, React.ComponentType<PageProps<unknown>>> = {
 
 beforeEach(() => {
   AppNavigator.resetForTests();
-  AppNavigator.setRouteTable((name) => table[name]);
+  AppNavigator.setRouteTable((name, args) => (table[name] ? { page: table[name], args } : undefined));
 });
 
 async function mount() {

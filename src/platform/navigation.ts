@@ -19,8 +19,14 @@ export interface PageProps<A = unknown> {
 
 export type PageComponent = ComponentType<PageProps<never>>;
 
+/** What a named route opens: the page and the arguments it is given. */
+export interface RoutePage {
+  page: ComponentType<PageProps<unknown>>;
+  args: unknown;
+}
+
 /** The one route table: named route to page. The shell fills it; unknown names give undefined. */
-export type RouteTable = (name: string, args: unknown) => ComponentType<PageProps<unknown>> | undefined;
+export type RouteTable = (name: string, args: unknown) => RoutePage | undefined;
 
 /** The single screen name of the native stack; the named route travels in the params. */
 export const STACK_SCREEN = 'page';
@@ -29,6 +35,7 @@ export interface StackParams {
   name: string;
   args: unknown;
   routeKey: string;
+  transitionMs?: number;
   [key: string]: unknown;
 }
 
@@ -37,6 +44,11 @@ export type RootParamList = { [STACK_SCREEN]: StackParams };
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 export const DEFAULT_TRANSITION_MS = 300;
+
+export interface NavigateOptions {
+  /** 0 opens the page without a transition. */
+  transitionMs?: number;
+}
 
 type Pending = () => void;
 
@@ -57,7 +69,7 @@ class Navigator {
     this.routeTable = table;
   }
 
-  resolveRoute(name: string, args: unknown): ComponentType<PageProps<unknown>> | undefined {
+  resolveRoute(name: string, args: unknown): RoutePage | undefined {
     return this.routeTable(name, args);
   }
 
@@ -76,7 +88,7 @@ class Navigator {
   }
 
   /** Opens a page on top. Resolves with what the page hands to `back`, or undefined. */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  push<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
     const route = routeNameOf(name);
     if (this.isDuplicate(route)) return Promise.resolve(undefined);
     this.pendingName = route;
@@ -84,13 +96,13 @@ class Navigator {
       this.run(() => {
         const key = newKey(route);
         this.resolvers.set(key, resolve as (value: unknown) => void);
-        navigationRef.dispatch(StackActions.push(STACK_SCREEN, paramsOf(route, args, key)));
+        navigationRef.dispatch(StackActions.push(STACK_SCREEN, paramsOf(route, args, key, options)));
       });
     });
   }
 
   /** Replaces the page on top. Resolves like `push` with what the new page hands back. */
-  replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replace<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
     const route = routeNameOf(name);
     if (this.isDuplicate(route)) return Promise.resolve(undefined);
     this.pendingName = route;
@@ -99,23 +111,23 @@ class Navigator {
         const key = newKey(route);
         this.resolvers.set(key, resolve as (value: unknown) => void);
         if (this.stack().length === 0) {
-          navigationRef.dispatch(CommonActions.reset(stateOf([{ key, name: route, args }])));
+          navigationRef.dispatch(CommonActions.reset(stateOf([{ key, name: route, args }], options)));
         } else {
-          navigationRef.dispatch(StackActions.replace(STACK_SCREEN, paramsOf(route, args, key)));
+          navigationRef.dispatch(StackActions.replace(STACK_SCREEN, paramsOf(route, args, key, options)));
         }
       });
     });
   }
 
   /** Clears the stack and opens one page. */
-  replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  replaceAll<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
     const route = routeNameOf(name);
     this.pendingName = route;
     return new Promise<R | undefined>((resolve) => {
       this.run(() => {
         const key = newKey(route);
         this.resolvers.set(key, resolve as (value: unknown) => void);
-        navigationRef.dispatch(CommonActions.reset(stateOf([{ key, name: route, args }])));
+        navigationRef.dispatch(CommonActions.reset(stateOf([{ key, name: route, args }], options)));
       });
     });
   }
@@ -171,14 +183,18 @@ class Navigator {
     }
   }
 
-  /** Test hook: forget everything (the container is remounted by each test). */
-  resetForTests(): void {
+  /** Forget every page: the container is about to be rebuilt (a restart of the view tree, a test). */
+  reset(): void {
     for (const resolve of this.resolvers.values()) resolve(undefined);
     this.resolvers.clear();
     this.results.clear();
     this.queue.length = 0;
     this.knownKeys.clear();
     this.pendingName = null;
+  }
+
+  resetForTests(): void {
+    this.reset();
   }
 
   private routeGone(key: string): void {
@@ -225,14 +241,19 @@ export function newKey(route: string): string {
   return `${route}#${keySeq}`;
 }
 
-function paramsOf(name: string, args: unknown, key: string): StackParams {
-  return { name, args, routeKey: key };
+function paramsOf(name: string, args: unknown, key: string, options: NavigateOptions = {}): StackParams {
+  return options.transitionMs === undefined
+    ? { name, args, routeKey: key }
+    : { name, args, routeKey: key, transitionMs: options.transitionMs };
 }
 
-function stateOf(routes: { key: string; name: string; args: unknown }[]): PartialState<NavigationState> {
+function stateOf(
+  routes: { key: string; name: string; args: unknown }[],
+  options: NavigateOptions = {},
+): PartialState<NavigationState> {
   return {
     index: routes.length - 1,
-    routes: routes.map((r) => ({ key: r.key, name: STACK_SCREEN, params: paramsOf(r.name, r.args, r.key) })),
+    routes: routes.map((r) => ({ key: r.key, name: STACK_SCREEN, params: paramsOf(r.name, r.args, r.key, options) })),
   } as PartialState<NavigationState>;
 }
 

@@ -1,24 +1,83 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { NavigatorHost } from '../platform/NavigatorHost';
+import { observer } from 'mobx-react-lite';
+import { NavigatorHost, setPageWrapper } from '../platform/NavigatorHost';
 import { OverlayHost } from '../platform/OverlayHost';
 import { AppNavigator } from '../platform/navigation';
+import { afterNextFrame } from '../platform/frame';
+import { debugLog } from '../platform/debugLog';
+import { push } from '../platform/push';
+import { observeAppLifecycle } from '../platform/appLifecycle';
+import { useAppFonts } from '../platform/fonts';
+import { currentTable } from '../services/i18n';
+import { setSubscriptionForceRefresh, storeDeviceToken, subscriptionForceRefresh } from '../services/storage';
+import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
+import { configureScale } from '../ui-kit';
 import { INITIAL_ROUTE, appRouteTable } from './routeTable';
+import { PageErrorBoundary } from './root/AppErrorPanel';
+import { TextScaleContext, clampTextScale } from './root/textScale';
+import { AppLifecycleObserver } from './root/lifecycle';
 
 AppNavigator.setRouteTable(appRouteTable);
+setPageWrapper((page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>);
 
-export function AppRoot() {
-  return (
-    <SafeAreaProvider>
-      <View style={styles.root}>
-        <NavigatorHost initialRoute={INITIAL_ROUTE} />
-        <OverlayHost />
-      </View>
-    </SafeAreaProvider>
-  );
+export interface AppRootProps {
+  locale: string;
 }
 
+async function registerFcmToken(): Promise<string | null> {
+  try {
+    const token = await push.getToken();
+    debugLog('FCM token registered');
+    if (token) await storeDeviceToken(token);
+    return token;
+  } catch (error) {
+    debugLog(`FCM getToken failed (non-fatal): ${String(error)}`);
+    return null;
+  }
+}
+
+async function afterFirstFrame(): Promise<void> {
+  if (subscriptionForceRefresh()) {
+    SubscriptionService.dropCachedStatus();
+    await setSubscriptionForceRefresh(false);
+  }
+  await SubscriptionRecoveryService.checkPending();
+}
+
+/** The root of the view tree: scaling, text scale, languages, navigator and overlays. */
+export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
+  const { width, height, fontScale } = useWindowDimensions();
+  configureScale(width, height);
+  // Reading the table subscribes the root to language changes.
+  const table = currentTable();
+  const fontsReady = useAppFonts();
+
+  const observer = useMemo(() => new AppLifecycleObserver(), []);
+  useEffect(() => {
+    void registerFcmToken();
+    const stop = observeAppLifecycle((state) => observer.onLifecycleChange(state));
+    const cancel = afterNextFrame(() => void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`)));
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [observer]);
+
+  return (
+    <SafeAreaProvider>
+      <TextScaleContext.Provider value={clampTextScale(fontScale)}>
+        <View style={styles.root} testID="app.root" accessibilityLanguage={table.languageCode || locale}>
+          {fontsReady ? <NavigatorHost initialRoute={INITIAL_ROUTE} /> : <View style={styles.waiting} />}
+          <OverlayHost />
+        </View>
+      </TextScaleContext.Provider>
+    </SafeAreaProvider>
+  );
+});
+
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  waiting: { flex: 1, backgroundColor: '#1D9958' },
 });

@@ -6,6 +6,7 @@ export const StartupMetrics = {
   startupPromptStalled: false,
   thermalListening: false,
   firstFrameScheduled: false,
+  performanceCollection: false,
 };
 
 export function initScreenAnalytics(role: string): void {
@@ -31,4 +32,5 @@ export function resetStartupMetricsForTests(): void {
   StartupMetrics.startupPromptStalled = false;
   StartupMetrics.thermalListening = false;
   StartupMetrics.firstFrameScheduled = false;
+  StartupMetrics.performanceCollection = false;
 }

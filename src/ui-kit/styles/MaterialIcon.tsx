@@ -12,6 +12,8 @@ const ICON_FONT_FAMILY = Object.keys(MaterialIcons.font)[0] ?? 'material';
 // the glyph map's own numbering for some glyphs; those are listed here.
 const appCodePoints: Readonly<Record<number, GlyphName>> = {
   0xee91: 'arrow-upward',
+  63250: 'sentiment-dissatisfied',
+  983273: 'refresh',
 };
 
 let byCodePoint: Map<number, GlyphName> | null = null;

@@ -1,0 +1,51 @@
+// Push messaging. No push service runs here: the stand-in keeps the handlers the app
+// registers and lets tests (and the development backend, later) deliver messages.
+import { debugLog } from './debugLog';
+
+export interface PushMessage {
+  messageId?: string;
+  data: Record<string, string>;
+  notification?: { title?: string; body?: string };
+}
+
+export type PushHandler = (message: PushMessage) => void | Promise<void>;
+
+export interface NotificationPermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface PushPort {
+  requestPermission(request: NotificationPermissionRequest): Promise<'granted' | 'denied'>;
+  getToken(): Promise<string>;
+  setBackgroundMessageHandler(handler: PushHandler): void;
+}
+
+class PushStandIn implements PushPort {
+  backgroundHandler: PushHandler | null = null;
+  token = '';
+  /** Tests set this to hold the permission answer back, as a user reading the dialog would. */
+  permissionAnswer: () => Promise<'granted' | 'denied'> = async () => 'granted';
+
+  requestPermission(_request: NotificationPermissionRequest): Promise<'granted' | 'denied'> {
+    return this.permissionAnswer();
+  }
+
+  async getToken(): Promise<string> {
+    return this.token;
+  }
+
+  setBackgroundMessageHandler(handler: PushHandler): void {
+    this.backgroundHandler = handler;
+    debugLog('[push] background handler registered');
+  }
+
+  resetForTests(): void {
+    this.backgroundHandler = null;
+    this.token = '';
+    this.permissionAnswer = async () => 'granted';
+  }
+}
+
+export const push = new PushStandIn();

@@ -1,0 +1,2 @@
+/** Fonts loaded for PDF documents, by asset name; emptied whenever the app is paused. */
+export const pdfFontCache = new Map<string, unknown>();

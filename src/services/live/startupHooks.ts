@@ -1,0 +1,55 @@
+// What start-up needs of the live channels before they are built: the background
+// push entry, the push listeners, the background location service's configuration
+// and the local notification channels.
+import { debugLog } from '../../platform/debugLog';
+import type { PushMessage } from '../../platform/push';
+
+export interface NotificationChannel {
+  key: string;
+  name: string;
+  description: string;
+  importance: 'max';
+  defaultColor: string;
+  ledColor: string;
+  soundSource?: string;
+  playSound?: boolean;
+  enableVibration?: boolean;
+  vibrationPattern?: number[];
+  criticalAlerts: boolean;
+}
+
+export const NotificationService = {
+  channels: [] as NotificationChannel[],
+  smallIcon: '',
+};
+
+export async function initNotificationChannels(
+  service: typeof NotificationService,
+  smallIcon: string,
+  channels: NotificationChannel[],
+): Promise<void> {
+  service.smallIcon = smallIcon;
+  service.channels = channels;
+}
+
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  debugLog(`[push] background message ${message.messageId ?? ''}`);
+}
+
+let listenersRegistered = false;
+export async function registerPushListeners(): Promise<void> {
+  if (listenersRegistered) return;
+  listenersRegistered = true;
+}
+
+export const backgroundGpsConfig = { configured: false };
+export async function configureBackgroundGpsService(): Promise<void> {
+  backgroundGpsConfig.configured = true;
+}
+
+export function resetLiveStartupForTests(): void {
+  listenersRegistered = false;
+  backgroundGpsConfig.configured = false;
+  NotificationService.channels = [];
+  NotificationService.smallIcon = '';
+}

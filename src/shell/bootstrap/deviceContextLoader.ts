@@ -1,0 +1,14 @@
+import { Dimensions, Platform } from 'react-native';
+import { DeviceContext } from '../../services/telemetry/deviceContext';
+
+/** Describes the device once for the monitoring posts. */
+export async function loadDeviceContext(): Promise<void> {
+  const screen = Dimensions.get('screen');
+  DeviceContext.replace({
+    device: Platform.OS,
+    os: Platform.OS,
+    sdk: String(Platform.Version ?? ''),
+    screenW: Math.round(screen.width),
+    screenH: Math.round(screen.height),
+  });
+}

@@ -1,0 +1,61 @@
+import { afterNextFrame } from '../platform/frame';
+
+type Navigation = () => void;
+
+interface PendingNavigation {
+  run: Navigation;
+  generation: number;
+}
+
+/**
+ * Whether the first real screen is in place. A navigation asked for before that (a
+ * push tap during the splash) waits here, and is dropped when the splash restarted
+ * in the meantime.
+ */
+class ShellStateStore {
+  shellReady = false;
+  shellGeneration = 0;
+  private pending: PendingNavigation | null = null;
+
+  get pendingShellNavigation(): Navigation | null {
+    return this.pending?.run ?? null;
+  }
+
+  /** A new splash: not ready, nothing pending, a new generation. */
+  beginSplash(): void {
+    this.shellReady = false;
+    this.pending = null;
+    this.shellGeneration += 1;
+  }
+
+  /** Runs `navigation` now when the shell is ready, else keeps it as the one pending navigation. */
+  runWhenReady(navigation: Navigation): void {
+    if (this.shellReady) {
+      navigation();
+      return;
+    }
+    this.pending = { run: navigation, generation: this.shellGeneration };
+  }
+
+  markShellReady(): void {
+    this.shellReady = true;
+    const pending = this.pending;
+    this.pending = null;
+    if (!pending) return;
+    afterNextFrame(() => {
+      if (pending.generation === this.shellGeneration) pending.run();
+    });
+  }
+
+  resetForTests(): void {
+    this.shellReady = false;
+    this.shellGeneration = 0;
+    this.pending = null;
+  }
+}
+
+export const ShellState = new ShellStateStore();
+
+export function markShellReady(): void {
+  ShellState.markShellReady();
+}

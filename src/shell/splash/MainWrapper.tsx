@@ -1,0 +1,51 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { debugLog } from '../../platform/debugLog';
+import { afterNextFrame } from '../../platform/frame';
+import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { useMounted } from '../../platform/useMounted';
+import { GreenSystemBars } from '../../ui-kit';
+import { markShellReady } from '../shellState';
+import { decideFirstScreen } from './decideNextScreen';
+
+export const DECIDE_PAUSE_MS = 100;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Decides once, then puts the first real screen in place of the whole stack. */
+export async function decideNextScreen(isMounted: () => boolean): Promise<void> {
+  debugLog('[MainWrapper] _decideNextScreen START');
+  try {
+    const next = await decideFirstScreen();
+    await wait(DECIDE_PAUSE_MS);
+    if (!isMounted()) return;
+    debugLog(`[MainWrapper] replacing the stack with ${next}`);
+    void AppNavigator.replaceAll(`/${next}`);
+    markShellReady();
+  } catch (error) {
+    if (!(error instanceof Error)) throw error;
+    debugLog(`[MainWrapper][ERROR] _decideNextScreen: ${error.message}\n${error.stack ?? ''}`);
+    if (isMounted()) {
+      void AppNavigator.replaceAll('/LanguageScreen');
+      markShellReady();
+    }
+  } finally {
+    debugLog('[MainWrapper] _decideNextScreen END');
+  }
+}
+
+export function MainWrapper(_props: PageProps<unknown>) {
+  const mounted = useMounted();
+  useEffect(() => afterNextFrame(() => void decideNextScreen(() => mounted.current)), [mounted]);
+  return (
+    <GreenSystemBars>
+      <View style={styles.page} testID="screen.main_wrapper">
+        <ActivityIndicator color="#FFFFFF" size="large" />
+      </View>
+    </GreenSystemBars>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1D9958' },
+});

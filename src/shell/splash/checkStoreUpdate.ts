@@ -1,0 +1,63 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { debugLog } from '../../platform/debugLog';
+import { storeUpdate } from '../../platform/storeUpdate';
+import { tr } from '../../services/i18n';
+import { showInfoSnackbar } from '../../ui-kit';
+
+export const STORE_CHECK_LIMIT_MS = 8000;
+export const UPDATE_READY_SNACKBAR_MS = 8000;
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve('timeout'), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Offers a store update; never blocks the start for longer than the limit and never fails it. */
+export async function checkStoreUpdate(): Promise<void> {
+  const readyText = tr('common.update_ready');
+  const restartText = tr('common.restart_app');
+  try {
+    const info = await within(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
+    if (info === 'timeout' || !info.updateAvailable) return;
+    if (info.immediateAllowed) {
+      await storeUpdate.performImmediateUpdate();
+      return;
+    }
+    if (!info.flexibleAllowed) return;
+    await storeUpdate.startFlexibleUpdate().catch(() => undefined);
+    await storeUpdate.completeFlexibleUpdate();
+    showInfoSnackbar(readyText, {
+      title: 'Vanto Rides',
+      durationMs: UPDATE_READY_SNACKBAR_MS,
+      action: React.createElement(
+        Pressable,
+        {
+          onPress: () => void storeUpdate.completeFlexibleUpdate().catch(() => undefined),
+          accessibilityRole: 'button',
+          style: styles.action,
+          testID: 'splash.restart_app',
+        },
+        React.createElement(Text, { style: styles.actionText }, restartText),
+      ),
+    });
+  } catch (error) {
+    debugLog(`[SplashScreen] store update check: ${String(error)}`);
+  }
+}
+
+const styles = StyleSheet.create({
+  action: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  actionText: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,17 @@
+import { Locator } from '../../platform/locator';
+import { BasehomeController } from '../../rider/home/basehomeController';
+import { BottomNavController, CUSTOMER_TAB_ICONS } from '../../rider/home/bottomNavController';
+import { CustomerSocketController } from '../../services/live/customerSocketController';
+
+/** Makes sure the rider shell's controllers exist, each for good. */
+export function registerCustomerControllers(): void {
+  if (!Locator.isRegistered(BottomNavController, 'customer')) {
+    Locator.put(BottomNavController, new BottomNavController(CUSTOMER_TAB_ICONS), { tag: 'customer', permanent: true });
+  }
+  if (!Locator.isRegistered(BasehomeController)) {
+    Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
+  }
+  if (!Locator.isRegistered(CustomerSocketController)) {
+    Locator.put(CustomerSocketController, new CustomerSocketController(), { permanent: true });
+  }
+}
