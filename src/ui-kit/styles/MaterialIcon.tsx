@@ -14,6 +14,10 @@ const appCodePoints: Readonly<Record<number, GlyphName>> = {
   0xee91: 'arrow-upward',
   63250: 'sentiment-dissatisfied',
   983273: 'refresh',
+  0xf020c: 'system-update',
+  0xf016d: 'system-update-alt',
+  0xf0000: 'new-releases',
+  0xf6df: 'download',
 };
 
 let byCodePoint: Map<number, GlyphName> | null = null;

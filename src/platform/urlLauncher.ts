@@ -1,0 +1,54 @@
+import { Linking } from 'react-native';
+
+import { debugLog } from './debugLog';
+
+// Opens links in another app: the store, the browser, the dialer, a UPI app.
+export interface UrlLauncherPort {
+  /** Whether an external app (or a browser tab) took the link. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+const systemLauncher: UrlLauncherPort = {
+  async openExternal(url) {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch (error) {
+      // The platform refuses links that no installed app handles.
+      debugLog(`[urlLauncher] not opened: ${url}: ${String(error)}`);
+      return false;
+    }
+  },
+};
+
+/** Under Jest nothing leaves the process: links are noted and answered as told. */
+export class RecordingUrlLauncher implements UrlLauncherPort {
+  readonly opened: string[] = [];
+  /** Decides the answer; every link is taken unless a test says otherwise. */
+  answer: (url: string) => boolean | Promise<boolean> = () => true;
+
+  async openExternal(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return this.answer(url);
+  }
+
+  reset(): void {
+    this.opened.length = 0;
+    this.answer = () => true;
+  }
+}
+
+export const recordedUrlLauncher = new RecordingUrlLauncher();
+
+// The browser opens links in a new tab through the same call.
+let port: UrlLauncherPort = process.env.NODE_ENV === 'test' ? recordedUrlLauncher : systemLauncher;
+
+export const urlLauncher: UrlLauncherPort = {
+  openExternal: (url) => port.openExternal(url),
+};
+
+/** Test hook: another port, or null for the recording stand-in (cleared). */
+export function setUrlLauncherForTests(next: UrlLauncherPort | null): void {
+  recordedUrlLauncher.reset();
+  port = next ?? recordedUrlLauncher;
+}

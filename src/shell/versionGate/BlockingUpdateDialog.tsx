@@ -1,0 +1,82 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { onSystemBack } from '../../platform/backButton';
+import { trCurrent } from '../../services/i18n';
+import { AppColors, MaterialIcon, bodyTextStyle, interTextStyle, sp } from '../../ui-kit';
+import { UpdateNowButton } from './UpdateNowButton';
+
+const UPDATE_ICON = 0xf020c;
+const UPDATE_NOW_ICON = 0xf016d;
+
+export interface BlockingUpdateDialogProps {
+  installedVersion: string;
+  requiredVersion: string;
+  releaseNotes: string;
+  /** Runs on every tap; the dialog stays up so the user can try again. */
+  onUpdateNow: () => void;
+}
+
+/** The forced-update dialog: nothing closes it, not even the system back action. */
+export const BlockingUpdateDialog = observer(function BlockingUpdateDialog({
+  installedVersion,
+  requiredVersion,
+  releaseNotes,
+  onUpdateNow,
+}: BlockingUpdateDialogProps) {
+  // Consumes every back action while it is up, so nothing under it can be reached.
+  useEffect(() => onSystemBack(() => true), []);
+
+  const bold = interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.3, size: sp(13) });
+  return (
+    <View style={styles.card} testID="version_gate.blocking_dialog" accessibilityViewIsModal>
+      <View style={styles.titleRow}>
+        <MaterialIcon codePoint={UPDATE_ICON} size={28} color={AppColors.brandGreen} />
+        <Text style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.title]}>
+          {trCurrent('common.version_gate.update_required')}
+        </Text>
+      </View>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <Text style={bodyTextStyle()}>{trCurrent('common.version_gate.update_body')}</Text>
+        {releaseNotes.length > 0 ? (
+          <Text style={bodyTextStyle()} testID="version_gate.release_notes">
+            {releaseNotes}
+          </Text>
+        ) : null}
+        <View style={styles.versionBox}>
+          <Text style={bodyTextStyle()} testID="version_gate.versions">
+            {trCurrent('common.version_gate.installed_label')}{' '}
+            <Text style={bold}>{installedVersion}</Text>
+            {'    '}
+            {trCurrent('common.version_gate.required_label')}{' '}
+            <Text style={[bold, styles.required]}>{requiredVersion}</Text>
+          </Text>
+        </View>
+      </ScrollView>
+      <UpdateNowButton
+        label={trCurrent('common.version_gate.update_now')}
+        iconCodePoint={UPDATE_NOW_ICON}
+        onPress={onUpdateNow}
+        testID="version_gate.update_now"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 20,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { marginLeft: 10, flexShrink: 1 },
+  content: { flexGrow: 0, marginBottom: 16 },
+  contentInner: { gap: 12 },
+  versionBox: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 12 },
+  required: { color: AppColors.brandGreen },
+});

@@ -1,0 +1,125 @@
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { onSystemBack } from '../../platform/backButton';
+import { trCurrent } from '../../services/i18n';
+import { AppColors, MaterialIcon, bodyMutedTextStyle, bodyTextStyle, interTextStyle, sp } from '../../ui-kit';
+import { UpdateNowButton } from './UpdateNowButton';
+
+const UPDATE_AVAILABLE_ICON = 0xf0000;
+const UPDATE_NOW_ICON = 0xf6df;
+
+export interface OptionalUpdateDialogProps {
+  installedVersion: string;
+  /** Empty: the version box is left out. */
+  newVersion: string;
+  releaseNotes: string;
+  onLater: () => void;
+  onUpdateNow: () => void;
+  /** The system back action closes the dialog. */
+  onDismiss: () => void;
+}
+
+/** Offers a newer version; the user may put it off. */
+export const OptionalUpdateDialog = observer(function OptionalUpdateDialog({
+  installedVersion,
+  newVersion,
+  releaseNotes,
+  onLater,
+  onUpdateNow,
+  onDismiss,
+}: OptionalUpdateDialogProps) {
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        onDismiss();
+        return true;
+      }),
+    [onDismiss],
+  );
+
+  const later = trCurrent('common.version_gate.update_later');
+  return (
+    <View style={styles.card} testID="version_gate.optional_dialog">
+      <View style={styles.titleRow}>
+        <MaterialIcon codePoint={UPDATE_AVAILABLE_ICON} size={26} color={AppColors.brandGreen} />
+        <Text style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.title]}>
+          {trCurrent('common.version_gate.update_available')}
+        </Text>
+      </View>
+      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+        <Text style={bodyMutedTextStyle({ color: AppColors.mutedGrey })}>
+          {trCurrent('common.version_gate.update_available_body')}
+        </Text>
+        {newVersion.length > 0 ? (
+          <View style={styles.versionBox} testID="version_gate.version_box">
+            <Text style={bodyTextStyle()}>
+              {trCurrent('common.version_gate.installed_label')} {installedVersion}
+            </Text>
+            <View style={styles.gap} />
+            <Text style={bodyTextStyle()}>
+              {trCurrent('common.version_gate.new_label')}{' '}
+              <Text style={[interTextStyle({ color: AppColors.brandGreen, weight: 700, lineHeight: 1.3, size: sp(13) })]}>
+                {newVersion}
+              </Text>
+            </Text>
+          </View>
+        ) : null}
+        {releaseNotes.length > 0 ? (
+          <Text style={bodyTextStyle()} testID="version_gate.release_notes">
+            {releaseNotes}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={later}
+          onPress={onLater}
+          testID="version_gate.update_later"
+          style={styles.laterButton}
+        >
+          <Text style={interTextStyle({ color: AppColors.bodyGrey, weight: 600, lineHeight: 1.2, size: sp(14) })}>{later}</Text>
+        </Pressable>
+        <View style={styles.updateButton}>
+          <UpdateNowButton
+            label={trCurrent('common.version_gate.update_now')}
+            iconCodePoint={UPDATE_NOW_ICON}
+            onPress={onUpdateNow}
+            testID="version_gate.update_now"
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    padding: 20,
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '90%',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { marginLeft: 10, flexShrink: 1 },
+  content: { flexGrow: 0, marginBottom: 16 },
+  contentInner: { gap: 12 },
+  versionBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    backgroundColor: '#F0FBF0',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: 'rgba(29, 153, 88, 0.3)',
+    padding: 12,
+  },
+  gap: { flexGrow: 1, minWidth: 12 },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  laterButton: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12, marginRight: 8 },
+  updateButton: { flexShrink: 1 },
+});

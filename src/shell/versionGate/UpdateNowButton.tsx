@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, MaterialIcon, interTextStyle, sp } from '../../ui-kit';
+
+export interface UpdateNowButtonProps {
+  label: string;
+  iconCodePoint: number;
+  onPress: () => void;
+  testID: string;
+}
+
+/** The filled green action of both update dialogs: an icon and a bold white label. */
+export function UpdateNowButton({ label, iconCodePoint, onPress, testID }: UpdateNowButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        <MaterialIcon codePoint={iconCodePoint} size={18} color={AppColors.white} />
+        <Text style={[interTextStyle({ color: AppColors.white, weight: 700, lineHeight: 1.2, size: sp(14) }), styles.label]}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: AppColors.brandGreen,
+    borderRadius: 10,
+    minHeight: 48,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { marginLeft: 8, flexShrink: 1, textAlign: 'center' },
+});

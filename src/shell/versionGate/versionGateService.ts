@@ -1,0 +1,314 @@
+import { createElement } from 'react';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { now } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { Overlay } from '../../platform/overlay';
+import { packageInfo } from '../../platform/packageInfo';
+import { urlLauncher } from '../../platform/urlLauncher';
+import { createPlainApiClient } from '../../services/api';
+import { appLocaleCode, languageCodeOfLocale, trCurrent } from '../../services/i18n';
+import { pickLocalized } from '../../services/language';
+import { showWarningSnackbar } from '../../ui-kit';
+import { BlockingUpdateDialog } from './BlockingUpdateDialog';
+import { detectPrimaryAbi } from './detectPrimaryAbi';
+import { OptionalUpdateDialog } from './OptionalUpdateDialog';
+import { downloadAndInstallApk, isSideloadedInstall } from './packageInstall';
+import { parseVersionCheckResult, type VersionCheckResult } from './versionCheckResult';
+
+export const VERSION_CHECK_PATH = '/app/version-check';
+/** How long the start gate waits for the server before letting the start go on. */
+export const START_CHECK_LIMIT_MS = 8_000;
+/** The least time between two version checks made while the app is in use. */
+export const REFRESH_INTERVAL_MS = 15 * 60 * 1000;
+export const OPEN_FAILED_SNACKBAR_MS = 8_000;
+
+/** Where an update can come from; empty texts where the server named none. */
+export interface UpdateLinks {
+  apkSha256: string;
+  apkUrl: string;
+  storeUrl: string;
+}
+
+export interface BlockingUpdateRequest extends UpdateLinks {
+  installedVersion: string;
+  requiredVersion: string;
+  releaseNotes: string;
+}
+
+export interface OptionalUpdateRequest extends UpdateLinks {
+  installedVersion: string;
+  newVersion: string;
+  releaseNotes: string;
+}
+
+/** Process-wide: lives as long as the process, cleared only by the sign-out step. */
+class VersionGateState {
+  lastResult: VersionCheckResult | null = null;
+  /** When the last check that counts for the refresh interval started. */
+  lastCheckAt: number | null = null;
+  /** The update banner follows this. */
+  updateAvailableFlag = false;
+  blockingDialogShown = false;
+  optionalDialogOpen = false;
+
+  constructor() {
+    makeObservable(this, { lastResult: observableRef, updateAvailableFlag: observable });
+  }
+}
+
+export const versionGateState = new VersionGateState();
+
+// Deprecated language subtags that a platform locale may still carry.
+const deprecatedLanguageCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+function currentLanguageOfLocale(): string {
+  const locale = appLocaleCode();
+  if (!locale) return 'en';
+  const code = languageCodeOfLocale(locale);
+  return deprecatedLanguageCodes[code] ?? code;
+}
+
+/** The answer within `ms`, or null once the limit passes; a late answer or failure is dropped. */
+function withinLimit<T>(ms: number, task: Promise<T>): Promise<T | null> {
+  return new Promise<T | null>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    task.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// Only links that another app can take; script and inline-data links never leave the app.
+const absoluteUrl = /^([a-z][a-z0-9+.-]*):\S+$/i;
+const refusedSchemes = new Set(['javascript', 'data', 'vbscript']);
+
+function isOpenableUrl(url: string): boolean {
+  const match = absoluteUrl.exec(url);
+  return match !== null && !refusedSchemes.has(match[1].toLowerCase());
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Whether the installed app may still be used and whether a newer one exists. The
+ * server is the only judge; a forced update stops the start behind a dialog that
+ * cannot be closed, an available update only raises the banner flag.
+ */
+export const VersionGateService = {
+  get updateAvailableFlag(): boolean {
+    return versionGateState.updateAvailableFlag;
+  },
+
+  get lastResult(): VersionCheckResult | null {
+    return versionGateState.lastResult;
+  },
+
+  /** The start gate: false only when a forced update is required and its dialog is up. Fails open. */
+  async check(): Promise<boolean> {
+    try {
+      const result = await withinLimit(START_CHECK_LIMIT_MS, VersionGateService.fetchVersionInfo());
+      if (!result) return true;
+      VersionGateService.applyResult(result);
+      versionGateState.lastCheckAt = now();
+      if (!result.forceUpdate) return true;
+      // The dialog never closes; the splash gets its answer once the dialog is up.
+      VersionGateService.showBlockingUpdateDialog({
+        apkSha256: result.apkSha256,
+        apkUrl: result.apkUrl,
+        installedVersion: result.installed,
+        releaseNotes: VersionGateService.releaseNotesFor(result),
+        requiredVersion: result.minSupported,
+        storeUrl: result.storeUrl,
+      }).catch((error: unknown) => debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`));
+      return false;
+    } catch (error) {
+      debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`);
+      debugLog(error instanceof Error ? (error.stack ?? '') : '');
+      return true;
+    }
+  },
+
+  /** Asks the server again, at most once per interval. Never throws. */
+  async refreshUpdateState(): Promise<void> {
+    const last = versionGateState.lastCheckAt;
+    if (last !== null && now() - last < REFRESH_INTERVAL_MS) return;
+    // Set before the request so that calls made meanwhile do nothing.
+    versionGateState.lastCheckAt = now();
+    try {
+      const result = await VersionGateService.fetchVersionInfo();
+      if (result) VersionGateService.applyResult(result);
+    } catch (error) {
+      debugLog(`⚠️ refreshUpdateState failed: ${errorText(error)}`);
+    }
+  },
+
+  /** One version check; a failed request reaches the caller. */
+  async fetchVersionInfo(): Promise<VersionCheckResult | null> {
+    const info = await packageInfo.read();
+    const abi = await detectPrimaryAbi();
+    const query: Record<string, string> = {
+      platform: 'android',
+      version: info.versionName,
+      buildNumber: info.buildNumber,
+    };
+    if (abi) query.abi = abi;
+    const client = createPlainApiClient();
+    try {
+      const response = await client.get(VERSION_CHECK_PATH, { query });
+      return parseVersionCheckResult(response.data, info.versionName);
+    } finally {
+      client.close();
+    }
+  },
+
+  /** The user asked: shows the dialog the server calls for. True when a dialog was shown. */
+  async checkForUpdateInteractive(): Promise<boolean> {
+    try {
+      // Not applied: the banner and the refresh interval stay as they are.
+      const result = await VersionGateService.fetchVersionInfo();
+      if (!result) return false;
+      const releaseNotes = VersionGateService.releaseNotesFor(result);
+      const links = { apkSha256: result.apkSha256, apkUrl: result.apkUrl, storeUrl: result.storeUrl };
+      if (result.forceUpdate) {
+        await VersionGateService.showBlockingUpdateDialog({
+          ...links,
+          installedVersion: result.installed,
+          releaseNotes,
+          requiredVersion: result.minSupported,
+        });
+        return true;
+      }
+      if (result.updateAvailable) {
+        await VersionGateService.showOptionalUpdateDialog({
+          ...links,
+          installedVersion: result.localVersion,
+          newVersion: result.versionName,
+          releaseNotes,
+        });
+        return true;
+      }
+      return false;
+    } catch (error) {
+      debugLog(`⚠️ checkForUpdateInteractive failed: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  applyResult(result: VersionCheckResult): void {
+    runInAction(() => {
+      versionGateState.lastResult = result;
+      versionGateState.updateAvailableFlag = result.updateAvailable || result.forceUpdate;
+    });
+  },
+
+  /** The notes in the app's language, else the English ones, else the plain notes. */
+  releaseNotesFor(result: VersionCheckResult): string {
+    const notes: Record<string, string> = { en: result.releaseNotes, ...result.releaseNotesLocalized };
+    return pickLocalized(notes, currentLanguageOfLocale()) ?? result.releaseNotes;
+  },
+
+  /** Completes when the dialog closes (it cannot be closed), or at once when one was already shown. */
+  async showBlockingUpdateDialog(request: BlockingUpdateRequest): Promise<void> {
+    if (versionGateState.blockingDialogShown) return;
+    versionGateState.blockingDialogShown = true;
+    const links: UpdateLinks = { apkSha256: request.apkSha256, apkUrl: request.apkUrl, storeUrl: request.storeUrl };
+    await Overlay.showDialog<void>(
+      () =>
+        createElement(BlockingUpdateDialog, {
+          installedVersion: request.installedVersion,
+          requiredVersion: request.requiredVersion,
+          releaseNotes: request.releaseNotes,
+          onUpdateNow: () => {
+            // The dialog stays up, so the user can try again after coming back.
+            VersionGateService.openUpdate(links, true).catch((error: unknown) =>
+              debugLog(`⚠️ openUpdate failed: ${errorText(error)}`),
+            );
+          },
+        }),
+      { barrierDismissible: false },
+    );
+  },
+
+  /** Completes when the dialog closes, or at once when one is already open. */
+  async showOptionalUpdateDialog(request: OptionalUpdateRequest): Promise<void> {
+    if (versionGateState.optionalDialogOpen) return;
+    versionGateState.optionalDialogOpen = true;
+    const links: UpdateLinks = { apkSha256: request.apkSha256, apkUrl: request.apkUrl, storeUrl: request.storeUrl };
+    try {
+      await Overlay.showDialog<void>(
+        (close) =>
+          createElement(OptionalUpdateDialog, {
+            installedVersion: request.installedVersion,
+            newVersion: request.newVersion,
+            releaseNotes: request.releaseNotes,
+            onLater: () => {
+              Overlay.closeAllSnackbars();
+              close();
+            },
+            onUpdateNow: () => {
+              Overlay.closeAllSnackbars();
+              close();
+              VersionGateService.openUpdate(links, false).catch((error: unknown) =>
+                debugLog(`⚠️ openUpdate failed: ${errorText(error)}`),
+              );
+            },
+            onDismiss: () => close(),
+          }),
+        { barrierDismissible: true },
+      );
+    } finally {
+      versionGateState.optionalDialogOpen = false;
+    }
+  },
+
+  /** The store page first; the package link in the browser when there is none or it did not open. */
+  async openUpdate(links: UpdateLinks, forced = false): Promise<void> {
+    const { apkSha256, apkUrl, storeUrl } = links;
+    if (apkUrl.length > 0 && (await isSideloadedInstall())) {
+      await VersionGateService.downloadAndInstallApk(apkUrl, apkSha256, forced);
+      return;
+    }
+    if (storeUrl.length > 0 && (await VersionGateService.launchExternal(storeUrl))) return;
+    if (apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl))) return;
+    showWarningSnackbar(trCurrent('common.version_gate.update_open_failed_body', { url: storeUrl.length > 0 ? storeUrl : apkUrl }), {
+      title: trCurrent('common.version_gate.update_open_failed_title'),
+      durationMs: OPEN_FAILED_SNACKBAR_MS,
+    });
+  },
+
+  /** Whether an external app took the link. */
+  async launchExternal(url: string): Promise<boolean> {
+    if (!isOpenableUrl(url)) return false;
+    try {
+      return await urlLauncher.openExternal(url);
+    } catch (error) {
+      debugLog(`version_gate: launchUrl threw for ${url}: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  downloadAndInstallApk(apkUrl: string, apkSha256: string, forced: boolean): Promise<void> {
+    return downloadAndInstallApk(apkUrl, apkSha256, forced);
+  },
+
+  /** The sign-out step: the next start checks afresh and may block again. */
+  resetState(): void {
+    runInAction(() => {
+      versionGateState.updateAvailableFlag = false;
+      versionGateState.lastResult = null;
+    });
+    versionGateState.lastCheckAt = null;
+    versionGateState.blockingDialogShown = false;
+    versionGateState.optionalDialogOpen = false;
+  },
+};
