@@ -3,7 +3,7 @@ import { Locator } from '../../platform/locator';
 import { now } from '../../platform/clock';
 import { initializeFirebase } from '../../platform/firebase';
 import { crashReporter } from '../../platform/crashReporter';
-import { openPrefsStore, prefsStoreTypeName } from '../../platform/prefsStore';
+import { prefsStoreTypeName } from '../../platform/prefsStore';
 import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secureStore';
 import { systemUi } from '../../platform/systemUi';
@@ -103,10 +103,7 @@ export async function bootstrapApp(): Promise<string> {
   }, ENV_STEP_LABEL);
   const firebase = initializeFirebase();
   const deviceStep = runBootstrapStep(loadDeviceContext, 'DeviceContext');
-  const prefsStep = runBootstrapStep(async () => {
-    openPrefsStore();
-    await ensurePrefs();
-  }, prefsStoreTypeName);
+  const prefsStep = runBootstrapStep(ensurePrefs, prefsStoreTypeName);
   const piiStep = runBootstrapStep(loadPiiCache, 'PII cache');
   const gpsStep = runBootstrapStep(configureBackgroundGpsService, 'background GPS service');
   const orientationStep = runBootstrapStep(setPortraitOrientations, 'orientations');

@@ -1,0 +1,93 @@
+import { setClockForTests } from '../../platform/clock';
+import { setDebugLogSink } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
+import { push } from '../../platform/push';
+import { secureStoreSnapshotForTests } from '../../platform/secureStore';
+import { EnvConfig } from '../../services/config/envConfig';
+import { apiBaseUrl, configureApiBaseUrl } from '../../services/api/apiConfig';
+import { SecureKeys, saveUserRole, setUserLanguage } from '../../services/storage';
+import { StartupMetrics, resetStartupMetricsForTests } from '../../services/telemetry/startupMetrics';
+import { BasehomeController } from '../../rider/home/basehomeController';
+import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
+import { LanguageController } from '../../services/language';
+import { TtsService } from '../../captain/trip/ttsService';
+import { freshStores } from '../../testing/storesForTests';
+import { bootstrapApp, runBootstrapStep } from './bootstrap';
+import { setEnvFileReaderForTests } from './envFile';
+
+let lines: string[] = [];
+
+beforeEach(async () => {
+  await freshStores();
+  lines = [];
+  setDebugLogSink((line) => lines.push(line));
+  EnvConfig.resetForTests();
+  configureApiBaseUrl(null);
+  push.resetForTests();
+  resetStartupMetricsForTests();
+  setEnvFileReaderForTests(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\nSOCKET_URL=ws://127.0.0.1:9/ws\n');
+});
+
+afterEach(() => {
+  setDebugLogSink(null);
+  setClockForTests(null);
+  setEnvFileReaderForTests(null);
+});
+
+describe('runBootstrapStep', () => {
+  test('an exception costs only its step and is logged with the label', async () => {
+    await expect(runBootstrapStep(() => Promise.reject(new Error('disk gone')), 'PII cache')).resolves.toBeUndefined();
+    expect(lines).toContain('[Bootstrap] PII cache failed: disk gone — continuing degraded');
+  });
+
+  test('a thrown value that is not an error is a programming fault and goes on', async () => {
+    await expect(runBootstrapStep(() => Promise.reject('oops'), 'x')).rejects.toBe('oops');
+  });
+});
+
+describe('bootstrapApp', () => {
+  test('reads the configuration, hands the base URL on and registers the controllers', async () => {
+    await expect(bootstrapApp()).resolves.toBe('en');
+    expect(apiBaseUrl()).toBe('http://127.0.0.1:9/api/v1');
+    expect(secureStoreSnapshotForTests()[SecureKeys.bgBaseUrl]).toBe('http://127.0.0.1:9/api/v1');
+    expect(Locator.isBuilt(BasehomeController)).toBe(true);
+    expect(Locator.isBuilt(BasehomeControllerDriver)).toBe(true);
+    expect(Locator.isRegistered(LanguageController)).toBe(true);
+    expect(Locator.isBuilt(LanguageController)).toBe(false);
+    expect(StartupMetrics.startupPromptStalled).toBe(false);
+  });
+
+  test('without a configuration file start-up goes on and bg_base_url is empty', async () => {
+    setEnvFileReaderForTests(() => Promise.reject(new Error('asset missing')));
+    await expect(bootstrapApp()).resolves.toBe('en');
+    expect(lines).toContain('[Bootstrap] assets/env/.env.production load failed: asset missing — continuing degraded');
+    expect(secureStoreSnapshotForTests()[SecureKeys.bgBaseUrl]).toBe('');
+  });
+
+  test('a stored language is the first frame language', async () => {
+    await setUserLanguage('hi');
+    await expect(bootstrapApp()).resolves.toBe('hi');
+  });
+
+  test.each([
+    ['driver', 'bn'],
+    ['user', null],
+  ])('the voice is set up only for a stored captain (%s)', async (role, expected) => {
+    await saveUserRole(role);
+    await setUserLanguage('bn');
+    await bootstrapApp();
+    await Promise.resolve();
+    expect(Locator.find(TtsService).language).toBe(expected);
+  });
+
+  test('a permission prompt answered after 1.5 s stalls the start-up timings', async () => {
+    let clock = 1_000_000;
+    setClockForTests(() => clock);
+    push.permissionAnswer = async () => {
+      clock += 1500;
+      return 'granted';
+    };
+    await bootstrapApp();
+    expect(StartupMetrics.startupPromptStalled).toBe(true);
+  });
+});
