@@ -2,6 +2,7 @@ import { fail, ok } from './envelope';
 import type { DevContext } from './context';
 import { validateFault, type FaultSpec } from './faults';
 import type { Router } from './router';
+import { registerAppControlRoutes } from './routes/app';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -74,4 +75,6 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   });
 
   router.get('/socket-messages', () => ok({ messages: ctx.sockets.received }));
+
+  registerAppControlRoutes(router, ctx);
 }

@@ -1,9 +1,10 @@
 import type { DevContext } from '../context';
 import type { Router } from '../router';
+import { registerAppRoutes } from './app';
 import { registerHealthRoutes } from './health';
 import { registerMonitorRoutes } from './monitor';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
 
-export const routeModules: RouteModule[] = [registerHealthRoutes, registerMonitorRoutes];
+export const routeModules: RouteModule[] = [registerHealthRoutes, registerAppRoutes, registerMonitorRoutes];

@@ -1,0 +1,65 @@
+/** @jest-environment node */
+import { request } from '../httpClient';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await request(`${server.url}/__control/reset`, { method: 'POST' });
+});
+
+async function versionCheck(): Promise<Record<string, unknown>> {
+  const res = await request(`${server.apiUrl}/app/version-check?platform=android&version=1.0.0&buildNumber=1`);
+  expect(res.status).toBe(200);
+  return res.json() as Record<string, unknown>;
+}
+
+function setVersion(body: unknown) {
+  return request(`${server.url}/__control/version`, { method: 'POST', body });
+}
+
+test('by default the installed version is the newest and nothing is forced', async () => {
+  expect(await versionCheck()).toMatchObject({
+    success: true,
+    forceUpdate: false,
+    updateAvailable: false,
+    installed: '1.0.0',
+    versionName: '1.0.0',
+  });
+});
+
+test('the control route makes it demand an update until the next reset', async () => {
+  const set = await setVersion({ forceUpdate: true, updateAvailable: true, minSupported: '2.0.0', versionName: '2.1.0' });
+  expect(set.status).toBe(200);
+  await setVersion({ releaseNotesLocalized: { hi: 'नई सुविधाएँ' } });
+
+  expect(await versionCheck()).toMatchObject({
+    forceUpdate: true,
+    updateAvailable: true,
+    minSupported: '2.0.0',
+    versionName: '2.1.0',
+    releaseNotesLocalized: { hi: 'नई सुविधाएँ' },
+  });
+
+  await request(`${server.url}/__control/reset`, { method: 'POST' });
+  expect(await versionCheck()).toMatchObject({ forceUpdate: false, updateAvailable: false, minSupported: '1.0.0' });
+});
+
+test.each([
+  ['a text flag', { forceUpdate: 'true' }],
+  ['an unknown field', { force: true }],
+  ['notes that are not texts', { releaseNotesLocalized: { bn: 3 } }],
+  ['a list', [{ forceUpdate: true }]],
+])('the control route refuses %s', async (_label, body) => {
+  const res = await setVersion(body);
+  expect(res.status).toBe(400);
+  expect(await versionCheck()).toMatchObject({ forceUpdate: false });
+});
