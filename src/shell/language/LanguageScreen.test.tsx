@@ -1,0 +1,119 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import bn from '../../../assets/lang/bn.json';
+import en from '../../../assets/lang/en.json';
+import hi from '../../../assets/lang/hi.json';
+import { Locator } from '../../platform/locator';
+import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { resetPrefsStoreForTests } from '../../platform/prefsStore';
+import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
+import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
+import { LanguageController } from '../../services/language';
+import { ensurePrefs, resetPrefsForTests, setUserLanguage, userLanguage } from '../../services/storage';
+import { renderWithApp } from '../../testing/renderWithApp';
+import { LanguageScreen } from './LanguageScreen';
+
+const page: PageProps = { args: undefined, routeName: '/LanguageScreen', routeKey: '/LanguageScreen#1' };
+const texts = { en: en.language_screen, bn: bn.language_screen, hi: hi.language_screen };
+const tiles = [
+  ['en', 'Aa', 'English'],
+  ['hi', 'क', 'हिंदी'],
+  ['bn', 'ক', 'বাংলা'],
+] as const;
+
+async function start(stored?: string) {
+  await AsyncStorage.clear();
+  resetPrefsStoreForTests();
+  resetPrefsForTests();
+  await ensurePrefs();
+  if (stored) {
+    await setUserLanguage(stored);
+    // the root view opens in the stored language
+    await setAppLocale(stored);
+  }
+  renderWithApp(<LanguageScreen {...page} />);
+  await settle();
+}
+
+/** Lets the controller's deferred locale and any table load finish. */
+async function settle() {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+function markedTiles(): string[] {
+  return tiles.filter(([code]) => screen.queryByTestId(`language.tile.${code}.check`)).map(([code]) => code);
+}
+
+function expectTexts(code: keyof typeof texts) {
+  expect(screen.getByTestId('language.title')).toHaveTextContent(texts[code].title);
+  expect(screen.getByTestId('language.description')).toHaveTextContent(texts[code].description);
+  expect(screen.getByTestId('language.continue')).toHaveTextContent(texts[code].continue);
+}
+
+function expectTileFaces() {
+  for (const [code, glyph, label] of tiles) {
+    const tile = screen.getByTestId(`language.tile.${code}`);
+    expect(tile).toHaveTextContent(`${glyph}${label}`);
+  }
+}
+
+let push: jest.SpyInstance;
+
+beforeEach(() => {
+  push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  push.mockRestore();
+  Locator.reset();
+  resetTranslationsForTests();
+  resetSystemBarsForTests();
+});
+
+test('with no stored language the English tile is marked and the texts are English', async () => {
+  await start();
+  expect(markedTiles()).toEqual(['en']);
+  expectTexts('en');
+  expect(screen.getByTestId('language.tile.en')).toBeSelected();
+  expect(screen.getByTestId('screen.language')).toBeTruthy();
+  expect(currentSystemBars()).toMatchObject({ navigationBarColor: '#1D9958', statusBarIcons: 'dark' });
+});
+
+test('a stored Bengali marks the Bengali tile and shows Bengali texts', async () => {
+  await start('bn');
+  expect(markedTiles()).toEqual(['bn']);
+  expectTexts('bn');
+  expectTileFaces();
+});
+
+test('tapping हिंदी switches the marks and the texts in place, and stores the choice', async () => {
+  await start();
+  expectTexts('en');
+  fireEvent.press(screen.getByTestId('language.tile.hi'));
+  // the mark moves before the new table has loaded
+  expect(markedTiles()).toEqual(['hi']);
+  expect(screen.getByTestId('language.tile.en')).not.toBeSelected();
+  await settle();
+  expectTexts('hi');
+  expect(userLanguage()).toBe('hi');
+  expect(Locator.find(LanguageController).language).toBe('hi');
+  expect(push).not.toHaveBeenCalled();
+  // the tiles read the same in every language
+  expectTileFaces();
+
+  fireEvent.press(screen.getByTestId('language.tile.hi'));
+  await settle();
+  expect(markedTiles()).toEqual(['hi']);
+  expectTexts('hi');
+});
+
+test('continue opens the role choice without any tile tapped, keeping the language', async () => {
+  await start('bn');
+  fireEvent.press(screen.getByTestId('language.continue'));
+  expect(push).toHaveBeenCalledWith('/UserTypeScreen');
+  expect(userLanguage()).toBe('bn');
+});

@@ -1,0 +1,145 @@
+import React, { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FontFamilies } from '../../platform/fonts';
+import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { useTranslation } from '../../services/i18n';
+import { ensureLanguageController, type LanguageController } from '../../services/language';
+import {
+  AppButton,
+  AppColors,
+  AssetPicture,
+  BottomInsetBand,
+  GreenSystemBars,
+  appTextStyle,
+  assetImageSource,
+  h,
+  sp,
+  w,
+} from '../../ui-kit';
+import { LanguageOptionTile } from './LanguageOptionTile';
+import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';
+
+export const USER_TYPE_ROUTE = '/UserTypeScreen';
+
+// Each language by its own name and a letter of its script: the same in every language.
+const tiles = {
+  en: { code: 'en', glyph: 'Aa', label: 'English' },
+  hi: { code: 'hi', glyph: 'क', label: 'हिंदी' },
+  bn: { code: 'bn', glyph: 'ক', label: 'বাংলা' },
+} as const;
+
+const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
+
+type Tile = (typeof tiles)[keyof typeof tiles];
+
+/** The rows of tiles; redrawn whenever the chosen language changes. */
+const LanguageTiles = observer(function LanguageTiles({ controller }: { controller: LanguageController }) {
+  const selected = controller.language;
+  const tile = (t: Tile) => (
+    <LanguageOptionTile
+      selectedCode={selected}
+      code={t.code}
+      glyph={t.glyph}
+      label={t.label}
+      onTap={() => void controller.changeAppLanguage(t.code)}
+    />
+  );
+  return (
+    <>
+      <View style={styles.row}>
+        {tile(tiles.en)}
+        <View style={{ width: w(10) }} />
+        {tile(tiles.hi)}
+      </View>
+      <View style={{ height: h(10) }} />
+      <View style={styles.row}>{tile(tiles.bn)}</View>
+    </>
+  );
+});
+
+// The picture is drawn full width at its own proportions (720 x 240).
+const TEMPLE_ASPECT = 3;
+
+function TempleBackdrop() {
+  const source = assetImageSource(TEMPLE_IMAGE);
+  if (!source) return null;
+  return (
+    <Image
+      source={source}
+      resizeMode="contain"
+      style={[styles.temple, { aspectRatio: TEMPLE_ASPECT }]}
+      testID="language.temple"
+    />
+  );
+}
+
+/** First page of the first run: pick the app's language, then go on to the role choice. */
+export const LanguageScreen = observer(function LanguageScreen(_props: PageProps) {
+  const [controller] = useState(ensureLanguageController);
+  const { t } = useTranslation();
+  const onContinue = useCallback(() => {
+    void AppNavigator.push(USER_TYPE_ROUTE);
+  }, []);
+
+  return (
+    <GreenSystemBars>
+      <View style={styles.page} testID="screen.language">
+        <TempleBackdrop />
+        <SafeAreaView style={[styles.fill, { paddingHorizontal: w(20) }]} edges={ALL_EDGES}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
+            <View style={styles.header}>
+              <Text
+                style={[
+                  styles.fill,
+                  appTextStyle({ family: FontFamilies.petrosemi, size: sp(32), weight: 600, lineHeight: 1.3, color: AppColors.ink }),
+                ]}
+                testID="language.title"
+              >
+                {t('language_screen.title')}
+              </Text>
+              <View style={{ width: w(12) }} />
+              <AssetPicture path={LANGUAGE_IMAGE} width={h(60)} height={h(60)} />
+            </View>
+            <View style={{ height: h(10) }} />
+            <Text
+              style={[appTextStyle({ size: sp(12), weight: 400, color: AppColors.ink, lineHeight: 1.4 }), styles.start]}
+              testID="language.description"
+            >
+              {t('language_screen.description')}
+            </Text>
+            <View style={{ height: h(20) }} />
+            <LanguageTiles controller={controller} />
+            <View style={{ height: h(90) }} />
+          </ScrollView>
+          <View style={{ height: h(20) }} />
+          <AppButton
+            plainLabel
+            label={t('language_screen.continue')}
+            loading={false}
+            haptic
+            enabled
+            compact={false}
+            color={AppColors.brandGreen}
+            onTap={onContinue}
+            testID="language.continue"
+          />
+          <View style={{ height: h(30) }} />
+        </SafeAreaView>
+        <BottomInsetBand />
+      </View>
+    </GreenSystemBars>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row' },
+  start: { textAlign: 'left' },
+  temple: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+});
