@@ -1,0 +1,45 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
+import { ERROR_PANEL_EVENT, PageErrorBoundary } from './AppErrorPanel';
+import { RestartWrapper, restartGeneration } from './restart';
+
+function Broken(): React.ReactElement {
+  throw new Error('bad layout');
+}
+
+beforeEach(() => {
+  resetCrashReporterForTests();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('page error panel', () => {
+  test('a page that throws is replaced by the panel and reported; refresh rebuilds the tree', () => {
+    const mounts = jest.fn();
+    function Counter() {
+      React.useEffect(() => mounts(), []);
+      return <Text>other page</Text>;
+    }
+    render(
+      <RestartWrapper>
+        <Counter />
+        <PageErrorBoundary routeName="/Broken">
+          <Broken />
+        </PageErrorBoundary>
+      </RestartWrapper>,
+    );
+    expect(screen.getByText('Something went wrong on this screen.')).toBeTruthy();
+    expect(screen.getByText('other page')).toBeTruthy();
+    const logs = crashReporterSnapshot().logs.join('\n');
+    expect(logs).toContain(ERROR_PANEL_EVENT);
+    expect(logs).toContain('/Broken');
+
+    expect(mounts).toHaveBeenCalledTimes(1);
+    const before = restartGeneration();
+    fireEvent.press(screen.getByRole('button', { name: /Refresh/ }));
+    expect(restartGeneration()).toBe(before + 1);
+    expect(mounts).toHaveBeenCalledTimes(2);
+  });
+});
