@@ -11,7 +11,6 @@ import { EnvConfig } from '../../services/config/envConfig';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { ensurePrefs, loadPiiCache, SecureKeys, userLanguage, userRole } from '../../services/storage';
 import { installErrorHooks } from '../../services/telemetry/errorHooks';
-import { DeviceContext } from '../../services/telemetry/deviceContext';
 import {
   StartupMetrics,
   initPerformanceMonitor,
