@@ -8,6 +8,7 @@ import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secureStore';
 import { systemUi } from '../../platform/systemUi';
 import { EnvConfig } from '../../services/config/envConfig';
+import { supportedLanguageOr } from '../../services/i18n';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { ensurePrefs, loadPiiCache, SecureKeys, userLanguage, userRole } from '../../services/storage';
 import { installErrorHooks } from '../../services/telemetry/errorHooks';
@@ -135,7 +136,8 @@ export async function bootstrapApp(): Promise<string> {
   registerStartupBindings();
   RideOfferChannel.registerExecutor();
 
-  const language = userLanguage() || 'en';
+  // An unknown stored code starts the app in English, as the language controller does.
+  const language = supportedLanguageOr(userLanguage(), 'en');
   const tts = new TtsService();
   Locator.put(TtsService, tts, { permanent: true });
   if (userRole() === 'driver') {

@@ -13,7 +13,8 @@ export function registerStartupBindings(): void {
   Locator.lazyPut(ProfileController, () => new ProfileController());
   Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
   Locator.lazyPut(ConnectivityService, () => new ConnectivityService());
-  Locator.lazyPut(LanguageController, () => new LanguageController());
+  // The language choice outlives a sign-out.
+  Locator.lazyPut(LanguageController, () => new LanguageController(), { permanent: true });
   Locator.lazyPut(OnboardingDriverController, () => new OnboardingDriverController());
   Locator.lazyPut(LoginController, () => new LoginController());
   if (!Locator.isRegistered(BasehomeController)) {
