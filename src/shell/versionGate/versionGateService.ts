@@ -18,7 +18,7 @@ import { parseVersionCheckResult, type VersionCheckResult } from './versionCheck
 
 export const VERSION_CHECK_PATH = '/app/version-check';
 /** How long the start gate waits for the server before letting the start go on. */
-export const START_CHECK_LIMIT_MS = 9_000;
+export const START_CHECK_LIMIT_MS = 8_000;
 /** The least time between two version checks made while the app is in use. */
 export const REFRESH_INTERVAL_MS = 15 * 60 * 1000;
 export const OPEN_FAILED_SNACKBAR_MS = 8_000;
