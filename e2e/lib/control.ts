@@ -59,6 +59,11 @@ export class DevControl {
     return messages;
   }
 
+  /** Sets what the version check answers until the next reset (forced or optional update). */
+  async version(answer: Record<string, unknown>): Promise<void> {
+    await this.call('POST', '/version', answer);
+  }
+
   async state(): Promise<Record<string, unknown>> {
     return this.call('GET', '/state');
   }

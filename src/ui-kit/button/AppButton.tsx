@@ -128,6 +128,7 @@ export function AppButton(props: AppButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !canTap, busy: loading }}
+      disabled={!canTap}
       onPressIn={onPressIn}
       onPressOut={onPressOut}
       onPress={onPress}

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { byTestId, openApp, waitForTestId } from '../lib/app';
+import { test } from '../lib/harness';
+
+type Table = Record<string, Record<string, string>>;
+const table = (lang: string): Table =>
+  JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'assets', 'lang', `${lang}.json`), 'utf8')) as Table;
+const en = table('en');
+const hi = table('hi');
+
+test('first run: language screen, switch to Hindi, pick a role', async (t) => {
+  await openApp(t);
+  await waitForTestId(t, 'screen.splash').catch(() => undefined);
+  await waitForTestId(t, 'screen.language');
+  for (const label of ['English', 'हिंदी', 'বাংলা']) {
+    await t.page.getByText(label, { exact: true }).first().waitFor({ state: 'visible' });
+  }
+  await t.page.getByText(en.language_screen.title).first().waitFor({ state: 'visible' });
+  await t.screenshot('first-run-1-language-en');
+
+  await byTestId(t, 'language.tile.hi').first().click();
+  await t.page.getByText(hi.language_screen.title).first().waitFor({ state: 'visible' });
+  await t.page.getByText(hi.language_screen.continue).first().waitFor({ state: 'visible' });
+  await t.screenshot('first-run-2-language-hi');
+
+  await byTestId(t, 'language.continue').first().click();
+  await waitForTestId(t, 'screen.user_type');
+  await t.page.getByText(hi.user_type_screen.title).first().waitFor({ state: 'visible' });
+  const next = byTestId(t, 'user_type.continue').first();
+  assert.equal(await next.getAttribute('aria-disabled'), 'true');
+  await t.screenshot('first-run-3-user-type-hi');
+
+  await byTestId(t, 'user_type.card.user').first().click();
+  await t.page.waitForFunction(
+    () => document.querySelector('[data-testid="user_type.continue"]')?.getAttribute('aria-disabled') !== 'true',
+  );
+  await t.screenshot('first-run-4-rider-picked');
+  await next.click();
+  const route = await waitForTestId(t, 'screen.placeholder.route');
+  assert.equal(await route.textContent(), '/GetStartedScreen');
+});
+
+test('a forced update blocks the start behind its dialog', async (t) => {
+  await t.backend.version({ forceUpdate: true, minSupported: '9.9.9' });
+  await openApp(t);
+  await waitForTestId(t, 'version_gate.blocking_dialog');
+  await t.page.getByText('9.9.9').first().waitFor({ state: 'visible' });
+  await waitForTestId(t, 'version_gate.update_now');
+  // Tapping outside does not close it, and the first-run page never comes.
+  await t.page.mouse.click(10, 10);
+  await t.page.waitForTimeout(500);
+  assert.equal(await byTestId(t, 'version_gate.blocking_dialog').count(), 1);
+  assert.equal(await byTestId(t, 'screen.language').count(), 0);
+  await t.screenshot('version-gate-forced');
+});
