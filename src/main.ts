@@ -8,6 +8,8 @@ import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { push } from './platform/push';
 import { AppNavigator } from './platform/navigation';
 import { registerSessionHooks } from './services/session';
+import { setAppVersionReader } from './services/telemetry/clientErrors';
+import { packageInfo } from './platform/packageInfo';
 import { reportZoneError } from './services/telemetry/errorHooks';
 import { setAppLocale } from './services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from './services/live/startupHooks';
@@ -52,7 +54,11 @@ function within(promise: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
-function registerAppSessionHooks(): void {
+function registerAppHooks(): void {
+  setAppVersionReader(async () => {
+    const info = await packageInfo.read();
+    return { version: info.versionName, buildNumber: info.buildNumber };
+  });
   registerSessionHooks({
     showErrorSnackbar: (message) => showErrorSnackbar(message),
     currentViewContext: () => (AppNavigator.isReady ? { isMounted: () => AppNavigator.isReady } : null),
@@ -61,7 +67,7 @@ function registerAppSessionHooks(): void {
 
 /** Everything `main` runs under the global error handler. */
 export async function runMainBody(): Promise<void> {
-  registerAppSessionHooks();
+  registerAppHooks();
   const locale = await bootstrapApp();
   push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   void registerPushListeners();
