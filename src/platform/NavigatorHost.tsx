@@ -58,7 +58,7 @@ export function NavigatorHost({ initialRoute, initialArgs }: NavigatorHostProps)
       onStateChange={() => AppNavigator.onStateChange()}
     >
       <Stack.Navigator
-        screenOptions={{ headerShown: false, animation: 'slide_from_right', animationDuration: DEFAULT_TRANSITION_MS }}
+        screenOptions={{ headerShown: false, animation: 'fade', animationDuration: DEFAULT_TRANSITION_MS }}
       >
         <Stack.Screen
           name={STACK_SCREEN}

@@ -89,47 +89,25 @@ class Navigator {
 
   /** Opens a page on top. Resolves with what the page hands to `back`, or undefined. */
   push<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
-    const route = routeNameOf(name);
-    if (this.isDuplicate(route)) return Promise.resolve(undefined);
-    this.pendingName = route;
-    return new Promise<R | undefined>((resolve) => {
-      this.run(() => {
-        const key = newKey(route);
-        this.resolvers.set(key, resolve as (value: unknown) => void);
-        navigationRef.dispatch(StackActions.push(STACK_SCREEN, paramsOf(route, args, key, options)));
-      });
-    });
+    return this.open<R>(name, true, (route, key) =>
+      StackActions.push(STACK_SCREEN, paramsOf(route, args, key, options)),
+    );
   }
 
   /** Replaces the page on top. Resolves like `push` with what the new page hands back. */
   replace<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
-    const route = routeNameOf(name);
-    if (this.isDuplicate(route)) return Promise.resolve(undefined);
-    this.pendingName = route;
-    return new Promise<R | undefined>((resolve) => {
-      this.run(() => {
-        const key = newKey(route);
-        this.resolvers.set(key, resolve as (value: unknown) => void);
-        if (this.stack().length === 0) {
-          navigationRef.dispatch(CommonActions.reset(stateOf([{ key, name: route, args }], options)));
-        } else {
-          navigationRef.dispatch(StackActions.replace(STACK_SCREEN, paramsOf(route, args, key, options)));
-        }
-      });
-    });
+    return this.open<R>(name, true, (route, key) =>
+      this.stack().length === 0
+        ? CommonActions.reset(stateOf([{ key, name: route, args }], options))
+        : StackActions.replace(STACK_SCREEN, paramsOf(route, args, key, options)),
+    );
   }
 
   /** Clears the stack and opens one page. */
   replaceAll<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
-    const route = routeNameOf(name);
-    this.pendingName = route;
-    return new Promise<R | undefined>((resolve) => {
-      this.run(() => {
-        const key = newKey(route);
-        this.resolvers.set(key, resolve as (value: unknown) => void);
-        navigationRef.dispatch(CommonActions.reset(stateOf([{ key, name: route, args }], options)));
-      });
-    });
+    return this.open<R>(name, false, (route, key) =>
+      CommonActions.reset(stateOf([{ key, name: route, args }], options)),
+    );
   }
 
   /** Closes the page on top, handing `result` to whoever pushed it. */
@@ -195,6 +173,24 @@ class Navigator {
 
   resetForTests(): void {
     this.reset();
+  }
+
+  /** Dispatches the action `make` builds for a new page, and resolves when that page goes. */
+  private open<R>(
+    name: string,
+    skipDuplicate: boolean,
+    make: (route: string, key: string) => Parameters<typeof navigationRef.dispatch>[0],
+  ): Promise<R | undefined> {
+    const route = routeNameOf(name);
+    if (skipDuplicate && this.isDuplicate(route)) return Promise.resolve(undefined);
+    this.pendingName = route;
+    return new Promise<R | undefined>((resolve) => {
+      this.run(() => {
+        const key = newKey(route);
+        this.resolvers.set(key, resolve as (value: unknown) => void);
+        navigationRef.dispatch(make(route, key));
+      });
+    });
   }
 
   private routeGone(key: string): void {

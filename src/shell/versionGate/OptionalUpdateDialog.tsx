@@ -6,6 +6,7 @@ import { onSystemBack } from '../../platform/backButton';
 import { trCurrent } from '../../services/i18n';
 import { AppColors, MaterialIcon, bodyMutedTextStyle, bodyTextStyle, interTextStyle, sp } from '../../ui-kit';
 import { UpdateNowButton } from './UpdateNowButton';
+import { updateDialogStyles } from './dialogStyles';
 
 const UPDATE_AVAILABLE_ICON = 0xf0000;
 const UPDATE_NOW_ICON = 0xf6df;
@@ -96,18 +97,7 @@ export const OptionalUpdateDialog = observer(function OptionalUpdateDialog({
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    padding: 20,
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '90%',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { marginLeft: 10, flexShrink: 1 },
-  content: { flexGrow: 0, marginBottom: 16 },
-  contentInner: { gap: 12 },
+  ...updateDialogStyles,
   versionBox: {
     flexDirection: 'row',
     alignItems: 'center',
