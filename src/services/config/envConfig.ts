@@ -45,6 +45,11 @@ class EnvConfigStore {
     return this.overrides.get(key) ?? this.values.get(key) ?? '';
   }
 
+  /** Whether the file (or an override) names the key at all, even with an empty value. */
+  has(key: EnvKey): boolean {
+    return this.overrides.has(key) || this.values.has(key);
+  }
+
   setOverride(key: EnvKey, value: string | undefined): void {
     if (value) this.overrides.set(key, value);
     else this.overrides.delete(key);

@@ -98,8 +98,8 @@ export async function bootstrapApp(): Promise<string> {
 
   const envStep = runBootstrapStep(async () => {
     await loadEnvFile();
-    const baseUrl = EnvConfig.get('BASE_URL');
-    if (baseUrl) configureApiBaseUrl(baseUrl);
+    // A key that is present is used as it stands; only an absent one keeps the built-in host.
+    if (EnvConfig.has('BASE_URL')) configureApiBaseUrl(EnvConfig.get('BASE_URL'));
   }, ENV_STEP_LABEL);
   const firebase = initializeFirebase();
   const deviceStep = runBootstrapStep(loadDeviceContext, 'DeviceContext');
