@@ -16,7 +16,6 @@ import { SubscriptionRecoveryService, SubscriptionService } from '../captain/sub
 import { configureScale } from '../ui-kit';
 import { INITIAL_ROUTE, appRouteTable } from './routeTable';
 import { PageErrorBoundary } from './root/AppErrorPanel';
-import { TextScaleContext, clampTextScale } from './root/textScale';
 import { AppLifecycleObserver } from './root/lifecycle';
 
 AppNavigator.setRouteTable(appRouteTable);
@@ -46,9 +45,9 @@ async function afterFirstFrame(): Promise<void> {
   await SubscriptionRecoveryService.checkPending();
 }
 
-/** The root of the view tree: scaling, text scale, languages, navigator and overlays. */
+/** The root of the view tree: scaling, languages, navigator and overlays (text scale: AppText). */
 export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   configureScale(width, height);
   // Reading the table subscribes the root to language changes.
   const table = currentTable();
@@ -67,12 +66,10 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
   return (
     <SafeAreaProvider>
-      <TextScaleContext.Provider value={clampTextScale(fontScale)}>
-        <View style={styles.root} testID="app.root" accessibilityLanguage={table.languageCode || locale}>
-          {fontsReady ? <NavigatorHost initialRoute={INITIAL_ROUTE} /> : <View style={styles.waiting} />}
-          <OverlayHost />
-        </View>
-      </TextScaleContext.Provider>
+      <View style={styles.root} testID="app.root" accessibilityLanguage={table.languageCode || locale}>
+        {fontsReady ? <NavigatorHost initialRoute={INITIAL_ROUTE} /> : <View style={styles.waiting} />}
+        <OverlayHost />
+      </View>
     </SafeAreaProvider>
   );
 });

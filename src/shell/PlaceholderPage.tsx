@@ -1,14 +1,15 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../platform/navigation';
+import { AppText } from '../ui-kit/text/AppText';
 
 /** Stands in for a page whose feature has not landed yet: it shows the route it was opened for. */
 export function PlaceholderPage({ routeName }: PageProps<unknown>) {
   return (
     <View style={styles.page} testID="screen.placeholder">
-      <Text style={styles.name} testID="screen.placeholder.route">
+      <AppText style={styles.name} testID="screen.placeholder.route">
         {routeName}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { freshStores } from '../testing/storesForTests';
 import { LanguageScreen } from './language/LanguageScreen';
 import { PlaceholderPage } from './PlaceholderPage';
 import { onGenerateAppRoute, routePath } from './routeTable';
-import { clampTextScale } from './root/textScale';
+import { clampTextScale } from '../ui-kit/text/textScale';
 
 beforeEach(freshStores);
 

@@ -1,7 +1,8 @@
 import React, { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type ColorValue } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { RecordingMask } from './styles/RecordingMask';
+import { AppText } from './text/AppText';
 
 export interface AppSnackbarProps {
   /** Empty: no title line at all. */
@@ -61,13 +62,13 @@ export function AppSnackbar({ title, message, backgroundColor, icon, action, hid
         {icon ? <PulsingIcon>{icon}</PulsingIcon> : null}
         <View style={styles.texts}>
           {title !== '' ? (
-            <Text style={styles.title} testID="snackbar.title">
+            <AppText style={styles.title} testID="snackbar.title">
               {title}
-            </Text>
+            </AppText>
           ) : null}
-          <Text style={styles.message} testID="snackbar.message">
+          <AppText style={styles.message} testID="snackbar.message">
             {message}
-          </Text>
+          </AppText>
         </View>
         {shownAction ? <View style={styles.action}>{shownAction}</View> : null}
       </View>

@@ -41,3 +41,5 @@ export {
 } from './format/assetImages';
 export { dismissKeyboard, toNamedIfNotCurrent } from './format/navigationHelpers';
 export { SecureScreen, SecureScreenGuard, SECURE_SCREEN_CHANNEL, useSecureScreenGuard } from './secure/SecureScreenGuard';
+export { AppText } from './text/AppText';
+export { clampTextScale, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from './text/textScale';

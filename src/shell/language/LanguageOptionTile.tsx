@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, AssetPicture, appTextStyle, h, r, sp, w } from '../../ui-kit';
 import { CHECK_IMAGE } from './languageImages';
+import { AppText } from '../../ui-kit/text/AppText';
 
 export interface LanguageOptionTileProps {
   /** The chosen language when the tile was drawn. */
@@ -45,12 +46,12 @@ export function LanguageOptionTile({ selectedCode, code, glyph, label, onTap, te
         ) : null}
       </View>
       <View style={styles.middle}>
-        <Text style={[appTextStyle({ size: sp(35), weight: 600, color: AppColors.black, lineHeight: 1.3 }), styles.centred]}>
+        <AppText style={[appTextStyle({ size: sp(35), weight: 600, color: AppColors.black, lineHeight: 1.3 }), styles.centred]}>
           {glyph}
-        </Text>
-        <Text style={[appTextStyle({ size: sp(15), weight: 600, color: AppColors.black, lineHeight: 1.3 }), styles.centred]}>
+        </AppText>
+        <AppText style={[appTextStyle({ size: sp(15), weight: 600, color: AppColors.black, lineHeight: 1.3 }), styles.centred]}>
           {label}
-        </Text>
+        </AppText>
       </View>
       <View style={{ width: w(26) }} />
     </Pressable>

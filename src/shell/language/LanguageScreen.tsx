@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import {
 } from '../../ui-kit';
 import { LanguageOptionTile } from './LanguageOptionTile';
 import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';
+import { AppText } from '../../ui-kit/text/AppText';
 
 export const USER_TYPE_ROUTE = '/UserTypeScreen';
 
@@ -91,7 +92,7 @@ export const LanguageScreen = observer(function LanguageScreen(_props: PageProps
         <SafeAreaView style={[styles.fill, { paddingHorizontal: w(20) }]} edges={ALL_EDGES}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent}>
             <View style={styles.header}>
-              <Text
+              <AppText
                 style={[
                   styles.fill,
                   appTextStyle({ family: FontFamilies.petrosemi, size: sp(32), weight: 600, lineHeight: 1.3, color: AppColors.ink }),
@@ -99,17 +100,17 @@ export const LanguageScreen = observer(function LanguageScreen(_props: PageProps
                 testID="language.title"
               >
                 {t('language_screen.title')}
-              </Text>
+              </AppText>
               <View style={{ width: w(12) }} />
               <AssetPicture path={LANGUAGE_IMAGE} width={h(60)} height={h(60)} />
             </View>
             <View style={{ height: h(10) }} />
-            <Text
+            <AppText
               style={[appTextStyle({ size: sp(12), weight: 400, color: AppColors.ink, lineHeight: 1.4 }), styles.start]}
               testID="language.description"
             >
               {t('language_screen.description')}
-            </Text>
+            </AppText>
             <View style={{ height: h(20) }} />
             <LanguageTiles controller={controller} />
             <View style={{ height: h(90) }} />

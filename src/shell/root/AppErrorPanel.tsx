@@ -1,10 +1,11 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportError } from '../../services/telemetry';
 import { trOr } from '../../services/i18n';
 import { MaterialIcon } from '../../ui-kit';
 import { restartAppFromCurrentContext } from './restart';
+import { AppText } from '../../ui-kit/text/AppText';
 
 export const ERROR_PANEL_EVENT = 'app.render.error_widget';
 
@@ -33,12 +34,12 @@ export function AppErrorPanel() {
     <SafeAreaView style={styles.panel} testID="app.error_panel">
       <View style={styles.column}>
         <MaterialIcon codePoint={63250} size={56} color="#1D9B57" />
-        <Text style={styles.title}>
+        <AppText style={styles.title}>
           {trOr('common.render_error_title', 'Something went wrong on this screen.')}
-        </Text>
-        <Text style={styles.body}>
+        </AppText>
+        <AppText style={styles.body}>
           {trOr('common.render_error_body', 'Your ride is safe. Please tap the button to refresh.')}
-        </Text>
+        </AppText>
         <Pressable
           onPress={restartAppFromCurrentContext}
           accessibilityRole="button"
@@ -46,7 +47,7 @@ export function AppErrorPanel() {
           testID="app.error_panel.refresh"
         >
           <MaterialIcon codePoint={983273} size={20} color="#FFFFFF" />
-          <Text style={styles.buttonText}>{trOr('common.refresh', 'Refresh')}</Text>
+          <AppText style={styles.buttonText}>{trOr('common.refresh', 'Refresh')}</AppText>
         </Pressable>
       </View>
     </SafeAreaView>

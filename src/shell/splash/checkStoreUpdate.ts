@@ -1,9 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
 import { storeUpdate } from '../../platform/storeUpdate';
 import { tr } from '../../services/i18n';
-import { showInfoSnackbar } from '../../ui-kit';
+import { AppText, showInfoSnackbar } from '../../ui-kit';
 
 export const STORE_CHECK_LIMIT_MS = 8000;
 export const UPDATE_READY_SNACKBAR_MS = 8000;
@@ -49,7 +49,7 @@ export async function checkStoreUpdate(): Promise<void> {
           style: styles.action,
           testID: 'splash.restart_app',
         },
-        React.createElement(Text, { style: styles.actionText }, restartText),
+        React.createElement(AppText, { style: styles.actionText }, restartText),
       ),
     });
   } catch (error) {

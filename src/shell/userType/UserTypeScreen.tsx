@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import {
   sp,
   w,
 } from '../../ui-kit';
+import { AppText } from '../../ui-kit/text/AppText';
 
 export const GET_STARTED_ROUTE = '/GetStartedScreen';
 export const CAPTAIN_GET_STARTED_ROUTE = '/CaptainGetStartedScreen';
@@ -117,7 +118,7 @@ export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps
         <SafeAreaView style={[styles.fill, { paddingHorizontal: w(20) }]} edges={ALL_EDGES}>
           <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
             <View style={{ height: h(60) }} />
-            <Text
+            <AppText
               style={[
                 appTextStyle({
                   family: FontFamilies.zidadEdoDuvaDadi,
@@ -131,9 +132,9 @@ export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps
               testID="user_type.title"
             >
               {t('user_type_screen.title')}
-            </Text>
+            </AppText>
             <View style={{ height: h(10) }} />
-            <Text
+            <AppText
               style={[
                 appTextStyle({ size: sp(14), weight: 400, color: AppColors.ink, lineHeight: 1.4 }),
                 { paddingRight: w(20) },
@@ -141,7 +142,7 @@ export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps
               testID="user_type.description"
             >
               {t('user_type_screen.description')}
-            </Text>
+            </AppText>
             <View style={{ height: h(20) }} />
             {cards.map((card, i) => {
               const selected = controller.roleIndex === card.index;

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { onSystemBack } from '../../platform/backButton';
@@ -7,6 +7,7 @@ import { trCurrent } from '../../services/i18n';
 import { AppColors, MaterialIcon, bodyTextStyle, interTextStyle, sp } from '../../ui-kit';
 import { UpdateNowButton } from './UpdateNowButton';
 import { updateDialogStyles } from './dialogStyles';
+import { AppText } from '../../ui-kit/text/AppText';
 
 const UPDATE_ICON = 0xf020c;
 const UPDATE_NOW_ICON = 0xf016d;
@@ -34,25 +35,25 @@ export const BlockingUpdateDialog = observer(function BlockingUpdateDialog({
     <View style={styles.card} testID="version_gate.blocking_dialog" accessibilityViewIsModal>
       <View style={styles.titleRow}>
         <MaterialIcon codePoint={UPDATE_ICON} size={28} color={AppColors.brandGreen} />
-        <Text style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.title]}>
+        <AppText style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.title]}>
           {trCurrent('common.version_gate.update_required')}
-        </Text>
+        </AppText>
       </View>
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <Text style={bodyTextStyle()}>{trCurrent('common.version_gate.update_body')}</Text>
+        <AppText style={bodyTextStyle()}>{trCurrent('common.version_gate.update_body')}</AppText>
         {releaseNotes.length > 0 ? (
-          <Text style={bodyTextStyle()} testID="version_gate.release_notes">
+          <AppText style={bodyTextStyle()} testID="version_gate.release_notes">
             {releaseNotes}
-          </Text>
+          </AppText>
         ) : null}
         <View style={styles.versionBox}>
-          <Text style={bodyTextStyle()} testID="version_gate.versions">
+          <AppText style={bodyTextStyle()} testID="version_gate.versions">
             {trCurrent('common.version_gate.installed_label')}{' '}
-            <Text style={bold}>{installedVersion}</Text>
+            <AppText style={bold}>{installedVersion}</AppText>
             {'    '}
             {trCurrent('common.version_gate.required_label')}{' '}
-            <Text style={[bold, styles.required]}>{requiredVersion}</Text>
-          </Text>
+            <AppText style={[bold, styles.required]}>{requiredVersion}</AppText>
+          </AppText>
         </View>
       </ScrollView>
       <UpdateNowButton

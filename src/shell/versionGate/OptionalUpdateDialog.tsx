@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { onSystemBack } from '../../platform/backButton';
@@ -7,6 +7,7 @@ import { trCurrent } from '../../services/i18n';
 import { AppColors, MaterialIcon, bodyMutedTextStyle, bodyTextStyle, interTextStyle, sp } from '../../ui-kit';
 import { UpdateNowButton } from './UpdateNowButton';
 import { updateDialogStyles } from './dialogStyles';
+import { AppText } from '../../ui-kit/text/AppText';
 
 const UPDATE_AVAILABLE_ICON = 0xf0000;
 const UPDATE_NOW_ICON = 0xf6df;
@@ -45,32 +46,32 @@ export const OptionalUpdateDialog = observer(function OptionalUpdateDialog({
     <View style={styles.card} testID="version_gate.optional_dialog">
       <View style={styles.titleRow}>
         <MaterialIcon codePoint={UPDATE_AVAILABLE_ICON} size={26} color={AppColors.brandGreen} />
-        <Text style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.title]}>
+        <AppText style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.title]}>
           {trCurrent('common.version_gate.update_available')}
-        </Text>
+        </AppText>
       </View>
       <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <Text style={bodyMutedTextStyle({ color: AppColors.mutedGrey })}>
+        <AppText style={bodyMutedTextStyle({ color: AppColors.mutedGrey })}>
           {trCurrent('common.version_gate.update_available_body')}
-        </Text>
+        </AppText>
         {newVersion.length > 0 ? (
           <View style={styles.versionBox} testID="version_gate.version_box">
-            <Text style={bodyTextStyle()}>
+            <AppText style={bodyTextStyle()}>
               {trCurrent('common.version_gate.installed_label')} {installedVersion}
-            </Text>
+            </AppText>
             <View style={styles.gap} />
-            <Text style={bodyTextStyle()}>
+            <AppText style={bodyTextStyle()}>
               {trCurrent('common.version_gate.new_label')}{' '}
-              <Text style={[interTextStyle({ color: AppColors.brandGreen, weight: 700, lineHeight: 1.3, size: sp(13) })]}>
+              <AppText style={[interTextStyle({ color: AppColors.brandGreen, weight: 700, lineHeight: 1.3, size: sp(13) })]}>
                 {newVersion}
-              </Text>
-            </Text>
+              </AppText>
+            </AppText>
           </View>
         ) : null}
         {releaseNotes.length > 0 ? (
-          <Text style={bodyTextStyle()} testID="version_gate.release_notes">
+          <AppText style={bodyTextStyle()} testID="version_gate.release_notes">
             {releaseNotes}
-          </Text>
+          </AppText>
         ) : null}
       </ScrollView>
       <View style={styles.actions}>
@@ -81,7 +82,7 @@ export const OptionalUpdateDialog = observer(function OptionalUpdateDialog({
           testID="version_gate.update_later"
           style={styles.laterButton}
         >
-          <Text style={interTextStyle({ color: AppColors.bodyGrey, weight: 600, lineHeight: 1.2, size: sp(14) })}>{later}</Text>
+          <AppText style={interTextStyle({ color: AppColors.bodyGrey, weight: 600, lineHeight: 1.2, size: sp(14) })}>{later}</AppText>
         </Pressable>
         <View style={styles.updateButton}>
           <UpdateNowButton

@@ -1,7 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, MaterialIcon, interTextStyle, sp } from '../../ui-kit';
+import { AppText } from '../../ui-kit/text/AppText';
 
 export interface UpdateNowButtonProps {
   label: string;
@@ -22,9 +23,9 @@ export function UpdateNowButton({ label, iconCodePoint, onPress, testID }: Updat
     >
       <View style={styles.row}>
         <MaterialIcon codePoint={iconCodePoint} size={18} color={AppColors.white} />
-        <Text style={[interTextStyle({ color: AppColors.white, weight: 700, lineHeight: 1.2, size: sp(14) }), styles.label]}>
+        <AppText style={[interTextStyle({ color: AppColors.white, weight: 700, lineHeight: 1.2, size: sp(14) }), styles.label]}>
           {label}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

@@ -1,10 +1,11 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { Haptics } from '../../platform/haptics';
 import { AppColors } from '../styles/colors';
 import { MaterialIcon } from '../styles/MaterialIcon';
 import { interTextStyle } from '../styles/textStyles';
 import { h, r, sp, w } from '../scale';
+import { AppText } from '../text/AppText';
 
 export interface AppButtonProps {
   /** True: the label alone; false: the label followed by the turned arrow. */
@@ -102,16 +103,16 @@ export function AppButton(props: AppButtonProps) {
     );
   } else if (plainLabel) {
     content = (
-      <Text style={labelStyle} numberOfLines={compact ? 4 : 2} ellipsizeMode="tail">
+      <AppText style={labelStyle} numberOfLines={compact ? 4 : 2} ellipsizeMode="tail">
         {label}
-      </Text>
+      </AppText>
     );
   } else {
     content = (
       <View style={styles.row}>
-        <Text style={[labelStyle, styles.shrinkable]} numberOfLines={2} ellipsizeMode="tail">
+        <AppText style={[labelStyle, styles.shrinkable]} numberOfLines={2} ellipsizeMode="tail">
           {label}
-        </Text>
+        </AppText>
         <View style={{ width: w(3) }} />
         <View
           style={{ marginBottom: h(2), transform: [{ rotate: `${iconAngle}rad` }] }}

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { trOr } from '../../services/i18n';
 import { AppColors } from '../styles/colors';
 import { fontFace } from '../../platform/fonts';
 import { r, sp, w, h } from '../scale';
 import { AssetImagePath, AssetPicture } from './assetImages';
+import { AppText } from '../text/AppText';
 
 const pictures: Record<string, string[]> = {
   two_seater: [AssetImagePath.images.join('two_person.png')],
@@ -52,9 +53,9 @@ export function ServiceTypeIcon({ serviceType, size = 14 }: ServiceTypeIconProps
           backgroundColor: AppColors.brandGreen,
         }}
       >
-        <Text style={{ ...fontFace(undefined, 700), color: AppColors.white, fontSize: sp(11) }}>
+        <AppText style={{ ...fontFace(undefined, 700), color: AppColors.white, fontSize: sp(11) }}>
           {labelOf(serviceType)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );

@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { FontFamilies, fontFace } from '../../platform/fonts';
 import { AppColors } from '../styles/colors';
 import { appTextStyle } from '../styles/textStyles';
 import { h, r, sp, w } from '../scale';
+import { AppText } from '../text/AppText';
 
 export interface RoleChoiceCardProps {
   title: string;
@@ -43,11 +44,11 @@ export function RoleChoiceCard({ title, subtitle, picture, onTap, groupValue, va
         ]}
       >
         <View style={styles.texts}>
-          <Text style={appTextStyle({ family: FontFamilies.zidadEdoDuvaDadi, size: sp(20), weight: 600, color: textColor })}>
+          <AppText style={appTextStyle({ family: FontFamilies.zidadEdoDuvaDadi, size: sp(20), weight: 600, color: textColor })}>
             {title}
-          </Text>
+          </AppText>
           <View style={{ height: h(6) }} />
-          <Text style={{ ...fontFace(FontFamilies.inter, 400), fontSize: sp(14), color: textColor }}>{subtitle}</Text>
+          <AppText style={{ ...fontFace(FontFamilies.inter, 400), fontSize: sp(14), color: textColor }}>{subtitle}</AppText>
         </View>
         <View style={[styles.picture, { width: w(60) }]}>{picture}</View>
       </View>

@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 export const MIN_TEXT_SCALE = 0.85;
 export const MAX_TEXT_SCALE = 1.3;
 
@@ -7,11 +5,4 @@ export const MAX_TEXT_SCALE = 1.3;
 export function clampTextScale(systemScale: number | null | undefined): number {
   const scale = typeof systemScale === 'number' && Number.isFinite(systemScale) && systemScale > 0 ? systemScale : 1;
   return Math.min(MAX_TEXT_SCALE, Math.max(MIN_TEXT_SCALE, scale));
-}
-
-/** The clamped text scale of the page being drawn. */
-export const TextScaleContext = createContext(1);
-
-export function useTextScale(): number {
-  return useContext(TextScaleContext);
 }
