@@ -25,6 +25,17 @@ export default tseslint.config(
     },
   },
   {
+    // Screens draw text through AppText, which keeps the system text scale in bounds.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui-kit/text/**', 'src/ui-kit/styles/MaterialIcon.tsx', '**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui-kit.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'react-native/no-raw-text': 'off' },
   },
