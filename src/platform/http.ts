@@ -206,6 +206,31 @@ export function plainHeaders(headers: unknown): Record<string, string | string[]
   return out;
 }
 
+/** A multipart body (the platform's FormData). */
+export function isFormDataBody(body: unknown): boolean {
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return true;
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { append?: unknown }).append === 'function' &&
+    Object.prototype.toString.call(body) === '[object FormData]'
+  );
+}
+
+/**
+ * The headers as they go out. A multipart body loses the client's JSON Content-Type:
+ * axios would otherwise flatten the form into JSON (dropping its files), and the
+ * platform must write the multipart type with its own boundary.
+ */
+function outgoingHeaders(request: TransportRequest): Record<string, string> {
+  const headers = { ...request.headers };
+  if (!isFormDataBody(request.body)) return headers;
+  for (const name of Object.keys(headers)) {
+    if (name.toLowerCase() === 'content-type') delete headers[name];
+  }
+  return headers;
+}
+
 export interface AxiosSendHooks {
   /** Extra axios settings for this request (adapter, agents, transport). */
   config?: AxiosRequestConfig;
@@ -245,7 +270,7 @@ export async function sendWithAxios(
       url: request.url,
       baseURL: request.baseUrl,
       params: request.query,
-      headers: { ...request.headers },
+      headers: outgoingHeaders(request),
       data: request.body,
       timeout: 0,
       signal: controller.signal,

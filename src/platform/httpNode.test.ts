@@ -192,3 +192,59 @@ describe('failure kinds', () => {
     });
   });
 });
+
+describe('bodies', () => {
+  const transport = createNodeHttpTransport({ trustedRoots: trustedCertificates });
+  afterAll(() => transport.close());
+
+  test('a form goes out as multipart with its file, even under the client\'s JSON Content-Type', async () => {
+    let received: { type: string; body: string } | null = null;
+    const port = await listen(
+      http.createServer((req, res) => {
+        let body = '';
+        req.setEncoding('latin1');
+        req.on('data', (chunk: string) => (body += chunk));
+        req.on('end', () => {
+          received = { type: String(req.headers['content-type']), body };
+          res.end('{"success":true}');
+        });
+      }),
+    );
+    const form = new FormData();
+    form.append('docType', 'licence');
+    form.append('file', new Blob(['PNG-BYTES'], { type: 'image/png' }), 'front.png');
+    await expect(
+      transport.send(
+        request(`http://127.0.0.1:${port}/upload`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: form,
+        }),
+      ),
+    ).resolves.toMatchObject({ status: 200, body: { success: true } });
+    expect(received).not.toBeNull();
+    const { type, body } = received as unknown as { type: string; body: string };
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(body).toContain('name="docType"');
+    expect(body).toContain('filename="front.png"');
+    expect(body).toContain('PNG-BYTES');
+  });
+
+  test('a JSON body keeps its Content-Type', async () => {
+    let received: { type: string; body: string } | null = null;
+    const port = await listen(
+      http.createServer((req, res) => {
+        let body = '';
+        req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+        req.on('end', () => {
+          received = { type: String(req.headers['content-type']), body };
+          res.end();
+        });
+      }),
+    );
+    await transport.send(
+      request(`http://127.0.0.1:${port}/json`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: { a: 1 } }),
+    );
+    expect(received).toEqual({ type: 'application/json', body: '{"a":1}' });
+  });
+});
