@@ -15,6 +15,10 @@ describe('formatEventLine', () => {
     ['an empty map', {}, 'fcm.token_refresh'],
     ['plain fields', { ok: true, n: 2, who: 'driver', nested: { a: [1] } }, 'fcm.token_refresh | {"ok":true,"n":2,"who":"driver","nested":{"a":[1]}}'],
     ['a value JSON cannot hold', { big: BigInt(12), ok: false }, 'fcm.token_refresh | big=12,ok=false'],
+    ['an error value', { err: new Error('offline'), n: 1 }, 'fcm.token_refresh | err=Error: offline,n=1'],
+    ['a number JSON has no form for', { ms: NaN }, 'fcm.token_refresh | ms=NaN'],
+    ['a nested map object', { nested: { seen: new Map([['a', 1]]) } }, 'fcm.token_refresh | nested=[object Object]'],
+    ['a date, which writes itself, and a left-out field', { at: new Date(0), gone: undefined }, 'fcm.token_refresh | {"at":"1970-01-01T00:00:00.000Z"}'],
   ])('%s', (_label, data, line) => {
     expect(formatEventLine('fcm.token_refresh', data)).toBe(line);
   });

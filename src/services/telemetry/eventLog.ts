@@ -24,6 +24,35 @@ function valueText(value: unknown): string {
   }
 }
 
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * JSON that refuses what JSON cannot hold instead of writing it lossily: JSON.stringify
+ * would turn an Error or a Map into {}, NaN into null and drop functions. Values with
+ * their own toJSON (dates, failures) are written as they ask; undefined is left out.
+ */
+function strictJson(data: EventData): string {
+  return JSON.stringify(data, (_key, value: unknown) => {
+    if (value === undefined || value === null) return value;
+    switch (typeof value) {
+      case 'string':
+      case 'boolean':
+        return value;
+      case 'number':
+        if (!Number.isFinite(value)) throw new TypeError('not a JSON number');
+        return value;
+      case 'object':
+        if (Array.isArray(value) || isPlainObject(value)) return value;
+        throw new TypeError('not a JSON value');
+      default:
+        throw new TypeError('not a JSON value');
+    }
+  });
+}
+
 /** "name", or "name | " and the fields as JSON cut to 500 characters. */
 export function formatEventLine(name: string, data?: EventData | null): string {
   if (!data) return name;
@@ -31,9 +60,9 @@ export function formatEventLine(name: string, data?: EventData | null): string {
   if (entries.length === 0) return name;
   let text: string;
   try {
-    text = JSON.stringify(data);
+    text = strictJson(data);
   } catch {
-    // A value JSON cannot hold (a cycle, a bigint): fall back to key=value pairs.
+    // A value JSON cannot hold (a cycle, a bigint, an Error): fall back to key=value pairs.
     text = entries.map(([key, value]) => `${key}=${valueText(value)}`).join(',');
   }
   text = redactSecrets(text);
