@@ -4,9 +4,10 @@ import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
-import { GreenSystemBars } from '../../ui-kit';
+import { SystemBars } from '../../platform/systemBars';
 import { markShellReady } from '../shellState';
 import { decideFirstScreen } from './decideNextScreen';
+import { splashSystemBars } from './splashSystemBars';
 
 export const DECIDE_PAUSE_MS = 100;
 
@@ -38,11 +39,11 @@ export function MainWrapper(_props: PageProps<unknown>) {
   const mounted = useMounted();
   useEffect(() => afterNextFrame(() => void decideNextScreen(() => mounted.current)), [mounted]);
   return (
-    <GreenSystemBars>
+    <SystemBars declaration={splashSystemBars}>
       <View style={styles.page} testID="screen.main_wrapper">
         <ActivityIndicator color="#FFFFFF" size="large" />
       </View>
-    </GreenSystemBars>
+    </SystemBars>
   );
 }
 

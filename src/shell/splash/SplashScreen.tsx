@@ -3,19 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { SystemBars, type SystemBarsDeclaration } from '../../platform/systemBars';
+import { SystemBars } from '../../platform/systemBars';
 import { useMounted } from '../../platform/useMounted';
 import { ConnectivityService } from '../../services/connectivity/connectivityService';
 import { VersionGateService } from '../versionGate';
 import { ShellState } from '../shellState';
 import { checkStoreUpdate } from './checkStoreUpdate';
-
-const splashBars: SystemBarsDeclaration = {
-  navigationBarColor: '#1D9958',
-  navigationBarIcons: 'light',
-  statusBarColor: 'transparent',
-  statusBarIcons: 'light',
-};
+import { splashSystemBars } from './splashSystemBars';
 
 export interface SplashRun {
   /** The splash is still on screen. */
@@ -46,7 +40,7 @@ export function SplashScreen(_props: PageProps<unknown>) {
     return afterNextFrame(() => void runStartChecks(run.current));
   }, []);
   return (
-    <SystemBars declaration={splashBars}>
+    <SystemBars declaration={splashSystemBars}>
       <View style={styles.page} testID="screen.splash">
         <Image
           // eslint-disable-next-line @typescript-eslint/no-require-imports
