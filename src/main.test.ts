@@ -2,7 +2,8 @@ import { currentTable, resetTranslationsForTests } from './services/i18n';
 import { setUserLanguage } from './services/storage';
 import { freshStores } from './testing/storesForTests';
 import { setEnvFileReaderForTests } from './shell/bootstrap/envFile';
-import { runMainBody } from './main';
+import { setClockForTests } from './platform/clock';
+import { appStartTimeMs, recordAppStartTime, runMainBody } from './main';
 
 beforeEach(async () => {
   await freshStores();
@@ -18,4 +19,18 @@ test.each([
   if (stored) await setUserLanguage(stored);
   await runMainBody();
   expect(currentTable().languageCode).toBe(expected);
+});
+
+test('the start time is taken once from the app clock, in whole milliseconds', () => {
+  let clock = 1_700_000_000_123.9;
+  setClockForTests(() => clock);
+  try {
+    recordAppStartTime();
+    expect(appStartTimeMs).toBe(1_700_000_000_123);
+    clock += 5_000;
+    recordAppStartTime();
+    expect(appStartTimeMs).toBe(1_700_000_000_123);
+  } finally {
+    setClockForTests(null);
+  }
 });

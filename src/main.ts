@@ -5,6 +5,7 @@ import { registerRootComponent } from 'expo';
 import { View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
+import { now } from './platform/clock';
 import { push } from './platform/push';
 import { AppNavigator } from './platform/navigation';
 import { registerSessionHooks } from './services/session';
@@ -24,7 +25,7 @@ import { showErrorSnackbar } from './ui-kit/snackbars';
 export let appStartTimeMs: number | null = null;
 
 export function recordAppStartTime(): void {
-  appStartTimeMs ??= Math.floor(Date.now());
+  appStartTimeMs ??= Math.floor(now());
 }
 
 export const INITIAL_LINK_LIMIT_MS = 2000;
