@@ -9,6 +9,12 @@ export const StartupMetrics = {
   performanceCollection: false,
 };
 
+/** Who the API latency samples are posted for; the reporter itself lands with the monitoring posts. */
+export const ApiLatencyReporter = {
+  role: '',
+  appVersion: null as string | null,
+};
+
 export function initScreenAnalytics(role: string): void {
   StartupMetrics.role = role;
 }
@@ -33,4 +39,6 @@ export function resetStartupMetricsForTests(): void {
   StartupMetrics.thermalListening = false;
   StartupMetrics.firstFrameScheduled = false;
   StartupMetrics.performanceCollection = false;
+  ApiLatencyReporter.role = '';
+  ApiLatencyReporter.appVersion = null;
 }

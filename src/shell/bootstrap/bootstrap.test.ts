@@ -6,7 +6,7 @@ import { secureStoreSnapshotForTests } from '../../platform/secureStore';
 import { EnvConfig } from '../../services/config/envConfig';
 import { apiBaseUrl, configureApiBaseUrl } from '../../services/api/apiConfig';
 import { SecureKeys, saveUserRole, setUserLanguage } from '../../services/storage';
-import { StartupMetrics, resetStartupMetricsForTests } from '../../services/telemetry/startupMetrics';
+import { ApiLatencyReporter, StartupMetrics, resetStartupMetricsForTests } from '../../services/telemetry/startupMetrics';
 import { BasehomeController } from '../../rider/home/basehomeController';
 import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { LanguageController } from '../../services/language';
@@ -55,6 +55,9 @@ describe('bootstrapApp', () => {
     expect(Locator.isRegistered(LanguageController)).toBe(true);
     expect(Locator.isBuilt(LanguageController)).toBe(false);
     expect(StartupMetrics.startupPromptStalled).toBe(false);
+    // the monitoring speaks for a passenger until a stored role is known
+    expect(StartupMetrics.role).toBe('passenger');
+    expect(ApiLatencyReporter).toEqual({ role: 'passenger', appVersion: null });
   });
 
   test('without a configuration file start-up goes on and bg_base_url is empty', async () => {

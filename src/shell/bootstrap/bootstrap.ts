@@ -13,6 +13,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { ensurePrefs, loadPiiCache, SecureKeys, userLanguage, userRole } from '../../services/storage';
 import { installErrorHooks } from '../../services/telemetry/errorHooks';
 import {
+  ApiLatencyReporter,
   StartupMetrics,
   initPerformanceMonitor,
   initScreenAnalytics,
@@ -122,6 +123,8 @@ export async function bootstrapApp(): Promise<string> {
   await deviceStep;
   initScreenAnalytics('passenger');
   void initPerformanceMonitor('passenger');
+  ApiLatencyReporter.role = 'passenger';
+  ApiLatencyReporter.appVersion = null;
   listenThermalEvents();
 
   const askedAt = now();
