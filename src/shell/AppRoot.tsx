@@ -37,10 +37,15 @@ async function registerFcmToken(): Promise<string | null> {
   }
 }
 
-async function afterFirstFrame(): Promise<void> {
-  if (subscriptionForceRefresh()) {
-    SubscriptionService.dropCachedStatus();
-    await setSubscriptionForceRefresh(false);
+/** After the root's first frame; the pending-payment check runs even when the flag cannot be cleared. */
+export async function afterFirstFrame(): Promise<void> {
+  try {
+    if (subscriptionForceRefresh()) {
+      SubscriptionService.dropCachedStatus();
+      await setSubscriptionForceRefresh(false);
+    }
+  } catch (error) {
+    debugLog(`[AppRoot] subscription refresh flag: ${String(error)}`);
   }
   await SubscriptionRecoveryService.checkPending();
 }

@@ -1,0 +1,60 @@
+import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../platform/prefsStore';
+import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
+import { ensurePrefs, resetPrefsForTests, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
+import { afterFirstFrame } from './AppRoot';
+
+/** A preference store in memory whose writes can be made to fail. */
+function memoryBackend() {
+  const data = new Map<string, string>();
+  const backend: KeyValueBackend & { failWrites: boolean } = {
+    failWrites: false,
+    getAllKeys: async () => [...data.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, data.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      if (backend.failWrites) throw new Error('disk full');
+      data.set(key, value);
+    },
+    multiRemove: async (keys) => keys.forEach((key) => data.delete(key)),
+  };
+  return backend;
+}
+
+async function openPrefs(backend: KeyValueBackend): Promise<void> {
+  resetPrefsStoreForTests();
+  resetPrefsForTests(() => PrefsStore.open(backend));
+  await ensurePrefs();
+}
+
+beforeEach(() => {
+  SubscriptionRecoveryService.checks = 0;
+  SubscriptionService.cachedStatus = { active: true };
+  SubscriptionService.cachedAt = 1;
+});
+
+describe('after the first frame', () => {
+  test('a stored force-refresh drops the cached subscription, clears the flag and checks pending payments', async () => {
+    await openPrefs(memoryBackend());
+    await setSubscriptionForceRefresh(true);
+    await afterFirstFrame();
+    expect(SubscriptionService.cachedStatus).toBeNull();
+    expect(subscriptionForceRefresh()).toBe(false);
+    expect(SubscriptionRecoveryService.checks).toBe(1);
+  });
+
+  test('without the flag the cache stays', async () => {
+    await openPrefs(memoryBackend());
+    await afterFirstFrame();
+    expect(SubscriptionService.cachedStatus).toEqual({ active: true });
+    expect(SubscriptionRecoveryService.checks).toBe(1);
+  });
+
+  test('a flag that cannot be cleared still lets the pending-payment check run', async () => {
+    const backend = memoryBackend();
+    await openPrefs(backend);
+    await setSubscriptionForceRefresh(true);
+    backend.failWrites = true;
+    await expect(afterFirstFrame()).resolves.toBeUndefined();
+    expect(SubscriptionService.cachedStatus).toBeNull();
+    expect(SubscriptionRecoveryService.checks).toBe(1);
+  });
+});
