@@ -26,7 +26,9 @@ export function installGlobalErrorHandler(listener: GlobalErrorListener): () => 
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
       safe(error, isFatal ?? true);
-      previous(error, isFatal);
+      // The platform's own handler ends the app on a fatal error; a reported failure
+      // must not stop it. Development builds still show it on screen.
+      if (__DEV__) previous(error, isFatal);
     });
     removers.push(() => errorUtils.setGlobalHandler(previous));
   }

@@ -2,6 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
+import { installErrorHooks, uninstallErrorHooksForTests } from '../../services/telemetry';
+import { crashReporter } from '../../platform/crashReporter';
 import { ERROR_PANEL_EVENT, PageErrorBoundary } from './AppErrorPanel';
 import { RestartWrapper, restartGeneration } from './restart';
 
@@ -11,6 +13,8 @@ function Broken(): React.ReactElement {
 
 beforeEach(() => {
   resetCrashReporterForTests();
+  uninstallErrorHooksForTests();
+  installErrorHooks(crashReporter, 'production');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -35,6 +39,9 @@ describe('page error panel', () => {
     const logs = crashReporterSnapshot().logs.join('\n');
     expect(logs).toContain(ERROR_PANEL_EVENT);
     expect(logs).toContain('/Broken');
+    // The toolkit's hook records the failure as fatal, the panel's report as non-fatal.
+    const records = crashReporterSnapshot().records;
+    expect(records.map((r) => r.fatal).sort()).toEqual([false, true]);
 
     expect(mounts).toHaveBeenCalledTimes(1);
     const before = restartGeneration();

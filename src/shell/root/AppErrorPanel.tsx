@@ -1,7 +1,7 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { reportError } from '../../services/telemetry';
+import { FrameworkLibrary, handleFrameworkError, reportError } from '../../services/telemetry';
 import { trOr } from '../../services/i18n';
 import { MaterialIcon } from '../../ui-kit';
 import { restartAppFromCurrentContext } from './restart';
@@ -68,11 +68,15 @@ export class PageErrorBoundary extends Component<BoundaryProps, { failed: boolea
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportPageFailure({
-      error,
-      library: 'widgets library',
-      context: `building ${this.props.routeName}${info.componentStack ? `: ${info.componentStack.trim().split('\n')[0]}` : ''}`,
+    const context = `building ${this.props.routeName}${info.componentStack ? `: ${info.componentStack.trim().split('\n')[0]}` : ''}`;
+    // The toolkit's own failure report (a fatal record), then the panel's own event.
+    handleFrameworkError({
+      exception: error,
+      stack: error instanceof Error ? error.stack : null,
+      library: FrameworkLibrary.views,
+      context,
     });
+    reportPageFailure({ error, library: FrameworkLibrary.views, context });
   }
 
   override render(): ReactNode {
