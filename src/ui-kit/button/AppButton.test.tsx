@@ -127,6 +127,14 @@ test('the label is cut after two lines, four in compact mode', () => {
   expect(screen.getByText('Continue').props.numberOfLines).toBe(4);
 });
 
+test.each([false, true])('beside the arrow (compact %p) the label gives way: two lines at most, and it shrinks', (compact) => {
+  render(<AppButton {...base} plainLabel={false} compact={compact} onTap={tap} />);
+  const label = screen.getByText('Continue');
+  expect(label.props.numberOfLines).toBe(2);
+  expect(StyleSheet.flatten(label.props.style).flexShrink).toBe(1);
+  expect(screen.getByTestId('button.icon')).toBeTruthy();
+});
+
 test('the height is fixed, or a minimum in compact mode, and scales with the screen', () => {
   configureScale(360, 1380);
   const { rerender } = render(<AppButton {...base} onTap={tap} />);
