@@ -1,31 +1,44 @@
-import React, { useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Overlay } from './overlay';
 import type { OverlayEntry, SnackbarEntry } from './overlay';
 
+// Ease-out circular, the snackbars' leave curve.
+const leaveEasing = Easing.bezier(0.075, 0.82, 0.165, 1);
+
 function SnackbarSlot({ entry }: { entry: SnackbarEntry }) {
   const close = useMemo(() => () => Overlay.closeCurrentSnackbar(), []);
+  const swipeAway = useMemo(() => () => Overlay.dismissCurrentSnackbar(), []);
+  const shown = useRef(new Animated.Value(1)).current;
+  const { dismissible, position, leaving, exitMs } = entry;
+  useEffect(() => {
+    if (!leaving) return;
+    const animation = Animated.timing(shown, { toValue: 0, duration: exitMs, easing: leaveEasing, useNativeDriver: false });
+    animation.start();
+    return () => animation.stop();
+  }, [leaving, exitMs, shown]);
   const responder = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => entry.dismissible && (Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8),
+        onMoveShouldSetPanResponder: (_e, g) => dismissible && Math.abs(g.dy) > 8,
+        // Swiped away towards the edge it came from.
         onPanResponderRelease: (_e, g) => {
-          const away = entry.position === 'top' ? g.dy < -24 : g.dy > 24;
-          if (Math.abs(g.dx) > 48 || away) close();
+          if (position === 'top' ? g.dy < -24 : g.dy > 24) swipeAway();
         },
       }),
-    [entry, close],
+    [dismissible, position, swipeAway],
   );
+  const offset = shown.interpolate({ inputRange: [0, 1], outputRange: [position === 'top' ? -80 : 80, 0] });
   return (
-    <View
+    <Animated.View
       pointerEvents="box-none"
-      style={[styles.snackbar, entry.position === 'top' ? styles.top : styles.bottom]}
+      style={[styles.snackbar, position === 'top' ? styles.top : styles.bottom, { opacity: shown, transform: [{ translateY: offset }] }]}
       testID={entry.testID ?? 'overlay.snackbar'}
       {...responder.panHandlers}
     >
       {entry.render(close)}
-    </View>
+    </Animated.View>
   );
 }
 

@@ -80,3 +80,23 @@ describe('dialogs', () => {
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
   });
 });
+
+describe('snackbars that take time to leave', () => {
+  it('a timed-out or swiped snackbar leaves before the next comes; a programmatic close is at once', () => {
+    Overlay.showSnackbar({ render: () => null, durationMs: 3000, exitMs: 1000, testID: 'a' });
+    Overlay.showSnackbar({ render: () => null, durationMs: 3000, exitMs: 1000, testID: 'b' });
+    Overlay.showSnackbar({ render: () => null, durationMs: 3000, exitMs: 1000, testID: 'c' });
+    jest.advanceTimersByTime(3000);
+    expect(Overlay.snackbar).toMatchObject({ testID: 'a', leaving: true });
+    jest.advanceTimersByTime(999);
+    expect(shown()).toBe('a');
+    jest.advanceTimersByTime(1);
+    expect(Overlay.snackbar).toMatchObject({ testID: 'b', leaving: false });
+    Overlay.dismissCurrentSnackbar();
+    expect(Overlay.snackbar).toMatchObject({ testID: 'b', leaving: true });
+    jest.advanceTimersByTime(1000);
+    expect(shown()).toBe('c');
+    Overlay.closeCurrentSnackbar();
+    expect(shown()).toBeNull();
+  });
+});

@@ -28,11 +28,15 @@ export interface SnackbarRequest {
   position?: SnackbarPosition;
   /** Swiping the snackbar away closes it (on by default). */
   dismissible?: boolean;
+  /** How long it takes to leave once closed; the next one waits for it (0 by default). */
+  exitMs?: number;
   testID?: string;
 }
 
 export interface SnackbarEntry extends Required<Omit<SnackbarRequest, 'testID'>> {
   id: number;
+  /** Closed and on its way out. */
+  leaving: boolean;
   testID?: string;
 }
 
@@ -57,7 +61,7 @@ class OverlayStore {
   private seq = 0;
 
   constructor() {
-    makeObservable<OverlayStore, 'showNext' | 'finishSnackbar'>(this, {
+    makeObservable<OverlayStore, 'showNext' | 'finishSnackbar' | 'removeSnackbar'>(this, {
       entries: observableShallow,
       snackbar: observableRef,
       showDialog: action,
@@ -66,9 +70,11 @@ class OverlayStore {
       closeAllDialogs: action,
       showSnackbar: action,
       closeCurrentSnackbar: action,
+      dismissCurrentSnackbar: action,
       closeAllSnackbars: action,
       showNext: action,
       finishSnackbar: action,
+      removeSnackbar: action,
     });
   }
 
@@ -102,6 +108,8 @@ class OverlayStore {
       durationMs: Math.max(0, request.durationMs),
       position: request.position ?? 'top',
       dismissible: request.dismissible ?? true,
+      exitMs: Math.max(0, request.exitMs ?? 0),
+      leaving: false,
       testID: request.testID,
     };
     const closed = new Promise<void>((resolve) => this.settle.set(entry.id, resolve));
@@ -113,7 +121,13 @@ class OverlayStore {
     };
   }
 
+  /** Closes the snackbar on screen at once. */
   closeCurrentSnackbar(): void {
+    if (this.snackbar) this.removeSnackbar(this.snackbar.id);
+  }
+
+  /** The user swiped it away: it leaves as it does when its time is up. */
+  dismissCurrentSnackbar(): void {
     if (this.snackbar) this.finishSnackbar(this.snackbar.id);
   }
 
@@ -176,10 +190,23 @@ class OverlayStore {
       this.settleSnackbar(id);
       return;
     }
-    if (this.snackbar?.id === id) this.finishSnackbar(id);
+    if (this.snackbar?.id === id) this.removeSnackbar(id);
   }
 
   private finishSnackbar(id: number): void {
+    const current = this.snackbar;
+    if (current?.id !== id || current.leaving) return;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    if (current.exitMs > 0) {
+      this.snackbar = { ...current, leaving: true };
+      this.timer = setTimeout(() => this.removeSnackbar(id), current.exitMs);
+      return;
+    }
+    this.removeSnackbar(id);
+  }
+
+  private removeSnackbar(id: number): void {
     if (this.snackbar?.id !== id) return;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;

@@ -15,16 +15,18 @@ import {
   showSuccessSnackbar,
   showWarningSnackbar,
   SnackbarColors,
+  SnackbarDurations,
 } from './snackbars';
 
 function mountHost() {
   renderWithApp(<Text>page</Text>);
 }
 
-/** The message of the snackbar on screen, or null. */
+/** The message of the snackbar on screen and not leaving, or null. */
 function shownMessage(): string | null {
   const node = screen.queryByTestId('snackbar.message');
-  return node ? String(node.props.children) : null;
+  if (!node || Overlay.snackbar?.leaving) return null;
+  return String(node.props.children);
 }
 
 function advance(ms: number) {
@@ -65,6 +67,10 @@ describe('how long each variant stays', () => {
     expect(shownMessage()).toBe('m');
     advance(1);
     expect(shownMessage()).toBeNull();
+    // It takes its second to leave, then it is gone.
+    expect(screen.queryByTestId('snackbar.message')).not.toBeNull();
+    advance(SnackbarDurations.leaveMs);
+    expect(screen.queryByTestId('snackbar.message')).toBeNull();
   });
 });
 
@@ -77,11 +83,13 @@ test('three calls in a row show one after the other, each for its own duration',
   });
   expect(shownMessage()).toBe('first');
   expect(screen.getAllByTestId('snackbar.card')).toHaveLength(1);
-  advance(4000);
+  // Each comes once the one before has left.
+  advance(4000 + SnackbarDurations.leaveMs);
   expect(shownMessage()).toBe('second');
+  expect(screen.getAllByTestId('snackbar.card')).toHaveLength(1);
   advance(2999);
   expect(shownMessage()).toBe('second');
-  advance(1);
+  advance(1 + SnackbarDurations.leaveMs);
   expect(shownMessage()).toBe('third');
   advance(1000);
   expect(shownMessage()).toBeNull();

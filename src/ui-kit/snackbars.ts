@@ -21,6 +21,8 @@ export const SnackbarDurations = {
   errorMs: 4000,
   defaultMs: 3000,
   infoMessageMs: 4000,
+  /** Time to leave once closed; the next snackbar comes after it. */
+  leaveMs: 1000,
 } as const;
 
 export interface AppSnackbarOptions {
@@ -52,6 +54,7 @@ export function showAppSnackbar({
     durationMs,
     position: 'top',
     dismissible: true,
+    exitMs: SnackbarDurations.leaveMs,
     testID: testID ?? 'snackbar',
   });
 }

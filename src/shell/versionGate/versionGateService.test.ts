@@ -304,9 +304,9 @@ describe('openUpdate', () => {
     expect(props?.title).toBe("Couldn't open the update");
     expect(props?.message.endsWith(messageEnd)).toBe(true);
     await jest.advanceTimersByTimeAsync(7_999);
-    expect(Overlay.snackbar).not.toBeNull();
+    expect(Overlay.snackbar?.leaving).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(Overlay.snackbar).toBeNull();
+    expect(Overlay.snackbar?.leaving ?? true).toBe(true);
   });
 
   test('a launcher that throws counts as not opened and is logged', async () => {
