@@ -9,10 +9,10 @@ import { now } from './platform/clock';
 import { push } from './platform/push';
 import { AppNavigator } from './platform/navigation';
 import { registerSessionHooks } from './services/session';
-import { setAppVersionReader } from './services/telemetry/clientErrors';
+import { reportClientError, setAppVersionReader } from './services/telemetry/clientErrors';
 import { packageInfo } from './platform/packageInfo';
 import { reportZoneError } from './services/telemetry/errorHooks';
-import { setAppLocale } from './services/i18n';
+import { setAppLocale, setLangBundleReporter } from './services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from './services/live/startupHooks';
 import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from './services/telemetry/startupMetrics';
 import { DeepLinkService } from './shell/deepLinks/deepLinkService';
@@ -56,6 +56,8 @@ function within(promise: Promise<unknown>, ms: number): Promise<void> {
 }
 
 function registerAppHooks(): void {
+  // A broken translation table is reported like any client error.
+  setLangBundleReporter((message, context) => reportClientError(context, message));
   setAppVersionReader(async () => {
     const info = await packageInfo.read();
     return { version: info.versionName, buildNumber: info.buildNumber };
