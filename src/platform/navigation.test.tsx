@@ -1,31 +1,16 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { AppNavigator, routeNameOf } from './navigation';
-import type { PageProps } from './navigation';
-import { NavigatorHost } from './NavigatorHost';
+import { labelPage, mountNavigator, setTestRouteTable, type PageTable } from '../testing/navigatorForTests';
 
-function page(label: string) {
-  return function Page({ args }: PageProps<unknown>) {
-    return <Text testID={`page.${label}`}>{`${label}:${String(args ?? '')}`}</Text>;
-  };
-}
-
-const table: Record<string, React.ComponentType<PageProps<unknown>>> = {
-  '/Home': page('home'),
-  '/Details': page('details'),
-  '/Other': page('other'),
+const table: PageTable = {
+  '/Home': labelPage('home'),
+  '/Details': labelPage('details'),
+  '/Other': labelPage('other'),
 };
 
-beforeEach(() => {
-  AppNavigator.resetForTests();
-  AppNavigator.setRouteTable((name, args) => (table[name] ? { page: table[name], args } : undefined));
-});
+beforeEach(() => setTestRouteTable(table));
 
-async function mount() {
-  render(<NavigatorHost initialRoute="/Home" />);
-  await waitFor(() => expect(AppNavigator.isReady).toBe(true));
-}
+const mount = () => mountNavigator('/Home');
 
 describe('AppNavigator', () => {
   it('names routes "/" and the type name', () => {

@@ -1,30 +1,16 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { NavigatorHost } from '../../platform/NavigatorHost';
+import { act, screen } from '@testing-library/react-native';
+import { AppNavigator } from '../../platform/navigation';
+import { labelPage, mountNavigator, setTestRouteTable, type PageTable } from '../../testing/navigatorForTests';
 import { toNamedIfNotCurrent } from './navigationHelpers';
 
-function page(label: string) {
-  return function Page() {
-    return <Text testID={`page.${label}`}>{label}</Text>;
-  };
-}
-
-const table: Record<string, React.ComponentType<PageProps<unknown>>> = {
-  '/Home': page('home'),
-  '/Wallet': page('wallet'),
+const table: PageTable = {
+  '/Home': labelPage('home'),
+  '/Wallet': labelPage('wallet'),
 };
 
-beforeEach(() => {
-  AppNavigator.resetForTests();
-  AppNavigator.setRouteTable((name, args) => (table[name] ? { page: table[name], args } : undefined));
-});
+beforeEach(() => setTestRouteTable(table));
 
-async function mount() {
-  render(<NavigatorHost initialRoute="/Home" />);
-  await waitFor(() => expect(AppNavigator.isReady).toBe(true));
-}
+const mount = () => mountNavigator('/Home');
 
 describe('toNamedIfNotCurrent', () => {
   test('before the navigator exists it opens nothing and gives null', () => {
