@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PageProps } from '../platform/navigation';
-import { AppText } from '../ui-kit/text/AppText';
+import { AppText } from '../ui-kit';
 
 /** Stands in for a page whose feature has not landed yet: it shows the route it was opened for. */
 export function PlaceholderPage({ routeName }: PageProps<unknown>) {

@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AssetPicture, appTextStyle, h, r, sp, w } from '../../ui-kit';
+import { AppColors, AppText, appTextStyle, AssetPicture, h, r, sp, w } from '../../ui-kit';
 import { CHECK_IMAGE } from './languageImages';
-import { AppText } from '../../ui-kit/text/AppText';
 
 export interface LanguageOptionTileProps {
   /** The chosen language when the tile was drawn. */

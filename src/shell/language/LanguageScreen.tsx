@@ -7,21 +7,9 @@ import { FontFamilies } from '../../platform/fonts';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { ensureLanguageController, type LanguageController } from '../../services/language';
-import {
-  AppButton,
-  AppColors,
-  AssetPicture,
-  BottomInsetBand,
-  GreenSystemBars,
-  appTextStyle,
-  assetImageSource,
-  h,
-  sp,
-  w,
-} from '../../ui-kit';
+import { AppButton, AppColors, AppText, appTextStyle, assetImageSource, AssetPicture, BottomInsetBand, GreenSystemBars, h, sp, w } from '../../ui-kit';
 import { LanguageOptionTile } from './LanguageOptionTile';
 import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';
-import { AppText } from '../../ui-kit/text/AppText';
 
 export const USER_TYPE_ROUTE = '/UserTypeScreen';
 

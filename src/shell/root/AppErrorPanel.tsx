@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { FrameworkLibrary, handleFrameworkError, reportError } from '../../services/telemetry';
 import { trOr } from '../../services/i18n';
-import { MaterialIcon } from '../../ui-kit';
+import { AppText, MaterialIcon } from '../../ui-kit';
 import { restartAppFromCurrentContext } from './restart';
-import { AppText } from '../../ui-kit/text/AppText';
 
 export const ERROR_PANEL_EVENT = 'app.render.error_widget';
 

@@ -9,18 +9,7 @@ import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { ensureLanguageController, RoleIndex, type LanguageController } from '../../services/language';
 import { saveUserRole } from '../../services/storage';
-import {
-  AppButton,
-  AppColors,
-  AssetPicture,
-  RoleChoiceCard,
-  WhiteSystemBars,
-  appTextStyle,
-  h,
-  sp,
-  w,
-} from '../../ui-kit';
-import { AppText } from '../../ui-kit/text/AppText';
+import { AppButton, AppColors, AppText, appTextStyle, AssetPicture, h, RoleChoiceCard, sp, w, WhiteSystemBars } from '../../ui-kit';
 
 export const GET_STARTED_ROUTE = '/GetStartedScreen';
 export const CAPTAIN_GET_STARTED_ROUTE = '/CaptainGetStartedScreen';

@@ -4,10 +4,9 @@ import { observer } from 'mobx-react-lite';
 
 import { onSystemBack } from '../../platform/backButton';
 import { trCurrent } from '../../services/i18n';
-import { AppColors, MaterialIcon, bodyMutedTextStyle, bodyTextStyle, interTextStyle, sp } from '../../ui-kit';
+import { AppColors, AppText, bodyMutedTextStyle, bodyTextStyle, interTextStyle, MaterialIcon, sp } from '../../ui-kit';
 import { UpdateNowButton } from './UpdateNowButton';
 import { updateDialogStyles } from './dialogStyles';
-import { AppText } from '../../ui-kit/text/AppText';
 
 const UPDATE_AVAILABLE_ICON = 0xf0000;
 const UPDATE_NOW_ICON = 0xf6df;

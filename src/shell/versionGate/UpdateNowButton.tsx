@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, MaterialIcon, interTextStyle, sp } from '../../ui-kit';
-import { AppText } from '../../ui-kit/text/AppText';
+import { AppColors, AppText, interTextStyle, MaterialIcon, sp } from '../../ui-kit';
 
 export interface UpdateNowButtonProps {
   label: string;
