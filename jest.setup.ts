@@ -9,8 +9,3 @@ require('./src/platform/http').installHttpTransportFactory((options: import('./s
   require('./src/platform/httpNode').createNodeHttpTransport(options),
 );
 
-// Every piece of process state goes back to its start after each test.
-afterEach(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./src/platform/registry').resetAll();
-});
