@@ -1,81 +1,124 @@
-import React, { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { Suspense, createContext, lazy, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import {
-  AppNavigator,
-  DEFAULT_TRANSITION_MS,
-  STACK_SCREEN,
-  navigationRef,
-  newKey,
-  routeNameOf,
-} from './navigation';
-import type { RootParamList, StackParams } from './navigation';
+import { AppNavigator, DEFAULT_TRANSITION_MS, navigationRef, paramsOf, routeNameOf } from './navigation';
+import type { PageComponent, PageProps, RootParamList, RouteTable, ScreenDef, StackParams } from './navigation';
+import { onReset } from './registry';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-/** Wraps every page (text scale, error panel); set once by the root view. */
-let pageWrapper: ((page: React.ReactElement, routeName: string) => React.ReactNode) | null = null;
+/** Wraps every page (the root view puts the error panel's boundary around each). */
+export type PageWrapper = (page: React.ReactElement, routeName: string) => ReactNode;
 
-export function setPageWrapper(wrapper: typeof pageWrapper): void {
-  pageWrapper = wrapper;
+const PageWrapperContext = createContext<PageWrapper | null>(null);
+// Pages already asked for, one lazy component per screen. A load that failed is
+// forgotten, so the error panel's refresh tries the chunk again.
+const lazyPages = new Map<string, ComponentType<PageProps<unknown>>>();
+const screenHosts = new Map<ScreenDef, ComponentType<NativeStackScreenProps<RootParamList>>>();
+
+onReset('navigatorHost', () => {
+  lazyPages.clear();
+  screenHosts.clear();
+});
+
+function lazyPage(screen: string, def: ScreenDef): ComponentType<PageProps<unknown>> {
+  const known = lazyPages.get(screen);
+  if (known) return known;
+  const page = lazy(async () => {
+    try {
+      const component = (await def.load()) as PageComponent<unknown>;
+      return { default: component };
+    } catch (error) {
+      lazyPages.delete(screen);
+      throw error;
+    }
+  });
+  lazyPages.set(screen, page);
+  return page;
 }
 
-function RoutePage({ route }: NativeStackScreenProps<RootParamList, typeof STACK_SCREEN>) {
-  const params = route.params as StackParams;
-  const resolved = AppNavigator.resolveRoute(params.name, params.args);
-  if (!resolved) {
-    // A name the table does not know: show it rather than a blank page.
-    return (
-      <View style={styles.unknown} testID="route.unknown">
-        <Text>{params.name}</Text>
-      </View>
+/** The stack screen of one route: its page, loaded on first use, inside the page wrapper. */
+function screenHost(screen: string, def: ScreenDef): ComponentType<NativeStackScreenProps<RootParamList>> {
+  const known = screenHosts.get(def);
+  if (known) return known;
+  const background = { backgroundColor: def.background ?? '#FFFFFF' };
+  function ScreenHost({ route }: NativeStackScreenProps<RootParamList>) {
+    const params = route.params as StackParams;
+    const wrapper = useContext(PageWrapperContext);
+    const Page = (def.component as PageComponent<unknown> | undefined) ?? lazyPage(screen, def);
+    // Until the chunk arrives the page's own background shows: no spinner flash.
+    const page = (
+      <Suspense fallback={<View style={[styles.fill, background]} testID="route.loading" />}>
+        <Page args={params.args} routeName={params.name} routeKey={params.routeKey} />
+      </Suspense>
     );
+    return <>{wrapper ? wrapper(page, params.name) : page}</>;
   }
-  const Page = resolved.page;
-  const page = <Page args={resolved.args} routeName={params.name} routeKey={params.routeKey} />;
-  return <>{pageWrapper ? pageWrapper(page, params.name) : page}</>;
+  ScreenHost.displayName = `Screen(${screen})`;
+  screenHosts.set(def, ScreenHost);
+  return ScreenHost;
+}
+
+function screenOptions(def: ScreenDef) {
+  return ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => {
+    const options: NativeStackNavigationOptions = { ...def.options };
+    const ms = (route.params as StackParams | undefined)?.transitionMs;
+    if (ms !== undefined) {
+      if (ms <= 0) options.animation = 'none';
+      else options.animationDuration = ms;
+    }
+    return options;
+  };
 }
 
 export interface NavigatorHostProps {
+  table: RouteTable;
   initialRoute: string;
   initialArgs?: unknown;
+  wrapPage?: PageWrapper;
 }
 
-/** The native stack behind AppNavigator. Mount exactly one, at the root. */
-export function NavigatorHost({ initialRoute, initialArgs }: NavigatorHostProps) {
-  const initialParams = useMemo<StackParams>(() => {
+/** The native stack behind AppNavigator: one screen per route of the table. Mount exactly one, at the root. */
+export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage }: NavigatorHostProps) {
+  AppNavigator.setRouteTable(table);
+  const initial = useMemo(() => {
     const name = routeNameOf(initialRoute);
-    return { name, args: initialArgs, routeKey: newKey(name) };
+    const match = table.resolve(name, initialArgs);
+    if (!match) throw new Error(`the first route ${name} is not in the route table`);
+    return { screen: match.screen, params: paramsOf(name, match.args, AppNavigator.newKey(name)) };
     // The first page is fixed for the life of the container.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const screens = Object.entries(table.screens);
   return (
+    <PageWrapperContext.Provider value={wrapPage ?? null}>
     <NavigationContainer
       ref={navigationRef}
       onReady={() => AppNavigator.onReady()}
       onStateChange={() => AppNavigator.onStateChange()}
     >
       <Stack.Navigator
+        initialRouteName={initial.screen}
         screenOptions={{ headerShown: false, animation: 'fade', animationDuration: DEFAULT_TRANSITION_MS }}
       >
-        <Stack.Screen
-          name={STACK_SCREEN}
-          component={RoutePage}
-          initialParams={initialParams}
-          getId={({ params }) => (params as StackParams | undefined)?.routeKey}
-          options={({ route }) => {
-            const ms = (route.params as StackParams | undefined)?.transitionMs;
-            if (ms === undefined) return {};
-            return ms <= 0 ? { animation: 'none' } : { animationDuration: ms };
-          }}
-        />
+        {screens.map(([screen, def]) => (
+          <Stack.Screen
+            key={screen}
+            name={screen}
+            component={screenHost(screen, def)}
+            initialParams={screen === initial.screen ? initial.params : undefined}
+            getId={({ params }) => (params as StackParams | undefined)?.routeKey}
+            options={screenOptions(def)}
+          />
+        ))}
       </Stack.Navigator>
     </NavigationContainer>
+    </PageWrapperContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  unknown: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
 });

@@ -1,16 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppNavigator, routeNameOf } from './navigation';
-import { labelPage, mountNavigator, setTestRouteTable, type PageTable } from '../testing/navigatorForTests';
+import { labelPage, renderScreen } from '../testing/renderScreen';
 
-const table: PageTable = {
+const pages = {
   '/Home': labelPage('home'),
   '/Details': labelPage('details'),
   '/Other': labelPage('other'),
 };
 
-beforeEach(() => setTestRouteTable(table));
-
-const mount = () => mountNavigator('/Home');
+// Names known only at run time take the same road as the typed calls.
+const mount = () => renderScreen('/Home', { pages, onlyPages: true });
 
 describe('AppNavigator', () => {
   it('names routes "/" and the type name', () => {
@@ -23,7 +22,7 @@ describe('AppNavigator', () => {
     await mount();
     let result: Promise<unknown> | undefined;
     await act(async () => {
-      result = AppNavigator.push('/Details', 'x');
+      result = AppNavigator.pushNamed('/Details', 'x');
     });
     await screen.findByText('details:x');
     expect(AppNavigator.routeNames).toEqual(['/Home', '/Details']);
@@ -35,11 +34,11 @@ describe('AppNavigator', () => {
   it('ignores a push to the route already shown, even twice in one tick', async () => {
     await mount();
     await act(async () => {
-      void AppNavigator.push('/Details');
-      void AppNavigator.push('/Details');
+      void AppNavigator.pushNamed('/Details');
+      void AppNavigator.pushNamed('/Details');
     });
     expect(AppNavigator.routeNames).toEqual(['/Home', '/Details']);
-    await expect(AppNavigator.push('/Details')).resolves.toBeUndefined();
+    await expect(AppNavigator.pushNamed('/Details')).resolves.toBeUndefined();
     expect(AppNavigator.routeNames).toEqual(['/Home', '/Details']);
   });
 
@@ -47,10 +46,10 @@ describe('AppNavigator', () => {
     await mount();
     let pushed: Promise<unknown> | undefined;
     await act(async () => {
-      pushed = AppNavigator.push('/Details');
+      pushed = AppNavigator.pushNamed('/Details');
     });
     await act(async () => {
-      void AppNavigator.replaceAll('/Other', 'fresh');
+      void AppNavigator.replaceAllNamed('/Other', 'fresh');
     });
     await screen.findByText('other:fresh');
     expect(AppNavigator.routeNames).toEqual(['/Other']);
@@ -60,21 +59,27 @@ describe('AppNavigator', () => {
   it('pops until a named route and replaces the top page', async () => {
     await mount();
     await act(async () => {
-      void AppNavigator.push('/Details');
+      void AppNavigator.pushNamed('/Details');
     });
     await act(async () => {
-      void AppNavigator.push('/Other');
+      void AppNavigator.pushNamed('/Other');
     });
     await act(async () => AppNavigator.popUntil('/Home'));
     expect(AppNavigator.routeNames).toEqual(['/Home']);
     await act(async () => {
-      void AppNavigator.replace('/Details');
+      void AppNavigator.replaceNamed('/Details');
     });
     expect(AppNavigator.routeNames).toEqual(['/Details']);
   });
 
+  it('opens nothing for a name the table does not know', async () => {
+    await mount();
+    await expect(AppNavigator.pushNamed('/Nowhere')).resolves.toBeUndefined();
+    expect(AppNavigator.routeNames).toEqual(['/Home']);
+  });
+
   it('replays calls made before the container is ready', async () => {
-    const early = AppNavigator.push('/Details', 'early');
+    const early = AppNavigator.pushNamed('/Details', 'early');
     await mount();
     await screen.findByText('details:early');
     await act(async () => AppNavigator.back(7));

@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
+import type { ReactNode } from 'react';
 import { createNavigationContainerRef, StackActions, CommonActions } from '@react-navigation/native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Locator } from './locator';
 import { debugLog } from './debugLog';
+import { onReset } from './registry';
 
 /** Route name of a page: "/" followed by the page's type name. */
 export function routeNameOf(pageType: string | { name: string }): string {
@@ -17,19 +18,47 @@ export interface PageProps<A = unknown> {
   routeKey: string;
 }
 
-export type PageComponent = ComponentType<PageProps<never>>;
+/** A page: a function component of its props (memo and class components are not pages). */
+export type PageComponent<A = unknown> = (props: PageProps<A>) => ReactNode;
 
-/** What a named route opens: the page and the arguments it is given. */
-export interface RoutePage {
-  page: ComponentType<PageProps<unknown>>;
+/**
+ * The argument type of each named route, keyed by route name. The app's route table
+ * fills it in (declaration merging), so `push` is checked against the table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** How a page comes in and whether it can be swiped away. */
+export interface RouteScreenOptions {
+  presentation?: 'card' | 'modal' | 'transparentModal' | 'fullScreenModal';
+  gestureEnabled?: boolean;
+  animation?: 'fade' | 'none' | 'slide_from_right' | 'slide_from_bottom';
+}
+
+/** One screen of the native stack: its page, loaded the first time it is shown. */
+export interface ScreenDef {
+  load: () => Promise<PageComponent<never>>;
+  /** The page itself, for pages that start-up loads anyway: no loading frame. */
+  component?: PageComponent<never>;
+  options?: RouteScreenOptions;
+  /** What the screen shows while its page is still loading. */
+  background?: string;
+}
+
+/** A named route resolved to the screen that shows it and the arguments that page gets. */
+export interface RouteMatch {
+  screen: string;
   args: unknown;
 }
 
-/** The one route table: named route to page. The shell fills it; unknown names give undefined. */
-export type RouteTable = (name: string, args: unknown) => RoutePage | undefined;
-
-/** The single screen name of the native stack; the named route travels in the params. */
-export const STACK_SCREEN = 'page';
+/** The one route table: the stack's screens and how a named route reaches one of them. */
+export interface RouteTable {
+  screens: Readonly<Record<string, ScreenDef>>;
+  /** Any name, as a link or the server sends it; undefined for names the table does not know. */
+  resolve(name: string, args: unknown): RouteMatch | undefined;
+}
 
 export interface StackParams {
   name: string;
@@ -39,7 +68,7 @@ export interface StackParams {
   [key: string]: unknown;
 }
 
-export type RootParamList = { [STACK_SCREEN]: StackParams };
+export type RootParamList = Record<string, StackParams>;
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -50,6 +79,11 @@ export interface NavigateOptions {
   transitionMs?: number;
 }
 
+/** The arguments after a route name: required when the route's argument type has no undefined. */
+export type RouteCallArgs<K extends RouteName> = undefined extends RouteArgs[K]
+  ? [args?: RouteArgs[K], options?: NavigateOptions]
+  : [args: RouteArgs[K], options?: NavigateOptions];
+
 type Pending = () => void;
 
 interface RouteInfo {
@@ -57,20 +91,27 @@ interface RouteInfo {
   name: string;
 }
 
+const emptyTable: RouteTable = { screens: {}, resolve: () => undefined };
+
 class Navigator {
-  private routeTable: RouteTable = () => undefined;
+  private table: RouteTable = emptyTable;
   private readonly resolvers = new Map<string, (value: unknown) => void>();
   private readonly results = new Map<string, unknown>();
   private readonly queue: Pending[] = [];
   private knownKeys = new Set<string>();
   private pendingName: string | null = null;
+  private keySeq = 0;
 
   setRouteTable(table: RouteTable): void {
-    this.routeTable = table;
+    this.table = table;
   }
 
-  resolveRoute(name: string, args: unknown): RoutePage | undefined {
-    return this.routeTable(name, args);
+  get routeTable(): RouteTable {
+    return this.table;
+  }
+
+  resolveRoute(name: string, args: unknown): RouteMatch | undefined {
+    return this.table.resolve(name, args);
   }
 
   /** The named route on top, or null before the navigator has a page. */
@@ -88,26 +129,36 @@ class Navigator {
   }
 
   /** Opens a page on top. Resolves with what the page hands to `back`, or undefined. */
-  push<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
-    return this.open<R>(name, true, (route, key) =>
-      StackActions.push(STACK_SCREEN, paramsOf(route, args, key, options)),
-    );
+  push<R = unknown, K extends RouteName = RouteName>(name: K, ...rest: RouteCallArgs<K>): Promise<R | undefined> {
+    return this.pushNamed<R>(name, rest[0], rest[1]);
   }
 
   /** Replaces the page on top. Resolves like `push` with what the new page hands back. */
-  replace<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
-    return this.open<R>(name, true, (route, key) =>
-      this.stack().length === 0
-        ? CommonActions.reset(stateOf([{ key, name: route, args }], options))
-        : StackActions.replace(STACK_SCREEN, paramsOf(route, args, key, options)),
-    );
+  replace<R = unknown, K extends RouteName = RouteName>(name: K, ...rest: RouteCallArgs<K>): Promise<R | undefined> {
+    return this.replaceNamed<R>(name, rest[0], rest[1]);
   }
 
   /** Clears the stack and opens one page. */
-  replaceAll<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
-    return this.open<R>(name, false, (route, key) =>
-      CommonActions.reset(stateOf([{ key, name: route, args }], options)),
+  replaceAll<R = unknown, K extends RouteName = RouteName>(name: K, ...rest: RouteCallArgs<K>): Promise<R | undefined> {
+    return this.replaceAllNamed<R>(name, rest[0], rest[1]);
+  }
+
+  /** `push` for a name known only at run time (a link, a push message); unknown names open nothing. */
+  pushNamed<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
+    return this.open<R>(name, args, true, (match, params) => StackActions.push(match.screen, params), options);
+  }
+
+  replaceNamed<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
+    return this.open<R>(name, args, true, (match, params) =>
+      this.stack().length === 0
+        ? CommonActions.reset(stateOf(match.screen, params))
+        : StackActions.replace(match.screen, params),
+      options,
     );
+  }
+
+  replaceAllNamed<R = unknown>(name: string, args?: unknown, options: NavigateOptions = {}): Promise<R | undefined> {
+    return this.open<R>(name, args, false, (match, params) => CommonActions.reset(stateOf(match.screen, params)), options);
   }
 
   /** Closes the page on top, handing `result` to whoever pushed it. */
@@ -171,24 +222,43 @@ class Navigator {
     this.pendingName = null;
   }
 
-  resetForTests(): void {
+  /** A fresh key for a page of `route`. */
+  newKey(route: string): string {
+    this.keySeq += 1;
+    return `${route}#${this.keySeq}`;
+  }
+
+  /** Back to a new process: no table, no pages, keys from the start. */
+  resetAll(): void {
     this.reset();
+    this.table = emptyTable;
+    this.keySeq = 0;
   }
 
   /** Dispatches the action `make` builds for a new page, and resolves when that page goes. */
   private open<R>(
     name: string,
+    args: unknown,
     skipDuplicate: boolean,
-    make: (route: string, key: string) => Parameters<typeof navigationRef.dispatch>[0],
+    make: (match: RouteMatch, params: StackParams) => Parameters<typeof navigationRef.dispatch>[0],
+    options: NavigateOptions = {},
   ): Promise<R | undefined> {
     const route = routeNameOf(name);
     if (skipDuplicate && this.isDuplicate(route)) return Promise.resolve(undefined);
     this.pendingName = route;
     return new Promise<R | undefined>((resolve) => {
       this.run(() => {
-        const key = newKey(route);
+        // The table is asked when the page opens, so a guard sees the state of that moment.
+        const match = this.table.resolve(route, args);
+        if (!match) {
+          debugLog(`[AppNavigator] ${route} is not a known route; ignored`);
+          if (this.pendingName === route) this.pendingName = null;
+          resolve(undefined);
+          return;
+        }
+        const key = this.newKey(route);
         this.resolvers.set(key, resolve as (value: unknown) => void);
-        navigationRef.dispatch(make(route, key));
+        navigationRef.dispatch(make(match, paramsOf(route, match.args, key, options)));
       });
     });
   }
@@ -231,27 +301,20 @@ class Navigator {
   }
 }
 
-let keySeq = 0;
-export function newKey(route: string): string {
-  keySeq += 1;
-  return `${route}#${keySeq}`;
-}
-
-function paramsOf(name: string, args: unknown, key: string, options: NavigateOptions = {}): StackParams {
+export function paramsOf(name: string, args: unknown, key: string, options: NavigateOptions = {}): StackParams {
   return options.transitionMs === undefined
     ? { name, args, routeKey: key }
     : { name, args, routeKey: key, transitionMs: options.transitionMs };
 }
 
-function stateOf(
-  routes: { key: string; name: string; args: unknown }[],
-  options: NavigateOptions = {},
-): PartialState<NavigationState> {
+function stateOf(screen: string, params: StackParams): PartialState<NavigationState> {
   return {
-    index: routes.length - 1,
-    routes: routes.map((r) => ({ key: r.key, name: STACK_SCREEN, params: paramsOf(r.name, r.args, r.key, options) })),
+    index: 0,
+    routes: [{ key: params.routeKey, name: screen, params }],
   } as PartialState<NavigationState>;
 }
 
 export const AppNavigator = new Navigator();
 export type { Navigator };
+
+onReset('navigator', () => AppNavigator.resetAll());

@@ -2,24 +2,22 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
-import { NavigatorHost, setPageWrapper } from '../platform/NavigatorHost';
+import { NavigatorHost, type PageWrapper } from '../platform/NavigatorHost';
 import { OverlayHost } from '../platform/OverlayHost';
-import { AppNavigator } from '../platform/navigation';
 import { afterNextFrame } from '../platform/frame';
 import { debugLog } from '../platform/debugLog';
 import { push } from '../platform/push';
 import { observeAppLifecycle } from '../platform/appLifecycle';
 import { useAppFonts } from '../platform/fonts';
 import { currentTable } from '../services/i18n';
-import { setSubscriptionForceRefresh, storeDeviceToken, subscriptionForceRefresh } from '../services/storage';
-import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
+import { storeDeviceToken } from '../services/storage';
 import { configureScale } from '../ui-kit';
-import { INITIAL_ROUTE, appRouteTable } from './routeTable';
+import { appFeatures } from '../features';
+import { INITIAL_ROUTE, appRouteTable } from './routes';
 import { PageErrorBoundary } from './root/AppErrorPanel';
 import { AppLifecycleObserver } from './root/lifecycle';
 
-AppNavigator.setRouteTable(appRouteTable);
-setPageWrapper((page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>);
+const wrapPage: PageWrapper = (page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>;
 
 export interface AppRootProps {
   locale: string;
@@ -37,17 +35,15 @@ async function registerFcmToken(): Promise<string | null> {
   }
 }
 
-/** After the root's first frame; the pending-payment check runs even when the flag cannot be cleared. */
+/** Each feature's work after the root's first frame; one failing does not stop the others. */
 export async function afterFirstFrame(): Promise<void> {
-  try {
-    if (subscriptionForceRefresh()) {
-      SubscriptionService.dropCachedStatus();
-      await setSubscriptionForceRefresh(false);
+  for (const feature of appFeatures) {
+    try {
+      await feature.afterFirstFrame?.();
+    } catch (error) {
+      debugLog(`[AppRoot] ${feature.name} after the first frame: ${String(error)}`);
     }
-  } catch (error) {
-    debugLog(`[AppRoot] subscription refresh flag: ${String(error)}`);
   }
-  await SubscriptionRecoveryService.checkPending();
 }
 
 /** The root of the view tree: scaling, languages, navigator and overlays (text scale: AppText). */
@@ -72,7 +68,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="app.root" accessibilityLanguage={table.languageCode || locale}>
-        {fontsReady ? <NavigatorHost initialRoute={INITIAL_ROUTE} /> : <View style={styles.waiting} />}
+        {fontsReady ? <NavigatorHost table={appRouteTable} initialRoute={INITIAL_ROUTE} wrapPage={wrapPage} /> : <View style={styles.waiting} />}
         <OverlayHost />
       </View>
     </SafeAreaProvider>

@@ -5,7 +5,7 @@ import { Overlay } from '../platform/overlay';
 import { AppNavigator } from '../platform/navigation';
 import { sessionRecorder } from '../platform/sessionRecorder';
 import { AppTranslations, resetTranslationsForTests, setCurrentTable } from '../services/i18n';
-import { renderWithApp } from '../testing/renderWithApp';
+import { renderScreen } from '../testing/renderScreen';
 import {
   closeSnackbarAndGoBack,
   showErrorMessage,
@@ -18,8 +18,8 @@ import {
   SnackbarDurations,
 } from './snackbars';
 
-function mountHost() {
-  renderWithApp(<Text>page</Text>);
+async function mountHost() {
+  await renderScreen(<Text>page</Text>);
 }
 
 /** The message of the snackbar on screen and not leaving, or null. */
@@ -59,8 +59,8 @@ describe('how long each variant stays', () => {
     ['success with a duration', () => showSuccessSnackbar('m', { durationMs: 5000 }), 5000],
     ['info message', () => showInfoMessage('m'), 4000],
     ['error message', () => showErrorMessage('m'), 4000],
-  ])('%s', (_name, show, durationMs) => {
-    mountHost();
+  ])('%s', async (_name, show, durationMs) => {
+    await mountHost();
     act(() => show());
     expect(shownMessage()).toBe('m');
     advance(durationMs - 1);
@@ -74,8 +74,8 @@ describe('how long each variant stays', () => {
   });
 });
 
-test('three calls in a row show one after the other, each for its own duration', () => {
-  mountHost();
+test('three calls in a row show one after the other, each for its own duration', async () => {
+  await mountHost();
   act(() => {
     showErrorSnackbar('first');
     showSuccessSnackbar('second');
@@ -95,8 +95,8 @@ test('three calls in a row show one after the other, each for its own duration',
   expect(shownMessage()).toBeNull();
 });
 
-test('each variant has its own colour', () => {
-  mountHost();
+test('each variant has its own colour', async () => {
+  await mountHost();
   const colours: string[] = [];
   for (const show of [showErrorSnackbar, showInfoSnackbar, showWarningSnackbar, showSuccessSnackbar]) {
     act(() => show('m'));
@@ -107,9 +107,9 @@ test('each variant has its own colour', () => {
 });
 
 describe('titles', () => {
-  test('without a loaded table the defaults are the English words', () => {
+  test('without a loaded table the defaults are the English words', async () => {
     setCurrentTable(new AppTranslations('en', {}));
-    mountHost();
+    await mountHost();
     const titles: string[] = [];
     for (const show of [showErrorSnackbar, showInfoSnackbar, showWarningSnackbar, showSuccessSnackbar]) {
       act(() => show('m'));
@@ -119,15 +119,15 @@ describe('titles', () => {
     expect(titles).toEqual(['Error', 'Info', 'Warning', 'Success']);
   });
 
-  test('the default title is looked up in the language in use at the call', () => {
-    mountHost();
+  test('the default title is looked up in the language in use at the call', async () => {
+    await mountHost();
     setCurrentTable(new AppTranslations('hi', { common: { snackbar: { error: 'त्रुटि' } } }));
     act(() => showErrorSnackbar('m'));
     expect(screen.getByTestId('snackbar.title').props.children).toBe('त्रुटि');
   });
 
-  test('an empty title shows the message alone; a given one is used unchanged', () => {
-    mountHost();
+  test('an empty title shows the message alone; a given one is used unchanged', async () => {
+    await mountHost();
     act(() => showWarningSnackbar('alone', { title: '' }));
     expect(screen.queryByTestId('snackbar.title')).toBeNull();
     expect(shownMessage()).toBe('alone');
@@ -137,8 +137,8 @@ describe('titles', () => {
   });
 });
 
-test('showInfoMessage with no text shows nothing', () => {
-  mountHost();
+test('showInfoMessage with no text shows nothing', async () => {
+  await mountHost();
   act(() => showInfoMessage(null));
   expect(screen.queryByTestId('snackbar.card')).toBeNull();
   expect(Overlay.snackbar).toBeNull();
@@ -147,8 +147,8 @@ test('showInfoMessage with no text shows nothing', () => {
 describe('hiding the action from recordings', () => {
   const action = <Text testID="undo">Undo</Text>;
 
-  test('masks the action only, not the message', () => {
-    mountHost();
+  test('masks the action only, not the message', async () => {
+    await mountHost();
     act(() => showSuccessSnackbar('saved', { action, hideActionFromRecording: true }));
     const mask = screen.getByTestId('session.mask');
     expect(within(mask).getByTestId('undo')).toBeTruthy();
@@ -159,17 +159,17 @@ describe('hiding the action from recordings', () => {
   test.each([
     ['with an action but no flag', { action }],
     ['with the flag but no action', { hideActionFromRecording: true }],
-  ])('changes nothing %s', (_name, options) => {
-    mountHost();
+  ])('changes nothing %s', async (_name, options) => {
+    await mountHost();
     act(() => showSuccessSnackbar('saved', options));
     expect(screen.queryByTestId('session.mask')).toBeNull();
     expect(sessionRecorder.maskedViews()).toHaveLength(0);
   });
 });
 
-test('closeSnackbarAndGoBack ends the snackbar, drops the waiting ones and goes back', () => {
+test('closeSnackbarAndGoBack ends the snackbar, drops the waiting ones and goes back', async () => {
   const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => {});
-  mountHost();
+  await mountHost();
   act(() => {
     showErrorSnackbar('one');
     showErrorSnackbar('two');

@@ -1,5 +1,4 @@
 import { debugLog } from '../../platform/debugLog';
-import { Locator } from '../../platform/locator';
 import { now } from '../../platform/clock';
 import { initializeFirebase } from '../../platform/firebase';
 import { crashReporter } from '../../platform/crashReporter';
@@ -10,7 +9,7 @@ import { systemUi } from '../../platform/systemUi';
 import { EnvConfig } from '../../services/config/envConfig';
 import { supportedLanguageOr } from '../../services/i18n';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
-import { ensurePrefs, loadPiiCache, SecureKeys, userLanguage, userRole } from '../../services/storage';
+import { ensurePrefs, loadPiiCache, SecureKeys, userLanguage } from '../../services/storage';
 import { installErrorHooks } from '../../services/telemetry/errorHooks';
 import {
   ApiLatencyReporter,
@@ -27,8 +26,7 @@ import {
   type NotificationChannel,
 } from '../../services/live/startupHooks';
 import { preloadMarkerIcons } from '../../maps/markerIcons';
-import { RideOfferChannel } from '../../captain/offers/rideOfferChannel';
-import { TtsService } from '../../captain/trip/ttsService';
+import { appFeatures } from '../../features';
 import { registerStartupBindings } from './startupBindings';
 import { loadEnvFile } from './envFile';
 import { loadDeviceContext } from './deviceContextLoader';
@@ -137,15 +135,10 @@ export async function bootstrapApp(): Promise<string> {
 
   await Promise.all([prefsStep, uxcamStep, piiStep]);
   registerStartupBindings();
-  RideOfferChannel.registerExecutor();
 
   // An unknown stored code starts the app in English, as the language controller does.
   const language = supportedLanguageOr(userLanguage(), 'en');
-  const tts = new TtsService();
-  Locator.put(TtsService, tts, { permanent: true });
-  if (userRole() === 'driver') {
-    void tts.ensureReadyAndSetLanguage(language).catch((error) => debugLog(`[Bootstrap] voice: ${String(error)}`));
-  }
+  for (const feature of appFeatures) feature.start?.({ language });
 
   await Promise.all([gpsStep, orientationStep, edgeStep, bgUrlStep]);
   return language;

@@ -1,26 +1,6 @@
-import { Locator } from '../../platform/locator';
-import { ProfileController } from '../../rider/account/profileController';
-import { ProfileDriverController } from '../../captain/account/profileDriverController';
-import { ConnectivityService } from '../../services/connectivity/connectivityService';
-import { LanguageController } from '../../services/language';
-import { OnboardingDriverController } from '../../captain/onboarding/onboardingDriverController';
-import { LoginController } from '../../shell/login/loginController';
-import { BasehomeController } from '../../rider/home/basehomeController';
-import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
+import { appFeatures } from '../../features';
 
-/** Puts the app-wide controllers into the locator: six built on first use, two now for good. */
+/** Puts every feature's app-wide controllers into the locator. */
 export function registerStartupBindings(): void {
-  Locator.lazyPut(ProfileController, () => new ProfileController());
-  Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
-  Locator.lazyPut(ConnectivityService, () => new ConnectivityService());
-  // The language choice outlives a sign-out.
-  Locator.lazyPut(LanguageController, () => new LanguageController(), { permanent: true });
-  Locator.lazyPut(OnboardingDriverController, () => new OnboardingDriverController());
-  Locator.lazyPut(LoginController, () => new LoginController());
-  if (!Locator.isRegistered(BasehomeController)) {
-    Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
-  }
-  if (!Locator.isRegistered(BasehomeControllerDriver)) {
-    Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
-  }
+  for (const feature of appFeatures) feature.register?.();
 }

@@ -1,4 +1,3 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -6,16 +5,14 @@ import bn from '../../../assets/lang/bn.json';
 import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
 import { Locator } from '../../platform/locator';
-import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { AppNavigator } from '../../platform/navigation';
 import { resetPrefsStoreForTests } from '../../platform/prefsStore';
 import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import { LanguageController } from '../../services/language';
 import { ensurePrefs, resetPrefsForTests, setUserLanguage, userLanguage } from '../../services/storage';
-import { renderWithApp } from '../../testing/renderWithApp';
-import { LanguageScreen } from './LanguageScreen';
+import { renderScreen } from '../../testing/renderScreen';
 
-const page: PageProps = { args: undefined, routeName: '/LanguageScreen', routeKey: '/LanguageScreen#1' };
 const texts = { en: en.language_screen, bn: bn.language_screen, hi: hi.language_screen };
 const tiles = [
   ['en', 'Aa', 'English'],
@@ -33,7 +30,7 @@ async function start(stored?: string) {
     // the root view opens in the stored language
     await setAppLocale(stored);
   }
-  renderWithApp(<LanguageScreen {...page} />);
+  await renderScreen('/LanguageScreen');
   await settle();
 }
 

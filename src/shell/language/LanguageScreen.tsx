@@ -11,7 +11,6 @@ import { AppButton, AppColors, AppText, appTextStyle, assetImageSource, AssetPic
 import { LanguageOptionTile } from './LanguageOptionTile';
 import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';
 
-export const USER_TYPE_ROUTE = '/UserTypeScreen';
 
 // Each language by its own name and a letter of its script: the same in every language.
 const tiles = {
@@ -66,11 +65,11 @@ function TempleBackdrop() {
 }
 
 /** First page of the first run: pick the app's language, then go on to the role choice. */
-export const LanguageScreen = observer(function LanguageScreen(_props: PageProps) {
+export const LanguageScreen = observer(function LanguageScreen(_props: PageProps<undefined>) {
   const [controller] = useState(ensureLanguageController);
   const { t } = useTranslation();
   const onContinue = useCallback(() => {
-    void AppNavigator.push(USER_TYPE_ROUTE);
+    void AppNavigator.push('/UserTypeScreen');
   }, []);
 
   return (

@@ -1,16 +1,14 @@
-import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { flushFrames } from '../../platform/frame';
-import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { AppNavigator } from '../../platform/navigation';
 import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
 import { freshStores } from '../../testing/storesForTests';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { ShellState } from '../shellState';
 import * as decision from './decideNextScreen';
-import { DECIDE_PAUSE_MS, MainWrapper, decideNextScreen } from './MainWrapper';
+import { DECIDE_PAUSE_MS, decideNextScreen } from './MainWrapper';
 
-const page: PageProps = { args: undefined, routeName: '/MainWrapper', routeKey: '/MainWrapper#1' };
 
 let lines: string[] = [];
 let replaceAll: jest.SpyInstance;
@@ -33,7 +31,7 @@ afterEach(() => {
 });
 
 test('keeps the splash look, and puts the first screen in place only after the pause', async () => {
-  renderWithApp(<MainWrapper {...page} />);
+  await renderScreen('/MainWrapper');
   expect(screen.getByTestId('screen.main_wrapper')).toBeTruthy();
   expect(currentSystemBars()).toEqual({
     navigationBarColor: '#1D9958',

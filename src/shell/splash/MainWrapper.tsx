@@ -35,7 +35,7 @@ export async function decideNextScreen(isMounted: () => boolean): Promise<void> 
   }
 }
 
-export function MainWrapper(_props: PageProps<unknown>) {
+export function MainWrapper(_props: PageProps<undefined>) {
   const mounted = useMounted();
   useEffect(() => afterNextFrame(() => void decideNextScreen(() => mounted.current)), [mounted]);
   return (

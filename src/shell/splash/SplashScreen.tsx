@@ -32,7 +32,7 @@ export async function runStartChecks(run: SplashRun): Promise<void> {
   void AppNavigator.replaceAll('/MainWrapper', undefined, { transitionMs: 0 });
 }
 
-export function SplashScreen(_props: PageProps<unknown>) {
+export function SplashScreen(_props: PageProps<undefined>) {
   const mounted = useMounted();
   const run = useRef<SplashRun>({ isActive: () => mounted.current, navigated: false });
   useEffect(() => {

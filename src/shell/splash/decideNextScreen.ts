@@ -8,7 +8,7 @@ import {
   userRole,
   verificationStatus,
 } from '../../services/storage';
-import { registerCustomerControllers } from './registerCustomerControllers';
+import { appFeatures } from '../../features';
 
 export type FirstScreen =
   | 'LanguageScreen'
@@ -43,7 +43,7 @@ export async function decideFirstScreen(): Promise<FirstScreen> {
   }
   if (role === 'user') {
     debugLog('[MainWrapper] routing -> BaseScreenCustomer');
-    registerCustomerControllers();
+    for (const feature of appFeatures) feature.beforeFirstScreen?.('BaseScreenCustomer');
     return 'BaseScreenCustomer';
   }
   const aadhaar = await aadhaarNumber();

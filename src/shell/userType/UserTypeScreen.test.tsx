@@ -1,20 +1,17 @@
-import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
 import { Locator } from '../../platform/locator';
-import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { AppNavigator } from '../../platform/navigation';
 import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../../platform/prefsStore';
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import { ensureLanguageController } from '../../services/language';
 import { ensurePrefs, resetPrefsForTests, saveUserRole, userRole } from '../../services/storage';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { w } from '../../ui-kit';
-import { UserTypeScreen } from './UserTypeScreen';
 
-const page: PageProps = { args: undefined, routeName: '/UserTypeScreen', routeKey: '/UserTypeScreen#1' };
 
 async function openPrefs(backend?: KeyValueBackend) {
   await AsyncStorage.clear();
@@ -24,7 +21,7 @@ async function openPrefs(backend?: KeyValueBackend) {
 }
 
 async function mount() {
-  renderWithApp(<UserTypeScreen {...page} />);
+  await renderScreen('/UserTypeScreen');
   // the controller applies its stored language one turn after it starts
   await settle();
 }

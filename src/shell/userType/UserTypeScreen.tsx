@@ -11,8 +11,6 @@ import { ensureLanguageController, RoleIndex, type LanguageController } from '..
 import { saveUserRole } from '../../services/storage';
 import { AppButton, AppColors, AppText, appTextStyle, AssetPicture, h, RoleChoiceCard, sp, w, WhiteSystemBars } from '../../ui-kit';
 
-export const GET_STARTED_ROUTE = '/GetStartedScreen';
-export const CAPTAIN_GET_STARTED_ROUTE = '/CaptainGetStartedScreen';
 
 /** What the captain's get-started page is opened with. */
 export interface CaptainGetStartedArgs {
@@ -61,7 +59,7 @@ function startWithNoChoice(): LanguageController {
 }
 
 /** Second page of the first run: rider or captain. The tapped role is stored at once. */
-export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps) {
+export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps<undefined>) {
   const [controller] = useState(startWithNoChoice);
   const { t } = useTranslation();
   const mounted = useRef(true);
@@ -95,9 +93,9 @@ export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps
   const onContinue = useCallback(() => {
     if (role === 'driver') {
       const args: CaptainGetStartedArgs = { sideMargin: w(15) };
-      void AppNavigator.push(CAPTAIN_GET_STARTED_ROUTE, args);
+      void AppNavigator.push('/CaptainGetStartedScreen', args);
     } else if (role === 'user') {
-      void AppNavigator.push(GET_STARTED_ROUTE);
+      void AppNavigator.push('/GetStartedScreen');
     }
   }, [role]);
 

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Overlay } from '../../platform/overlay';
 import { recordedUrlLauncher, setUrlLauncherForTests } from '../../platform/urlLauncher';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { showInfoSnackbar } from '../../ui-kit';
 import { VersionGateService, versionGateState } from './versionGateService';
 
@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 test('the blocking dialog shows both versions; "Update now" opens the store and the dialog stays', async () => {
-  renderWithApp(<View />);
+  await renderScreen(<View />);
   act(() => {
     void VersionGateService.showBlockingUpdateDialog({
       ...links,
@@ -73,7 +73,7 @@ test('the blocking dialog shows both versions; "Update now" opens the store and 
 });
 
 test('the optional dialog: "Later" closes it and the snackbars, back closes it, "Update now" closes it and opens the store', async () => {
-  renderWithApp(<View />);
+  await renderScreen(<View />);
   const show = (newVersion: string) => {
     let done!: Promise<void>;
     act(() => {

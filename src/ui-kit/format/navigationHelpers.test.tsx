@@ -1,37 +1,32 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../platform/navigation';
-import { labelPage, mountNavigator, setTestRouteTable, type PageTable } from '../../testing/navigatorForTests';
+import { labelPage, renderScreen } from '../../testing/renderScreen';
 import { toNamedIfNotCurrent } from './navigationHelpers';
 
-const table: PageTable = {
-  '/Home': labelPage('home'),
-  '/Wallet': labelPage('wallet'),
-};
+// Two routes of the app, drawn as label pages.
+const pages = { '/LanguageScreen': labelPage('home'), '/UserTypeScreen': labelPage('wallet') };
 
-beforeEach(() => setTestRouteTable(table));
-
-const mount = () => mountNavigator('/Home');
+const mount = () => renderScreen('/LanguageScreen', { pages });
 
 describe('toNamedIfNotCurrent', () => {
   test('before the navigator exists it opens nothing and gives null', () => {
-    expect(toNamedIfNotCurrent('/Wallet')).toBeNull();
+    expect(toNamedIfNotCurrent('/UserTypeScreen')).toBeNull();
   });
 
   test('to the route already on top it does nothing and gives null', async () => {
     await mount();
-    expect(toNamedIfNotCurrent('/Home')).toBeNull();
-    expect(toNamedIfNotCurrent('Home')).toBeNull();
-    expect(AppNavigator.routeNames).toEqual(['/Home']);
+    expect(toNamedIfNotCurrent('/LanguageScreen')).toBeNull();
+    expect(AppNavigator.routeNames).toEqual(['/LanguageScreen']);
   });
 
   test('to another route it pushes it and resolves with what the page hands back', async () => {
     await mount();
     let opened: Promise<string | undefined> | null = null;
     await act(async () => {
-      opened = toNamedIfNotCurrent<string>('/Wallet');
+      opened = toNamedIfNotCurrent<string>('/UserTypeScreen');
     });
     await screen.findByTestId('page.wallet');
-    expect(AppNavigator.routeNames).toEqual(['/Home', '/Wallet']);
+    expect(AppNavigator.routeNames).toEqual(['/LanguageScreen', '/UserTypeScreen']);
     await act(async () => AppNavigator.back('topped-up'));
     await expect(opened).resolves.toBe('topped-up');
   });

@@ -1,5 +1,5 @@
 import { Keyboard } from 'react-native';
-import { AppNavigator, routeNameOf } from '../../platform/navigation';
+import { AppNavigator, routeNameOf, type RouteCallArgs, type RouteName } from '../../platform/navigation';
 
 /** Takes the focus away from whatever text field holds it, so the keyboard closes. */
 export function dismissKeyboard(): void {
@@ -7,8 +7,11 @@ export function dismissKeyboard(): void {
 }
 
 /** Opens the named page unless it is already on top; null when nothing was opened. */
-export function toNamedIfNotCurrent<R = unknown>(name: string): Promise<R | undefined> | null {
+export function toNamedIfNotCurrent<R = unknown, K extends RouteName = RouteName>(
+  name: K,
+  ...rest: RouteCallArgs<K>
+): Promise<R | undefined> | null {
   if (!AppNavigator.isReady) return null;
   if (AppNavigator.currentRoute === routeNameOf(name)) return null;
-  return AppNavigator.push<R>(name);
+  return AppNavigator.push<R, K>(name, ...rest);
 }

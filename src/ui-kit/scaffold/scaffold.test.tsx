@@ -3,7 +3,7 @@ import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
-import { renderWithApp } from '../../testing/renderWithApp';
+import { renderScreen } from '../../testing/renderScreen';
 import { AppColors } from '../styles/colors';
 import { AppPageScaffold, AppPageScaffoldAlt } from './AppPageScaffold';
 import { BannerSlots, ServiceAreaBannerSlot, UpdateBannerSlot } from './BannerSlots';
@@ -24,8 +24,8 @@ afterEach(() => {
 });
 
 describe('BottomBandPage', () => {
-  test('shows no band without a navigation bar', () => {
-    renderWithApp(
+  test('shows no band without a navigation bar', async () => {
+    await renderScreen(
       <BottomBandPage>
         <Text>content</Text>
       </BottomBandPage>,
@@ -34,8 +34,8 @@ describe('BottomBandPage', () => {
     expect(screen.queryByTestId('bottom_inset_band')).toBeNull();
   });
 
-  test('a navigation bar gets a green band of its height, gone while the keyboard is up', () => {
-    renderWithApp(
+  test('a navigation bar gets a green band of its height, gone while the keyboard is up', async () => {
+    await renderScreen(
       <BottomBandPage>
         <Text>content</Text>
       </BottomBandPage>,
@@ -58,8 +58,8 @@ describe('main shell frames', () => {
   test.each([
     ['rider', AppPageScaffold, '#1D9958', true],
     ['captain', AppPageScaffoldAlt, '#FFFFFF', false],
-  ])('the %s frame shows body and bottom, sets its bars and keeps the back action', (_name, Frame, navBar, band) => {
-    renderWithApp(<Frame body={<Text>tab</Text>} bottom={<Text>nav</Text>} />, { insets: { bottom: 24 } });
+  ])('the %s frame shows body and bottom, sets its bars and keeps the back action', async (_name, Frame, navBar, band) => {
+    await renderScreen(<Frame body={<Text>tab</Text>} bottom={<Text>nav</Text>} />, { insets: { bottom: 24 } });
     expect(screen.getByText('tab')).toBeTruthy();
     expect(screen.getByText('nav')).toBeTruthy();
     expect(currentSystemBars()?.navigationBarColor).toBe(navBar);
@@ -68,9 +68,9 @@ describe('main shell frames', () => {
   });
 });
 
-test('a banner slot redraws when what its banner reads changes, and is empty with none registered', () => {
+test('a banner slot redraws when what its banner reads changes, and is empty with none registered', async () => {
   const state = observable.box<boolean | null>(null);
-  renderWithApp(
+  await renderScreen(
     <>
       <UpdateBannerSlot />
       <ServiceAreaBannerSlot />
@@ -89,9 +89,9 @@ describe('RoleChoiceCard', () => {
   test.each([
     [1, true],
     [2, false],
-  ])('with the group at %p it is selected: %p', (groupValue, selected) => {
+  ])('with the group at %p it is selected: %p', async (groupValue, selected) => {
     const onTap = jest.fn();
-    renderWithApp(
+    await renderScreen(
       <RoleChoiceCard
         title="Rider"
         subtitle="Book a ride"

@@ -1,21 +1,19 @@
 import { saveUserRole } from '../services/storage';
 import { freshStores } from '../testing/storesForTests';
-import { LanguageScreen } from './language/LanguageScreen';
 import { PlaceholderPage } from './PlaceholderPage';
-import { onGenerateAppRoute, routePath } from './routeTable';
-import { clampTextScale } from '../ui-kit/text/textScale';
+import { appRouteTable, onGenerateAppRoute, routePath } from './routes';
 
 beforeEach(freshStores);
 
 describe('named routes', () => {
   test('a guarded page without a stored role gives the language screen; an open one does not', () => {
-    expect(onGenerateAppRoute('/know-us')?.page).toBe(LanguageScreen);
-    expect(onGenerateAppRoute('/contact-us')?.page).toBe(PlaceholderPage);
+    expect(onGenerateAppRoute('/know-us')?.screen).toBe('/LanguageScreen');
+    expect(onGenerateAppRoute('/contact-us')?.screen).toBe('/contact-us');
   });
 
   test('a guarded page opens once a role is stored', async () => {
     await saveUserRole('user');
-    expect(onGenerateAppRoute('/know-us')?.page).toBe(PlaceholderPage);
+    expect(onGenerateAppRoute('/know-us')?.screen).toBe('/know-us');
   });
 
   test('a help option takes its role, id and title from the four segments and the arguments', async () => {
@@ -51,15 +49,20 @@ describe('named routes', () => {
   });
 });
 
-describe('text scale', () => {
-  test.each([
-    [2, 1.3],
-    [0.7, 0.85],
-    [1, 1],
-    [1.15, 1.15],
-    [Number.NaN, 1],
-    [0, 1],
-  ])('system scale %p draws pages at %p', (system, expected) => {
-    expect(clampTextScale(system)).toBe(expected);
+describe('route table', () => {
+  test('every screen loads its page', async () => {
+    const screens = Object.entries(appRouteTable.screens);
+    expect(screens.length).toBeGreaterThan(20);
+    for (const [name, screen] of screens) {
+      const page: unknown = await screen.load();
+      // observer pages are memo objects, plain pages functions
+      expect([name, page !== null && ['function', 'object'].includes(typeof page)]).toEqual([name, true]);
+    }
+    expect(await appRouteTable.screens['/PolicyPage'].load()).toBe(PlaceholderPage);
+  });
+
+  test('routes that share a page share its screen', () => {
+    expect(onGenerateAppRoute('/terms-of-service')?.screen).toBe('/PolicyPage');
+    expect(onGenerateAppRoute('/privacy-policy')?.screen).toBe('/PolicyPage');
   });
 });

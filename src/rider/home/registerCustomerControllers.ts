@@ -1,6 +1,6 @@
 import { Locator } from '../../platform/locator';
-import { BasehomeController } from '../../rider/home/basehomeController';
-import { BottomNavController, CUSTOMER_TAB_ICONS } from '../../rider/home/bottomNavController';
+import { BasehomeController } from './basehomeController';
+import { BottomNavController, CUSTOMER_TAB_ICONS } from './bottomNavController';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 
 /** Makes sure the rider shell's controllers exist, each for good. */

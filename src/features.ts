@@ -1,0 +1,11 @@
+import type { AppFeature } from './shell/features/appFeature';
+import { shellFeature } from './shell/features/shellFeature';
+import { servicesFeature } from './services/servicesFeature';
+import { riderFeature } from './rider/riderFeature';
+import { captainFeature } from './captain/captainFeature';
+
+/**
+ * Every feature area's seam with the shell, listed once. A new feature adds its module
+ * here; the shell loops over the list and imports nothing else of it.
+ */
+export const appFeatures: readonly AppFeature[] = [servicesFeature, shellFeature, riderFeature, captainFeature];

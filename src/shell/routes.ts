@@ -1,0 +1,247 @@
+import type { PageComponent, RouteMatch, RouteScreenOptions, RouteTable, ScreenDef } from '../platform/navigation';
+import { userRole } from '../services/storage';
+import type { CaptainGetStartedArgs } from './userType/UserTypeScreen';
+
+// The one route table. A page is one line here: its loader, its argument type, its guard
+// and its screen options. Loaders import pages on first use, so each page and what only
+// it uses sit in their own chunk of the web export and are evaluated when first opened.
+
+type Loader<A> = () => Promise<PageComponent<A>>;
+
+interface RouteDef<In, Out> {
+  load: Loader<Out>;
+  /** Needs a stored role; without one the language screen opens instead. */
+  guarded: boolean;
+  /** The page's arguments from what the caller passed. */
+  args: (input: In) => Out;
+  options?: RouteScreenOptions;
+  background?: string;
+  /** Routes that share a page share its screen of the stack. */
+  screen?: string;
+}
+
+/** Any route of the table, whatever its argument types. */
+interface AnyRouteDef {
+  load: () => Promise<PageComponent<never>>;
+  guarded: boolean;
+  args: (input: never) => unknown;
+  options?: RouteScreenOptions;
+  background?: string;
+  screen?: string;
+}
+
+interface RouteExtras {
+  guarded?: boolean;
+  options?: RouteScreenOptions;
+  background?: string;
+  screen?: string;
+}
+
+/** A page opened with the arguments it is given. */
+function page<A = undefined>(load: Loader<A>, extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
+  return { load, guarded: extras.guarded ?? false, args: (input) => input, ...extras };
+}
+
+/** A page whose arguments are built from what the caller passed. */
+function pageWith<In, Out>(
+  load: Loader<Out>,
+  args: (input: In) => Out,
+  extras: RouteExtras = {},
+): RouteDef<NoInfer<In>, NoInfer<Out>> {
+  return { load, guarded: extras.guarded ?? false, args, ...extras };
+}
+
+const SPLASH_GREEN = '#1D9958';
+
+export interface PolicyPageArgs {
+  title: string;
+  contentPath: string;
+  contentKey: string;
+  webPath: string;
+  role: 'user' | 'driver';
+}
+
+export interface HelpOptionArgs {
+  role: string;
+  optionId: string;
+  optionTitle: string | null;
+}
+
+export interface HelpSupportArgs {
+  role: 'user' | 'driver';
+}
+
+export interface ReferHowItWorksArgs {
+  campaign: Record<string, unknown> | null;
+}
+
+
+const placeholder = () => import('./PlaceholderPage').then((m) => m.PlaceholderPage);
+
+/** A page whose feature has not landed yet: the placeholder, which shows the route name. */
+function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
+  return page<A>(placeholder, extras);
+}
+
+function policy(args: PolicyPageArgs) {
+  return pageWith<undefined, PolicyPageArgs>(placeholder, () => args, { screen: '/PolicyPage' });
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export const routes = {
+  '/SplashScreen': page(() => import('./splash/SplashScreen').then((m) => m.SplashScreen), {
+    background: SPLASH_GREEN,
+  }),
+  '/MainWrapper': page(() => import('./splash/MainWrapper').then((m) => m.MainWrapper), { background: SPLASH_GREEN }),
+  '/LanguageScreen': page(() => import('./language/LanguageScreen').then((m) => m.LanguageScreen)),
+  '/UserTypeScreen': page(() => import('./userType/UserTypeScreen').then((m) => m.UserTypeScreen)),
+  '/GetStartedScreen': later(),
+  '/CaptainGetStartedScreen': later<CaptainGetStartedArgs | undefined>(),
+  '/LoginScreen': later(),
+  '/EnterdetailsScreen': later(),
+  '/DocumentsScreen': later(),
+  '/BaseScreenCustomer': later(),
+  '/BaseScreenDriver': later(),
+  '/green-initiative': later(),
+  '/privacy-policy': policy({
+    title: 'Privacy Policy',
+    contentPath: '/privacy-policy',
+    contentKey: 'privacyPolicy',
+    webPath: '/privacy',
+    role: 'user',
+  }),
+  '/refund-policy': policy({
+    title: 'Refund Policy',
+    contentPath: '/refund-policy',
+    contentKey: 'refundPolicy',
+    webPath: '/refund',
+    role: 'user',
+  }),
+  '/shipping-policy': policy({
+    title: 'Shipping Policy',
+    contentPath: '/shipping',
+    contentKey: 'shippingPolicy',
+    webPath: '/en/goods-policy',
+    role: 'user',
+  }),
+  '/terms-of-service': policy({
+    title: 'Terms of Service',
+    contentPath: '/terms',
+    contentKey: 'terms',
+    webPath: '/terms',
+    role: 'user',
+  }),
+  '/contact-us': later(),
+  '/know-us': later({ guarded: true }),
+  '/version': later(),
+  '/notification': later({ guarded: true }),
+  '/my-ratings': later({ guarded: true }),
+  '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
+    placeholder,
+    (input) => ({ campaign: isMap(input?.campaign) ? input.campaign : null }),
+    { guarded: true },
+  ),
+  '/referral-progress': later({ guarded: true }),
+  '/user/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'user' }), {
+    guarded: true,
+    screen: '/HelpSupportPage',
+  }),
+  '/driver/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'driver' }), {
+    guarded: true,
+    screen: '/HelpSupportPage',
+  }),
+} satisfies Record<string, AnyRouteDef>;
+
+/** The four-segment help option route: "/{user|driver}/help-support/option/{id}". */
+export type HelpOptionRoute = `/${'user' | 'driver'}/help-support/option/${string}`;
+
+export interface HelpOptionInput {
+  optionTitle?: string | null;
+}
+
+const helpOption = pageWith<HelpOptionInput | undefined, HelpOptionInput | undefined>(placeholder, (input) => input, {
+  guarded: true,
+  screen: '/HelpOptionPage',
+});
+
+function matchHelpOption(path: string, input: unknown): HelpOptionArgs | null {
+  const segments = path.split('/').filter((s) => s !== '');
+  if (
+    segments.length !== 4 ||
+    (segments[0] !== 'user' && segments[0] !== 'driver') ||
+    segments[1] !== 'help-support' ||
+    segments[2] !== 'option'
+  ) {
+    return null;
+  }
+  const title = isMap(input) ? input.optionTitle : undefined;
+  return { role: segments[0], optionId: segments[3], optionTitle: typeof title === 'string' ? title : null };
+}
+
+type Routes = typeof routes;
+type InputOf<D> = D extends { args: (input: infer In) => unknown } ? In : never;
+
+/** What each named route takes, for the type-checked `AppNavigator.push`. */
+export type AppRouteArgs = { [K in keyof Routes]: InputOf<Routes[K]> } & {
+  [K in HelpOptionRoute]: HelpOptionInput | undefined;
+};
+
+declare module '../platform/navigation' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgs extends AppRouteArgs {}
+}
+
+export const INITIAL_ROUTE = '/SplashScreen' satisfies keyof Routes;
+export const LANGUAGE_ROUTE = '/LanguageScreen' satisfies keyof Routes;
+
+/** The guard reads the stored role, not the session token. */
+export function isLoggedIn(): boolean {
+  return userRole() !== '';
+}
+
+/** The path of a route name: what comes before any query or fragment. */
+export function routePath(name: string | null | undefined): string {
+  const text = name ?? '';
+  const cut = text.search(/[?#]/);
+  return cut >= 0 ? text.slice(0, cut) : text;
+}
+
+function screenOf(name: string, def: AnyRouteDef): string {
+  return def.screen ?? name;
+}
+
+function has(name: string): name is keyof Routes {
+  return Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+/** The named routes. Guarded pages need a stored role; without one they give the language screen. */
+export function onGenerateAppRoute(name: string | null | undefined, args?: unknown): RouteMatch | null {
+  const path = routePath(name);
+  const guard = (match: RouteMatch, guarded: boolean): RouteMatch =>
+    guarded && !isLoggedIn() ? { screen: LANGUAGE_ROUTE, args: undefined } : match;
+  if (has(path)) {
+    const def: AnyRouteDef = routes[path];
+    return guard({ screen: screenOf(path, def), args: (def.args as (input: unknown) => unknown)(args) }, def.guarded);
+  }
+  const help = matchHelpOption(path, args);
+  if (help) return guard({ screen: screenOf(path, helpOption), args: help }, true);
+  return null;
+}
+
+function buildScreens(): Record<string, ScreenDef> {
+  const screens: Record<string, ScreenDef> = {};
+  const defs: [string, AnyRouteDef][] = [...Object.entries(routes), ['/HelpOptionPage', helpOption]];
+  for (const [name, def] of defs) {
+    const screen = screenOf(name, def);
+    screens[screen] ??= { load: def.load as ScreenDef['load'], options: def.options, background: def.background };
+  }
+  return screens;
+}
+
+export const appRouteTable: RouteTable = {
+  screens: buildScreens(),
+  resolve: (name, args) => onGenerateAppRoute(name, args) ?? undefined,
+};
