@@ -1,6 +1,9 @@
 import type { PageComponent, RouteMatch, RouteScreenOptions, RouteTable, ScreenDef } from '../platform/navigation';
 import { userRole } from '../services/storage';
-import type { CaptainGetStartedArgs } from './userType/UserTypeScreen';
+import { LanguageScreen } from './language/LanguageScreen';
+import { MainWrapper } from './splash/MainWrapper';
+import { SplashScreen } from './splash/SplashScreen';
+import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -10,6 +13,8 @@ type Loader<A> = () => Promise<PageComponent<A>>;
 
 interface RouteDef<In, Out> {
   load: Loader<Out>;
+  /** Set for the pages start-up shows: they are in the first chunk, with no loading frame. */
+  component?: PageComponent<Out>;
   /** Needs a stored role; without one the language screen opens instead. */
   guarded: boolean;
   /** The page's arguments from what the caller passed. */
@@ -23,6 +28,7 @@ interface RouteDef<In, Out> {
 /** Any route of the table, whatever its argument types. */
 interface AnyRouteDef {
   load: () => Promise<PageComponent<never>>;
+  component?: PageComponent<never>;
   guarded: boolean;
   args: (input: never) => unknown;
   options?: RouteScreenOptions;
@@ -40,6 +46,11 @@ interface RouteExtras {
 /** A page opened with the arguments it is given. */
 function page<A = undefined>(load: Loader<A>, extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
   return { load, guarded: extras.guarded ?? false, args: (input) => input, ...extras };
+}
+
+/** A page of the first run: bundled with start-up, drawn without waiting for a chunk. */
+function startPage<A = undefined>(component: PageComponent<A>, extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
+  return { ...page<A>(async () => component, extras), component };
 }
 
 /** A page whose arguments are built from what the caller passed. */
@@ -92,12 +103,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 export const routes = {
-  '/SplashScreen': page(() => import('./splash/SplashScreen').then((m) => m.SplashScreen), {
-    background: SPLASH_GREEN,
-  }),
-  '/MainWrapper': page(() => import('./splash/MainWrapper').then((m) => m.MainWrapper), { background: SPLASH_GREEN }),
-  '/LanguageScreen': page(() => import('./language/LanguageScreen').then((m) => m.LanguageScreen)),
-  '/UserTypeScreen': page(() => import('./userType/UserTypeScreen').then((m) => m.UserTypeScreen)),
+  '/SplashScreen': startPage(SplashScreen, { background: SPLASH_GREEN }),
+  '/MainWrapper': startPage(MainWrapper, { background: SPLASH_GREEN }),
+  '/LanguageScreen': startPage(LanguageScreen),
+  '/UserTypeScreen': startPage(UserTypeScreen),
   '/GetStartedScreen': later(),
   '/CaptainGetStartedScreen': later<CaptainGetStartedArgs | undefined>(),
   '/LoginScreen': later(),
@@ -236,7 +245,12 @@ function buildScreens(): Record<string, ScreenDef> {
   const defs: [string, AnyRouteDef][] = [...Object.entries(routes), ['/HelpOptionPage', helpOption]];
   for (const [name, def] of defs) {
     const screen = screenOf(name, def);
-    screens[screen] ??= { load: def.load as ScreenDef['load'], options: def.options, background: def.background };
+    screens[screen] ??= {
+      load: def.load as ScreenDef['load'],
+      component: def.component,
+      options: def.options,
+      background: def.background,
+    };
   }
   return screens;
 }

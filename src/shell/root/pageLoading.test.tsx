@@ -1,0 +1,48 @@
+import React from 'react';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import { NavigatorHost } from '../../platform/NavigatorHost';
+import type { RouteTable } from '../../platform/navigation';
+import { AppText } from '../../ui-kit';
+import { PageErrorBoundary } from './AppErrorPanel';
+
+function Ready() {
+  return <AppText testID="page.ready">ready</AppText>;
+}
+
+function tableWith(load: () => Promise<typeof Ready>): RouteTable {
+  return {
+    screens: { '/Lazy': { load, background: '#1D9958' } },
+    resolve: (name, args) => (name === '/Lazy' ? { screen: '/Lazy', args } : undefined),
+  };
+}
+
+function mount(table: RouteTable) {
+  render(
+    <NavigatorHost
+      table={table}
+      initialRoute="/Lazy"
+      wrapPage={(page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>}
+    />,
+  );
+}
+
+describe('pages loaded on first use', () => {
+  test('a page whose chunk is on its way shows its background, then the page', async () => {
+    let arrive: (page: typeof Ready) => void = () => undefined;
+    mount(tableWith(() => new Promise((resolve) => (arrive = resolve))));
+    expect(screen.getByTestId('route.loading')).toHaveStyle({ backgroundColor: '#1D9958' });
+    expect(screen.queryByTestId('app.error_panel')).toBeNull();
+    arrive(Ready);
+    expect(await screen.findByTestId('page.ready')).toBeTruthy();
+  });
+
+  test('a chunk that fails to load shows the error panel, and the next load tries again', async () => {
+    const load = jest.fn<Promise<typeof Ready>, []>().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(Ready);
+    mount(tableWith(load));
+    expect(await screen.findByTestId('app.error_panel')).toBeTruthy();
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    screen.unmount();
+    mount(tableWith(load));
+    expect(await screen.findByTestId('page.ready')).toBeTruthy();
+  });
+});
