@@ -26,10 +26,10 @@ test('the start time is taken once from the app clock, in whole milliseconds', (
   setClockForTests(() => clock);
   try {
     recordAppStartTime();
-    expect(appStartTimeMs).toBe(1_700_000_000_123);
+    expect(appStartTimeMs()).toBe(1_700_000_000_123);
     clock += 5_000;
     recordAppStartTime();
-    expect(appStartTimeMs).toBe(1_700_000_000_123);
+    expect(appStartTimeMs()).toBe(1_700_000_000_123);
   } finally {
     setClockForTests(null);
   }

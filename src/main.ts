@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { now } from './platform/clock';
+import { resettable } from './platform/registry';
 import { push } from './platform/push';
 import { AppNavigator } from './platform/navigation';
 import { registerSessionHooks } from './services/session';
@@ -21,11 +22,15 @@ import { AppRoot } from './shell/AppRoot';
 import { RestartWrapper } from './shell/root/restart';
 import { showErrorSnackbar } from './ui-kit/snackbars';
 
+const startState = resettable('appStart', () => ({ timeMs: null as number | null }));
+
 /** When the process started, for the start-up metrics; set once. */
-export let appStartTimeMs: number | null = null;
+export function appStartTimeMs(): number | null {
+  return startState.timeMs;
+}
 
 export function recordAppStartTime(): void {
-  appStartTimeMs ??= Math.floor(now());
+  startState.timeMs ??= Math.floor(now());
 }
 
 export const INITIAL_LINK_LIMIT_MS = 2000;
