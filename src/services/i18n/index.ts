@@ -1,3 +1,4 @@
+export { addressHeadline } from './addressHeadline';
 export { AppTranslations } from './appTranslations';
 export {
   AppTranslationsDelegate,
@@ -14,6 +15,8 @@ export {
   trOr,
   trOrDefault,
 } from './currentTranslations';
+export { bengaliPossessive, possessiveForScript } from './bengaliPossessive';
+export { currentLanguageCode, ensureLanguageController, LanguageController, RoleIndex } from './languageController';
 export { LanguageTextCache } from './languageTextCache';
 export {
   defaultLanguage,
@@ -23,6 +26,8 @@ export {
   supportedLanguages,
   type LanguageCode,
 } from './languages';
+export { pickLocalized, pickLocalizedOf3, pickLocalizedOrEmpty, type LocalizedTextSet } from './localizedText';
+export { syncPushLanguage } from './pushLanguageSync';
 export {
   loadTranslationAsset,
   reportLangBundleUnavailable,

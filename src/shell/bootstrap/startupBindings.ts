@@ -2,7 +2,7 @@ import { Locator } from '../../platform/locator';
 import { ProfileController } from '../../rider/account/profileController';
 import { ProfileDriverController } from '../../captain/account/profileDriverController';
 import { ConnectivityService } from '../../services/connectivity/connectivityService';
-import { LanguageController } from '../../services/language';
+import { LanguageController } from '../../services/i18n';
 import { OnboardingDriverController } from '../../captain/onboarding/onboardingDriverController';
 import { LoginController } from '../../shell/login/loginController';
 import { BasehomeController } from '../../rider/home/basehomeController';
