@@ -11,6 +11,7 @@ export {
   setCurrentTable,
   tr,
   trCurrent,
+  trDynamicOr,
   trGlobal,
   trOr,
   trOrDefault,
@@ -26,6 +27,7 @@ export {
   supportedLanguages,
   type LanguageCode,
 } from './languages';
+export { isTranslationKey, type TranslationKey } from './translationKey';
 export { pickLocalized, pickLocalizedOf3, pickLocalizedOrEmpty, type LocalizedTextSet } from './localizedText';
 export { syncPushLanguage } from './pushLanguageSync';
 export {
