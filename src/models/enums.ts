@@ -2,6 +2,8 @@
 // the type name, a point and the value's name (BookingState.searching), which is
 // what debug logs print; enumValueName gives the bare name.
 
+import type { TranslationKey } from '../services/i18n/translationKey';
+
 /** The bare name of a value: "searching" for BookingState.searching. */
 export function enumValueName(value: string): string {
   const dot = value.indexOf('.');
@@ -322,7 +324,7 @@ export const appEnumerations = {
 export interface KycFailureInfo {
   /** Sent in reports as it stands. */
   readonly code: string;
-  readonly translationKey: string;
+  readonly translationKey: TranslationKey;
   readonly englishText: string;
 }
 
@@ -370,7 +372,7 @@ export interface LegalDocumentInfo {
   readonly route: string;
   /** The key of the page's URL in the company configuration. */
   readonly configKey: string;
-  readonly labelKey: string;
+  readonly labelKey: TranslationKey;
 }
 
 export const legalDocumentInfo: Readonly<Record<LegalDocument, LegalDocumentInfo>> = {

@@ -1,7 +1,7 @@
 import { Locator } from '../platform/locator';
 import type { AppFeature } from '../shell/features/appFeature';
 import { ConnectivityService } from './connectivity/connectivityService';
-import { LanguageController } from './language';
+import { LanguageController } from './i18n';
 import { UXCamService } from './recording/uxcamService';
 
 /** The core services every role uses: connectivity, the language choice, session recording. */

@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
 import { Overlay } from '../platform/overlay';
 import { AppNavigator } from '../platform/navigation';
-import { trOr } from '../services/i18n';
+import { trOr, type TranslationKey } from '../services/i18n';
 import { AppSnackbar } from './AppSnackbar';
 
 /*
@@ -68,7 +68,7 @@ export interface SnackbarOptions {
 }
 
 // Looked up at the moment of the call, so the title follows the language then in use.
-function titleOr(title: string | undefined, key: string, english: string): string {
+function titleOr(title: string | undefined, key: TranslationKey, english: string): string {
   return title ?? trOr(key, english);
 }
 

@@ -1,5 +1,5 @@
 import { formatIndianAmount } from '../format/indianAmount';
-import { tr, type Translator } from '../i18n';
+import { tr, type TranslationKey, type Translator } from '../i18n';
 import { ApiError, bodyMessageOf, errorCodeOf, errorReasonOf, failureBodyOf, isJsonObject } from './apiError';
 import { isRequestFailure } from './requestFailure';
 import { keyForFailureKind, serverErrorKeys, serverErrorParamNames } from './serverErrorCodes';
@@ -12,23 +12,27 @@ export class ErrorText {
     readonly text: string,
     readonly isKey: boolean,
     readonly params: ErrorTextParams | null,
+    private readonly translationKey: TranslationKey | null = null,
   ) {}
 
   static literal(text: string): ErrorText {
     return new ErrorText(text, false, null);
   }
 
-  static key(key: string, params: ErrorTextParams | null = null): ErrorText {
-    return new ErrorText(key, true, params);
+  static key(key: TranslationKey, params: ErrorTextParams | null = null): ErrorText {
+    return new ErrorText(key, true, params, key);
   }
 
   /** A literal unchanged; a key through the translator (the app's current table by default). */
   resolve(t: Translator = tr): string {
-    return this.isKey ? t(this.text, this.params) : this.text;
+    return this.translationKey !== null ? t(this.translationKey, this.params) : this.text;
   }
 }
 
-export function serverErrorKey(code: string | null | undefined, reason: string | null | undefined): string | null {
+export function serverErrorKey(
+  code: string | null | undefined,
+  reason: string | null | undefined,
+): TranslationKey | null {
   if (!code) return null;
   if (reason) {
     const refined = serverErrorKeys[`${code}:${reason}`];

@@ -1,7 +1,8 @@
+import type { TranslationKey } from '../i18n';
 import type { RequestFailureKind } from './requestFailure';
 
 /** Server codes (or code:reason) to translation keys. Lookups try code:reason first, then the code. */
-export const serverErrorKeys: Readonly<Record<string, string>> = {
+export const serverErrorKeys: Readonly<Record<string, TranslationKey>> = {
   'SUBSCRIPTION_REQUIRED:never_subscribed': 'common.server_errors.subscription_required_never',
   'SUBSCRIPTION_REQUIRED:lapsed': 'common.server_errors.subscription_required_lapsed',
   SUBSCRIPTION_REQUIRED: 'common.server_errors.subscription_required_never',
@@ -75,10 +76,10 @@ export const errorKindKeys = {
   cancelled: 'driver.common.err_cancelled',
   noConnection: 'driver.common.err_no_connection',
   generic: 'driver.common.err_generic',
-} as const;
+} as const satisfies Record<string, TranslationKey>;
 
 /** The key for a failure that has neither a known code nor a server message. */
-export function keyForFailureKind(kind: RequestFailureKind | null): string {
+export function keyForFailureKind(kind: RequestFailureKind | null): TranslationKey {
   switch (kind) {
     case 'connectionTimeout':
     case 'sendTimeout':

@@ -1,5 +1,6 @@
 import { defaultLanguage, languageCodeOfLocale } from './languages';
 import { loadTranslationAsset, translationAssetPath } from './translationAssets';
+import type { TranslationKey } from './translationKey';
 import {
   fillPlaceholders,
   lookupTranslation,
@@ -42,20 +43,20 @@ export class AppTranslations {
   }
 
   /** The key's text with its placeholders filled; the key itself when no table has it. */
-  translate(key: string, params?: TranslationParams | null): string {
+  translate(key: TranslationKey, params?: TranslationParams | null): string {
     const text = this.lookup(key) ?? key;
     return fillPlaceholders(text, params);
   }
 
   /** The key's text in the current table or the English one; null when neither has it. */
-  lookup(key: string): string | null {
+  lookup(key: TranslationKey): string | null {
     const own = lookupTranslation(this.tableValue, key);
     if (own !== null) return own;
     return this.fallbackValue ? lookupTranslation(this.fallbackValue, key) : null;
   }
 
   /** The English text of the key (placeholders left as written), else the key. */
-  englishOr(key: string): string {
+  englishOr(key: TranslationKey): string {
     const table = this.fallbackValue ?? this.tableValue;
     return lookupTranslation(table, key) ?? key;
   }

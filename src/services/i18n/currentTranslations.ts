@@ -3,7 +3,8 @@ import { observable, runInAction } from 'mobx';
 import { AppTranslations } from './appTranslations';
 import { defaultLanguage, isSupportedLanguage, languageCodeOfLocale } from './languages';
 import { readBundledAssetSync, translationAssetPath } from './translationAssets';
-import { isTranslationTable, type TranslationParams } from './translationTable';
+import { isTranslationKey, type TranslationKey } from './translationKey';
+import { fillPlaceholders, isTranslationTable, type TranslationParams } from './translationTable';
 
 function bundledEnglish(): AppTranslations {
   try {
@@ -62,29 +63,38 @@ export const AppTranslationsDelegate = {
 };
 
 /** The app's main lookup: the key's text in the current language, placeholders filled. */
-export function tr(key: string, params?: TranslationParams | null): string {
+export function tr(key: TranslationKey, params?: TranslationParams | null): string {
   return current.get().translate(key, params);
 }
 
 /** The same lookup for code outside any screen (the app shell, services). */
-export function trGlobal(key: string, params?: TranslationParams | null): string {
+export function trGlobal(key: TranslationKey, params?: TranslationParams | null): string {
   return tr(key, params);
 }
 
 export const trCurrent = trGlobal;
 
 /** The key's text, or the given fallback when no table holds the key. No placeholders. */
-export function trOr(key: string, fallback: string): string {
+export function trOr(key: TranslationKey, fallback: string): string {
   return current.get().lookup(key) ?? fallback;
 }
 
+/**
+ * For a key built at run time from data (a server code, say), which the types cannot
+ * check: the key's text, placeholders filled, when the tables hold it; else the fallback.
+ */
+export function trDynamicOr(key: string, fallback: string, params?: TranslationParams | null): string {
+  const text = isTranslationKey(key) ? current.get().lookup(key) : null;
+  return text === null ? fallback : fillPlaceholders(text, params);
+}
+
 /** Like trOr; kept apart because the REST client's session texts take this one. */
-export function trOrDefault(key: string, fallback: string): string {
+export function trOrDefault(key: TranslationKey, fallback: string): string {
   return trOr(key, fallback);
 }
 
 /** Texts that are always written in English (receipts, tax invoices). */
-export function englishText(key: string): string {
+export function englishText(key: TranslationKey): string {
   return current.get().englishOr(key);
 }
 

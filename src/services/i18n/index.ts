@@ -1,3 +1,4 @@
+export { addressHeadline } from './addressHeadline';
 export { AppTranslations } from './appTranslations';
 export {
   AppTranslationsDelegate,
@@ -10,10 +11,13 @@ export {
   setCurrentTable,
   tr,
   trCurrent,
+  trDynamicOr,
   trGlobal,
   trOr,
   trOrDefault,
 } from './currentTranslations';
+export { bengaliPossessive, possessiveForScript } from './bengaliPossessive';
+export { currentLanguageCode, ensureLanguageController, LanguageController, RoleIndex } from './languageController';
 export { LanguageTextCache } from './languageTextCache';
 export {
   defaultLanguage,
@@ -23,6 +27,9 @@ export {
   supportedLanguages,
   type LanguageCode,
 } from './languages';
+export { isTranslationKey, type TranslationKey } from './translationKey';
+export { pickLocalized, pickLocalizedOf3, pickLocalizedOrEmpty, type LocalizedTextSet } from './localizedText';
+export { syncPushLanguage } from './pushLanguageSync';
 export {
   loadTranslationAsset,
   reportLangBundleUnavailable,

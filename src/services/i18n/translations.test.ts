@@ -16,6 +16,10 @@ import {
   trOr,
   trOrDefault,
 } from './index';
+import type { TranslationKey } from './translationKey';
+
+/** The fixture tables hold keys of their own, which the English table's key type does not know. */
+const k = (key: string) => key as TranslationKey;
 
 const assets: Record<string, unknown> = {
   'assets/lang/en.json': {
@@ -54,25 +58,25 @@ async function loaded(locale: string): Promise<AppTranslations> {
 describe('AppTranslations', () => {
   test('a key present only in English shows its English text while Hindi is chosen', async () => {
     const hindi = await loaded('hi');
-    expect(hindi.translate('common.ok')).toBe('ठीक है');
-    expect(hindi.translate('common.only_english')).toBe('Only in English');
-    expect(hindi.englishOr('common.ok')).toBe('OK');
+    expect(hindi.translate(k('common.ok'))).toBe('ठीक है');
+    expect(hindi.translate(k('common.only_english'))).toBe('Only in English');
+    expect(hindi.englishOr(k('common.ok'))).toBe('OK');
   });
 
   test('a key missing from both tables, or naming a subtree, shows the key itself', async () => {
     const hindi = await loaded('hi');
-    expect(hindi.translate('common.nope')).toBe('common.nope');
-    expect(hindi.translate('user.home')).toBe('user.home');
-    expect(hindi.translate('common.ok.deeper')).toBe('common.ok.deeper');
-    expect(hindi.englishOr('common.nope')).toBe('common.nope');
+    expect(hindi.translate(k('common.nope'))).toBe('common.nope');
+    expect(hindi.translate(k('user.home'))).toBe('user.home');
+    expect(hindi.translate(k('common.ok.deeper'))).toBe('common.ok.deeper');
+    expect(hindi.englishOr(k('common.nope'))).toBe('common.nope');
   });
 
   test('placeholders: every occurrence filled, unknown ones kept, values never expanded again', async () => {
     const english = await loaded('en');
-    expect(english.translate('common.limit', { limit: 10 })).toBe('Limit 10, at most 10 rides');
-    expect(english.translate('user.greeting')).toBe('Hello {name}');
-    expect(english.translate('user.greeting', { other: 'x' })).toBe('Hello {name}');
-    expect(english.translate('common.limit', { limit: '{limit}$&' })).toBe('Limit {limit}$&, at most {limit}$& rides');
+    expect(english.translate(k('common.limit'), { limit: 10 })).toBe('Limit 10, at most 10 rides');
+    expect(english.translate(k('user.greeting'))).toBe('Hello {name}');
+    expect(english.translate(k('user.greeting'), { other: 'x' })).toBe('Hello {name}');
+    expect(english.translate(k('common.limit'), { limit: '{limit}$&' })).toBe('Limit {limit}$&, at most {limit}$& rides');
   });
 
   test('with the locale "en" only one asset is read and there is no fallback', async () => {
@@ -94,7 +98,7 @@ describe('AppTranslations', () => {
     try {
       const bengali = await loaded('bn');
       expect(bengali.fallback).toBeNull();
-      expect(bengali.englishOr('common.ok')).toBe('ঠিক আছে');
+      expect(bengali.englishOr(k('common.ok'))).toBe('ঠিক আছে');
     } finally {
       assets['assets/lang/en.json'] = assets['assets/lang/en.json.bak'];
       delete assets['assets/lang/en.json.bak'];
@@ -145,7 +149,7 @@ describe('loadTranslationAsset', () => {
 
   test('a missing asset leaves the lookups on English and on the key', async () => {
     const german = await loaded('de');
-    expect(german.translate('common.ok')).toBe('OK');
+    expect(german.translate(k('common.ok'))).toBe('OK');
     expect(reports).toHaveLength(1);
     expect(reports[0].message).toContain('assets/lang/de.json — Exception');
   });
@@ -167,18 +171,18 @@ describe('the app-wide lookups', () => {
   test('after a locale is applied they follow it', async () => {
     await setAppLocale('hi');
     expect(languageCodeOf()).toBe('hi');
-    expect(tr('user.greeting', { name: 'Asha' })).toBe('नमस्ते Asha');
-    expect(trGlobal('common.ok')).toBe('ठीक है');
-    expect(englishText('common.ok')).toBe('OK');
+    expect(tr(k('user.greeting'), { name: 'Asha' })).toBe('नमस्ते Asha');
+    expect(trGlobal(k('common.ok'))).toBe('ठीक है');
+    expect(englishText(k('common.ok'))).toBe('OK');
   });
 
   test('trOr and trOrDefault give the translation, or their fallback for a missing key', async () => {
     await setAppLocale('bn');
-    expect(trOr('common.ok', 'Okay')).toBe('ঠিক আছে');
-    expect(trOr('common.only_english', 'x')).toBe('Only in English');
-    expect(trOr('common.missing', 'Fallback')).toBe('Fallback');
-    expect(trOrDefault('common.missing', 'Session expired')).toBe('Session expired');
-    expect(tr('common.missing')).toBe('common.missing');
+    expect(trOr(k('common.ok'), 'Okay')).toBe('ঠিক আছে');
+    expect(trOr(k('common.only_english'), 'x')).toBe('Only in English');
+    expect(trOr(k('common.missing'), 'Fallback')).toBe('Fallback');
+    expect(trOrDefault(k('common.missing'), 'Session expired')).toBe('Session expired');
+    expect(tr(k('common.missing'))).toBe('common.missing');
   });
 
   test('when locales change quickly, only the latest is installed', async () => {
@@ -217,7 +221,7 @@ describe('LanguageTextCache', () => {
     expect(await cache.translatorFor('en')).toBe(current);
 
     const hindi = await cache.translatorFor('hi');
-    expect(hindi('user.greeting', { name: 'Ravi' })).toBe('नमस्ते Ravi');
+    expect(hindi(k('user.greeting'), { name: 'Ravi' })).toBe('नमस्ते Ravi');
     expect(await cache.translatorFor('hi')).toBe(hindi);
     expect(reads.filter((path) => path === 'assets/lang/hi.json')).toHaveLength(1);
   });

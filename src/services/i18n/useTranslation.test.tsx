@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppTranslations } from './appTranslations';
 import { currentTable, resetTranslationsForTests, setCurrentTable } from './currentTranslations';
+import type { TranslationKey } from './translationKey';
 import { useTranslation } from './useTranslation';
 
 const hindi = new AppTranslations('hi', { common: { ok: 'ठीक है' } }, { common: { ok: 'OK', hi: 'Hi {name}' } });
@@ -19,8 +20,11 @@ function Greeting() {
   );
 }
 
+// A key of the fixture table only, outside the English table's key type.
+const fixtureOk = 'common.ok' as TranslationKey;
+
 const ObserverGreeting = observer(function ObserverGreeting() {
-  return <Text testID="observer">{currentTable().translate('common.ok')}</Text>;
+  return <Text testID="observer">{currentTable().translate(fixtureOk)}</Text>;
 });
 
 test('a screen using the hook re-renders when the table changes', () => {

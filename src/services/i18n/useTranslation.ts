@@ -3,9 +3,10 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { AppTranslations } from './appTranslations';
 import { currentTable } from './currentTranslations';
+import type { TranslationKey } from './translationKey';
 import type { TranslationParams } from './translationTable';
 
-export type Translator = (key: string, params?: TranslationParams | null) => string;
+export type Translator = (key: TranslationKey, params?: TranslationParams | null) => string;
 
 function subscribe(onChange: () => void): () => void {
   return reaction(() => currentTable(), onChange);

@@ -9,7 +9,7 @@ import { SecureKeys, saveUserRole, setUserLanguage } from '../../services/storag
 import { ApiLatencyReporter, StartupMetrics, resetStartupMetricsForTests } from '../../services/telemetry/startupMetrics';
 import { BasehomeController } from '../../rider/home/basehomeController';
 import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
-import { LanguageController } from '../../services/language';
+import { LanguageController } from '../../services/i18n';
 import { TtsService } from '../../captain/trip/ttsService';
 import { freshStores } from '../../testing/storesForTests';
 import { bootstrapApp, runBootstrapStep } from './bootstrap';

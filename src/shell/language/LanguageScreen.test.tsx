@@ -8,8 +8,7 @@ import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { resetPrefsStoreForTests } from '../../platform/prefsStore';
 import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
-import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
-import { LanguageController } from '../../services/language';
+import { LanguageController, resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import { ensurePrefs, resetPrefsForTests, setUserLanguage, userLanguage } from '../../services/storage';
 import { renderScreen } from '../../testing/renderScreen';
 

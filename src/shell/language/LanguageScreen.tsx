@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FontFamilies } from '../../platform/fonts';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { useTranslation } from '../../services/i18n';
-import { ensureLanguageController, type LanguageController } from '../../services/language';
+import { ensureLanguageController, useTranslation, type LanguageController } from '../../services/i18n';
 import { AppButton, AppColors, AppText, appTextStyle, assetImageSource, AssetPicture, BottomInsetBand, GreenSystemBars, h, sp, w } from '../../ui-kit';
 import { LanguageOptionTile } from './LanguageOptionTile';
 import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';

@@ -6,8 +6,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../../platform/debugLog';
 import { FontFamilies } from '../../platform/fonts';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { useTranslation } from '../../services/i18n';
-import { ensureLanguageController, RoleIndex, type LanguageController } from '../../services/language';
+import {
+  ensureLanguageController,
+  RoleIndex,
+  useTranslation,
+  type LanguageController,
+  type TranslationKey,
+} from '../../services/i18n';
 import { saveUserRole } from '../../services/storage';
 import { AppButton, AppColors, AppText, appTextStyle, AssetPicture, h, RoleChoiceCard, sp, w, WhiteSystemBars } from '../../ui-kit';
 
@@ -20,8 +25,8 @@ export interface CaptainGetStartedArgs {
 interface RoleCard {
   index: number;
   role: 'user' | 'driver';
-  titleKey: string;
-  descriptionKey: string;
+  titleKey: TranslationKey;
+  descriptionKey: TranslationKey;
   picture: string;
   testID: string;
 }

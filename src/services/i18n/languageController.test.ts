@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Locator } from '../../platform/locator';
 import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../../platform/prefsStore';
-import { appLocaleCode, currentTable, resetTranslationsForTests } from '../i18n';
+import { appLocaleCode, currentTable, resetTranslationsForTests } from './currentTranslations';
 import { ensurePrefs, resetPrefsForTests, setUserLanguage, userLanguage } from '../storage';
 import { currentLanguageCode, ensureLanguageController, LanguageController } from './languageController';
 

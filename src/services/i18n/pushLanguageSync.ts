@@ -1,5 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
-import { isSupportedLanguage } from '../i18n';
+import { isSupportedLanguage } from './languages';
 
 /**
  * Tells the server the user's language so push messages arrive in it. The push

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
-import { appLocaleCode, defaultLanguage, isSupportedLanguage, languageCodeOfLocale, setAppLocale } from '../i18n';
+import { appLocaleCode, setAppLocale } from './currentTranslations';
+import { defaultLanguage, isSupportedLanguage, languageCodeOfLocale } from './languages';
 import { setUserLanguage, userLanguage } from '../storage';
 import { syncPushLanguage } from './pushLanguageSync';
 
