@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { NavigatorHost, setPageWrapper } from '../platform/NavigatorHost';
-import { OverlayHost } from '../platform/OverlayHost';
+import { OverlayHost, setOverlayFailureReporter } from '../platform/OverlayHost';
 import { AppNavigator } from '../platform/navigation';
 import { afterNextFrame } from '../platform/frame';
 import { debugLog } from '../platform/debugLog';
@@ -15,11 +15,12 @@ import { setSubscriptionForceRefresh, storeDeviceToken, subscriptionForceRefresh
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
 import { configureScale } from '../ui-kit';
 import { INITIAL_ROUTE, appRouteTable } from './routeTable';
-import { PageErrorBoundary } from './root/AppErrorPanel';
+import { PageErrorBoundary, reportOverlayFailure } from './root/AppErrorPanel';
 import { AppLifecycleObserver } from './root/lifecycle';
 
 AppNavigator.setRouteTable(appRouteTable);
 setPageWrapper((page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>);
+setOverlayFailureReporter(reportOverlayFailure);
 
 export interface AppRootProps {
   locale: string;
