@@ -1,4 +1,5 @@
 import React from 'react';
+import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
@@ -59,7 +60,7 @@ describe('an overlay that throws while drawing', () => {
   beforeEach(() => setOverlayFailureReporter(reportOverlayFailure));
   afterEach(() => {
     setOverlayFailureReporter(null);
-    act(() => Overlay.resetForTests());
+    runInAction(() => Overlay.resetForTests());
   });
 
   const open: Record<string, () => Promise<unknown>> = {
