@@ -17,10 +17,21 @@ export function registerStartupBindings(): void {
   Locator.lazyPut(LanguageController, () => new LanguageController(), { permanent: true });
   Locator.lazyPut(OnboardingDriverController, () => new OnboardingDriverController());
   Locator.lazyPut(LoginController, () => new LoginController());
+  // One controller that fails to build does not keep the other out; the first failure is passed on.
+  const failures: unknown[] = [];
   if (!Locator.isRegistered(BasehomeController)) {
-    Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
+    try {
+      Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
+    } catch (error) {
+      failures.push(error);
+    }
   }
   if (!Locator.isRegistered(BasehomeControllerDriver)) {
-    Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+    try {
+      Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+    } catch (error) {
+      failures.push(error);
+    }
   }
+  if (failures.length > 0) throw failures[0];
 }
