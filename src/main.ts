@@ -11,7 +11,7 @@ import { AppNavigator } from './platform/navigation';
 import { registerSessionHooks } from './services/session';
 import { reportClientError, setAppVersionReader } from './services/telemetry/clientErrors';
 import { packageInfo } from './platform/packageInfo';
-import { reportZoneError } from './services/telemetry/errorHooks';
+import { onEscapedError, reportZoneError } from './services/telemetry/errorHooks';
 import { setAppLocale, setLangBundleReporter } from './services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from './services/live/startupHooks';
 import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from './services/telemetry/startupMetrics';
@@ -115,8 +115,9 @@ export function main(): void {
   recordAppStartTime();
   // The release build writes no debug log; development builds print it.
   setDebugLogSink(__DEV__ ? consoleDebugSink : null);
+  // Failures that escaped everything, unhandled rejections included, reach the platform error hook.
   installGlobalErrorHandler((error) => {
-    reportZoneError(error, error instanceof Error ? error.stack : null);
+    onEscapedError(error, error instanceof Error ? error.stack : null);
   });
   registerRootComponent(AppEntry);
   void runMainBody().catch((error: unknown) => {
