@@ -92,7 +92,14 @@ function SnackbarSlot({ entry }: { entry: SnackbarEntry }) {
   );
 }
 
-function EntryView({ entry }: { entry: OverlayEntry }) {
+/** The screen reader's name of a dialog's barrier, in the app's language; set by the root view. */
+let barrierLabel: () => string = () => 'Close';
+
+export function setOverlayBarrierLabel(label: () => string): void {
+  barrierLabel = label;
+}
+
+function EntryView({ entry, dismissLabel }: { entry: OverlayEntry; dismissLabel: string }) {
   const dismiss = () => {
     if (entry.barrierDismissible) entry.close(undefined);
   };
@@ -102,7 +109,7 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismiss}
         accessibilityRole="button"
-        accessibilityLabel="dismiss"
+        accessibilityLabel={dismissLabel}
         testID="overlay.barrier"
       />
       <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetBox : styles.dialogBox}>
@@ -119,11 +126,13 @@ function closeSnackbarIfCurrent(id: number): void {
 /** Draws the dialogs, sheets and the current snackbar. Mount exactly one, at the root. */
 export const OverlayHost = observer(function OverlayHost() {
   const { entries, snackbar } = Overlay;
+  // Read here, so that the observer follows a change of language.
+  const dismissLabel = entries.length > 0 ? barrierLabel() : '';
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {entries.map((entry) => (
         <OverlayGuard key={entry.id} kind={entry.kind} remove={() => entry.close(undefined)}>
-          <EntryView entry={entry} />
+          <EntryView entry={entry} dismissLabel={dismissLabel} />
         </OverlayGuard>
       ))}
       {snackbar ? (

@@ -3,14 +3,14 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { NavigatorHost, setPageWrapper } from '../platform/NavigatorHost';
-import { OverlayHost, setOverlayFailureReporter } from '../platform/OverlayHost';
+import { OverlayHost, setOverlayBarrierLabel, setOverlayFailureReporter } from '../platform/OverlayHost';
 import { AppNavigator } from '../platform/navigation';
 import { afterNextFrame } from '../platform/frame';
 import { debugLog } from '../platform/debugLog';
 import { push } from '../platform/push';
 import { observeAppLifecycle } from '../platform/appLifecycle';
 import { useAppFonts } from '../platform/fonts';
-import { currentTable } from '../services/i18n';
+import { currentTable, tr } from '../services/i18n';
 import { setSubscriptionForceRefresh, storeDeviceToken, subscriptionForceRefresh } from '../services/storage';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
 import { configureScale } from '../ui-kit';
@@ -21,6 +21,7 @@ import { AppLifecycleObserver } from './root/lifecycle';
 AppNavigator.setRouteTable(appRouteTable);
 setPageWrapper((page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>);
 setOverlayFailureReporter(reportOverlayFailure);
+setOverlayBarrierLabel(() => tr('common.dismiss'));
 
 export interface AppRootProps {
   locale: string;
