@@ -1,5 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { AppNavigator, routeNameOf } from './navigation';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { Locator } from './locator';
+import { AppNavigator, routeNameOf, type PageProps } from './navigation';
 import { labelPage, mountNavigator, setTestRouteTable, type PageTable } from '../testing/navigatorForTests';
 
 const table: PageTable = {
@@ -12,7 +15,37 @@ beforeEach(() => setTestRouteTable(table));
 
 const mount = () => mountNavigator('/Home');
 
+class PageController {
+  closed = false;
+  onClose(): void {
+    this.closed = true;
+  }
+}
+class HomeController extends PageController {}
+
+/** A page that owns a controller in the locator, as feature pages do. */
+function ownerPage(key: typeof PageController) {
+  return function OwnerPage({ routeKey }: PageProps<unknown>) {
+    useState(() => Locator.put(key, new key(), { route: routeKey }));
+    return <Text>owner</Text>;
+  };
+}
+
 describe('AppNavigator', () => {
+  it("reset releases every page's controllers in the locator, the first page's too", async () => {
+    setTestRouteTable({ ...table, '/Home': ownerPage(HomeController), '/Details': ownerPage(PageController) });
+    await mount();
+    await act(async () => {
+      void AppNavigator.push('/Details');
+    });
+    const home = Locator.find(HomeController);
+    const details = Locator.find(PageController);
+    AppNavigator.reset();
+    expect(Locator.isRegistered(HomeController)).toBe(false);
+    expect(Locator.isRegistered(PageController)).toBe(false);
+    expect([home.closed, details.closed]).toEqual([true, true]);
+  });
+
   it('names routes "/" and the type name', () => {
     class LanguageScreen {}
     expect(routeNameOf(LanguageScreen)).toBe('/LanguageScreen');
