@@ -1,5 +1,6 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import bn from '../../../assets/lang/bn.json';
@@ -116,4 +117,12 @@ test('continue opens the role choice without any tile tapped, keeping the langua
   fireEvent.press(screen.getByTestId('language.continue'));
   expect(push).toHaveBeenCalledWith('/UserTypeScreen');
   expect(userLanguage()).toBe('bn');
+});
+
+test('the skyline keeps its 720 x 240 proportions at the window width', async () => {
+  await start();
+  const style = StyleSheet.flatten(screen.getByTestId('language.temple').props.style);
+  const { width } = Dimensions.get('window');
+  expect(style.width).toBe(width);
+  expect(style.height).toBeCloseTo(width / 3);
 });

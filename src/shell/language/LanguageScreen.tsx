@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -53,13 +53,15 @@ const LanguageTiles = observer(function LanguageTiles({ controller }: { controll
 const TEMPLE_ASPECT = 3;
 
 function TempleBackdrop() {
+  const { width } = useWindowDimensions();
   const source = assetImageSource(TEMPLE_IMAGE);
   if (!source) return null;
+  // Both sides given: the picture's own size must not decide the height on its own.
   return (
     <Image
       source={source}
       resizeMode="contain"
-      style={[styles.temple, { aspectRatio: TEMPLE_ASPECT }]}
+      style={[styles.temple, { width, height: width / TEMPLE_ASPECT }]}
       testID="language.temple"
     />
   );
@@ -130,5 +132,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row' },
   start: { textAlign: 'left' },
-  temple: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+  temple: { position: 'absolute', left: 0, bottom: 0 },
 });
