@@ -1,6 +1,7 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { AppTranslationsDelegate, currentTable, resetTranslationsForTests } from './services/i18n';
+import { act } from '@testing-library/react-native';
+import { AppTranslationsDelegate, setAppLocale, currentTable, resetTranslationsForTests } from './services/i18n';
 import * as accessors from './services/storage/accessors';
 import * as errorHooks from './services/telemetry/errorHooks';
 import { uninstallErrorHooksForTests } from './services/telemetry/errorHooks';
@@ -8,6 +9,7 @@ import * as startupBindings from './shell/bootstrap/startupBindings';
 import * as bootstrap from './shell/bootstrap/bootstrap';
 import { crashReporter, crashReporterSnapshot, resetCrashReporterForTests } from './platform/crashReporter';
 import { Locator } from './platform/locator';
+import { FOCUS_RING_STYLE_ID, setPageDocumentForTests, type PageDocument } from './platform/pageDocument';
 import { push } from './platform/push';
 import { BasehomeController } from './rider/home/basehomeController';
 import { setUserLanguage } from './services/storage';
@@ -90,5 +92,37 @@ describe('a start-up step that fails', () => {
     jest.spyOn(accessors, 'userLanguage').mockImplementation(() => { throw new Error('not open'); });
     await runMainBody();
     expect(rootLocale()).toBe('en');
+  });
+});
+
+describe('the page around the app in a browser', () => {
+  function fakeDocument() {
+    const styles: { id: string; textContent: string | null }[] = [];
+    const doc: PageDocument = {
+      documentElement: { lang: 'en' },
+      head: { appendChild: (node) => styles.push(node as (typeof styles)[number]) },
+      createElement: () => ({ id: '', textContent: null }),
+      getElementById: (id) => styles.find((s) => s.id === id) ?? null,
+    };
+    return { doc, styles };
+  }
+
+  beforeEach(() => resetRootForTests());
+  afterEach(() => setPageDocumentForTests(undefined));
+
+  test("takes the app's language as it changes, and one visible focus ring", async () => {
+    const { doc, styles } = fakeDocument();
+    setPageDocumentForTests(doc);
+    await setUserLanguage('bn');
+    await runMainBody();
+    render(React.createElement(AppEntry));
+    await screen.findByTestId('screen.splash');
+    expect(doc.documentElement.lang).toBe('bn');
+    await act(async () => {
+      await setAppLocale('hi');
+    });
+    expect(doc.documentElement.lang).toBe('hi');
+    expect(styles.map((s) => s.id)).toEqual([FOCUS_RING_STYLE_ID]);
+    expect(styles[0].textContent).toMatch(/:focus-visible \{ outline: 3px solid/);
   });
 });

@@ -41,10 +41,12 @@ function RoutePage({ route }: NativeStackScreenProps<RootParamList, typeof STACK
 export interface NavigatorHostProps {
   initialRoute: string;
   initialArgs?: unknown;
+  /** The browser tab's title on every page (the stack's one screen name otherwise). */
+  documentTitle?: string;
 }
 
 /** The native stack behind AppNavigator. Mount exactly one, at the root. */
-export function NavigatorHost({ initialRoute, initialArgs }: NavigatorHostProps) {
+export function NavigatorHost({ initialRoute, initialArgs, documentTitle }: NavigatorHostProps) {
   const initialParams = useMemo<StackParams>(() => {
     const name = routeNameOf(initialRoute);
     return { name, args: initialArgs, routeKey: newKey(name) };
@@ -56,7 +58,10 @@ export function NavigatorHost({ initialRoute, initialArgs }: NavigatorHostProps)
       ref={navigationRef}
       onReady={() => AppNavigator.onReady()}
       onStateChange={() => AppNavigator.onStateChange()}
+      documentTitle={documentTitle === undefined ? undefined : { formatter: () => documentTitle }}
     >
+      {/* The duration reaches iOS only: react-native-screens has no Android stack animation that
+          takes one (its Android transitions are fixed resources), so Android keeps the system's. */}
       <Stack.Navigator
         screenOptions={{ headerShown: false, animation: 'fade', animationDuration: DEFAULT_TRANSITION_MS }}
       >

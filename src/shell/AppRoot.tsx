@@ -10,6 +10,7 @@ import { debugLog } from '../platform/debugLog';
 import { push } from '../platform/push';
 import { observeAppLifecycle } from '../platform/appLifecycle';
 import { useAppFonts } from '../platform/fonts';
+import { installFocusRing, setPageLanguage } from '../platform/pageDocument';
 import { currentTable, tr } from '../services/i18n';
 import { setSubscriptionForceRefresh, storeDeviceToken, subscriptionForceRefresh } from '../services/storage';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
@@ -60,6 +61,10 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   const table = currentTable();
   const fontsReady = useAppFonts();
 
+  const language = table.languageCode || locale;
+  useEffect(() => setPageLanguage(language), [language]);
+  useEffect(installFocusRing, []);
+
   const observer = useMemo(() => new AppLifecycleObserver(), []);
   useEffect(() => {
     void registerFcmToken();
@@ -73,8 +78,12 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root} testID="app.root" accessibilityLanguage={table.languageCode || locale}>
-        {fontsReady ? <NavigatorHost initialRoute={INITIAL_ROUTE} /> : <View style={styles.waiting} />}
+      <View style={styles.root} testID="app.root" accessibilityLanguage={language}>
+        {fontsReady ? (
+          <NavigatorHost initialRoute={INITIAL_ROUTE} documentTitle={tr('common.app_name')} />
+        ) : (
+          <View style={styles.waiting} />
+        )}
         <OverlayHost />
       </View>
     </SafeAreaProvider>

@@ -25,7 +25,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 type Tile = (typeof tiles)[keyof typeof tiles];
 
 /** The rows of tiles; redrawn whenever the chosen language changes. */
-const LanguageTiles = observer(function LanguageTiles({ controller }: { controller: LanguageController }) {
+const LanguageTiles = observer(function LanguageTiles({ controller, name }: { controller: LanguageController; name: string }) {
   const selected = controller.language;
   const tile = (t: Tile) => (
     <LanguageOptionTile
@@ -37,7 +37,7 @@ const LanguageTiles = observer(function LanguageTiles({ controller }: { controll
     />
   );
   return (
-    <>
+    <View role="radiogroup" aria-label={name} testID="language.tiles">
       <View style={styles.row}>
         {tile(tiles.en)}
         <View style={{ width: w(10) }} />
@@ -45,7 +45,7 @@ const LanguageTiles = observer(function LanguageTiles({ controller }: { controll
       </View>
       <View style={{ height: h(10) }} />
       <View style={styles.row}>{tile(tiles.bn)}</View>
-    </>
+    </View>
   );
 });
 
@@ -102,7 +102,7 @@ export const LanguageScreen = observer(function LanguageScreen(_props: PageProps
               {t('language_screen.description')}
             </AppText>
             <View style={{ height: h(20) }} />
-            <LanguageTiles controller={controller} />
+            <LanguageTiles controller={controller} name={t('language_screen.title')} />
             <View style={{ height: h(90) }} />
           </ScrollView>
           <View style={{ height: h(20) }} />
