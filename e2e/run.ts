@@ -4,6 +4,7 @@
 import { createWriteStream, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { startDevServer, type DevServer } from '../devserver/server';
+import { expectNoA11yViolations } from './lib/a11y';
 import { launchBrowser, newPhoneContext } from './lib/browser';
 import { DevControl } from './lib/control';
 import {
@@ -92,8 +93,11 @@ async function main(): Promise<number> {
         screenshot: async (name) => {
           const file = artifactPath(name);
           await page.screenshot({ path: file });
+          // Every screen a test shows is held to the WCAG 2.1 A and AA rules.
+          await expectNoA11yViolations(page, name);
           return file;
         },
+        checkA11y: (screen) => expectNoA11yViolations(page, screen),
       };
       try {
         await control.reset();

@@ -1,9 +1,25 @@
-import { currentTable, resetTranslationsForTests } from './services/i18n';
+import React from 'react';
+import { render, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
+import { AppTranslationsDelegate, setAppLocale, currentTable, resetTranslationsForTests } from './services/i18n';
+import * as accessors from './services/storage/accessors';
+import * as errorHooks from './services/telemetry/errorHooks';
+import { uninstallErrorHooksForTests } from './services/telemetry/errorHooks';
+import * as startupBindings from './shell/bootstrap/startupBindings';
+import * as bootstrap from './shell/bootstrap/bootstrap';
+import { crashReporter, crashReporterSnapshot, resetCrashReporterForTests } from './platform/crashReporter';
+import { Locator } from './platform/locator';
+import { FOCUS_RING_STYLE_ID, setPageDocumentForTests, type PageDocument } from './platform/pageDocument';
+import { push } from './platform/push';
+import { BasehomeController } from './rider/home/basehomeController';
 import { setUserLanguage } from './services/storage';
 import { freshStores } from './testing/storesForTests';
 import { setEnvFileReaderForTests } from './shell/bootstrap/envFile';
 import { setClockForTests } from './platform/clock';
-import { appStartTimeMs, recordAppStartTime, runMainBody } from './main';
+// The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+import { AppEntry, appStartTimeMs, recordAppStartTime, resetRootForTests, rootLocale, runMainBody } from './main';
 
 beforeEach(async () => {
   await freshStores();
@@ -33,4 +49,80 @@ test('the start time is taken once from the app clock, in whole milliseconds', (
   } finally {
     setClockForTests(null);
   }
+});
+
+describe('a start-up step that fails', () => {
+  const breaks: [string, () => void][] = [
+    ['the notification permission', () => jest.spyOn(push, 'requestPermission').mockRejectedValue(new Error('boom'))],
+    ['the crash collection switch', () => jest.spyOn(crashReporter, 'setCollectionEnabled').mockImplementation(() => { throw new Error('boom'); })],
+    ['the error hooks', () => jest.spyOn(errorHooks, 'installErrorHooks').mockImplementation(() => { throw new Error('boom'); })],
+    ['the startup bindings', () => jest.spyOn(startupBindings, 'registerStartupBindings').mockImplementation(() => { throw new Error('boom'); })],
+    [
+      'a controller built at start',
+      () =>
+        jest.spyOn(Locator, 'put').mockImplementation((key) => {
+          if (key === BasehomeController) throw new Error('boom');
+        }),
+    ],
+    ['the app locale', () => jest.spyOn(AppTranslationsDelegate, 'load').mockRejectedValue(new Error('boom'))],
+  ];
+
+  beforeEach(() => {
+    resetRootForTests();
+    resetCrashReporterForTests();
+    uninstallErrorHooksForTests();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each(breaks)('%s: the root still mounts in the stored language and the failure is reported once', async (_name, breakIt) => {
+    await setUserLanguage('hi');
+    breakIt();
+    await runMainBody();
+    expect(rootLocale()).toBe('hi');
+    render(React.createElement(AppEntry));
+    expect(await screen.findByTestId('screen.splash')).toBeTruthy();
+    const fatal = crashReporterSnapshot().records.filter((r) => r.fatal);
+    expect(fatal).toHaveLength(1);
+    expect(fatal[0].error).toContain('boom');
+  });
+
+  test('with no readable language the root mounts in English', async () => {
+    jest.spyOn(AppTranslationsDelegate, 'load').mockRejectedValue(new Error('boom'));
+    jest.spyOn(bootstrap, 'bootstrapApp').mockRejectedValue(new Error('no prefs'));
+    jest.spyOn(accessors, 'userLanguage').mockImplementation(() => { throw new Error('not open'); });
+    await runMainBody();
+    expect(rootLocale()).toBe('en');
+  });
+});
+
+describe('the page around the app in a browser', () => {
+  function fakeDocument() {
+    const styles: { id: string; textContent: string | null }[] = [];
+    const doc: PageDocument = {
+      documentElement: { lang: 'en' },
+      head: { appendChild: (node) => styles.push(node as (typeof styles)[number]) },
+      createElement: () => ({ id: '', textContent: null }),
+      getElementById: (id) => styles.find((s) => s.id === id) ?? null,
+    };
+    return { doc, styles };
+  }
+
+  beforeEach(() => resetRootForTests());
+  afterEach(() => setPageDocumentForTests(undefined));
+
+  test("takes the app's language as it changes, and one visible focus ring", async () => {
+    const { doc, styles } = fakeDocument();
+    setPageDocumentForTests(doc);
+    await setUserLanguage('bn');
+    await runMainBody();
+    render(React.createElement(AppEntry));
+    await screen.findByTestId('screen.splash');
+    expect(doc.documentElement.lang).toBe('bn');
+    await act(async () => {
+      await setAppLocale('hi');
+    });
+    expect(doc.documentElement.lang).toBe('hi');
+    expect(styles.map((s) => s.id)).toEqual([FOCUS_RING_STYLE_ID]);
+    expect(styles[0].textContent).toMatch(/:focus-visible \{ outline: 3px solid/);
+  });
 });

@@ -12,12 +12,12 @@ import { AppNavigator } from './platform/navigation';
 import { registerSessionHooks } from './services/session';
 import { reportClientError, setAppVersionReader } from './services/telemetry/clientErrors';
 import { packageInfo } from './platform/packageInfo';
-import { reportZoneError } from './services/telemetry/errorHooks';
+import { onEscapedError, reportZoneError } from './services/telemetry/errorHooks';
 import { setAppLocale, setLangBundleReporter } from './services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from './services/live/startupHooks';
 import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from './services/telemetry/startupMetrics';
 import { DeepLinkService } from './shell/deepLinks/deepLinkService';
-import { bootstrapApp } from './shell/bootstrap/bootstrap';
+import { bestStartLanguage, bootstrapApp, runStartupStep } from './shell/bootstrap/bootstrap';
 import { AppRoot } from './shell/AppRoot';
 import { RestartWrapper } from './shell/root/restart';
 import { showErrorSnackbar } from './ui-kit/snackbars';
@@ -39,7 +39,7 @@ export const INITIAL_LINK_LIMIT_MS = 2000;
 // splash colour, so a phone shows no white flash.
 const rootState = makeAutoObservable({ locale: null as string | null });
 
-const AppEntry = observer(function AppEntry() {
+export const AppEntry = observer(function AppEntry() {
   if (rootState.locale === null) return React.createElement(View, { style: { flex: 1, backgroundColor: '#1D9958' } });
   return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
 });
@@ -73,19 +73,45 @@ function registerAppHooks(): void {
   });
 }
 
-/** Everything `main` runs under the global error handler. */
-export async function runMainBody(): Promise<void> {
-  registerAppHooks();
-  const locale = await bootstrapApp();
-  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
-  void registerPushListeners();
-  DeepLinkService.subscribe();
-  await within(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS);
-  // The first frame is drawn in the stored language.
-  await setAppLocale(locale);
+/** The language the root was mounted with, or null while the start is still running. */
+export function rootLocale(): string | null {
+  return rootState.locale;
+}
+
+/** Test hook: as before the start. */
+export function resetRootForTests(): void {
   runInAction(() => {
-    rootState.locale = locale;
+    rootState.locale = null;
   });
+}
+
+/**
+ * Everything `main` runs under the global error handler. Whatever fails on the way,
+ * the root is mounted, in the best language known by then, and the failure is reported once.
+ */
+export async function runMainBody(): Promise<void> {
+  let locale: string | null = null;
+  try {
+    await runStartupStep(registerAppHooks, 'app hooks');
+    await runStartupStep(async () => {
+      locale = await bootstrapApp();
+    }, 'bootstrap');
+    const first = locale ?? bestStartLanguage();
+    await runStartupStep(() => push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler), 'push handler');
+    void registerPushListeners().catch((error: unknown) => reportZoneError(error, error instanceof Error ? error.stack : null));
+    await runStartupStep(async () => {
+      DeepLinkService.subscribe();
+      await within(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS);
+    }, 'deep links');
+    // The first frame is drawn in the stored language.
+    await runStartupStep(() => setAppLocale(first), 'app locale');
+    locale = first;
+  } finally {
+    const mounted = locale ?? 'en';
+    runInAction(() => {
+      rootState.locale = mounted;
+    });
+  }
   scheduleFirstFrameColdStart();
   scheduleExitReasonCollection();
 }
@@ -94,8 +120,9 @@ export function main(): void {
   recordAppStartTime();
   // The release build writes no debug log; development builds print it.
   setDebugLogSink(__DEV__ ? consoleDebugSink : null);
+  // Failures that escaped everything, unhandled rejections included, reach the platform error hook.
   installGlobalErrorHandler((error) => {
-    reportZoneError(error, error instanceof Error ? error.stack : null);
+    onEscapedError(error, error instanceof Error ? error.stack : null);
   });
   registerRootComponent(AppEntry);
   void runMainBody().catch((error: unknown) => {

@@ -12,8 +12,13 @@ export interface E2EContext {
   webUrl: string;
   /** The development backend: its address and its control interface. */
   backend: DevControl;
-  /** Saves a PNG of the page under artifacts/e2e/ and returns its path. */
+  /**
+   * Saves a PNG of the page under artifacts/e2e/ and returns its path; then runs axe-core's
+   * WCAG 2.1 A and AA rules on the page and fails on any violation.
+   */
   screenshot: (name: string) => Promise<string>;
+  /** The same accessibility check without a screenshot, for a screen a test does not picture. */
+  checkA11y: (screen: string) => Promise<void>;
   /** Uncaught errors the page has thrown so far. */
   pageErrors: Error[];
 }

@@ -19,9 +19,24 @@ test('first run: language screen, switch to Hindi, pick a role', async (t) => {
   }
   await t.page.getByText(en.language_screen.title).first().waitFor({ state: 'visible' });
   await t.screenshot('first-run-1-language-en');
+  // What a screen reader finds: one radio group, the chosen language checked, the page in English.
+  assert.equal(await t.page.title(), en.common.app_name);
+  assert.equal(await t.page.locator('html').getAttribute('lang'), 'en');
+  await t.page.getByRole('radiogroup').getByRole('radio', { name: 'English', checked: true }).waitFor();
+  assert.equal(await t.page.getByRole('radio', { checked: false }).count(), 2);
+
+  // The keyboard focus ring is a clear 3 px line, not the browser's faint one.
+  await t.page.keyboard.press('Tab');
+  const ring = await t.page.evaluate(() => {
+    const el = document.activeElement;
+    return el && el !== document.body ? getComputedStyle(el).outlineWidth : null;
+  });
+  assert.equal(ring, '3px');
 
   await byTestId(t, 'language.tile.hi').first().click();
   await t.page.getByText(hi.language_screen.title).first().waitFor({ state: 'visible' });
+  await t.page.getByRole('radio', { name: 'हिंदी', checked: true }).waitFor();
+  await t.page.waitForFunction(() => document.documentElement.lang === 'hi');
   await t.page.getByText(hi.language_screen.continue).first().waitFor({ state: 'visible' });
   await t.screenshot('first-run-2-language-hi');
 
@@ -32,7 +47,9 @@ test('first run: language screen, switch to Hindi, pick a role', async (t) => {
   assert.equal(await next.getAttribute('aria-disabled'), 'true');
   await t.screenshot('first-run-3-user-type-hi');
 
+  assert.equal(await t.page.getByRole('radiogroup').getByRole('radio', { checked: false }).count(), 2);
   await byTestId(t, 'user_type.card.user').first().click();
+  await t.page.getByRole('radio', { name: hi.user_type_screen.user_title, checked: true }).waitFor();
   await t.page.waitForFunction(
     () => document.querySelector('[data-testid="user_type.continue"]')?.getAttribute('aria-disabled') !== 'true',
   );

@@ -78,10 +78,12 @@ export interface NavigatorHostProps {
   initialRoute: string;
   initialArgs?: unknown;
   wrapPage?: PageWrapper;
+  /** The browser tab's title on every page (the stack's screen name otherwise). */
+  documentTitle?: string;
 }
 
 /** The native stack behind AppNavigator: one screen per route of the table. Mount exactly one, at the root. */
-export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage }: NavigatorHostProps) {
+export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, documentTitle }: NavigatorHostProps) {
   AppNavigator.setRouteTable(table);
   const initial = useMemo(() => {
     const name = routeNameOf(initialRoute);
@@ -98,7 +100,10 @@ export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage }: Na
       ref={navigationRef}
       onReady={() => AppNavigator.onReady()}
       onStateChange={() => AppNavigator.onStateChange()}
+      documentTitle={documentTitle === undefined ? undefined : { formatter: () => documentTitle }}
     >
+      {/* The duration reaches iOS only: react-native-screens has no Android stack animation that
+          takes one (its Android transitions are fixed resources), so Android keeps the system's. */}
       <Stack.Navigator
         initialRouteName={initial.screen}
         screenOptions={{ headerShown: false, animation: 'fade', animationDuration: DEFAULT_TRANSITION_MS }}

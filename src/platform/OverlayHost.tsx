@@ -1,8 +1,58 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { Component, useEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Overlay } from './overlay';
 import type { OverlayEntry, SnackbarEntry } from './overlay';
+
+/** What failed while drawing: a dialog, a sheet or the snackbar on screen. */
+export type OverlayKind = OverlayEntry['kind'] | 'snackbar';
+
+export interface OverlayFailure {
+  kind: OverlayKind;
+  error: unknown;
+  /** The first line of the component stack, when known. */
+  componentStack: string | null;
+}
+
+/** Receives an overlay that threw while drawing; set once by the root view. */
+let overlayFailureReporter: ((failure: OverlayFailure) => void) | null = null;
+
+export function setOverlayFailureReporter(reporter: typeof overlayFailureReporter): void {
+  overlayFailureReporter = reporter;
+}
+
+interface GuardProps {
+  kind: OverlayKind;
+  /** Takes the failed overlay off the screen. */
+  remove: () => void;
+  children: ReactNode;
+}
+
+/** One overlay that throws is removed and reported; the page and other overlays stay. */
+class OverlayGuard extends Component<GuardProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    try {
+      overlayFailureReporter?.({
+        kind: this.props.kind,
+        error,
+        componentStack: info.componentStack?.trim().split('\n')[0] ?? null,
+      });
+    } catch {
+      // a failing report must not take the page down either
+    }
+    this.props.remove();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
 
 // Ease-out circular, the snackbars' leave curve.
 const leaveEasing = Easing.bezier(0.075, 0.82, 0.165, 1);
@@ -42,7 +92,14 @@ function SnackbarSlot({ entry }: { entry: SnackbarEntry }) {
   );
 }
 
-function EntryView({ entry }: { entry: OverlayEntry }) {
+/** The screen reader's name of a dialog's barrier, in the app's language; set by the root view. */
+let barrierLabel: () => string = () => 'Close';
+
+export function setOverlayBarrierLabel(label: () => string): void {
+  barrierLabel = label;
+}
+
+function EntryView({ entry, dismissLabel }: { entry: OverlayEntry; dismissLabel: string }) {
   const dismiss = () => {
     if (entry.barrierDismissible) entry.close(undefined);
   };
@@ -52,7 +109,7 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dismiss}
         accessibilityRole="button"
-        accessibilityLabel="dismiss"
+        accessibilityLabel={dismissLabel}
         testID="overlay.barrier"
       />
       <View pointerEvents="box-none" style={entry.kind === 'sheet' ? styles.sheetBox : styles.dialogBox}>
@@ -62,15 +119,27 @@ function EntryView({ entry }: { entry: OverlayEntry }) {
   );
 }
 
+function closeSnackbarIfCurrent(id: number): void {
+  if (Overlay.snackbar?.id === id) Overlay.closeCurrentSnackbar();
+}
+
 /** Draws the dialogs, sheets and the current snackbar. Mount exactly one, at the root. */
 export const OverlayHost = observer(function OverlayHost() {
   const { entries, snackbar } = Overlay;
+  // Read here, so that the observer follows a change of language.
+  const dismissLabel = entries.length > 0 ? barrierLabel() : '';
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {entries.map((entry) => (
-        <EntryView key={entry.id} entry={entry} />
+        <OverlayGuard key={entry.id} kind={entry.kind} remove={() => entry.close(undefined)}>
+          <EntryView entry={entry} dismissLabel={dismissLabel} />
+        </OverlayGuard>
       ))}
-      {snackbar ? <SnackbarSlot key={snackbar.id} entry={snackbar} /> : null}
+      {snackbar ? (
+        <OverlayGuard key={snackbar.id} kind="snackbar" remove={() => closeSnackbarIfCurrent(snackbar.id)}>
+          <SnackbarSlot entry={snackbar} />
+        </OverlayGuard>
+      ) : null}
     </View>
   );
 });

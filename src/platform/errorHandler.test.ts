@@ -1,4 +1,5 @@
 import { installGlobalErrorHandler } from './errorHandler';
+import { engineRejectionTracker, type RejectionTrackingOptions } from './rejectionTracking';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 
@@ -27,5 +28,47 @@ describe('global error handler', () => {
       delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
     }
     expect(current).toBe(previous);
+  });
+});
+
+describe('unhandled promise rejections on a phone', () => {
+  test("reach the listener through the engine's rejection tracker; removing the handler stops them", () => {
+    const previous = jest.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: () => undefined,
+    };
+    const tracked: RejectionTrackingOptions[] = [];
+    const listener = jest.fn();
+    const remove = installGlobalErrorHandler(listener, { rejectionTracker: (options) => tracked.push(options) });
+    try {
+      expect(tracked).toEqual([expect.objectContaining({ allRejections: true })]);
+      const reason = new Error('SecureScreen enable failed');
+      tracked[0].onUnhandled(1, reason);
+      expect(listener).toHaveBeenCalledWith(reason, false);
+      remove();
+      tracked[0].onUnhandled(2, new Error('later'));
+      expect(listener).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    }
+  });
+
+  test.each([
+    ['Hermes with its own promises', { hasPromise: () => true, enablePromiseRejectionTracker: jest.fn() }, true],
+    ['Hermes without built-in promises', { hasPromise: () => false, enablePromiseRejectionTracker: jest.fn() }, false],
+    ['no Hermes', undefined, false],
+  ])('the engine tracker on %s', (_label, hermes, found) => {
+    (globalThis as { HermesInternal?: unknown }).HermesInternal = hermes;
+    try {
+      const track = engineRejectionTracker();
+      expect(track !== null).toBe(found);
+      if (track && hermes) {
+        track({ allRejections: true, onUnhandled: () => undefined, onHandled: () => undefined });
+        expect(hermes.enablePromiseRejectionTracker).toHaveBeenCalledWith(expect.objectContaining({ allRejections: true }));
+      }
+    } finally {
+      delete (globalThis as { HermesInternal?: unknown }).HermesInternal;
+    }
   });
 });

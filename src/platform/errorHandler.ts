@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { engineRejectionTracker, type EnableRejectionTracking } from './rejectionTracking';
 
 /** Receives every error that escaped the app's own handling; `fatal` when it ends the run. */
 export type GlobalErrorListener = (error: unknown, fatal: boolean) => void;
@@ -8,11 +9,17 @@ interface ErrorUtilsShape {
   setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
 }
 
+export interface GlobalErrorHandlerOptions {
+  /** The engine's promise rejection tracker on a phone; the engine's own unless given (tests). */
+  rejectionTracker?: EnableRejectionTracking | null;
+}
+
 /**
- * Installs the one global handler: ErrorUtils on a phone, window error events in a
- * browser, process events in Node. Returns a function that removes it again.
+ * Installs the one global handler: ErrorUtils on a phone, with the engine's rejection
+ * tracking (without it an unhandled rejection reaches nobody there), window error events
+ * in a browser, process events in Node. Returns a function that removes it again.
  */
-export function installGlobalErrorHandler(listener: GlobalErrorListener): () => void {
+export function installGlobalErrorHandler(listener: GlobalErrorListener, options: GlobalErrorHandlerOptions = {}): () => void {
   const safe: GlobalErrorListener = (error, fatal) => {
     try {
       listener(error, fatal);
@@ -31,6 +38,25 @@ export function installGlobalErrorHandler(listener: GlobalErrorListener): () => 
       if (__DEV__) previous(error, isFatal);
     });
     removers.push(() => errorUtils.setGlobalHandler(previous));
+    const track = options.rejectionTracker === undefined ? engineRejectionTracker() : options.rejectionTracker;
+    if (track) {
+      // The tracker cannot be taken back out; a removed handler only stops listening.
+      let listening = true;
+      try {
+        track({
+          allRejections: true,
+          onUnhandled: (_id, rejection) => {
+            if (listening) safe(rejection, false);
+          },
+          onHandled: () => undefined,
+        });
+        removers.push(() => {
+          listening = false;
+        });
+      } catch (error) {
+        debugLog(`[main] rejection tracking unavailable: ${String(error)}`);
+      }
+    }
   }
   const win = globalThis as unknown as {
     addEventListener?: (type: string, fn: (event: { error?: unknown; reason?: unknown }) => void) => void;

@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
-import { AppNavigator, routeNameOf } from './navigation';
+import React, { useState } from 'react';
+import { Locator } from './locator';
+import { AppNavigator, routeNameOf, type PageProps } from './navigation';
 import { labelPage, renderScreen } from '../testing/renderScreen';
+import { AppText } from '../ui-kit/text/AppText';
 
 const pages = {
   '/Home': labelPage('home'),
@@ -11,7 +14,39 @@ const pages = {
 // Names known only at run time take the same road as the typed calls.
 const mount = () => renderScreen('/Home', { pages, onlyPages: true });
 
+class PageController {
+  closed = false;
+  onClose(): void {
+    this.closed = true;
+  }
+}
+class HomeController extends PageController {}
+
+/** A page that owns a controller in the locator, as feature pages do. */
+function ownerPage(key: typeof PageController) {
+  return function OwnerPage({ routeKey }: PageProps<unknown>) {
+    useState(() => Locator.put(key, new key(), { route: routeKey }));
+    return <AppText>owner</AppText>;
+  };
+}
+
 describe('AppNavigator', () => {
+  it("reset releases every page's controllers in the locator, the first page's too", async () => {
+    await renderScreen('/Home', {
+      pages: { ...pages, '/Home': ownerPage(HomeController), '/Details': ownerPage(PageController) },
+      onlyPages: true,
+    });
+    await act(async () => {
+      void AppNavigator.pushNamed('/Details');
+    });
+    const home = Locator.find(HomeController);
+    const details = Locator.find(PageController);
+    AppNavigator.reset();
+    expect(Locator.isRegistered(HomeController)).toBe(false);
+    expect(Locator.isRegistered(PageController)).toBe(false);
+    expect([home.closed, details.closed]).toEqual([true, true]);
+  });
+
   it('names routes "/" and the type name', () => {
     class LanguageScreen {}
     expect(routeNameOf(LanguageScreen)).toBe('/LanguageScreen');

@@ -214,6 +214,9 @@ class Navigator {
 
   /** Forget every page: the container is about to be rebuilt (a restart of the view tree, a test). */
   reset(): void {
+    // The pages' own controllers go with them, as when each page is closed.
+    const keys = new Set([...this.knownKeys, ...this.resolvers.keys()]);
+    for (const key of keys) Locator.releaseRoute(key);
     for (const resolve of this.resolvers.values()) resolve(undefined);
     this.resolvers.clear();
     this.results.clear();

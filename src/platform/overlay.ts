@@ -7,6 +7,10 @@ export type CloseOverlay<T> = (result?: T) => void;
 export interface DialogOptions {
   /** Tapping outside closes the dialog with no result. */
   barrierDismissible?: boolean;
+  /** Stays open when the view tree is rebuilt (a dialog that must outlive a restart). */
+  keepOnRestart?: boolean;
+  /** Called at once with a way to close this overlay from outside. */
+  onOpen?: (close: () => void) => void;
   testID?: string;
 }
 
@@ -15,6 +19,7 @@ export interface OverlayEntry {
   kind: 'dialog' | 'sheet';
   render: (close: CloseOverlay<unknown>) => ReactNode;
   barrierDismissible: boolean;
+  keepOnRestart: boolean;
   testID?: string;
   close: CloseOverlay<unknown>;
 }
@@ -68,6 +73,7 @@ class OverlayStore {
       showSheet: action,
       closeEntry: action,
       closeAllDialogs: action,
+      closeDialogsForRestart: action,
       showSnackbar: action,
       closeCurrentSnackbar: action,
       dismissCurrentSnackbar: action,
@@ -93,6 +99,13 @@ class OverlayStore {
   /** Closes every dialog and sheet with no result. */
   closeAllDialogs(): void {
     for (const entry of [...this.entries].reverse()) entry.close(undefined);
+  }
+
+  /** The view tree is rebuilt: every dialog and sheet closes except those kept on restart. */
+  closeDialogsForRestart(): void {
+    for (const entry of [...this.entries].reverse()) {
+      if (!entry.keepOnRestart) entry.close(undefined);
+    }
   }
 
   get hasOpenDialog(): boolean {
@@ -176,10 +189,12 @@ class OverlayStore {
           kind,
           render: render as (close: CloseOverlay<unknown>) => ReactNode,
           barrierDismissible: options.barrierDismissible ?? false,
+          keepOnRestart: options.keepOnRestart ?? false,
           testID: options.testID,
           close,
         },
       ];
+      options.onOpen?.(() => close(undefined));
     });
   }
 

@@ -1,3 +1,10 @@
+import React from 'react';
+import { View } from 'react-native';
+import { runInAction } from 'mobx';
+import { act, screen } from '@testing-library/react-native';
+import { Overlay } from '../platform/overlay';
+import { setAppLocale } from '../services/i18n';
+import { renderScreen } from '../testing/renderScreen';
 import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../platform/prefsStore';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
 import { ensurePrefs, resetPrefsForTests, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
@@ -56,5 +63,25 @@ describe('after the first frame', () => {
     await expect(afterFirstFrame()).resolves.toBeUndefined();
     expect(SubscriptionService.cachedStatus).toBeNull();
     expect(SubscriptionRecoveryService.checks).toBe(1);
+  });
+});
+
+describe('the dialog barrier', () => {
+  afterEach(async () => {
+    act(() => runInAction(() => Overlay.resetForTests()));
+    await setAppLocale('en');
+  });
+
+  test.each([
+    ['en', 'Close'],
+    ['hi', 'बंद करें'],
+    ['bn', 'বন্ধ করুন'],
+  ])('is named for screen readers in the app language (%s)', async (locale, label) => {
+    await setAppLocale(locale);
+    await renderScreen(<View />);
+    await act(async () => {
+      void Overlay.showDialog(() => null, { barrierDismissible: true });
+    });
+    expect(screen.getByTestId('overlay.barrier').props.accessibilityLabel).toBe(label);
   });
 });

@@ -3,21 +3,24 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { NavigatorHost, type PageWrapper } from '../platform/NavigatorHost';
-import { OverlayHost } from '../platform/OverlayHost';
+import { OverlayHost, setOverlayBarrierLabel, setOverlayFailureReporter } from '../platform/OverlayHost';
 import { afterNextFrame } from '../platform/frame';
 import { debugLog } from '../platform/debugLog';
 import { push } from '../platform/push';
 import { observeAppLifecycle } from '../platform/appLifecycle';
 import { useAppFonts } from '../platform/fonts';
-import { currentTable } from '../services/i18n';
+import { installFocusRing, setPageLanguage } from '../platform/pageDocument';
+import { currentTable, tr } from '../services/i18n';
 import { storeDeviceToken } from '../services/storage';
 import { configureScale } from '../ui-kit';
 import { appFeatures } from '../features';
 import { INITIAL_ROUTE, appRouteTable } from './routes';
-import { PageErrorBoundary } from './root/AppErrorPanel';
+import { PageErrorBoundary, reportOverlayFailure } from './root/AppErrorPanel';
 import { AppLifecycleObserver } from './root/lifecycle';
 
 const wrapPage: PageWrapper = (page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>;
+setOverlayFailureReporter(reportOverlayFailure);
+setOverlayBarrierLabel(() => tr('common.dismiss'));
 
 export interface AppRootProps {
   locale: string;
@@ -54,6 +57,10 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   const table = currentTable();
   const fontsReady = useAppFonts();
 
+  const language = table.languageCode || locale;
+  useEffect(() => setPageLanguage(language), [language]);
+  useEffect(installFocusRing, []);
+
   const observer = useMemo(() => new AppLifecycleObserver(), []);
   useEffect(() => {
     void registerFcmToken();
@@ -67,8 +74,17 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
   return (
     <SafeAreaProvider>
-      <View style={styles.root} testID="app.root" accessibilityLanguage={table.languageCode || locale}>
-        {fontsReady ? <NavigatorHost table={appRouteTable} initialRoute={INITIAL_ROUTE} wrapPage={wrapPage} /> : <View style={styles.waiting} />}
+      <View style={styles.root} testID="app.root" accessibilityLanguage={language}>
+        {fontsReady ? (
+          <NavigatorHost
+            table={appRouteTable}
+            initialRoute={INITIAL_ROUTE}
+            wrapPage={wrapPage}
+            documentTitle={tr('common.app_name')}
+          />
+        ) : (
+          <View style={styles.waiting} />
+        )}
         <OverlayHost />
       </View>
     </SafeAreaProvider>

@@ -4,7 +4,7 @@ import hi from '../../../assets/lang/hi.json';
 
 // Texts that are rightly the same in every language (brand names, codes).
 // Add a key here only when its English text is also the right Bengali and Hindi.
-const sameInEveryLanguage = new Set<string>([]);
+const sameInEveryLanguage = new Set<string>(['common.app_name']);
 
 type Leaves = Map<string, unknown>;
 
@@ -61,4 +61,23 @@ test('Bengali and Hindi texts are written in their own script', () => {
     }
   }
   expect(untranslated).toEqual([]);
+});
+
+// Words the glossary puts aside for one name of each thing (a ride, the rider, the session,
+// the account, a withdrawal, scheduled rides, goods, use), the brand in Latin letters, the
+// nukta, and never "safe" in an error.
+const notTheGlossarysWord: Record<'bn' | 'hi', RegExp> = {
+  bn: /যাত্রা|ট্রিপ|নিরাপদ|উত্তোলন|নির্ধারিত রাইড|পণ্য|নবীকরণ|অবৈধ|ভান্টো|কিছু একটা ভুল|[\u09E6-\u09EF]/,
+  hi: /सत्र|सवारी|यात्रा|ट्रिप|खाता|खाते|उपयोग|सुरक्षित|वांटो|गलत|खत्म|ज्यादा|फोटो|रिफ्रेश|[\u0966-\u096F]/,
+};
+
+test("Bengali and Hindi texts use the glossary's words", () => {
+  const off: string[] = [];
+  for (const lang of ['bn', 'hi'] as const) {
+    for (const [key, text] of tables[lang]) {
+      const word = typeof text === 'string' ? text.match(notTheGlossarysWord[lang]) : null;
+      if (word) off.push(`${lang}:${key} "${word[0]}"`);
+    }
+  }
+  expect(off).toEqual([]);
 });

@@ -6,6 +6,7 @@ import {
   reportClientError,
   resetClientErrorsForTests,
   setAppVersionReader,
+  firstFrameLine,
   throttleClientError,
 } from './clientErrors';
 import { DeviceContext } from './deviceContext';
@@ -49,6 +50,47 @@ test('the same error five times in 10 s: two posts; 61 s after the first, the ne
   expect(posts()).toHaveLength(3);
   expect(posts()[0].context).toBeUndefined();
   expect(posts()[2].context).toEqual({ suppressedSinceLastReport: 3 });
+});
+
+// Stacks as the engines write them: V8 (Node, Chromium) and Hermes put "Type: message"
+// above the frames; Firefox and Safari start with the first frame.
+function nodeErrorFromPlaceA(): Error {
+  return new TypeError("Cannot read properties of undefined (reading 'id')");
+}
+function nodeErrorFromPlaceB(): Error {
+  return new TypeError("Cannot read properties of undefined (reading 'id')");
+}
+const hermesStack = (fn: string, at: number) =>
+  `TypeError: Cannot read property 'id' of undefined\n    at ${fn} (address at index.android.bundle:1:${at})\n    at anonymous (address at index.android.bundle:1:903877)\n    at apply (native)`;
+const firefoxStack = (fn: string, line: number) =>
+  `${fn}@http://localhost:8081/index.bundle?platform=web&dev=false:${line}:17\ndispatchEvent@http://localhost:8081/index.bundle?platform=web&dev=false:2201:9\n`;
+const safariStack = (fn: string, line: number) =>
+  `${fn}@http://localhost:8081/index.bundle:${line}:24\nforEach@[native code]\nglobal code@http://localhost:8081/index.bundle:1:1`;
+
+test.each([
+  ['Node (V8)', nodeErrorFromPlaceA().stack, nodeErrorFromPlaceB().stack],
+  ['Hermes', hermesStack('onOfferTap', 482211), hermesStack('renderOfferCard', 511020)],
+  ['Firefox', firefoxStack('onOfferTap', 1200), firefoxStack('renderOfferCard', 1450)],
+  ['Safari', safariStack('onOfferTap', 1200), safariStack('renderOfferCard', 1450)],
+])('%s: one message thrown from two places is throttled per place', (_engine, stackA, stackB) => {
+  const message = 'TypeError: same message';
+  expect(throttleClientError(message, stackA, clock)).toBe(0);
+  expect(throttleClientError(message, stackB, clock)).toBe(0);
+  expect(throttleClientError(message, stackA, clock + 1)).toBe(0);
+  expect(throttleClientError(message, stackB, clock + 1)).toBe(0);
+  // the third from one place within the window is dropped
+  expect(throttleClientError(message, stackA, clock + 2)).toBeNull();
+});
+
+test.each([
+  ['Node (V8)', nodeErrorFromPlaceA().stack, /^at nodeErrorFromPlaceA /],
+  ['Hermes', hermesStack('onOfferTap', 482211), /^at onOfferTap \(address at index.android.bundle:1:482211\)$/],
+  ['Firefox', firefoxStack('onOfferTap', 1200), /^onOfferTap@http:.*:1200:17$/],
+  ['Safari', safariStack('onOfferTap', 1200), /^onOfferTap@http:.*:1200:24$/],
+  ['two-line message (V8)', 'Error: first\nsecond\n    at place (file.js:3:4)', /^at place \(file.js:3:4\)$/],
+  ['frameless', 'Error: only a header', /^Error: only a header$/],
+])('the first frame line of a %s stack', (_engine, stack, expected) => {
+  expect(firstFrameLine(stack)).toMatch(expected);
 });
 
 test('the key is the message (its first 200 characters) and the first stack line', () => {

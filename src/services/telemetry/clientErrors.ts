@@ -39,10 +39,23 @@ interface ClientErrorThrottleEntry {
 
 const throttle = new Map<string, ClientErrorThrottleEntry>();
 
+// A frame line: "at f (file:1:2)" on V8 and Hermes; "f@file:1:2" or "f@[native code]" on
+// Firefox and Safari, whose stacks have no "Type: message" line above the frames.
+const V8_FRAME = /^at\s/;
+const AT_SIGN_FRAME = /@(?:.*:\d+(?::\d+)?|\[native code\])$/;
+
+/** The first line of the stack that names a place in the code, else its first line. */
+export function firstFrameLine(stack: string | null | undefined): string {
+  if (!stack) return '';
+  const lines = stack.split('\n').map((line) => line.trim());
+  return lines.find((line) => V8_FRAME.test(line) || AT_SIGN_FRAME.test(line)) ?? lines[0];
+}
+
+// The message and where it was thrown: two faults with one message from different places
+// keep their own keys.
 function throttleKey(message: string, stack: string | null | undefined): string {
   const head = message.length > 200 ? message.slice(0, 200) : message;
-  const firstLine = stack ? stack.split('\n', 1)[0].trim().slice(0, 120) : '';
-  return `${head}|${firstLine}`;
+  return `${head}|${firstFrameLine(stack).slice(0, 120)}`;
 }
 
 /**

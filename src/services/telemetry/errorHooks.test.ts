@@ -8,6 +8,7 @@ import {
   imageProviderUrlOf,
   installErrorHooks,
   onFrameworkError,
+  onEscapedError,
   onPlatformError,
   reportZoneError,
   uninstallErrorHooksForTests,
@@ -82,6 +83,21 @@ test('platform and global-handler failures are fatal, reported, and the platform
   expect(crashReporterSnapshot().records.map((r) => [r.error, r.fatal])).toEqual([
     ['Error: escaped', true],
     ['Error: zone escape', true],
+  ]);
+  expect(posts().map((p) => p.context)).toEqual([
+    { fatal: true, flavor: 'production' },
+    { zone: 'main', fatal: true },
+  ]);
+});
+
+test('what reaches the global handler goes to the platform hook once installed, to the zone report before', async () => {
+  onEscapedError(new Error('unhandled rejection'), 'at setEnabled');
+  uninstallErrorHooksForTests();
+  onEscapedError(new Error('too early'), 'at main');
+  await settle();
+  expect(crashReporterSnapshot().records.map((r) => [r.error, r.fatal])).toEqual([
+    ['Error: unhandled rejection', true],
+    ['Error: too early', true],
   ]);
   expect(posts().map((p) => p.context)).toEqual([
     { fatal: true, flavor: 'production' },

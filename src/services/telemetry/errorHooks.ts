@@ -142,3 +142,12 @@ export function reportZoneError(error: unknown, stack?: string | null, reporter?
     // the error hooks never throw
   }
 }
+
+/**
+ * What the platform's global handler receives (uncaught errors, unhandled promise
+ * rejections): `onPlatformError` once the hooks are installed, the zone's report before.
+ */
+export function onEscapedError(error: unknown, stack?: string | null): void {
+  if (installed) onPlatformError(error, stack);
+  else reportZoneError(error, stack);
+}

@@ -17,7 +17,8 @@ describe('formatEventLine', () => {
     ['a value JSON cannot hold', { big: BigInt(12), ok: false }, 'fcm.token_refresh | big=12,ok=false'],
     ['an error value', { err: new Error('offline'), n: 1 }, 'fcm.token_refresh | err=Error: offline,n=1'],
     ['a number JSON has no form for', { ms: NaN }, 'fcm.token_refresh | ms=NaN'],
-    ['a nested map object', { nested: { seen: new Map([['a', 1]]) } }, 'fcm.token_refresh | nested=[object Object]'],
+    ['a nested map object', { nested: { seen: new Map([['a', 1]]) } }, 'fcm.token_refresh | nested={seen={a=1}}'],
+    ['a nested map beside a value JSON cannot hold', { who: { id: 7, tags: ['a', 'b'] }, big: BigInt(1) }, 'fcm.token_refresh | who={id=7,tags=[a,b]},big=1'],
     ['a date, which writes itself, and a left-out field', { at: new Date(0), gone: undefined }, 'fcm.token_refresh | {"at":"1970-01-01T00:00:00.000Z"}'],
   ])('%s', (_label, data, line) => {
     expect(formatEventLine('fcm.token_refresh', data)).toBe(line);
@@ -34,7 +35,7 @@ describe('formatEventLine', () => {
   test('a cyclic value falls back to key=value pairs', () => {
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(formatEventLine('ev', { cyclic, n: 1 })).toBe('ev | cyclic=[object Object],n=1');
+    expect(formatEventLine('ev', { cyclic, n: 1 })).toBe('ev | cyclic={self=[circular]},n=1');
   });
 });
 

@@ -24,6 +24,28 @@ function valueText(value: unknown): string {
   }
 }
 
+/**
+ * The key=value form of a value, nested maps and lists written the same way
+ * ({a=1,b=[x,y]}), so a map never reads "[object Object]". A cycle reads "[circular]".
+ */
+function pairText(value: unknown, seen: Set<object>): string {
+  if (value === null || typeof value !== 'object') return valueText(value);
+  if (seen.has(value)) return '[circular]';
+  seen.add(value);
+  try {
+    if (Array.isArray(value)) return `[${value.map((v) => pairText(v, seen)).join(',')}]`;
+    if (value instanceof Map) {
+      return `{${Array.from(value, ([k, v]) => `${valueText(k)}=${pairText(v, seen)}`).join(',')}}`;
+    }
+    if (isPlainObject(value)) {
+      return `{${Object.entries(value).map(([k, v]) => `${k}=${pairText(v, seen)}`).join(',')}}`;
+    }
+    return valueText(value);
+  } finally {
+    seen.delete(value);
+  }
+}
+
 function isPlainObject(value: object): boolean {
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
@@ -63,7 +85,7 @@ export function formatEventLine(name: string, data?: EventData | null): string {
     text = strictJson(data);
   } catch {
     // A value JSON cannot hold (a cycle, a bigint, an Error): fall back to key=value pairs.
-    text = entries.map(([key, value]) => `${key}=${valueText(value)}`).join(',');
+    text = entries.map(([key, value]) => `${key}=${pairText(value, new Set())}`).join(',');
   }
   text = redactSecrets(text);
   if (text.length > MAX_DATA_CHARS) text = `${text.slice(0, MAX_DATA_CHARS)}…`;

@@ -10,7 +10,7 @@ import { EnvConfig } from '../../services/config/envConfig';
 import { supportedLanguageOr } from '../../services/i18n';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { ensurePrefs, loadPiiCache, SecureKeys, userLanguage } from '../../services/storage';
-import { installErrorHooks } from '../../services/telemetry/errorHooks';
+import { installErrorHooks, reportZoneError } from '../../services/telemetry/errorHooks';
 import {
   ApiLatencyReporter,
   StartupMetrics,
@@ -48,6 +48,28 @@ export async function runBootstrapStep(step: () => Promise<unknown>, label: stri
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     debugLog(`[Bootstrap] ${label} failed: ${error.message} — continuing degraded`);
+  }
+}
+
+/**
+ * A step without which start-up still goes on: whatever it throws is logged and
+ * reported once, and the first screen still comes.
+ */
+export async function runStartupStep(step: () => unknown, label: string): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    debugLog(`[Bootstrap] ${label} failed: ${String(error)} — continuing degraded`);
+    reportZoneError(error, error instanceof Error ? error.stack : null);
+  }
+}
+
+/** The stored language when it can be read and is one the app has; English otherwise. */
+export function bestStartLanguage(): string {
+  try {
+    return supportedLanguageOr(userLanguage(), 'en');
+  } catch {
+    return 'en';
   }
 }
 
@@ -100,7 +122,7 @@ export async function bootstrapApp(): Promise<string> {
     // A key that is present is used as it stands; only an absent one keeps the built-in host.
     if (EnvConfig.has('BASE_URL')) configureApiBaseUrl(EnvConfig.get('BASE_URL'));
   }, ENV_STEP_LABEL);
-  const firebase = initializeFirebase();
+  const firebase = runStartupStep(initializeFirebase, 'Firebase');
   const deviceStep = runBootstrapStep(loadDeviceContext, 'DeviceContext');
   const prefsStep = runBootstrapStep(ensurePrefs, prefsStoreTypeName);
   const piiStep = runBootstrapStep(loadPiiCache, 'PII cache');
@@ -113,32 +135,43 @@ export async function bootstrapApp(): Promise<string> {
   const bgUrlStep = runBootstrapStep(writeBackgroundBaseUrl, 'bg_base_url write');
 
   await firebase;
-  crashReporter.setCollectionEnabled(true);
-  crashReporter.setCustomKey('flavor', 'production');
-  StartupMetrics.performanceCollection = true;
-  installErrorHooks(crashReporter, 'production');
+  await runStartupStep(() => {
+    crashReporter.setCollectionEnabled(true);
+    crashReporter.setCustomKey('flavor', 'production');
+    StartupMetrics.performanceCollection = true;
+  }, 'crash and performance collection');
+  await runStartupStep(() => installErrorHooks(crashReporter, 'production'), 'error hooks');
 
   await deviceStep;
-  initScreenAnalytics('passenger');
-  void initPerformanceMonitor('passenger');
-  ApiLatencyReporter.role = 'passenger';
-  ApiLatencyReporter.appVersion = null;
-  listenThermalEvents();
+  await runStartupStep(() => {
+    initScreenAnalytics('passenger');
+    void initPerformanceMonitor('passenger');
+    ApiLatencyReporter.role = 'passenger';
+    ApiLatencyReporter.appVersion = null;
+    listenThermalEvents();
+  }, 'monitoring');
 
-  const askedAt = now();
-  await push.requestPermission({ alert: true, badge: true, sound: true });
-  if (now() - askedAt > PROMPT_STALL_MS) StartupMetrics.startupPromptStalled = true;
+  await runStartupStep(async () => {
+    const askedAt = now();
+    try {
+      await push.requestPermission({ alert: true, badge: true, sound: true });
+    } finally {
+      if (now() - askedAt > PROMPT_STALL_MS) StartupMetrics.startupPromptStalled = true;
+    }
+  }, 'notification permission');
 
   void initNotificationChannels(NotificationService, NOTIFICATION_SMALL_ICON, notificationChannels).catch((error) =>
     debugLog(`[Bootstrap] notification channels: ${String(error)}`),
   );
 
   await Promise.all([prefsStep, uxcamStep, piiStep]);
-  registerStartupBindings();
+  await runStartupStep(registerStartupBindings, 'startup bindings');
 
   // An unknown stored code starts the app in English, as the language controller does.
-  const language = supportedLanguageOr(userLanguage(), 'en');
-  for (const feature of appFeatures) feature.start?.({ language });
+  const language = bestStartLanguage();
+  for (const feature of appFeatures) {
+    await runStartupStep(() => feature.start?.({ language }), `${feature.name} start`);
+  }
 
   await Promise.all([gpsStep, orientationStep, edgeStep, bgUrlStep]);
   return language;

@@ -16,16 +16,18 @@ export interface LanguageOptionTileProps {
   testID?: string;
 }
 
-/** One language choice: glyph and name in a bordered box, a check mark when chosen. */
+/**
+ * One language choice: glyph and name in a bordered box, a check mark when chosen. A radio
+ * of the screen's radio group, named by the language's name; the sample letter is decoration.
+ */
 export function LanguageOptionTile({ selectedCode, code, glyph, label, onTap, testID }: LanguageOptionTileProps) {
   const selected = code === selectedCode;
   const id = testID ?? `language.tile.${code}`;
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       testID={id}
       style={[
         styles.tile,
@@ -45,7 +47,10 @@ export function LanguageOptionTile({ selectedCode, code, glyph, label, onTap, te
         ) : null}
       </View>
       <View style={styles.middle}>
-        <AppText style={[appTextStyle({ size: sp(35), weight: 600, color: AppColors.black, lineHeight: 1.3 }), styles.centred]}>
+        <AppText
+          aria-hidden
+          style={[appTextStyle({ size: sp(35), weight: 600, color: AppColors.black, lineHeight: 1.3 }), styles.centred]}
+        >
           {glyph}
         </AppText>
         <AppText style={[appTextStyle({ size: sp(15), weight: 600, color: AppColors.black, lineHeight: 1.3 }), styles.centred]}>

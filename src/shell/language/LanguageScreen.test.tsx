@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import bn from '../../../assets/lang/bn.json';
@@ -74,7 +75,7 @@ test('with no stored language the English tile is marked and the texts are Engli
   await start();
   expect(markedTiles()).toEqual(['en']);
   expectTexts('en');
-  expect(screen.getByTestId('language.tile.en')).toBeSelected();
+  expect(screen.getByTestId('language.tile.en')).toBeChecked();
   expect(screen.getByTestId('screen.language')).toBeTruthy();
   expect(currentSystemBars()).toMatchObject({ navigationBarColor: '#1D9958', statusBarIcons: 'dark' });
 });
@@ -92,7 +93,7 @@ test('tapping हिंदी switches the marks and the texts in place, and sto
   fireEvent.press(screen.getByTestId('language.tile.hi'));
   // the mark moves before the new table has loaded
   expect(markedTiles()).toEqual(['hi']);
-  expect(screen.getByTestId('language.tile.en')).not.toBeSelected();
+  expect(screen.getByTestId('language.tile.en')).not.toBeChecked();
   await settle();
   expectTexts('hi');
   expect(userLanguage()).toBe('hi');
@@ -112,4 +113,21 @@ test('continue opens the role choice without any tile tapped, keeping the langua
   fireEvent.press(screen.getByTestId('language.continue'));
   expect(push).toHaveBeenCalledWith('/UserTypeScreen');
   expect(userLanguage()).toBe('bn');
+});
+
+test('the skyline keeps its 720 x 240 proportions at the window width', async () => {
+  await start();
+  const style = StyleSheet.flatten(screen.getByTestId('language.temple').props.style);
+  const { width } = Dimensions.get('window');
+  expect(style.width).toBe(width);
+  expect(style.height).toBeCloseTo(width / 3);
+});
+
+test('the tiles are one radio group; each radio is named by its language and only the chosen one is checked', async () => {
+  await start('hi');
+  expect(screen.getByTestId('language.tiles').props.role).toBe('radiogroup');
+  expect(screen.getByRole('radio', { name: 'हिंदी', checked: true })).toBe(screen.getByTestId('language.tile.hi'));
+  expect(screen.getByRole('radio', { name: 'English', checked: false })).toBe(screen.getByTestId('language.tile.en'));
+  // The sample letter is decoration: no label of its own that hides the visible name.
+  expect(screen.getByTestId('language.tile.hi').props.accessibilityLabel).toBeUndefined();
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -23,7 +23,7 @@ const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 type Tile = (typeof tiles)[keyof typeof tiles];
 
 /** The rows of tiles; redrawn whenever the chosen language changes. */
-const LanguageTiles = observer(function LanguageTiles({ controller }: { controller: LanguageController }) {
+const LanguageTiles = observer(function LanguageTiles({ controller, name }: { controller: LanguageController; name: string }) {
   const selected = controller.language;
   const tile = (t: Tile) => (
     <LanguageOptionTile
@@ -35,7 +35,7 @@ const LanguageTiles = observer(function LanguageTiles({ controller }: { controll
     />
   );
   return (
-    <>
+    <View role="radiogroup" aria-label={name} testID="language.tiles">
       <View style={styles.row}>
         {tile(tiles.en)}
         <View style={{ width: w(10) }} />
@@ -43,7 +43,7 @@ const LanguageTiles = observer(function LanguageTiles({ controller }: { controll
       </View>
       <View style={{ height: h(10) }} />
       <View style={styles.row}>{tile(tiles.bn)}</View>
-    </>
+    </View>
   );
 });
 
@@ -51,13 +51,15 @@ const LanguageTiles = observer(function LanguageTiles({ controller }: { controll
 const TEMPLE_ASPECT = 3;
 
 function TempleBackdrop() {
+  const { width } = useWindowDimensions();
   const source = assetImageSource(TEMPLE_IMAGE);
   if (!source) return null;
+  // Both sides given: the picture's own size must not decide the height on its own.
   return (
     <Image
       source={source}
       resizeMode="contain"
-      style={[styles.temple, { aspectRatio: TEMPLE_ASPECT }]}
+      style={[styles.temple, { width, height: width / TEMPLE_ASPECT }]}
       testID="language.temple"
     />
   );
@@ -98,7 +100,7 @@ export const LanguageScreen = observer(function LanguageScreen(_props: PageProps
               {t('language_screen.description')}
             </AppText>
             <View style={{ height: h(20) }} />
-            <LanguageTiles controller={controller} />
+            <LanguageTiles controller={controller} name={t('language_screen.title')} />
             <View style={{ height: h(90) }} />
           </ScrollView>
           <View style={{ height: h(20) }} />
@@ -128,5 +130,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row' },
   start: { textAlign: 'left' },
-  temple: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+  temple: { position: 'absolute', left: 0, bottom: 0 },
 });

@@ -1,10 +1,15 @@
 import React from 'react';
+import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
 import { installErrorHooks, uninstallErrorHooksForTests } from '../../services/telemetry';
 import { crashReporter } from '../../platform/crashReporter';
-import { ERROR_PANEL_EVENT, PageErrorBoundary } from './AppErrorPanel';
+import { act } from '@testing-library/react-native';
+import { Overlay } from '../../platform/overlay';
+import { setOverlayFailureReporter } from '../../platform/OverlayHost';
+import { renderScreen } from '../../testing/renderScreen';
+import { ERROR_PANEL_EVENT, PageErrorBoundary, reportOverlayFailure } from './AppErrorPanel';
 import { RestartWrapper, restartGeneration } from './restart';
 
 function Broken(): React.ReactElement {
@@ -48,5 +53,44 @@ describe('page error panel', () => {
     fireEvent.press(screen.getByRole('button', { name: /Refresh/ }));
     expect(restartGeneration()).toBe(before + 1);
     expect(mounts).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('an overlay that throws while drawing', () => {
+  beforeEach(() => setOverlayFailureReporter(reportOverlayFailure));
+  afterEach(() => {
+    setOverlayFailureReporter(null);
+    runInAction(() => Overlay.resetForTests());
+  });
+
+  const open: Record<string, () => Promise<unknown>> = {
+    dialog: () => Overlay.showDialog(() => <Broken />),
+    sheet: () => Overlay.showSheet(() => <Broken />),
+    snackbar: () => Overlay.showSnackbar({ render: () => <Broken />, durationMs: 4000 }).closed,
+  };
+
+  test.each(Object.keys(open))('a %s is removed and reported with its kind; the page under it stays', async (kind) => {
+    await renderScreen(<Text>the page</Text>);
+    let settled: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      settled = open[kind]();
+    });
+    await expect(settled).resolves.toBeUndefined();
+    expect(screen.getByText('the page')).toBeTruthy();
+    expect(Overlay.hasOpenDialog).toBe(false);
+    expect(Overlay.snackbar).toBeNull();
+    const line = crashReporterSnapshot().logs.find((l) => l.startsWith(ERROR_PANEL_EVENT));
+    expect(line).toContain(`"kind":"${kind}"`);
+    expect(line).toContain('bad layout');
+  });
+
+  test('the other overlays stay when one of them fails', async () => {
+    await renderScreen(<Text>the page</Text>);
+    await act(async () => {
+      void Overlay.showDialog(() => <Text>good dialog</Text>);
+      void Overlay.showDialog(() => <Broken />);
+    });
+    expect(screen.getByText('good dialog')).toBeTruthy();
+    expect(Overlay.entries).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FrameworkLibrary, handleFrameworkError, reportError } from '../../services/telemetry';
 import { trOr } from '../../services/i18n';
 import { AppText, MaterialIcon } from '../../ui-kit';
+import type { OverlayFailure } from '../../platform/OverlayHost';
 import { restartAppFromCurrentContext } from './restart';
 
 export const ERROR_PANEL_EVENT = 'app.render.error_widget';
@@ -24,6 +25,22 @@ export function reportPageFailure(failure: PageFailure): void {
     });
   } catch {
     // the panel shows either way
+  }
+}
+
+/** A dialog, sheet or snackbar that threw while drawing: the same records as a page, with its kind. */
+export function reportOverlayFailure(failure: OverlayFailure): void {
+  const context = `building overlay ${failure.kind}${failure.componentStack ? `: ${failure.componentStack}` : ''}`;
+  const stack = failure.error instanceof Error ? (failure.error.stack ?? null) : null;
+  handleFrameworkError({ exception: failure.error, stack, library: FrameworkLibrary.views, context });
+  try {
+    reportError(ERROR_PANEL_EVENT, failure.error, stack, {
+      library: FrameworkLibrary.views,
+      context,
+      kind: failure.kind,
+    });
+  } catch {
+    // the page under it stays either way
   }
 }
 

@@ -9,7 +9,8 @@ const restartState = makeAutoObservable({ generation: 0 });
 
 /** Throws away the whole view tree and builds it again from the splash. */
 export function restartApp(): void {
-  Overlay.closeAllDialogs();
+  // A dialog kept on restart (the blocking update) stays up over the rebuilt splash.
+  Overlay.closeDialogsForRestart();
   Overlay.closeAllSnackbars();
   AppNavigator.reset();
   runInAction(() => {

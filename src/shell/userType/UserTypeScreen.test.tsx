@@ -59,8 +59,8 @@ test('opens with no card marked and continue disabled, even with a stored role a
   await saveUserRole('driver');
   ensureLanguageController().setRoleIndex(2);
   await mount();
-  expect(card('user')).not.toBeSelected();
-  expect(card('driver')).not.toBeSelected();
+  expect(card('user')).not.toBeChecked();
+  expect(card('driver')).not.toBeChecked();
   expect(continueButton()).toBeDisabled();
   fireEvent.press(continueButton());
   expect(push).not.toHaveBeenCalled();
@@ -72,13 +72,13 @@ test('rider then captain stores each role; only the captain is marked and contin
   await mount();
   await tap('user_type.card.user');
   expect(userRole()).toBe('user');
-  expect(card('user')).toBeSelected();
+  expect(card('user')).toBeChecked();
   expect(continueButton()).toBeEnabled();
 
   await tap('user_type.card.driver');
   expect(userRole()).toBe('driver');
-  expect(card('driver')).toBeSelected();
-  expect(card('user')).not.toBeSelected();
+  expect(card('driver')).toBeChecked();
+  expect(card('user')).not.toBeChecked();
 
   fireEvent.press(continueButton());
   expect(push).toHaveBeenCalledTimes(1);
@@ -100,8 +100,8 @@ test('two quick taps end with the later card marked and its role stored', async 
   fireEvent.press(card('user'));
   await settle();
   expect(userRole()).toBe('user');
-  expect(card('user')).toBeSelected();
-  expect(card('driver')).not.toBeSelected();
+  expect(card('user')).toBeChecked();
+  expect(card('driver')).not.toBeChecked();
 });
 
 test('a role that cannot be stored leaves the card unmarked and continue disabled', async () => {
@@ -115,7 +115,7 @@ test('a role that cannot be stored leaves the card unmarked and continue disable
   });
   await mount();
   await tap('user_type.card.driver');
-  expect(card('driver')).not.toBeSelected();
+  expect(card('driver')).not.toBeChecked();
   expect(continueButton()).toBeDisabled();
   expect(userRole()).toBe('');
 });

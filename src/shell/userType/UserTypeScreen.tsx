@@ -136,25 +136,27 @@ export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps
               {t('user_type_screen.description')}
             </AppText>
             <View style={{ height: h(20) }} />
-            {cards.map((card, i) => {
-              const selected = controller.roleIndex === card.index;
-              const colour = selected ? AppColors.white : AppColors.ink;
-              return (
-                <React.Fragment key={card.role}>
-                  {i > 0 ? <View style={{ height: h(20) }} /> : null}
-                  <RoleChoiceCard
-                    title={t(card.titleKey)}
-                    subtitle={t(card.descriptionKey)}
-                    picture={<AssetPicture path={card.picture} width={h(50)} height={h(50)} tintColor={colour} />}
-                    onTap={() => void onCardTap(card)}
-                    groupValue={controller.roleIndex}
-                    value={card.index}
-                    textColor={colour}
-                    testID={card.testID}
-                  />
-                </React.Fragment>
-              );
-            })}
+            <View role="radiogroup" aria-label={t('user_type_screen.title')} testID="user_type.cards">
+              {cards.map((card, i) => {
+                const selected = controller.roleIndex === card.index;
+                const colour = selected ? AppColors.white : AppColors.ink;
+                return (
+                  <React.Fragment key={card.role}>
+                    {i > 0 ? <View style={{ height: h(20) }} /> : null}
+                    <RoleChoiceCard
+                      title={t(card.titleKey)}
+                      subtitle={t(card.descriptionKey)}
+                      picture={<AssetPicture path={card.picture} width={h(50)} height={h(50)} tintColor={colour} />}
+                      onTap={() => void onCardTap(card)}
+                      groupValue={controller.roleIndex}
+                      value={card.index}
+                      textColor={colour}
+                      testID={card.testID}
+                    />
+                  </React.Fragment>
+                );
+              })}
+            </View>
             <View style={{ height: h(40) }} />
           </ScrollView>
           <AppButton

@@ -68,5 +68,6 @@ export const BlockingUpdateDialog = observer(function BlockingUpdateDialog({
 const styles = StyleSheet.create({
   ...updateDialogStyles,
   versionBox: { backgroundColor: '#F5F5F5', borderRadius: 8, padding: 12 },
-  required: { color: AppColors.brandGreen },
+  // Text in the darker green: the brand green is too light for small text on grey.
+  required: { color: AppColors.darkGreen },
 });

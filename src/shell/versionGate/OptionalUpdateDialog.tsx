@@ -61,7 +61,7 @@ export const OptionalUpdateDialog = observer(function OptionalUpdateDialog({
             <View style={styles.gap} />
             <AppText style={bodyTextStyle()}>
               {trCurrent('common.version_gate.new_label')}{' '}
-              <AppText style={[interTextStyle({ color: AppColors.brandGreen, weight: 700, lineHeight: 1.3, size: sp(13) })]}>
+              <AppText style={[interTextStyle({ color: AppColors.darkGreen, weight: 700, lineHeight: 1.3, size: sp(13) })]}>
                 {newVersion}
               </AppText>
             </AppText>

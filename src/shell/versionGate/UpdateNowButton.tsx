@@ -32,7 +32,8 @@ export function UpdateNowButton({ label, iconCodePoint, onPress, testID }: Updat
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: AppColors.brandGreen,
+    // The darker green keeps white text at 4.5:1 or more (WCAG AA).
+    backgroundColor: AppColors.darkGreen,
     borderRadius: 10,
     minHeight: 48,
     paddingHorizontal: 16,

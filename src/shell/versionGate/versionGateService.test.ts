@@ -11,6 +11,7 @@ import { installFakeTransport, type FakeReply, type FakeTransport } from '../../
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import type { AppSnackbarProps } from '../../ui-kit/AppSnackbar';
 import { parseVersionCheckResult } from './versionCheckResult';
+import { restartApp } from '../root/restart';
 import { REFRESH_INTERVAL_MS, VersionGateService, versionGateState } from './versionGateService';
 
 const STORE = 'https://play.google.com/store/apps/details?id=com.vantorides.go';
@@ -105,6 +106,27 @@ describe('check', () => {
   test('a second start gate in the same process gives false at once without a second dialog', async () => {
     answerWith({ forceUpdate: true });
     await VersionGateService.check();
+    await expect(VersionGateService.check()).resolves.toBe(false);
+    expect(dialogCount()).toBe(1);
+  });
+
+  test('a restart of the view tree leaves the blocking dialog up; the rebuilt start gate gives false without a second one', async () => {
+    answerWith({ forceUpdate: true });
+    await expect(VersionGateService.check()).resolves.toBe(false);
+    void Overlay.showDialog(() => null);
+    restartApp();
+    // Only the blocking dialog is left on screen, for the user to tap.
+    expect(dialogCount()).toBe(1);
+    expect(Overlay.entries[0].keepOnRestart).toBe(true);
+    await expect(VersionGateService.check()).resolves.toBe(false);
+    expect(dialogCount()).toBe(1);
+  });
+
+  test('the sign-out reset takes the blocking dialog down, so the next start can block again', async () => {
+    answerWith({ forceUpdate: true });
+    await VersionGateService.check();
+    VersionGateService.resetState();
+    expect(dialogCount()).toBe(0);
     await expect(VersionGateService.check()).resolves.toBe(false);
     expect(dialogCount()).toBe(1);
   });

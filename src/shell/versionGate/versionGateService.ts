@@ -103,6 +103,9 @@ function errorText(error: unknown): string {
  * server is the only judge; a forced update stops the start behind a dialog that
  * cannot be closed, an available update only raises the banner flag.
  */
+/** Closes the blocking dialog on screen; only a reset of the gate does. */
+let closeBlockingDialog: (() => void) | null = null;
+
 export const VersionGateService = {
   get updateAvailableFlag(): boolean {
     return versionGateState.updateAvailableFlag;
@@ -234,7 +237,14 @@ export const VersionGateService = {
             );
           },
         }),
-      { barrierDismissible: false },
+      // It stays until the process ends, through restarts of the view tree too.
+      {
+        barrierDismissible: false,
+        keepOnRestart: true,
+        onOpen: (close) => {
+          closeBlockingDialog = close;
+        },
+      },
     );
   },
 
@@ -309,5 +319,9 @@ export const VersionGateService = {
     versionGateState.lastCheckAt = null;
     versionGateState.blockingDialogShown = false;
     versionGateState.optionalDialogOpen = false;
+    // The next start may block again with a dialog of its own.
+    const close = closeBlockingDialog;
+    closeBlockingDialog = null;
+    close?.();
   },
 };

@@ -18,15 +18,17 @@ export interface RoleChoiceCardProps {
   testID?: string;
 }
 
-/** A large selectable card of the role choice. */
+/**
+ * A large selectable card of the role choice: one radio of its group (the screen puts
+ * the cards in a `radiogroup`), named by its visible title and subtitle.
+ */
 export function RoleChoiceCard({ title, subtitle, picture, onTap, groupValue, value, textColor, testID }: RoleChoiceCardProps) {
   const selected = groupValue === value;
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}. ${subtitle}`}
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-checked={selected}
       testID={testID}
     >
       <View

@@ -102,7 +102,10 @@ describe('RoleChoiceCard', () => {
         textColor={selected ? '#FFFFFF' : '#080808'}
       />,
     );
-    const card = screen.getByRole('button', { name: 'Rider. Book a ride', selected });
+    // A radio whose name holds its visible texts, with a checked state a screen reader announces.
+    const card = screen.getByRole('radio', { name: 'Rider', checked: selected });
+    expect(screen.getByRole('radio', { name: 'Book a ride' })).toBe(card);
+    expect(card.props.accessibilityLabel).toBeUndefined();
     const box = StyleSheet.flatten((card.children[0] as { props: { style: object } }).props.style);
     expect(box).toMatchObject(
       selected

@@ -29,3 +29,24 @@ describe('AppText scaling', () => {
     expect(screen.getByText('Ride').props.maxFontSizeMultiplier).toBe(1.3);
   });
 });
+
+describe('AppText scaling of a text without its own size', () => {
+  test.each([
+    [0.7, 17],
+    [1, undefined],
+  ])('at system scale %p the default size is laid out at %p pt', (fontScale, expected) => {
+    dims.mockReturnValue({ width: 360, height: 690, scale: 2, fontScale });
+    render(<AppText style={{ color: 'red' }}>Ride</AppText>);
+    expect(shownSize()).toBe(expected);
+  });
+
+  test('a text nested in a scaled one inherits its size without a second make-up', () => {
+    dims.mockReturnValue({ width: 360, height: 690, scale: 2, fontScale: 0.7 });
+    render(
+      <AppText style={{ fontSize: 14 }}>
+        Fare <AppText style={{ fontWeight: '700' }}>Ride</AppText>
+      </AppText>,
+    );
+    expect(shownSize()).toBeUndefined();
+  });
+});
