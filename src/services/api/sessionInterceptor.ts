@@ -1,3 +1,4 @@
+import { ownEntry, textFormOr } from '../../models/textForm';
 import { secureStore } from '../../platform/secureStore';
 import { trOrDefault } from '../i18n';
 import {
@@ -63,7 +64,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function isDeactivationBody(body: unknown): boolean {
-  return isObject(body) && body.code !== undefined && body.code !== null && String(body.code) === ACCOUNT_DEACTIVATED;
+  return isObject(body) && textFormOr(ownEntry(body, 'code'), '') === ACCOUNT_DEACTIVATED;
 }
 
 function originOf(url: string): string | null {
