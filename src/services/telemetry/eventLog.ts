@@ -1,5 +1,5 @@
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
-import { redactSecrets } from './redact';
+import { isSecretFieldName, REDACTED, redactFields, redactSecrets } from './redact';
 
 /** The fields of an event: texts, numbers, flags, nested maps or lists. */
 export type EventData = Readonly<Record<string, unknown>>;
@@ -60,10 +60,10 @@ export function formatEventLine(name: string, data?: EventData | null): string {
   if (entries.length === 0) return name;
   let text: string;
   try {
-    text = strictJson(data);
+    text = strictJson(redactFields(data));
   } catch {
     // A value JSON cannot hold (a cycle, a bigint, an Error): fall back to key=value pairs.
-    text = entries.map(([key, value]) => `${key}=${valueText(value)}`).join(',');
+    text = entries.map(([key, value]) => `${key}=${isSecretFieldName(key) ? REDACTED : valueText(value)}`).join(',');
   }
   text = redactSecrets(text);
   if (text.length > MAX_DATA_CHARS) text = `${text.slice(0, MAX_DATA_CHARS)}…`;
