@@ -39,6 +39,10 @@ export interface ApiRequest {
   connectTimeoutMs: number;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The whole request's limit; the transport's default when absent. */
+  deadlineMs?: number;
+  /** The largest answer body taken; the transport's few-MiB default unless a file download asks for more. */
+  maxBodyBytes?: number;
   acceptStatus: AcceptStatus;
   cancelToken?: CancelToken;
   /** The lifetime of the client the request was first sent through: closing it cancels the request. */
