@@ -26,7 +26,7 @@ const httpsWithHost = /^https:\/\/[^/?#\s@]+(?:[/?#]|$)/i;
 /** Whether `url` uses one of `schemes` and is well formed for it. */
 export function isAllowedLink(url: string, schemes: readonly UrlScheme[]): boolean {
   if (typeof url !== 'string' || url.length === 0 || url.length > 4096) return false;
-  if (/[\s\u0000-\u001f\u007f]/.test(url)) return false;
+  if (/\s/.test(url) || Array.from(url).some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
   const match = schemeOf.exec(url);
   if (!match) return false;
   const scheme = match[1].toLowerCase();
