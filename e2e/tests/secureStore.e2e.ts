@@ -84,6 +84,8 @@ async function dumpBrowserStorage(): Promise<string> {
 }
 
 test('the encrypted store keeps a session across a reload, and nothing in browser storage reads in clear', async (t) => {
+  // The suite's compiler names functions through a helper the page lacks; give it one.
+  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await openApp(t);
   await waitForTestId(t, 'screen.language');
   // Start-up has written the API address to the store by now, sealed.
