@@ -1,6 +1,22 @@
+const crypto = require('node:crypto');
+const os = require('node:os');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // The configuration file is read as text at run time, so Metro must ship it as an asset.
 config.resolver.assetExts.push('production', 'development');
+
+// Metro's transform cache is not keyed on inlined EXPO_PUBLIC_* values, so bundles made
+// with them (development, the browser suite) keep their own cache, one per set of values:
+// a release export, made without any, never reuses a transform holding a test backend.
+const publicEnv = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`);
+if (publicEnv.length > 0 && Array.isArray(config.cacheStores) && config.cacheStores.length > 0) {
+  const digest = crypto.createHash('sha256').update(publicEnv.join('\n')).digest('hex').slice(0, 16);
+  const Store = config.cacheStores[0].constructor;
+  config.cacheStores = [new Store({ root: path.join(os.tmpdir(), `metro-cache-public-${digest}`) })];
+}
 module.exports = config;

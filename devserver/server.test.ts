@@ -143,7 +143,30 @@ describe('websocket', () => {
     await expect(openSocket({})).rejects.toThrow('status 401');
   });
 
+  test('a token the backend never issued is refused, in the header and in the offer', async () => {
+    await expect(openSocket({ token: 'made-up' })).rejects.toThrow('status 401');
+    await expect(openSocket({ token: 'made-up', viaProtocol: true })).rejects.toThrow('status 401');
+  });
+
+  test('a handshake from a foreign origin or host name is refused', async () => {
+    await control('POST', '/session', { token: 'tok-ok', role: 'user' });
+    const attempt = (headers: Record<string, string>) =>
+      new Promise<number>((resolve, reject) => {
+        const ws = new WebSocket(server.socketUrl, { headers: { Authorization: 'Bearer tok-ok', ...headers } });
+        ws.once('open', () => {
+          open.push(ws);
+          resolve(101);
+        });
+        ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+        ws.once('error', reject);
+      });
+    expect(await attempt({ Origin: 'https://evil.example' })).toBe(403);
+    expect(await attempt({ Host: 'rebound.example:8787' })).toBe(403);
+    expect(await attempt({ Origin: 'http://localhost:8081' })).toBe(101);
+  });
+
   test('the token in the subprotocol offer is accepted and "bearer" is answered back', async () => {
+    await control('POST', '/session', { token: 'tok-browser', role: 'user' });
     const ws = await openSocket({ token: 'tok-browser', viaProtocol: true });
     open.push(ws);
     expect(ws.protocol).toBe('bearer');
@@ -172,6 +195,7 @@ describe('websocket', () => {
   });
 
   test('messages from clients are readable through the control interface', async () => {
+    await control('POST', '/session', { token: 'tok-any', role: 'driver' });
     const ws = await openSocket({ token: 'tok-any' });
     open.push(ws);
     ws.send(JSON.stringify({ type: 'DRIVER_VERIFICATION_UPDATE' }));
@@ -184,9 +208,65 @@ describe('websocket', () => {
   });
 
   test('a fault on /ws refuses the handshake with its status', async () => {
+    await control('POST', '/session', { token: 'tok-any', role: 'user' });
     await control('POST', '/fault', { path: '/ws', status: 503, times: 1 });
     await expect(openSocket({ token: 'tok-any' })).rejects.toThrow('status 503');
     const ws = await openSocket({ token: 'tok-any' });
     open.push(ws);
+  });
+});
+
+describe('who may call', () => {
+  test.each([
+    ['the web app on Metro', 'http://localhost:8081', 204],
+    ['the browser suite on 127.0.0.1', 'http://127.0.0.1:45123', 204],
+    ['IPv6 loopback', 'http://[::1]:8081', 204],
+    ['a foreign site', 'https://evil.example', 403],
+    ['a look-alike host', 'http://localhost.evil.example', 403],
+    ['an https loopback origin', 'https://localhost:8081', 403],
+    ['an opaque origin', 'null', 403],
+  ])('a preflight from %s (%s) gets %d', async (_label, origin, status) => {
+    const res = await request(`${server.url}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBe(status === 204 ? origin : undefined);
+  });
+
+  test('a foreign page cannot drive the control interface or read recorded bodies', async () => {
+    const foreign = { Origin: 'https://evil.example' };
+    expect((await request(`${server.url}/__control/requests`, { headers: foreign })).status).toBe(403);
+    const post = await request(`${server.url}/__control/session`, {
+      method: 'POST',
+      headers: { ...foreign, 'Content-Type': 'text/plain' },
+      body: JSON.stringify({ token: 'evil', role: 'user' }),
+    });
+    expect(post.status).toBe(403);
+  });
+
+  test.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x', ''])(
+    'a POST body sent as %p is refused, not read as JSON',
+    async (type) => {
+      const res = await request(`${server.url}/__control/session`, {
+        method: 'POST',
+        headers: type ? { 'Content-Type': type } : { 'Content-Type': '' },
+        body: JSON.stringify({ token: 'tok-plain', role: 'user' }),
+      });
+      expect(res.status).toBe(415);
+      const state = (await control('GET', '/state')) as { sessions: unknown[] };
+      expect(state.sessions).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['rebound.example', 421],
+    ['rebound.example:8787', 421],
+    ['127.0.0.1.nip.io', 421],
+    ['localhost:8787', 200],
+    ['[::1]:8787', 200],
+  ])('Host %s gets %d', async (host, status) => {
+    const res = await request(`${server.apiUrl}/health`, { headers: { Host: host } });
+    expect(res.status).toBe(status);
   });
 });

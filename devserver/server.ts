@@ -41,11 +41,34 @@ export function buildRouters(ctx: DevContext): { api: Router; control: Router } 
   return { api, control };
 }
 
+const LOOPBACK_NAME = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/** A Host header of a loopback name with an optional port: no DNS-rebound name reaches us. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const match = /^(\[[^\]]+\]|[^:]+)(?::(\d{1,5}))?$/.exec(host.trim());
+  return match !== null && LOOPBACK_NAME.test(match[1]);
+}
+
+/** The app's own development origins: http on a loopback host, any port (Metro, the e2e server). */
+export function isAllowedOrigin(origin: string): boolean {
+  const match = /^http:\/\/(\[[^\]]+\]|[^/:]+)(?::(\d{1,5}))?$/i.exec(origin);
+  return match !== null && LOOPBACK_NAME.test(match[1]);
+}
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
+function isJsonType(type: string): boolean {
+  const media = type.split(';', 1)[0].trim().toLowerCase();
+  return media === 'application/json' || media.endsWith('+json');
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   const requested = req.headers['access-control-request-headers'];
   return {
-    'Access-Control-Allow-Origin': origin ?? '*',
+    // Only an allowed origin is echoed (others are refused before this is sent).
+    ...(origin && isAllowedOrigin(origin) ? { 'Access-Control-Allow-Origin': origin } : {}),
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, PATCH, DELETE, OPTIONS',
     'Access-Control-Allow-Headers':
       typeof requested === 'string' && requested.length > 0
@@ -77,15 +100,14 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 type ParsedBody = { ok: true; value: unknown } | { ok: false };
 
+/** Only a body declared as JSON is read: a text/plain body is how a foreign page skips the preflight. */
 function parseBody(req: IncomingMessage, raw: Buffer): ParsedBody {
   if (raw.length === 0) return { ok: true, value: undefined };
-  const type = String(req.headers['content-type'] ?? '');
-  const declaredJson = type.includes('json');
-  if (!declaredJson && type.length > 0 && !type.startsWith('text/plain')) return { ok: true, value: undefined };
+  if (!isJsonType(String(req.headers['content-type'] ?? ''))) return { ok: true, value: undefined };
   try {
     return { ok: true, value: JSON.parse(raw.toString('utf8')) };
   } catch {
-    return declaredJson ? { ok: false } : { ok: true, value: undefined };
+    return { ok: false };
   }
 }
 
@@ -127,6 +149,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const path = url.pathname;
     const cors = corsHeaders(req);
 
+    if (!isLoopbackHost(req.headers.host)) {
+      log(`${method} ${path} -> 421 (host ${String(req.headers.host)})`);
+      send(req, res, fail(421, 'HOST_NOT_ALLOWED', 'This backend answers only to loopback host names'), {});
+      return;
+    }
+    const origin = req.headers.origin;
+    if (origin !== undefined && !isAllowedOrigin(origin)) {
+      log(`${method} ${path} -> 403 (origin ${origin})`);
+      send(req, res, fail(403, 'ORIGIN_NOT_ALLOWED', 'Only the app\'s own development origins may call this backend'), {});
+      return;
+    }
+
     if (method === 'OPTIONS') {
       res.writeHead(204, cors);
       res.end();
@@ -139,6 +173,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       raw = await readBody(req);
     } catch {
       send(req, res, fail(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'), cors);
+      return;
+    }
+    if (BODY_METHODS.has(method) && raw.length > 0 && !isJsonType(String(req.headers['content-type'] ?? ''))) {
+      send(req, res, fail(415, 'UNSUPPORTED_MEDIA_TYPE', 'Request bodies must be application/json'), cors);
       return;
     }
     const parsed = parseBody(req, raw);
@@ -231,6 +269,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     void (async () => {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const origin = req.headers.origin;
+      if (!isLoopbackHost(req.headers.host) || (origin !== undefined && !isAllowedOrigin(origin))) {
+        log(`socket refused: host ${String(req.headers.host)}, origin ${String(origin)}`);
+        reject(socket, 403, { success: false, code: 'ORIGIN_NOT_ALLOWED', message: 'Not an allowed host or origin' });
+        return;
+      }
       if (path !== SOCKET_PATH) {
         reject(socket, 404, { success: false, code: 'NOT_FOUND', message: `No socket at ${path}` });
         return;
@@ -252,8 +296,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         reject(socket, 401, { success: false, code: 'UNAUTHORIZED', message: 'Bearer token required' });
         return;
       }
+      // Only tokens this backend issued (sign-in, or POST /__control/session for tests).
+      const session = ctx.findSession(token);
+      if (!session) {
+        log('socket refused: unknown token');
+        reject(socket, 401, { success: false, code: 'UNAUTHORIZED', message: 'Unknown session token' });
+        return;
+      }
       wss.handleUpgrade(req, socket, head, (ws) => {
-        const client = ctx.sockets.attach(ws, ctx.findSession(token));
+        const client = ctx.sockets.attach(ws, session);
         log(`socket ${client.id} connected (role ${client.role ?? 'unknown'})`);
         ws.on('close', () => log(`socket ${client.id} closed`));
       });

@@ -1,3 +1,5 @@
+import { fail } from './envelope';
+import type { Handler } from './router';
 import type { DevStore } from './store';
 
 export interface Session {
@@ -17,4 +19,21 @@ export function bearerToken(header: string | string[] | undefined): string | nul
   if (!value) return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(value);
   return match ? match[1] : null;
+}
+
+/**
+ * A handler that answers 401 unless the request carries a token this backend issued; the
+ * session is handed on. For routes that a signed-in user alone may call.
+ */
+export function withSession(
+  findSession: (token: string | null) => Session | null,
+  handler: (rc: Parameters<Handler>[0], session: Session) => ReturnType<Handler>,
+): Handler {
+  return (rc) => {
+    const session = findSession(rc.token);
+    if (!session) {
+      return fail(401, rc.token ? 'JWT_INVALID' : 'UNAUTHORIZED', rc.token ? 'Unknown session token' : 'Bearer token required');
+    }
+    return handler(rc, session);
+  };
 }

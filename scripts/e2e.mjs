@@ -35,7 +35,7 @@ function run(command, args, env, logFile) {
 }
 
 async function build(apiPort) {
-  const publicEnv = writeDevEnv(apiPort);
+  const publicEnv = writeDevEnv(apiPort, { testBuild: true });
   const env = { ...process.env, ...publicEnv, EXPO_OFFLINE: '1', CI: '1' };
   console.log(`e2e: exporting the web app for the backend at ${publicEnv.EXPO_PUBLIC_BASE_URL}`);
   const started = Date.now();

@@ -17,15 +17,17 @@ export function backendUrls(port) {
 
 /**
  * Writes assets/env/.env.development for a backend on `port` and returns the
- * EXPO_PUBLIC_* variables that carry the same values into the bundle.
+ * EXPO_PUBLIC_* variables that carry the same values into the bundle. A release build
+ * ignores them unless it is a development bundle or `testBuild` marks an export for tests.
  */
-export function writeDevEnv(port) {
+export function writeDevEnv(port, { testBuild = false } = {}) {
   const urls = backendUrls(port);
   mkdirSync(path.dirname(DEV_ENV_FILE), { recursive: true });
   writeFileSync(DEV_ENV_FILE, `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\n`);
   return {
     EXPO_PUBLIC_BASE_URL: urls.BASE_URL,
     EXPO_PUBLIC_SOCKET_URL: urls.SOCKET_URL,
+    ...(testBuild ? { EXPO_PUBLIC_TEST_BUILD: '1' } : {}),
   };
 }
 

@@ -4,5 +4,5 @@ export * from './json';
 export { latLng, type LatLng } from './latLng';
 export { SavedLocation } from './savedLocation';
 export { serviceTypeFor } from './serviceType';
-export { textFormOr } from './textForm';
+export { hasOwnKey, ownEntry, textFormOr } from './textForm';
 export { UserAccount, type UserAccountFields } from './userAccount';

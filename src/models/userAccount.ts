@@ -1,3 +1,4 @@
+import { ownEntry, textFormOr } from './textForm';
 import { parseIsoDateTime } from './isoDateTime';
 import { JsonFormatError, type JsonMap } from './json';
 
@@ -75,13 +76,13 @@ export type UserAccountFields = {
 };
 
 function readField(json: JsonMap, key: string, kind: FieldKind): unknown {
-  const value = json[key];
+  const value = ownEntry(json, key);
   if (value === undefined || value === null) return null;
   switch (kind) {
     case 'any':
       return value;
     case 'dateTime':
-      return parseIsoDateTime(String(value));
+      return parseIsoDateTime(textFormOr(value, ''));
     case 'text':
       if (typeof value === 'string') return value;
       break;

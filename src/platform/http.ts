@@ -31,8 +31,22 @@ export interface TransportRequest {
   connectTimeoutMs: number;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The whole request, first byte to last; DEFAULT_DEADLINE_MS when absent, 0 means none. */
+  deadlineMs?: number;
+  /** The largest answer body taken; DEFAULT_MAX_BODY_BYTES when absent. */
+  maxBodyBytes?: number;
   signal?: AbortSignal;
 }
+
+/** Answers of the API are small JSON: a few MiB at most. */
+export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
+/** For a caller that downloads a file (a PDF, a picture) and says so. */
+export const FILE_DOWNLOAD_MAX_BODY_BYTES = 64 * 1024 * 1024;
+/** Each phase limit restarts on progress; this one does not, so a dripping server ends too. */
+export const DEFAULT_DEADLINE_MS = 60_000;
+
+/** The code of the failure raised for an answer larger than its cap. */
+export const BODY_TOO_LARGE = 'ERR_BODY_TOO_LARGE';
 
 export interface TransportResponse {
   status: number;
@@ -231,6 +245,14 @@ function outgoingHeaders(request: TransportRequest): Record<string, string> {
   return headers;
 }
 
+/** Counts answer bytes against the cap; a transport that sees the bytes reports them here. */
+export interface BodyGuard {
+  /** The announced length (Content-Length), when there is one. */
+  announced(length: number): void;
+  /** Bytes that arrived (a running total when `total` is true, else a chunk). */
+  received(bytes: number, total?: boolean): void;
+}
+
 export interface AxiosSendHooks {
   /** Extra axios settings for this request (adapter, agents, transport). */
   config?: AxiosRequestConfig;
@@ -245,21 +267,47 @@ export interface AxiosSendHooks {
 export async function sendWithAxios(
   instance: AxiosInstance,
   request: TransportRequest,
-  makeHooks: (timers: PhaseTimers) => AxiosSendHooks,
+  makeHooks: (timers: PhaseTimers, guard: BodyGuard) => AxiosSendHooks,
   inFlight: Set<AbortController>,
 ): Promise<TransportResponse> {
   const controller = new AbortController();
   let limitHit: TransportFailureKind | null = null;
+  let deadlineHit = false;
+  let tooLarge = false;
   const timers = new PhaseTimers(request, (kind) => {
     limitHit = kind;
     controller.abort();
   });
+  const maxBody = request.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+  const deadlineMs = request.deadlineMs ?? DEFAULT_DEADLINE_MS;
+  let bodyBytes = 0;
+  const refuseBody = () => {
+    if (tooLarge) return;
+    tooLarge = true;
+    controller.abort();
+  };
+  const guard: BodyGuard = {
+    announced: (length) => {
+      if (Number.isFinite(length) && length > maxBody) refuseBody();
+    },
+    received: (bytes, total = false) => {
+      bodyBytes = total ? bytes : bodyBytes + bytes;
+      if (bodyBytes > maxBody) refuseBody();
+    },
+  };
   const onCallerAbort = () => controller.abort();
   if (request.signal?.aborted) throw new TransportError('cancel', 'Request cancelled before it was sent');
   request.signal?.addEventListener('abort', onCallerAbort);
   inFlight.add(controller);
+  const deadline =
+    deadlineMs > 0
+      ? setTimeout(() => {
+          deadlineHit = true;
+          controller.abort();
+        }, deadlineMs)
+      : null;
 
-  const hooks = makeHooks(timers);
+  const hooks = makeHooks(timers, guard);
   const hasBody = request.body !== undefined && request.body !== null;
   if (hooks.seesConnection) timers.startConnecting();
   else timers.startWithoutConnectPhase(hasBody);
@@ -277,18 +325,31 @@ export async function sendWithAxios(
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: () => true,
+      maxContentLength: maxBody,
       onUploadProgress: (event) => {
         if (event.total !== undefined && event.loaded >= event.total) timers.sent();
       },
-      onDownloadProgress: () => timers.progress(),
+      onDownloadProgress: (event) => {
+        timers.progress();
+        if (event.total !== undefined) guard.announced(event.total);
+        guard.received(event.loaded, true);
+      },
       ...hooks.config,
     });
+    if (tooLarge) throw new TransportError('unknown', `answer body larger than ${maxBody} bytes`, BODY_TOO_LARGE);
     return {
       status: response.status,
       headers: plainHeaders(response.headers),
       body: decodeBody(response.data),
     };
   } catch (error) {
+    if (error instanceof TransportError) throw error;
+    if (tooLarge || (errorCodeOf(error) === 'ERR_BAD_RESPONSE' && /maxContentLength/i.test(String((error as Error).message)))) {
+      throw new TransportError('unknown', `answer body larger than ${maxBody} bytes`, BODY_TOO_LARGE);
+    }
+    if (deadlineHit) {
+      throw new TransportError('receiveTimeout', `no complete answer within the ${deadlineMs} ms deadline`, null);
+    }
     if (limitHit) {
       const limit = limitHit === 'connectionTimeout' ? request.connectTimeoutMs : limitHit === 'sendTimeout' ? request.sendTimeoutMs : request.receiveTimeoutMs;
       throw new TransportError(limitHit, `${limitHit} after ${limit} ms`, null);
@@ -298,6 +359,7 @@ export async function sendWithAxios(
     }
     throw classifyTransportError(error);
   } finally {
+    if (deadline) clearTimeout(deadline);
     timers.done();
     inFlight.delete(controller);
     request.signal?.removeEventListener('abort', onCallerAbort);

@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { trustedCertificates } from '../services/api/trustStore';
-import type { TransportRequest } from './http';
+import { BODY_TOO_LARGE, DEFAULT_DEADLINE_MS, DEFAULT_MAX_BODY_BYTES, FILE_DOWNLOAD_MAX_BODY_BYTES, type TransportRequest } from './http';
 import { createNodeHttpTransport } from './httpNode';
 
 const servers: net.Server[] = [];
@@ -246,5 +246,73 @@ describe('bodies', () => {
       request(`http://127.0.0.1:${port}/json`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: { a: 1 } }),
     );
     expect(received).toEqual({ type: 'application/json', body: '{"a":1}' });
+  });
+});
+
+describe('answer size and overall deadline', () => {
+  const transport = createNodeHttpTransport({ trustedRoots: trustedCertificates });
+  afterAll(() => transport.close());
+
+  /** Streams `total` bytes of JSON-ish text in 64 KiB chunks, as fast as the client reads; notes what it wrote. */
+  function streamingServer(total: number, announce: boolean): { written: () => number; server: http.Server } {
+    let written = 0;
+    const chunk = Buffer.alloc(64 * 1024, 'a');
+    const server = http.createServer((_req, res) => {
+      written = 0;
+      res.writeHead(200, { 'Content-Type': 'text/plain', ...(announce ? { 'Content-Length': String(total) } : {}) });
+      const pump = () => {
+        while (written < total) {
+          written += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+        res.end();
+      };
+      res.on('close', () => res.destroy());
+      pump();
+    });
+    return { written: () => written, server };
+  }
+
+  test.each([
+    ['streamed without a length', false],
+    ['announced by Content-Length', true],
+  ])('a 300 MiB answer %s is refused once it passes the cap', async (_label, announce) => {
+    const big = streamingServer(300 * 1024 * 1024, announce);
+    const port = await listen(big.server);
+    const started = Date.now();
+    await expect(transport.send(request(`http://127.0.0.1:${port}/big`))).rejects.toMatchObject({
+      kind: 'unknown',
+      code: BODY_TOO_LARGE,
+      message: `answer body larger than ${DEFAULT_MAX_BODY_BYTES} bytes`,
+    });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(big.written()).toBeLessThan(64 * 1024 * 1024);
+  });
+
+  test('only a caller that asks gets a larger answer', async () => {
+    const port = await listen(streamingServer(6 * 1024 * 1024, false).server);
+    await expect(transport.send(request(`http://127.0.0.1:${port}/file`))).rejects.toMatchObject({ code: BODY_TOO_LARGE });
+    const answer = await transport.send(request(`http://127.0.0.1:${port}/file`, { maxBodyBytes: FILE_DOWNLOAD_MAX_BODY_BYTES }));
+    expect((answer.body as string).length).toBe(6 * 1024 * 1024);
+  });
+
+  test('a byte dripped every 200 ms ends at the deadline, though each chunk restarts the receive limit', async () => {
+    const port = await listen(
+      http.createServer((_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        const tick = setInterval(() => res.write('x'), 200);
+        res.on('close', () => clearInterval(tick));
+      }),
+    );
+    const started = Date.now();
+    await expect(
+      transport.send(request(`http://127.0.0.1:${port}/drip`, { receiveTimeoutMs: 500, deadlineMs: 1500 })),
+    ).rejects.toMatchObject({ kind: 'receiveTimeout', message: 'no complete answer within the 1500 ms deadline' });
+    expect(Date.now() - started).toBeLessThan(2500);
+  });
+
+  test('every request has a deadline by default', () => {
+    expect(DEFAULT_DEADLINE_MS).toBeGreaterThan(0);
+    expect(DEFAULT_DEADLINE_MS).toBeLessThanOrEqual(60_000);
   });
 });

@@ -18,6 +18,7 @@ import {
   sendWithAxios,
   type HttpTransport,
   type HttpTransportFactory,
+  type BodyGuard,
   type HttpTransportOptions,
   type PhaseTimers,
 } from './http';
@@ -85,13 +86,19 @@ export function createNodeHttpTransport(options: NodeTransportOptions): NodeHttp
   const inFlight = new Set<AbortController>();
   const established = new WeakSet<Socket>();
 
-  const phased = (timers: PhaseTimers) => ({
+  const phased = (timers: PhaseTimers, guard: BodyGuard) => ({
     request(opts: https.RequestOptions, onResponse: (res: http.IncomingMessage) => void): http.ClientRequest {
       const secure = opts.protocol === 'https:';
       const req = (secure ? https : http).request(opts, (res) => {
         timers.progress();
+        const announced = Number(res.headers['content-length']);
+        if (res.headers['content-length'] !== undefined) guard.announced(announced);
+        // Counted as the bytes arrive (before any decompression), so a huge answer stops early.
+        res.on('data', (chunk: Buffer) => {
+          timers.progress();
+          guard.received(chunk.length);
+        });
         onResponse(res);
-        res.on('data', () => timers.progress());
       });
       req.on('socket', (socket: Socket) => {
         if (established.has(socket)) {
@@ -114,7 +121,7 @@ export function createNodeHttpTransport(options: NodeTransportOptions): NodeHttp
       sendWithAxios(
         instance,
         request,
-        (timers) => ({
+        (timers, guard) => ({
           seesConnection: true,
           config: {
             adapter: 'http',
@@ -122,7 +129,7 @@ export function createNodeHttpTransport(options: NodeTransportOptions): NodeHttp
             maxRedirects: 0,
             httpAgent,
             httpsAgent,
-            transport: phased(timers),
+            transport: phased(timers, guard),
           } as Record<string, unknown>,
         }),
         inFlight,

@@ -6,6 +6,7 @@ import {
   resetSecureStoreForTests,
   secureStore,
   secureStoreSnapshotForTests,
+  SecureStoreValueTooLargeError,
   setSecureStoreForTests,
 } from './secureStore';
 
@@ -51,4 +52,21 @@ test('a fake behind the store receives the calls, and its failures reach the cal
   await expect(secureStore.read('token')).rejects.toThrow('keystore locked');
   setSecureStoreForTests(null);
   expect(await secureStore.read('token')).toBeNull();
+});
+
+test('a value over the limit is refused with a clear error, never cut; the old value stays', async () => {
+  await secureStore.write('token', 'old');
+  const big = 'ক'.repeat(683); // 3 bytes each: 2049 bytes
+  await expect(secureStore.write('token', big)).rejects.toThrow('Secure store value for "token" is 2049 bytes; the limit is 2048');
+  expect(await secureStore.read('token')).toBe('old');
+  await secureStore.write('token', 'a'.repeat(2048));
+  expect((await secureStore.read('token'))?.length).toBe(2048);
+});
+
+test('the limit holds whatever is behind the store', async () => {
+  const fake = new InMemorySecureStore();
+  const write = jest.spyOn(fake, 'write');
+  setSecureStoreForTests(fake);
+  await expect(secureStore.write('USER_PHONE', 'x'.repeat(5000))).rejects.toBeInstanceOf(SecureStoreValueTooLargeError);
+  expect(write).not.toHaveBeenCalled();
 });

@@ -2,10 +2,37 @@ import { Linking } from 'react-native';
 
 import { debugLog } from './debugLog';
 
-// Opens links in another app: the store, the browser, the dialer, a UPI app.
+// Opens links in another app: the store, the browser, the dialer, a UPI app. Each call
+// names the schemes it means to open; anything else (intent:, file:, content:, blob:,
+// plain http:, script links) is refused here, whoever sent the link.
+
+/** Schemes a call site may open, lower case. */
+export type UrlScheme = 'https' | 'market' | 'tel' | 'mailto' | 'upi' | 'whatsapp' | 'geo' | 'vantorides';
+
+/** Web pages: https only. */
+export const WEB_LINK_SCHEMES: readonly UrlScheme[] = ['https'];
+/** The store page: its https listing or the store app's own scheme. */
+export const STORE_LINK_SCHEMES: readonly UrlScheme[] = ['https', 'market'];
+
 export interface UrlLauncherPort {
   /** Whether an external app (or a browser tab) took the link. */
   openExternal(url: string): Promise<boolean>;
+}
+
+const schemeOf = /^([a-z][a-z0-9+.-]*):/i;
+// https needs a host; no link may carry white space or control characters.
+const httpsWithHost = /^https:\/\/[^/?#\s@]+(?:[/?#]|$)/i;
+
+/** Whether `url` uses one of `schemes` and is well formed for it. */
+export function isAllowedLink(url: string, schemes: readonly UrlScheme[]): boolean {
+  if (typeof url !== 'string' || url.length === 0 || url.length > 4096) return false;
+  if (/\s/.test(url) || Array.from(url).some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
+  const match = schemeOf.exec(url);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (!(schemes as readonly string[]).includes(scheme)) return false;
+  if (scheme === 'https') return httpsWithHost.test(url);
+  return url.length > match[0].length;
 }
 
 const systemLauncher: UrlLauncherPort = {
@@ -43,8 +70,15 @@ export const recordedUrlLauncher = new RecordingUrlLauncher();
 // The browser opens links in a new tab through the same call.
 let port: UrlLauncherPort = process.env.NODE_ENV === 'test' ? recordedUrlLauncher : systemLauncher;
 
-export const urlLauncher: UrlLauncherPort = {
-  openExternal: (url) => port.openExternal(url),
+export const urlLauncher = {
+  /** Opens `url` only when its scheme is one of `schemes`; false for anything else. */
+  async openExternal(url: string, schemes: readonly UrlScheme[]): Promise<boolean> {
+    if (!isAllowedLink(url, schemes)) {
+      debugLog(`[urlLauncher] refused a link outside ${schemes.join(', ')}`);
+      return false;
+    }
+    return port.openExternal(url);
+  },
 };
 
 /** Test hook: another port, or null for the recording stand-in (cleared). */

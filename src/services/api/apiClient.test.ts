@@ -197,6 +197,23 @@ describe('the session token', () => {
     expect(await getSocketHeaders()).toEqual({ Authorization: 'Bearer second' });
   });
 
+  test('a store read error fails the call on its own: nothing sent, no sign-out, reported once', async () => {
+    const api = await ApiClient.instance();
+    const read = jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('keystore locked'));
+    transport.respondWith(() => ({ status: 401, body: { code: 'JWT_INVALID' } }));
+    const failure = await failureOf(api.get('/users/details'));
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(failure.message).toBe('session_token_unreadable');
+    expect(transport.sent).toHaveLength(0);
+    expect(showErrorSnackbar).not.toHaveBeenCalled();
+    expect(performLogout).not.toHaveBeenCalled();
+    const logs = crashReporterSnapshot().logs;
+    expect(logs.filter((l) => l.startsWith('api.session_token_unreadable'))).toHaveLength(1);
+    expect(apiErrorEvents()).toHaveLength(0);
+    await expect(getSocketHeaders()).rejects.toThrow('session_token_unreadable');
+    read.mockRestore();
+  });
+
   test('concurrent first callers share one client', async () => {
     const [a, b] = await Promise.all([ApiClient.instance(), ApiClient.instance()]);
     expect(a).toBe(b);

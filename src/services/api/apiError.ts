@@ -1,3 +1,4 @@
+import { ownEntry } from '../../models/textForm';
 import { errorTextOf } from '../telemetry/eventLog';
 import { isRequestFailure } from './requestFailure';
 
@@ -34,10 +35,13 @@ export class ApiError extends Error {
   }
 
   static fromBody(status: number, body: JsonObject): ApiError {
-    const code = nonEmptyText(body.code) ?? fallbackCode(status);
+    const code = nonEmptyText(ownEntry(body, 'code')) ?? fallbackCode(status);
     const message =
-      nonEmptyText(body.message) ?? nonEmptyText(body.error) ?? `Request failed with status ${status}`;
-    const meta = isJsonObject(body.meta) ? { ...body.meta } : null;
+      nonEmptyText(ownEntry(body, 'message')) ??
+      nonEmptyText(ownEntry(body, 'error')) ??
+      `Request failed with status ${status}`;
+    const metaValue = ownEntry(body, 'meta');
+    const meta = isJsonObject(metaValue) ? { ...metaValue } : null;
     return new ApiError(status, code, message, meta);
   }
 
@@ -62,7 +66,8 @@ export function failureBodyOf(error: unknown): JsonObject | null {
 }
 
 export function responseBodyField(error: unknown, name: string): unknown {
-  return failureBodyOf(error)?.[name] ?? null;
+  const body = failureBodyOf(error);
+  return (body ? ownEntry(body, name) : undefined) ?? null;
 }
 
 export function errorCodeOf(error: unknown): string | null {

@@ -1,3 +1,4 @@
+import { ownEntry, textFormOr } from '../../models/textForm';
 import { formatIndianAmount } from '../format/indianAmount';
 import { tr, type TranslationKey, type Translator } from '../i18n';
 import { ApiError, bodyMessageOf, errorCodeOf, errorReasonOf, failureBodyOf, isJsonObject } from './apiError';
@@ -35,10 +36,10 @@ export function serverErrorKey(
 ): TranslationKey | null {
   if (!code) return null;
   if (reason) {
-    const refined = serverErrorKeys[`${code}:${reason}`];
+    const refined = ownEntry(serverErrorKeys, `${code}:${reason}`);
     if (refined !== undefined) return refined;
   }
-  return serverErrorKeys[code] ?? null;
+  return ownEntry(serverErrorKeys, code) ?? null;
 }
 
 function paramText(name: string, value: unknown): string {
@@ -46,19 +47,20 @@ function paramText(name: string, value: unknown): string {
     if (name === 'limit' && Number.isFinite(value)) return String(Math.trunc(value));
     return formatIndianAmount(value, 2);
   }
-  return String(value);
+  return textFormOr(value, '');
 }
 
 /** The values of a code's placeholders from the body's "meta"; null when any is missing. */
 export function serverErrorParams(error: unknown, code: string | null | undefined): ErrorTextParams | null {
   if (!code) return null;
-  const names = serverErrorParamNames[code];
+  const names = ownEntry(serverErrorParamNames, code);
   if (!names) return null;
-  const meta = failureBodyOf(error)?.meta;
+  const body = failureBodyOf(error);
+  const meta = body ? ownEntry(body, 'meta') : undefined;
   if (!isJsonObject(meta)) return null;
   const params: Record<string, string> = {};
   for (const name of names) {
-    const value = meta[name];
+    const value = ownEntry(meta, name);
     if (value === undefined || value === null) return null;
     params[name] = paramText(name, value);
   }
@@ -74,7 +76,7 @@ export function errorTextOf(error: unknown): ErrorText {
     return ErrorText.key(keyForFailureKind(isRequestFailure(error) ? error.kind : null));
   }
   const params = serverErrorParams(error, code);
-  if (code && serverErrorParamNames[code] && params === null) {
+  if (code && ownEntry(serverErrorParamNames, code) && params === null) {
     const message = bodyMessageOf(error);
     if (message !== null) return ErrorText.literal(message);
   }
@@ -116,7 +118,7 @@ export function apiErrorText(error: unknown, apiError: ApiError = ApiError.from(
 }
 
 function textOrNull(value: unknown): string | null {
-  return value === undefined || value === null ? null : String(value);
+  return value === undefined || value === null ? null : textFormOr(value, '');
 }
 
 /** For failures that arrive as answers (a 2xx with "success" false). */
@@ -126,8 +128,8 @@ export function serverMessageOr(
   fallback: string,
 ): string {
   if (!isJsonObject(body)) return fallback;
-  const key = serverErrorKey(textOrNull(body.code), textOrNull(body.reason));
+  const key = serverErrorKey(textOrNull(ownEntry(body, 'code')), textOrNull(ownEntry(body, 'reason')));
   if (key && t) return t(key);
-  const message = textOrNull(body.message);
+  const message = textOrNull(ownEntry(body, 'message'));
   return message ? message : fallback;
 }

@@ -1,11 +1,17 @@
+import { isSecretPathSegment, SECRET_SEGMENT } from '../telemetry/redact';
+
 const HEX24 = /^[0-9a-fA-F]{24}$/;
 const DIGITS = /^[0-9]+$/;
 const LONG_WORD = /^[A-Za-z0-9_]{16,}$/;
 const VERSION_PREFIX = /^\/api\/v[0-9]+/;
 const MAX_KEY_CHARS = 60;
 
-/** ":id" for segments that look like ids (object ids, numbers, long tokens); else the segment. */
+/**
+ * ":redacted" for a phone, Aadhaar, PAN, JWT, e-mail or UPI id; ":id" for segments that
+ * look like ids (object ids, numbers, long tokens); else the segment.
+ */
 export function normalizePathSegment(segment: string): string {
+  if (isSecretPathSegment(segment)) return SECRET_SEGMENT;
   if (HEX24.test(segment) || DIGITS.test(segment) || LONG_WORD.test(segment)) return ':id';
   return segment;
 }

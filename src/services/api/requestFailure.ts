@@ -1,3 +1,4 @@
+import { redactPath } from '../telemetry/redact';
 import type { CancelToken } from './cancelToken';
 
 export type RequestFailureKind =
@@ -38,6 +39,10 @@ export interface ApiRequest {
   connectTimeoutMs: number;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The whole request's limit; the transport's default when absent. */
+  deadlineMs?: number;
+  /** The largest answer body taken; the transport's few-MiB default unless a file download asks for more. */
+  maxBodyBytes?: number;
   acceptStatus: AcceptStatus;
   cancelToken?: CancelToken;
   /** The lifetime of the client the request was first sent through: closing it cancels the request. */
@@ -52,10 +57,10 @@ export interface ApiResponse<T = unknown> {
   request: ApiRequest;
 }
 
-/** A request path fit for logs: no query string, at most 120 characters. */
+/** A request path fit for logs: no query string, no personal segments, at most 120 characters. */
 export function trimPathForLog(path: string): string {
   const cut = path.indexOf('?');
-  const bare = cut >= 0 ? path.slice(0, cut) : path;
+  const bare = redactPath(cut >= 0 ? path.slice(0, cut) : path);
   return bare.length > 120 ? bare.slice(0, 120) : bare;
 }
 

@@ -52,6 +52,10 @@ export interface RequestOptions {
   headers?: Readonly<Record<string, string>>;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** The whole request's limit (the transport's default when absent). */
+  deadlineMs?: number;
+  /** Only a caller that downloads a file asks for more than the default few MiB. */
+  maxBodyBytes?: number;
   acceptStatus?: AcceptStatus;
   cancelToken?: CancelToken;
   extras?: Readonly<Record<string, unknown>>;
@@ -152,6 +156,8 @@ export class RestClient {
       connectTimeoutMs: this.connectTimeoutMs,
       sendTimeoutMs: options.sendTimeoutMs ?? this.sendTimeoutMs,
       receiveTimeoutMs: options.receiveTimeoutMs ?? this.receiveTimeoutMs,
+      deadlineMs: options.deadlineMs,
+      maxBodyBytes: options.maxBodyBytes,
       acceptStatus: options.acceptStatus ?? this.acceptStatus,
       cancelToken: options.cancelToken,
     };
@@ -258,6 +264,8 @@ export class RestClient {
       connectTimeoutMs: request.connectTimeoutMs,
       sendTimeoutMs: request.sendTimeoutMs,
       receiveTimeoutMs: request.receiveTimeoutMs,
+      deadlineMs: request.deadlineMs,
+      maxBodyBytes: request.maxBodyBytes,
       signal: linked.signal,
     };
     try {

@@ -1,3 +1,4 @@
+import { ownEntry, textFormOr } from '../../models/textForm';
 import { secureStore } from '../../platform/secureStore';
 import { trOrDefault } from '../i18n';
 import {
@@ -9,7 +10,8 @@ import {
   showSessionErrorSnackbar,
 } from '../session';
 import { SecureKeys } from '../storage/storageKeys';
-import { RequestFailure, type ApiRequest, type ApiResponse } from './requestFailure';
+import { reportError } from '../telemetry/eventLog';
+import { RequestFailure, trimPathForLog, type ApiRequest, type ApiResponse } from './requestFailure';
 import { AUTHORIZATION, passOn, rejectWith, type ApiStep, type StepOutcome } from './restClient';
 
 export const SESSION_END_DELAY_MS = 1500;
@@ -34,12 +36,26 @@ export function clearSessionEndHandled(): void {
   sessionEndHandled = false;
 }
 
-/** The session token, read from the encrypted store on every call; "" when absent or unreadable. */
+export const SESSION_TOKEN_UNREADABLE = 'session_token_unreadable';
+
+/** The encrypted store could not be read: not the same as "nobody is signed in". */
+export class SessionTokenUnreadableError extends Error {
+  constructor(readonly storeError: unknown) {
+    super(SESSION_TOKEN_UNREADABLE);
+    this.name = 'SessionTokenUnreadableError';
+  }
+}
+
+/**
+ * The session token, read from the encrypted store on every call; "" only when the
+ * store holds none. A read error rejects with SessionTokenUnreadableError: going on
+ * bare would earn a 401 and sign the user out over a keystore hiccup.
+ */
 export async function readSessionToken(): Promise<string> {
   try {
     return (await secureStore.read(SecureKeys.token)) ?? '';
-  } catch {
-    return '';
+  } catch (error) {
+    throw new SessionTokenUnreadableError(error);
   }
 }
 
@@ -48,7 +64,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 export function isDeactivationBody(body: unknown): boolean {
-  return isObject(body) && body.code !== undefined && body.code !== null && String(body.code) === ACCOUNT_DEACTIVATED;
+  return isObject(body) && textFormOr(ownEntry(body, 'code'), '') === ACCOUNT_DEACTIVATED;
 }
 
 function originOf(url: string): string | null {
@@ -76,7 +92,16 @@ export const SessionInterceptor: ApiStep = {
   name: 'SessionInterceptor',
 
   async onRequest(request: ApiRequest): Promise<StepOutcome<ApiRequest>> {
-    const token = await readSessionToken();
+    let token: string;
+    try {
+      token = await readSessionToken();
+    } catch (error) {
+      // Nothing is sent: reported here once, and straight to the caller (no retry, no api.error).
+      reportError('api.session_token_unreadable', error, null, { method: request.method, path: trimPathForLog(request.path) });
+      return rejectWith(
+        new RequestFailure({ kind: 'unknown', request, message: SESSION_TOKEN_UNREADABLE, underlying: error }),
+      );
+    }
     if (!token) return passOn(request);
     setLogoutInProgress(false);
     if (!targetsApiHost(request)) return passOn(request);

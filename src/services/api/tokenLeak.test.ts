@@ -20,6 +20,7 @@ import { configureApiBaseUrl } from './apiConfig';
 import { ApiError } from './apiError';
 import { apiErrorText } from './errorText';
 import { RequestFailure } from './requestFailure';
+import { normalizeApiPath } from './normalizeApiPath';
 import { installFakeTransport, type FakeTransport } from './testing/fakeTransport';
 
 const TOKEN = 'tok-LEAK-7f3a9c41e2';
@@ -108,4 +109,58 @@ test('the token reaches the API and nothing that is logged, recorded or posted',
   const hit = everything.indexOf(TOKEN);
   expect(hit < 0 ? null : everything.slice(Math.max(0, hit - 200), hit + 40)).toBeNull();
   expect(everything).toContain('[redacted]');
+});
+
+describe('secrets and personal numbers in any field, text or path', () => {
+  const JWT = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI2NjEifQ.c2lnbmF0dXJlLXZhbHVl';
+  const PHONE = '9876543210';
+  const AADHAAR = '234567890123';
+  const PAN = 'ABCDE1234F';
+  const OTP = '482913';
+  const secrets = [TOKEN, JWT, PHONE, '98765 43210', AADHAAR, '2345 6789 0123', PAN, OTP, 'refresh-ABC', 'id-DEF', 'sess-GHI'];
+
+  test('never reach the crash log, crash records or client-error posts', async () => {
+    const api = await ApiClient.instance();
+    const calls = [api.get(`/kyc/pan/${PAN}`), api.get(`/users/+91${PHONE}`), api.post(`/users/aadhaar/${AADHAAR}`)];
+    const settled = Promise.all(calls.map((p) => p.catch(() => null)));
+    await jest.advanceTimersByTimeAsync(5000);
+    await settled;
+
+    logEvent('x', { token: TOKEN, err: new Error('boom') });
+    logEvent('fields', { refresh_token: 'refresh-ABC', idToken: 'id-DEF', sessionToken: 'sess-GHI', jwt: JWT, user: { phone: PHONE, otp: OTP } });
+    logEvent('texts', {
+      link: `https://pay.example/cb?token=${TOKEN}&a=1`,
+      header: `Authorization: Bearer%20${TOKEN}`,
+      bare: `sent ${JWT} back`,
+      said: `your OTP is ${OTP}`,
+      who: `call +91 98765 43210 now`,
+      ids: `Aadhaar 2345 6789 0123, PAN ${PAN}`,
+    });
+    reportError('verify.failed', new Error(`verify failed for +91${PHONE} with otp ${OTP}`), `Error: ${JWT}\n    at x`);
+    reportClientError({ user: { mobile: PHONE }, url: `/cb?token=${TOKEN}` }, `bad answer for ${AADHAAR}: ${JWT}`, 'Error\n    at y');
+    await jest.advanceTimersByTimeAsync(1000);
+
+    const posts = transport.sent.filter((r) => r.url.startsWith('/monitor/'));
+    expect(posts.length).toBeGreaterThan(0);
+    const everything = JSON.stringify({ crash: crashReporterSnapshot(), posts: posts.map((r) => r.body) });
+    for (const secret of secrets) {
+      const hit = everything.indexOf(secret);
+      expect({ secret, around: hit < 0 ? null : everything.slice(Math.max(0, hit - 80), hit + 40) }).toEqual({ secret, around: null });
+    }
+    const apiErrors = crashReporterSnapshot().logs.filter((l) => l.startsWith('api.error'));
+    expect(apiErrors.join('\n')).toContain('"path":"/kyc/pan/:redacted"');
+    expect(apiErrors.join('\n')).toContain('"path":"/users/:redacted"');
+    expect(crashReporterSnapshot().logs).toContain('x | token=[redacted],err=Error: boom');
+  });
+
+  test.each([
+    [`/kyc/pan/${PAN}`, '/kyc/pan/:redacted'],
+    [`/users/+91${PHONE}/documents`, '/users/:redacted/documents'],
+    [`/users/%2B91${PHONE}`, '/users/:redacted'],
+    [`/kyc/aadhaar/${AADHAAR}`, '/kyc/aadhaar/:redacted'],
+    [`/payout/upi/rider@okbank`, '/payout/upi/:redacted'],
+    ['/booking-service/booking/65f1a2b3c4d5e6f708192a3b', '/booking-service/booking/:id'],
+  ])('the latency key of %s is %s', (path, key) => {
+    expect(normalizeApiPath(path)).toBe(key);
+  });
 });

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debugLog';
 import { createPlainApiClient } from '../api/apiClient';
 import { requestWithin } from '../api/deadline';
 import { deviceContextSnapshot } from './deviceContext';
-import { redactSecrets } from './redact';
+import { isSecretFieldName, REDACTED, redactFields, redactSecrets } from './redact';
 
 export const CLIENT_ERROR_PATH = '/monitor/client-error';
 const POST_LIMIT_MS = 8000;
@@ -129,12 +129,22 @@ export function loadAppVersionOnce(): Promise<void> {
 
 // ---------------------------------------------------------------------------
 
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '[unprintable]';
+  }
+}
+
 function redactContext(ctx: Record<string, unknown>): Record<string, unknown> {
   try {
-    return JSON.parse(redactSecrets(JSON.stringify(ctx))) as Record<string, unknown>;
+    return JSON.parse(redactSecrets(JSON.stringify(redactFields(ctx)))) as Record<string, unknown>;
   } catch {
     // a value JSON cannot hold: send the entries as texts
-    return Object.fromEntries(Object.entries(ctx).map(([key, value]) => [key, redactSecrets(String(value))]));
+    return Object.fromEntries(
+      Object.entries(ctx).map(([key, value]) => [key, isSecretFieldName(key) ? REDACTED : redactSecrets(textOf(value))]),
+    );
   }
 }
 

@@ -1,5 +1,5 @@
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
-import { redactSecrets } from './redact';
+import { isSecretFieldName, REDACTED, redactFields, redactSecrets } from './redact';
 
 /** The fields of an event: texts, numbers, flags, nested maps or lists. */
 export type EventData = Readonly<Record<string, unknown>>;
@@ -35,15 +35,20 @@ function pairText(value: unknown, seen: Set<object>): string {
   try {
     if (Array.isArray(value)) return `[${value.map((v) => pairText(v, seen)).join(',')}]`;
     if (value instanceof Map) {
-      return `{${Array.from(value, ([k, v]) => `${valueText(k)}=${pairText(v, seen)}`).join(',')}}`;
+      return `{${Array.from(value, ([k, v]) => `${valueText(k)}=${fieldText(valueText(k), v, seen)}`).join(',')}}`;
     }
     if (isPlainObject(value)) {
-      return `{${Object.entries(value).map(([k, v]) => `${k}=${pairText(v, seen)}`).join(',')}}`;
+      return `{${Object.entries(value).map(([k, v]) => `${k}=${fieldText(k, v, seen)}`).join(',')}}`;
     }
     return valueText(value);
   } finally {
     seen.delete(value);
   }
+}
+
+/** A field's value, or the redaction mark when the field's name says it holds a secret. */
+function fieldText(name: string, value: unknown, seen: Set<object>): string {
+  return isSecretFieldName(name) ? REDACTED : pairText(value, seen);
 }
 
 function isPlainObject(value: object): boolean {
@@ -82,10 +87,10 @@ export function formatEventLine(name: string, data?: EventData | null): string {
   if (entries.length === 0) return name;
   let text: string;
   try {
-    text = strictJson(data);
+    text = strictJson(redactFields(data));
   } catch {
     // A value JSON cannot hold (a cycle, a bigint, an Error): fall back to key=value pairs.
-    text = entries.map(([key, value]) => `${key}=${pairText(value, new Set())}`).join(',');
+    text = entries.map(([key, value]) => `${key}=${fieldText(key, value, new Set())}`).join(',');
   }
   text = redactSecrets(text);
   if (text.length > MAX_DATA_CHARS) text = `${text.slice(0, MAX_DATA_CHARS)}…`;

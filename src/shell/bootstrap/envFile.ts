@@ -19,11 +19,21 @@ export function setEnvFileReaderForTests(reader: Reader | null): void {
 }
 
 /**
- * Reads the configuration file. Development builds may point the app at another
+ * Whether this build may be pointed at another backend: the development server's
+ * bundles, and exports the browser suite makes with EXPO_PUBLIC_TEST_BUILD=1. A release
+ * build talks only to the backend of its configuration file, whatever was inlined.
+ */
+export function acceptsBackendOverrides(): boolean {
+  return __DEV__ || process.env.EXPO_PUBLIC_TEST_BUILD === '1';
+}
+
+/**
+ * Reads the configuration file. Development and test builds may point the app at another
  * backend through EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_SOCKET_URL, inlined at build time.
  */
 export async function loadEnvFile(): Promise<void> {
-  EnvConfig.setOverride('BASE_URL', process.env.EXPO_PUBLIC_BASE_URL);
-  EnvConfig.setOverride('SOCKET_URL', process.env.EXPO_PUBLIC_SOCKET_URL);
+  const overrides = acceptsBackendOverrides();
+  EnvConfig.setOverride('BASE_URL', overrides ? process.env.EXPO_PUBLIC_BASE_URL : undefined);
+  EnvConfig.setOverride('SOCKET_URL', overrides ? process.env.EXPO_PUBLIC_SOCKET_URL : undefined);
   await EnvConfig.load(readerOverride ?? defaultReader);
 }

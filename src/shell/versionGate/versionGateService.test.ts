@@ -331,6 +331,22 @@ describe('openUpdate', () => {
     expect(Overlay.snackbar?.leaving ?? true).toBe(true);
   });
 
+  test.each([
+    ['intent://details#Intent;package=com.evil;end', 'intent://details#Intent;package=com.evil;end'],
+    ['file:///sdcard/x.apk', 'content://downloads/x.apk'],
+    ['blob:https://evil.example/1', 'http://evil.example/x.apk'],
+  ])('refuses a server-sent %s store link and %s package link, and warns', async (storeUrl, apkUrl) => {
+    await VersionGateService.openUpdate({ apkSha256: '', storeUrl, apkUrl });
+    expect(recordedUrlLauncher.opened).toEqual([]);
+    expect(snackbarProps()?.title).toBe("Couldn't open the update");
+  });
+
+  test("the store's own scheme opens as a store link, never as a package link", async () => {
+    await VersionGateService.openUpdate({ apkSha256: '', storeUrl: 'market://details?id=com.vantorides.go', apkUrl: '' });
+    await VersionGateService.openUpdate({ apkSha256: '', storeUrl: '', apkUrl: 'market://details?id=x' });
+    expect(recordedUrlLauncher.opened).toEqual(['market://details?id=com.vantorides.go']);
+  });
+
   test('a launcher that throws counts as not opened and is logged', async () => {
     setUrlLauncherForTests({
       openExternal: async () => {

@@ -5,7 +5,7 @@ import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
 import { packageInfo } from '../../platform/packageInfo';
-import { urlLauncher } from '../../platform/urlLauncher';
+import { STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES, type UrlScheme } from '../../platform/urlLauncher';
 import { createPlainApiClient } from '../../services/api';
 import { appLocaleCode, languageCodeOfLocale, pickLocalized, trCurrent } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit';
@@ -287,19 +287,19 @@ export const VersionGateService = {
       await VersionGateService.downloadAndInstallApk(apkUrl, apkSha256, forced);
       return;
     }
-    if (storeUrl.length > 0 && (await VersionGateService.launchExternal(storeUrl))) return;
-    if (apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl))) return;
+    if (storeUrl.length > 0 && (await VersionGateService.launchExternal(storeUrl, STORE_LINK_SCHEMES))) return;
+    if (apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl, WEB_LINK_SCHEMES))) return;
     showWarningSnackbar(trCurrent('common.version_gate.update_open_failed_body', { url: storeUrl.length > 0 ? storeUrl : apkUrl }), {
       title: trCurrent('common.version_gate.update_open_failed_title'),
       durationMs: OPEN_FAILED_SNACKBAR_MS,
     });
   },
 
-  /** Whether an external app took the link. */
-  async launchExternal(url: string): Promise<boolean> {
+  /** Whether an external app took the link; only links of `schemes` are handed over. */
+  async launchExternal(url: string, schemes: readonly UrlScheme[] = STORE_LINK_SCHEMES): Promise<boolean> {
     if (!isOpenableUrl(url)) return false;
     try {
-      return await urlLauncher.openExternal(url);
+      return await urlLauncher.openExternal(url, schemes);
     } catch (error) {
       debugLog(`version_gate: launchUrl threw for ${url}: ${errorText(error)}`);
       return false;

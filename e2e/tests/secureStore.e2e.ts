@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { openApp, waitForTestId } from '../lib/app';
+import { test } from '../lib/harness';
+
+const TOKEN = 'e2e-session-7d41c9a0b2';
+const PHONE = '9876501234';
+
+// Runs in the page: seals values the way the app's browser store does, with the app's own
+// key (script may use it, never read it), and reports what that key allows.
+async function sealWithAppKey(values: Record<string, string>): Promise<{ extractable: boolean; exportRefused: boolean; bgBaseUrl: string }> {
+  const open = () =>
+    new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('vanto-secure-store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const get = <T,>(db: IDBDatabase, store: string, key: string) =>
+    new Promise<T>((resolve, reject) => {
+      const request = db.transaction(store).objectStore(store).get(key);
+      request.onsuccess = () => resolve(request.result as T);
+      request.onerror = () => reject(request.error);
+    });
+  const db = await open();
+  const key = await get<CryptoKey>(db, 'keys', 'master');
+  let exportRefused = false;
+  try {
+    await crypto.subtle.exportKey('raw', key);
+  } catch {
+    exportRefused = true;
+  }
+  const enc = new TextEncoder();
+  const sealedBg = await get<{ iv: Uint8Array; data: ArrayBuffer }>(db, 'values', 'bg_base_url');
+  const bgBaseUrl = new TextDecoder().decode(
+    await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealedBg.iv as BufferSource, additionalData: enc.encode('bg_base_url') }, key, sealedBg.data),
+  );
+  for (const [name, value] of Object.entries(values)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(name) }, key, enc.encode(value));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put({ iv, data }, name);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  db.close();
+  return { extractable: key.extractable, exportRefused, bgBaseUrl };
+}
+
+// Runs in the page: every localStorage value and every IndexedDB record of every database,
+// with binary data read as text, so that a value stored in clear would show.
+async function dumpBrowserStorage(): Promise<string> {
+  const parts: string[] = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const name = localStorage.key(i) ?? '';
+    parts.push(`${name}=${localStorage.getItem(name) ?? ''}`);
+  }
+  const bytesText = (value: unknown): string => {
+    if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(new Uint8Array(value));
+    if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+    if (typeof value === 'object' && value !== null && !(value instanceof CryptoKey)) {
+      return Object.entries(value).map(([k, v]) => `${k}:${bytesText(v)}`).join(',');
+    }
+    return String(value);
+  };
+  for (const info of await indexedDB.databases()) {
+    if (!info.name) continue;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(info.name as string);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    for (const store of Array.from(db.objectStoreNames)) {
+      const all = await new Promise<unknown[]>((resolve, reject) => {
+        const request = db.transaction(store).objectStore(store).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      parts.push(`${info.name}/${store}: ${all.map(bytesText).join(' | ')}`);
+    }
+    db.close();
+  }
+  return parts.join('\n');
+}
+
+test('the encrypted store keeps a session across a reload, and nothing in browser storage reads in clear', async (t) => {
+  // The suite's compiler names functions through a helper the page lacks; give it one.
+  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await openApp(t);
+  await waitForTestId(t, 'screen.language');
+  // Start-up has written the API address to the store by now, sealed.
+  await t.page.waitForFunction(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    return names.includes('vanto-secure-store');
+  });
+
+  // What a sign-in leaves behind: a token and a phone number sealed, a role and a name in the preferences.
+  const key = await t.page.evaluate(sealWithAppKey, { token: TOKEN, USER_PHONE: PHONE });
+  assert.equal(key.extractable, false);
+  assert.equal(key.exportRefused, true);
+  assert.match(key.bgBaseUrl, /^http:\/\/127\.0\.0\.1:\d+\/api\/v1$/);
+  await t.page.evaluate(() => {
+    localStorage.setItem('vanto.prefs.USER_ROLE', JSON.stringify('user'));
+    localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));
+  });
+
+  await t.page.reload({ waitUntil: 'load' });
+  const route = await waitForTestId(t, 'screen.placeholder.route');
+  assert.equal(await route.textContent(), '/BaseScreenCustomer');
+  await t.screenshot('secure-store-session-after-reload');
+
+  const storage = await t.page.evaluate(dumpBrowserStorage);
+  assert.ok(storage.includes('vanto-secure-store/values'), 'the store keeps its records in IndexedDB');
+  for (const secret of [TOKEN, PHONE, key.bgBaseUrl, '127.0.0.1']) {
+    assert.ok(!storage.includes(secret), `"${secret}" is readable in browser storage`);
+  }
+});

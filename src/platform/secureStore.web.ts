@@ -1,0 +1,135 @@
+// The encrypted store in the browser: AES-GCM under a WebCrypto key that cannot be
+// exported, both kept in IndexedDB. Script on the page can use the key but never read it,
+// and nothing readable in clear reaches browser storage; a reload keeps the values.
+// Each value is bound to its key name (additional data), so records cannot be swapped.
+import { secureStoreModule, type SecureStorePort } from './secureStoreCore';
+
+export {
+  InMemorySecureStore,
+  SECURE_STORE_MAX_VALUE_BYTES,
+  SecureStoreValueTooLargeError,
+  type SecureStorePort,
+} from './secureStoreCore';
+
+export const SECURE_DB_NAME = 'vanto-secure-store';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+export class WebCryptoSecureStore implements SecureStorePort {
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+  private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder();
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= (async () => {
+      if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) {
+        throw new Error('The encrypted store needs IndexedDB and WebCrypto (a secure origin)');
+      }
+      const request = indexedDB.open(SECURE_DB_NAME, 1);
+      request.onupgradeneeded = () => {
+        request.result.createObjectStore(KEYS);
+        request.result.createObjectStore(VALUES);
+      };
+      return promised(request);
+    })();
+    this.db.catch(() => {
+      this.db = null;
+    });
+    return this.db;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const db = await this.open();
+      const found = await promised(db.transaction(KEYS).objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>);
+      if (found) return found;
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const tx = db.transaction(KEYS, 'readwrite');
+      // add, not put: when another tab made a key first, keep that one.
+      tx.objectStore(KEYS).add(made, MASTER);
+      try {
+        await done(tx);
+        return made;
+      } catch {
+        const other = await promised(db.transaction(KEYS).objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>);
+        if (!other) throw new Error('The encrypted store could not keep its key');
+        return other;
+      }
+    })();
+    this.key.catch(() => {
+      this.key = null;
+    });
+    return this.key;
+  }
+
+  async read(name: string): Promise<string | null> {
+    const db = await this.open();
+    const sealed = await promised(db.transaction(VALUES).objectStore(VALUES).get(name) as IDBRequest<SealedValue | undefined>);
+    if (sealed === undefined) return null;
+    const key = await this.cryptoKey();
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.encoder.encode(name) },
+      key,
+      sealed.data,
+    );
+    return this.decoder.decode(plain);
+  }
+
+  async write(name: string, value: string): Promise<void> {
+    const key = await this.cryptoKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(name) },
+      key,
+      this.encoder.encode(value),
+    );
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, name);
+    await done(tx);
+  }
+
+  async delete(name: string): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(name);
+    await done(tx);
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).clear();
+    await done(tx);
+  }
+}
+
+const store = secureStoreModule(() => new WebCryptoSecureStore());
+
+export const secureStore: SecureStorePort = store.secureStore;
+export const openSecureStore = store.openSecureStore;
+export const setSecureStoreForTests = store.setSecureStoreForTests;
+export const resetSecureStoreForTests = store.resetSecureStoreForTests;
+export const secureStoreSnapshotForTests = store.secureStoreSnapshotForTests;

@@ -1,0 +1,115 @@
+// What every form of the encrypted store shares: the port, the value limit, the in-memory
+// form (Node tests) and the one front object that call sites keep.
+
+/** Texts only; reads give null for an absent key; failures reach the caller, never as "empty". */
+export interface SecureStorePort {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** The phone's keystore-backed store takes values up to 2048 bytes; every form keeps that limit. */
+export const SECURE_STORE_MAX_VALUE_BYTES = 2048;
+
+/** Raised for a value larger than the limit: it is refused, never cut. */
+export class SecureStoreValueTooLargeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly bytes: number,
+  ) {
+    super(`Secure store value for "${key}" is ${bytes} bytes; the limit is ${SECURE_STORE_MAX_VALUE_BYTES}`);
+    this.name = 'SecureStoreValueTooLargeError';
+  }
+}
+
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
+
+/** Throws SecureStoreValueTooLargeError when `value` is over the limit. */
+export function checkValueSize(key: string, value: string): void {
+  const bytes = utf8Length(value);
+  if (bytes > SECURE_STORE_MAX_VALUE_BYTES) throw new SecureStoreValueTooLargeError(key, bytes);
+}
+
+export class InMemorySecureStore implements SecureStorePort {
+  private readonly values: Map<string, string>;
+
+  constructor(backing: Map<string, string> = new Map()) {
+    this.values = backing;
+  }
+
+  async read(key: string): Promise<string | null> {
+    return this.values.has(key) ? (this.values.get(key) as string) : null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const text = String(value);
+    checkValueSize(key, text);
+    this.values.set(key, text);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+
+  async deleteAll(): Promise<void> {
+    this.values.clear();
+  }
+
+  /** Test hook: the keys held, for checks that nothing was left behind. */
+  keysForTests(): string[] {
+    return Array.from(this.values.keys());
+  }
+}
+
+export interface SecureStoreModule {
+  secureStore: SecureStorePort;
+  openSecureStore: () => SecureStorePort;
+  setSecureStoreForTests: (next: SecureStorePort | null) => void;
+  resetSecureStoreForTests: () => void;
+  secureStoreSnapshotForTests: () => Record<string, string>;
+}
+
+/**
+ * The front object over a platform's store. `device` is built on first use; tests may put
+ * a fake behind the front, or go back to an emptied in-memory form.
+ */
+export function secureStoreModule(device: () => SecureStorePort): SecureStoreModule {
+  let deviceStore: SecureStorePort | null = null;
+  const memory = new Map<string, string>();
+  let impl: SecureStorePort | null = null;
+  const current = (): SecureStorePort => {
+    if (impl) return impl;
+    deviceStore ??= device();
+    return deviceStore;
+  };
+  const secureStore: SecureStorePort = {
+    read: (key) => current().read(key),
+    write: async (key, value) => {
+      // Refused before any platform sees it, whichever form is behind the front.
+      checkValueSize(key, String(value));
+      return current().write(key, value);
+    },
+    delete: (key) => current().delete(key),
+    deleteAll: () => current().deleteAll(),
+  };
+  return {
+    secureStore,
+    openSecureStore: () => secureStore,
+    setSecureStoreForTests: (next) => {
+      impl = next;
+    },
+    resetSecureStoreForTests: () => {
+      memory.clear();
+      impl = new InMemorySecureStore(memory);
+    },
+    secureStoreSnapshotForTests: () => Object.fromEntries(memory),
+  };
+}
