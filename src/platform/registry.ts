@@ -8,6 +8,8 @@ const resets = new Map<string, Reset>();
 
 /** Whether this build may be reset or have parts swapped (development and test builds only). */
 export function testDoorsOpen(): boolean {
+  // Jest runs as "test" whatever __DEV__ a test pretends; a release bundle inlines "production".
+  if (process.env.NODE_ENV === 'test') return true;
   return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 }
 
