@@ -9,8 +9,19 @@ require('./src/platform/http').installHttpTransportFactory((options: import('./s
   require('./src/platform/httpNode').createNodeHttpTransport(options),
 );
 
-// Every piece of process state goes back to its start after each test.
-afterEach(() => {
+// The one reset after each test. Hooks of one level run in the order they were declared,
+// so this runs before a test file's own afterEach; screens the test left mounted are
+// unmounted first (as Testing Library's own clean-up would, later), so that their
+// effects' clean-ups run against live state and not after the reset.
+afterEach(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { flushMicroTasks } = require('@testing-library/react-native/build/flush-micro-tasks');
+  const { cleanupAsync } = require('@testing-library/react-native/build/cleanup');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await flushMicroTasks();
+  await cleanupAsync();
+  // The device's preference storage (the mock clears synchronously).
+  void mockAsyncStorage.clear();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/registry').resetAll();
 });

@@ -1,16 +1,15 @@
 import { currentTable, resetTranslationsForTests } from './services/i18n';
 import { setUserLanguage } from './services/storage';
 import { freshStores } from './testing/storesForTests';
-import { setEnvFileReaderForTests } from './shell/bootstrap/envFile';
-import { setClockForTests } from './platform/clock';
+import { envFileReaderPort } from './shell/bootstrap/envFile';
+import { clockPort } from './platform/clock';
 import { appStartTimeMs, recordAppStartTime, runMainBody } from './main';
 
 beforeEach(async () => {
   await freshStores();
   resetTranslationsForTests();
-  setEnvFileReaderForTests(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
+  envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
 });
-afterEach(() => setEnvFileReaderForTests(null));
 
 test.each([
   ['hi', 'hi'],
@@ -23,14 +22,10 @@ test.each([
 
 test('the start time is taken once from the app clock, in whole milliseconds', () => {
   let clock = 1_700_000_000_123.9;
-  setClockForTests(() => clock);
-  try {
-    recordAppStartTime();
-    expect(appStartTimeMs).toBe(1_700_000_000_123);
-    clock += 5_000;
-    recordAppStartTime();
-    expect(appStartTimeMs).toBe(1_700_000_000_123);
-  } finally {
-    setClockForTests(null);
-  }
+  clockPort.use(() => clock);
+  recordAppStartTime();
+  expect(appStartTimeMs).toBe(1_700_000_000_123);
+  clock += 5_000;
+  recordAppStartTime();
+  expect(appStartTimeMs).toBe(1_700_000_000_123);
 });

@@ -3,13 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   InMemorySecureStore,
   openSecureStore,
-  resetSecureStoreForTests,
   secureStore,
+  secureStorePort,
   secureStoreSnapshotForTests,
-  setSecureStoreForTests,
 } from './secureStore';
-
-beforeEach(() => resetSecureStoreForTests());
+import { resetAll } from './registry';
 
 test('read gives null for an absent key and the value after a write', async () => {
   expect(await secureStore.read('token')).toBeNull();
@@ -47,8 +45,8 @@ test('secrets never reach a clear-text store', async () => {
 test('a fake behind the store receives the calls, and its failures reach the caller', async () => {
   const fake = new InMemorySecureStore();
   fake.read = jest.fn().mockRejectedValue(new Error('keystore locked'));
-  setSecureStoreForTests(fake);
+  secureStorePort.use(fake);
   await expect(secureStore.read('token')).rejects.toThrow('keystore locked');
-  setSecureStoreForTests(null);
+  resetAll();
   expect(await secureStore.read('token')).toBeNull();
 });

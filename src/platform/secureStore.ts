@@ -1,3 +1,5 @@
+import { assertTestDoorsOpen, onReset, portSlot } from './registry';
+
 // The encrypted key-value store. No encrypted store runs in the browser or in Node,
 // so the stand-in keeps values in memory only: they never reach localStorage,
 // AsyncStorage or a file, and a reload signs the user out. One backing map stands
@@ -34,21 +36,26 @@ export class InMemorySecureStore implements SecureStorePort {
     this.values.clear();
   }
 
-  /** Test hook: the keys held, for checks that nothing was left behind. */
+  /** Test door: the keys held, for checks that nothing was left behind. */
   keysForTests(): string[] {
+    assertTestDoorsOpen('keysForTests');
     return Array.from(this.values.keys());
   }
 }
 
 const deviceKeystore = new Map<string, string>();
-let impl: SecureStorePort = new InMemorySecureStore(deviceKeystore);
+// The keystore empties after the port is back on the stand-in.
+onReset('secureStore.keystore', () => deviceKeystore.clear());
+
+/** What is behind the store: the stand-in on the device's keystore, or a test's fake (one that fails, say). */
+export const secureStorePort = portSlot<SecureStorePort>('secureStore', () => new InMemorySecureStore(deviceKeystore));
 
 /** The app's encrypted store. Call sites keep this object; tests may swap what is behind it. */
 export const secureStore: SecureStorePort = {
-  read: (key) => impl.read(key),
-  write: (key, value) => impl.write(key, value),
-  delete: (key) => impl.delete(key),
-  deleteAll: () => impl.deleteAll(),
+  read: (key) => secureStorePort.current.read(key),
+  write: (key, value) => secureStorePort.current.write(key, value),
+  delete: (key) => secureStorePort.current.delete(key),
+  deleteAll: () => secureStorePort.current.deleteAll(),
 };
 
 /** A handle on the device's keystore, as a separate execution context opens it. */
@@ -56,18 +63,8 @@ export function openSecureStore(): SecureStorePort {
   return secureStore;
 }
 
-/** Test hook: put a fake (one that fails, say) behind the store, or null for the stand-in. */
-export function setSecureStoreForTests(next: SecureStorePort | null): void {
-  impl = next ?? new InMemorySecureStore(deviceKeystore);
-}
-
-/** Test hook: empty the stand-in and put it back behind the store. */
-export function resetSecureStoreForTests(): void {
-  deviceKeystore.clear();
-  impl = new InMemorySecureStore(deviceKeystore);
-}
-
-/** Test hook: what the stand-in holds, without going through the async port. */
+/** Test door: what the stand-in holds, without going through the async port. */
 export function secureStoreSnapshotForTests(): Record<string, string> {
+  assertTestDoorsOpen('secureStoreSnapshotForTests');
   return Object.fromEntries(deviceKeystore);
 }

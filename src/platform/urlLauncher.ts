@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { debugLog } from './debugLog';
+import { onReset, portSlot } from './registry';
 
 // Opens links in another app: the store, the browser, the dialer, a UPI app.
 export interface UrlLauncherPort {
@@ -39,16 +40,13 @@ export class RecordingUrlLauncher implements UrlLauncherPort {
 }
 
 export const recordedUrlLauncher = new RecordingUrlLauncher();
+onReset('urlLauncher.recorded', () => recordedUrlLauncher.reset());
 
 // The browser opens links in a new tab through the same call.
-let port: UrlLauncherPort = process.env.NODE_ENV === 'test' ? recordedUrlLauncher : systemLauncher;
+export const urlLauncherPort = portSlot<UrlLauncherPort>('urlLauncher', () =>
+  process.env.NODE_ENV === 'test' ? recordedUrlLauncher : systemLauncher,
+);
 
 export const urlLauncher: UrlLauncherPort = {
-  openExternal: (url) => port.openExternal(url),
+  openExternal: (url) => urlLauncherPort.current.openExternal(url),
 };
-
-/** Test hook: another port, or null for the recording stand-in (cleared). */
-export function setUrlLauncherForTests(next: UrlLauncherPort | null): void {
-  recordedUrlLauncher.reset();
-  port = next ?? recordedUrlLauncher;
-}

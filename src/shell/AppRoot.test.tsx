@@ -1,6 +1,6 @@
-import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../platform/prefsStore';
+import { PrefsStore, type KeyValueBackend } from '../platform/prefsStore';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
-import { ensurePrefs, resetPrefsForTests, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
+import { ensurePrefs, prefsOpenerPort, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { afterFirstFrame } from './AppRoot';
 
 /** A preference store in memory whose writes can be made to fail. */
@@ -20,8 +20,7 @@ function memoryBackend() {
 }
 
 async function openPrefs(backend: KeyValueBackend): Promise<void> {
-  resetPrefsStoreForTests();
-  resetPrefsForTests(() => PrefsStore.open(backend));
+  prefsOpenerPort.use(() => PrefsStore.open(backend));
   await ensurePrefs();
 }
 

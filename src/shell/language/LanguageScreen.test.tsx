@@ -7,11 +7,10 @@ import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
 import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { resetPrefsStoreForTests } from '../../platform/prefsStore';
-import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
+import { currentSystemBars } from '../../platform/systemBars';
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import { LanguageController } from '../../services/language';
-import { ensurePrefs, resetPrefsForTests, setUserLanguage, userLanguage } from '../../services/storage';
+import { ensurePrefs, setUserLanguage, userLanguage } from '../../services/storage';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { LanguageScreen } from './LanguageScreen';
 
@@ -25,8 +24,6 @@ const tiles = [
 
 async function start(stored?: string) {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
-  resetPrefsForTests();
   await ensurePrefs();
   if (stored) {
     await setUserLanguage(stored);
@@ -71,7 +68,6 @@ afterEach(() => {
   push.mockRestore();
   Locator.reset();
   resetTranslationsForTests();
-  resetSystemBarsForTests();
 });
 
 test('with no stored language the English tile is marked and the texts are English', async () => {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
-import { installErrorHooks, uninstallErrorHooksForTests } from '../../services/telemetry';
+import { crashReporterSnapshot } from '../../platform/crashReporter';
+import { installErrorHooks } from '../../services/telemetry';
 import { crashReporter } from '../../platform/crashReporter';
 import { ERROR_PANEL_EVENT, PageErrorBoundary } from './AppErrorPanel';
 import { RestartWrapper, restartGeneration } from './restart';
@@ -12,8 +12,6 @@ function Broken(): React.ReactElement {
 }
 
 beforeEach(() => {
-  resetCrashReporterForTests();
-  uninstallErrorHooksForTests();
   installErrorHooks(crashReporter, 'production');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

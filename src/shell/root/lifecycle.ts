@@ -4,7 +4,7 @@ import type { LifecycleState } from '../../platform/appLifecycle';
 import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { SubscriptionRecoveryService, SubscriptionService } from '../../captain/subscription/subscriptionStartup';
 import { pdfFontCache } from '../../rider/history/pdfFontCache';
-import { UXCamService } from '../../services/recording/uxcamService';
+import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { VersionGateService } from '../versionGate';
 import { showInstallIncompleteNotice } from '../update/installNotice';
 

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { flushFrames } from '../../platform/frame';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
+import { currentSystemBars } from '../../platform/systemBars';
 import { freshStores } from '../../testing/storesForTests';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { ShellState } from '../shellState';
@@ -18,7 +18,6 @@ let replaceAll: jest.SpyInstance;
 beforeEach(async () => {
   await freshStores();
   jest.useFakeTimers();
-  ShellState.resetForTests();
   ShellState.beginSplash();
   lines = [];
   setDebugLogSink((line) => lines.push(line));
@@ -29,7 +28,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   setDebugLogSink(null);
-  resetSystemBarsForTests();
 });
 
 test('keeps the splash look, and puts the first screen in place only after the pause', async () => {

@@ -6,10 +6,10 @@ import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
 import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../../platform/prefsStore';
+import { PrefsStore, type KeyValueBackend } from '../../platform/prefsStore';
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import { ensureLanguageController } from '../../services/language';
-import { ensurePrefs, resetPrefsForTests, saveUserRole, userRole } from '../../services/storage';
+import { ensurePrefs, prefsOpenerPort, saveUserRole, userRole } from '../../services/storage';
 import { renderWithApp } from '../../testing/renderWithApp';
 import { w } from '../../ui-kit';
 import { UserTypeScreen } from './UserTypeScreen';
@@ -18,8 +18,7 @@ const page: PageProps = { args: undefined, routeName: '/UserTypeScreen', routeKe
 
 async function openPrefs(backend?: KeyValueBackend) {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
-  resetPrefsForTests(backend ? () => PrefsStore.open(backend) : undefined);
+  if (backend) prefsOpenerPort.use(() => PrefsStore.open(backend));
   await ensurePrefs();
 }
 

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
+import { onReset } from '@/platform/registry';
 import { Overlay } from '../../platform/overlay';
 import { packageInfo } from '../../platform/packageInfo';
 import { urlLauncher } from '../../platform/urlLauncher';
@@ -312,3 +313,6 @@ export const VersionGateService = {
     versionGateState.optionalDialogOpen = false;
   },
 };
+
+// Process-wide between sign-outs; between tests the one reset clears it as a sign-out does.
+onReset('versionGate', () => VersionGateService.resetState());

@@ -1,14 +1,15 @@
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { Dimensions, View } from 'react-native';
 import { afterNextFrame } from '../../platform/frame';
+import { onReset } from '@/platform/registry';
 
 // Only the instance started last reports; screens stack these as panels come and go.
 let activeInstance: object | null = null;
 
-/** Test hook: no instance is active. */
-export function resetMeasureBelowChildForTests(): void {
+// The reset leaves no instance active.
+onReset('measureBelowChild', () => {
   activeInstance = null;
-}
+});
 
 export interface MeasureBelowChildProps {
   /** The distance from the top of the child to the bottom of the screen, in whole logical pixels. */
