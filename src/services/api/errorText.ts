@@ -1,4 +1,4 @@
-import { formatIndianAmount } from '../format/indianAmount';
+import { formatIndianAmount } from '@/ui-kit/format/money';
 import { tr, type Translator } from '../i18n';
 import { ApiError, bodyMessageOf, errorCodeOf, errorReasonOf, failureBodyOf, isJsonObject } from './apiError';
 import { isRequestFailure } from './requestFailure';

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FontFamilies } from '../../platform/fonts';
+import { FontFamilies } from '@/ui-kit/styles/fontFamilies';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { ensureLanguageController, type LanguageController } from '../../services/language';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { fontFace } from '../../platform/fonts';
+import { fontFace } from './fontFamilies';
 import { sessionRecorder } from '../../platform/sessionRecorder';
 import { configureScale, h, r, sp, w } from '../scale';
 import { atLeastMinHeight, parseHexColor } from './decorations';

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../platform/navigation';
 import { labelPage, mountNavigator, setTestRouteTable, type PageTable } from '../../testing/navigatorForTests';
-import { toNamedIfNotCurrent } from './navigationHelpers';
+import { toNamedIfNotCurrent } from './toNamedIfNotCurrent';
 
 const table: PageTable = {
   '/Home': labelPage('home'),
