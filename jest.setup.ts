@@ -22,6 +22,10 @@ afterEach(async () => {
   await cleanupAsync();
   // The device's preference storage (the mock clears synchronously).
   void mockAsyncStorage.clear();
+  // Observer views left a 10 s sweep timer behind (Jest has no FinalizationRegistry);
+  // it would keep the worker alive after the last test.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('mobx-react-lite').clearTimers();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/registry').resetAll();
 });

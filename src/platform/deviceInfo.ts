@@ -1,4 +1,4 @@
-import { onReset, portSlot } from './registry';
+import { assertTestDoorsOpen, onReset, portSlot } from './registry';
 
 // Facts about the device that features ask for. The processor ABIs come from the
 // native build on a phone; the browser and Node have none, so the stand-in reports
@@ -28,7 +28,8 @@ export const deviceInfo: DeviceInfoPort = {
   supportedAbis: () => deviceInfoPort.current.supportedAbis(),
 };
 
-/** Sets the ABIs the stand-in reports. */
+/** Test door: sets the ABIs the stand-in reports. */
 export function setStandInAbis(abis: readonly string[]): void {
+  assertTestDoorsOpen('setStandInAbis');
   standIn.abis = [...abis];
 }

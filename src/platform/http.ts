@@ -9,7 +9,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { debugLog } from './debugLog';
-import { assertTestDoorsOpen, portSlot, resettable } from './registry';
+import { assertTestDoorsOpen, onReset, portSlot, resettable } from './registry';
 
 export type TransportFailureKind =
   | 'connectionTimeout'
@@ -348,6 +348,37 @@ export const httpTransportFactoryPort = portSlot<HttpTransportFactory>(
   () => processFactory ?? createPlatformHttpTransport,
 );
 
+// Transports not closed yet: the reset closes them, so no request of one test is still
+// in flight (holding a socket or a timer) after it.
+const openTransports = new Set<HttpTransport>();
+onReset(
+  'http.openTransports',
+  () => {
+    for (const transport of Array.from(openTransports)) {
+      try {
+        transport.close();
+      } catch (error) {
+        debugLog(`[http] close failed: ${String(error)}`);
+      }
+    }
+    openTransports.clear();
+  },
+  'services',
+);
+
+/** A transport of the factory in use; once closed it sends nothing more. */
 export function createHttpTransport(options: HttpTransportOptions): HttpTransport {
-  return httpTransportFactoryPort.current(options);
+  const inner = httpTransportFactoryPort.current(options);
+  let closed = false;
+  const transport: HttpTransport = {
+    send: (request) =>
+      closed ? Promise.reject(new TransportError('cancel', 'The transport is closed')) : inner.send(request),
+    close: () => {
+      closed = true;
+      openTransports.delete(transport);
+      inner.close();
+    },
+  };
+  openTransports.add(transport);
+  return transport;
 }

@@ -6,12 +6,15 @@ import { installErrorHooks } from '../../services/telemetry';
 import { crashReporter } from '../../platform/crashReporter';
 import { ERROR_PANEL_EVENT, PageErrorBoundary } from './AppErrorPanel';
 import { RestartWrapper, restartGeneration } from './restart';
+import { installFakeTransport } from '../../services/api/testing/fakeTransport';
 
 function Broken(): React.ReactElement {
   throw new Error('bad layout');
 }
 
 beforeEach(() => {
+  // The hooks post the failure; it goes to a fake, never to the service.
+  installFakeTransport();
   installErrorHooks(crashReporter, 'production');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
