@@ -31,13 +31,23 @@ export default tseslint.config(
     },
   },
   {
-    // Screens draw text through AppText, which keeps the system text scale in bounds.
+    // Screens draw text through AppText, which keeps the system text scale in bounds; the
+    // keyboard and the window size come through their ports.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/ui-kit/text/**', 'src/ui-kit/styles/MaterialIcon.tsx', '**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui-kit.' }] },
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui-kit.' },
+            {
+              name: 'react-native',
+              importNames: ['Keyboard', 'Dimensions'],
+              message: 'Use the keyboard and window-size ports in src/platform/.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -9,3 +9,23 @@ require('./src/platform/http').installHttpTransportFactory((options: import('./s
   require('./src/platform/httpNode').createNodeHttpTransport(options),
 );
 
+// The one reset after each test. Hooks of one level run in the order they were declared,
+// so this runs before a test file's own afterEach; screens the test left mounted are
+// unmounted first (as Testing Library's own clean-up would, later), so that their
+// effects' clean-ups run against live state and not after the reset.
+afterEach(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { flushMicroTasks } = require('@testing-library/react-native/build/flush-micro-tasks');
+  const { cleanupAsync } = require('@testing-library/react-native/build/cleanup');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  await flushMicroTasks();
+  await cleanupAsync();
+  // The device's preference storage (the mock clears synchronously).
+  void mockAsyncStorage.clear();
+  // Observer views left a 10 s sweep timer behind (Jest has no FinalizationRegistry);
+  // it would keep the worker alive after the last test.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('mobx-react-lite').clearTimers();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/platform/registry').resetAll();
+});

@@ -105,6 +105,19 @@ test('a delay-only fault slows the request but the route still answers', async (
   expect(res.json()).toMatchObject({ success: true });
 });
 
+test('closing the server ends a delayed answer: no timer outlives it', async () => {
+  const own = await startDevServer({ port: 0 });
+  const timers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+  const before = timers();
+  await request(`${own.url}/__control/fault`, { method: 'POST', body: { path: '/health', delayMs: 60_000, times: 1 } });
+  const pending = request(`${own.apiUrl}/health`).catch(() => 'dropped');
+  for (let i = 0; i < 50 && own.context.requests.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  expect(own.context.requests).toHaveLength(1);
+  await own.close();
+  await expect(pending).resolves.toBe('dropped');
+  expect(timers()).toBeLessThanOrEqual(before);
+});
+
 test('status 0 drops the connection without an answer', async () => {
   await control('POST', '/fault', { path: '/health', status: 0, times: 1 });
   await expect(request(`${server.apiUrl}/health`)).rejects.toThrow();

@@ -135,13 +135,22 @@ function faultReply(fault: Fault): Reply {
   return { status, body, headers: fault.headers };
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => {});
   const ctx = new DevContext();
   const { api, control } = buildRouters(ctx);
+  // Injected delays end with the server: a closed server leaves no timer behind (the
+  // delayed answer is dropped with its connection).
+  const delays = new Set<ReturnType<typeof setTimeout>>();
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
@@ -331,6 +340,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     context: ctx,
     close: () => {
       closed ??= new Promise<void>((resolve) => {
+        for (const timer of delays) clearTimeout(timer);
+        delays.clear();
         ctx.sockets.terminateAll();
         wss.close();
         server.close(() => resolve());

@@ -4,29 +4,27 @@ import { act } from '@testing-library/react-native';
 import { AppTranslationsDelegate, setAppLocale, currentTable, resetTranslationsForTests } from './services/i18n';
 import * as accessors from './services/storage/accessors';
 import * as errorHooks from './services/telemetry/errorHooks';
-import { uninstallErrorHooksForTests } from './services/telemetry/errorHooks';
 import * as startupBindings from './shell/bootstrap/startupBindings';
 import * as bootstrap from './shell/bootstrap/bootstrap';
-import { crashReporter, crashReporterSnapshot, resetCrashReporterForTests } from './platform/crashReporter';
+import { crashReporter, crashReporterSnapshot } from './platform/crashReporter';
 import { Locator } from './platform/locator';
-import { FOCUS_RING_STYLE_ID, setPageDocumentForTests, type PageDocument } from './platform/pageDocument';
+import { FOCUS_RING_STYLE_ID, pageDocumentPort, type PageDocument } from './platform/pageDocument';
 import { push } from './platform/push';
 import { BasehomeController } from './rider/home/basehomeController';
 import { setUserLanguage } from './services/storage';
 import { freshStores } from './testing/storesForTests';
-import { setEnvFileReaderForTests } from './shell/bootstrap/envFile';
-import { setClockForTests } from './platform/clock';
+import { envFileReaderPort } from './shell/bootstrap/envFile';
+import { clockPort } from './platform/clock';
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-import { AppEntry, appStartTimeMs, recordAppStartTime, resetRootForTests, rootLocale, runMainBody } from './main';
+import { AppEntry, appStartTimeMs, recordAppStartTime, rootLocale, runMainBody } from './main';
 
 beforeEach(async () => {
   await freshStores();
   resetTranslationsForTests();
-  setEnvFileReaderForTests(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
+  envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
 });
-afterEach(() => setEnvFileReaderForTests(null));
 
 test.each([
   ['hi', 'hi'],
@@ -39,16 +37,12 @@ test.each([
 
 test('the start time is taken once from the app clock, in whole milliseconds', () => {
   let clock = 1_700_000_000_123.9;
-  setClockForTests(() => clock);
-  try {
-    recordAppStartTime();
-    expect(appStartTimeMs()).toBe(1_700_000_000_123);
-    clock += 5_000;
-    recordAppStartTime();
-    expect(appStartTimeMs()).toBe(1_700_000_000_123);
-  } finally {
-    setClockForTests(null);
-  }
+  clockPort.use(() => clock);
+  recordAppStartTime();
+  expect(appStartTimeMs()).toBe(1_700_000_000_123);
+  clock += 5_000;
+  recordAppStartTime();
+  expect(appStartTimeMs()).toBe(1_700_000_000_123);
 });
 
 describe('a start-up step that fails', () => {
@@ -68,9 +62,6 @@ describe('a start-up step that fails', () => {
   ];
 
   beforeEach(() => {
-    resetRootForTests();
-    resetCrashReporterForTests();
-    uninstallErrorHooksForTests();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -107,12 +98,10 @@ describe('the page around the app in a browser', () => {
     return { doc, styles };
   }
 
-  beforeEach(() => resetRootForTests());
-  afterEach(() => setPageDocumentForTests(undefined));
 
   test("takes the app's language as it changes, and one visible focus ring", async () => {
     const { doc, styles } = fakeDocument();
-    setPageDocumentForTests(doc);
+    pageDocumentPort.use(() => doc);
     await setUserLanguage('bn');
     await runMainBody();
     render(React.createElement(AppEntry));

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { now } from './platform/clock';
-import { resettable } from './platform/registry';
+import { onReset, resettable } from './platform/registry';
 import { push } from './platform/push';
 import { AppNavigator } from './platform/navigation';
 import { registerSessionHooks } from './services/session';
@@ -78,12 +78,11 @@ export function rootLocale(): string | null {
   return rootState.locale;
 }
 
-/** Test hook: as before the start. */
-export function resetRootForTests(): void {
+onReset('root', () =>
   runInAction(() => {
     rootState.locale = null;
-  });
-}
+  }),
+);
 
 /**
  * Everything `main` runs under the global error handler. Whatever fails on the way,

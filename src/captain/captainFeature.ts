@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/debugLog';
 import { Locator } from '../platform/locator';
 import { userRole, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
-import { UXCamService } from '../services/recording/uxcamService';
+import { UXCamService } from '../services/recording/sessionRecordingService';
 import type { AppFeature } from '../shell/features/appFeature';
 import { ProfileDriverController } from './account/profileDriverController';
 import { BasehomeControllerDriver } from './home/basehomeControllerDriver';

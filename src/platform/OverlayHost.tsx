@@ -14,15 +14,11 @@ export interface OverlayFailure {
   componentStack: string | null;
 }
 
-/** Receives an overlay that threw while drawing; set once by the root view. */
-let overlayFailureReporter: ((failure: OverlayFailure) => void) | null = null;
-
-export function setOverlayFailureReporter(reporter: typeof overlayFailureReporter): void {
-  overlayFailureReporter = reporter;
-}
+export type OverlayFailureReporter = (failure: OverlayFailure) => void;
 
 interface GuardProps {
   kind: OverlayKind;
+  report?: OverlayFailureReporter;
   /** Takes the failed overlay off the screen. */
   remove: () => void;
   children: ReactNode;
@@ -38,7 +34,7 @@ class OverlayGuard extends Component<GuardProps, { failed: boolean }> {
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     try {
-      overlayFailureReporter?.({
+      this.props.report?.({
         kind: this.props.kind,
         error,
         componentStack: info.componentStack?.trim().split('\n')[0] ?? null,
@@ -92,13 +88,6 @@ function SnackbarSlot({ entry }: { entry: SnackbarEntry }) {
   );
 }
 
-/** The screen reader's name of a dialog's barrier, in the app's language; set by the root view. */
-let barrierLabel: () => string = () => 'Close';
-
-export function setOverlayBarrierLabel(label: () => string): void {
-  barrierLabel = label;
-}
-
 function EntryView({ entry, dismissLabel }: { entry: OverlayEntry; dismissLabel: string }) {
   const dismiss = () => {
     if (entry.barrierDismissible) entry.close(undefined);
@@ -123,20 +112,32 @@ function closeSnackbarIfCurrent(id: number): void {
   if (Overlay.snackbar?.id === id) Overlay.closeCurrentSnackbar();
 }
 
+export interface OverlayHostProps {
+  /** The screen reader's name of a dialog's barrier, in the app's language. */
+  barrierLabel?: () => string;
+  /** Receives an overlay that threw while drawing. */
+  onFailure?: OverlayFailureReporter;
+}
+
 /** Draws the dialogs, sheets and the current snackbar. Mount exactly one, at the root. */
-export const OverlayHost = observer(function OverlayHost() {
+export const OverlayHost = observer(function OverlayHost({ barrierLabel, onFailure }: OverlayHostProps) {
   const { entries, snackbar } = Overlay;
   // Read here, so that the observer follows a change of language.
-  const dismissLabel = entries.length > 0 ? barrierLabel() : '';
+  const dismissLabel = entries.length > 0 ? (barrierLabel?.() ?? 'Close') : '';
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {entries.map((entry) => (
-        <OverlayGuard key={entry.id} kind={entry.kind} remove={() => entry.close(undefined)}>
+        <OverlayGuard key={entry.id} kind={entry.kind} report={onFailure} remove={() => entry.close(undefined)}>
           <EntryView entry={entry} dismissLabel={dismissLabel} />
         </OverlayGuard>
       ))}
       {snackbar ? (
-        <OverlayGuard key={snackbar.id} kind="snackbar" remove={() => closeSnackbarIfCurrent(snackbar.id)}>
+        <OverlayGuard
+          key={snackbar.id}
+          kind="snackbar"
+          report={onFailure}
+          remove={() => closeSnackbarIfCurrent(snackbar.id)}
+        >
           <SnackbarSlot entry={snackbar} />
         </OverlayGuard>
       ) : null}

@@ -1,12 +1,9 @@
+import { portSlot } from './registry';
+
 // One source of "now" so that tests can move time with Jest's fake timers
-// (modern fake timers also fake Date.now) or replace it outright.
-let override: (() => number) | null = null;
+// (modern fake timers also fake Date.now) or pin it with `clockPort.use(fn)`.
+export const clockPort = portSlot<() => number>('clock', () => () => Date.now());
 
 export function now(): number {
-  return override ? override() : Date.now();
-}
-
-/** Test hook: pin the clock, or pass null to return to the real one. */
-export function setClockForTests(fn: (() => number) | null): void {
-  override = fn;
+  return clockPort.current();
 }

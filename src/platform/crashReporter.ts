@@ -1,3 +1,5 @@
+import { onReset, portSlot } from './registry';
+
 // The crash reporter. No crash-reporting SDK runs in the browser or in Node, so the
 // stand-in keeps what it is given in memory: log lines, non-fatal and fatal error
 // records and custom keys. Tests read and reset it; development builds may read it
@@ -98,28 +100,20 @@ export class InMemoryCrashReporter implements CrashReporter {
 }
 
 const standIn = new InMemoryCrashReporter();
-let impl: CrashReporter = standIn;
+onReset('crashReporter.standIn', () => standIn.reset());
+
+/** What is behind the port: the stand-in, or a test's fake (one that throws, say). */
+export const crashReporterPort = portSlot<CrashReporter>('crashReporter', () => standIn);
 
 /** The app's crash reporter. Call sites keep this object; tests may swap what is behind it. */
 export const crashReporter: CrashReporter = {
-  log: (line) => impl.log(line),
-  recordError: (error, stack, options) => impl.recordError(error, stack, options),
-  setCustomKey: (key, value) => impl.setCustomKey(key, value),
-  setCollectionEnabled: (enabled) => impl.setCollectionEnabled(enabled),
+  log: (line) => crashReporterPort.current.log(line),
+  recordError: (error, stack, options) => crashReporterPort.current.recordError(error, stack, options),
+  setCustomKey: (key, value) => crashReporterPort.current.setCustomKey(key, value),
+  setCollectionEnabled: (enabled) => crashReporterPort.current.setCollectionEnabled(enabled),
 };
 
 /** What the stand-in has received so far. */
 export function crashReporterSnapshot(): CrashReporterSnapshot {
   return standIn.snapshot();
-}
-
-/** Test hook: put a fake (one that throws, say) behind the port, or null for the stand-in. */
-export function setCrashReporterForTests(next: CrashReporter | null): void {
-  impl = next ?? standIn;
-}
-
-/** Test hook: empty the stand-in and put it back behind the port. */
-export function resetCrashReporterForTests(): void {
-  standIn.reset();
-  impl = standIn;
 }

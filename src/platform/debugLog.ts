@@ -1,10 +1,15 @@
 /* eslint-disable no-console */
 // The debug log: free-text lines tagged by their caller. The release build's sink
 // discards every line; development and test builds can install a sink to read them.
+import { onReset } from './registry';
+
 export type DebugLogSink = (line: string) => void;
 
 const discard: DebugLogSink = () => {};
 let sink: DebugLogSink = discard;
+onReset('debugLog', () => {
+  sink = discard;
+});
 
 export function debugLog(line: string): void {
   try {

@@ -1,3 +1,5 @@
+import { assertTestDoorsOpen, onReset, portSlot } from './registry';
+
 // Facts about the device that features ask for. The processor ABIs come from the
 // native build on a phone; the browser and Node have none, so the stand-in reports
 // an empty list (or what a test or a development build sets).
@@ -15,19 +17,19 @@ class StandInDeviceInfo implements DeviceInfoPort {
 }
 
 const standIn = new StandInDeviceInfo();
-let port: DeviceInfoPort = standIn;
+onReset('deviceInfo.standIn', () => {
+  standIn.abis = [];
+});
+
+/** What is behind the port: the stand-in, or a test's fake (one that fails, say). */
+export const deviceInfoPort = portSlot<DeviceInfoPort>('deviceInfo', () => standIn);
 
 export const deviceInfo: DeviceInfoPort = {
-  supportedAbis: () => port.supportedAbis(),
+  supportedAbis: () => deviceInfoPort.current.supportedAbis(),
 };
 
-/** Sets the ABIs the stand-in reports. */
+/** Test door: sets the ABIs the stand-in reports. */
 export function setStandInAbis(abis: readonly string[]): void {
+  assertTestDoorsOpen('setStandInAbis');
   standIn.abis = [...abis];
-}
-
-/** Test hook: another port (one that fails, say), or null for the stand-in with no ABIs. */
-export function setDeviceInfoForTests(next: DeviceInfoPort | null): void {
-  port = next ?? standIn;
-  if (next === null) standIn.abis = [];
 }

@@ -1,5 +1,10 @@
+import { onReset } from './registry';
+
+
 // Every "after the next frame" in the app goes through here, so tests can flush it.
 const pending = new Set<() => void>();
+// Callbacks a test left waiting never run into the next test.
+onReset('frame', () => pending.clear(), 'services');
 
 function schedule(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') {

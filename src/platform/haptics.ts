@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import * as ExpoHaptics from 'expo-haptics';
 
+import { onReset, portSlot } from './registry';
+
 export type HapticImpact = 'light' | 'medium' | 'heavy';
 
 export interface HapticsPort {
@@ -33,21 +35,18 @@ class RecordingHaptics implements HapticsPort {
 }
 
 export const recordedHaptics = new RecordingHaptics();
+onReset('haptics.recorded', () => {
+  recordedHaptics.calls.length = 0;
+});
 
 const useDevice = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
-let port: HapticsPort = useDevice ? deviceHaptics : recordedHaptics;
+export const hapticsPort = portSlot<HapticsPort>('haptics', () => (useDevice ? deviceHaptics : recordedHaptics));
 
 export const Haptics = {
   impact(style: HapticImpact): void {
-    port.impact(style);
+    hapticsPort.current.impact(style);
   },
   lightImpact(): void {
-    port.impact('light');
+    hapticsPort.current.impact('light');
   },
 };
-
-/** Test hook: the recording stand-in again, with no calls noted. */
-export function resetHapticsForTests(): void {
-  recordedHaptics.calls.length = 0;
-  port = recordedHaptics;
-}

@@ -9,6 +9,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { debugLog } from './debugLog';
+import { assertTestDoorsOpen, onReset, portSlot, resettable } from './registry';
 
 export type TransportFailureKind =
   | 'connectionTimeout'
@@ -369,7 +370,7 @@ export async function sendWithAxios(
 // ---------------------------------------------------------------------------
 // The platform transport (phone and browser).
 
-let trustNoticeLogged = false;
+const notices = resettable('http.notices', () => ({ trustNoticeLogged: false }));
 
 /**
  * The platform's HTTP stack decides about trust on a phone and in a browser: neither
@@ -377,8 +378,8 @@ let trustNoticeLogged = false;
  * transport can take them (Node, see httpNode.ts).
  */
 export function createPlatformHttpTransport(options: HttpTransportOptions): HttpTransport {
-  if (!trustNoticeLogged && options.trustedRoots.length > 0) {
-    trustNoticeLogged = true;
+  if (!notices.trustNoticeLogged && options.trustedRoots.length > 0) {
+    notices.trustNoticeLogged = true;
     debugLog('[http] the platform transport uses the platform trust store');
   }
   const instance = axios.create();
@@ -392,20 +393,54 @@ export function createPlatformHttpTransport(options: HttpTransportOptions): Http
   };
 }
 
-let installedFactory: HttpTransportFactory | null = null;
-let testFactory: HttpTransportFactory | null = null;
+// The process's own transport where it is not the platform's: the Jest setup installs
+// Node's once, and the reset goes back to it, not to the platform's.
+let processFactory: HttpTransportFactory | null = null;
 
-/** Puts a transport in place of the platform's for this process (the Jest setup installs Node's). */
+/** Test door: puts a transport in place of the platform's for this process (the Jest setup installs Node's). */
 export function installHttpTransportFactory(factory: HttpTransportFactory | null): void {
-  installedFactory = factory;
+  assertTestDoorsOpen('installHttpTransportFactory');
+  processFactory = factory;
+  httpTransportFactoryPort.use(factory ?? createPlatformHttpTransport);
 }
 
-/** Test hook: a fake transport for every client built from now on, or null to go back. */
-export function setHttpTransportFactoryForTests(factory: HttpTransportFactory | null): void {
-  testFactory = factory;
-}
+/** What builds the transport of every client built from now on; tests put a fake behind it. */
+export const httpTransportFactoryPort = portSlot<HttpTransportFactory>(
+  'http.transportFactory',
+  () => processFactory ?? createPlatformHttpTransport,
+);
 
+// Transports not closed yet: the reset closes them, so no request of one test is still
+// in flight (holding a socket or a timer) after it.
+const openTransports = new Set<HttpTransport>();
+onReset(
+  'http.openTransports',
+  () => {
+    for (const transport of Array.from(openTransports)) {
+      try {
+        transport.close();
+      } catch (error) {
+        debugLog(`[http] close failed: ${String(error)}`);
+      }
+    }
+    openTransports.clear();
+  },
+  'services',
+);
+
+/** A transport of the factory in use; once closed it sends nothing more. */
 export function createHttpTransport(options: HttpTransportOptions): HttpTransport {
-  const factory = testFactory ?? installedFactory ?? createPlatformHttpTransport;
-  return factory(options);
+  const inner = httpTransportFactoryPort.current(options);
+  let closed = false;
+  const transport: HttpTransport = {
+    send: (request) =>
+      closed ? Promise.reject(new TransportError('cancel', 'The transport is closed')) : inner.send(request),
+    close: () => {
+      closed = true;
+      openTransports.delete(transport);
+      inner.close();
+    },
+  };
+  openTransports.add(transport);
+  return transport;
 }

@@ -1,5 +1,6 @@
 import { afterNextFrame } from './frame';
 import { debugLog } from './debugLog';
+import { onReset } from './registry';
 
 /** Anything the locator can key by: a class (abstract ones too). */
 export type LocatorKey<T> = abstract new (...args: never[]) => T;
@@ -184,4 +185,6 @@ class ServiceLocator {
 }
 
 export const Locator = new ServiceLocator();
+// Controllers close while the ports are back on their stand-ins, before plain state resets.
+onReset('locator', () => Locator.reset(), 'services');
 export type { ServiceLocator };

@@ -1,6 +1,4 @@
-import { MethodChannel, MissingPluginException, resetMethodChannelsForTests, setMethodCallHandler } from './methodChannel';
-
-beforeEach(() => resetMethodChannelsForTests());
+import { MethodChannel, MissingPluginException, setMethodCallHandler } from './methodChannel';
 
 test('a channel without a handler fails with MissingPluginException', async () => {
   await expect(new MethodChannel('x/none').invokeMethod('ping')).rejects.toBeInstanceOf(MissingPluginException);

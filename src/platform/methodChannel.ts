@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { onReset } from './registry';
 
 /*
  * The app's native channels. No native companion layer runs here, so a channel is
@@ -46,11 +47,11 @@ export function hasMethodCallHandler(channel: string): boolean {
   return handlers.has(channel);
 }
 
-/** Test hook: no handlers and no calls in flight. */
-export function resetMethodChannelsForTests(): void {
+// The reset leaves no handlers and no calls in flight.
+onReset('methodChannel', () => {
   handlers.clear();
   tails.clear();
-}
+});
 
 export class MethodChannel {
   constructor(readonly name: string) {}

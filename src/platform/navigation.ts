@@ -320,4 +320,4 @@ function stateOf(screen: string, params: StackParams): PartialState<NavigationSt
 export const AppNavigator = new Navigator();
 export type { Navigator };
 
-onReset('navigator', () => AppNavigator.resetAll());
+onReset('navigator', () => AppNavigator.resetAll(), 'services');

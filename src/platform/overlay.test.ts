@@ -8,7 +8,6 @@ function queue(id: string, durationMs: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 
+import { onReset } from './registry';
+
 /** Hands a result back and removes the overlay. */
 export type CloseOverlay<T> = (result?: T) => void;
 
@@ -155,8 +157,8 @@ class OverlayStore {
     return this.waiting.length;
   }
 
-  /** Test hook: drop everything without waiting for timers. */
-  resetForTests(): void {
+  /** Drops everything without waiting for timers (the one reset between tests). */
+  reset(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.waiting.length = 0;
@@ -244,4 +246,5 @@ class OverlayStore {
 }
 
 export const Overlay = new OverlayStore();
+onReset('overlay', () => Overlay.reset(), 'services');
 export type { OverlayStore };

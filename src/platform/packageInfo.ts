@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import appJson from '../../app.json';
+import { portSlot } from './registry';
 
 // What the installed package says about itself. On a phone the native values win;
 // in the browser and under Jest the app config stands in for them.
@@ -37,15 +38,14 @@ const appPackageInfo: PackageInfoPort = {
   },
 };
 
-let port: PackageInfoPort = appPackageInfo;
+/** What is behind the port: the app config's values, or a test's fake; `fixedPackageInfo` makes one from values. */
+export const packageInfoPort = portSlot<PackageInfoPort>('packageInfo', () => appPackageInfo);
 
 export const packageInfo: PackageInfoPort = {
-  read: () => port.read(),
+  read: () => packageInfoPort.current.read(),
 };
 
-/** Test hook: fixed values, a failing port, or null for the real one. */
-export function setPackageInfoForTests(next: PackageInfo | PackageInfoPort | null): void {
-  if (next === null) port = appPackageInfo;
-  else if ('read' in next) port = next;
-  else port = { read: async () => ({ ...next }) };
+/** A port that always reports these values. */
+export function fixedPackageInfo(info: PackageInfo): PackageInfoPort {
+  return { read: async () => ({ ...info }) };
 }

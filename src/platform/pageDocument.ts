@@ -1,5 +1,6 @@
 // The page around the app in a browser: its language and the keyboard focus ring. A phone
 // has no such page, so there these do nothing.
+import { portSlot } from './registry';
 
 /** The few parts of a browser document used here. */
 export interface PageDocument {
@@ -12,14 +13,11 @@ export interface PageDocument {
 const browserDocument = (): PageDocument | null =>
   typeof document !== 'undefined' ? (document as unknown as PageDocument) : null;
 
-let override: PageDocument | null | undefined;
-
-export function setPageDocumentForTests(next: PageDocument | null | undefined): void {
-  override = next;
-}
+/** Where the page is found; tests put a fake page behind it. */
+export const pageDocumentPort = portSlot<() => PageDocument | null>('pageDocument', () => browserDocument);
 
 function pageDocument(): PageDocument | null {
-  return override === undefined ? browserDocument() : override;
+  return pageDocumentPort.current();
 }
 
 /** Screen readers read the page in this language ("en", "bn", "hi"). */

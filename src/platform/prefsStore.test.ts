@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { openPrefsStore, PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from './prefsStore';
+import { openPrefsStore, PrefsStore, type KeyValueBackend } from './prefsStore';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
 });
 
 test('values keep their type across a reopen', async () => {

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { resettable } from './registry';
+
 // The preference store: texts, flags, integers and lists of texts, kept in
 // AsyncStorage and mirrored in memory once opened, so reads are synchronous.
 // Values are stored as JSON so each keeps its type; keys carry a prefix so that
@@ -170,24 +172,19 @@ export class PrefsStore implements PrefsStorePort {
   }
 }
 
-let shared: Promise<PrefsStore> | null = null;
+const opened = resettable('prefsStore', () => ({ shared: null as Promise<PrefsStore> | null }));
 
 /** The process's handle: every routine that opens the store gets the same one. */
 export function openPrefsStore(): Promise<PrefsStore> {
-  if (!shared) {
+  if (!opened.shared) {
     const opening = PrefsStore.open();
-    shared = opening;
+    opened.shared = opening;
     opening.catch(() => {
-      if (shared === opening) shared = null;
+      if (opened.shared === opening) opened.shared = null;
     });
   }
-  return shared;
+  return opened.shared;
 }
 
 /** The label start-up logs for the step that opens this store. */
 export const prefsStoreTypeName = 'PrefsStore';
-
-/** Test hook: forget the process's handle so the next open reads storage again. */
-export function resetPrefsStoreForTests(): void {
-  shared = null;
-}

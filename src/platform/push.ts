@@ -1,6 +1,7 @@
 // Push messaging. No push service runs here: the stand-in keeps the handlers the app
 // registers and lets tests (and the development backend, later) deliver messages.
 import { debugLog } from './debugLog';
+import { onReset } from './registry';
 
 export interface PushMessage {
   messageId?: string;
@@ -41,7 +42,7 @@ class PushStandIn implements PushPort {
     debugLog('[push] background handler registered');
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.backgroundHandler = null;
     this.token = '';
     this.permissionAnswer = async () => 'granted';
@@ -49,3 +50,4 @@ class PushStandIn implements PushPort {
 }
 
 export const push = new PushStandIn();
+onReset('push', () => push.reset());

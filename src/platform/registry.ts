@@ -1,21 +1,41 @@
 // The one place process state lives outside the locator, so that one reset puts the whole
 // app back to its start between tests. A module keeps its mutable state in an object made
-// by `resettable`, or registers a reset of its own with `onReset`.
+// by `resettable`, a swappable facility in a `portSlot`, or registers a reset of its own
+// with `onReset`.
+//
+// Test doors (swapping a port, resetting) are open only in development and test builds.
+// `doorsOpen` is a constant of this module so that a release build, where `__DEV__` is
+// false, folds it and the minifier drops the doors' bodies.
 
 type Reset = () => void;
 
-const resets = new Map<string, Reset>();
+/**
+ * When a reset runs: ports first (so what follows talks to the stand-ins, never to a
+ * test's failing fake), then services (the locator closes its controllers, the navigator
+ * and the overlays drop what they hold), then plain state (which wipes whatever the
+ * closing services wrote).
+ */
+export type ResetPhase = 'ports' | 'services' | 'state';
+
+const phases: readonly ResetPhase[] = ['ports', 'services', 'state'];
+
+const resets = new Map<string, { reset: Reset; phase: ResetPhase }>();
+
+const doorsOpen: boolean = typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 
 /** Whether this build may be reset or have parts swapped (development and test builds only). */
 export function testDoorsOpen(): boolean {
-  // Jest runs as "test" whatever __DEV__ a test pretends; a release bundle inlines "production".
-  if (process.env.NODE_ENV === 'test') return true;
-  return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
+  return doorsOpen;
+}
+
+/** Throws unless test doors are open; the first line of every test-only function. */
+export function assertTestDoorsOpen(door: string): void {
+  if (!doorsOpen) throw new Error(`${door} is not available in release builds`);
 }
 
 /** Registers how to put one module's state back to its start. Names are unique; a second call replaces the first. */
-export function onReset(name: string, reset: Reset): void {
-  resets.set(name, reset);
+export function onReset(name: string, reset: Reset, phase: ResetPhase = 'state'): void {
+  resets.set(name, { reset, phase });
 }
 
 /**
@@ -31,8 +51,53 @@ export function resettable<T extends object>(name: string, initial: () => T): T 
   return state;
 }
 
-/** Puts every registered piece of state back to its start. Refused in release builds. */
+/** A swappable facility: the implementation in use, and a test-only door to put a fake behind it. */
+export interface PortSlot<T> {
+  readonly name: string;
+  /** The implementation in use; call sites read it on every call, never keep it. */
+  readonly current: T;
+  /** Test door: puts a fake behind the port until the next reset. Refused in release builds. */
+  use(fake: T): void;
+}
+
+/** A port whose implementation is `makeDefault()` until a test swaps it; the reset builds the default again. */
+export function portSlot<T>(name: string, makeDefault: () => T): PortSlot<T> {
+  let current = makeDefault();
+  onReset(
+    name,
+    () => {
+      current = makeDefault();
+    },
+    'ports',
+  );
+  return {
+    name,
+    get current() {
+      return current;
+    },
+    use(fake: T): void {
+      if (!doorsOpen) throw new Error(`${name}: ports cannot be swapped in release builds`);
+      current = fake;
+    },
+  };
+}
+
+/**
+ * Puts every registered piece of state back to its start, phase by phase. Every reset runs
+ * even when one fails; the first failure is thrown afterwards. Refused in release builds.
+ */
 export function resetAll(): void {
-  if (!testDoorsOpen()) throw new Error('resetAll is not available in release builds');
-  for (const reset of Array.from(resets.values())) reset();
+  if (!doorsOpen) throw new Error('resetAll is not available in release builds');
+  let firstFailure: { error: unknown } | null = null;
+  for (const phase of phases) {
+    for (const [name, entry] of Array.from(resets)) {
+      if (entry.phase !== phase) continue;
+      try {
+        entry.reset();
+      } catch (error) {
+        firstFailure ??= { error: new Error(`reset of ${name} failed: ${String(error)}`, { cause: error }) };
+      }
+    }
+  }
+  if (firstFailure) throw firstFailure.error;
 }

@@ -1,3 +1,4 @@
+import { assertTestDoorsOpen } from './registry';
 // The encrypted store on the phone: expo-secure-store (values encrypted under a key held
 // by the Android Keystore). The platform cannot list its keys, so the store keeps an
 // index of the keys it wrote, for deleteAll.
@@ -56,6 +57,9 @@ const store = secureStoreModule(() => new KeystoreSecureStore());
 
 export const secureStore: SecureStorePort = store.secureStore;
 export const openSecureStore = store.openSecureStore;
-export const setSecureStoreForTests = store.setSecureStoreForTests;
-export const resetSecureStoreForTests = store.resetSecureStoreForTests;
-export const secureStoreSnapshotForTests = store.secureStoreSnapshotForTests;
+export const secureStorePort = store.port;
+/** Test door: nothing of the device's store is readable in clear; the snapshot is empty. */
+export function secureStoreSnapshotForTests(): Record<string, string> {
+  assertTestDoorsOpen('secureStoreSnapshotForTests');
+  return {};
+}

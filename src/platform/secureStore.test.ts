@@ -3,14 +3,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   InMemorySecureStore,
   openSecureStore,
-  resetSecureStoreForTests,
   secureStore,
+  secureStorePort,
   secureStoreSnapshotForTests,
   SecureStoreValueTooLargeError,
-  setSecureStoreForTests,
 } from './secureStore';
-
-beforeEach(() => resetSecureStoreForTests());
+import { resetAll } from './registry';
 
 test('read gives null for an absent key and the value after a write', async () => {
   expect(await secureStore.read('token')).toBeNull();
@@ -48,9 +46,9 @@ test('secrets never reach a clear-text store', async () => {
 test('a fake behind the store receives the calls, and its failures reach the caller', async () => {
   const fake = new InMemorySecureStore();
   fake.read = jest.fn().mockRejectedValue(new Error('keystore locked'));
-  setSecureStoreForTests(fake);
+  secureStorePort.use(fake);
   await expect(secureStore.read('token')).rejects.toThrow('keystore locked');
-  setSecureStoreForTests(null);
+  resetAll();
   expect(await secureStore.read('token')).toBeNull();
 });
 
@@ -66,7 +64,7 @@ test('a value over the limit is refused with a clear error, never cut; the old v
 test('the limit holds whatever is behind the store', async () => {
   const fake = new InMemorySecureStore();
   const write = jest.spyOn(fake, 'write');
-  setSecureStoreForTests(fake);
+  secureStorePort.use(fake);
   await expect(secureStore.write('USER_PHONE', 'x'.repeat(5000))).rejects.toBeInstanceOf(SecureStoreValueTooLargeError);
   expect(write).not.toHaveBeenCalled();
 });

@@ -1,3 +1,4 @@
+import { assertTestDoorsOpen } from './registry';
 // The encrypted store in the browser: AES-GCM under a WebCrypto key that cannot be
 // exported, both kept in IndexedDB. Script on the page can use the key but never read it,
 // and nothing readable in clear reaches browser storage; a reload keeps the values.
@@ -130,6 +131,9 @@ const store = secureStoreModule(() => new WebCryptoSecureStore());
 
 export const secureStore: SecureStorePort = store.secureStore;
 export const openSecureStore = store.openSecureStore;
-export const setSecureStoreForTests = store.setSecureStoreForTests;
-export const resetSecureStoreForTests = store.resetSecureStoreForTests;
-export const secureStoreSnapshotForTests = store.secureStoreSnapshotForTests;
+export const secureStorePort = store.port;
+/** Test door: nothing of the device's store is readable in clear; the snapshot is empty. */
+export function secureStoreSnapshotForTests(): Record<string, string> {
+  assertTestDoorsOpen('secureStoreSnapshotForTests');
+  return {};
+}

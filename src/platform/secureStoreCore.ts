@@ -1,3 +1,4 @@
+import { assertTestDoorsOpen, portSlot, type PortSlot } from './registry';
 // What every form of the encrypted store shares: the port, the value limit, the in-memory
 // form (Node tests) and the one front object that call sites keep.
 
@@ -63,8 +64,9 @@ export class InMemorySecureStore implements SecureStorePort {
     this.values.clear();
   }
 
-  /** Test hook: the keys held, for checks that nothing was left behind. */
+  /** Test door: the keys held, for checks that nothing was left behind. */
   keysForTests(): string[] {
+    assertTestDoorsOpen('keysForTests');
     return Array.from(this.values.keys());
   }
 }
@@ -72,44 +74,37 @@ export class InMemorySecureStore implements SecureStorePort {
 export interface SecureStoreModule {
   secureStore: SecureStorePort;
   openSecureStore: () => SecureStorePort;
-  setSecureStoreForTests: (next: SecureStorePort | null) => void;
-  resetSecureStoreForTests: () => void;
-  secureStoreSnapshotForTests: () => Record<string, string>;
+  /** What is behind the store: the platform's form, or a test's fake (one that fails, say). */
+  port: PortSlot<SecureStorePort>;
 }
 
 /**
  * The front object over a platform's store. `device` is built on first use; tests may put
- * a fake behind the front, or go back to an emptied in-memory form.
+ * a fake behind the front through the port, and the one reset puts the device form back.
  */
 export function secureStoreModule(device: () => SecureStorePort): SecureStoreModule {
   let deviceStore: SecureStorePort | null = null;
-  const memory = new Map<string, string>();
-  let impl: SecureStorePort | null = null;
-  const current = (): SecureStorePort => {
-    if (impl) return impl;
+  const onDevice = (): SecureStorePort => {
     deviceStore ??= device();
     return deviceStore;
   };
+  // The default defers to the device form, so the reset never builds a platform store early.
+  const deferred: SecureStorePort = {
+    read: (key) => onDevice().read(key),
+    write: (key, value) => onDevice().write(key, value),
+    delete: (key) => onDevice().delete(key),
+    deleteAll: () => onDevice().deleteAll(),
+  };
+  const port = portSlot<SecureStorePort>('secureStore', () => deferred);
   const secureStore: SecureStorePort = {
-    read: (key) => current().read(key),
+    read: (key) => port.current.read(key),
     write: async (key, value) => {
       // Refused before any platform sees it, whichever form is behind the front.
       checkValueSize(key, String(value));
-      return current().write(key, value);
+      return port.current.write(key, value);
     },
-    delete: (key) => current().delete(key),
-    deleteAll: () => current().deleteAll(),
+    delete: (key) => port.current.delete(key),
+    deleteAll: () => port.current.deleteAll(),
   };
-  return {
-    secureStore,
-    openSecureStore: () => secureStore,
-    setSecureStoreForTests: (next) => {
-      impl = next;
-    },
-    resetSecureStoreForTests: () => {
-      memory.clear();
-      impl = new InMemorySecureStore(memory);
-    },
-    secureStoreSnapshotForTests: () => Object.fromEntries(memory),
-  };
+  return { secureStore, openSecureStore: () => secureStore, port };
 }

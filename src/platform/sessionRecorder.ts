@@ -1,3 +1,5 @@
+import { onReset } from './registry';
+
 /*
  * The session recorder's occlusion of single views. No recording SDK runs here, so
  * the stand-in only keeps the set of views that are masked right now, which tests
@@ -35,9 +37,10 @@ class SessionRecorderStandIn implements SessionRecorderPort {
     return [...this.masked.values()];
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.masked.clear();
   }
 }
 
 export const sessionRecorder = new SessionRecorderStandIn();
+onReset('sessionRecorder', () => sessionRecorder.reset());

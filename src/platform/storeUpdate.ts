@@ -1,3 +1,5 @@
+import { onReset } from './registry';
+
 // The store's in-app update service. No store runs here: the stand-in reports no
 // update unless a test sets one up.
 export interface StoreUpdateInfo {
@@ -36,7 +38,7 @@ class StoreUpdateStandIn implements StoreUpdatePort {
     this.calls.push('complete');
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.info = { updateAvailable: false, immediateAllowed: false, flexibleAllowed: false };
     this.calls = [];
     this.check = async () => this.info;
@@ -44,3 +46,4 @@ class StoreUpdateStandIn implements StoreUpdatePort {
 }
 
 export const storeUpdate = new StoreUpdateStandIn();
+onReset('storeUpdate', () => storeUpdate.reset());

@@ -1,6 +1,8 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { StatusBar } from 'expo-status-bar';
 
+import { onReset } from './registry';
+
 /*
  * The system bars' colours for the area a view covers. The app draws edge to edge,
  * so the bars themselves are transparent and a colour is painted by the page behind
@@ -21,9 +23,9 @@ export function currentSystemBars(): SystemBarsDeclaration | null {
   return declared.at(-1) ?? null;
 }
 
-export function resetSystemBarsForTests(): void {
+onReset('systemBars', () => {
   declared.length = 0;
-}
+});
 
 export function SystemBars({ declaration, children }: { declaration: SystemBarsDeclaration; children: ReactNode }) {
   useEffect(() => {

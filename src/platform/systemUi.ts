@@ -1,3 +1,5 @@
+import { onReset } from './registry';
+
 // System bars, orientation and the decoded-image cache. A browser has none of these,
 // so the stand-in records what the app asked for.
 export type Orientation = 'portraitUp' | 'portraitDown';
@@ -24,7 +26,7 @@ class SystemUiStandIn {
     this.imageCacheClears += 1;
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.orientations = [];
     this.edgeToEdge = false;
     this.imageCacheLimit = { bytes: 0, images: 0 };
@@ -33,3 +35,4 @@ class SystemUiStandIn {
 }
 
 export const systemUi = new SystemUiStandIn();
+onReset('systemUi', () => systemUi.reset());

@@ -1,6 +1,4 @@
-import { recordedUrlLauncher, setUrlLauncherForTests, STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES, type UrlScheme } from './urlLauncher';
-
-beforeEach(() => setUrlLauncherForTests(null));
+import { recordedUrlLauncher, STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES, type UrlScheme } from './urlLauncher';
 
 const web = WEB_LINK_SCHEMES;
 const store = STORE_LINK_SCHEMES;

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { debugLog } from './debugLog';
+import { onReset, portSlot } from './registry';
 
 // Opens links in another app: the store, the browser, the dialer, a UPI app. Each call
 // names the schemes it means to open; anything else (intent:, file:, content:, blob:,
@@ -66,9 +67,12 @@ export class RecordingUrlLauncher implements UrlLauncherPort {
 }
 
 export const recordedUrlLauncher = new RecordingUrlLauncher();
+onReset('urlLauncher.recorded', () => recordedUrlLauncher.reset());
 
 // The browser opens links in a new tab through the same call.
-let port: UrlLauncherPort = process.env.NODE_ENV === 'test' ? recordedUrlLauncher : systemLauncher;
+export const urlLauncherPort = portSlot<UrlLauncherPort>('urlLauncher', () =>
+  process.env.NODE_ENV === 'test' ? recordedUrlLauncher : systemLauncher,
+);
 
 export const urlLauncher = {
   /** Opens `url` only when its scheme is one of `schemes`; false for anything else. */
@@ -77,12 +81,6 @@ export const urlLauncher = {
       debugLog(`[urlLauncher] refused a link outside ${schemes.join(', ')}`);
       return false;
     }
-    return port.openExternal(url);
+    return urlLauncherPort.current.openExternal(url);
   },
 };
-
-/** Test hook: another port, or null for the recording stand-in (cleared). */
-export function setUrlLauncherForTests(next: UrlLauncherPort | null): void {
-  recordedUrlLauncher.reset();
-  port = next ?? recordedUrlLauncher;
-}

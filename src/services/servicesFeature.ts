@@ -2,7 +2,7 @@ import { Locator } from '../platform/locator';
 import type { AppFeature } from '../shell/features/appFeature';
 import { ConnectivityService } from './connectivity/connectivityService';
 import { LanguageController } from './i18n';
-import { UXCamService } from './recording/uxcamService';
+import { UXCamService } from './recording/sessionRecordingService';
 
 /** The core services every role uses: connectivity, the language choice, session recording. */
 export const servicesFeature: AppFeature = {

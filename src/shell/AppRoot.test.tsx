@@ -1,13 +1,12 @@
 import React from 'react';
 import { View } from 'react-native';
-import { runInAction } from 'mobx';
 import { act, screen } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay';
 import { setAppLocale } from '../services/i18n';
 import { renderScreen } from '../testing/renderScreen';
-import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../platform/prefsStore';
+import { PrefsStore, type KeyValueBackend } from '../platform/prefsStore';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
-import { ensurePrefs, resetPrefsForTests, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
+import { ensurePrefs, prefsOpenerPort, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { afterFirstFrame } from './AppRoot';
 
 /** A preference store in memory whose writes can be made to fail. */
@@ -27,8 +26,7 @@ function memoryBackend() {
 }
 
 async function openPrefs(backend: KeyValueBackend): Promise<void> {
-  resetPrefsStoreForTests();
-  resetPrefsForTests(() => PrefsStore.open(backend));
+  prefsOpenerPort.use(() => PrefsStore.open(backend));
   await ensurePrefs();
 }
 
@@ -67,10 +65,6 @@ describe('after the first frame', () => {
 });
 
 describe('the dialog barrier', () => {
-  afterEach(async () => {
-    act(() => runInAction(() => Overlay.resetForTests()));
-    await setAppLocale('en');
-  });
 
   test.each([
     ['en', 'Close'],

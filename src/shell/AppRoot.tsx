@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { NavigatorHost, type PageWrapper } from '../platform/NavigatorHost';
-import { OverlayHost, setOverlayBarrierLabel, setOverlayFailureReporter } from '../platform/OverlayHost';
+import { OverlayHost } from '../platform/OverlayHost';
 import { afterNextFrame } from '../platform/frame';
 import { debugLog } from '../platform/debugLog';
 import { push } from '../platform/push';
@@ -15,12 +15,11 @@ import { storeDeviceToken } from '../services/storage';
 import { configureScale } from '../ui-kit';
 import { appFeatures } from '../features';
 import { INITIAL_ROUTE, appRouteTable } from './routes';
-import { PageErrorBoundary, reportOverlayFailure } from './root/AppErrorPanel';
+import { PageErrorBoundary } from './root/AppErrorPanel';
+import { appOverlayProps } from './root/appOverlays';
 import { AppLifecycleObserver } from './root/lifecycle';
 
 const wrapPage: PageWrapper = (page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>;
-setOverlayFailureReporter(reportOverlayFailure);
-setOverlayBarrierLabel(() => tr('common.dismiss'));
 
 export interface AppRootProps {
   locale: string;
@@ -85,7 +84,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
         ) : (
           <View style={styles.waiting} />
         )}
-        <OverlayHost />
+        <OverlayHost {...appOverlayProps} />
       </View>
     </SafeAreaProvider>
   );

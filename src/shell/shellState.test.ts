@@ -3,7 +3,6 @@ import { ShellState, markShellReady } from './shellState';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  ShellState.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,4 +1,5 @@
 import { afterNextFrame } from '../platform/frame';
+import { onReset } from '@/platform/registry';
 
 type Navigation = () => void;
 
@@ -47,7 +48,7 @@ class ShellStateStore {
     });
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.shellReady = false;
     this.shellGeneration = 0;
     this.pending = null;
@@ -55,6 +56,7 @@ class ShellStateStore {
 }
 
 export const ShellState = new ShellStateStore();
+onReset('shellState', () => ShellState.reset());
 
 export function markShellReady(): void {
   ShellState.markShellReady();

@@ -8,6 +8,7 @@ import { OverlayHost } from '../platform/OverlayHost';
 import type { PageComponent, PageProps, RouteTable, ScreenDef } from '../platform/navigation';
 import { setAppLocale } from '../services/i18n';
 import { appRouteTable } from '../shell/routes';
+import { appOverlayProps } from '../shell/root/appOverlays';
 
 export interface RenderScreenOptions {
   /** The language the screen is drawn in (the English table unless given). */
@@ -98,7 +99,7 @@ export async function renderScreen(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>
         <NavigatorHost table={table} initialRoute={initialRoute} initialArgs={args} wrapPage={wrapPage} />
-        <OverlayHost />
+        <OverlayHost {...appOverlayProps} />
       </View>
     </SafeAreaProvider>,
   );

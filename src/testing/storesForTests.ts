@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { resetPrefsStoreForTests } from '../platform/prefsStore';
-import { resetSecureStoreForTests } from '../platform/secureStore';
-import { Locator } from '../platform/locator';
-import { clearPiiCache, ensurePrefs, resetPrefsForTests } from '../services/storage';
 
-/** Empty preference and encrypted stores, opened; an empty locator. */
+import { ensurePrefs } from '@/services/storage';
+
+/**
+ * Empty preference and encrypted stores, the preference store opened. The one reset after
+ * each test has already emptied the encrypted store, the kept handles and the locator.
+ */
 export async function freshStores(): Promise<void> {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
-  resetPrefsForTests();
-  resetSecureStoreForTests();
-  clearPiiCache();
-  Locator.reset();
   await ensurePrefs();
 }

@@ -14,6 +14,7 @@ export {
   type SnackbarOptions,
 } from './snackbars';
 export { AppColors } from './styles/colors';
+export { FontFamilies, fontFace, type FontWeightValue } from './styles/fontFamilies';
 export * from './styles/textStyles';
 export { atLeastMinHeight, greenGlowShadow, parseHexColor, softShadow, uniformBorder } from './styles/decorations';
 export { RecordingMask, wrapIf, type RecordingMaskProps } from './styles/RecordingMask';
@@ -26,11 +27,18 @@ export { BannerSlots, ServiceAreaBannerSlot, UpdateBannerSlot, type BannerRender
 export { MeasureBelowChild, type MeasureBelowChildProps } from './scaffold/MeasureBelowChild';
 export { RoleChoiceCard, type RoleChoiceCardProps } from './scaffold/RoleChoiceCard';
 export { useSystemBackGuard } from './scaffold/useSystemBackGuard';
-export { formatAmountTrimmed, formatRupees, formatRupeesOrDash, RUPEES_DASH } from './format/money';
+export {
+  formatAmountTrimmed,
+  formatIndianAmount,
+  formatRupees,
+  formatRupeesOrDash,
+  groupIndianDigits,
+  RUPEES_DASH,
+} from './format/money';
 export { formatDate, formatDateTime, formatDayMonthTime, nowMillis, parseIsoDateTime } from './format/dates';
 export { normalizeIndianMobile } from './format/phone';
 export { htmlToPlainText, humanizeCode } from './format/textCleanup';
-export { ServiceTypeIcon, serviceTypeIcon } from './format/ServiceTypeIcon';
+export { ServiceTypeIcon, serviceTypeIcon } from './images/ServiceTypeIcon';
 export {
   AssetFolder,
   AssetImagePath,
@@ -38,8 +46,9 @@ export {
   assetImage,
   assetImageSource,
   registerAssetImages,
-} from './format/assetImages';
-export { dismissKeyboard, toNamedIfNotCurrent } from './format/navigationHelpers';
+} from './images/assetImages';
+export { dismissKeyboard } from '@/platform/keyboard';
+export { toNamedIfNotCurrent } from './navigation/toNamedIfNotCurrent';
 export { SecureScreen, SecureScreenGuard, SECURE_SCREEN_CHANNEL, useSecureScreenGuard } from './secure/SecureScreenGuard';
 export { AppText } from './text/AppText';
 export { clampTextScale, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from './text/textScale';

@@ -1,3 +1,6 @@
+import { onReset } from '@/platform/registry';
+
+
 // Sizes are written in units of a 360 x 690 design and scaled to the screen here.
 // The root view configures the scaler from the window size; every kit view uses it.
 export const DESIGN_WIDTH = 360;
@@ -19,10 +22,8 @@ export function configureScale(width: number, height: number): void {
   heightFactor = Math.max(height, HEIGHT_FLOOR) / DESIGN_HEIGHT;
 }
 
-/** Test hook: back to the design size. */
-export function resetScaleForTests(): void {
-  configureScale(DESIGN_WIDTH, DESIGN_HEIGHT);
-}
+// The reset goes back to the design size.
+onReset('scale', () => configureScale(DESIGN_WIDTH, DESIGN_HEIGHT));
 
 /** A design width in logical pixels. */
 export function w(n: number): number {

@@ -37,13 +37,10 @@ function advance(ms: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Overlay.resetForTests();
-  sessionRecorder.resetForTests();
   resetTranslationsForTests();
 });
 
 afterEach(() => {
-  act(() => Overlay.resetForTests());
   jest.useRealTimers();
 });
 

@@ -2,9 +2,9 @@
 // process, with its faults set through the control interface.
 import { request } from '../../../devserver/httpClient';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { resetSecureStoreForTests, secureStore } from '../../platform/secureStore';
-import { registerSessionHooks, resetSessionHooksForTests, setLogoutInProgress } from '../session';
-import { reportClientError, resetClientErrorsForTests } from '../telemetry/clientErrors';
+import { secureStore } from '../../platform/secureStore';
+import { registerSessionHooks, setLogoutInProgress } from '../session';
+import { reportClientError } from '../telemetry/clientErrors';
 import { ApiClient } from './apiClient';
 import { configureApiBaseUrl } from './apiConfig';
 import { ApiError } from './apiError';
@@ -38,7 +38,6 @@ function requestsTo(path: string) {
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0 });
-  configureApiBaseUrl(server.apiUrl);
 });
 
 afterAll(async () => {
@@ -49,9 +48,9 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await control('/reset');
+  // The one reset after each test forgets the base address with the rest.
+  configureApiBaseUrl(server.apiUrl);
   ApiClient.invalidate();
-  resetSecureStoreForTests();
-  resetClientErrorsForTests();
   setLogoutInProgress(false);
   await secureStore.write('token', 'dev-session-token');
   performLogout = jest.fn();
@@ -59,8 +58,6 @@ beforeEach(async () => {
   showErrorSnackbar = jest.fn();
   registerSessionHooks({ performLogout, armDeferredSignOut, showErrorSnackbar, currentViewContext: () => null });
 });
-
-afterEach(() => resetSessionHooksForTests());
 
 test('401s from the server end the session once, 1.5 s later', async () => {
   await control('/fault', { path: '/users/details', method: 'GET', status: 401, times: 2 });

@@ -1,10 +1,8 @@
-import { setHttpTransportFactoryForTests } from '../../platform/http';
-import { crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
-import { resetSecureStoreForTests, secureStore } from '../../platform/secureStore';
+import { crashReporterSnapshot } from '../../platform/crashReporter';
+import { secureStore } from '../../platform/secureStore';
 import {
   isLogoutInProgress,
   registerSessionHooks,
-  resetSessionHooksForTests,
   setLogoutInProgress,
   type ViewContext,
 } from '../session';
@@ -38,8 +36,6 @@ async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
 beforeEach(() => {
   jest.useFakeTimers();
   configureApiBaseUrl('https://api.test/api/v1');
-  resetSecureStoreForTests();
-  resetCrashReporterForTests();
   setLogoutInProgress(false);
   ApiClient.invalidate();
   transport = installFakeTransport();
@@ -52,8 +48,6 @@ beforeEach(() => {
 
 afterEach(() => {
   ApiClient.invalidate();
-  setHttpTransportFactoryForTests(null);
-  resetSessionHooksForTests();
   configureApiBaseUrl(undefined);
   jest.useRealTimers();
 });

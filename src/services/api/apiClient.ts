@@ -1,3 +1,6 @@
+import { onReset, resettable } from '@/platform/registry';
+
+
 import { ApiLatencyInterceptor } from './apiLatencyInterceptor';
 import { apiBaseUrl, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, SEND_TIMEOUT_MS } from './apiConfig';
 import { isRequestFailure, type AcceptStatus } from './requestFailure';
@@ -27,23 +30,25 @@ function buildClient(steps: readonly ApiStep[], acceptStatus: AcceptStatus): Res
   });
 }
 
-let shared: RestClient | null = null;
+const client = resettable('apiClient', () => ({ shared: null as RestClient | null }));
+// Whatever a test left in flight is cancelled before the client is forgotten.
+onReset('apiClient.close', () => ApiClient.invalidate(), 'services');
 
 export const ApiClient = {
   /** The one authenticated client, built on first use. */
   async instance(): Promise<RestClient> {
     // No await between the test and the store: concurrent first callers share one client.
-    if (!shared) shared = buildClient([SessionInterceptor, ApiLatencyInterceptor, RetryInterceptor], acceptApiStatus);
-    return shared;
+    client.shared ??= buildClient([SessionInterceptor, ApiLatencyInterceptor, RetryInterceptor], acceptApiStatus);
+    return client.shared;
   },
 
   /** Closes the shared client (cancelling what is in flight) and drops it; the next use builds a new one. */
   invalidate(): void {
-    if (!shared) return;
-    const client = shared;
-    shared = null;
+    const current = client.shared;
+    if (!current) return;
+    client.shared = null;
     clearSessionEndHandled();
-    client.close(true);
+    current.close(true);
   },
 };
 

@@ -1,9 +1,8 @@
-import { setHttpTransportFactoryForTests } from '../../platform/http';
 import {
   apiLatencySampleCount,
+  latencyDrawPort,
   resetApiLatencySampleCount,
   setApiLatencySink,
-  setLatencyDrawForTests,
 } from './apiLatencyInterceptor';
 import { createPlainApiClient } from './apiClient';
 import { installFakeTransport } from './testing/fakeTransport';
@@ -15,14 +14,12 @@ beforeEach(() => {
   resetApiLatencySampleCount();
   sink = jest.fn();
   setApiLatencySink(sink);
-  setLatencyDrawForTests(() => 0);
+  latencyDrawPort.use(() => 0);
   installFakeTransport((r) => (r.url.includes('fail') ? { status: 500, delayMs: 40 } : { status: 200, delayMs: 120 }));
 });
 
 afterEach(() => {
   setApiLatencySink(null);
-  setLatencyDrawForTests(null);
-  setHttpTransportFactoryForTests(null);
   jest.useRealTimers();
 });
 
@@ -43,7 +40,7 @@ test('a sampled request reports its endpoint key and time, answered or failed', 
 
 test('monitoring posts and the nine requests in ten that the draw skips are never timed', async () => {
   await call('/monitor/screen-view');
-  setLatencyDrawForTests(() => 7);
+  latencyDrawPort.use(() => 7);
   await call('/users/details');
   expect(sink).not.toHaveBeenCalled();
   expect(apiLatencySampleCount()).toBe(0);

@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';
+import { portSlot, resettable } from '@/platform/registry';
 import { normalizeApiPath } from './normalizeApiPath';
 import type { ApiRequest } from './requestFailure';
 import { passOn, type ApiStep } from './restClient';
@@ -11,28 +12,25 @@ const MAX_SAMPLE_MS = 300_000;
 /** Receives each sampled endpoint key and its time in ms (the monitoring reporter). */
 export type ApiLatencySink = (endpoint: string, ms: number) => void | Promise<void>;
 
-let sink: ApiLatencySink | null = null;
-let sampleCount = 0;
-let drawDigit = (): number => Math.floor(Math.random() * 10);
+const latency = resettable('apiLatency', () => ({ sink: null as ApiLatencySink | null, sampleCount: 0 }));
+
+/** The draw of 0..9 that picks one request in ten; tests pin it with `latencyDrawPort.use(draw)`. */
+export const latencyDrawPort = portSlot<() => number>('apiLatency.draw', () => () => Math.floor(Math.random() * 10));
 
 /** Start-up registers the latency reporter here. */
 export function setApiLatencySink(next: ApiLatencySink | null): void {
-  sink = next;
+  latency.sink = next;
 }
 
 /** The sign-out step of the latency reporter: the session may send 25 samples again. */
 export function resetApiLatencySampleCount(): void {
-  sampleCount = 0;
+  latency.sampleCount = 0;
 }
 
 export function apiLatencySampleCount(): number {
-  return sampleCount;
+  return latency.sampleCount;
 }
 
-/** Test hook: the draw of 0..9 that picks one request in ten. */
-export function setLatencyDrawForTests(draw: (() => number) | null): void {
-  drawDigit = draw ?? (() => Math.floor(Math.random() * 10));
-}
 
 function nowUs(): number {
   return Math.round(now() * 1000);
@@ -40,15 +38,15 @@ function nowUs(): number {
 
 function record(request: ApiRequest): void {
   try {
-    if (sampleCount >= MAX_SAMPLES) return;
+    if (latency.sampleCount >= MAX_SAMPLES) return;
     if (request.path.includes('/monitor/')) return;
     const start = request.extras[LATENCY_START_KEY];
     if (typeof start !== 'number' || !Number.isInteger(start)) return;
-    if (drawDigit() !== 0) return;
+    if (latencyDrawPort.current() !== 0) return;
     const ms = (nowUs() - start) / 1000;
     if (!(ms > 0 && ms <= MAX_SAMPLE_MS)) return;
-    sampleCount += 1;
-    const report = sink;
+    latency.sampleCount += 1;
+    const report = latency.sink;
     if (!report) return;
     const pending = report(normalizeApiPath(request.path), ms);
     if (pending && typeof pending.catch === 'function') pending.catch(() => {});

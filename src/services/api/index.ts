@@ -29,7 +29,7 @@ export {
   apiLatencySampleCount,
   resetApiLatencySampleCount,
   setApiLatencySink,
-  setLatencyDrawForTests,
+  latencyDrawPort,
   type ApiLatencySink,
 } from './apiLatencyInterceptor';
 export { CancelToken } from './cancelToken';

@@ -1,5 +1,6 @@
 import { ownEntry, textFormOr } from '../../models/textForm';
 import { secureStore } from '../../platform/secureStore';
+import { resettable } from '@/platform/registry';
 import { trOrDefault } from '../i18n';
 import {
   armDeferredSignOut,
@@ -25,15 +26,15 @@ export type SessionEndMessage =
   | 'session_expired_concurrent';
 
 // Once per shared client: after the first 401 or deactivation 403, the rest fail quietly.
-let sessionEndHandled = false;
+const sessionEndState = resettable('sessionInterceptor', () => ({ handled: false }));
 
 export function isSessionEndHandled(): boolean {
-  return sessionEndHandled;
+  return sessionEndState.handled;
 }
 
 /** Cleared when the shared client is dropped. */
 export function clearSessionEndHandled(): void {
-  sessionEndHandled = false;
+  sessionEndState.handled = false;
 }
 
 export const SESSION_TOKEN_UNREADABLE = 'session_token_unreadable';
@@ -114,8 +115,8 @@ export const SessionInterceptor: ApiStep = {
       return sessionEnd(response, 'logout_in_progress');
     }
     if (status === 403 && isDeactivationBody(response.data)) {
-      if (sessionEndHandled) return sessionEnd(response, 'account_deactivated_concurrent');
-      sessionEndHandled = true;
+      if (sessionEndState.handled) return sessionEnd(response, 'account_deactivated_concurrent');
+      sessionEndState.handled = true;
       showSessionErrorSnackbar(
         trOrDefault(
           'common.errors.account_deactivated',
@@ -126,8 +127,8 @@ export const SessionInterceptor: ApiStep = {
       return sessionEnd(response, 'account_deactivated');
     }
     if (status === 401) {
-      if (sessionEndHandled) return sessionEnd(response, 'session_expired_concurrent');
-      sessionEndHandled = true;
+      if (sessionEndState.handled) return sessionEnd(response, 'session_expired_concurrent');
+      sessionEndState.handled = true;
       showSessionErrorSnackbar(
         trOrDefault(
           'common.errors.session_expired_other_device',

@@ -1,18 +1,10 @@
 // The session token goes to the API in the Authorization header and nowhere else: not
 // into a log line, an event, a crash record, a client-error post or a failure's text.
-import { crashReporter, crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
+import { crashReporter, crashReporterSnapshot } from '../../platform/crashReporter';
 import { setDebugLogSink } from '../../platform/debugLog';
-import { setHttpTransportFactoryForTests } from '../../platform/http';
-import { resetSecureStoreForTests, secureStore } from '../../platform/secureStore';
-import { registerSessionHooks, resetSessionHooksForTests, setLogoutInProgress } from '../session';
-import { resetClientErrorsForTests } from '../telemetry/clientErrors';
-import {
-  FrameworkLibrary,
-  installErrorHooks,
-  onFrameworkError,
-  reportZoneError,
-  uninstallErrorHooksForTests,
-} from '../telemetry/errorHooks';
+import { secureStore } from '../../platform/secureStore';
+import { registerSessionHooks, setLogoutInProgress } from '../session';
+import { FrameworkLibrary, installErrorHooks, onFrameworkError, reportZoneError } from '../telemetry/errorHooks';
 import { logEvent, reportError } from '../telemetry/eventLog';
 import { reportClientError } from '../telemetry/clientErrors';
 import { ApiClient } from './apiClient';
@@ -31,9 +23,6 @@ const debugLines: string[] = [];
 beforeEach(async () => {
   jest.useFakeTimers();
   configureApiBaseUrl('https://api.test/api/v1');
-  resetSecureStoreForTests();
-  resetCrashReporterForTests();
-  resetClientErrorsForTests();
   setLogoutInProgress(false);
   ApiClient.invalidate();
   debugLines.length = 0;
@@ -55,10 +44,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   ApiClient.invalidate();
-  setHttpTransportFactoryForTests(null);
   setDebugLogSink(null);
-  resetSessionHooksForTests();
-  uninstallErrorHooksForTests();
   configureApiBaseUrl(undefined);
   jest.useRealTimers();
 });

@@ -11,12 +11,10 @@ describe('configuration file', () => {
   });
 
   test('a present but empty key counts as present; build-time overrides win', async () => {
-    EnvConfig.resetForTests();
     await EnvConfig.load(async () => 'BASE_URL=\r\n');
     expect(EnvConfig.has('BASE_URL')).toBe(true);
     expect(EnvConfig.has('SOCKET_URL')).toBe(false);
     EnvConfig.setOverride('BASE_URL', 'http://127.0.0.1:1/api/v1');
     expect(EnvConfig.get('BASE_URL')).toBe('http://127.0.0.1:1/api/v1');
-    EnvConfig.resetForTests();
   });
 });

@@ -1,3 +1,5 @@
+import { onReset } from '@/platform/registry';
+
 /** The keys the app reads from its configuration file. */
 export type EnvKey = 'BASE_URL' | 'SOCKET_URL' | 'GOOGLE_MAPS_KEY' | 'UXCAM_APP_KEY';
 
@@ -55,7 +57,7 @@ class EnvConfigStore {
     else this.overrides.delete(key);
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.values = new Map();
     this.overrides = new Map();
     this.loadedFlag = false;
@@ -63,3 +65,4 @@ class EnvConfigStore {
 }
 
 export const EnvConfig = new EnvConfigStore();
+onReset('envConfig', () => EnvConfig.reset());

@@ -5,6 +5,7 @@ import { defaultLanguage, isSupportedLanguage, languageCodeOfLocale } from './la
 import { readBundledAssetSync, translationAssetPath } from './translationAssets';
 import { isTranslationKey, type TranslationKey } from './translationKey';
 import { fillPlaceholders, isTranslationTable, type TranslationParams } from './translationTable';
+import { assertTestDoorsOpen, onReset } from '../../platform/registry';
 
 function bundledEnglish(): AppTranslations {
   try {
@@ -103,11 +104,18 @@ export function languageCodeOf(): string {
   return current.get().languageCode;
 }
 
-/** Test hook: back to English and no applied locale. */
+/** Test door: back to English and no applied locale, as at a new start (the one reset does it after each test). */
 export function resetTranslationsForTests(): void {
+  assertTestDoorsOpen('resetTranslationsForTests');
+  resetTranslations();
+}
+
+function resetTranslations(): void {
   localeGeneration++;
   runInAction(() => {
     current.set(bundledEnglish());
     appLocale.set(null);
   });
 }
+
+onReset('translations', resetTranslations);

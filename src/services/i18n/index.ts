@@ -34,7 +34,7 @@ export {
   loadTranslationAsset,
   reportLangBundleUnavailable,
   setLangBundleReporter,
-  setTranslationAssetReaderForTests,
+  translationAssetReaderPort,
   translationAssetPath,
   type LangBundleReporter,
   type TranslationAssetReader,

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Locator } from '../../platform/locator';
-import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../../platform/prefsStore';
+import { PrefsStore, type KeyValueBackend } from '../../platform/prefsStore';
+import { resetAll } from '../../platform/registry';
 import { appLocaleCode, currentTable, resetTranslationsForTests } from './currentTranslations';
-import { ensurePrefs, resetPrefsForTests, setUserLanguage, userLanguage } from '../storage';
+import { ensurePrefs, prefsOpenerPort, setUserLanguage, userLanguage } from '../storage';
 import { currentLanguageCode, ensureLanguageController, LanguageController } from './languageController';
 
 async function openPrefs(backend?: KeyValueBackend): Promise<void> {
-  resetPrefsStoreForTests();
-  resetPrefsForTests(backend ? () => PrefsStore.open(backend) : undefined);
+  // A new process: no kept handles; the storage itself stays.
+  resetAll();
+  if (backend) prefsOpenerPort.use(() => PrefsStore.open(backend));
   await ensurePrefs();
 }
 

@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { isTranslationTable, type TranslationTable } from './translationTable';
+import { portSlot, resettable } from '../../platform/registry';
 
 /** Reads one language asset: the decoded JSON, or its text still to be decoded. */
 export type TranslationAssetReader = (path: string) => Promise<unknown>;
@@ -28,22 +29,21 @@ export function readBundledAssetSync(path: string): unknown {
 
 const bundledReader: TranslationAssetReader = async (path) => readBundledAssetSync(path);
 
-let reader: TranslationAssetReader = bundledReader;
-let reporter: LangBundleReporter = (message) => debugLog(`[i18n] ${message}`);
+const defaultReporter: LangBundleReporter = (message) => debugLog(`[i18n] ${message}`);
+const assetsState = resettable('translationAssets', () => ({ reporter: defaultReporter }));
+
+/** How translation assets are read; tests read them from elsewhere with `translationAssetReaderPort.use(reader)`. */
+export const translationAssetReaderPort = portSlot<TranslationAssetReader>('translationAssets.reader', () => bundledReader);
 
 /** Start-up wires the client-error report here; tests read the reports. */
 export function setLangBundleReporter(next: LangBundleReporter | null): void {
-  reporter = next ?? ((message) => debugLog(`[i18n] ${message}`));
+  assetsState.reporter = next ?? defaultReporter;
 }
 
-/** Test hook: replace how assets are read, or pass null for the bundled tables. */
-export function setTranslationAssetReaderForTests(next: TranslationAssetReader | null): void {
-  reader = next ?? bundledReader;
-}
 
 export function reportLangBundleUnavailable(asset: string, detail: string): void {
   try {
-    reporter(`lang_bundle_unavailable: ${asset} — ${detail}`, {
+    assetsState.reporter(`lang_bundle_unavailable: ${asset} — ${detail}`, {
       asset,
       surface: 'custom_localization',
     });
@@ -74,7 +74,7 @@ function isProgrammingError(error: unknown): boolean {
 /** Never fails: a missing or broken asset gives an empty table and one report. */
 export async function loadTranslationAsset(path: string): Promise<TranslationTable> {
   try {
-    const raw = await reader(path);
+    const raw = await translationAssetReaderPort.current(path);
     const decoded: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
     if (isTranslationTable(decoded)) return decoded;
     reportLangBundleUnavailable(path, `root is ${typeNameOf(decoded)}, not an object`);

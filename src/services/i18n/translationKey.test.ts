@@ -3,7 +3,6 @@ import {
   currentTable,
   englishText,
   isTranslationKey,
-  resetTranslationsForTests,
   setCurrentTable,
   tr,
   trCurrent,
@@ -15,7 +14,6 @@ import {
   type Translator,
 } from './index';
 
-afterEach(() => resetTranslationsForTests());
 
 // `npm run typecheck` checks this file: each @ts-expect-error line must be a type error,
 // and an expected error that does not happen fails the check as well.

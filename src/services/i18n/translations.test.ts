@@ -9,7 +9,7 @@ import {
   resetTranslationsForTests,
   setAppLocale,
   setLangBundleReporter,
-  setTranslationAssetReaderForTests,
+  translationAssetReaderPort,
   supportedLanguageOr,
   tr,
   trGlobal,
@@ -36,7 +36,7 @@ let reports: { message: string; context: Record<string, string> }[];
 beforeEach(() => {
   reads = [];
   reports = [];
-  setTranslationAssetReaderForTests(async (path) => {
+  translationAssetReaderPort.use(async (path) => {
     reads.push(path);
     if (!(path in assets)) throw new Error(`Unable to load asset: ${path}`);
     return assets[path];
@@ -46,8 +46,7 @@ beforeEach(() => {
 });
 
 afterAll(() => {
-  setTranslationAssetReaderForTests(null);
-  setLangBundleReporter(null);
+    setLangBundleReporter(null);
   resetTranslationsForTests();
 });
 
@@ -133,7 +132,7 @@ describe('loadTranslationAsset', () => {
     try {
       expect(await loadTranslationAsset('assets/lang/t.json')).toEqual({ a: { b: 'c' } });
       expect(await loadTranslationAsset('assets/lang/broken.json')).toEqual({});
-      setTranslationAssetReaderForTests(async () => {
+      translationAssetReaderPort.use(async () => {
         throw new TypeError('bad read');
       });
       expect(await loadTranslationAsset('assets/lang/t.json')).toEqual({});
@@ -187,7 +186,7 @@ describe('the app-wide lookups', () => {
 
   test('when locales change quickly, only the latest is installed', async () => {
     const slowBengali: (value: unknown) => void = await new Promise((ready) => {
-      setTranslationAssetReaderForTests(
+      translationAssetReaderPort.use(
         (path) =>
           new Promise((resolve) => {
             if (path === 'assets/lang/bn.json') ready(resolve);

@@ -3,13 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { AppTranslations } from './appTranslations';
-import { currentTable, resetTranslationsForTests, setCurrentTable } from './currentTranslations';
+import { currentTable, setCurrentTable } from './currentTranslations';
 import type { TranslationKey } from './translationKey';
 import { useTranslation } from './useTranslation';
 
 const hindi = new AppTranslations('hi', { common: { ok: 'ठीक है' } }, { common: { ok: 'OK', hi: 'Hi {name}' } });
 
-afterEach(() => resetTranslationsForTests());
 
 function Greeting() {
   const { t, languageCode } = useTranslation();

@@ -2,6 +2,7 @@
 // push entry, the push listeners, the background location service's configuration
 // and the local notification channels.
 import { debugLog } from '../../platform/debugLog';
+import { resettable } from '@/platform/registry';
 import type { PushMessage } from '../../platform/push';
 
 export interface NotificationChannel {
@@ -18,10 +19,10 @@ export interface NotificationChannel {
   criticalAlerts: boolean;
 }
 
-export const NotificationService = {
+export const NotificationService = resettable('notificationChannels', () => ({
   channels: [] as NotificationChannel[],
   smallIcon: '',
-};
+}));
 
 export async function initNotificationChannels(
   service: typeof NotificationService,
@@ -36,20 +37,13 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   debugLog(`[push] background message ${message.messageId ?? ''}`);
 }
 
-let listenersRegistered = false;
+const push = resettable('pushListeners', () => ({ registered: false }));
 export async function registerPushListeners(): Promise<void> {
-  if (listenersRegistered) return;
-  listenersRegistered = true;
+  if (push.registered) return;
+  push.registered = true;
 }
 
-export const backgroundGpsConfig = { configured: false };
+export const backgroundGpsConfig = resettable('backgroundGpsConfig', () => ({ configured: false }));
 export async function configureBackgroundGpsService(): Promise<void> {
   backgroundGpsConfig.configured = true;
-}
-
-export function resetLiveStartupForTests(): void {
-  listenersRegistered = false;
-  backgroundGpsConfig.configured = false;
-  NotificationService.channels = [];
-  NotificationService.smallIcon = '';
 }

@@ -4,7 +4,6 @@ export {
   currentViewContext,
   performLogout,
   registerSessionHooks,
-  resetSessionHooksForTests,
   showSessionErrorSnackbar,
   type LogoutRequest,
   type SessionHooks,

@@ -2,6 +2,7 @@
 // other. They meet here instead of importing one another: start-up registers the
 // sign-out and the deferred sign-out, the client calls them through this module.
 import { debugLog } from '../../platform/debugLog';
+import { resettable } from '@/platform/registry';
 
 /** A view context as the sign-out needs it: whether its screen is still on screen. */
 export interface ViewContext {
@@ -38,16 +39,12 @@ const defaults: SessionHooks = {
   currentViewContext: () => null,
 };
 
-let hooks: SessionHooks = { ...defaults };
+// The reset goes back to the defaults, which only log.
+const hooks = resettable<SessionHooks>('sessionHooks', () => ({ ...defaults }));
 
 /** Start-up registers what it has; later registrations replace earlier ones. */
 export function registerSessionHooks(next: Partial<SessionHooks>): void {
-  hooks = { ...hooks, ...next };
-}
-
-/** Test hook: back to the defaults, which only log. */
-export function resetSessionHooksForTests(): void {
-  hooks = { ...defaults };
+  Object.assign(hooks, next);
 }
 
 /** Runs the registered sign-out; its failure is logged, never thrown. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetPrefsStoreForTests } from '../../platform/prefsStore';
+import { resetAll } from '../../platform/registry';
 import {
   customerSelectedServiceType,
   driverDailyGoal,
@@ -22,15 +22,13 @@ import {
   prefsSetBool,
   prefsSetInt,
   prefsSetString,
+  prefsOpenerPort,
   readPrefInt,
-  resetPrefsForTests,
 } from './prefs';
 import { PrefKeys } from './storageKeys';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
-  resetPrefsForTests();
 });
 
 describe('before ensurePrefs has finished', () => {
@@ -71,8 +69,8 @@ describe('after ensurePrefs', () => {
 
   test('values survive a new process', async () => {
     await prefsSetBool(PrefKeys.driverVoiceEnabled, false);
-    resetPrefsStoreForTests();
-    resetPrefsForTests();
+    // A new process: every kept handle is gone, the storage stays.
+    resetAll();
     await ensurePrefs();
     expect(driverVoiceEnabled()).toBe(false);
   });
@@ -108,10 +106,10 @@ describe('after ensurePrefs', () => {
 
 test('an open that fails can be tried again', async () => {
   const open = jest.fn().mockRejectedValueOnce(new Error('storage unavailable'));
-  resetPrefsForTests(open);
+  prefsOpenerPort.use(open);
   await expect(ensurePrefs()).rejects.toThrow('storage unavailable');
   expect(prefsHandle()).toBeNull();
-  resetPrefsForTests();
+  resetAll();
   await ensurePrefs();
   expect(prefsHandle()).not.toBeNull();
 });

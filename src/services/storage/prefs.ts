@@ -1,84 +1,82 @@
 import { openPrefsStore, type PrefsStorePort } from '../../platform/prefsStore';
+import { portSlot, resettable } from '@/platform/registry';
 
 // The process-wide handle on the preference store. Until ensurePrefs has opened
 // it, every getter gives its default and every setter does nothing.
-let handle: PrefsStorePort | null = null;
-let opening: Promise<void> | null = null;
-let opener: () => Promise<PrefsStorePort> = openPrefsStore;
+const kept = resettable('prefs', () => ({
+  handle: null as PrefsStorePort | null,
+  opening: null as Promise<void> | null,
+}));
+
+/** How the handle is opened; tests open another store with `prefsOpenerPort.use(open)`. */
+export const prefsOpenerPort = portSlot<() => Promise<PrefsStorePort>>('prefs.opener', () => openPrefsStore);
 
 /** Opens the store when no handle is kept yet, and keeps it. */
 export function ensurePrefs(): Promise<void> {
-  if (handle) return Promise.resolve();
-  if (!opening) {
-    const attempt = opener().then(
+  if (kept.handle) return Promise.resolve();
+  if (!kept.opening) {
+    const attempt = prefsOpenerPort.current().then(
       (opened) => {
-        handle = opened;
-        opening = null;
+        kept.handle = opened;
+        kept.opening = null;
       },
       (error: unknown) => {
-        opening = null;
+        kept.opening = null;
         throw error;
       },
     );
-    opening = attempt;
+    kept.opening = attempt;
   }
-  return opening;
+  return kept.opening;
 }
 
 /** The kept handle, or null before ensurePrefs has finished. */
 export function prefsHandle(): PrefsStorePort | null {
-  return handle;
+  return kept.handle;
 }
 
 export function prefsGetString(key: string): string {
-  return handle?.getString(key) ?? '';
+  return kept.handle?.getString(key) ?? '';
 }
 
 export function prefsGetBool(key: string): boolean {
-  return handle?.getBool(key) ?? false;
+  return kept.handle?.getBool(key) ?? false;
 }
 
 /** A flag whose absent value is not false. */
 export function readPrefBool(key: string, defaultValue: boolean): boolean {
-  return handle?.getBool(key) ?? defaultValue;
+  return kept.handle?.getBool(key) ?? defaultValue;
 }
 
 export function readPrefInt(key: string, defaultValue = 0): number {
-  return handle?.getInt(key) ?? defaultValue;
+  return kept.handle?.getInt(key) ?? defaultValue;
 }
 
 export function prefsGetStringList(key: string): string[] {
-  return handle?.getStringList(key) ?? [];
+  return kept.handle?.getStringList(key) ?? [];
 }
 
 export async function prefsSetString(key: string, value: string): Promise<void> {
-  await handle?.setString(key, value);
+  await kept.handle?.setString(key, value);
 }
 
 export async function prefsSetBool(key: string, value: boolean): Promise<void> {
-  await handle?.setBool(key, value);
+  await kept.handle?.setBool(key, value);
 }
 
 export async function prefsSetInt(key: string, value: number): Promise<void> {
-  await handle?.setInt(key, value);
+  await kept.handle?.setInt(key, value);
 }
 
 export async function prefsSetStringList(key: string, value: readonly string[]): Promise<void> {
-  await handle?.setStringList(key, value);
+  await kept.handle?.setStringList(key, value);
 }
 
 export async function prefsRemove(key: string): Promise<void> {
-  await handle?.remove(key);
+  await kept.handle?.remove(key);
 }
 
 /** Removes every key; nothing happens when the store is not open. */
 export async function prefsClear(): Promise<void> {
-  await handle?.clear();
-}
-
-/** Test hook: drop the kept handle; optionally open through another store. */
-export function resetPrefsForTests(nextOpener?: () => Promise<PrefsStorePort>): void {
-  handle = null;
-  opening = null;
-  opener = nextOpener ?? openPrefsStore;
+  await kept.handle?.clear();
 }

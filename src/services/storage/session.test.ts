@@ -1,16 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setDebugLogSink } from '../../platform/debugLog';
-import { resetPrefsStoreForTests } from '../../platform/prefsStore';
-import {
-  InMemorySecureStore,
-  resetSecureStoreForTests,
-  secureStore,
-  secureStoreSnapshotForTests,
-  setSecureStoreForTests,
-} from '../../platform/secureStore';
+import { InMemorySecureStore, secureStore, secureStorePort, secureStoreSnapshotForTests } from '../../platform/secureStore';
 import { saveUserRole, setSessionRecordingOptOut, setUserLanguage } from './accessors';
-import { ensurePrefs, prefsGetBool, prefsGetString, prefsHandle, prefsSetInt, resetPrefsForTests } from './prefs';
+import { ensurePrefs, prefsGetBool, prefsGetString, prefsHandle, prefsSetInt } from './prefs';
 import {
   cachedUserPhone,
   clearPiiCache,
@@ -24,9 +17,6 @@ import { PrefKeys, SecureKeys } from './storageKeys';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
-  resetPrefsForTests();
-  resetSecureStoreForTests();
   clearPiiCache();
 });
 
@@ -119,7 +109,7 @@ describe('clearSessionStorage', () => {
       if (key === SecureKeys.aadhaarCard) throw new Error('keystore locked');
       await realDelete(key);
     };
-    setSecureStoreForTests(store);
+    secureStorePort.use(store);
     await expect(clearSessionStorage()).rejects.toThrow('keystore locked');
     expect(store.keysForTests()).toEqual([SecureKeys.aadhaarCard]);
   });

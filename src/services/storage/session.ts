@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
+import { resettable } from '@/platform/registry';
 import { secureStore } from '../../platform/secureStore';
 import {
   isSessionRecordingOptedOut,
@@ -14,14 +15,14 @@ import { PrefKeys, personalSecureKeys, SecureKeys } from './storageKeys';
 
 // The signed-in user's phone number, held in memory for the screens that need it
 // without an asynchronous read of the encrypted store.
-let phone = '';
+const pii = resettable('session.pii', () => ({ phone: '' }));
 
 export function cachedUserPhone(): string {
-  return phone;
+  return pii.phone;
 }
 
 export function clearPiiCache(): void {
-  phone = '';
+  pii.phone = '';
 }
 
 export interface UserSession {
@@ -38,7 +39,7 @@ export interface UserSession {
 export async function saveUserSession(session: UserSession): Promise<void> {
   await setUserId(session.id);
   await setUserName(session.firstName);
-  phone = session.phone;
+  pii.phone = session.phone;
   await secureStore.write(SecureKeys.userPhone, session.phone);
   await secureStore.write(SecureKeys.userEmail, session.email);
   await prefsSetString(PrefKeys.userPhoneCode, '91');
@@ -48,7 +49,7 @@ export async function saveUserSession(session: UserSession): Promise<void> {
 }
 
 export async function loadPiiCache(): Promise<void> {
-  phone = (await secureStore.read(SecureKeys.userPhone)) ?? '';
+  pii.phone = (await secureStore.read(SecureKeys.userPhone)) ?? '';
 }
 
 /**

@@ -1,10 +1,8 @@
-import { setClockForTests } from '../../platform/clock';
-import { setHttpTransportFactoryForTests } from '../../platform/http';
+import { clockPort } from '../../platform/clock';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../api/testing/fakeTransport';
 import {
   reportClientError,
-  resetClientErrorsForTests,
   setAppVersionReader,
   firstFrameLine,
   throttleClientError,
@@ -22,19 +20,13 @@ function posts(): Record<string, unknown>[] {
 
 beforeEach(() => {
   clock = 1_000_000;
-  setClockForTests(() => clock);
+  clockPort.use(() => clock);
   configureApiBaseUrl('https://api.test/api/v1');
-  resetClientErrorsForTests();
-  DeviceContext.clearForTests();
   transport = installFakeTransport(() => ({ status: 200, body: { success: true } }));
 });
 
 afterEach(() => {
-  setClockForTests(null);
-  setHttpTransportFactoryForTests(null);
   configureApiBaseUrl(undefined);
-  DeviceContext.clearForTests();
-  resetClientErrorsForTests();
 });
 
 test('the same error five times in 10 s: two posts; 61 s after the first, the next carries the three dropped', async () => {

@@ -3,6 +3,7 @@
 // or waits in the caller: the decision is made at once, the post runs as its own task.
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
+import { onReset, resettable } from '@/platform/registry';
 import { createPlainApiClient } from '../api/apiClient';
 import { requestWithin } from '../api/deadline';
 import { deviceContextSnapshot } from './deviceContext';
@@ -38,6 +39,7 @@ interface ClientErrorThrottleEntry {
 }
 
 const throttle = new Map<string, ClientErrorThrottleEntry>();
+onReset('clientErrors.throttle', () => throttle.clear());
 
 // A frame line: "at f (file:1:2)" on V8 and Hermes; "f@file:1:2" or "f@[native code]" on
 // Firefox and Safari, whose stacks have no "Type: message" line above the frames.
@@ -101,30 +103,32 @@ export interface AppVersionInfo {
 
 export type AppVersionReader = () => Promise<AppVersionInfo>;
 
-let versionReader: AppVersionReader | null = null;
-let versionTask: Promise<void> | null = null;
-let appVersion: AppVersionInfo | null = null;
+const version = resettable('clientErrors.version', () => ({
+  reader: null as AppVersionReader | null,
+  task: null as Promise<void> | null,
+  cached: null as AppVersionInfo | null,
+}));
 
 /** Start-up registers the package-information reader here. */
 export function setAppVersionReader(reader: AppVersionReader | null): void {
-  versionReader = reader;
+  version.reader = reader;
 }
 
 export function loadAppVersionOnce(): Promise<void> {
-  if (!versionTask) {
-    versionTask = (async () => {
+  if (!version.task) {
+    version.task = (async () => {
       try {
-        if (!versionReader) return;
-        const info = await versionReader();
+        if (!version.reader) return;
+        const info = await version.reader();
         if (info && typeof info.version === 'string') {
-          appVersion = { version: info.version, buildNumber: String(info.buildNumber ?? '') };
+          version.cached = { version: info.version, buildNumber: String(info.buildNumber ?? '') };
         }
       } catch {
         // nothing is cached; reports go out without the version
       }
     })();
   }
-  return versionTask;
+  return version.task;
 }
 
 // ---------------------------------------------------------------------------
@@ -156,6 +160,7 @@ export function buildClientErrorBody(
   suppressed: number,
 ): Record<string, unknown> {
   const ctx: Record<string, unknown> = { ...deviceContextSnapshot() };
+  const appVersion = version.cached;
   if (appVersion) {
     if (appVersion.version) ctx.appVersion = appVersion.version;
     if (appVersion.buildNumber) ctx.buildNumber = appVersion.buildNumber;
@@ -219,12 +224,4 @@ export function reportClientError(
   } catch {
     // telemetry never fails its caller
   }
-}
-
-/** Test hook: empty throttle table and version cache. */
-export function resetClientErrorsForTests(): void {
-  throttle.clear();
-  versionTask = null;
-  appVersion = null;
-  versionReader = null;
 }

@@ -1,8 +1,6 @@
-import { crashReporter, crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
-import { setHttpTransportFactoryForTests } from '../../platform/http';
+import { crashReporter, crashReporterSnapshot } from '../../platform/crashReporter';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../api/testing/fakeTransport';
-import { resetClientErrorsForTests } from './clientErrors';
 import {
   FrameworkLibrary,
   imageProviderUrlOf,
@@ -23,16 +21,11 @@ function posts(): Record<string, unknown>[] {
 
 beforeEach(() => {
   configureApiBaseUrl('https://api.test/api/v1');
-  resetCrashReporterForTests();
-  resetClientErrorsForTests();
-  uninstallErrorHooksForTests();
   transport = installFakeTransport();
   installErrorHooks(crashReporter, 'production');
 });
 
 afterEach(() => {
-  uninstallErrorHooksForTests();
-  setHttpTransportFactoryForTests(null);
   configureApiBaseUrl(undefined);
 });
 

@@ -7,6 +7,7 @@
 // (`FrameworkLibrary.images`). Until `installErrorHooks` has run it only logs.
 import { crashReporter, type CrashReporter } from '../../platform/crashReporter';
 import { debugLog } from '../../platform/debugLog';
+import { assertTestDoorsOpen, resettable } from '@/platform/registry';
 import { reportClientError } from './clientErrors';
 import { errorTextOf, recordCrash } from './eventLog';
 
@@ -36,17 +37,14 @@ export interface FrameworkErrorDetails {
   information?: readonly string[];
 }
 
-let installed: { reporter: CrashReporter; flavor: string } | null = null;
+const hooksState = resettable('errorHooks', () => ({
+  installed: null as { reporter: CrashReporter; flavor: string } | null,
+}));
 
 /** Run once at start-up; later calls change nothing. */
 export function installErrorHooks(reporter: CrashReporter, flavor: string): void {
-  if (installed) return;
-  installed = { reporter, flavor };
-}
-
-/** Test hook: as before installErrorHooks. */
-export function uninstallErrorHooksForTests(): void {
-  installed = null;
+  if (hooksState.installed) return;
+  hooksState.installed = { reporter, flavor };
 }
 
 function stackText(stack: string | null | undefined): string | undefined {
@@ -94,7 +92,7 @@ export function onFrameworkError(details: FrameworkErrorDetails): void {
   try {
     const message = errorTextOf(details.exception);
     debugLog(`[framework] ${details.library ?? 'unknown library'}: ${message}${details.context ? ` (${details.context})` : ''}`);
-    const hooks = installed;
+    const hooks = hooksState.installed;
     if (!hooks) return;
     const record = { reason: details.context ?? undefined, information: details.information };
     if (details.library === FrameworkLibrary.images) {
@@ -119,7 +117,7 @@ export const handleFrameworkError = onFrameworkError;
 /** Failures that escaped everything else; answers true (handled: the app goes on). */
 export function onPlatformError(error: unknown, stack?: string | null): boolean {
   try {
-    const hooks = installed;
+    const hooks = hooksState.installed;
     const trace = stack ?? (error instanceof Error ? error.stack : undefined);
     if (hooks) {
       recordCrash(hooks.reporter, error, trace, { fatal: true });
@@ -134,7 +132,7 @@ export function onPlatformError(error: unknown, stack?: string | null): boolean 
 /** The global handler's report (the app's guarded zone). */
 export function reportZoneError(error: unknown, stack?: string | null, reporter?: CrashReporter): void {
   try {
-    const target = reporter ?? installed?.reporter ?? crashReporter;
+    const target = reporter ?? hooksState.installed?.reporter ?? crashReporter;
     const trace = stack ?? (error instanceof Error ? error.stack : undefined);
     recordCrash(target, error, trace, { fatal: true });
     reportClientError({ zone: ZONE_LABEL, fatal: true }, errorTextOf(error), trace);
@@ -143,11 +141,17 @@ export function reportZoneError(error: unknown, stack?: string | null, reporter?
   }
 }
 
+/** Test door: as before the hooks were installed (a failure that escapes during start-up). */
+export function uninstallErrorHooksForTests(): void {
+  assertTestDoorsOpen('uninstallErrorHooksForTests');
+  hooksState.installed = null;
+}
+
 /**
  * What the platform's global handler receives (uncaught errors, unhandled promise
  * rejections): `onPlatformError` once the hooks are installed, the zone's report before.
  */
 export function onEscapedError(error: unknown, stack?: string | null): void {
-  if (installed) onPlatformError(error, stack);
+  if (hooksState.installed) onPlatformError(error, stack);
   else reportZoneError(error, stack);
 }

@@ -1,13 +1,5 @@
-import {
-  crashReporterSnapshot,
-  resetCrashReporterForTests,
-  setCrashReporterForTests,
-  type CrashReporter,
-} from '../../platform/crashReporter';
+import { crashReporterPort, crashReporterSnapshot, type CrashReporter } from '../../platform/crashReporter';
 import { formatEventLine, logEvent, reportError } from './eventLog';
-
-beforeEach(() => resetCrashReporterForTests());
-afterAll(() => resetCrashReporterForTests());
 
 describe('formatEventLine', () => {
   test.each([
@@ -60,7 +52,7 @@ describe('logEvent and reportError', () => {
       setCustomKey: () => {},
       setCollectionEnabled: () => {},
     };
-    setCrashReporterForTests(broken);
+    crashReporterPort.use(broken);
     expect(() => logEvent('ev', { a: 1 })).not.toThrow();
     expect(() => reportError('ev', new Error('x'))).not.toThrow();
   });

@@ -5,7 +5,6 @@ export {
   clientErrorIgnoreList,
   loadAppVersionOnce,
   reportClientError,
-  resetClientErrorsForTests,
   sendClientError,
   setAppVersionReader,
   throttleClientError,
@@ -27,7 +26,6 @@ export {
   reportImageLoadError,
   reportLayoutError,
   reportZoneError,
-  uninstallErrorHooksForTests,
   type FrameworkErrorDetails,
 } from './errorHooks';
 export { errorTextOf, formatEventLine, logEvent, recordCrash, reportError, type EventData } from './eventLog';

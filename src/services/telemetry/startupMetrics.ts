@@ -1,19 +1,22 @@
+import { resettable } from '@/platform/registry';
+
+
 // The start-up side of the monitoring: the role the posts carry until a stored one is
 // known, and whether the notification prompt stalled the start (then the start-up
 // timings are not reported). The monitoring posts themselves land with their feature.
-export const StartupMetrics = {
+export const StartupMetrics = resettable('startupMetrics', () => ({
   role: '',
   startupPromptStalled: false,
   thermalListening: false,
   firstFrameScheduled: false,
   performanceCollection: false,
-};
+}));
 
 /** Who the API latency samples are posted for; the reporter itself lands with the monitoring posts. */
-export const ApiLatencyReporter = {
+export const ApiLatencyReporter = resettable('apiLatencyReporter', () => ({
   role: '',
   appVersion: null as string | null,
-};
+}));
 
 export function initScreenAnalytics(role: string): void {
   StartupMetrics.role = role;
@@ -32,13 +35,3 @@ export function scheduleFirstFrameColdStart(): void {
 }
 
 export function scheduleExitReasonCollection(): void {}
-
-export function resetStartupMetricsForTests(): void {
-  StartupMetrics.role = '';
-  StartupMetrics.startupPromptStalled = false;
-  StartupMetrics.thermalListening = false;
-  StartupMetrics.firstFrameScheduled = false;
-  StartupMetrics.performanceCollection = false;
-  ApiLatencyReporter.role = '';
-  ApiLatencyReporter.appVersion = null;
-}

@@ -1,19 +1,18 @@
-import { setClockForTests } from '../../platform/clock';
+import { clockPort } from '../../platform/clock';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { push } from '../../platform/push';
 import { secureStoreSnapshotForTests } from '../../platform/secureStore';
-import { EnvConfig } from '../../services/config/envConfig';
 import { apiBaseUrl, configureApiBaseUrl } from '../../services/api/apiConfig';
 import { SecureKeys, saveUserRole, setUserLanguage } from '../../services/storage';
-import { ApiLatencyReporter, StartupMetrics, resetStartupMetricsForTests } from '../../services/telemetry/startupMetrics';
+import { ApiLatencyReporter, StartupMetrics } from '../../services/telemetry/startupMetrics';
 import { BasehomeController } from '../../rider/home/basehomeController';
 import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { LanguageController } from '../../services/i18n';
 import { TtsService } from '../../captain/trip/ttsService';
 import { freshStores } from '../../testing/storesForTests';
 import { bootstrapApp, runBootstrapStep } from './bootstrap';
-import { setEnvFileReaderForTests } from './envFile';
+import { envFileReaderPort } from './envFile';
 
 let lines: string[] = [];
 
@@ -21,17 +20,12 @@ beforeEach(async () => {
   await freshStores();
   lines = [];
   setDebugLogSink((line) => lines.push(line));
-  EnvConfig.resetForTests();
   configureApiBaseUrl(null);
-  push.resetForTests();
-  resetStartupMetricsForTests();
-  setEnvFileReaderForTests(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\nSOCKET_URL=ws://127.0.0.1:9/ws\n');
+  envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\nSOCKET_URL=ws://127.0.0.1:9/ws\n');
 });
 
 afterEach(() => {
   setDebugLogSink(null);
-  setClockForTests(null);
-  setEnvFileReaderForTests(null);
 });
 
 describe('runBootstrapStep', () => {
@@ -61,7 +55,7 @@ describe('bootstrapApp', () => {
   });
 
   test('without a configuration file start-up goes on and bg_base_url is empty', async () => {
-    setEnvFileReaderForTests(() => Promise.reject(new Error('asset missing')));
+    envFileReaderPort.use(() => Promise.reject(new Error('asset missing')));
     await expect(bootstrapApp()).resolves.toBe('en');
     expect(lines).toContain('[Bootstrap] assets/env/.env.production load failed: asset missing — continuing degraded');
     expect(secureStoreSnapshotForTests()[SecureKeys.bgBaseUrl]).toBe('');
@@ -85,7 +79,7 @@ describe('bootstrapApp', () => {
 
   test('a permission prompt answered after 1.5 s stalls the start-up timings', async () => {
     let clock = 1_000_000;
-    setClockForTests(() => clock);
+    clockPort.use(() => clock);
     push.permissionAnswer = async () => {
       clock += 1500;
       return 'granted';

@@ -1,6 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';
-import { initializeFirebase } from '../../platform/firebase';
+import { initializeFirebase } from '../../platform/appServicesInit';
 import { crashReporter } from '../../platform/crashReporter';
 import { prefsStoreTypeName } from '../../platform/prefsStore';
 import { push } from '../../platform/push';
@@ -18,7 +18,7 @@ import {
   initScreenAnalytics,
   listenThermalEvents,
 } from '../../services/telemetry/startupMetrics';
-import { UXCamService } from '../../services/recording/uxcamService';
+import { UXCamService } from '../../services/recording/sessionRecordingService';
 import {
   NotificationService,
   configureBackgroundGpsService,

@@ -1,9 +1,10 @@
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { windowSize } from '@/platform/windowSize';
 import { DeviceContext } from '../../services/telemetry/deviceContext';
 
 /** Describes the device once for the monitoring posts. */
 export async function loadDeviceContext(): Promise<void> {
-  const screen = Dimensions.get('screen');
+  const screen = windowSize.screen();
   DeviceContext.replace({
     device: Platform.OS,
     os: Platform.OS,

@@ -1,5 +1,5 @@
 import { EnvConfig } from '../../services/config/envConfig';
-import { loadEnvFile, setEnvFileReaderForTests } from './envFile';
+import { envFileReaderPort, loadEnvFile } from './envFile';
 
 const FILE = 'BASE_URL=https://api.vantorides.com/api/v1\nSOCKET_URL=wss://api.vantorides.com/ws\n';
 const KEYS = ['EXPO_PUBLIC_BASE_URL', 'EXPO_PUBLIC_SOCKET_URL', 'EXPO_PUBLIC_TEST_BUILD'] as const;
@@ -8,8 +8,7 @@ const globals = globalThis as { __DEV__?: boolean };
 const dev = globals.__DEV__;
 
 beforeEach(() => {
-  EnvConfig.resetForTests();
-  setEnvFileReaderForTests(async () => FILE);
+  envFileReaderPort.use(async () => FILE);
   process.env.EXPO_PUBLIC_BASE_URL = 'http://127.0.0.1:8790/api/v1';
   process.env.EXPO_PUBLIC_SOCKET_URL = 'ws://127.0.0.1:8790/ws';
 });
@@ -21,8 +20,6 @@ afterEach(() => {
     else process.env[key] = saved[i];
   });
   globals.__DEV__ = dev;
-  setEnvFileReaderForTests(null);
-  EnvConfig.resetForTests();
 });
 
 test.each([

@@ -1,11 +1,10 @@
 import { assetTextReader } from '../../platform/assetText';
+import { portSlot } from '@/platform/registry';
 import { EnvConfig } from '../../services/config/envConfig';
 
 export const ENV_FILE_PATH = 'assets/env/.env.production';
 
 type Reader = () => Promise<string>;
-
-let readerOverride: Reader | null = null;
 
 function defaultReader(): Promise<string> {
   // Required lazily so that only the app bundle, not every test, resolves the asset.
@@ -13,10 +12,8 @@ function defaultReader(): Promise<string> {
   return assetTextReader(require('../../../assets/env/.env.production'))();
 }
 
-/** Test hook: read the configuration file from here instead (null restores the asset). */
-export function setEnvFileReaderForTests(reader: Reader | null): void {
-  readerOverride = reader;
-}
+/** Where the configuration file is read from; tests read it from elsewhere with `envFileReaderPort.use(reader)`. */
+export const envFileReaderPort = portSlot<Reader>('envFile.reader', () => defaultReader);
 
 /**
  * Whether this build may be pointed at another backend: the development server's
@@ -35,5 +32,5 @@ export async function loadEnvFile(): Promise<void> {
   const overrides = acceptsBackendOverrides();
   EnvConfig.setOverride('BASE_URL', overrides ? process.env.EXPO_PUBLIC_BASE_URL : undefined);
   EnvConfig.setOverride('SOCKET_URL', overrides ? process.env.EXPO_PUBLIC_SOCKET_URL : undefined);
-  await EnvConfig.load(readerOverride ?? defaultReader);
+  await EnvConfig.load(envFileReaderPort.current);
 }

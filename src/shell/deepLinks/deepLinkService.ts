@@ -1,9 +1,16 @@
+import { resettable } from '@/platform/registry';
+
+
 // App links. The link handling lands with deep links; start-up subscribes and gives
 // the initial link at most 2 s.
+const links = resettable('deepLinks', () => ({ subscribed: false }));
+
 export const DeepLinkService = {
-  subscribed: false,
+  get subscribed(): boolean {
+    return links.subscribed;
+  },
   subscribe(): void {
-    this.subscribed = true;
+    links.subscribed = true;
   },
   async consumeInitialLink(): Promise<void> {
     // nothing to consume until links are handled

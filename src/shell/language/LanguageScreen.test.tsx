@@ -7,10 +7,9 @@ import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
-import { resetPrefsStoreForTests } from '../../platform/prefsStore';
-import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
+import { currentSystemBars } from '../../platform/systemBars';
 import { LanguageController, resetTranslationsForTests, setAppLocale } from '../../services/i18n';
-import { ensurePrefs, resetPrefsForTests, setUserLanguage, userLanguage } from '../../services/storage';
+import { ensurePrefs, setUserLanguage, userLanguage } from '../../services/storage';
 import { renderScreen } from '../../testing/renderScreen';
 
 const texts = { en: en.language_screen, bn: bn.language_screen, hi: hi.language_screen };
@@ -22,8 +21,6 @@ const tiles = [
 
 async function start(stored?: string) {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
-  resetPrefsForTests();
   await ensurePrefs();
   if (stored) {
     await setUserLanguage(stored);
@@ -68,7 +65,6 @@ afterEach(() => {
   push.mockRestore();
   Locator.reset();
   resetTranslationsForTests();
-  resetSystemBarsForTests();
 });
 
 test('with no stored language the English tile is marked and the texts are English', async () => {

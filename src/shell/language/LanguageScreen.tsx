@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FontFamilies } from '../../platform/fonts';
+import { FontFamilies } from '@/ui-kit/styles/fontFamilies';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { ensureLanguageController, useTranslation, type LanguageController } from '../../services/i18n';
 import { AppButton, AppColors, AppText, appTextStyle, assetImageSource, AssetPicture, BottomInsetBand, GreenSystemBars, h, sp, w } from '../../ui-kit';

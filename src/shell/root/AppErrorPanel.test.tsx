@@ -1,24 +1,23 @@
 import React from 'react';
-import { runInAction } from 'mobx';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { crashReporterSnapshot, resetCrashReporterForTests } from '../../platform/crashReporter';
-import { installErrorHooks, uninstallErrorHooksForTests } from '../../services/telemetry';
+import { crashReporterSnapshot } from '../../platform/crashReporter';
+import { installErrorHooks } from '../../services/telemetry';
 import { crashReporter } from '../../platform/crashReporter';
 import { act } from '@testing-library/react-native';
 import { Overlay } from '../../platform/overlay';
-import { setOverlayFailureReporter } from '../../platform/OverlayHost';
 import { renderScreen } from '../../testing/renderScreen';
-import { ERROR_PANEL_EVENT, PageErrorBoundary, reportOverlayFailure } from './AppErrorPanel';
+import { ERROR_PANEL_EVENT, PageErrorBoundary } from './AppErrorPanel';
 import { RestartWrapper, restartGeneration } from './restart';
+import { installFakeTransport } from '../../services/api/testing/fakeTransport';
 
 function Broken(): React.ReactElement {
   throw new Error('bad layout');
 }
 
 beforeEach(() => {
-  resetCrashReporterForTests();
-  uninstallErrorHooksForTests();
+  // The hooks post the failure; it goes to a fake, never to the service.
+  installFakeTransport();
   installErrorHooks(crashReporter, 'production');
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -57,11 +56,6 @@ describe('page error panel', () => {
 });
 
 describe('an overlay that throws while drawing', () => {
-  beforeEach(() => setOverlayFailureReporter(reportOverlayFailure));
-  afterEach(() => {
-    setOverlayFailureReporter(null);
-    runInAction(() => Overlay.resetForTests());
-  });
 
   const open: Record<string, () => Promise<unknown>> = {
     dialog: () => Overlay.showDialog(() => <Broken />),

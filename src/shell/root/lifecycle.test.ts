@@ -2,14 +2,12 @@ import { Locator } from '../../platform/locator';
 import { systemUi } from '../../platform/systemUi';
 import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { SubscriptionService } from '../../captain/subscription/subscriptionStartup';
-import { UXCamService } from '../../services/recording/uxcamService';
+import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { VersionGateService } from '../versionGate';
 import { AppLifecycleObserver } from './lifecycle';
 
 beforeEach(() => {
   Locator.reset();
-  UXCamService.resetForTests();
-  systemUi.resetForTests();
   jest.spyOn(VersionGateService, 'refreshUpdateState').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());

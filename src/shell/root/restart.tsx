@@ -4,8 +4,14 @@ import { observer } from 'mobx-react-lite';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { debugLog } from '../../platform/debugLog';
+import { onReset } from '@/platform/registry';
 
 const restartState = makeAutoObservable({ generation: 0 });
+onReset('restart', () =>
+  runInAction(() => {
+    restartState.generation = 0;
+  }),
+);
 
 /** Throws away the whole view tree and builds it again from the splash. */
 export function restartApp(): void {

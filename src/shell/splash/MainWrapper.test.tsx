@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { flushFrames } from '../../platform/frame';
 import { AppNavigator } from '../../platform/navigation';
-import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
+import { currentSystemBars } from '../../platform/systemBars';
 import { freshStores } from '../../testing/storesForTests';
 import { renderScreen } from '../../testing/renderScreen';
 import { ShellState } from '../shellState';
@@ -16,7 +16,6 @@ let replaceAll: jest.SpyInstance;
 beforeEach(async () => {
   await freshStores();
   jest.useFakeTimers();
-  ShellState.resetForTests();
   ShellState.beginSplash();
   lines = [];
   setDebugLogSink((line) => lines.push(line));
@@ -27,7 +26,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
   setDebugLogSink(null);
-  resetSystemBarsForTests();
 });
 
 test('keeps the splash look, and puts the first screen in place only after the pause', async () => {

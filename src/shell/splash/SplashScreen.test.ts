@@ -10,8 +10,6 @@ function run(active = true): SplashRun {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  storeUpdate.resetForTests();
-  Overlay.resetForTests();
   jest.spyOn(AppNavigator, 'replaceAll').mockResolvedValue(undefined);
 });
 afterEach(() => {

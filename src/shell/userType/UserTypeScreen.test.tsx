@@ -5,17 +5,16 @@ import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
-import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../../platform/prefsStore';
+import { PrefsStore, type KeyValueBackend } from '../../platform/prefsStore';
 import { ensureLanguageController, resetTranslationsForTests, setAppLocale } from '../../services/i18n';
-import { ensurePrefs, resetPrefsForTests, saveUserRole, userRole } from '../../services/storage';
+import { ensurePrefs, prefsOpenerPort, saveUserRole, userRole } from '../../services/storage';
 import { renderScreen } from '../../testing/renderScreen';
 import { w } from '../../ui-kit';
 
 
 async function openPrefs(backend?: KeyValueBackend) {
   await AsyncStorage.clear();
-  resetPrefsStoreForTests();
-  resetPrefsForTests(backend ? () => PrefsStore.open(backend) : undefined);
+  if (backend) prefsOpenerPort.use(() => PrefsStore.open(backend));
   await ensurePrefs();
 }
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debugLog';
-import { FontFamilies } from '../../platform/fonts';
+import { FontFamilies } from '@/ui-kit/styles/fontFamilies';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import {
   ensureLanguageController,

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Overlay } from '../../platform/overlay';
-import { recordedUrlLauncher, setUrlLauncherForTests } from '../../platform/urlLauncher';
+import { recordedUrlLauncher } from '../../platform/urlLauncher';
 import { renderScreen } from '../../testing/renderScreen';
 import { showInfoSnackbar } from '../../ui-kit';
 import { VersionGateService, versionGateState } from './versionGateService';
@@ -34,13 +34,7 @@ const STORE = 'https://play.google.com/store/apps/details?id=com.vantorides.go';
 const links = { apkSha256: '', apkUrl: '', storeUrl: STORE };
 
 beforeEach(() => {
-  setUrlLauncherForTests(null);
-  Overlay.resetForTests();
   VersionGateService.resetState();
-});
-
-afterEach(() => {
-  act(() => Overlay.resetForTests());
 });
 
 test('the blocking dialog shows both versions; "Update now" opens the store and the dialog stays', async () => {

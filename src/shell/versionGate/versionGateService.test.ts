@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 
 import { setDebugLogSink } from '../../platform/debugLog';
-import { setDeviceInfoForTests, setStandInAbis } from '../../platform/deviceInfo';
-import { setHttpTransportFactoryForTests } from '../../platform/http';
+import { deviceInfoPort, setStandInAbis } from '../../platform/deviceInfo';
 import { Overlay } from '../../platform/overlay';
-import { setPackageInfoForTests } from '../../platform/packageInfo';
-import { recordedUrlLauncher, setUrlLauncherForTests } from '../../platform/urlLauncher';
+import { fixedPackageInfo, packageInfoPort } from '../../platform/packageInfo';
+import { recordedUrlLauncher, urlLauncherPort } from '../../platform/urlLauncher';
 import { configureApiBaseUrl } from '../../services/api';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
@@ -45,21 +44,13 @@ beforeEach(() => {
   jest.useFakeTimers();
   configureApiBaseUrl('https://api.test/api/v1');
   transport = installFakeTransport(() => answer({}));
-  setPackageInfoForTests({ versionName: '1.2.0', buildNumber: '12', installerPackageName: null });
-  setDeviceInfoForTests(null);
-  setUrlLauncherForTests(null);
-  Overlay.resetForTests();
+  packageInfoPort.use(fixedPackageInfo({ versionName: '1.2.0', buildNumber: '12', installerPackageName: null }));
   VersionGateService.resetState();
   logs = [];
   setDebugLogSink((line) => logs.push(line));
 });
 
 afterEach(() => {
-  Overlay.resetForTests();
-  setHttpTransportFactoryForTests(null);
-  setPackageInfoForTests(null);
-  setDeviceInfoForTests(null);
-  setUrlLauncherForTests(null);
   setDebugLogSink(null);
   configureApiBaseUrl(undefined);
   resetTranslationsForTests();
@@ -78,7 +69,7 @@ describe('fetchVersionInfo', () => {
 
   test('leaves the ABI out when none is known or the lookup fails', async () => {
     await VersionGateService.fetchVersionInfo();
-    setDeviceInfoForTests({
+    deviceInfoPort.use({
       supportedAbis: async () => {
         throw new Error('no build props');
       },
@@ -161,7 +152,7 @@ describe('check', () => {
   });
 
   test('fails open when the package information cannot be read, and logs why', async () => {
-    setPackageInfoForTests({
+    packageInfoPort.use({
       read: async () => {
         throw new Error('no package');
       },
@@ -177,7 +168,7 @@ describe('check', () => {
     await expect(inTime).resolves.toBe(false);
 
     VersionGateService.resetState();
-    Overlay.resetForTests();
+    Overlay.reset();
     transport.respondWith(() => answer({ forceUpdate: true }, 8_001));
     const late = VersionGateService.check();
     await jest.advanceTimersByTimeAsync(8_000);
@@ -348,7 +339,7 @@ describe('openUpdate', () => {
   });
 
   test('a launcher that throws counts as not opened and is logged', async () => {
-    setUrlLauncherForTests({
+    urlLauncherPort.use({
       openExternal: async () => {
         throw new Error('no activity');
       },
@@ -371,7 +362,7 @@ describe('resetState', () => {
     expect(VersionGateService.updateAvailableFlag).toBe(false);
     expect(VersionGateService.lastResult).toBeNull();
 
-    Overlay.resetForTests();
+    Overlay.reset();
     await expect(VersionGateService.check()).resolves.toBe(false);
     expect(dialogCount()).toBe(1);
   });

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
+import { onReset } from '@/platform/registry';
 import { Overlay } from '../../platform/overlay';
 import { packageInfo } from '../../platform/packageInfo';
 import { STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES, type UrlScheme } from '../../platform/urlLauncher';
@@ -325,3 +326,6 @@ export const VersionGateService = {
     close?.();
   },
 };
+
+// Process-wide between sign-outs; between tests the one reset clears it as a sign-out does.
+onReset('versionGate', () => VersionGateService.resetState());

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { recordedHaptics, resetHapticsForTests } from '../../platform/haptics';
-import { configureScale, resetScaleForTests } from '../scale';
+import { recordedHaptics } from '../../platform/haptics';
+import { configureScale } from '../scale';
 import {
   APP_BUTTON_DISABLED_BACKGROUND,
   APP_BUTTON_DISABLED_CONTENT,
@@ -59,8 +59,6 @@ function pill() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetHapticsForTests();
-  resetScaleForTests();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,10 +1,9 @@
-import { setClockForTests } from '../../platform/clock';
+import { clockPort } from '../../platform/clock';
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import { formatDate, formatDateTime, formatDayMonthTime, nowMillis, parseIsoDateTime } from './dates';
 
 afterEach(() => {
   resetTranslationsForTests();
-  setClockForTests(null);
 });
 
 describe('formatDayMonthTime', () => {
@@ -56,6 +55,6 @@ test('parseIsoDateTime reads zoneless texts as India time', () => {
 });
 
 test('nowMillis is whole milliseconds of the app clock', () => {
-  setClockForTests(() => 1700000000123.9);
+  clockPort.use(() => 1700000000123.9);
   expect(nowMillis()).toBe(1700000000123);
 });

@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { observableRef, makeObservable, action } from 'mobx';
 
+import { onReset } from '@/platform/registry';
+
 /*
  * Places where screens show a banner that another part of the app owns: the update
  * banner and the rider's out-of-service-area banner. The owner registers how to draw
@@ -20,7 +22,7 @@ class BannerRegistry {
       serviceArea: observableRef,
       setUpdateBanner: action,
       setServiceAreaBanner: action,
-      resetForTests: action,
+      reset: action,
     });
   }
 
@@ -32,13 +34,14 @@ class BannerRegistry {
     this.serviceArea = render;
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.update = null;
     this.serviceArea = null;
   }
 }
 
 export const BannerSlots = new BannerRegistry();
+onReset('bannerSlots', () => BannerSlots.reset());
 
 /** Shows the update banner; redraws when the update-available state changes. */
 export const UpdateBannerSlot = observer(function UpdateBannerSlot() {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { flushFrames } from '../../platform/frame';
-import { MeasureBelowChild, resetMeasureBelowChildForTests } from './MeasureBelowChild';
+import { MeasureBelowChild } from './MeasureBelowChild';
 
 // The renderer lays nothing out, so each child's top edge on screen is set by hand.
 let tops: Record<string, number> = {};
@@ -11,7 +11,6 @@ const screenHeight = Dimensions.get('window').height;
 beforeEach(() => {
   jest.useFakeTimers();
   tops = {};
-  resetMeasureBelowChildForTests();
   jest
     .spyOn(View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void }, 'measureInWindow')
     .mockImplementation(function (this: { props: { children?: { props?: { testID?: string } } } }, cb) {

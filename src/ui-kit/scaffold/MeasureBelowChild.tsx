@@ -1,14 +1,16 @@
 import React, { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Dimensions, View } from 'react-native';
+import { View } from 'react-native';
 import { afterNextFrame } from '../../platform/frame';
+import { windowSize } from '@/platform/windowSize';
+import { onReset } from '@/platform/registry';
 
 // Only the instance started last reports; screens stack these as panels come and go.
 let activeInstance: object | null = null;
 
-/** Test hook: no instance is active. */
-export function resetMeasureBelowChildForTests(): void {
+// The reset leaves no instance active.
+onReset('measureBelowChild', () => {
   activeInstance = null;
-}
+});
 
 export interface MeasureBelowChildProps {
   /** The distance from the top of the child to the bottom of the screen, in whole logical pixels. */
@@ -47,7 +49,7 @@ export function MeasureBelowChild({ onHeight, children }: MeasureBelowChildProps
       if (!mounted.current || activeInstance !== self) return;
       // Not laid out yet.
       if (![top, width, height].every(Number.isFinite)) return;
-      const screenHeight = Dimensions.get('window').height;
+      const screenHeight = windowSize.window().height;
       const below = Math.min(Math.max(screenHeight - top, 0), screenHeight);
       report.current(Math.round(below));
     });

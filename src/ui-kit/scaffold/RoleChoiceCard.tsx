@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
-import { FontFamilies, fontFace } from '../../platform/fonts';
+import { FontFamilies, fontFace } from '../styles/fontFamilies';
 import { AppColors } from '../styles/colors';
 import { appTextStyle } from '../styles/textStyles';
 import { h, r, sp, w } from '../scale';

@@ -2,7 +2,7 @@ import React from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
-import { currentSystemBars, resetSystemBarsForTests } from '../../platform/systemBars';
+import { currentSystemBars } from '../../platform/systemBars';
 import { renderScreen } from '../../testing/renderScreen';
 import { AppColors } from '../styles/colors';
 import { AppPageScaffold, AppPageScaffoldAlt } from './AppPageScaffold';
@@ -17,11 +17,6 @@ jest.mock('../../platform/backButton', () => ({
     return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
   },
 }));
-
-afterEach(() => {
-  BannerSlots.resetForTests();
-  resetSystemBarsForTests();
-});
 
 describe('BottomBandPage', () => {
   test('shows no band without a navigation bar', async () => {

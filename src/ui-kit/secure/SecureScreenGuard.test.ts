@@ -1,13 +1,11 @@
 import { setDebugLogSink } from '../../platform/debugLog';
-import { PlatformException, resetMethodChannelsForTests, setMethodCallHandler } from '../../platform/methodChannel';
+import { PlatformException, setMethodCallHandler } from '../../platform/methodChannel';
 import { SECURE_SCREEN_CHANNEL, SecureScreen, SecureScreenGuard } from './SecureScreenGuard';
 
 let calls: string[];
 let logs: string[];
 
 beforeEach(() => {
-  resetMethodChannelsForTests();
-  SecureScreenGuard.resetForTests();
   calls = [];
   logs = [];
   setDebugLogSink((line) => logs.push(line));
@@ -63,7 +61,7 @@ test('a quick on and off reaches the native side in that order', async () => {
 });
 
 test('without the native handler the guard works and logs nothing', async () => {
-  resetMethodChannelsForTests();
+  setMethodCallHandler(SECURE_SCREEN_CHANNEL, null);
   SecureScreenGuard.acquire();
   SecureScreenGuard.release();
   await expect(SecureScreen.setEnabled(true)).resolves.toBeUndefined();

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../platform/debugLog';
 import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/methodChannel';
+import { resettable } from '@/platform/registry';
 
 export const SECURE_SCREEN_CHANNEL = 'com.vantorides.go/secure_screen';
 
@@ -24,7 +25,7 @@ export const SecureScreen = {
   },
 };
 
-let openSensitiveScreens = 0;
+const guard = resettable('secureScreenGuard', () => ({ openSensitiveScreens: 0 }));
 
 /**
  * Keeps the block on while at least one sensitive screen is open, so that screens
@@ -34,24 +35,20 @@ let openSensitiveScreens = 0;
 export const SecureScreenGuard = {
   /** A sensitive screen has started. */
   acquire(): void {
-    openSensitiveScreens += 1;
-    if (openSensitiveScreens === 1) void SecureScreen.setEnabled(true);
+    guard.openSensitiveScreens += 1;
+    if (guard.openSensitiveScreens === 1) void SecureScreen.setEnabled(true);
   },
 
   /** A sensitive screen is gone. A release without an acquire does nothing. */
   release(): void {
-    if (openSensitiveScreens === 0) return;
-    openSensitiveScreens -= 1;
-    if (openSensitiveScreens === 0) void SecureScreen.setEnabled(false);
+    if (guard.openSensitiveScreens === 0) return;
+    guard.openSensitiveScreens -= 1;
+    if (guard.openSensitiveScreens === 0) void SecureScreen.setEnabled(false);
   },
 
   /** Sensitive screens open now. */
   get count(): number {
-    return openSensitiveScreens;
-  },
-
-  resetForTests(): void {
-    openSensitiveScreens = 0;
+    return guard.openSensitiveScreens;
   },
 };
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { fontFace } from '../../platform/fonts';
+import { fontFace } from './fontFamilies';
 import { sessionRecorder } from '../../platform/sessionRecorder';
-import { configureScale, h, r, resetScaleForTests, sp, w } from '../scale';
+import { configureScale, h, r, sp, w } from '../scale';
 import { atLeastMinHeight, parseHexColor } from './decorations';
 import { materialIconName } from './MaterialIcon';
 import { RecordingMask, wrapIf } from './RecordingMask';
@@ -14,11 +14,6 @@ import {
   petrosemiTextStyle,
   titleTextStyle,
 } from './textStyles';
-
-afterEach(() => {
-  resetScaleForTests();
-  sessionRecorder.resetForTests();
-});
 
 describe('design units', () => {
   test('scale with the width, and with the height floored at 700', () => {

@@ -1,5 +1,5 @@
 import type { ColorValue, TextStyle } from 'react-native';
-import { FontFamilies, fontFace } from '../../platform/fonts';
+import { FontFamilies, fontFace } from './fontFamilies';
 import { sp } from '../scale';
 import { AppColors } from './colors';
 

@@ -1,6 +1,6 @@
 // A scripted transport for tests: records every request and answers from a handler.
 import {
-  setHttpTransportFactoryForTests,
+  httpTransportFactoryPort,
   TransportError,
   type HttpTransport,
   type TransportFailureKind,
@@ -58,9 +58,9 @@ export class FakeTransport implements HttpTransport {
   }
 }
 
-/** Every client built from now on sends through one fake; undo with `setHttpTransportFactoryForTests(null)`. */
+/** Every client built from now on sends through one fake; the one reset after each test undoes it. */
 export function installFakeTransport(handler?: FakeHandler): FakeTransport {
   const fake = new FakeTransport(handler);
-  setHttpTransportFactoryForTests(() => fake);
+  httpTransportFactoryPort.use(() => fake);
   return fake;
 }

@@ -1,10 +1,4 @@
-import { Keyboard } from 'react-native';
-import { AppNavigator, routeNameOf, type RouteCallArgs, type RouteName } from '../../platform/navigation';
-
-/** Takes the focus away from whatever text field holds it, so the keyboard closes. */
-export function dismissKeyboard(): void {
-  Keyboard.dismiss();
-}
+import { AppNavigator, routeNameOf, type RouteCallArgs, type RouteName } from '@/platform/navigation';
 
 /** Opens the named page unless it is already on top; null when nothing was opened. */
 export function toNamedIfNotCurrent<R = unknown, K extends RouteName = RouteName>(

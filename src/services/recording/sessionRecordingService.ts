@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
+import { onReset } from '@/platform/registry';
 
 /**
  * Session recording. The recorder itself is a stand-in here; this keeps the calls the
@@ -31,7 +32,7 @@ class UXCamServiceImpl {
     debugLog(`[UXCam] occlude all ${value}`);
   }
 
-  resetForTests(): void {
+  reset(): void {
     this.started = false;
     this.paused = false;
     this.occludeAll = false;
@@ -40,3 +41,4 @@ class UXCamServiceImpl {
 }
 
 export const UXCamService = new UXCamServiceImpl();
+onReset('sessionRecording', () => UXCamService.reset());

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../platform/navigation';
 import { labelPage, renderScreen } from '../../testing/renderScreen';
-import { toNamedIfNotCurrent } from './navigationHelpers';
+import { toNamedIfNotCurrent } from './toNamedIfNotCurrent';
 
 // Two routes of the app, drawn as label pages.
 const pages = { '/LanguageScreen': labelPage('home'), '/UserTypeScreen': labelPage('wallet') };

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { trOr } from '../../services/i18n';
 import { AppColors } from '../styles/colors';
-import { fontFace } from '../../platform/fonts';
+import { fontFace } from '../styles/fontFamilies';
 import { r, sp, w, h } from '../scale';
 import { AssetImagePath, AssetPicture } from './assetImages';
 import { AppText } from '../text/AppText';

@@ -1,9 +1,8 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
-import { AppTranslations, resetTranslationsForTests, setCurrentTable } from '../../services/i18n';
+import { AppTranslations, setCurrentTable } from '../../services/i18n';
 import { serviceTypeIcon } from './ServiceTypeIcon';
 
-afterEach(() => resetTranslationsForTests());
 
 const pictures = () => screen.queryAllByTestId(/^asset:/).map((node) => node.props.testID);
 
