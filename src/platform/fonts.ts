@@ -1,17 +1,27 @@
-import { useEffect, useState } from 'react';
-import type { TextStyle } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, type TextStyle } from 'react-native';
 import * as Font from 'expo-font';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { debugLog } from './debugLog';
+import { afterNextFrame } from './frame';
 
 /*
- * Fonts ship inside the app: Inter and Plus Jakarta Sans come from their npm font
- * packages, and the three brand families are bundled under their own names (open
- * substitutes, see the README). Nothing is fetched over the network.
+ * Fonts ship inside the app: Inter comes from its npm font package, and the brand
+ * families are bundled under their own names (open substitutes, see the README).
+ * Nothing is fetched over the network.
  *
  * Each weight is its own file and its own registered name. A style names the file
  * of the weight it wants and leaves fontWeight unset, because browsers and Android
  * would otherwise embolden an already heavy face a second time.
+ *
+ * Only the weights the app's text styles use are listed (and so bundled); a text that
+ * asks for another weight gets the nearest listed one. Add a face here when a screen
+ * needs it.
+ *
+ * No paint waits for a font: the faces of the first screens are registered first,
+ * the rest once those are in and a frame has been drawn. Until its face arrives a text
+ * is drawn in the fallback font and then swaps; the text styles fix every line height,
+ * so the swap changes glyphs, not box heights.
  */
 
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -36,83 +46,38 @@ interface FamilyFaces {
 const families: Record<string, FamilyFaces> = {
   [FontFamilies.inter]: {
     names: {
-      100: 'Inter_100Thin',
-      200: 'Inter_200ExtraLight',
-      300: 'Inter_300Light',
       400: 'Inter_400Regular',
       500: 'Inter_500Medium',
       600: 'Inter_600SemiBold',
       700: 'Inter_700Bold',
-      800: 'Inter_800ExtraBold',
-      900: 'Inter_900Black',
     },
     sources: {
-      Inter_100Thin: require('@expo-google-fonts/inter/100Thin/Inter_100Thin.ttf'),
-      Inter_200ExtraLight: require('@expo-google-fonts/inter/200ExtraLight/Inter_200ExtraLight.ttf'),
-      Inter_300Light: require('@expo-google-fonts/inter/300Light/Inter_300Light.ttf'),
       Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
       Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
       Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
       Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-      Inter_800ExtraBold: require('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
-      Inter_900Black: require('@expo-google-fonts/inter/900Black/Inter_900Black.ttf'),
-    },
-  },
-  [FontFamilies.plusJakartaSans]: {
-    names: {
-      200: 'PlusJakartaSans_200ExtraLight',
-      300: 'PlusJakartaSans_300Light',
-      400: 'PlusJakartaSans_400Regular',
-      500: 'PlusJakartaSans_500Medium',
-      600: 'PlusJakartaSans_600SemiBold',
-      700: 'PlusJakartaSans_700Bold',
-      800: 'PlusJakartaSans_800ExtraBold',
-    },
-    sources: {
-      PlusJakartaSans_200ExtraLight: require('@expo-google-fonts/plus-jakarta-sans/200ExtraLight/PlusJakartaSans_200ExtraLight.ttf'),
-      PlusJakartaSans_300Light: require('@expo-google-fonts/plus-jakarta-sans/300Light/PlusJakartaSans_300Light.ttf'),
-      PlusJakartaSans_400Regular: require('@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf'),
-      PlusJakartaSans_500Medium: require('@expo-google-fonts/plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf'),
-      PlusJakartaSans_600SemiBold: require('@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf'),
-      PlusJakartaSans_700Bold: require('@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf'),
-      PlusJakartaSans_800ExtraBold: require('@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf'),
     },
   },
   // The family's usual weight is registered under the bare family name.
   [FontFamilies.petrosemi]: {
-    names: { 400: 'Petrosemi-Regular', 500: 'Petrosemi-Medium', 600: 'Petrosemi', 700: 'Petrosemi-Bold' },
-    sources: {
-      'Petrosemi-Regular': require('../../assets/fonts/Petrosemi-Regular.ttf'),
-      'Petrosemi-Medium': require('../../assets/fonts/Petrosemi-Medium.ttf'),
-      Petrosemi: require('../../assets/fonts/Petrosemi-SemiBold.ttf'),
-      'Petrosemi-Bold': require('../../assets/fonts/Petrosemi-Bold.ttf'),
-    },
+    names: { 600: 'Petrosemi' },
+    sources: { Petrosemi: require('../../assets/fonts/Petrosemi-SemiBold.ttf') },
   },
   [FontFamilies.zidadEdoDuvaDadi]: {
-    names: {
-      400: 'ZidadEdoDuvaDadi-Regular',
-      500: 'ZidadEdoDuvaDadi-Medium',
-      600: 'ZidadEdoDuvaDadi',
-      700: 'ZidadEdoDuvaDadi-Bold',
-    },
-    sources: {
-      'ZidadEdoDuvaDadi-Regular': require('../../assets/fonts/ZidadEdoDuvaDadi-Regular.ttf'),
-      'ZidadEdoDuvaDadi-Medium': require('../../assets/fonts/ZidadEdoDuvaDadi-Medium.ttf'),
-      ZidadEdoDuvaDadi: require('../../assets/fonts/ZidadEdoDuvaDadi-SemiBold.ttf'),
-      'ZidadEdoDuvaDadi-Bold': require('../../assets/fonts/ZidadEdoDuvaDadi-Bold.ttf'),
-    },
-  },
-  [FontFamilies.aeonik]: {
-    names: { 400: 'Aeonik', 500: 'Aeonik-Medium', 600: 'Aeonik-SemiBold', 700: 'Aeonik-Bold' },
-    sources: {
-      Aeonik: require('../../assets/fonts/Aeonik-Regular.ttf'),
-      'Aeonik-Medium': require('../../assets/fonts/Aeonik-Medium.ttf'),
-      'Aeonik-SemiBold': require('../../assets/fonts/Aeonik-SemiBold.ttf'),
-      'Aeonik-Bold': require('../../assets/fonts/Aeonik-Bold.ttf'),
-    },
+    names: { 600: 'ZidadEdoDuvaDadi' },
+    sources: { ZidadEdoDuvaDadi: require('../../assets/fonts/ZidadEdoDuvaDadi-SemiBold.ttf') },
   },
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The registered name of the icon font. */
+export const ICON_FONT_NAME = Object.keys(MaterialIcons.font)[0] ?? 'material';
+
+/** Faces the splash, language and user type screens draw: registered before the rest. */
+export const FIRST_SCREEN_FACES: readonly string[] = ['Petrosemi', 'ZidadEdoDuvaDadi', 'Inter_400Regular', 'Inter_600SemiBold'];
+
+// Before a face arrives, the browser draws this instead of its default serif.
+const WEB_FALLBACK = ', system-ui, Roboto, Arial, sans-serif';
 
 function nearestWeight(available: FontWeightValue[], wanted: number): FontWeightValue {
   let best = available[0];
@@ -125,20 +90,24 @@ function nearestWeight(available: FontWeightValue[], wanted: number): FontWeight
   return best;
 }
 
+const appFamilyNames: readonly string[] = Object.values(FontFamilies);
+
 /**
  * The font part of a text style: the face of `family` closest to `weight`. Without a
- * family (or one the app does not ship) the platform's default font in that weight.
+ * family, or with an app family none of whose weights is shipped, the platform's
+ * default font in that weight; any other family name is passed on as it is.
  */
 export function fontFace(family: string | undefined, weight: number): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const faces = family ? families[family] : undefined;
   if (!faces) {
     const rounded = Math.min(900, Math.max(100, Math.round(weight / 100) * 100));
-    return family
-      ? { fontFamily: family, fontWeight: String(rounded) as TextStyle['fontWeight'] }
-      : { fontWeight: String(rounded) as TextStyle['fontWeight'] };
+    const fontWeight = String(rounded) as TextStyle['fontWeight'];
+    if (family && appFamilyNames.includes(family)) debugLog(`[fonts] ${family} is not shipped: add its faces to the fonts port`);
+    return family && !appFamilyNames.includes(family) ? { fontFamily: family, fontWeight } : { fontWeight };
   }
   const available = (Object.keys(faces.names).map(Number) as FontWeightValue[]).sort((a, b) => a - b);
-  return { fontFamily: faces.names[nearestWeight(available, weight)] };
+  const name = faces.names[nearestWeight(available, weight)] as string;
+  return { fontFamily: Platform.OS === 'web' ? name + WEB_FALLBACK : name };
 }
 
 /** Every font file the app registers, by registered name. */
@@ -148,31 +117,66 @@ export function appFontSources(): Record<string, FontSource> {
   return all;
 }
 
-/** Registers every bundled font. Resolves false (and logs) when some could not be loaded. */
-export async function loadAppFonts(): Promise<boolean> {
+/** Registers fonts by name; resolves when they can be drawn. */
+export interface FontLoaderPort {
+  load(faces: Record<string, FontSource>): Promise<void>;
+}
+
+// Text faces swap in over the fallback; the icon font's glyphs stay blank until it
+// arrives, because a fallback would draw empty boxes.
+const expoFontLoader: FontLoaderPort = {
+  load(faces) {
+    const resources: Record<string, Font.FontResource> = {};
+    for (const [name, source] of Object.entries(faces)) {
+      const display = name === ICON_FONT_NAME ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP;
+      resources[name] = { uri: source as Font.FontResource['uri'], display };
+    }
+    return Font.loadAsync(resources);
+  },
+};
+
+let loader: FontLoaderPort = expoFontLoader;
+let loading: Promise<void> | null = null;
+
+async function loadGroup(label: string, faces: Record<string, FontSource>): Promise<boolean> {
+  if (Object.keys(faces).length === 0) return true;
   try {
-    await Font.loadAsync(appFontSources());
+    await loader.load(faces);
     return true;
   } catch (error) {
-    debugLog(`[fonts] loading failed: ${String(error)}`);
+    debugLog(`[fonts] ${label} faces failed: ${String(error)}`);
     return false;
   }
 }
 
 /**
- * For the root view: true once the fonts are registered or their loading has failed
- * (the app then shows the platform fonts rather than nothing).
+ * Starts registering the fonts, once: the first screens' faces, then after a frame the
+ * rest. Resolves when both groups have settled; a failure is logged, the texts keep the
+ * fallback font.
  */
-export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+export function loadAppFonts(): Promise<void> {
+  if (loading) return loading;
+  const all = appFontSources();
+  const first: Record<string, FontSource> = {};
+  const rest: Record<string, FontSource> = {};
+  for (const [name, source] of Object.entries(all)) (FIRST_SCREEN_FACES.includes(name) ? first : rest)[name] = source;
+  loading = (async () => {
+    await loadGroup('first-screen', first);
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    await loadGroup('remaining', rest);
+  })();
+  return loading;
+}
+
+/** For the root view: starts the font loading after its first render; nothing waits for it. */
+export function useAppFonts(): void {
   useEffect(() => {
-    let mounted = true;
-    void loadAppFonts().then(() => {
-      if (mounted) setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
+    void loadAppFonts();
   }, []);
-  return ready;
+}
+
+/** Test hook: another loader (null: expo-font again), and loading can start again. */
+export function setFontLoaderForTests(next: FontLoaderPort | null): void {
+  loader = next ?? expoFontLoader;
+  loading = null;
 }

@@ -1,7 +1,17 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { FIRST_SCREEN_FACES, appFontSources, setFontLoaderForTests } from '../platform/fonts';
+import { flushFrames } from '../platform/frame';
+import { Locator } from '../platform/locator';
+import { VersionGateService } from './versionGate';
+
+// The provider draws nothing until the native side reports the screen; the mock reports at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import { PrefsStore, resetPrefsStoreForTests, type KeyValueBackend } from '../platform/prefsStore';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
 import { ensurePrefs, resetPrefsForTests, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
-import { afterFirstFrame } from './AppRoot';
+import { AppRoot, afterFirstFrame } from './AppRoot';
 
 /** A preference store in memory whose writes can be made to fail. */
 function memoryBackend() {
@@ -56,5 +66,44 @@ describe('after the first frame', () => {
     await expect(afterFirstFrame()).resolves.toBeUndefined();
     expect(SubscriptionService.cachedStatus).toBeNull();
     expect(SubscriptionRecoveryService.checks).toBe(1);
+  });
+});
+
+describe('fonts', () => {
+  let versionCheck: jest.SpyInstance;
+  beforeEach(() => {
+    // The splash stays: no version check goes out.
+    versionCheck = jest.spyOn(VersionGateService, 'check').mockReturnValue(new Promise<boolean>(() => {}));
+  });
+  afterEach(() => {
+    versionCheck.mockRestore();
+    setFontLoaderForTests(null);
+    Locator.reset();
+  });
+
+  test('the first frame is drawn before any font resolves; the other faces follow the first screens\u2019 faces', async () => {
+    const asked: string[][] = [];
+    const finish: (() => void)[] = [];
+    setFontLoaderForTests({
+      load: (faces) => {
+        asked.push(Object.keys(faces));
+        return new Promise<void>((resolve) => finish.push(resolve));
+      },
+    });
+    render(<AppRoot locale="en" />);
+
+    expect(await screen.findByTestId('screen.splash')).toBeTruthy();
+    expect(asked).toEqual([expect.arrayContaining([...FIRST_SCREEN_FACES])]);
+    expect(asked[0]).toHaveLength(FIRST_SCREEN_FACES.length);
+
+    await act(async () => {
+      finish[0]();
+      await Promise.resolve();
+    });
+    await act(async () => flushFrames());
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toEqual(expect.arrayContaining(Object.keys(appFontSources()).filter((n) => !FIRST_SCREEN_FACES.includes(n))));
+    expect(asked[1].filter((n) => FIRST_SCREEN_FACES.includes(n))).toEqual([]);
+    screen.unmount();
   });
 });

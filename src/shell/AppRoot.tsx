@@ -56,7 +56,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   configureScale(width, height);
   // Reading the table subscribes the root to language changes.
   const table = currentTable();
-  const fontsReady = useAppFonts();
+  useAppFonts();
 
   const observer = useMemo(() => new AppLifecycleObserver(), []);
   useEffect(() => {
@@ -72,7 +72,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="app.root" accessibilityLanguage={table.languageCode || locale}>
-        {fontsReady ? <NavigatorHost initialRoute={INITIAL_ROUTE} /> : <View style={styles.waiting} />}
+        <NavigatorHost initialRoute={INITIAL_ROUTE} />
         <OverlayHost />
       </View>
     </SafeAreaProvider>
@@ -81,5 +81,4 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  waiting: { flex: 1, backgroundColor: '#1D9958' },
 });

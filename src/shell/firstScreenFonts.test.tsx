@@ -1,0 +1,79 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { FIRST_SCREEN_FACES, appFontSources } from '../platform/fonts';
+import { Locator } from '../platform/locator';
+import type { PageProps } from '../platform/navigation';
+import { resetPrefsStoreForTests } from '../platform/prefsStore';
+import { resetTranslationsForTests } from '../services/i18n';
+import { ensurePrefs, resetPrefsForTests } from '../services/storage';
+import { renderWithApp } from '../testing/renderWithApp';
+import { LanguageScreen } from './language/LanguageScreen';
+import { SplashScreen } from './splash/SplashScreen';
+import { UserTypeScreen } from './userType/UserTypeScreen';
+
+const firstScreens = [
+  ['splash', SplashScreen, '/SplashScreen'],
+  ['language', LanguageScreen, '/LanguageScreen'],
+  ['user type', UserTypeScreen, '/UserTypeScreen'],
+] as const;
+
+interface HostNode {
+  type: unknown;
+  props: { style?: unknown; children?: unknown };
+}
+
+/** Every drawn text's font face (the registered name before any fallback list) and line height. */
+function drawnTexts(): { face: string; lineHeight: unknown; text: string }[] {
+  const bundled = new Set(Object.keys(appFontSources()));
+  const nodes: HostNode[] = screen.UNSAFE_root.findAll((node: HostNode) => node.type === 'Text');
+  return nodes
+    .map((node) => {
+      const style = (StyleSheet.flatten(node.props.style as TextStyle) ?? {}) as TextStyle;
+      const face = (style.fontFamily ?? '').split(',')[0].trim();
+      return { face, lineHeight: style.lineHeight, text: String(node.props.children) };
+    })
+    .filter(({ face }) => bundled.has(face));
+}
+
+let drawnFaces: Set<string>;
+
+beforeAll(() => {
+  drawnFaces = new Set();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  resetPrefsStoreForTests();
+  resetPrefsForTests();
+  await ensurePrefs();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  Locator.reset();
+  resetTranslationsForTests();
+});
+
+describe.each(firstScreens)('the %s screen', (_name, Screen, routeName) => {
+  test('draws only faces that load first, each text with a fixed line height', async () => {
+    const props: PageProps = { args: undefined, routeName, routeKey: `${routeName}#1` };
+    renderWithApp(<Screen {...props} />);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    for (const { face, lineHeight, text } of drawnTexts()) {
+      drawnFaces.add(face);
+      expect({ text, face, early: FIRST_SCREEN_FACES.includes(face) }).toEqual({ text, face, early: true });
+      // A face that swaps in later must not change the height of the text's box.
+      expect({ text, face, lineHeight: typeof lineHeight }).toEqual({ text, face, lineHeight: 'number' });
+    }
+  });
+});
+
+test('every face loaded first is drawn by a first screen', () => {
+  expect([...FIRST_SCREEN_FACES].sort()).toEqual([...drawnFaces].sort());
+});
