@@ -5,7 +5,7 @@ import reactNative from 'eslint-plugin-react-native';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'artifacts/**', '.expo/**', 'coverage/**', '*.config.js', 'babel.config.js', 'metro.config.js'] },
+  { ignores: ['node_modules/**', 'dist/**', '.tmp/**', 'artifacts/**', '.expo/**', 'coverage/**', '*.config.js', 'babel.config.js', 'metro.config.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
