@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { Platform, type TextStyle } from 'react-native';
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { debugLog } from './debugLog';
@@ -124,18 +125,51 @@ export interface FontLoaderPort {
 
 // Text faces swap in over the fallback; the icon font's glyphs stay blank until it
 // arrives, because a fallback would draw empty boxes.
+const displayOf = (name: string) => (name === ICON_FONT_NAME ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP);
+
 const expoFontLoader: FontLoaderPort = {
   load(faces) {
     const resources: Record<string, Font.FontResource> = {};
     for (const [name, source] of Object.entries(faces)) {
-      const display = name === ICON_FONT_NAME ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP;
-      resources[name] = { uri: source as Font.FontResource['uri'], display };
+      resources[name] = { uri: source as Font.FontResource['uri'], display: displayOf(name) };
     }
     return Font.loadAsync(resources);
   },
 };
 
-let loader: FontLoaderPort = expoFontLoader;
+function sourceUri(source: FontSource): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'string') return source;
+  if (source instanceof Asset) return source.localUri ?? source.uri;
+  const uri = source.uri;
+  return typeof uri === 'number' ? Asset.fromModule(uri).uri : (uri ?? '');
+}
+
+/*
+ * In the browser the faces go straight to the document's font set. expo-font writes
+ * them as rules into one style sheet, which the browser re-reads on every later
+ * registration, dropping the faces it had already loaded; registering in two groups
+ * would then draw the first screens' texts in the fallback a second time.
+ */
+function browserFontLoader(): FontLoaderPort | null {
+  if (typeof FontFace !== 'function' || typeof document === 'undefined' || !document.fonts) return null;
+  return {
+    async load(faces) {
+      await Promise.all(
+        Object.entries(faces).map(async ([name, source]) => {
+          const face = new FontFace(name, `url(${JSON.stringify(sourceUri(source))})`, { display: displayOf(name) });
+          // The DOM typings here leave out the set's own methods.
+          (document.fonts as unknown as { add(f: FontFace): void }).add(face);
+          await face.load();
+        }),
+      );
+    },
+  };
+}
+
+const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFontLoader()) || expoFontLoader;
+
+let loader: FontLoaderPort = platformFontLoader;
 let loading: Promise<void> | null = null;
 
 async function loadGroup(label: string, faces: Record<string, FontSource>): Promise<boolean> {
@@ -177,6 +211,6 @@ export function useAppFonts(): void {
 
 /** Test hook: another loader (null: expo-font again), and loading can start again. */
 export function setFontLoaderForTests(next: FontLoaderPort | null): void {
-  loader = next ?? expoFontLoader;
+  loader = next ?? platformFontLoader;
   loading = null;
 }
