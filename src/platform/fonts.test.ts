@@ -11,9 +11,11 @@ test('a first group that fails is logged, and the other faces still load', async
   const lines: string[] = [];
   setDebugLogSink((line) => lines.push(line));
   const asked: string[][] = [];
+  const fetches: string[] = [];
   setFontLoaderForTests({
-    load: async (faces) => {
+    load: async (faces, fetch) => {
       asked.push(Object.keys(faces));
+      fetches.push(fetch);
       if (asked.length === 1) throw new Error('font file missing');
     },
   });
@@ -27,5 +29,6 @@ test('a first group that fails is logged, and the other faces still load', async
   expect(asked).toHaveLength(2);
   expect(asked[0].sort()).toEqual([...FIRST_SCREEN_FACES].sort());
   expect(asked[1].length).toBeGreaterThan(0);
+  expect(fetches).toEqual(['now', 'onUse']);
   expect(lines).toEqual(['[fonts] first-screen faces failed: Error: font file missing']);
 });

@@ -19,8 +19,9 @@ import { afterNextFrame } from './frame';
  * asks for another weight gets the nearest listed one. Add a face here when a screen
  * needs it.
  *
- * No paint waits for a font: the faces of the first screens are registered first,
- * the rest once those are in and a frame has been drawn. Until its face arrives a text
+ * No paint waits for a font: the faces of the first screens are loaded first, the
+ * rest registered once those are in and a frame has been drawn (the browser fetches
+ * each of them when a screen first needs it). Until its face arrives a text
  * is drawn in the fallback font and then swaps; the text styles fix every line height,
  * so the swap changes glyphs, not box heights.
  */
@@ -118,9 +119,15 @@ export function appFontSources(): Record<string, FontSource> {
   return all;
 }
 
-/** Registers fonts by name; resolves when they can be drawn. */
+/**
+ * "now": fetch the files at once. "onUse": a platform that can may fetch each file only
+ * when a text first needs it.
+ */
+export type FontFetch = 'now' | 'onUse';
+
+/** Registers fonts by name; resolves when they can be drawn (or, "onUse", are registered). */
 export interface FontLoaderPort {
-  load(faces: Record<string, FontSource>): Promise<void>;
+  load(faces: Record<string, FontSource>, fetch: FontFetch): Promise<void>;
 }
 
 // Text faces swap in over the fallback; the icon font's glyphs stay blank until it
@@ -154,13 +161,14 @@ function sourceUri(source: FontSource): string {
 function browserFontLoader(): FontLoaderPort | null {
   if (typeof FontFace !== 'function' || typeof document === 'undefined' || !document.fonts) return null;
   return {
-    async load(faces) {
+    async load(faces, fetch) {
       await Promise.all(
         Object.entries(faces).map(async ([name, source]) => {
           const face = new FontFace(name, `url(${JSON.stringify(sourceUri(source))})`, { display: displayOf(name) });
           // The DOM typings here leave out the set's own methods.
           (document.fonts as unknown as { add(f: FontFace): void }).add(face);
-          await face.load();
+          // A face in the set that is not loaded is fetched by the browser when a text uses it.
+          if (fetch === 'now') await face.load();
         }),
       );
     },
@@ -172,10 +180,10 @@ const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFont
 let loader: FontLoaderPort = platformFontLoader;
 let loading: Promise<void> | null = null;
 
-async function loadGroup(label: string, faces: Record<string, FontSource>): Promise<boolean> {
+async function loadGroup(label: string, faces: Record<string, FontSource>, fetch: FontFetch): Promise<boolean> {
   if (Object.keys(faces).length === 0) return true;
   try {
-    await loader.load(faces);
+    await loader.load(faces, fetch);
     return true;
   } catch (error) {
     debugLog(`[fonts] ${label} faces failed: ${String(error)}`);
@@ -185,8 +193,8 @@ async function loadGroup(label: string, faces: Record<string, FontSource>): Prom
 
 /**
  * Starts registering the fonts, once: the first screens' faces, then after a frame the
- * rest. Resolves when both groups have settled; a failure is logged, the texts keep the
- * fallback font.
+ * rest (in the browser each of those is fetched when a screen first draws it). Resolves
+ * when both groups have settled; a failure is logged, the texts keep the fallback font.
  */
 export function loadAppFonts(): Promise<void> {
   if (loading) return loading;
@@ -195,9 +203,9 @@ export function loadAppFonts(): Promise<void> {
   const rest: Record<string, FontSource> = {};
   for (const [name, source] of Object.entries(all)) (FIRST_SCREEN_FACES.includes(name) ? first : rest)[name] = source;
   loading = (async () => {
-    await loadGroup('first-screen', first);
+    await loadGroup('first-screen', first, 'now');
     await new Promise<void>((resolve) => afterNextFrame(resolve));
-    await loadGroup('remaining', rest);
+    await loadGroup('remaining', rest, 'onUse');
   })();
   return loading;
 }

@@ -83,10 +83,12 @@ describe('fonts', () => {
 
   test('the first frame is drawn before any font resolves; the other faces follow the first screens\u2019 faces', async () => {
     const asked: string[][] = [];
+    const fetches: string[] = [];
     const finish: (() => void)[] = [];
     setFontLoaderForTests({
-      load: (faces) => {
+      load: (faces, fetch) => {
         asked.push(Object.keys(faces));
+        fetches.push(fetch);
         return new Promise<void>((resolve) => finish.push(resolve));
       },
     });
@@ -104,6 +106,8 @@ describe('fonts', () => {
     expect(asked).toHaveLength(2);
     expect(asked[1]).toEqual(expect.arrayContaining(Object.keys(appFontSources()).filter((n) => !FIRST_SCREEN_FACES.includes(n))));
     expect(asked[1].filter((n) => FIRST_SCREEN_FACES.includes(n))).toEqual([]);
+    // the first screens' faces are fetched at once, the rest when a screen needs them
+    expect(fetches).toEqual(['now', 'onUse']);
     screen.unmount();
   });
 });
