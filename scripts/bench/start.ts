@@ -1,4 +1,4 @@
-// npm run bench:start [-- --runs N] [--app DIR] [--no-build]
+// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse]
 //
 // Start-up benchmark beside a blank Expo app (scripts/bench/blank-app, one MobX counter
 // screen) built from the same node_modules. Both web exports are served on loopback
@@ -6,14 +6,15 @@
 // with the CPU slowed 10x. Prints the medians for both and their ratios.
 //
 // --app DIR benchmarks another checkout of the app (with its own node_modules), for a
-// before-and-after comparison; --no-build reuses the exports of the last run.
+// before-and-after comparison; --no-build reuses the exports of the last run. After the
+// timed loads, Lighthouse's mobile run scores both (skipped with --no-lighthouse).
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
-import { launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
+import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
 import { startStaticServer } from '../../e2e/lib/staticServer';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -42,10 +43,11 @@ interface LoadResult {
   fontBytes: number;
 }
 
-function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean } {
+function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean } {
   let runs = 5;
   let appDir = ROOT;
   let build = true;
+  let lighthouse = true;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
@@ -57,11 +59,13 @@ function parseArgs(argv: string[]): { runs: number; appDir: string; build: boole
       appDir = path.resolve(dir);
     } else if (arg === '--no-build') {
       build = false;
+    } else if (arg === '--no-lighthouse') {
+      lighthouse = false;
     } else {
-      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build)`);
+      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse)`);
     }
   }
-  return { runs, appDir, build };
+  return { runs, appDir, build, lighthouse };
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
@@ -176,6 +180,48 @@ async function measureLoad(browser: Browser, url: string, target: Target): Promi
   }
 }
 
+interface LighthouseResult {
+  score: number;
+  fcp: string;
+  lcp: string;
+  tbt: string;
+  bytes: string;
+}
+
+/** Lighthouse's default mobile run (simulated slow 4G, 4x slower CPU), performance only. */
+async function runLighthouse(url: string, name: string): Promise<LighthouseResult | string> {
+  const bin = path.join(ROOT, 'node_modules', '.bin', 'lighthouse');
+  if (!existsSync(bin)) return 'lighthouse is not installed';
+  const out = path.join(WORK, `lighthouse-${name}.json`);
+  const flags = '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --no-first-run';
+  const args = [url, '--only-categories=performance', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags}`, '--quiet'];
+  const { code, output } = await run(bin, args, ROOT, { ...process.env, CHROME_PATH: findChromium() });
+  if (code !== 0 || !existsSync(out)) return `lighthouse failed (exit ${code}): ${output.trim().split('\n').slice(-3).join(' ')}`;
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { displayValue?: string }>;
+  };
+  const shown = (id: string) => (report.audits[id]?.displayValue ?? '-').replace(/\u00a0/g, ' ');
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    fcp: shown('first-contentful-paint'),
+    lcp: shown('largest-contentful-paint'),
+    tbt: shown('total-blocking-time'),
+    bytes: shown('total-byte-weight'),
+  };
+}
+
+function printLighthouse(results: Record<string, LighthouseResult | string>): void {
+  console.log('');
+  console.log('Lighthouse, mobile (simulated slow 4G, CPU 4x), performance:');
+  for (const [name, r] of Object.entries(results)) {
+    if (typeof r === 'string') console.log(`  ${name.padEnd(6)} skipped: ${r}`);
+    else console.log(`  ${name.padEnd(6)} score ${r.score}, first contentful paint ${r.fcp}, largest ${r.lcp}, total blocking time ${r.tbt}; ${r.bytes}`);
+  }
+  const { app, blank } = results;
+  if (typeof app !== 'string' && typeof blank !== 'string') console.log(`  score difference ${app.score - blank.score} (budget: within 10)`);
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -218,7 +264,7 @@ function printReport(results: Record<string, LoadResult[]>, runs: number): void 
 }
 
 async function main(): Promise<void> {
-  const { runs, appDir, build } = parseArgs(process.argv.slice(2));
+  const { runs, appDir, build, lighthouse } = parseArgs(process.argv.slice(2));
   const nodeModules = path.join(appDir, 'node_modules');
   const expoBin = path.join(nodeModules, '.bin', 'expo');
   if (!existsSync(expoBin)) throw new Error(`no node_modules with expo in ${appDir}: run npm ci there first`);
@@ -269,6 +315,11 @@ async function main(): Promise<void> {
       }
     }
     printReport(results, runs);
+    if (lighthouse) {
+      await browser.close();
+      browser = null;
+      printLighthouse({ app: await runLighthouse(`${appServer.url}/`, 'app'), blank: await runLighthouse(`${blankServer.url}/`, 'blank') });
+    }
   } finally {
     if (browser) await browser.close();
     for (const s of servers.reverse()) await s.close();
