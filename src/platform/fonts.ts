@@ -75,7 +75,7 @@ const families: Record<string, FamilyFaces> = {
 /** The registered name of the icon font. */
 export const ICON_FONT_NAME = Object.keys(MaterialIcons.font)[0] ?? 'material';
 
-/** Faces the splash, language and user type screens draw: registered before the rest. */
+/** Faces the splash, language and user type screens draw: loaded before the rest. */
 export const FIRST_SCREEN_FACES: readonly string[] = ['Petrosemi', 'ZidadEdoDuvaDadi', 'Inter_400Regular', 'Inter_600SemiBold'];
 
 // Before a face arrives, the browser draws this instead of its default serif.

@@ -38,12 +38,6 @@ function drawnTexts(): { face: string; lineHeight: unknown; text: string }[] {
     .filter(({ face }) => bundled.has(face));
 }
 
-let drawnFaces: Set<string>;
-
-beforeAll(() => {
-  drawnFaces = new Set();
-});
-
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
@@ -58,15 +52,20 @@ afterEach(() => {
   resetTranslationsForTests();
 });
 
+async function renderScreen(Screen: (typeof firstScreens)[number][1], routeName: string) {
+  const props: PageProps = { args: undefined, routeName, routeKey: `${routeName}#1` };
+  const view = renderWithApp(<Screen {...props} />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+  const texts = drawnTexts();
+  view.unmount();
+  return texts;
+}
+
 describe.each(firstScreens)('the %s screen', (_name, Screen, routeName) => {
   test('draws only faces that load first, each text with a fixed line height', async () => {
-    const props: PageProps = { args: undefined, routeName, routeKey: `${routeName}#1` };
-    renderWithApp(<Screen {...props} />);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(50);
-    });
-    for (const { face, lineHeight, text } of drawnTexts()) {
-      drawnFaces.add(face);
+    for (const { face, lineHeight, text } of await renderScreen(Screen, routeName)) {
       expect({ text, face, early: FIRST_SCREEN_FACES.includes(face) }).toEqual({ text, face, early: true });
       // A face that swaps in later must not change the height of the text's box.
       expect({ text, face, lineHeight: typeof lineHeight }).toEqual({ text, face, lineHeight: 'number' });
@@ -74,6 +73,10 @@ describe.each(firstScreens)('the %s screen', (_name, Screen, routeName) => {
   });
 });
 
-test('every face loaded first is drawn by a first screen', () => {
-  expect([...FIRST_SCREEN_FACES].sort()).toEqual([...drawnFaces].sort());
+test('every face loaded first is drawn by a first screen', async () => {
+  const drawn = new Set<string>();
+  for (const [, Screen, routeName] of firstScreens) {
+    for (const { face } of await renderScreen(Screen, routeName)) drawn.add(face);
+  }
+  expect([...FIRST_SCREEN_FACES].sort()).toEqual([...drawn].sort());
 });
