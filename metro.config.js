@@ -4,8 +4,11 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The configuration file is read as text at run time, so Metro must ship it as an asset.
-config.resolver.assetExts.push('production', 'development');
+// The configuration file (assets/env/.env.production) is bundled as a module holding
+// its text, so start-up reads it without a request; see the worker.
+config.resolver.sourceExts.push('production');
+config.transformerPath = path.join(__dirname, 'scripts', 'metro', 'inlineTextWorker.js');
+config.resolver.assetExts.push('development');
 
 // Metro's transform cache is not keyed on inlined EXPO_PUBLIC_* values, so bundles made
 // with them (development, the browser suite) keep their own cache, one per set of values:

@@ -74,6 +74,34 @@ function stop(code) {
   });
 }
 
+/** The script the page loads, asked for until Metro has built it (or has given up). */
+async function waitForWebBundle(appUrl, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  let html;
+  try {
+    html = await (await fetch(appUrl)).text();
+  } catch (error) {
+    return { ok: false, why: `the page did not answer: ${error.message}` };
+  }
+  const src = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]).find((s) => s.includes('.bundle'));
+  if (!src) return { ok: false, why: 'the page names no bundle' };
+  const bundleUrl = new URL(src.replace(/&amp;/g, '&'), appUrl).href;
+  let why = 'no answer';
+  while (Date.now() < deadline) {
+    try {
+      // Metro answers when the build is done; a long build can outlast one request.
+      const res = await fetch(bundleUrl);
+      await res.arrayBuffer();
+      if (res.ok) return { ok: true };
+      return { ok: false, why: `status ${res.status}` };
+    } catch (error) {
+      why = error.message;
+      await new Promise((r) => setTimeout(r, 1000));
+    }
+  }
+  return { ok: false, why: `not built within ${Math.round(timeoutMs / 60_000)} minutes (${why})` };
+}
+
 async function main() {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
@@ -103,6 +131,11 @@ async function main() {
 
   const appUrl = `http://localhost:${webPort}`;
   await waitForHttp(appUrl, 120_000);
+  // The page answers long before its bundle exists; a first load then sits on a blank
+  // page. Ask for the bundle ourselves and give the address once it is built.
+  console.log('start: building the web bundle (the first build takes a minute or two)...');
+  const built = await waitForWebBundle(appUrl, 15 * 60_000);
+  if (!built.ok) console.error(`start: the web bundle did not build (${built.why}); the page shows the error`);
   console.log('');
   console.log(`  Vanto Rides is running. Open ${appUrl} in a browser.`);
   console.log(`  Backend: ${publicEnv.EXPO_PUBLIC_BASE_URL} (socket ${publicEnv.EXPO_PUBLIC_SOCKET_URL})`);

@@ -1,80 +1,152 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { debugLog } from './debugLog';
+import { afterNextFrame } from './frame';
+import { portSlot, resettable } from './registry';
 
 /*
- * Fonts ship inside the app: Inter and Plus Jakarta Sans come from their npm font
- * packages, and the three brand families are bundled under their own names (open
- * substitutes, see the README). Nothing is fetched over the network. Each file is
- * registered under the name the kit's styles ask for (src/ui-kit/styles/fontFamilies.ts).
+ * Fonts ship inside the app: Inter comes from its npm font package, and the brand
+ * families are bundled under their own names (open substitutes, see the README).
+ * Nothing is fetched over the network.
+ *
+ * Each weight is its own file, registered under the name the kit's styles ask for.
+ * Only the weights the app's text styles use are listed (and so bundled); add a face
+ * here and in the kit's face names when a screen needs it.
+ *
+ * No paint waits for a font: the faces of the first screens are loaded first, the
+ * rest registered once those are in and a frame has been drawn (the browser fetches
+ * each of them when a screen first needs it). Until its face arrives a text
+ * is drawn in the fallback font and then swaps; the text styles fix every line height,
+ * so the swap changes glyphs, not box heights.
  */
 
 type FontSource = Font.FontSource;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Registered names are those of the kit's styles (src/ui-kit/styles/fontFamilies.ts).
 const fontFiles: Record<string, FontSource> = {
-  Inter_100Thin: require('@expo-google-fonts/inter/100Thin/Inter_100Thin.ttf'),
-  Inter_200ExtraLight: require('@expo-google-fonts/inter/200ExtraLight/Inter_200ExtraLight.ttf'),
-  Inter_300Light: require('@expo-google-fonts/inter/300Light/Inter_300Light.ttf'),
   Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
   Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
   Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
   Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-  Inter_800ExtraBold: require('@expo-google-fonts/inter/800ExtraBold/Inter_800ExtraBold.ttf'),
-  Inter_900Black: require('@expo-google-fonts/inter/900Black/Inter_900Black.ttf'),
-  PlusJakartaSans_200ExtraLight: require('@expo-google-fonts/plus-jakarta-sans/200ExtraLight/PlusJakartaSans_200ExtraLight.ttf'),
-  PlusJakartaSans_300Light: require('@expo-google-fonts/plus-jakarta-sans/300Light/PlusJakartaSans_300Light.ttf'),
-  PlusJakartaSans_400Regular: require('@expo-google-fonts/plus-jakarta-sans/400Regular/PlusJakartaSans_400Regular.ttf'),
-  PlusJakartaSans_500Medium: require('@expo-google-fonts/plus-jakarta-sans/500Medium/PlusJakartaSans_500Medium.ttf'),
-  PlusJakartaSans_600SemiBold: require('@expo-google-fonts/plus-jakarta-sans/600SemiBold/PlusJakartaSans_600SemiBold.ttf'),
-  PlusJakartaSans_700Bold: require('@expo-google-fonts/plus-jakarta-sans/700Bold/PlusJakartaSans_700Bold.ttf'),
-  PlusJakartaSans_800ExtraBold: require('@expo-google-fonts/plus-jakarta-sans/800ExtraBold/PlusJakartaSans_800ExtraBold.ttf'),
-  'Petrosemi-Regular': require('../../assets/fonts/Petrosemi-Regular.ttf'),
-  'Petrosemi-Medium': require('../../assets/fonts/Petrosemi-Medium.ttf'),
+  // The family's usual weight is registered under the bare family name.
   Petrosemi: require('../../assets/fonts/Petrosemi-SemiBold.ttf'),
-  'Petrosemi-Bold': require('../../assets/fonts/Petrosemi-Bold.ttf'),
-  'ZidadEdoDuvaDadi-Regular': require('../../assets/fonts/ZidadEdoDuvaDadi-Regular.ttf'),
-  'ZidadEdoDuvaDadi-Medium': require('../../assets/fonts/ZidadEdoDuvaDadi-Medium.ttf'),
   ZidadEdoDuvaDadi: require('../../assets/fonts/ZidadEdoDuvaDadi-SemiBold.ttf'),
-  'ZidadEdoDuvaDadi-Bold': require('../../assets/fonts/ZidadEdoDuvaDadi-Bold.ttf'),
-  Aeonik: require('../../assets/fonts/Aeonik-Regular.ttf'),
-  'Aeonik-Medium': require('../../assets/fonts/Aeonik-Medium.ttf'),
-  'Aeonik-SemiBold': require('../../assets/fonts/Aeonik-SemiBold.ttf'),
-  'Aeonik-Bold': require('../../assets/fonts/Aeonik-Bold.ttf'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The registered name of the icon font. */
+export const ICON_FONT_NAME = Object.keys(MaterialIcons.font)[0] ?? 'material';
+
+/** Faces the splash, language and user type screens draw: loaded before the rest. */
+export const FIRST_SCREEN_FACES: readonly string[] = ['Petrosemi', 'ZidadEdoDuvaDadi', 'Inter_400Regular', 'Inter_600SemiBold'];
+
+/** What follows a face's name in a style: before the face arrives, the browser draws this instead of its serif. */
+export const FONT_NAME_FALLBACK = Platform.OS === 'web' ? ', system-ui, Roboto, Arial, sans-serif' : '';
 
 /** Every font file the app registers, by registered name. */
 export function appFontSources(): Record<string, FontSource> {
   return { ...MaterialIcons.font, ...fontFiles };
 }
 
-/** Registers every bundled font. Resolves false (and logs) when some could not be loaded. */
-export async function loadAppFonts(): Promise<boolean> {
+/**
+ * "now": fetch the files at once. "onUse": a platform that can may fetch each file only
+ * when a text first needs it.
+ */
+export type FontFetch = 'now' | 'onUse';
+
+/** Registers fonts by name; resolves when they can be drawn (or, "onUse", are registered). */
+export interface FontLoaderPort {
+  load(faces: Record<string, FontSource>, fetch: FontFetch): Promise<void>;
+}
+
+// Text faces swap in over the fallback; the icon font's glyphs stay blank until it
+// arrives, because a fallback would draw empty boxes.
+const displayOf = (name: string) => (name === ICON_FONT_NAME ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP);
+
+const expoFontLoader: FontLoaderPort = {
+  load(faces) {
+    const resources: Record<string, Font.FontResource> = {};
+    for (const [name, source] of Object.entries(faces)) {
+      resources[name] = { uri: source as Font.FontResource['uri'], display: displayOf(name) };
+    }
+    return Font.loadAsync(resources);
+  },
+};
+
+function sourceUri(source: FontSource): string {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (typeof source === 'string') return source;
+  if (source instanceof Asset) return source.localUri ?? source.uri;
+  const uri = source.uri;
+  return typeof uri === 'number' ? Asset.fromModule(uri).uri : (uri ?? '');
+}
+
+/*
+ * In the browser the faces go straight to the document's font set. expo-font writes
+ * them as rules into one style sheet, which the browser re-reads on every later
+ * registration, dropping the faces it had already loaded; registering in two groups
+ * would then draw the first screens' texts in the fallback a second time.
+ */
+function browserFontLoader(): FontLoaderPort | null {
+  if (typeof FontFace !== 'function' || typeof document === 'undefined' || !document.fonts) return null;
+  return {
+    async load(faces, fetch) {
+      await Promise.all(
+        Object.entries(faces).map(async ([name, source]) => {
+          const face = new FontFace(name, `url(${JSON.stringify(sourceUri(source))})`, { display: displayOf(name) });
+          // The DOM typings here leave out the set's own methods.
+          (document.fonts as unknown as { add(f: FontFace): void }).add(face);
+          // A face in the set that is not loaded is fetched by the browser when a text uses it.
+          if (fetch === 'now') await face.load();
+        }),
+      );
+    },
+  };
+}
+
+const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFontLoader()) || expoFontLoader;
+
+/** How faces are registered; tests put a fake loader behind it. */
+export const fontLoaderPort = portSlot<FontLoaderPort>('fonts.loader', () => platformFontLoader);
+const fontsState = resettable('fonts', () => ({ loading: null as Promise<void> | null }));
+
+async function loadGroup(label: string, faces: Record<string, FontSource>, fetch: FontFetch): Promise<boolean> {
+  if (Object.keys(faces).length === 0) return true;
   try {
-    await Font.loadAsync(appFontSources());
+    await fontLoaderPort.current.load(faces, fetch);
     return true;
   } catch (error) {
-    debugLog(`[fonts] loading failed: ${String(error)}`);
+    debugLog(`[fonts] ${label} faces failed: ${String(error)}`);
     return false;
   }
 }
 
 /**
- * For the root view: true once the fonts are registered or their loading has failed
- * (the app then shows the platform fonts rather than nothing).
+ * Starts registering the fonts, once: the first screens' faces, then after a frame the
+ * rest (in the browser each of those is fetched when a screen first draws it). Resolves
+ * when both groups have settled; a failure is logged, the texts keep the fallback font.
  */
-export function useAppFonts(): boolean {
-  const [ready, setReady] = useState(false);
+export function loadAppFonts(): Promise<void> {
+  if (fontsState.loading) return fontsState.loading;
+  const all = appFontSources();
+  const first: Record<string, FontSource> = {};
+  const rest: Record<string, FontSource> = {};
+  for (const [name, source] of Object.entries(all)) (FIRST_SCREEN_FACES.includes(name) ? first : rest)[name] = source;
+  fontsState.loading = (async () => {
+    await loadGroup('first-screen', first, 'now');
+    await new Promise<void>((resolve) => afterNextFrame(resolve));
+    await loadGroup('remaining', rest, 'onUse');
+  })();
+  return fontsState.loading;
+}
+
+/** For the root view: starts the font loading after its first render; nothing waits for it. */
+export function useAppFonts(): void {
   useEffect(() => {
-    let mounted = true;
-    void loadAppFonts().then(() => {
-      if (mounted) setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
+    void loadAppFonts();
   }, []);
-  return ready;
 }

@@ -1,13 +1,20 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay';
 import { setAppLocale } from '../services/i18n';
 import { renderScreen } from '../testing/renderScreen';
+import { FIRST_SCREEN_FACES, appFontSources, fontLoaderPort } from '../platform/fonts';
+import { flushFrames } from '../platform/frame';
+import { VersionGateService } from './versionGate';
+
+// The provider draws nothing until the native side reports the screen; the mock reports at once.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import { PrefsStore, type KeyValueBackend } from '../platform/prefsStore';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
 import { ensurePrefs, prefsOpenerPort, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
-import { afterFirstFrame } from './AppRoot';
+import { AppRoot, afterFirstFrame } from './AppRoot';
 
 /** A preference store in memory whose writes can be made to fail. */
 function memoryBackend() {
@@ -77,5 +84,44 @@ describe('the dialog barrier', () => {
       void Overlay.showDialog(() => null, { barrierDismissible: true });
     });
     expect(screen.getByTestId('overlay.barrier').props.accessibilityLabel).toBe(label);
+  });
+});
+
+describe('fonts', () => {
+  let versionCheck: jest.SpyInstance;
+  beforeEach(() => {
+    // The splash stays: no version check goes out.
+    versionCheck = jest.spyOn(VersionGateService, 'check').mockReturnValue(new Promise<boolean>(() => {}));
+  });
+  afterEach(() => versionCheck.mockRestore());
+
+  test('the first frame is drawn before any font resolves; the other faces follow the first screens\u2019 faces', async () => {
+    const asked: string[][] = [];
+    const fetches: string[] = [];
+    const finish: (() => void)[] = [];
+    fontLoaderPort.use({
+      load: (faces, fetch) => {
+        asked.push(Object.keys(faces));
+        fetches.push(fetch);
+        return new Promise<void>((resolve) => finish.push(resolve));
+      },
+    });
+    render(<AppRoot locale="en" />);
+
+    expect(await screen.findByTestId('screen.splash')).toBeTruthy();
+    expect(asked).toEqual([expect.arrayContaining([...FIRST_SCREEN_FACES])]);
+    expect(asked[0]).toHaveLength(FIRST_SCREEN_FACES.length);
+
+    await act(async () => {
+      finish[0]();
+      await Promise.resolve();
+    });
+    await act(async () => flushFrames());
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toEqual(expect.arrayContaining(Object.keys(appFontSources()).filter((n) => !FIRST_SCREEN_FACES.includes(n))));
+    expect(asked[1].filter((n) => FIRST_SCREEN_FACES.includes(n))).toEqual([]);
+    // the first screens' faces are fetched at once, the rest when a screen needs them
+    expect(fetches).toEqual(['now', 'onUse']);
+    screen.unmount();
   });
 });

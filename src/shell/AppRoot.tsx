@@ -54,7 +54,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   configureScale(width, height);
   // Reading the table subscribes the root to language changes.
   const table = currentTable();
-  const fontsReady = useAppFonts();
+  useAppFonts();
 
   const language = table.languageCode || locale;
   useEffect(() => setPageLanguage(language), [language]);
@@ -74,16 +74,12 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="app.root" accessibilityLanguage={language}>
-        {fontsReady ? (
-          <NavigatorHost
-            table={appRouteTable}
-            initialRoute={INITIAL_ROUTE}
-            wrapPage={wrapPage}
-            documentTitle={tr('common.app_name')}
-          />
-        ) : (
-          <View style={styles.waiting} />
-        )}
+        <NavigatorHost
+          table={appRouteTable}
+          initialRoute={INITIAL_ROUTE}
+          wrapPage={wrapPage}
+          documentTitle={tr('common.app_name')}
+        />
         <OverlayHost {...appOverlayProps} />
       </View>
     </SafeAreaProvider>
@@ -92,5 +88,4 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  waiting: { flex: 1, backgroundColor: '#1D9958' },
 });

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue } from 'react-native';
-import { FontFamilies, fontFace } from '../styles/fontFamilies';
+import { FontFamilies } from '../styles/fontFamilies';
 import { AppColors } from '../styles/colors';
-import { appTextStyle } from '../styles/textStyles';
+import { appTextStyle, interTextStyle } from '../styles/textStyles';
 import { h, r, sp, w } from '../scale';
 import { AppText } from '../text/AppText';
 
@@ -50,7 +50,7 @@ export function RoleChoiceCard({ title, subtitle, picture, onTap, groupValue, va
             {title}
           </AppText>
           <View style={{ height: h(6) }} />
-          <AppText style={{ ...fontFace(FontFamilies.inter, 400), fontSize: sp(14), color: textColor }}>{subtitle}</AppText>
+          <AppText style={interTextStyle({ color: textColor, weight: 400, lineHeight: 1.25, size: sp(14) })}>{subtitle}</AppText>
         </View>
         <View style={[styles.picture, { width: w(60) }]}>{picture}</View>
       </View>

@@ -62,9 +62,10 @@ export function MaterialIcon({ codePoint, size, color, mirrorInRtl = false, styl
   }
   const mirrored = mirrorInRtl && I18nManager.isRTL ? { transform: [{ scaleX: -1 }] } : null;
   // Drawn as text in the icon font, which the app registers at start; no loading per icon.
+  // The fixed line height keeps the box when the font arrives after the first draw.
   return (
     <Text
-      style={[styles.glyph, { fontFamily: ICON_FONT_FAMILY, fontSize: size, color }, mirrored, style]}
+      style={[styles.glyph, { fontFamily: ICON_FONT_FAMILY, fontSize: size, lineHeight: size, color }, mirrored, style]}
       testID={testID}
       accessible={false}
       importantForAccessibility="no"

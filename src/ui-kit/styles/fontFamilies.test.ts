@@ -1,9 +1,8 @@
-import { appFontSources } from '@/platform/fonts';
+import { ICON_FONT_NAME, appFontSources } from '@/platform/fonts';
 import { fontFaceNames } from './fontFamilies';
 
-test('every face a style can ask for is a font file the app registers', () => {
-  const registered = new Set(Object.keys(appFontSources()));
+test('every face a style can ask for is a font file the app registers, and every text file is asked for', () => {
+  const registered = Object.keys(appFontSources()).filter((name) => name !== ICON_FONT_NAME);
   const asked = Object.values(fontFaceNames).flatMap((names) => Object.values(names));
-  expect(asked.length).toBeGreaterThan(20);
-  expect(asked.filter((name) => !registered.has(name))).toEqual([]);
+  expect(asked.sort()).toEqual(registered.sort());
 });

@@ -1,4 +1,6 @@
 import type { TextStyle } from 'react-native';
+import { debugLog } from '../../platform/debugLog';
+import { FONT_NAME_FALLBACK } from '../../platform/fonts';
 
 /*
  * The kit's font families and the face a style asks for. Each weight is its own file
@@ -17,37 +19,21 @@ export const FontFamilies = {
   aeonik: 'Aeonik',
 } as const;
 
-/** The registered name of each weight the app ships, by family. */
+/**
+ * The registered name of each weight the app ships, by family. A text that asks for
+ * another weight gets the nearest shipped one; families with none shipped fall back
+ * to the platform font.
+ */
 export const fontFaceNames: Readonly<Record<string, Partial<Record<FontWeightValue, string>>>> = {
   [FontFamilies.inter]: {
-    100: 'Inter_100Thin',
-    200: 'Inter_200ExtraLight',
-    300: 'Inter_300Light',
     400: 'Inter_400Regular',
     500: 'Inter_500Medium',
     600: 'Inter_600SemiBold',
     700: 'Inter_700Bold',
-    800: 'Inter_800ExtraBold',
-    900: 'Inter_900Black',
-  },
-  [FontFamilies.plusJakartaSans]: {
-    200: 'PlusJakartaSans_200ExtraLight',
-    300: 'PlusJakartaSans_300Light',
-    400: 'PlusJakartaSans_400Regular',
-    500: 'PlusJakartaSans_500Medium',
-    600: 'PlusJakartaSans_600SemiBold',
-    700: 'PlusJakartaSans_700Bold',
-    800: 'PlusJakartaSans_800ExtraBold',
   },
   // The family's usual weight is registered under the bare family name.
-  [FontFamilies.petrosemi]: { 400: 'Petrosemi-Regular', 500: 'Petrosemi-Medium', 600: 'Petrosemi', 700: 'Petrosemi-Bold' },
-  [FontFamilies.zidadEdoDuvaDadi]: {
-    400: 'ZidadEdoDuvaDadi-Regular',
-    500: 'ZidadEdoDuvaDadi-Medium',
-    600: 'ZidadEdoDuvaDadi',
-    700: 'ZidadEdoDuvaDadi-Bold',
-  },
-  [FontFamilies.aeonik]: { 400: 'Aeonik', 500: 'Aeonik-Medium', 600: 'Aeonik-SemiBold', 700: 'Aeonik-Bold' },
+  [FontFamilies.petrosemi]: { 600: 'Petrosemi' },
+  [FontFamilies.zidadEdoDuvaDadi]: { 600: 'ZidadEdoDuvaDadi' },
 };
 
 function nearestWeight(available: FontWeightValue[], wanted: number): FontWeightValue {
@@ -61,18 +47,21 @@ function nearestWeight(available: FontWeightValue[], wanted: number): FontWeight
   return best;
 }
 
+const appFamilyNames: readonly string[] = Object.values(FontFamilies);
+
 /**
  * The font part of a text style: the face of `family` closest to `weight`. Without a
- * family (or one the app does not ship) the platform's default font in that weight.
+ * family, or with an app family none of whose weights is shipped, the platform's
+ * default font in that weight; any other family name is passed on as it is.
  */
 export function fontFace(family: string | undefined, weight: number): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const names = family ? fontFaceNames[family] : undefined;
   if (!names) {
     const rounded = Math.min(900, Math.max(100, Math.round(weight / 100) * 100));
-    return family
-      ? { fontFamily: family, fontWeight: String(rounded) as TextStyle['fontWeight'] }
-      : { fontWeight: String(rounded) as TextStyle['fontWeight'] };
+    const fontWeight = String(rounded) as TextStyle['fontWeight'];
+    if (family && appFamilyNames.includes(family)) debugLog(`[fonts] ${family} is not shipped: add its faces to the fonts port`);
+    return family && !appFamilyNames.includes(family) ? { fontFamily: family, fontWeight } : { fontWeight };
   }
   const available = (Object.keys(names).map(Number) as FontWeightValue[]).sort((a, b) => a - b);
-  return { fontFamily: names[nearestWeight(available, weight)] };
+  return { fontFamily: `${names[nearestWeight(available, weight)] as string}${FONT_NAME_FALLBACK}` };
 }

@@ -80,13 +80,25 @@ test('appTextStyle uses the size as given, line height 1.04 unless given, and no
   expect(titleTextStyle('#222222')).not.toHaveProperty('textDecorationLine');
 });
 
-test('a shipped family picks the file of the nearest weight and leaves fontWeight unset', () => {
-  expect(fontFace('Inter', 600)).toEqual({ fontFamily: 'Inter_600SemiBold' });
-  expect(fontFace('Petrosemi', 600)).toEqual({ fontFamily: 'Petrosemi' });
-  expect(fontFace('Petrosemi', 800)).toEqual({ fontFamily: 'Petrosemi-Bold' });
-  expect(fontFace('Aeonik', 300)).toEqual({ fontFamily: 'Aeonik' });
-  expect(fontFace('Plus Jakarta Sans', 100)).toEqual({ fontFamily: 'PlusJakartaSans_200ExtraLight' });
+test.each([
+  ['Inter', 600, 'Inter_600SemiBold'],
+  // weights that are not shipped take the nearest; on a tie bold requests go heavier
+  ['Inter', 900, 'Inter_700Bold'],
+  ['Inter', 100, 'Inter_400Regular'],
+  ['Inter', 450, 'Inter_400Regular'],
+  ['Inter', 550, 'Inter_600SemiBold'],
+  ['Petrosemi', 600, 'Petrosemi'],
+  ['Petrosemi', 800, 'Petrosemi'],
+  ['ZidadEdoDuvaDadi', 400, 'ZidadEdoDuvaDadi'],
+])('%s %i draws the shipped file %s and leaves fontWeight unset', (family, weight, file) => {
+  expect(fontFace(family, weight)).toEqual({ fontFamily: file });
+});
+
+test('an app family without shipped faces, or no family, is the platform font in that weight', () => {
+  expect(fontFace('Aeonik', 300)).toEqual({ fontWeight: '300' });
+  expect(fontFace('Plus Jakarta Sans', 100)).toEqual({ fontWeight: '100' });
   expect(fontFace(undefined, 800)).toEqual({ fontWeight: '800' });
+  expect(fontFace('monospace', 420)).toEqual({ fontFamily: 'monospace', fontWeight: '400' });
 });
 
 test('icon code points map to glyphs, the app font numbering first', () => {

@@ -1,0 +1,332 @@
+// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse]
+//
+// Start-up benchmark beside a blank Expo app (scripts/bench/blank-app, one MobX counter
+// screen) built from the same node_modules. Both web exports are served on loopback
+// with the development backend and loaded cold, alternating, in Chromium at 360 x 690
+// with the CPU slowed 10x. Prints the medians for both and their ratios.
+//
+// --app DIR benchmarks another checkout of the app (with its own node_modules), for a
+// before-and-after comparison; --no-build reuses the exports of the last run. After the
+// timed loads, Lighthouse's mobile run scores both (skipped with --no-lighthouse).
+import { spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession } from 'playwright-core';
+import { startDevServer } from '../../devserver/server';
+import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
+import { startStaticServer } from '../../e2e/lib/staticServer';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const WORK = path.join(ROOT, '.tmp', 'bench');
+const CPU_SLOWDOWN = 10;
+const LOAD_TIMEOUT_MS = 180_000;
+
+interface Target {
+  name: string;
+  /** The folder the export is made in. */
+  projectDir: string;
+  dist: string;
+  /** testID of the first screen's control that shows the screen is usable. */
+  readyTestId: string;
+}
+
+interface LoadResult {
+  firstScreenMs: number;
+  longestTaskMs: number;
+  heapBytes: number;
+  jsRawBytes: number;
+  jsGzipBytes: number;
+  scripts: string[];
+  /** Font files requested before the first screen was ready, and their bytes in the export. */
+  fontFiles: number;
+  fontBytes: number;
+}
+
+function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean } {
+  let runs = 5;
+  let appDir = ROOT;
+  let build = true;
+  let lighthouse = true;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--runs') {
+      runs = Number(argv[++i]);
+      if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs needs a whole number of at least 1');
+    } else if (arg === '--app') {
+      const dir = argv[++i];
+      if (!dir) throw new Error('--app needs a folder');
+      appDir = path.resolve(dir);
+    } else if (arg === '--no-build') {
+      build = false;
+    } else if (arg === '--no-lighthouse') {
+      lighthouse = false;
+    } else {
+      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse)`);
+    }
+  }
+  return { runs, appDir, build, lighthouse };
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (c: Buffer) => chunks.push(c));
+    child.stderr.on('data', (c: Buffer) => chunks.push(c));
+    child.on('error', (error) => resolve({ code: 1, output: String(error) }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output: Buffer.concat(chunks).toString('utf8') }));
+  });
+}
+
+/** A release-style web export with a private, cleared Metro cache. */
+async function exportWeb(target: Target, expoBin: string, apiUrls: { base: string; socket: string }): Promise<void> {
+  const tmp = path.join(WORK, 'tmp', target.name);
+  rmSync(tmp, { recursive: true, force: true });
+  mkdirSync(tmp, { recursive: true });
+  rmSync(target.dist, { recursive: true, force: true });
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    TMPDIR: tmp,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_BASE_URL: apiUrls.base,
+    EXPO_PUBLIC_SOCKET_URL: apiUrls.socket,
+  };
+  const started = Date.now();
+  const { code, output } = await run(expoBin, ['export', '-p', 'web', '--output-dir', target.dist, '--clear'], target.projectDir, env);
+  if (code !== 0 || !existsSync(path.join(target.dist, 'index.html'))) {
+    console.error(output.split('\n').slice(-40).join('\n'));
+    throw new Error(`the ${target.name} export failed (exit ${code})`);
+  }
+  console.log(`bench: ${target.name} exported in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** A copy of the blank app fixture that resolves packages from the app's node_modules. */
+function prepareBlankApp(nodeModules: string): string {
+  const dir = path.join(WORK, 'blank-app');
+  rmSync(dir, { recursive: true, force: true });
+  cpSync(path.join(__dirname, 'blank-app'), dir, { recursive: true });
+  symlinkSync(nodeModules, path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+function distFile(target: Target, pathname: string): Buffer | null {
+  const file = path.join(target.dist, decodeURIComponent(pathname));
+  return existsSync(file) ? readFileSync(file) : null;
+}
+
+async function measureLoad(browser: Browser, url: string, target: Target): Promise<LoadResult> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN' });
+  try {
+    await context.addInitScript(() => {
+      // Installed before any page script, so every long task of the start is seen.
+      const tasks: number[][] = [];
+      (window as unknown as { __benchTasks: number[][] }).__benchTasks = tasks;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    const origin = new URL(url).origin;
+    const scripts = new Set<string>();
+    const fonts = new Set<string>();
+    page.on('request', (request) => {
+      const u = new URL(request.url());
+      if (u.origin !== origin) return;
+      if (request.resourceType() === 'script' || u.pathname.endsWith('.js')) scripts.add(u.pathname);
+      else if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(u.pathname)) fonts.add(u.pathname);
+    });
+
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    // Ready: the control is laid out, on top at its centre (nothing covers it) and enabled.
+    const handle = await page.waitForFunction(
+      (testId: string) => {
+        const el = document.querySelector(`[data-testid="${testId}"]`);
+        if (!el) return false;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return false;
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!hit || !el.contains(hit)) return false;
+        if (el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) return false;
+        return performance.now();
+      },
+      target.readyTestId,
+      { polling: 50, timeout: LOAD_TIMEOUT_MS },
+    );
+    const firstScreenMs = (await handle.jsonValue()) as number;
+    const fetched = [...scripts];
+    const fontsFetched = [...fonts];
+    const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+    const heapBytes = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: number[][] }).__benchTasks);
+    const longestTaskMs = tasks.filter(([start]) => start < firstScreenMs).reduce((max, [, d]) => Math.max(max, d), 0);
+
+    let jsRawBytes = 0;
+    let jsGzipBytes = 0;
+    for (const pathname of fetched) {
+      const body = distFile(target, pathname);
+      if (!body) continue;
+      jsRawBytes += body.length;
+      jsGzipBytes += gzipSync(body).length;
+    }
+    const fontBytes = fontsFetched.reduce((sum, p) => sum + (distFile(target, p)?.length ?? 0), 0);
+    return { firstScreenMs, longestTaskMs, heapBytes, jsRawBytes, jsGzipBytes, scripts: fetched, fontFiles: fontsFetched.length, fontBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+interface LighthouseResult {
+  score: number;
+  fcp: string;
+  lcp: string;
+  tbt: string;
+  bytes: string;
+}
+
+/** Lighthouse's default mobile run (simulated slow 4G, 4x slower CPU), performance only. */
+async function runLighthouse(url: string, name: string): Promise<LighthouseResult | string> {
+  const bin = path.join(ROOT, 'node_modules', '.bin', 'lighthouse');
+  if (!existsSync(bin)) return 'lighthouse is not installed';
+  const out = path.join(WORK, `lighthouse-${name}.json`);
+  const flags = '--headless=new --no-sandbox --disable-gpu --disable-background-networking --disable-component-update --no-first-run';
+  const args = [url, '--only-categories=performance', '--output=json', `--output-path=${out}`, `--chrome-flags=${flags}`, '--quiet'];
+  const { code, output } = await run(bin, args, ROOT, { ...process.env, CHROME_PATH: findChromium() });
+  if (code !== 0 || !existsSync(out)) return `lighthouse failed (exit ${code}): ${output.trim().split('\n').slice(-3).join(' ')}`;
+  const report = JSON.parse(readFileSync(out, 'utf8')) as {
+    categories: { performance: { score: number | null } };
+    audits: Record<string, { displayValue?: string }>;
+  };
+  const shown = (id: string) => (report.audits[id]?.displayValue ?? '-').replace(/\u00a0/g, ' ');
+  return {
+    score: Math.round((report.categories.performance.score ?? 0) * 100),
+    fcp: shown('first-contentful-paint'),
+    lcp: shown('largest-contentful-paint'),
+    tbt: shown('total-blocking-time'),
+    bytes: shown('total-byte-weight'),
+  };
+}
+
+function printLighthouse(results: Record<string, LighthouseResult | string>): void {
+  console.log('');
+  console.log('Lighthouse, mobile (simulated slow 4G, CPU 4x), performance:');
+  for (const [name, r] of Object.entries(results)) {
+    if (typeof r === 'string') console.log(`  ${name.padEnd(6)} skipped: ${r}`);
+    else console.log(`  ${name.padEnd(6)} score ${r.score}, first contentful paint ${r.fcp}, largest ${r.lcp}, total blocking time ${r.tbt}; ${r.bytes}`);
+  }
+  const { app, blank } = results;
+  if (typeof app !== 'string' && typeof blank !== 'string') console.log(`  score difference ${app.score - blank.score} (budget: within 10)`);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
+const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
+const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+
+function printReport(results: Record<string, LoadResult[]>, runs: number): void {
+  const app = results.app;
+  const blank = results.blank;
+  const rows: { label: string; pick: (r: LoadResult) => number; show: (v: number) => string; budget: string }[] = [
+    { label: 'to the first interactive screen', pick: (r) => r.firstScreenMs, show: ms, budget: '<= 1.6x' },
+    { label: 'longest task', pick: (r) => r.longestTaskMs, show: ms, budget: '<= 2x' },
+    { label: 'JS heap used', pick: (r) => r.heapBytes, show: mb, budget: '' },
+    { label: 'initial JavaScript, raw', pick: (r) => r.jsRawBytes, show: kb, budget: '' },
+    { label: 'initial JavaScript, gzip', pick: (r) => r.jsGzipBytes, show: kb, budget: '<= 2x' },
+    { label: 'font files before it', pick: (r) => r.fontFiles, show: String, budget: '' },
+    { label: 'font bytes before it', pick: (r) => r.fontBytes, show: kb, budget: '' },
+  ];
+  const pad = (s: string, n: number) => s.padEnd(n);
+  console.log('');
+  console.log(`Start-up, median of ${runs} cold loads each (Chromium ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower)`);
+  console.log('');
+  console.log(`${pad('', 34)}${pad('this app', 12)}${pad('blank app', 12)}${pad('ratio', 8)}budget`);
+  for (const row of rows) {
+    const a = median(app.map(row.pick));
+    const b = median(blank.map(row.pick));
+    const ratio = b > 0 ? `${(a / b).toFixed(2)}x` : '-';
+    console.log(`${pad(row.label, 34)}${pad(row.show(a), 12)}${pad(row.show(b), 12)}${pad(ratio, 8)}${row.budget}`);
+  }
+  console.log('');
+  console.log('Each load (first screen / longest task):');
+  for (const [name, list] of Object.entries(results)) {
+    console.log(`  ${pad(name, 6)} ${list.map((r) => `${ms(r.firstScreenMs)} / ${ms(r.longestTaskMs)}`).join(', ')}`);
+  }
+  console.log(`Scripts the app's first screen fetched: ${app[app.length - 1].scripts.join(', ')}`);
+}
+
+async function main(): Promise<void> {
+  const { runs, appDir, build, lighthouse } = parseArgs(process.argv.slice(2));
+  const nodeModules = path.join(appDir, 'node_modules');
+  const expoBin = path.join(nodeModules, '.bin', 'expo');
+  if (!existsSync(expoBin)) throw new Error(`no node_modules with expo in ${appDir}: run npm ci there first`);
+  mkdirSync(WORK, { recursive: true });
+
+  const app: Target = { name: 'app', projectDir: appDir, dist: path.join(WORK, 'app-dist'), readyTestId: 'language.continue' };
+  const blank: Target = { name: 'blank', projectDir: path.join(WORK, 'blank-app'), dist: path.join(WORK, 'blank-dist'), readyTestId: 'blank.counter' };
+
+  const buildInfo = path.join(WORK, 'build.json');
+  // A reused export still calls the backend port it was built for.
+  const port = build ? 0 : (JSON.parse(readFileSync(buildInfo, 'utf8')) as { apiPort: number }).apiPort;
+  const backend = await startDevServer({ port });
+  const servers: { close: () => Promise<void> }[] = [backend];
+  let browser: Browser | null = null;
+  try {
+    if (build) {
+      prepareBlankApp(nodeModules);
+      const urls = { base: backend.apiUrl, socket: backend.socketUrl };
+      // One after the other: two Metro builds at once would skew nothing but starve the machine.
+      await exportWeb(app, expoBin, urls);
+      await exportWeb(blank, expoBin, urls);
+      writeFileSync(buildInfo, `${JSON.stringify({ apiPort: backend.port, app: appDir })}\n`);
+    } else {
+      for (const t of [app, blank]) {
+        if (!existsSync(path.join(t.dist, 'index.html'))) throw new Error(`no earlier ${t.name} export in ${t.dist}: run without --no-build`);
+      }
+      console.log(`bench: reusing the exports in ${path.relative(ROOT, WORK)}`);
+    }
+    const appServer = await startStaticServer({ root: app.dist });
+    servers.push(appServer);
+    const blankServer = await startStaticServer({ root: blank.dist });
+    servers.push(blankServer);
+
+    browser = await launchBrowser();
+    const results: Record<string, LoadResult[]> = { app: [], blank: [] };
+    for (let i = 0; i < runs; i++) {
+      // Alternate which goes first so that neither always runs on a warmer machine.
+      const order: [Target, string][] = [
+        [app, appServer.url],
+        [blank, blankServer.url],
+      ];
+      if (i % 2 === 1) order.reverse();
+      for (const [target, url] of order) {
+        backend.context.reset();
+        const result = await measureLoad(browser, `${url}/`, target);
+        results[target.name].push(result);
+        console.log(`bench: ${target.name} load ${i + 1}: ${ms(result.firstScreenMs)}, longest task ${ms(result.longestTaskMs)}`);
+      }
+    }
+    printReport(results, runs);
+    if (lighthouse) {
+      await browser.close();
+      browser = null;
+      printLighthouse({ app: await runLighthouse(`${appServer.url}/`, 'app'), blank: await runLighthouse(`${blankServer.url}/`, 'blank') });
+    }
+  } finally {
+    if (browser) await browser.close();
+    for (const s of servers.reverse()) await s.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,31 @@
+import { flushFrames } from './frame';
+import { setDebugLogSink } from './debugLog';
+import { FIRST_SCREEN_FACES, fontLoaderPort, loadAppFonts } from './fonts';
+
+afterEach(() => setDebugLogSink(null));
+
+test('a first group that fails is logged, and the other faces still load', async () => {
+  const lines: string[] = [];
+  setDebugLogSink((line) => lines.push(line));
+  const asked: string[][] = [];
+  const fetches: string[] = [];
+  fontLoaderPort.use({
+    load: async (faces, fetch) => {
+      asked.push(Object.keys(faces));
+      fetches.push(fetch);
+      if (asked.length === 1) throw new Error('font file missing');
+    },
+  });
+  const done = loadAppFonts();
+  // the same loading is handed to a second caller
+  expect(loadAppFonts()).toBe(done);
+  await Promise.resolve();
+  await Promise.resolve();
+  flushFrames();
+  await expect(done).resolves.toBeUndefined();
+  expect(asked).toHaveLength(2);
+  expect(asked[0].sort()).toEqual([...FIRST_SCREEN_FACES].sort());
+  expect(asked[1].length).toBeGreaterThan(0);
+  expect(fetches).toEqual(['now', 'onUse']);
+  expect(lines).toEqual(['[fonts] first-screen faces failed: Error: font file missing']);
+});
