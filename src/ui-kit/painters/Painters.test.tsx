@@ -1,5 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Line } from 'react-native-svg';
 import { DashedLine, dashStarts } from './Painters';
 
 test.each([
@@ -17,8 +18,7 @@ test.each([
 test('the dashed line draws its dashes whole, the last running past the box', () => {
   render(<DashedLine testID="dash" />);
   fireEvent(screen.getByTestId('dash', { includeHiddenElements: true }), 'layout', { nativeEvent: { layout: { width: 23, height: 2, x: 0, y: 0 } } });
-  const lines = screen.UNSAFE_root.findAll((node) => node.props.x1 !== undefined && typeof node.type !== 'string');
-  const ends = lines.filter((l, i, all) => all.findIndex((o) => o.props.x1 === l.props.x1) === i).map((l) => [l.props.x1, l.props.x2]);
+  const ends = screen.UNSAFE_getAllByType(Line).map((line) => [line.props.x1, line.props.x2]);
   expect(ends).toEqual([
     [0, 5],
     [10, 15],
