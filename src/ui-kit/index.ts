@@ -46,7 +46,8 @@ export { clampTextScale, MAX_TEXT_SCALE, MIN_TEXT_SCALE } from './text/textScale
 export { formatMobileForDisplay, mobileLineForDisplay } from './format/mobileDisplay';
 export { CachedNetworkImage, type CachedNetworkImageProps } from './images/CachedNetworkImage';
 export { IMAGE_CACHE_KEY, IMAGE_CACHE_MAX_PICTURES, IMAGE_CACHE_STALE_MS, vantoImageCache } from './images/vantoImageCache';
-export { DashedLine, DottedDivider, VerticalLine, dashStarts } from './painters/Painters';
+// The painters (react-native-svg) are imported from './painters/Painters' directly: start-up code
+// imports this file, and the drawing library would otherwise land in the first bundle.
 export { useAfterFirstFrame, useOnValue } from './hooks/viewHooks';
 export { AvatarImage, type AvatarImageProps } from './profile/AvatarImage';
 export { CallButton, dialNumber, type CallButtonProps } from './profile/CallButton';
