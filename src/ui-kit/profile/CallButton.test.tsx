@@ -30,6 +30,7 @@ describe('the number dialled', () => {
 describe('tapping the call button', () => {
   let lines: string[];
   beforeEach(() => {
+    jest.useFakeTimers();
     lines = [];
     setDebugLogSink((line) => lines.push(line));
     setUrlLauncherForTests(null);
@@ -38,6 +39,7 @@ describe('tapping the call button', () => {
   });
   afterEach(() => {
     setDebugLogSink(null);
+    jest.useRealTimers();
   });
 
   async function tap(phone: string, props: Partial<React.ComponentProps<typeof CallButton>> = {}) {

@@ -16,6 +16,7 @@ test.each([
 });
 
 test('the sheet is closed before the submit, and a failed submit shows the error over the screen below', async () => {
+  jest.useFakeTimers();
   Overlay.resetForTests();
   await renderScreen(<View />);
   const order: string[] = [];
@@ -32,4 +33,5 @@ test('the sheet is closed before the submit, and a failed submit shows the error
   await settle();
   expect(order).toEqual(['close', 'submit 4 Polite']);
   expect(screen.getByTestId('snackbar.message')).toHaveTextContent('Something went wrong. Please try again.');
+  jest.useRealTimers();
 });
