@@ -1,14 +1,8 @@
-import React, { useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { keyboard } from '@/platform/keyboard';
 import { AppColors } from '../styles/colors';
-
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => keyboard.onHeightChange(setHeight), []);
-  return height;
-}
+import { useKeyboardHeight } from './useKeyboardHeight';
 
 /**
  * The height of the system navigation bar that nothing covers, in logical pixels: the

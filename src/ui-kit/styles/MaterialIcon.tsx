@@ -18,6 +18,17 @@ const appCodePoints: Readonly<Record<number, GlyphName>> = {
   0xf016d: 'system-update-alt',
   0xf0000: 'new-releases',
   0xf6df: 'download',
+  0xe491: 'person',
+  0xe5f9: 'star',
+  0xee8c: 'arrow-forward-ios',
+  0xe09c: 'arrow-forward-ios',
+  0xf63b: 'arrow-forward',
+  0xf608: 'call',
+  0xe4a6: 'phone-disabled',
+  0xf64e: 'error-outline',
+  0xe514: 'refresh',
+  0xe16a: 'close',
+  0xe163: 'circle',
 };
 
 let byCodePoint: Map<number, GlyphName> | null = null;

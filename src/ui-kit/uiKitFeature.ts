@@ -1,0 +1,10 @@
+import type { AppFeature } from '../shell/features/appFeature';
+import { vantoImageCache } from './images/vantoImageCache';
+
+/** The kit's seam with the shell: the sign-out forgets the pictures of the user who left. */
+export const uiKitFeature: AppFeature = {
+  name: 'uiKit',
+  onSignOut: async () => {
+    vantoImageCache.empty();
+  },
+};
