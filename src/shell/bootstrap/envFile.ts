@@ -20,10 +20,12 @@ export function setEnvFileReaderForTests(reader: Reader | null): void {
 
 /**
  * Reads the configuration file. Development builds may point the app at another
- * backend through EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_SOCKET_URL, inlined at build time.
+ * backend through EXPO_PUBLIC_BASE_URL, EXPO_PUBLIC_SOCKET_URL and EXPO_PUBLIC_MAPS_API_BASE_URL,
+ * inlined at build time.
  */
 export async function loadEnvFile(): Promise<void> {
   EnvConfig.setOverride('BASE_URL', process.env.EXPO_PUBLIC_BASE_URL);
   EnvConfig.setOverride('SOCKET_URL', process.env.EXPO_PUBLIC_SOCKET_URL);
+  EnvConfig.setOverride('MAPS_API_BASE_URL', process.env.EXPO_PUBLIC_MAPS_API_BASE_URL);
   await EnvConfig.load(readerOverride ?? defaultReader);
 }
