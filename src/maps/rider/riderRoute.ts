@@ -233,9 +233,9 @@ function routeFailed(c: BasehomeController, error: unknown, origin: LatLng | nul
 }
 
 /** The pickup and drop-off address labels; none from a screen the rider has already left. */
-export async function showAddressPills(c: BasehomeController): Promise<void> {
+export async function showAddressPills(c: BasehomeController, screen: number): Promise<void> {
   try {
-    const screen = c.screenCounter;
+    if (c.screenCounter !== screen) return;
     runInAction(() => {
       c.mapMarkers.delete(MarkerId.pickupLabel);
       c.mapMarkers.delete(MarkerId.dropLabel);

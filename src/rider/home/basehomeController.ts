@@ -169,8 +169,10 @@ export class BasehomeController {
 
   /** Places the pickup and drop-off address labels for the current screen. */
   async showAddressPills(): Promise<void> {
+    // The screen is noted now: labels of a screen left while loading are not placed.
+    const screen = this.screenCounter;
     const { showAddressPills } = await import('../../maps/rider/riderRoute');
-    await showAddressPills(this);
+    await showAddressPills(this, screen);
   }
 
   /** Redraws the map for a booking from the server (the ride-status re-check). */
