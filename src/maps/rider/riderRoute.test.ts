@@ -65,7 +65,7 @@ beforeEach(() => {
   c.pickupDotIcon = pickupDot;
   c.dropPinIcon = dropPin;
   c.vehicleIcon = vehicle;
-  camera = jest.fn(async () => {});
+  camera = jest.fn(async (_update: CameraUpdate) => {});
   const map: MapController = { animateCamera: camera, moveCamera: jest.fn(), getCamera: jest.fn() };
   c.mapControllerReady.complete(map);
 });

@@ -117,6 +117,10 @@ export class BasehomeController {
     });
   }
 
+  onInit(): void {
+    void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
+  }
+
   /** Loads the map's pictures one after the other; never fails (each falls back to a pin). */
   async loadMapIcons(): Promise<void> {
     const icons = await import('../../maps/markerIcons');
