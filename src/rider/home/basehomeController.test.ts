@@ -139,3 +139,27 @@ test('removing the captain markers takes every "driver_" id in one change', () =
   expect(Array.from(c.mapMarkers.keys())).toEqual(['endPoint']);
   expect(changes).toBe(1);
 });
+
+describe('updateVehicleIcon', () => {
+  test('copies a loaded vehicle picture to the live captain marker', async () => {
+    const c = new BasehomeController();
+    const icon = { kind: 'defaultPin', hue: 30 } as const;
+    c.vehicleIcon = icon;
+    await c.updateVehicleIcon();
+    expect(c.liveCaptainIcon).toBe(icon);
+  });
+
+  test('loads the vehicle marker picture when there is none yet', async () => {
+    const c = new BasehomeController();
+    await c.updateVehicleIcon();
+    expect(c.vehicleIcon).not.toBeNull();
+    expect(c.liveCaptainIcon).toBe(c.vehicleIcon);
+  });
+});
+
+test('loadMapIcons fills every picture, the vehicle into both vehicle fields', async () => {
+  const c = new BasehomeController();
+  await c.loadMapIcons();
+  expect([c.pickupDotIcon, c.dropPinIcon, c.myLocationIcon, c.vehicleIcon].every((i) => i !== null)).toBe(true);
+  expect(c.liveCaptainIcon).toBe(c.vehicleIcon);
+});
