@@ -12,6 +12,8 @@ export function backendUrls(port) {
   return {
     BASE_URL: `http://${HOST}:${port}/api/v1`,
     SOCKET_URL: `ws://${HOST}:${port}/ws`,
+    // The backend's stand-in of Google's Directions and Places web services.
+    MAPS_API_BASE_URL: `http://${HOST}:${port}/api/v1/google`,
   };
 }
 
@@ -23,10 +25,14 @@ export function backendUrls(port) {
 export function writeDevEnv(port, { testBuild = false } = {}) {
   const urls = backendUrls(port);
   mkdirSync(path.dirname(DEV_ENV_FILE), { recursive: true });
-  writeFileSync(DEV_ENV_FILE, `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\n`);
+  writeFileSync(
+    DEV_ENV_FILE,
+    `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\nMAPS_API_BASE_URL=${urls.MAPS_API_BASE_URL}\n`,
+  );
   return {
     EXPO_PUBLIC_BASE_URL: urls.BASE_URL,
     EXPO_PUBLIC_SOCKET_URL: urls.SOCKET_URL,
+    EXPO_PUBLIC_MAPS_API_BASE_URL: urls.MAPS_API_BASE_URL,
     ...(testBuild ? { EXPO_PUBLIC_TEST_BUILD: '1' } : {}),
   };
 }

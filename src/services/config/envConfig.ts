@@ -1,7 +1,15 @@
 import { onReset } from '@/platform/registry';
 
 /** The keys the app reads from its configuration file. */
-export type EnvKey = 'BASE_URL' | 'SOCKET_URL' | 'GOOGLE_MAPS_KEY' | 'UXCAM_APP_KEY';
+export type EnvKey =
+  | 'BASE_URL'
+  | 'SOCKET_URL'
+  | 'GOOGLE_MAPS_KEY'
+  | 'UXCAM_APP_KEY'
+  // Where the Google web services (Directions, Places) are reached; the development backend stands in.
+  | 'MAPS_API_BASE_URL'
+  // SHA-1 of the app's signing certificate, sent to Google's web services.
+  | 'ANDROID_CERT_SHA1';
 
 /**
  * Parses `KEY=value` lines. Blank lines and `#` comments are skipped, an optional

@@ -1,0 +1,100 @@
+import { encode } from '@mapbox/polyline';
+
+import { latLng } from '../../models/latLng';
+import { decodePolyline, MalformedPolylineError } from './decodePolyline';
+
+const pairs = (text: string) => decodePolyline(text).map((p) => [p.latitude, p.longitude]);
+
+test("Google's published sample", () => {
+  expect(pairs('_p~iF~ps|U_ulLnnqC_mqNvxq`@')).toEqual([
+    [38.5, -120.2],
+    [40.7, -120.95],
+    [43.252, -126.453],
+  ]);
+});
+
+test.each([
+  ['', []],
+  ['??', [[0, 0]]],
+])('decodes %j', (text, expected) => {
+  expect(pairs(text)).toEqual(expected);
+});
+
+// Encodes one value the way the format does, without the 32-bit limits of common encoders.
+function encodeValue(value: bigint): string {
+  let v = value < 0n ? ~(value << 1n) : value << 1n;
+  let out = '';
+  while (v >= 0x20n) {
+    out += String.fromCharCode(Number((0x20n | (v & 0x1fn)) + 63n));
+    v >>= 5n;
+  }
+  return out + String.fromCharCode(Number(v + 63n));
+}
+
+test('deltas past 32 bits are summed exactly', () => {
+  // Out by 2^31 + 12345 units and back: a 32-bit decoder wraps the delta and lands elsewhere.
+  const big = 2n ** 31n + 12345n;
+  const text =
+    encodeValue(big) + encodeValue(-big) + encodeValue(2_250_000n - big) + encodeValue(8_836_000n + big);
+  expect(pairs(text)).toEqual([
+    [90, latLng(0, Number(-big) / 1e5).longitude],
+    [22.5, 88.36],
+  ]);
+  expect(bitwiseDecode(text)[0][0]).not.toBe(90);
+});
+
+// The common 32-bit decoder, to show the fixture above catches it.
+function bitwiseDecode(text: string): number[][] {
+  const out: number[][] = [];
+  let i = 0;
+  let lat = 0;
+  let lng = 0;
+  while (i < text.length) {
+    const d: number[] = [];
+    for (let k = 0; k < 2; k++) {
+      let result = 0;
+      let shift = 0;
+      let b: number;
+      do {
+        b = text.charCodeAt(i++) - 63;
+        result |= (b & 31) << shift;
+        shift += 5;
+      } while (b >= 32);
+      d.push(result & 1 ? ~(result >> 1) : result >> 1);
+    }
+    lat += d[0];
+    lng += d[1];
+    out.push([lat / 1e5, lng / 1e5]);
+  }
+  return out;
+}
+
+test('a long route matches a reference encoder point for point', () => {
+  const route: [number, number][] = [];
+  for (let i = 0; i < 2000; i++) route.push([22.5 + Math.sin(i / 50) * 0.3, 88.3 + i * 0.0004]);
+  const decoded = pairs(encode(route));
+  expect(decoded).toHaveLength(2000);
+  decoded.forEach(([lat, lng], i) => {
+    expect(lat).toBeCloseTo(route[i][0], 5);
+    expect(lng).toBeCloseTo(route[i][1], 5);
+  });
+});
+
+test('positions obey the position rule: latitude clamped, longitude wrapped', () => {
+  const text = encodeValue(9_500_000n) + encodeValue(19_000_000n);
+  expect(decodePolyline(text)).toEqual([{ latitude: 90, longitude: -170 }]);
+});
+
+test.each([
+  ['a value cut short', '_p~iF~ps|'],
+  ['a latitude without its longitude', '_p~iF'],
+])('%s is malformed', (_name, text) => {
+  expect(() => decodePolyline(text)).toThrow(MalformedPolylineError);
+});
+
+test('values longer than 50 bits keep the low 64 bits', () => {
+  const value = 2n ** 52n + 7n;
+  expect(decodePolyline(encodeValue(value) + encodeValue(-value))).toEqual([
+    latLng(Number(value) / 1e5, Number(-value) / 1e5),
+  ]);
+});

@@ -1,0 +1,63 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { latLng } from '../models/latLng';
+import { boundsOf, cameraToBounds, cameraToPosition, type MapController, type MapMarker, type MapPolyline } from './mapTypes';
+import { MapView } from './mapView';
+
+const marker = (id: string, extra: Partial<MapMarker> = {}): MapMarker => ({
+  id,
+  position: latLng(22.57, 88.36),
+  icon: null,
+  anchor: { x: 0.5, y: 0.5 },
+  rotation: 0,
+  zIndex: 1,
+  flat: false,
+  visible: true,
+  alpha: 1,
+  draggable: false,
+  consumeTaps: false,
+  ...extra,
+});
+
+const route: MapPolyline = {
+  id: 'route',
+  points: [latLng(22.5, 88.3), latLng(22.6, 88.4)],
+  color: '#FF1A1A1A',
+  width: 6,
+  zIndex: 1,
+  pattern: 'dashed',
+  geodesic: true,
+  visible: true,
+};
+
+test('draws what it is given and hands over a controller that moves the camera', async () => {
+  let controller: MapController | null = null;
+  const screen = render(
+    <MapView
+      testID="map"
+      markers={[marker('a'), marker('hidden', { visible: false }), marker('pill', { icon: { kind: 'label', text: 'Park Street', badge: '3' } })]}
+      polylines={[route]}
+      circles={[{ id: 'zone', center: latLng(22.57, 88.36), radiusMeters: 500, fillColor: '#331D9958', strokeColor: '#FF1D9958', strokeWidth: 1, zIndex: 0 }]}
+      trafficEnabled
+      initialCamera={{ target: latLng(22.57, 88.36), zoom: 14 }}
+      onReady={(c) => {
+        controller = c;
+      }}
+    />,
+  );
+  expect(screen.getByTestId('map.marker.a')).toBeTruthy();
+  expect(screen.queryByTestId('map.marker.hidden')).toBeNull();
+  expect(screen.getByLabelText('3 Park Street')).toBeTruthy();
+  expect(screen.getByTestId('map.polyline.route').props.strokeDasharray).toBeTruthy();
+  expect(screen.getByTestId('map.circle.zone')).toBeTruthy();
+  expect(screen.getByTestId('map.traffic_layer')).toBeTruthy();
+  expect(controller).not.toBeNull();
+  const map = controller as unknown as MapController;
+
+  await act(() => map.animateCamera(cameraToBounds(boundsOf(latLng(22.5, 88.3), latLng(22.6, 88.4)), 80)));
+  expect(map.getCamera().target.latitude).toBeCloseTo(22.55, 2);
+  expect(map.getCamera().zoom).toBeLessThan(14);
+  act(() => map.moveCamera(cameraToPosition(latLng(10, 20))));
+  expect(map.getCamera()).toEqual({ target: latLng(10, 20), zoom: map.getCamera().zoom });
+});
