@@ -11,23 +11,35 @@ export function translationAssetPath(code: string): string {
   return `assets/lang/${code}.json`;
 }
 
-// Metro bundles each table as an already-parsed module; requiring it lazily means a
-// language the user never picks is never built, and no table is walked key by key.
+// Metro bundles each table as an already-parsed module. English is in the first chunk
+// (every text falls back to it); Bengali and Hindi are chunks of their own, fetched when
+// that language is first applied, so start-up carries only the languages it shows.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const bundledAssets: Readonly<Record<string, () => unknown>> = {
-  'assets/lang/en.json': () => require('../../../assets/lang/en.json'),
-  'assets/lang/bn.json': () => require('../../../assets/lang/bn.json'),
-  'assets/lang/hi.json': () => require('../../../assets/lang/hi.json'),
+const englishPath = 'assets/lang/en.json';
+const otherAssets: Readonly<Record<string, () => Promise<unknown>>> = {
+  'assets/lang/bn.json': () => import('../../../assets/lang/bn.json').then(jsonModule),
+  'assets/lang/hi.json': () => import('../../../assets/lang/hi.json').then(jsonModule),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
-export function readBundledAssetSync(path: string): unknown {
-  const load = bundledAssets[path];
-  if (!load) throw new Error(`no bundled asset ${path}`);
-  return load();
+/** A JSON module's value, whether the bundler hands it over as the default export or as it is. */
+function jsonModule(module: unknown): unknown {
+  const record = module as { default?: unknown } | null;
+  return record && typeof record === 'object' && 'default' in record ? record.default : module;
 }
 
-const bundledReader: TranslationAssetReader = async (path) => readBundledAssetSync(path);
+/** The English table, which is always at hand. */
+export function readBundledAssetSync(path: string): unknown {
+  if (path !== englishPath) throw new Error(`no bundled asset ${path} to read at once`);
+  return require('../../../assets/lang/en.json');
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const bundledReader: TranslationAssetReader = async (path) => {
+  if (path === englishPath) return readBundledAssetSync(path);
+  const load = otherAssets[path];
+  if (!load) throw new Error(`no bundled asset ${path}`);
+  return load();
+};
 
 const defaultReporter: LangBundleReporter = (message) => debugLog(`[i18n] ${message}`);
 const assetsState = resettable('translationAssets', () => ({ reporter: defaultReporter }));

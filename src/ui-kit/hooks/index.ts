@@ -1,0 +1,1 @@
+export { useAfterFirstFrame, useOnValue } from './viewHooks';
