@@ -9,6 +9,8 @@ const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts.push('production');
 config.transformerPath = path.join(__dirname, 'scripts', 'metro', 'inlineTextWorker.js');
 config.resolver.assetExts.push('development');
+// The browser's font files (src/platform/fontFiles.web.ts).
+config.resolver.assetExts.push('woff2');
 
 // Metro's transform cache is not keyed on inlined EXPO_PUBLIC_* values, so bundles made
 // with them (development, the browser suite) keep their own cache, one per set of values:

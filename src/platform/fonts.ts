@@ -5,6 +5,7 @@ import * as Font from 'expo-font';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { debugLog } from './debugLog';
 import { afterNextFrame } from './frame';
+import { iconFontFile, textFontFiles } from './fontFiles';
 import { portSlot, resettable } from './registry';
 
 /*
@@ -25,21 +26,12 @@ import { portSlot, resettable } from './registry';
 
 type FontSource = Font.FontSource;
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Registered names are those of the kit's styles (src/ui-kit/styles/fontFamilies.ts).
-const fontFiles: Record<string, FontSource> = {
-  Inter_400Regular: require('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-  Inter_500Medium: require('@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf'),
-  Inter_600SemiBold: require('@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf'),
-  Inter_700Bold: require('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
-  // The family's usual weight is registered under the bare family name.
-  Petrosemi: require('../../assets/fonts/Petrosemi-SemiBold.ttf'),
-  ZidadEdoDuvaDadi: require('../../assets/fonts/ZidadEdoDuvaDadi-SemiBold.ttf'),
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The registered name of the icon font. */
 export const ICON_FONT_NAME = Object.keys(MaterialIcons.font)[0] ?? 'material';
+
+// TrueType files on the phone, the same faces as WOFF2 (about a third of the bytes) in the browser.
+const fontFiles = textFontFiles();
 
 /** Faces the splash, language and user type screens draw: loaded before the rest. */
 export const FIRST_SCREEN_FACES: readonly string[] = ['Petrosemi', 'ZidadEdoDuvaDadi', 'Inter_400Regular', 'Inter_600SemiBold'];
@@ -49,7 +41,7 @@ export const FONT_NAME_FALLBACK = Platform.OS === 'web' ? ', system-ui, Roboto, 
 
 /** Every font file the app registers, by registered name. */
 export function appFontSources(): Record<string, FontSource> {
-  return { ...MaterialIcons.font, ...fontFiles };
+  return { [ICON_FONT_NAME]: iconFontFile(ICON_FONT_NAME), ...fontFiles };
 }
 
 /**
