@@ -44,6 +44,7 @@ export const UpdateAvailableBanner = observer(function UpdateAvailableBanner() {
     <AnimatedReveal visible={versionGateState.updateAvailableFlag} testID="update_banner.reveal">
       <InfoBanner
         testID="update_banner"
+        // The darker green keeps the white text readable (WCAG AA).
         background={AppColors.darkGreen}
         icon={UPDATE_ICON}
         message={updateBannerMessage()}

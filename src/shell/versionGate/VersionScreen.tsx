@@ -124,6 +124,15 @@ const styles = StyleSheet.create({
   iconShift: { marginLeft: 8 },
   name: { marginTop: 20 },
   line: { marginTop: 8 },
-  button: { marginTop: 40, backgroundColor: AppColors.brandGreen, borderRadius: 20, paddingHorizontal: 40, paddingVertical: 10 },
+  // The darker green keeps white text at 4.5:1 or more (WCAG AA), as the dialogs' buttons do.
+  button: {
+    marginTop: 40,
+    backgroundColor: AppColors.darkGreen,
+    borderRadius: 20,
+    paddingHorizontal: 40,
+    paddingVertical: 10,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
 });
