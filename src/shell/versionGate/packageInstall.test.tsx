@@ -1,4 +1,6 @@
-import type { ReactElement, ReactNode } from 'react';
+import React, { type ReactElement, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { act } from '@testing-library/react-native';
 
 import { DownloadStatus, installDownloadManagerStandIn, type DownloadManagerStandIn } from '../../platform/appUpdateChannel';
 import { setDebugLogSink } from '../../platform/debugLog';
@@ -8,6 +10,7 @@ import { Overlay } from '../../platform/overlay';
 import { fixedPackageInfo, packageInfoPort } from '../../platform/packageInfo';
 import { standInPackageFiles } from '../../platform/packageFiles';
 import { recordedUrlLauncher } from '../../platform/urlLauncher';
+import { renderScreen } from '../../testing/renderScreen';
 import { ensurePrefs, PrefKeys, prefsGetString, prefsSetString } from '../../services/storage';
 import { progressLine } from './ApkProgressDialog';
 import {
@@ -332,5 +335,35 @@ describe('the progress line', () => {
     [1, 5, 'installing'],
   ])('fraction %p and %p MB read %p', (fraction, mb, line) => {
     expect(progressLine(fraction, mb, texts)).toBe(line);
+  });
+});
+
+describe('the progress dialog on screen', () => {
+  test('megabytes while no total is known, then the percentage; a forced run leaves the blocking dialog up', async () => {
+    const screen = await renderScreen(<View />);
+    void VersionGateService.showBlockingUpdateDialog({
+      apkSha256: ABC_SHA,
+      apkUrl: APK,
+      storeUrl: '',
+      installedVersion: '1.0.0',
+      requiredVersion: '2.0.0',
+      releaseNotes: '',
+    });
+    const run = downloadAndInstallApk(APK, ABC_SHA, true);
+    await act(() => polls(1));
+    expect(screen.getByTestId('version_gate.progress_text').props.children).toBe('Downloading the update… 0%');
+    dm.progress(1, 1.5 * 1_048_576);
+    await act(() => polls(1));
+    expect(screen.getByTestId('version_gate.progress_text').props.children).toBe('Downloading the update… 1.5 MB');
+    dm.progress(1, 1_048_576, 4 * 1_048_576);
+    await act(() => polls(1));
+    expect(screen.getByTestId('version_gate.progress_text').props.children).toBe('Downloading the update… 25%');
+    // Forced: tapping outside does not close it.
+    expect(Overlay.entries.find((e) => e.testID === 'version_gate.progress_dialog')?.barrierDismissible).toBe(false);
+    dm.complete(1, ABC);
+    await act(() => polls(1));
+    await act(() => run);
+    expect(screen.queryByTestId('version_gate.progress')).toBeNull();
+    expect(screen.getByTestId('version_gate.blocking_dialog')).toBeTruthy();
   });
 });
