@@ -87,7 +87,7 @@ export const VersionScreen = observer(function VersionScreen(_props: PageProps) 
           </View>
         </View>
         <AppText style={[interTextStyle({ color: '#000000', weight: 700, lineHeight: 1.25, size: sp(24) }), styles.name]}>
-          {tr('common.version_screen.app_name')}
+          {tr('common.app_name')}
         </AppText>
         <AppText style={[bodyTextStyle({ color: '#595959' }), styles.line]} testID="version_screen.version_line">
           {tr('common.version.version_line', { version: info.version, build: info.build })}

@@ -21,6 +21,7 @@ import {
   isAllowedPackageLink,
   isSideloadedInstall,
   loadPendingApkDownload,
+  openExternalUrl,
   POLL_INTERVAL_MS,
   sha256HexOfFile,
   showInstallIncompleteNotice,
@@ -341,15 +342,18 @@ describe('the progress line', () => {
 describe('the progress dialog on screen', () => {
   test('megabytes while no total is known, then the percentage; a forced run leaves the blocking dialog up', async () => {
     const screen = await renderScreen(<View />);
-    void VersionGateService.showBlockingUpdateDialog({
-      apkSha256: ABC_SHA,
-      apkUrl: APK,
-      storeUrl: '',
-      installedVersion: '1.0.0',
-      requiredVersion: '2.0.0',
-      releaseNotes: '',
+    let run: Promise<void> = Promise.resolve();
+    await act(async () => {
+      void VersionGateService.showBlockingUpdateDialog({
+        apkSha256: ABC_SHA,
+        apkUrl: APK,
+        storeUrl: '',
+        installedVersion: '1.0.0',
+        requiredVersion: '2.0.0',
+        releaseNotes: '',
+      });
+      run = downloadAndInstallApk(APK, ABC_SHA, true);
     });
-    const run = downloadAndInstallApk(APK, ABC_SHA, true);
     await act(() => polls(1));
     expect(screen.getByTestId('version_gate.progress_text').props.children).toBe('Downloading the update… 0%');
     dm.progress(1, 1.5 * 1_048_576);
@@ -366,4 +370,16 @@ describe('the progress dialog on screen', () => {
     expect(screen.queryByTestId('version_gate.progress')).toBeNull();
     expect(screen.getByTestId('version_gate.blocking_dialog')).toBeTruthy();
   });
+});
+
+describe('openExternalUrl', () => {
+  test.each(['not a link', 'http://vantorides.com/x.apk', 'intent://x#Intent;end'])(
+    'does not hand %p to the browser and says so for 8 s',
+    async (url) => {
+      await expect(openExternalUrl(url)).resolves.toBe(false);
+      expect(recordedUrlLauncher.opened).toEqual([]);
+      expect(notice()).toBe(`We couldn't open the update link. Please open it yourself: ${url}`);
+      expect(Overlay.snackbar?.durationMs).toBe(8_000);
+    },
+  );
 });
