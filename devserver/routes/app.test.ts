@@ -53,6 +53,12 @@ test('the control route makes it demand an update until the next reset', async (
   expect(await versionCheck()).toMatchObject({ forceUpdate: false, updateAvailable: false, minSupported: '1.0.0' });
 });
 
+test('the control route offers an optional update carrying a package link and its checksum', async () => {
+  const apk = { apkUrl: 'https://vantorides.com/app/vanto-2.0.0.apk', apkSha256: 'ab'.repeat(32) };
+  await setVersion({ updateAvailable: true, versionName: '2.0.0', ...apk });
+  expect(await versionCheck()).toMatchObject({ forceUpdate: false, updateAvailable: true, versionName: '2.0.0', ...apk });
+});
+
 test.each([
   ['a text flag', { forceUpdate: 'true' }],
   ['an unknown field', { force: true }],

@@ -145,7 +145,7 @@ export const routes = {
   }),
   '/contact-us': later(),
   '/know-us': later({ guarded: true }),
-  '/version': later(),
+  '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': later({ guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(

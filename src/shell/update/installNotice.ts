@@ -1,2 +1,2 @@
-/** Tells the user about an update install left half done; the in-app download lands later. */
-export function showInstallIncompleteNotice(): void {}
+/** Tells the user about an update install left half done (the package installer was left). */
+export { showInstallIncompleteNotice } from '../versionGate/packageInstall';

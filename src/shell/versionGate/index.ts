@@ -11,6 +11,12 @@ export {
 } from './versionGateService';
 export { parseVersionCheckResult, type VersionCheckResult } from './versionCheckResult';
 export { detectPrimaryAbi } from './detectPrimaryAbi';
-export { downloadAndInstallApk, isSideloadedInstall } from './packageInstall';
+export {
+  downloadAndInstallApk,
+  isSideloadedInstall,
+  openExternalUrl,
+  resumeOrEnqueueDownload,
+  showInstallIncompleteNotice,
+} from './packageInstall';
 export { BlockingUpdateDialog, type BlockingUpdateDialogProps } from './BlockingUpdateDialog';
 export { OptionalUpdateDialog, type OptionalUpdateDialogProps } from './OptionalUpdateDialog';

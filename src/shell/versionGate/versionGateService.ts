@@ -13,7 +13,8 @@ import { showWarningSnackbar } from '../../ui-kit';
 import { BlockingUpdateDialog } from './BlockingUpdateDialog';
 import { detectPrimaryAbi } from './detectPrimaryAbi';
 import { OptionalUpdateDialog } from './OptionalUpdateDialog';
-import { downloadAndInstallApk, isSideloadedInstall } from './packageInstall';
+import { showNotice } from './notice';
+import { canInstallPackages, downloadAndInstallApk, FAILED_NOTICE_MS, isSha256Hex, isSideloadedInstall } from './packageInstall';
 import { parseVersionCheckResult, type VersionCheckResult } from './versionCheckResult';
 
 export const VERSION_CHECK_PATH = '/app/version-check';
@@ -284,12 +285,19 @@ export const VersionGateService = {
   /** The store page first; the package link in the browser when there is none or it did not open. */
   async openUpdate(links: UpdateLinks, forced = false): Promise<void> {
     const { apkSha256, apkUrl, storeUrl } = links;
-    if (apkUrl.length > 0 && (await isSideloadedInstall())) {
-      await VersionGateService.downloadAndInstallApk(apkUrl, apkSha256, forced);
-      return;
+    let packageRefused = false;
+    if (apkUrl.length > 0 && canInstallPackages() && (await isSideloadedInstall())) {
+      if (isSha256Hex(apkSha256)) {
+        await VersionGateService.downloadAndInstallApk(apkUrl, apkSha256, forced);
+        return;
+      }
+      // A package that cannot be checked is never installed, not even by hand: the store serves.
+      debugLog('⚠️ refusing APK update without a checksum; store link instead');
+      showNotice(trCurrent('common.version_gate.download_failed'), FAILED_NOTICE_MS);
+      packageRefused = true;
     }
     if (storeUrl.length > 0 && (await VersionGateService.launchExternal(storeUrl, STORE_LINK_SCHEMES))) return;
-    if (apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl, WEB_LINK_SCHEMES))) return;
+    if (!packageRefused && apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl, WEB_LINK_SCHEMES))) return;
     showWarningSnackbar(trCurrent('common.version_gate.update_open_failed_body', { url: storeUrl.length > 0 ? storeUrl : apkUrl }), {
       title: trCurrent('common.version_gate.update_open_failed_title'),
       durationMs: OPEN_FAILED_SNACKBAR_MS,

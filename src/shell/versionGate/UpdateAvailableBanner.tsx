@@ -1,0 +1,60 @@
+import React from 'react';
+import { observer } from 'mobx-react-lite';
+
+import { debugLog } from '../../platform/debugLog';
+import { tr } from '../../services/i18n';
+import { AppColors } from '../../ui-kit';
+import { AnimatedReveal, InfoBanner } from '../../ui-kit/status';
+import { VersionGateService, versionGateState } from './versionGateService';
+
+const UPDATE_ICON = 0xf020c;
+
+/** The banner's message: the version in parentheses when the server named one. */
+export function updateBannerMessage(): string {
+  const text = tr('common.update_banner.available');
+  const name = versionGateState.lastResult?.versionName ?? '';
+  return name.length > 0 ? `${text} (${name})` : text;
+}
+
+/** Opens the dialog of the stored result; it does not ask the server again. */
+export async function onUpdateBannerTap(): Promise<void> {
+  const result = versionGateState.lastResult;
+  if (!result || !(result.updateAvailable || result.forceUpdate)) return;
+  const links = { apkSha256: result.apkSha256, apkUrl: result.apkUrl, storeUrl: result.storeUrl };
+  const releaseNotes = VersionGateService.releaseNotesFor(result);
+  if (result.forceUpdate) {
+    await VersionGateService.showBlockingUpdateDialog({
+      ...links,
+      installedVersion: result.installed,
+      releaseNotes,
+      requiredVersion: result.minSupported,
+    });
+    return;
+  }
+  await VersionGateService.showOptionalUpdateDialog({
+    ...links,
+    installedVersion: result.localVersion,
+    newVersion: result.versionName,
+    releaseNotes,
+  });
+}
+
+/** A green strip while an update is available; a tap opens the matching update dialog. */
+export const UpdateAvailableBanner = observer(function UpdateAvailableBanner() {
+  return (
+    <AnimatedReveal visible={versionGateState.updateAvailableFlag} testID="update_banner.reveal">
+      <InfoBanner
+        testID="update_banner"
+        // The darker green keeps the white text readable (WCAG AA).
+        background={AppColors.darkGreen}
+        icon={UPDATE_ICON}
+        message={updateBannerMessage()}
+        action={tr('common.update_banner.tap')}
+        onTap={() => {
+          onUpdateBannerTap().catch((error: unknown) => debugLog(`⚠️ update banner tap failed: ${String(error)}`));
+        }}
+        maxLines={1}
+      />
+    </AnimatedReveal>
+  );
+});
