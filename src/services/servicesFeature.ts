@@ -1,19 +1,36 @@
 import { Locator } from '../platform/locator';
+import { AppNavigator } from '../platform/navigation';
+import { resettable } from '../platform/registry';
 import type { AppFeature } from '../shell/features/appFeature';
+import { setApiLatencySink } from './api/apiLatencyInterceptor';
 import { ConnectivityService } from './connectivity/connectivityService';
 import { LanguageController } from './i18n';
 import { UXCamService } from './recording/sessionRecordingService';
+import { ScreenAnalytics } from './telemetry/screenAnalytics';
+import { screenNameOfRoute } from './telemetry/screenNames';
+import { ApiLatencyService } from './telemetry/startupMetrics';
 
-/** The core services every role uses: connectivity, the language choice, session recording. */
+const routeTracking = resettable('services.routeTracking', () => ({ stop: null as (() => void) | null }));
+
+/** The core services every role uses: connectivity, the language choice, monitoring, session recording. */
 export const servicesFeature: AppFeature = {
   name: 'services',
   register() {
     Locator.lazyPut(ConnectivityService, () => new ConnectivityService());
     // The language choice outlives a sign-out.
     Locator.lazyPut(LanguageController, () => new LanguageController(), { permanent: true });
+    setApiLatencySink((endpoint, ms) => ApiLatencyService.report(endpoint, ms));
+    routeTracking.stop?.();
+    routeTracking.stop = AppNavigator.addRouteListener((route) => ScreenAnalytics.trackScreen(screenNameOfRoute(route)));
   },
   lifecycle: [
     { order: 10, on: ['paused', 'inactive', 'detached'], run: () => UXCamService.pause() },
     { order: 60, on: ['resumed'], run: () => UXCamService.resume() },
   ],
+  // The opt-out is kept by the store's sign-out; the recorder only closes its session.
+  async onSignOut() {
+    ScreenAnalytics.reset();
+    ApiLatencyService.reset();
+    await UXCamService.stopRecording();
+  },
 };
