@@ -135,7 +135,7 @@ describe('cold start and time to interactive', () => {
   });
 
   test('a failing post never reaches the first-frame hook', async () => {
-    transport.respondWith(() => ({ fail: 'connection' }));
+    transport.respondWith(() => ({ fail: 'connectionError' }));
     scheduleFirstFrameColdStart(START);
     clock = START + 700;
     expect(() => flushFrames()).not.toThrow();

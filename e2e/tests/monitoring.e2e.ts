@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { byTestId, openApp, waitForTestId } from '../lib/app';
+import { test } from '../lib/harness';
+
+const MONITOR = '/api/v1/monitor/';
+
+// What must never leave the app in a monitoring post: a bearer token or JWT, a phone
+// number, an OTP under any name.
+const FORBIDDEN: readonly [string, RegExp][] = [
+  ['a bearer token', /bearer\s/i],
+  ['a JWT', /eyJ[A-Za-z0-9_-]{4,}\./],
+  ['a token field', /"[^"]*token[^"]*"\s*:/i],
+  ['a phone number', /(?<!\d)(?:\+?91)?[6-9]\d{9}(?!\d)/],
+  ['an OTP field', /"[^"]*otp[^"]*"\s*:/i],
+];
+
+test('opening the app sends a passenger screen view, and no monitoring post holds a secret', async (t) => {
+  await openApp(t);
+  await waitForTestId(t, 'screen.language');
+  await byTestId(t, 'language.continue').first().click();
+  await waitForTestId(t, 'screen.user_type');
+
+  const viewsOf = async () =>
+    (await t.backend.requests({ path: `${MONITOR}screen-view`, method: 'POST' })).map((r) => r.body as Record<string, unknown>);
+  let views = await viewsOf();
+  for (let i = 0; i < 50 && !views.some((v) => v.screen === 'user_type'); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    views = await viewsOf();
+  }
+  const language = views.find((v) => v.screen === 'language' && v.exited === false);
+  assert.ok(language, `no entry view of the language screen in ${JSON.stringify(views)}`);
+  assert.equal(language.role, 'passenger');
+  assert.match(String(language.sessionId), /^[a-z0-9]{12}$/);
+  assert.ok(views.some((v) => v.screen === 'language' && v.exited === true), 'leaving the language screen posts its exit');
+
+  const posts = (await t.backend.requests({ method: 'POST' })).filter((r) => r.path.startsWith(MONITOR));
+  assert.ok(posts.length >= 3);
+  for (const post of posts) {
+    assert.equal(post.authorized, false, `${post.path} went with a token`);
+    const text = JSON.stringify(post.body);
+    for (const [what, pattern] of FORBIDDEN) assert.ok(!pattern.test(text), `${post.path} holds ${what}: ${text}`);
+  }
+});
