@@ -8,7 +8,9 @@ import { LanguageController } from './i18n';
 import { UXCamService } from './recording/sessionRecordingService';
 import { ScreenAnalytics } from './telemetry/screenAnalytics';
 import { screenNameOfRoute } from './telemetry/screenNames';
-import { ApiLatencyService } from './telemetry/startupMetrics';
+import { ApiLatencyService, markSignInScreenReached } from './telemetry/startupMetrics';
+
+const SIGN_IN_ROUTE = '/LoginScreen';
 
 const routeTracking = resettable('services.routeTracking', () => ({ stop: null as (() => void) | null }));
 
@@ -21,7 +23,11 @@ export const servicesFeature: AppFeature = {
     Locator.lazyPut(LanguageController, () => new LanguageController(), { permanent: true });
     setApiLatencySink((endpoint, ms) => ApiLatencyService.report(endpoint, ms));
     routeTracking.stop?.();
-    routeTracking.stop = AppNavigator.addRouteListener((route) => ScreenAnalytics.trackScreen(screenNameOfRoute(route)));
+    routeTracking.stop = AppNavigator.addRouteListener((route) => {
+      // A run through the phone sign-in never reports a time to interactive.
+      if (route === SIGN_IN_ROUTE) markSignInScreenReached();
+      ScreenAnalytics.trackScreen(screenNameOfRoute(route));
+    });
   },
   lifecycle: [
     { order: 10, on: ['paused', 'inactive', 'detached'], run: () => UXCamService.pause() },
