@@ -6,6 +6,7 @@ import { setApiLatencySink } from './api/apiLatencyInterceptor';
 import { ConnectivityService } from './connectivity/connectivityService';
 import { LanguageController } from './i18n';
 import { UXCamService } from './recording/sessionRecordingService';
+import { deferTask } from './telemetry/monitorPosts';
 import { ScreenAnalytics } from './telemetry/screenAnalytics';
 import { screenNameOfRoute } from './telemetry/screenNames';
 import { ApiLatencyService, markSignInScreenReached } from './telemetry/startupMetrics';
@@ -21,7 +22,8 @@ export const servicesFeature: AppFeature = {
     Locator.lazyPut(ConnectivityService, () => new ConnectivityService());
     // The language choice outlives a sign-out.
     Locator.lazyPut(LanguageController, () => new LanguageController(), { permanent: true });
-    setApiLatencySink((endpoint, ms) => ApiLatencyService.report(endpoint, ms));
+    // The post runs as its own task, never in the request's answer path.
+    setApiLatencySink((endpoint, ms) => deferTask(() => ApiLatencyService.report(endpoint, ms)));
     routeTracking.stop?.();
     routeTracking.stop = AppNavigator.addRouteListener((route) => {
       // A run through the phone sign-in never reports a time to interactive.
