@@ -9,7 +9,7 @@ import { UXCamService } from './recording/sessionRecordingService';
 import { deferTask } from './telemetry/monitorPosts';
 import { ScreenAnalytics } from './telemetry/screenAnalytics';
 import { screenNameOfRoute } from './telemetry/screenNames';
-import { ApiLatencyService, markSignInScreenReached } from './telemetry/startupMetrics';
+import { ApiLatencyReporter, markSignInScreenReached } from './telemetry/startupMetrics';
 
 const SIGN_IN_ROUTE = '/LoginScreen';
 
@@ -23,7 +23,7 @@ export const servicesFeature: AppFeature = {
     // The language choice outlives a sign-out.
     Locator.lazyPut(LanguageController, () => new LanguageController(), { permanent: true });
     // The post runs as its own task, never in the request's answer path.
-    setApiLatencySink((endpoint, ms) => deferTask(() => ApiLatencyService.report(endpoint, ms)));
+    setApiLatencySink((endpoint, ms) => deferTask(() => ApiLatencyReporter.report(endpoint, ms)));
     routeTracking.stop?.();
     routeTracking.stop = AppNavigator.addRouteListener((route) => {
       // A run through the phone sign-in never reports a time to interactive.
@@ -38,7 +38,7 @@ export const servicesFeature: AppFeature = {
   // The opt-out is kept by the store's sign-out; the recorder only closes its session.
   async onSignOut() {
     ScreenAnalytics.reset();
-    ApiLatencyService.reset();
+    ApiLatencyReporter.reset();
     await UXCamService.stopRecording();
   },
 };

@@ -37,8 +37,7 @@ export const StartupMetrics = resettable('startupMetrics', () => ({
   performanceCollection: false,
 }));
 
-/** Who the API latency samples are posted for. */
-export const ApiLatencyReporter = resettable('apiLatencyReporter', () => ({
+const latencyState = resettable('apiLatencyReporter', () => ({
   role: '',
   appVersion: null as string | null,
 }));
@@ -98,21 +97,31 @@ export function reportMetric(metric: MetricName, value: number): void {
   deferTask(() => sendMetric(metric, value));
 }
 
-export const ApiLatencyService = {
+interface ApiLatencyReporterCalls {
   /** One sampled request's time; the latency step decides which requests are sampled. */
-  async report(endpoint: string, ms: number): Promise<void> {
-    try {
-      const body = sampleBody('api_latency_ms', ms, ApiLatencyReporter.role, ApiLatencyReporter.appVersion, endpoint);
-      await postMonitoring(CLIENT_PERFORMANCE_PATH, body);
-    } catch {
-      // never reaches the caller
-    }
-  },
+  report(endpoint: string, ms: number): Promise<void>;
   /** The sign-out step: the next session may send its samples again. */
-  reset(): void {
-    resetApiLatencySampleCount();
+  reset(): void;
+}
+
+/**
+ * Who the API latency samples are posted for (role, app version; start-up sets them) and
+ * the post itself. The calls are not enumerable, so the object reads as its two settings.
+ */
+export const ApiLatencyReporter: typeof latencyState & ApiLatencyReporterCalls = Object.defineProperties(latencyState, {
+  report: {
+    enumerable: false,
+    value: async (endpoint: string, ms: number): Promise<void> => {
+      try {
+        const body = sampleBody('api_latency_ms', ms, latencyState.role, latencyState.appVersion, endpoint);
+        await postMonitoring(CLIENT_PERFORMANCE_PATH, body);
+      } catch {
+        // never reaches the caller
+      }
+    },
   },
-};
+  reset: { enumerable: false, value: (): void => resetApiLatencySampleCount() },
+}) as typeof latencyState & ApiLatencyReporterCalls;
 
 export function initScreenAnalytics(role: string): void {
   StartupMetrics.role = role;
@@ -238,3 +247,14 @@ function stopMonitoringForReset(): void {
     // nothing to stop
   }
 }
+
+/** The performance monitor's calls under one name. */
+export const PerformanceMonitor = {
+  init: initPerformanceMonitor,
+  reportMetric,
+  scheduleFirstFrameColdStart,
+  scheduleTimeToInteractive,
+  startGpsFirstFixTrace,
+  stopGpsFirstFixTrace,
+  jankRatio,
+};
