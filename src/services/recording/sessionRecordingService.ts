@@ -1,5 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
-import { resettable } from '@/platform/registry';
+import { resettable, testDoorsOpen } from '@/platform/registry';
 import { sessionRecorderPort } from '../../platform/sessionRecorder';
 import { EnvConfig } from '../config/envConfig';
 import { isSensitiveScreenName } from '../telemetry/screenNames';
@@ -40,9 +40,13 @@ const state = resettable('sessionRecording', () => ({
   recording: false,
   paused: false,
   occludeAll: false,
-  /** The service's own state changes, in order (for tests and logs). */
+  /** The service's own state changes, in order; kept in development and test builds only. */
   calls: [] as string[],
 }));
+
+function note(call: string): void {
+  if (testDoorsOpen()) note(call);
+}
 
 const recorder = () => sessionRecorderPort.current;
 
@@ -128,7 +132,7 @@ export const UXCamService = {
   pause(): void {
     if (!state.recording || state.paused) return;
     state.paused = true;
-    state.calls.push('pause');
+    note('pause');
     try {
       recorder().pauseScreenRecording();
     } catch {
@@ -139,7 +143,7 @@ export const UXCamService = {
   resume(): void {
     if (!state.recording || !state.paused) return;
     state.paused = false;
-    state.calls.push('resume');
+    note('resume');
     try {
       recorder().resumeScreenRecording();
     } catch {
@@ -160,7 +164,7 @@ export const UXCamService = {
 
   setOccludeAll(value: boolean): void {
     state.occludeAll = value;
-    state.calls.push(`occludeAll:${value}`);
+    note(`occludeAll:${value}`);
     if (!state.recording) return;
     try {
       recorder().occludeScreen(value).catch(() => {});
@@ -171,7 +175,7 @@ export const UXCamService = {
 
   /** The account menu's switch. The choice is stored before the recorder is told. */
   async setOptOut(optOut: boolean): Promise<void> {
-    state.calls.push(`optOut:${optOut}`);
+    note(`optOut:${optOut}`);
     await setSessionRecordingOptOut(optOut);
     if (optOut) {
       await runIgnoringErrors(() => recorder().cancelCurrentSession());
@@ -189,7 +193,7 @@ export const UXCamService = {
   /** The sign-out step: the session ends and uploads; later screens go to the next session. */
   async stopRecording(): Promise<void> {
     if (!state.recording) return;
-    state.calls.push('stop');
+    note('stop');
     await runIgnoringErrors(() => recorder().stopSessionAndUploadData());
   },
 };
