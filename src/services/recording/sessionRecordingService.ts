@@ -45,7 +45,7 @@ const state = resettable('sessionRecording', () => ({
 }));
 
 function note(call: string): void {
-  if (testDoorsOpen()) note(call);
+  if (testDoorsOpen()) state.calls.push(call);
 }
 
 const recorder = () => sessionRecorderPort.current;
