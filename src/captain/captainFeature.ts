@@ -11,7 +11,6 @@ import { OnboardingDriverController } from './onboarding/onboardingDriverControl
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
 
-
 const driver = () => Locator.maybeFind(BasehomeControllerDriver);
 
 /** After the root's first frame; the pending-payment check runs even when the flag cannot be cleared. */

@@ -32,7 +32,6 @@ export type MetricName = 'cold_start_ms' | 'tti_ms' | 'jank_ratio' | 'api_latenc
 export const StartupMetrics = resettable('startupMetrics', () => ({
   role: '',
   startupPromptStalled: false,
-  thermalListening: false,
   firstFrameScheduled: false,
   performanceCollection: false,
 }));
