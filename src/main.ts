@@ -111,7 +111,7 @@ export async function runMainBody(): Promise<void> {
       rootState.locale = mounted;
     });
   }
-  scheduleFirstFrameColdStart();
+  scheduleFirstFrameColdStart(appStartTimeMs());
   scheduleExitReasonCollection();
 }
 

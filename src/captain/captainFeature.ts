@@ -5,13 +5,11 @@ import { UXCamService } from '../services/recording/sessionRecordingService';
 import type { AppFeature } from '../shell/features/appFeature';
 import { ProfileDriverController } from './account/profileDriverController';
 import { BasehomeControllerDriver } from './home/basehomeControllerDriver';
+import { UNRECORDED_STAGES, watchUnrecordedStages } from './home/unrecordedStages';
 import { RideOfferChannel } from './offers/rideOfferChannel';
 import { OnboardingDriverController } from './onboarding/onboardingDriverController';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
-
-/** Captain stages that are never recorded: pickup, on trip, SOS. */
-const UNRECORDED_STAGES = new Set([2, 3, 5]);
 
 const driver = () => Locator.maybeFind(BasehomeControllerDriver);
 
@@ -39,6 +37,8 @@ export const captainFeature: AppFeature = {
   },
   start({ language }) {
     RideOfferChannel.registerExecutor();
+    const home = driver();
+    if (home) watchUnrecordedStages(home);
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });
     if (userRole() === 'driver') {

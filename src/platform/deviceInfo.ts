@@ -3,9 +3,20 @@ import { assertTestDoorsOpen, onReset, portSlot } from './registry';
 // Facts about the device that features ask for. The processor ABIs come from the
 // native build on a phone; the browser and Node have none, so the stand-in reports
 // an empty list (or what a test or a development build sets).
+export interface DeviceDescription {
+  brand: string;
+  model: string;
+  /** "Android 14"; in the browser the platform's own name. */
+  os: string;
+  /** The Android SDK level; 0 where there is none. */
+  sdk: number;
+}
+
 export interface DeviceInfoPort {
   /** Supported ABIs, most preferred first ("arm64-v8a", "armeabi-v7a"). */
   supportedAbis(): Promise<readonly string[]>;
+  /** Maker, model and system release, for the monitoring posts. */
+  describe?(): Promise<DeviceDescription>;
 }
 
 class StandInDeviceInfo implements DeviceInfoPort {
@@ -13,6 +24,13 @@ class StandInDeviceInfo implements DeviceInfoPort {
 
   async supportedAbis(): Promise<readonly string[]> {
     return [...this.abis];
+  }
+
+  async describe(): Promise<DeviceDescription> {
+    // A browser names no maker or model; its agent's platform stands in.
+    const nav = (globalThis as { navigator?: { platform?: string } }).navigator;
+    const platform = typeof nav?.platform === 'string' && nav.platform ? nav.platform : 'unknown';
+    return { brand: 'Browser', model: platform, os: `Web ${platform}`, sdk: 0 };
   }
 }
 
@@ -24,8 +42,13 @@ onReset('deviceInfo.standIn', () => {
 /** What is behind the port: the stand-in, or a test's fake (one that fails, say). */
 export const deviceInfoPort = portSlot<DeviceInfoPort>('deviceInfo', () => standIn);
 
-export const deviceInfo: DeviceInfoPort = {
+export const deviceInfo = {
   supportedAbis: () => deviceInfoPort.current.supportedAbis(),
+  describe: async (): Promise<DeviceDescription> => {
+    const port = deviceInfoPort.current;
+    if (!port.describe) throw new Error('no device description');
+    return port.describe();
+  },
 };
 
 /** Test door: sets the ABIs the stand-in reports. */

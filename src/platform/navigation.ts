@@ -101,6 +101,8 @@ class Navigator {
   private knownKeys = new Set<string>();
   private pendingName: string | null = null;
   private keySeq = 0;
+  private readonly routeListeners = new Set<(route: string) => void>();
+  private lastNotified: string | null = null;
 
   setRouteTable(table: RouteTable): void {
     this.table = table;
@@ -202,6 +204,28 @@ class Navigator {
     }
     // Pages shown by the container itself (the initial route) have no resolver; that's fine.
     this.knownKeys = current;
+    this.notifyRoute();
+  }
+
+  /** Calls `listener` with the route on top each time another route comes on top. */
+  addRouteListener(listener: (route: string) => void): () => void {
+    this.routeListeners.add(listener);
+    return () => {
+      this.routeListeners.delete(listener);
+    };
+  }
+
+  private notifyRoute(): void {
+    const route = this.currentRoute;
+    if (route === null || route === this.lastNotified) return;
+    this.lastNotified = route;
+    for (const listener of Array.from(this.routeListeners)) {
+      try {
+        listener(route);
+      } catch (error) {
+        debugLog(`[AppNavigator] route listener failed: ${String(error)}`);
+      }
+    }
   }
 
   onReady(): void {
@@ -223,6 +247,7 @@ class Navigator {
     this.queue.length = 0;
     this.knownKeys.clear();
     this.pendingName = null;
+    this.lastNotified = null;
   }
 
   /** A fresh key for a page of `route`. */
@@ -236,6 +261,7 @@ class Navigator {
     this.reset();
     this.table = emptyTable;
     this.keySeq = 0;
+    this.routeListeners.clear();
   }
 
   /** Dispatches the action `make` builds for a new page, and resolves when that page goes. */

@@ -1,44 +1,199 @@
 import { debugLog } from '../../platform/debugLog';
-import { onReset } from '@/platform/registry';
+import { resettable, testDoorsOpen } from '@/platform/registry';
+import { sessionRecorderPort } from '../../platform/sessionRecorder';
+import { EnvConfig } from '../config/envConfig';
+import { isSensitiveScreenName } from '../telemetry/screenNames';
+import { isSessionRecordingOptedOut, setSessionRecordingOptOut, userId } from '../storage';
 
-/**
- * Session recording. The recorder itself is a stand-in here; this keeps the calls the
- * shell makes in one place until recording is built out.
- */
-class UXCamServiceImpl {
-  started = false;
-  paused = false;
-  occludeAll = false;
-  calls: string[] = [];
+export { isSensitiveScreenName };
 
-  async bootstrap(): Promise<void> {
-    this.started = true;
-    this.calls.push('bootstrap');
-  }
+/** Screens that are always hidden in recordings (documents, payment details, one-time passwords). */
+export const SENSITIVE_SCREEN_NAMES: ReadonlySet<string> = new Set([
+  'verify_otp',
+  'payment_upi',
+  'payment_mode',
+  'checkout',
+  'captain_verify_otp',
+  'auth_verify_otp',
+  'auth_login_phone',
+  'captain_payment',
+  'scheduled_ride_ticket',
+  'scheduled_send_sheet',
+  'aadhaar_entry',
+  'pan_entry',
+  'bank_details',
+  'licence',
+  'vehicle_docs',
+]);
 
-  pause(): void {
-    this.paused = true;
-    this.calls.push('pause');
-  }
-
-  resume(): void {
-    this.paused = false;
-    this.calls.push('resume');
-  }
-
-  setOccludeAll(value: boolean): void {
-    this.occludeAll = value;
-    this.calls.push(`occludeAll:${value}`);
-    debugLog(`[UXCam] occlude all ${value}`);
-  }
-
-  reset(): void {
-    this.started = false;
-    this.paused = false;
-    this.occludeAll = false;
-    this.calls = [];
+/** Awaits the action and swallows whatever it throws. */
+export async function runIgnoringErrors(action: () => Promise<unknown>): Promise<void> {
+  try {
+    await action();
+  } catch {
+    // the recorder failing costs only the recording
   }
 }
 
-export const UXCamService = new UXCamServiceImpl();
-onReset('sessionRecording', () => UXCamService.reset());
+const state = resettable('sessionRecording', () => ({
+  appKey: '',
+  recording: false,
+  paused: false,
+  occludeAll: false,
+  /** The service's own state changes, in order; kept in development and test builds only. */
+  calls: [] as string[],
+}));
+
+function note(call: string): void {
+  if (testDoorsOpen()) state.calls.push(call);
+}
+
+const recorder = () => sessionRecorderPort.current;
+
+/**
+ * Session recording: started at start-up when an app key is configured and the user has
+ * not opted out. Every call into the recorder is guarded, so a failing recorder never
+ * fails the app.
+ */
+export const UXCamService = {
+  get recording(): boolean {
+    return state.recording;
+  },
+  get paused(): boolean {
+    return state.paused;
+  },
+  get occludeAll(): boolean {
+    return state.occludeAll;
+  },
+  get calls(): readonly string[] {
+    return state.calls;
+  },
+
+  /** The start-up step, after the preference store has opened. */
+  async bootstrap(): Promise<void> {
+    await UXCamService.init(EnvConfig.get('UXCAM_APP_KEY'));
+    UXCamService.identifyStoredUser();
+  },
+
+  async init(appKey: string): Promise<void> {
+    state.appKey = appKey;
+    const optedOut = isSessionRecordingOptedOut();
+    if (optedOut === null) {
+      debugLog('[UXCam] consent unreadable — session recording disabled.');
+      return;
+    }
+    if (optedOut) {
+      debugLog('[UXCam] opted out — session recording disabled.');
+      return;
+    }
+    await UXCamService.start();
+  },
+
+  async start(): Promise<void> {
+    if (state.recording) return;
+    if (!state.appKey) {
+      debugLog('[UXCam] UXCAM_APP_KEY not set — session recording disabled.');
+      return;
+    }
+    try {
+      await recorder().start({
+        appKey: state.appKey,
+        enableCrashHandling: false,
+        enableAutomaticScreenNameTagging: false,
+        enableSmartEvents: true,
+      });
+      state.recording = true;
+      debugLog('[UXCam] ✅ Session recording initialized.');
+    } catch (error) {
+      debugLog(`[UXCam] init failed: ${String(error)}`);
+    }
+  },
+
+  identifyStoredUser(): void {
+    let id = '';
+    try {
+      id = userId();
+    } catch {
+      return;
+    }
+    if (id) UXCamService.setUserIdentity(id);
+  },
+
+  setUserIdentity(id: string): void {
+    if (!state.recording) return;
+    try {
+      recorder().setUserIdentity(id);
+    } catch {
+      // identity is best effort
+    }
+  },
+
+  /** Pauses do not nest: one resume undoes any number of pauses. */
+  pause(): void {
+    if (!state.recording || state.paused) return;
+    state.paused = true;
+    note('pause');
+    try {
+      recorder().pauseScreenRecording();
+    } catch {
+      // the recorder keeps running; nothing else to do
+    }
+  },
+
+  resume(): void {
+    if (!state.recording || !state.paused) return;
+    state.paused = false;
+    note('resume');
+    try {
+      recorder().resumeScreenRecording();
+    } catch {
+      // as above
+    }
+  },
+
+  tagScreen(name: string): void {
+    if (!state.recording) return;
+    try {
+      const occlude = state.occludeAll || SENSITIVE_SCREEN_NAMES.has(name) || isSensitiveScreenName(name);
+      recorder().occludeScreen(occlude).catch(() => {});
+      recorder().tagScreenName(name);
+    } catch {
+      // tagging is best effort
+    }
+  },
+
+  setOccludeAll(value: boolean): void {
+    state.occludeAll = value;
+    note(`occludeAll:${value}`);
+    if (!state.recording) return;
+    try {
+      recorder().occludeScreen(value).catch(() => {});
+    } catch {
+      // as above
+    }
+  },
+
+  /** The account menu's switch. The choice is stored before the recorder is told. */
+  async setOptOut(optOut: boolean): Promise<void> {
+    note(`optOut:${optOut}`);
+    await setSessionRecordingOptOut(optOut);
+    if (optOut) {
+      await runIgnoringErrors(() => recorder().cancelCurrentSession());
+      await runIgnoringErrors(() => recorder().deletePendingUploads());
+      await runIgnoringErrors(() => recorder().optOut());
+      state.recording = false;
+      state.paused = false;
+      debugLog('[UXCam] opted out — recording stopped and data discarded.');
+      return;
+    }
+    await runIgnoringErrors(() => recorder().optIn());
+    await UXCamService.start();
+  },
+
+  /** The sign-out step: the session ends and uploads; later screens go to the next session. */
+  async stopRecording(): Promise<void> {
+    if (!state.recording) return;
+    note('stop');
+    await runIgnoringErrors(() => recorder().stopSessionAndUploadData());
+  },
+};

@@ -5,9 +5,13 @@ import { SubscriptionService } from '../../captain/subscription/subscriptionStar
 import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { VersionGateService } from '../versionGate';
 import { AppLifecycleObserver } from './lifecycle';
+import { freshStores } from '../../testing/storesForTests';
 
-beforeEach(() => {
+beforeEach(async () => {
   Locator.reset();
+  // pauses and resumes act only on a running recording
+  await freshStores();
+  await UXCamService.init('app-key');
   jest.spyOn(VersionGateService, 'refreshUpdateState').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,0 +1,40 @@
+// The posts to the service's own monitoring endpoints. Each goes through a fresh plain
+// client, waits at most 6 s and swallows every failure; nothing is queued or retried.
+import { debugLog } from '../../platform/debugLog';
+import { createPlainApiClient } from '../api/apiClient';
+import { requestWithin } from '../api/deadline';
+import { redactFields } from './redact';
+
+export const CLIENT_PERFORMANCE_PATH = '/monitor/client-performance';
+export const SCREEN_VIEW_PATH = '/monitor/screen-view';
+const POST_LIMIT_MS = 6000;
+
+export async function postMonitoring(path: string, body: Record<string, unknown>): Promise<void> {
+  try {
+    const client = createPlainApiClient();
+    try {
+      await requestWithin(POST_LIMIT_MS, (cancelToken) =>
+        client.post(path, redactFields(body), {
+          sendTimeoutMs: POST_LIMIT_MS,
+          receiveTimeoutMs: POST_LIMIT_MS,
+          cancelToken,
+        }),
+      );
+    } finally {
+      client.close();
+    }
+  } catch (error) {
+    debugLog(`[Monitoring] ${path} post failed: ${String(error)}`);
+  }
+}
+
+/** Runs `task` as its own microtask: the caller neither waits nor sees a failure. */
+export function deferTask(task: () => Promise<void>): void {
+  try {
+    Promise.resolve()
+      .then(task)
+      .catch(() => {});
+  } catch {
+    // telemetry never fails its caller
+  }
+}
