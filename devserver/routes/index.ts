@@ -1,10 +1,16 @@
 import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
+import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
 import { registerMonitorRoutes } from './monitor';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
 
-export const routeModules: RouteModule[] = [registerHealthRoutes, registerAppRoutes, registerMonitorRoutes];
+export const routeModules: RouteModule[] = [
+  registerHealthRoutes,
+  registerAppRoutes,
+  registerMonitorRoutes,
+  registerCompanyConfigRoutes,
+];
