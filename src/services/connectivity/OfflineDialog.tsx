@@ -9,6 +9,7 @@ export type OfflineCause = 'no_interface' | 'unreachable';
 const WIFI_OFF = 0xe6eb;
 const CLOUD_OFF = 0xe173;
 const ICON_RED = '#F44336';
+// The dark green keeps the white label readable (the brand green is too light for it).
 
 export interface OfflineDialogProps {
   cause: OfflineCause;
@@ -42,7 +43,7 @@ export function OfflineDialog({ cause, title, body, tryAgain, onTryAgain }: Offl
           enabled
           compact={false}
           edgeToEdge
-          color={AppColors.brandGreen}
+          color={AppColors.darkGreen}
           onTap={onTryAgain}
           testID="common.network.try_again"
         />
