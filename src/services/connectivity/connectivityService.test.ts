@@ -117,6 +117,7 @@ test('a probe that hangs gives up after 6 s and counts as one failure', async ()
   await jest.advanceTimersByTimeAsync(6_000);
   expect(service.probeInFlight).toBe(false);
   expect(service.consecutiveFailures).toBe(1);
+  expect(debugLines).toContain('🌐 reachability probe failed (exception:no answer within 6000 ms) — 1/2');
 });
 
 test('losing the interface shows the no-internet dialog at once; back online it stays until /health answers', async () => {

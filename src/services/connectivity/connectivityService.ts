@@ -9,8 +9,8 @@ import {
   acceptSuccessStatus,
   ApiLatencyInterceptor,
   ErrorLogInterceptor,
+  CancelToken,
   isRequestFailure,
-  requestWithin,
   RestClient,
   trustedHttpClientAdapter,
 } from '../api';
@@ -50,8 +50,6 @@ export class ConnectivityService {
   consecutiveFailures = 0;
   probeInFlight = false;
   dialogShown = false;
-  /** How many probes were started (tests read it). */
-  probesStarted = 0;
 
   private probeTimer: ReturnType<typeof setInterval> | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -115,10 +113,15 @@ export class ConnectivityService {
   async probe(): Promise<void> {
     if (this.probeInFlight || !this.hasInterface || this.closed) return;
     this.probeInFlight = true;
-    this.probesStarted += 1;
+    // The whole probe's limit; running out of it counts as an exception, not a client failure.
+    const cancelToken = new CancelToken();
+    let timedOut = false;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      cancelToken.cancel();
+    }, PROBE_LIMIT_MS);
     try {
-      const client = createProbeClient();
-      const response = await requestWithin(PROBE_LIMIT_MS, (cancelToken) => client.get(HEALTH_PATH, { cancelToken }));
+      const response = await createProbeClient().get(HEALTH_PATH, { cancelToken });
       if (response.status === 200) {
         if (this.consecutiveFailures > 0) {
           logEvent('network.reachability.recovered', { priorFailures: this.consecutiveFailures });
@@ -129,7 +132,10 @@ export class ConnectivityService {
         this.onProbeFailed(`non-200 (${response.status})`);
       }
     } catch (error) {
-      if (isRequestFailure(error)) {
+      if (timedOut) {
+        debugLog(`🌐 probe exception: no answer within ${PROBE_LIMIT_MS} ms`);
+        this.onProbeFailed(`exception:no answer within ${PROBE_LIMIT_MS} ms`);
+      } else if (isRequestFailure(error)) {
         debugLog(`🌐 probe failed: ${error.kind} ${error.message} ${String(error.underlying)}`);
         this.onProbeFailed(`${CLIENT_FAILURE_PREFIX}.${error.kind}`);
       } else {
@@ -137,6 +143,7 @@ export class ConnectivityService {
         this.onProbeFailed(`exception:${String(error)}`);
       }
     } finally {
+      clearTimeout(limit);
       this.probeInFlight = false;
       if (!this.closed) this.updateConnection();
     }
