@@ -9,7 +9,7 @@ type Table = Record<string, Record<string, Record<string, string>>>;
 const en = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'assets', 'lang', 'en.json'), 'utf8')) as Table;
 
 const PROBE_INTERVAL_MS = 30_000;
-const DIALOG = 'common.network.offline.unreachable';
+const DIALOG = 'network.offline.unreachable';
 
 async function healthProbes(t: E2EContext): Promise<number> {
   return (await t.backend.requests({ path: '/api/v1/health' })).length;

@@ -28,7 +28,7 @@ test.each(['en', 'bn', 'hi'] as const)('in %s the dialog shows the no-internet t
   act(() => net.set(['none']));
   await settle();
   const texts = tables[locale].common.network;
-  expect(screen.getByTestId('common.network.offline.no_interface')).toBeTruthy();
+  expect(screen.getByTestId('network.offline.no_interface')).toBeTruthy();
   expect(screen.getByText(texts.no_internet_title)).toBeTruthy();
   expect(screen.getByText(texts.no_internet_body)).toBeTruthy();
 
@@ -36,9 +36,9 @@ test.each(['en', 'bn', 'hi'] as const)('in %s the dialog shows the no-internet t
   net.kinds = ['wifi'];
   health = { status: 200 };
   const sent = transport.sentTo('/health').length;
-  fireEvent.press(screen.getByTestId('common.network.try_again'));
+  fireEvent.press(screen.getByTestId('network.try_again'));
   await settle();
   expect(transport.sentTo('/health').length).toBe(sent + 1);
   expect(service.hasConnection).toBe(true);
-  expect(screen.queryByTestId('common.network.offline.no_interface')).toBeNull();
+  expect(screen.queryByTestId('network.offline.no_interface')).toBeNull();
 });

@@ -24,12 +24,12 @@ export interface OfflineDialogProps {
 export function OfflineDialog({ cause, title, body, tryAgain, onTryAgain }: OfflineDialogProps) {
   useEffect(() => onSystemBack(() => true), []);
   return (
-    <View style={styles.card} testID={`common.network.offline.${cause}`} accessibilityViewIsModal>
+    <View style={styles.card} testID={`network.offline.${cause}`} accessibilityViewIsModal>
       <MaterialIcon codePoint={cause === 'no_interface' ? WIFI_OFF : CLOUD_OFF} size={48} color={ICON_RED} />
       <AppText
         accessibilityRole="header"
         style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.centre]}
-        testID="common.network.offline.title"
+        testID="network.offline.title"
       >
         {title}
       </AppText>
@@ -45,7 +45,7 @@ export function OfflineDialog({ cause, title, body, tryAgain, onTryAgain }: Offl
           edgeToEdge
           color={AppColors.darkGreen}
           onTap={onTryAgain}
-          testID="common.network.try_again"
+          testID="network.try_again"
         />
       </View>
     </View>

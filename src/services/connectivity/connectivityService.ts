@@ -23,7 +23,7 @@ export const PROBE_INTERVAL_MS = 30_000;
 export const PROBE_LIMIT_MS = 6_000;
 /** Failed probes in a row before the backend counts as unreachable. */
 export const FAILURES_FOR_UNREACHABLE = 2;
-export const OFFLINE_DIALOG_TEST_ID = 'common.network.offline_dialog';
+export const OFFLINE_DIALOG_TEST_ID = 'network.offline_dialog';
 /** The prefix of a failure reason that came from the HTTP client. */
 export const CLIENT_FAILURE_PREFIX = 'RestClient';
 
