@@ -17,6 +17,8 @@ import { setAppLocale, setLangBundleReporter } from './services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from './services/live/startupHooks';
 import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from './services/telemetry/startupMetrics';
 import { DeepLinkService } from './shell/deepLinks/deepLinkService';
+import { DeferredSignOut } from './shell/session/deferredSignOut';
+import { LogoutService } from './shell/session/logoutService';
 import { bestStartLanguage, bootstrapApp, runStartupStep } from './shell/bootstrap/bootstrap';
 import { AppRoot } from './shell/AppRoot';
 import { RestartWrapper } from './shell/root/restart';
@@ -68,6 +70,8 @@ function registerAppHooks(): void {
     return { version: info.versionName, buildNumber: info.buildNumber };
   });
   registerSessionHooks({
+    performLogout: (request) => LogoutService.perform(request),
+    armDeferredSignOut: (reason) => DeferredSignOut.arm(reason),
     showErrorSnackbar: (message) => showErrorSnackbar(message),
     currentViewContext: () => (AppNavigator.isReady ? { isMounted: () => AppNavigator.isReady } : null),
   });

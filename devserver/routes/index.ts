@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerDirectionsRoutes } from './directions';
+import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
 import { registerMonitorRoutes } from './monitor';
 
@@ -13,4 +14,5 @@ export const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerMonitorRoutes,
   registerDirectionsRoutes,
+  registerCompanyConfigRoutes,
 ];

@@ -10,8 +10,17 @@ import { RideOfferChannel } from './offers/rideOfferChannel';
 import { OnboardingDriverController } from './onboarding/onboardingDriverController';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
+import { deleteController } from '../services/session/signOutSteps';
 
 const driver = () => Locator.maybeFind(BasehomeControllerDriver);
+
+function register(): void {
+  Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
+  Locator.lazyPut(OnboardingDriverController, () => new OnboardingDriverController());
+  if (!Locator.isRegistered(BasehomeControllerDriver)) {
+    Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  }
+}
 
 /** After the root's first frame; the pending-payment check runs even when the flag cannot be cleared. */
 export async function afterFirstFrame(): Promise<void> {
@@ -28,12 +37,13 @@ export async function afterFirstFrame(): Promise<void> {
 
 export const captainFeature: AppFeature = {
   name: 'captain',
-  register() {
-    Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
-    Locator.lazyPut(OnboardingDriverController, () => new OnboardingDriverController());
-    if (!Locator.isRegistered(BasehomeControllerDriver)) {
-      Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
-    }
+  register,
+  deleteUserControllers() {
+    deleteController(BasehomeControllerDriver);
+    deleteController(OnboardingDriverController);
+    deleteController(ProfileDriverController);
+    // Fresh, empty ones for whoever signs in next.
+    register();
   },
   start({ language }) {
     RideOfferChannel.registerExecutor();

@@ -4,14 +4,27 @@ import { ProfileController } from './account/profileController';
 import { pdfFontCache } from './history/pdfFontCache';
 import { BasehomeController } from './home/basehomeController';
 import { registerCustomerControllers } from './home/registerCustomerControllers';
+import { BottomNavController } from './home/bottomNavController';
+import { CustomerSocketController } from '../services/live/customerSocketController';
+import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
+
+function register(): void {
+  Locator.lazyPut(ProfileController, () => new ProfileController());
+  if (!Locator.isRegistered(BasehomeController)) {
+    Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
+  }
+}
 
 export const riderFeature: AppFeature = {
   name: 'rider',
-  register() {
-    Locator.lazyPut(ProfileController, () => new ProfileController());
-    if (!Locator.isRegistered(BasehomeController)) {
-      Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
-    }
+  register,
+  deleteUserControllers() {
+    deleteController(ProfileController);
+    deleteController(BasehomeController);
+    deleteController(CustomerSocketController);
+    deleteControllerTagged(BottomNavController, 'customer');
+    // Fresh, empty ones for whoever signs in next; the shell's controllers come back with its first screen.
+    register();
   },
   beforeFirstScreen(screen) {
     // Registered again when missing, as after a sign-out.

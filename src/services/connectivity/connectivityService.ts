@@ -1,10 +1,223 @@
-import { makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { action, computed, makeObservable, observable } from 'mobx';
 
-/** Observable connection state; the reachability probe lands with its own feature. */
+import { connectivityPort, type ConnectionKind } from '../../platform/connectivity';
+import { debugLog } from '../../platform/debugLog';
+import { Overlay } from '../../platform/overlay';
+import {
+  apiBaseUrl,
+  acceptSuccessStatus,
+  ApiLatencyInterceptor,
+  ErrorLogInterceptor,
+  CancelToken,
+  isRequestFailure,
+  RestClient,
+  trustedHttpClientAdapter,
+} from '../api';
+import { trCurrent } from '../i18n';
+import { logEvent } from '../telemetry';
+import { OfflineDialog, type OfflineCause } from './OfflineDialog';
+
+export const HEALTH_PATH = '/health';
+export const PROBE_INTERVAL_MS = 30_000;
+export const PROBE_LIMIT_MS = 6_000;
+/** Failed probes in a row before the backend counts as unreachable. */
+export const FAILURES_FOR_UNREACHABLE = 2;
+export const OFFLINE_DIALOG_TEST_ID = 'network.offline_dialog';
+/** The prefix of a failure reason that came from the HTTP client. */
+export const CLIENT_FAILURE_PREFIX = 'RestClient';
+
+/** A new client per probe: no session step, no retry, 6 s for each phase. */
+export function createProbeClient(): RestClient {
+  return new RestClient({
+    baseUrl: apiBaseUrl(),
+    headers: { 'Content-Type': 'application/json' },
+    connectTimeoutMs: PROBE_LIMIT_MS,
+    sendTimeoutMs: PROBE_LIMIT_MS,
+    receiveTimeoutMs: PROBE_LIMIT_MS,
+    acceptStatus: acceptSuccessStatus,
+    steps: [ApiLatencyInterceptor, ErrorLogInterceptor],
+    transport: trustedHttpClientAdapter(),
+  });
+}
+
+/** Whether the app can really talk to its backend: an interface is up and `/health` answers. */
 export class ConnectivityService {
-  isOnline = true;
+  hasInterface = true;
+  isReachable = true;
+  hasConnection = true;
+
+  consecutiveFailures = 0;
+  probeInFlight = false;
+  dialogShown = false;
+
+  private probeTimer: ReturnType<typeof setInterval> | null = null;
+  private unsubscribe: (() => void) | null = null;
+  private closeDialog: (() => void) | null = null;
+  private closed = false;
 
   constructor() {
-    makeObservable(this, { isOnline: observable });
+    makeObservable<ConnectivityService, 'setReachable' | 'setInterface'>(this, {
+      hasInterface: observable,
+      isReachable: observable,
+      hasConnection: observable,
+      isOnline: computed,
+      updateConnection: action,
+      setReachable: action,
+      setInterface: action,
+    });
+  }
+
+  /** The same as `hasConnection`; kept for readers of the first form. */
+  get isOnline(): boolean {
+    return this.hasConnection;
+  }
+
+  onInit(): void {
+    this.unsubscribe = connectivityPort.current.onChange((kinds) => this.onConnectivityChanged(kinds));
+    void this.checkNow();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+    this.stopTimer();
+    this.closeDialog?.();
+  }
+
+  async checkNow(): Promise<void> {
+    try {
+      this.onConnectivityChanged(await connectivityPort.current.current());
+    } catch (error) {
+      debugLog(`🌐 connectivity read failed: ${String(error)}`);
+    }
+  }
+
+  onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
+    if (this.closed) return;
+    const up = kinds.some((kind) => kind !== 'none');
+    this.setInterface(up);
+    this.consecutiveFailures = 0;
+    if (up) {
+      void this.probe();
+      this.probeTimer ??= setInterval(() => void this.probe(), PROBE_INTERVAL_MS);
+    } else {
+      this.stopTimer();
+      this.setReachable(false);
+    }
+    this.updateConnection();
+  }
+
+  /** One health probe; never throws. */
+  async probe(): Promise<void> {
+    if (this.probeInFlight || !this.hasInterface || this.closed) return;
+    this.probeInFlight = true;
+    // The whole probe's limit; running out of it counts as an exception, not a client failure.
+    const cancelToken = new CancelToken();
+    let timedOut = false;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      cancelToken.cancel();
+    }, PROBE_LIMIT_MS);
+    try {
+      const response = await createProbeClient().get(HEALTH_PATH, { cancelToken });
+      if (response.status === 200) {
+        if (this.consecutiveFailures > 0) {
+          logEvent('network.reachability.recovered', { priorFailures: this.consecutiveFailures });
+        }
+        this.consecutiveFailures = 0;
+        this.setReachable(true);
+      } else {
+        this.onProbeFailed(`non-200 (${response.status})`);
+      }
+    } catch (error) {
+      if (timedOut) {
+        debugLog(`🌐 probe exception: no answer within ${PROBE_LIMIT_MS} ms`);
+        this.onProbeFailed(`exception:no answer within ${PROBE_LIMIT_MS} ms`);
+      } else if (isRequestFailure(error)) {
+        debugLog(`🌐 probe failed: ${error.kind} ${error.message} ${String(error.underlying)}`);
+        this.onProbeFailed(`${CLIENT_FAILURE_PREFIX}.${error.kind}`);
+      } else {
+        debugLog(`🌐 probe exception: ${String(error)}`);
+        this.onProbeFailed(`exception:${String(error)}`);
+      }
+    } finally {
+      clearTimeout(limit);
+      this.probeInFlight = false;
+      if (!this.closed) this.updateConnection();
+    }
+  }
+
+  onProbeFailed(reason: string): void {
+    this.consecutiveFailures += 1;
+    debugLog(`🌐 reachability probe failed (${reason}) — ${this.consecutiveFailures}/${FAILURES_FOR_UNREACHABLE}`);
+    if (this.consecutiveFailures < FAILURES_FOR_UNREACHABLE) return;
+    if (this.isReachable) {
+      logEvent('network.reachability.lost', { failures: this.consecutiveFailures, reason });
+    }
+    this.setReachable(false);
+  }
+
+  updateConnection(): void {
+    const online = this.hasInterface && this.isReachable;
+    if (this.hasConnection !== online) {
+      this.hasConnection = online;
+      debugLog(`🌐 hasConnection → ${online} (interface=${this.hasInterface}, reachable=${this.isReachable})`);
+    }
+    if (!online) this.showOfflineDialog();
+    else if (this.dialogShown) this.closeOfflineDialog();
+  }
+
+  showOfflineDialog(): void {
+    // Never stacked on itself nor on another dialog; a later update tries again.
+    if (this.dialogShown || Overlay.hasOpenDialog || this.closed) return;
+    const cause: OfflineCause = this.hasInterface ? 'unreachable' : 'no_interface';
+    const title = trCurrent(cause === 'no_interface' ? 'common.network.no_internet_title' : 'common.network.cannot_reach_title');
+    const body = trCurrent(cause === 'no_interface' ? 'common.network.no_internet_body' : 'common.network.cannot_reach_body');
+    const tryAgain = trCurrent('common.network.try_again');
+    this.dialogShown = true;
+    void Overlay.showDialog<void>(
+      () => createElement(OfflineDialog, { cause, title, body, tryAgain, onTryAgain: () => void this.retry() }),
+      {
+        barrierDismissible: false,
+        testID: OFFLINE_DIALOG_TEST_ID,
+        onOpen: (close) => {
+          this.closeDialog = close;
+        },
+      },
+    ).then(() => {
+      this.dialogShown = false;
+      this.closeDialog = null;
+    });
+  }
+
+  /** Closes the dialog only while it is the top overlay; something on top of it stays. */
+  closeOfflineDialog(): void {
+    const top = Overlay.entries[Overlay.entries.length - 1];
+    if (top?.testID !== OFFLINE_DIALOG_TEST_ID) return;
+    this.dialogShown = false;
+    const close = this.closeDialog;
+    this.closeDialog = null;
+    close?.();
+  }
+
+  /** The dialog's button: read the interfaces again, then wait for a probe. */
+  async retry(): Promise<void> {
+    await this.checkNow();
+    if (this.hasInterface) await this.probe();
+  }
+
+  private setInterface(up: boolean): void {
+    this.hasInterface = up;
+  }
+
+  private setReachable(reachable: boolean): void {
+    this.isReachable = reachable;
+  }
+
+  private stopTimer(): void {
+    if (this.probeTimer !== null) clearInterval(this.probeTimer);
+    this.probeTimer = null;
   }
 }

@@ -14,6 +14,9 @@ import { lookupTranslation } from './translationTable';
 /** Typed lookups: the key type checks a literal given to them, so the scanner leaves it. */
 const typedCalls = ['tr', 'trOr', 'trOrDefault', 'trGlobal', 'trCurrent', 'englishText', 't', 'translate', 'englishOr', 'lookup'];
 
+/** Calls whose first argument is an event name, never a key ("auth.logout.start"). */
+const eventCalls = ['logEvent', 'reportError'];
+
 /** Lookups that take any text and check it at run time. */
 const checkedStringCalls = ['trDynamicOr', 'isTranslationKey'];
 
@@ -86,7 +89,7 @@ function scanSource(fileName: string, source: string): KeyUse[] {
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
       const owner = ownerName(node);
       if (isFirstArgument(node, checkedStringCalls)) add(node, node.text);
-      else if (!isFirstArgument(node, typedCalls) && !(owner && notKeyNames.has(owner))) {
+      else if (!isFirstArgument(node, [...typedCalls, ...eventCalls]) && !(owner && notKeyNames.has(owner))) {
         if (owner && keyPropertyName.test(owner) && keyShape.test(node.text)) add(node, node.text);
         else if (rootedKey.test(node.text)) add(node, node.text);
       }
@@ -139,6 +142,7 @@ describe('the scanner', () => {
       const j = \`common.snackbar.\${kind}\`;
       const k = t('driver.typed.too');
       const l = \`\${count} rides\`;
+      logEvent('auth.logout.start', { n: 1 });
       // tr('common.in_a_comment')
     `;
     expect(scanSource('fixture.tsx', source).map((use) => String(use.key))).toEqual([

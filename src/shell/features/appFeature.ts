@@ -39,4 +39,9 @@ export interface AppFeature {
   lifecycle?: readonly LifecycleStep[];
   /** Drops what the signed-in user left behind. */
   onSignOut?(): Promise<void>;
+  /**
+   * After the sign-out's navigation, the next frame and 600 ms: deletes the feature's
+   * per-user controllers (the screens being taken down could still reach them before).
+   */
+  deleteUserControllers?(): void;
 }

@@ -3,12 +3,25 @@ import { systemUi } from '../../platform/systemUi';
 import { LoginController } from '../login/loginController';
 import { VersionGateService } from '../versionGate';
 import { showInstallIncompleteNotice } from '../update/installNotice';
+import { deleteController } from '../../services/session/signOutSteps';
+import { DeferredSignOut } from '../session/deferredSignOut';
 import type { AppFeature } from './appFeature';
+
+function register(): void {
+  Locator.lazyPut(LoginController, () => new LoginController());
+}
 
 export const shellFeature: AppFeature = {
   name: 'shell',
-  register() {
-    Locator.lazyPut(LoginController, () => new LoginController());
+  register,
+  onSignOut: async () => {
+    VersionGateService.resetState();
+    DeferredSignOut.reset();
+  },
+  deleteUserControllers() {
+    deleteController(LoginController);
+    // The next sign-in builds a fresh one.
+    register();
   },
   lifecycle: [
     { order: 40, on: ['resumed'], run: () => void VersionGateService.refreshUpdateState() },

@@ -29,6 +29,8 @@ const appCodePoints: Readonly<Record<number, GlyphName>> = {
   0xe514: 'refresh',
   0xe16a: 'close',
   0xe163: 'circle',
+  0xe6eb: 'wifi-off',
+  0xe173: 'cloud-off',
 };
 
 let byCodePoint: Map<number, GlyphName> | null = null;

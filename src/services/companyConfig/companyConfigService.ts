@@ -1,0 +1,41 @@
+import { now } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { resettable } from '@/platform/registry';
+import { createPlainApiClient, isJsonObject } from '../api';
+import { logEvent, reportError } from '../telemetry';
+import { companyConfigFromJson, DEFAULT_COMPANY_CONFIG, type CompanyConfig } from './companyConfig';
+
+export const COMPANY_CONFIG_PATH = '/company-config';
+export const COMPANY_CONFIG_TTL_MS = 30 * 60 * 1000;
+
+const cache = resettable('companyConfig', () => ({ config: null as CompanyConfig | null, at: null as number | null }));
+
+export const CompanyConfigService = {
+  /** The current configuration; never fails (the last good one, else the defaults). */
+  async get(): Promise<CompanyConfig> {
+    const startedAt = now();
+    if (cache.config && cache.at !== null && startedAt - cache.at < COMPANY_CONFIG_TTL_MS) return cache.config;
+    try {
+      const response = await createPlainApiClient().get(COMPANY_CONFIG_PATH);
+      const body = response.data;
+      if (isJsonObject(body) && body.success === true && isJsonObject(body.config)) {
+        const config = companyConfigFromJson(body.config);
+        cache.config = config;
+        cache.at = startedAt;
+        return config;
+      }
+      logEvent('company_config.unexpected_shape');
+    } catch (error) {
+      debugLog(`⚠️ CompanyConfigService.get failed: ${String(error)}`);
+      reportError('company_config.fetch_failed', error, error instanceof Error ? (error.stack ?? null) : null);
+    }
+    // The stored time is kept, so the next call asks the server again.
+    return cache.config ?? DEFAULT_COMPANY_CONFIG;
+  },
+
+  /** Forgets the configuration and its time (the sign-out). */
+  invalidateCache(): void {
+    cache.config = null;
+    cache.at = null;
+  },
+};

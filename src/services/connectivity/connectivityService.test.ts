@@ -1,0 +1,175 @@
+import { connectivityPort, StandInConnectivity } from '../../platform/connectivity';
+import { crashReporterSnapshot } from '../../platform/crashReporter';
+import { setDebugLogSink } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
+import { Overlay } from '../../platform/overlay';
+import { configureApiBaseUrl } from '../api/apiConfig';
+import { installFakeTransport, type FakeReply, type FakeTransport } from '../api/testing/fakeTransport';
+import { ConnectivityService, OFFLINE_DIALOG_TEST_ID, PROBE_INTERVAL_MS } from './connectivityService';
+
+let transport: FakeTransport;
+let net: StandInConnectivity;
+let health: FakeReply;
+let debugLines: string[];
+
+function events(prefix: string): string[] {
+  return crashReporterSnapshot().logs.filter((line) => line.startsWith(prefix));
+}
+
+function offlineDialogs(): number {
+  return Overlay.entries.filter((e) => e.testID === OFFLINE_DIALOG_TEST_ID).length;
+}
+
+async function start(): Promise<ConnectivityService> {
+  const service = Locator.put(ConnectivityService, new ConnectivityService());
+  await jest.advanceTimersByTimeAsync(0);
+  return service;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  configureApiBaseUrl('https://api.test/api/v1');
+  health = { status: 200, body: { success: true } };
+  transport = installFakeTransport(() => health);
+  net = connectivityPort.current as StandInConnectivity;
+  debugLines = [];
+  setDebugLogSink((line) => debugLines.push(line));
+});
+
+afterEach(() => {
+  configureApiBaseUrl(undefined);
+  jest.useRealTimers();
+});
+
+test('one failed probe changes nothing; the second in a row shows the cannot-reach dialog; a 200 closes it', async () => {
+  const service = await start();
+  expect(transport.sentTo('/health')).toHaveLength(1);
+  expect(service.hasConnection).toBe(true);
+
+  health = { status: 503 };
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  expect(service.consecutiveFailures).toBe(1);
+  expect(service.hasConnection).toBe(true);
+  expect(offlineDialogs()).toBe(0);
+  expect(debugLines).toContain('🌐 reachability probe failed (RestClient.badResponse) — 1/2');
+
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  expect(service.hasConnection).toBe(false);
+  expect(offlineDialogs()).toBe(1);
+  expect(service.dialogShown).toBe(true);
+  expect(events('network.reachability.lost')).toEqual([
+    'network.reachability.lost | {"failures":2,"reason":"RestClient.badResponse"}',
+  ]);
+
+  // A third failure neither logs again nor stacks a second dialog.
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  expect(events('network.reachability.lost')).toHaveLength(1);
+  expect(offlineDialogs()).toBe(1);
+
+  health = { status: 200 };
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  expect(service.hasConnection).toBe(true);
+  expect(offlineDialogs()).toBe(0);
+  expect(service.dialogShown).toBe(false);
+  expect(events('network.reachability.recovered')).toEqual(['network.reachability.recovered | {"priorFailures":3}']);
+});
+
+test('a failure between two successes resets the count: 503, 200, 503 never shows the dialog', async () => {
+  const service = await start();
+  for (const status of [503, 200, 503]) {
+    health = { status };
+    await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  }
+  expect(service.consecutiveFailures).toBe(1);
+  expect(offlineDialogs()).toBe(0);
+});
+
+test('a 204 is a failed probe with its own reason', async () => {
+  health = { status: 204 };
+  const service = await start();
+  expect(service.consecutiveFailures).toBe(1);
+  expect(debugLines).toContain('🌐 reachability probe failed (non-200 (204)) — 1/2');
+});
+
+test('probes never overlap: a slow probe, the timer, an interface change and the button all share one request', async () => {
+  const service = await start();
+  health = { status: 200, delayMs: 5_000 };
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  expect(service.probeInFlight).toBe(true);
+  const before = transport.sentTo('/health').length;
+
+  net.set(['mobile']);
+  const retry = service.retry();
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(transport.sentTo('/health')).toHaveLength(before);
+
+  await jest.advanceTimersByTimeAsync(4_000);
+  await retry;
+  expect(service.probeInFlight).toBe(false);
+  expect(transport.sentTo('/health')).toHaveLength(before);
+});
+
+test('a probe that hangs gives up after 6 s and counts as one failure', async () => {
+  const service = await start();
+  health = { hang: true };
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  expect(service.probeInFlight).toBe(true);
+  await jest.advanceTimersByTimeAsync(6_000);
+  expect(service.probeInFlight).toBe(false);
+  expect(service.consecutiveFailures).toBe(1);
+  expect(debugLines).toContain('🌐 reachability probe failed (exception:no answer within 6000 ms) — 1/2');
+});
+
+test('losing the interface shows the no-internet dialog at once; back online it stays until /health answers', async () => {
+  const service = await start();
+  const sent = transport.sentTo('/health').length;
+  net.set(['none']);
+  expect(service.hasConnection).toBe(false);
+  expect(offlineDialogs()).toBe(1);
+  expect(Overlay.entries[0]).toBeDefined();
+
+  // No probes while no interface is up.
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS * 2);
+  expect(transport.sentTo('/health')).toHaveLength(sent);
+
+  health = { status: 200, delayMs: 1_000 };
+  net.set(['wifi']);
+  expect(service.hasConnection).toBe(false);
+  expect(offlineDialogs()).toBe(1);
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(service.hasConnection).toBe(true);
+  expect(offlineDialogs()).toBe(0);
+});
+
+test('the offline dialog is not stacked on another dialog, and shows at a later update once it is gone', async () => {
+  const service = await start();
+  let closeOther: () => void = () => undefined;
+  void Overlay.showDialog(() => null, { onOpen: (close) => (closeOther = close) });
+  net.set(['none']);
+  expect(offlineDialogs()).toBe(0);
+
+  closeOther();
+  net.set(['none']);
+  expect(offlineDialogs()).toBe(1);
+  expect(service.dialogShown).toBe(true);
+});
+
+test('a dialog opened over the offline dialog keeps it open when the backend answers again', async () => {
+  const service = await start();
+  net.set(['none']);
+  void Overlay.showDialog(() => null, { testID: 'other' });
+  net.set(['wifi']);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(service.hasConnection).toBe(true);
+  expect(offlineDialogs()).toBe(1);
+});
+
+test('closing the service stops the timer and the subscription', async () => {
+  await start();
+  expect(net.listenerCount).toBe(1);
+  Locator.delete(ConnectivityService, { force: true });
+  const sent = transport.sentTo('/health').length;
+  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS * 3);
+  expect(transport.sentTo('/health')).toHaveLength(sent);
+  expect(net.listenerCount).toBe(0);
+});
