@@ -3,8 +3,9 @@ import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerHealthRoutes } from './health';
 import { registerMonitorRoutes } from './monitor';
+import { registerUserRoutes } from './users';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
 
-export const routeModules: RouteModule[] = [registerHealthRoutes, registerAppRoutes, registerMonitorRoutes];
+export const routeModules: RouteModule[] = [registerHealthRoutes, registerAppRoutes, registerMonitorRoutes, registerUserRoutes];
