@@ -78,7 +78,7 @@ test.each([
   ['a 400 with only an error', { status: 400, body: { error: 'Bad number' } }, 'Bad number', 'auth.otp.error_title'],
   ['a 500 with an empty object', { status: 500, body: {} }, null, 'auth.otp.error_title'],
   ['a 201', { status: 201, body: { success: false, message: 'Queued' } }, 'Queued', 'auth.otp.login_failed_title'],
-  ['no answer', { fail: 'connection' as const }, null, 'auth.otp.error_title'],
+  ['no answer', { fail: 'connectionError' as const }, null, 'auth.otp.error_title'],
 ] as const)('%s shows its message under its title, and the screen stays', async (_label, reply, message, title) => {
   transport.respondWith(() => reply);
   const controller = new LoginController();
