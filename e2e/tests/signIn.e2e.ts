@@ -49,6 +49,20 @@ async function dumpBrowserStorage(): Promise<string> {
   return parts.join('\n');
 }
 
+/** Waits until a snackbar on screen has finished coming in, so its colours are its own. */
+async function snackbarSettled(t: E2EContext): Promise<void> {
+  await waitForTestId(t, 'snackbar.card');
+  await t.page.waitForFunction(() => {
+    let el: Element | null = document.querySelector('[data-testid="snackbar.card"]');
+    if (!el) return false;
+    for (; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (parseFloat(style.opacity) < 1 || (style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) return false;
+    }
+    return true;
+  });
+}
+
 async function tap(t: E2EContext, testId: string): Promise<void> {
   await byTestId(t, testId).first().click();
 }
@@ -84,6 +98,7 @@ async function enterNumberAndCode(t: E2EContext, phone: string, shotPrefix: stri
   const login = (await t.backend.requests({ path: '/api/v1/users/login', method: 'POST' })).at(-1);
   assert.equal((login?.body as { referralString?: string }).referralString, 'VANTO50');
   assert.match((await byTestId(t, 'otp.resend_label').first().textContent()) ?? '', /00:(30|29)/);
+  await snackbarSettled(t);
   await t.screenshot(`${shotPrefix}-otp`);
   const otp = await t.backend.otp(phone);
   const token = signInAnswerToken(t);
@@ -92,6 +107,8 @@ async function enterNumberAndCode(t: E2EContext, phone: string, shotPrefix: stri
 }
 
 test('a new rider signs in through every first-run screen and stays signed in after a reload', async (t) => {
+  // The suite's compiler names functions through a helper the page lacks; give it one.
+  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await t.page.clock.install();
   await chooseRole(t, 'user_type.card.user');
   await waitForTestId(t, 'screen.get_started');
@@ -158,6 +175,7 @@ test('a wrong OTP shows its message and keeps the OTP screen', async (t) => {
   const right = await t.backend.otp('9123456780');
   await byTestId(t, 'otp.input').first().fill(right === '000000' ? '111111' : '000000');
   await t.page.getByText(en.auth.otp.double_check).first().waitFor({ state: 'visible' });
+  await snackbarSettled(t);
   await t.screenshot('sign-in-wrong-otp');
   assert.equal(await byTestId(t, 'screen.verify_otp').count(), 1);
 });

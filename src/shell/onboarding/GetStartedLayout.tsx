@@ -55,7 +55,8 @@ export function GetStartedLayout(props: GetStartedLayoutProps) {
           </View>
           <View style={{ flex: split.text }}>
             <View style={{ height: h(16) }} />
-            <ScrollView style={styles.fill}>
+            {/* Focusable, so that a keyboard can scroll a text that does not fit. */}
+            <ScrollView style={styles.fill} focusable>
               <AppText
                 role="heading"
                 style={appTextStyle({

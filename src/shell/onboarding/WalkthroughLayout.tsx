@@ -48,8 +48,10 @@ export const captainWalkthroughMetrics = (): WalkthroughMetrics => ({
   gapAboveTitle: 32,
   gapBelowTitle: 20,
   dotGap: 10,
+  // At most 258 wide, shrinking to leave the dots their room on a 360-wide screen; the
+  // standard 48 high (96 would squeeze the texts).
   buttonWidth: 258,
-  buttonHeight: 96,
+  buttonHeight: 48,
   gapBelowRow: 64,
   buttonArrow: true,
 });
@@ -92,7 +94,8 @@ export function WalkthroughLayout(props: WalkthroughLayoutProps) {
           </View>
           <View style={[styles.textArea, { paddingHorizontal: m.textSideMargin }]}>
             <View style={{ height: m.gapAboveTitle }} />
-            <ScrollView style={styles.fill}>
+            {/* Focusable, so that a keyboard can scroll a text that does not fit. */}
+            <ScrollView style={styles.fill} focusable>
               <AppText
                 role="heading"
                 style={appTextStyle({ family: FontFamilies.petrosemi, size: sp(32), weight: 700, lineHeight: 1.3, color: AppColors.ink })}
@@ -124,6 +127,7 @@ export function WalkthroughLayout(props: WalkthroughLayoutProps) {
                   compact
                   edgeToEdge
                   height={m.buttonHeight}
+                  iconAngle={m.buttonArrow ? Math.PI / 2 : undefined}
                   color={AppColors.brandGreen}
                   onTap={props.onNext}
                   testID="walkthrough.next"
@@ -145,5 +149,5 @@ const styles = StyleSheet.create({
   textArea: { flex: 52 },
   muted: { opacity: 0.7 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  dots: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dots: { flexGrow: 1, flexShrink: 0, flexDirection: 'row', alignItems: 'center', marginRight: 12 },
 });
