@@ -45,6 +45,13 @@ describe('the sign-in screen', () => {
     expect(screen.queryByTestId('login.role_banner')).toBeNull();
   });
 
+  test('back with nothing below opens the role screen', async () => {
+    const view = await renderScreen('/LoginScreen');
+    fireEvent.press(screen.getByTestId('login.back'));
+    await view.settle();
+    expect(AppNavigator.routeNames).toEqual(['/UserTypeScreen']);
+  });
+
   test('a valid number sends one request and opens the OTP screen with it', async () => {
     await saveUserRole('driver');
     const view = await renderScreen('/LoginScreen', { pages: { '/VerifyOtpScreen': labelPage('otp') } });
