@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import WebSocket from 'ws';
 import { request } from '../httpClient';
 import { startDevServer, type DevServer } from '../server';
 
@@ -98,5 +99,20 @@ test('a code older than five minutes answers OTP_EXPIRED', async () => {
     expect(res.json()).toMatchObject({ code: 'OTP_EXPIRED' });
   } finally {
     now.mockRestore();
+  }
+});
+
+test('the websocket takes the token a sign-in issued, in the browser offer, with the role of the account', async () => {
+  const { token } = (await signIn('8123456789', 'driver')).json() as { token: string };
+  const ws = new WebSocket(server.socketUrl, ['bearer', token]);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      ws.once('open', () => resolve());
+      ws.once('unexpected-response', (_req, res) => reject(new Error(`status ${res.statusCode}`)));
+    });
+    const state = (await request(`${server.url}/__control/state`)).json() as { sockets: { role?: string }[] };
+    expect(state.sockets).toEqual([expect.objectContaining({ role: 'driver' })]);
+  } finally {
+    ws.terminate();
   }
 });
