@@ -20,6 +20,8 @@ export class DevContext {
   readonly sockets = new SocketHub();
   readonly sessions: () => Map<string, Session> = sessionTable(this.store);
   requests: RecordedRequest[] = [];
+  /** The server's console line (silent when the server is quiet). */
+  log: (line: string) => void = () => {};
 
   record(entry: RecordedRequest): void {
     this.requests.push(entry);

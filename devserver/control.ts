@@ -3,6 +3,7 @@ import type { DevContext } from './context';
 import { validateFault, type FaultSpec } from './faults';
 import type { Router } from './router';
 import { registerAppControlRoutes } from './routes/app';
+import { registerUserControlRoutes } from './routes/users';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -77,4 +78,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   router.get('/socket-messages', () => ok({ messages: ctx.sockets.received }));
 
   registerAppControlRoutes(router, ctx);
+  registerUserControlRoutes(router, ctx);
 }

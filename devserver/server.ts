@@ -139,6 +139,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? (() => {});
   const ctx = new DevContext();
+  ctx.log = log;
   const { api, control } = buildRouters(ctx);
   // Injected delays end with the server: a closed server leaves no timer behind (the
   // delayed answer is dropped with its connection).

@@ -5,6 +5,7 @@ import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
 import { registerMonitorRoutes } from './monitor';
+import { registerUserRoutes } from './users';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
@@ -15,4 +16,5 @@ export const routeModules: RouteModule[] = [
   registerMonitorRoutes,
   registerDirectionsRoutes,
   registerCompanyConfigRoutes,
+  registerUserRoutes,
 ];

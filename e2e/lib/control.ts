@@ -53,6 +53,12 @@ export class DevControl {
     return requests;
   }
 
+  /** The one-time password the backend last sent to a number. */
+  async otp(phone: string): Promise<string> {
+    const { otp } = await this.call<{ otp: string }>('GET', `/otp?phone=${encodeURIComponent(phone)}`);
+    return otp;
+  }
+
   /** What the app's sockets sent, oldest first. */
   async socketMessages(): Promise<ReceivedMessage[]> {
     const { messages } = await this.call<{ messages: ReceivedMessage[] }>('GET', '/socket-messages');

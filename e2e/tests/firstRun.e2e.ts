@@ -55,8 +55,8 @@ test('first run: language screen, switch to Hindi, pick a role', async (t) => {
   );
   await t.screenshot('first-run-4-rider-picked');
   await next.click();
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/GetStartedScreen');
+  await waitForTestId(t, 'screen.get_started');
+  await t.page.getByText(hi.get_started_user_screen.title).first().waitFor({ state: 'visible' });
 });
 
 test('a forced update blocks the start behind its dialog', async (t) => {

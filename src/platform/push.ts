@@ -21,11 +21,15 @@ export interface PushPort {
   requestPermission(request: NotificationPermissionRequest): Promise<'granted' | 'denied'>;
   getToken(): Promise<string>;
   setBackgroundMessageHandler(handler: PushHandler): void;
+  subscribeToTopic(topic: string): Promise<void>;
+  unsubscribeFromTopic(topic: string): Promise<void>;
 }
 
 class PushStandIn implements PushPort {
   backgroundHandler: PushHandler | null = null;
   token = '';
+  /** The topics this device is subscribed to. */
+  readonly topics = new Set<string>();
   /** Tests set this to hold the permission answer back, as a user reading the dialog would. */
   permissionAnswer: () => Promise<'granted' | 'denied'> = async () => 'granted';
 
@@ -42,7 +46,16 @@ class PushStandIn implements PushPort {
     debugLog('[push] background handler registered');
   }
 
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
+  }
+
   reset(): void {
+    this.topics.clear();
     this.backgroundHandler = null;
     this.token = '';
     this.permissionAnswer = async () => 'granted';

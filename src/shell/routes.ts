@@ -4,6 +4,7 @@ import { LanguageScreen } from './language/LanguageScreen';
 import { MainWrapper } from './splash/MainWrapper';
 import { SplashScreen } from './splash/SplashScreen';
 import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
+import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -107,9 +108,17 @@ export const routes = {
   '/MainWrapper': startPage(MainWrapper, { background: SPLASH_GREEN }),
   '/LanguageScreen': startPage(LanguageScreen),
   '/UserTypeScreen': startPage(UserTypeScreen),
-  '/GetStartedScreen': later(),
-  '/CaptainGetStartedScreen': later<CaptainGetStartedArgs | undefined>(),
-  '/LoginScreen': later(),
+  '/GetStartedScreen': page(() => import('./onboarding/GetStartedScreen').then((m) => m.GetStartedScreen)),
+  '/RiderWalkthroughPage1': page(() => import('./onboarding/RiderWalkthroughPages').then((m) => m.RiderWalkthroughPage1)),
+  '/RiderWalkthroughPage2': page(() => import('./onboarding/RiderWalkthroughPages').then((m) => m.RiderWalkthroughPage2)),
+  '/RiderWalkthroughPage3': page(() => import('./onboarding/RiderWalkthroughPages').then((m) => m.RiderWalkthroughPage3)),
+  '/CaptainGetStartedScreen': page<CaptainGetStartedArgs | undefined>(() =>
+    import('./onboarding/CaptainGetStartedScreen').then((m) => m.CaptainGetStartedScreen),
+  ),
+  '/CaptainWalkthroughPage1': page(() => import('./onboarding/CaptainWalkthroughPages').then((m) => m.CaptainWalkthroughPage1)),
+  '/CaptainWalkthroughPage2': page(() => import('./onboarding/CaptainWalkthroughPages').then((m) => m.CaptainWalkthroughPage2)),
+  '/LoginScreen': page(() => import('./login/LoginScreen').then((m) => m.LoginScreen)),
+  '/VerifyOtpScreen': page<VerifyOtpArgs | undefined>(() => import('./login/VerifyOtpScreen').then((m) => m.VerifyOtpScreen)),
   '/EnterdetailsScreen': later(),
   '/DocumentsScreen': later(),
   '/BaseScreenCustomer': later(),

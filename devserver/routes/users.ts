@@ -1,0 +1,166 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { DevContext } from '../context';
+import { fail, ok } from '../envelope';
+import type { Router } from '../router';
+import { withSession } from '../sessions';
+import type { RouteModule } from './index';
+
+/** How long a code stays good, how soon another may be sent, and the limits on tries. */
+export const OTP_TTL_MS = 5 * 60_000;
+export const RESEND_WAIT_MS = 30_000;
+export const MAX_SENDS_PER_WINDOW = 5;
+export const SEND_WINDOW_MS = 10 * 60_000;
+export const MAX_VERIFY_ATTEMPTS = 5;
+
+const MOBILE = /^[6-9][0-9]{9}$/;
+const ROLES = new Set(['user', 'driver']);
+
+interface Challenge {
+  otp: string;
+  role: string;
+  sentAt: number;
+  expiresAt: number;
+  attempts: number;
+}
+
+export interface DevUser {
+  _id: string;
+  phone: string;
+  role: string;
+  firstName: string;
+  isActive: boolean;
+  isDeleted: boolean;
+  status: boolean;
+  verificationStatus: string;
+  profileImg: string;
+  aadhaarImg: string;
+  panImg: string;
+  [field: string]: unknown;
+}
+
+interface UsersState {
+  users: Map<string, DevUser>;
+  challenges: Map<string, Challenge>;
+  sends: Map<string, number[]>;
+  seq: number;
+}
+
+function usersState(ctx: DevContext): () => UsersState {
+  return ctx.store.slice('users', () => ({ users: new Map(), challenges: new Map(), sends: new Map(), seq: 0 }));
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function sameCode(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function newUser(state: UsersState, phone: string, role: string): DevUser {
+  state.seq += 1;
+  return {
+    _id: `u${String(state.seq).padStart(6, '0')}`,
+    phone,
+    role,
+    firstName: '',
+    isActive: true,
+    isDeleted: false,
+    status: true,
+    verificationStatus: role === 'driver' ? 'not_started' : '',
+    profileImg: '',
+    aadhaarImg: '',
+    panImg: '',
+  };
+}
+
+export const registerUserRoutes: RouteModule = (api, ctx) => {
+  const state = usersState(ctx);
+
+  api.post('/users/login', ({ body }) => {
+    if (!isObject(body) || typeof body.phone !== 'string' || !MOBILE.test(body.phone)) {
+      return fail(400, 'BAD_REQUEST', 'Enter a valid 10-digit Indian mobile number');
+    }
+    const role = typeof body.role === 'string' ? body.role : '';
+    if (!ROLES.has(role)) return fail(400, 'BAD_REQUEST', 'role must be "user" or "driver"');
+    const now = Date.now();
+    const { challenges, sends } = state();
+    const last = challenges.get(body.phone);
+    if (last && now - last.sentAt < RESEND_WAIT_MS) {
+      const waitSeconds = Math.ceil((RESEND_WAIT_MS - (now - last.sentAt)) / 1000);
+      return ok({ code: 'OTP_RECENTLY_SENT', waitSeconds, message: 'An OTP was sent a moment ago' });
+    }
+    const recent = (sends.get(body.phone) ?? []).filter((at) => now - at < SEND_WINDOW_MS);
+    if (recent.length >= MAX_SENDS_PER_WINDOW) {
+      return fail(429, 'RATE_LIMIT', 'Too many OTP requests. Try again later.');
+    }
+    sends.set(body.phone, [...recent, now]);
+    const otp = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    challenges.set(body.phone, { otp, role, sentAt: now, expiresAt: now + OTP_TTL_MS, attempts: 0 });
+    // The development backend "sends" the code by printing it.
+    ctx.log(`OTP for ${body.phone}: ${otp}`);
+    return ok({ message: 'OTP sent' });
+  });
+
+  api.post('/users/verify-otp', ({ body }) => {
+    if (!isObject(body) || typeof body.phone !== 'string' || typeof body.otp !== 'string') {
+      return fail(400, 'BAD_REQUEST', 'phone and otp are required');
+    }
+    const s = state();
+    const challenge = s.challenges.get(body.phone);
+    if (!challenge) return fail(400, 'NO_CHALLENGE', 'No OTP was requested for this number');
+    if (Date.now() > challenge.expiresAt) {
+      s.challenges.delete(body.phone);
+      return fail(400, 'OTP_EXPIRED', 'The OTP has expired');
+    }
+    if (challenge.attempts >= MAX_VERIFY_ATTEMPTS) return fail(429, 'RATE_LIMIT', 'Too many wrong OTPs. Ask for a new one.');
+    if (!sameCode(challenge.otp, body.otp.trim())) {
+      challenge.attempts += 1;
+      return fail(400, 'OTP_MISMATCH', 'The OTP does not match');
+    }
+    const role = typeof body.role === 'string' && ROLES.has(body.role) ? body.role : challenge.role;
+    const existing = s.users.get(body.phone);
+    if (existing && existing.role !== role) {
+      return fail(409, 'ROLE_MISMATCH', `This number is registered as a ${existing.role === 'driver' ? 'captain' : 'rider'}`);
+    }
+    s.challenges.delete(body.phone);
+    const user = existing ?? newUser(s, body.phone, role);
+    s.users.set(body.phone, user);
+    const token = randomBytes(32).toString('hex');
+    ctx.sessions().set(token, { token, role: user.role, userId: user._id });
+    return ok({ user, token });
+  });
+
+  api.get(
+    '/users/details',
+    withSession(
+      (token) => ctx.findSession(token),
+      (_rc, session) => {
+        const user = [...state().users.values()].find((u) => u._id === session.userId);
+        return user ? ok({ user }) : fail(404, 'USER_NOT_FOUND', 'No such user');
+      },
+    ),
+  );
+};
+
+/** Control: GET /__control/otp?phone=N gives the code last sent to N; POST /__control/user seeds a user. */
+export function registerUserControlRoutes(control: Router, ctx: DevContext): void {
+  const state = usersState(ctx);
+
+  control.get('/otp', ({ query }) => {
+    const challenge = state().challenges.get(query.get('phone') ?? '');
+    return challenge ? ok({ otp: challenge.otp }) : fail(404, 'NO_CHALLENGE', 'No OTP was sent to this number');
+  });
+
+  control.post('/user', ({ body }) => {
+    if (!isObject(body) || typeof body.phone !== 'string' || !MOBILE.test(body.phone) || !ROLES.has(String(body.role))) {
+      return fail(400, 'BAD_REQUEST', 'phone and role are required');
+    }
+    const s = state();
+    const user = { ...newUser(s, body.phone, String(body.role)), ...body } as DevUser;
+    s.users.set(body.phone, user);
+    return ok({ user });
+  });
+}

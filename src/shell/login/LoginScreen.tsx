@@ -1,0 +1,192 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Locator } from '../../platform/locator';
+import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { useTranslation } from '../../services/i18n';
+import { userRole } from '../../services/storage';
+import {
+  AppButton,
+  AppColors,
+  AppText,
+  appTextStyle,
+  FontFamilies,
+  h,
+  interTextStyle,
+  MaterialIcon,
+  sp,
+  w,
+  WhiteSystemBars,
+} from '../../ui-kit';
+import { useKeyboardHeight } from '../../ui-kit/scaffold/useKeyboardHeight';
+import { LoginController } from './loginController';
+import { INDIAN_MOBILE } from './validateIndianMobile';
+
+const EDGES = ['top', 'right', 'bottom', 'left'] as const;
+const BACK_ARROW = 0xe5c4;
+const FLAG = 0xe153;
+const CAPTAIN_ICON = 0xeb1d;
+const RIDER_ICON = 0xe7fd;
+
+function loginController(): LoginController {
+  if (Locator.isRegistered(LoginController)) return Locator.find(LoginController);
+  return Locator.put(LoginController, new LoginController(), { permanent: true });
+}
+
+function leaveSignIn(): void {
+  if (AppNavigator.routeNames.length > 1) AppNavigator.back();
+  else void AppNavigator.replaceAll('/UserTypeScreen');
+}
+
+/** The phone sign-in: an Indian mobile number, an optional referral code, and the get-OTP button. */
+export const LoginScreen = observer(function LoginScreen(_props: PageProps<undefined>) {
+  const { t } = useTranslation();
+  const [controller] = useState(loginController);
+  const [touched, setTouched] = useState(false);
+  const keyboardHeight = useKeyboardHeight();
+  const role = userRole();
+  const numberValid = INDIAN_MOBILE.test(controller.phoneText.trim());
+  const showNumberError = touched && !numberValid;
+
+  const onGetOtp = () => {
+    setTouched(true);
+    if (!numberValid) return;
+    void controller.sendLoginOtp(controller.phoneText);
+  };
+
+  const link = [interTextStyle({ size: sp(12), weight: 600, color: AppColors.brandGreen, lineHeight: 1.4 }), styles.underline];
+  return (
+    <WhiteSystemBars>
+      <View style={styles.page} testID="screen.login">
+        <SafeAreaView style={[styles.fill, { paddingHorizontal: w(20) }]} edges={EDGES}>
+          <Pressable role="button" aria-label={t('login_screen.back')} onPress={leaveSignIn} style={styles.back} testID="login.back">
+            <MaterialIcon codePoint={BACK_ARROW} size={24} color={AppColors.ink} mirrorInRtl />
+          </Pressable>
+          <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+            <AppText
+              role="heading"
+              style={appTextStyle({ family: FontFamilies.petrosemi, size: sp(26), weight: 600, lineHeight: 1.3, color: AppColors.ink })}
+            >
+              {t('login_screen.title')}
+            </AppText>
+            <View style={{ height: h(8) }} />
+            <AppText style={appTextStyle({ size: sp(14), weight: 400, lineHeight: 1.5, color: AppColors.bodyGrey })}>
+              {t('login_screen.sub_title')}
+            </AppText>
+            {role === 'driver' || role === 'user' ? (
+              <View style={[styles.banner, { marginTop: h(16) }]} testID="login.role_banner">
+                <MaterialIcon codePoint={role === 'driver' ? CAPTAIN_ICON : RIDER_ICON} size={sp(18)} color={AppColors.darkGreen} />
+                <AppText style={[styles.bannerText, appTextStyle({ size: sp(13), weight: 500, color: AppColors.ink })]}>
+                  {t('login_screen.signing_in_as', {
+                    role: t(role === 'driver' ? 'login_screen.role_captain' : 'login_screen.role_passenger'),
+                  })}
+                </AppText>
+                <Pressable role="link" onPress={() => void AppNavigator.replaceAll('/UserTypeScreen')} style={styles.inlineTarget} testID="login.switch_role">
+                  <AppText style={link}>{t('login_screen.switch_role')}</AppText>
+                </Pressable>
+              </View>
+            ) : null}
+            <View style={{ height: h(24) }} />
+            <View style={[styles.field, showNumberError ? styles.fieldError : null]}>
+              <MaterialIcon codePoint={FLAG} size={18} color="#FF9933" />
+              <AppText style={[styles.prefix, appTextStyle({ size: sp(15), weight: 600, color: AppColors.ink })]}>+91</AppText>
+              <TextInput
+                aria-label={t('login_screen.a11y_phone_number')}
+                value={controller.phoneText}
+                onChangeText={(text) => {
+                  controller.setPhoneText(text);
+                  setTouched(true);
+                }}
+                placeholder={t('login_screen.number_placeholder')}
+                placeholderTextColor={AppColors.mutedGrey}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                autoComplete="tel-national"
+                maxLength={10}
+                style={[styles.input, appTextStyle({ size: sp(15), weight: 600, color: AppColors.ink })]}
+                testID="login.phone"
+              />
+            </View>
+            {showNumberError ? (
+              <AppText role="alert" style={[styles.error, appTextStyle({ size: sp(12), weight: 500, color: AppColors.destructiveRed })]} testID="login.number_error">
+                {t('login_screen.number_error')}
+              </AppText>
+            ) : null}
+            <AppText style={[styles.hint, appTextStyle({ size: sp(12), weight: 400, color: '#5F5F5F', lineHeight: 1.4 })]}>
+              {t('login_screen.number_hint')}
+            </AppText>
+            <View style={{ height: h(16) }} />
+            <View style={styles.field}>
+              <TextInput
+                aria-label={t('login_screen.referrel')}
+                value={controller.referralText}
+                onChangeText={(text) => controller.setReferralText(text)}
+                placeholder={t('login_screen.referrel')}
+                placeholderTextColor={AppColors.mutedGrey}
+                autoCapitalize="characters"
+                autoCorrect={false}
+                style={[styles.input, appTextStyle({ size: sp(15), weight: 600, color: AppColors.ink })]}
+                testID="login.referral"
+              />
+            </View>
+            {keyboardHeight === 0 ? <View style={{ height: h(90) }} /> : null}
+          </ScrollView>
+          <AppButton
+            plainLabel
+            label={t(controller.isLoading ? 'login_screen.getting_otp' : 'login_screen.get_otp')}
+            loading={false}
+            haptic
+            enabled
+            compact={false}
+            edgeToEdge
+            color={AppColors.brandGreen}
+            onTap={controller.isLoading ? undefined : onGetOtp}
+            testID="login.get_otp"
+          />
+          <AppText style={[styles.terms, interTextStyle({ size: sp(12), weight: 400, color: AppColors.bodyGrey, lineHeight: 1.4 })]}>
+            {t('login_screen.inline_terms_1')}
+            <AppText role="link" onPress={() => void AppNavigator.push('/terms-of-service')} style={link} testID="login.terms">
+              {t('login_screen.inline_terms_2')}
+            </AppText>
+            {t('login_screen.inline_terms_3')}
+            <AppText role="link" onPress={() => void AppNavigator.push('/privacy-policy')} style={link} testID="login.privacy">
+              {t('login_screen.inline_terms_4')}
+            </AppText>
+            {t('login_screen.inline_terms_5')}
+          </AppText>
+          <Pressable role="button" onPress={() => void AppNavigator.pushNamed('/contact-us')} style={styles.help} testID="login.need_help">
+            <AppText style={appTextStyle({ size: sp(13), weight: 600, color: AppColors.darkGreen })}>{t('login_screen.need_help')}</AppText>
+          </Pressable>
+        </SafeAreaView>
+      </View>
+    </WhiteSystemBars>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  fill: { flex: 1 },
+  back: { width: 48, height: 48, justifyContent: 'center' },
+  banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F0F6FB', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4 },
+  bannerText: { flex: 1, marginLeft: 8 },
+  inlineTarget: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  underline: { textDecorationLine: 'underline' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F0F6FB',
+    borderRadius: 8,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    paddingHorizontal: 12,
+    minHeight: 52,
+  },
+  fieldError: { borderColor: AppColors.destructiveRed },
+  prefix: { marginLeft: 6, marginRight: 8 },
+  input: { flex: 1, paddingVertical: 12 },
+  error: { marginTop: 6 },
+  hint: { marginTop: 6 },
+  terms: { textAlign: 'center', marginTop: 12 },
+  help: { alignSelf: 'center', minHeight: 44, justifyContent: 'center', paddingHorizontal: 12 },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppNavigator } from '../../platform/navigation';
+import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
+import { saveUserRole } from '../../services/storage';
+import { labelPage, renderScreen } from '../../testing/renderScreen';
+import { freshStores } from '../../testing/storesForTests';
+import { SecureScreenGuard } from '../../ui-kit';
+
+let transport: FakeTransport;
+
+beforeEach(async () => {
+  await freshStores();
+  configureApiBaseUrl('https://api.test/api/v1');
+  transport = installFakeTransport(() => ({ status: 200, body: { success: true } }));
+});
+
+afterEach(() => {
+  configureApiBaseUrl(undefined);
+  jest.useRealTimers();
+});
+
+describe('the sign-in screen', () => {
+  test('the number field keeps ten ASCII digits; the referral code is shown in capitals', async () => {
+    await saveUserRole('user');
+    await renderScreen('/LoginScreen');
+    fireEvent.changeText(screen.getByTestId('login.phone'), '98a765৫43210999');
+    expect(screen.getByTestId('login.phone').props.value).toBe('9876543210');
+    fireEvent.changeText(screen.getByTestId('login.referral'), ' vanto50 ');
+    expect(screen.getByTestId('login.referral').props.value).toBe(' VANTO50 ');
+    expect(screen.getByTestId('login.role_banner')).toBeTruthy();
+  });
+
+  test('ten digits starting with 5 show the number error, and the button then sends nothing', async () => {
+    const view = await renderScreen('/LoginScreen');
+    fireEvent.changeText(screen.getByTestId('login.phone'), '5876543210');
+    expect(screen.getByTestId('login.number_error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login.get_otp'));
+    await view.settle();
+    expect(transport.sentTo('/users/login')).toHaveLength(0);
+  });
+
+  test('without a stored role there is no role banner', async () => {
+    await renderScreen('/LoginScreen');
+    expect(screen.queryByTestId('login.role_banner')).toBeNull();
+  });
+
+  test('back with nothing below opens the role screen', async () => {
+    const view = await renderScreen('/LoginScreen');
+    fireEvent.press(screen.getByTestId('login.back'));
+    await view.settle();
+    expect(AppNavigator.routeNames).toEqual(['/UserTypeScreen']);
+  });
+
+  test('a valid number sends one request and opens the OTP screen with it', async () => {
+    await saveUserRole('driver');
+    const view = await renderScreen('/LoginScreen', { pages: { '/VerifyOtpScreen': labelPage('otp') } });
+    fireEvent.changeText(screen.getByTestId('login.phone'), '9876543210');
+    fireEvent.press(screen.getByTestId('login.get_otp'));
+    fireEvent.press(screen.getByTestId('login.get_otp'));
+    await view.settle();
+    expect(transport.sentTo('/users/login')).toHaveLength(1);
+    expect(transport.sentTo('/users/login')[0].body).toMatchObject({ phone: '9876543210', role: 'driver' });
+    expect(AppNavigator.currentRoute).toBe('/VerifyOtpScreen');
+  });
+});
+
+// The fake-timer test goes last: animations started under fake timers outlive it.
+describe('the OTP screen', () => {
+  test('six digits verify at once, and a tap on the button meanwhile sends nothing more', async () => {
+    transport.respondWith(() => ({ status: 400, body: { code: 'OTP_MISMATCH', message: 'Wrong' }, delayMs: 30 }));
+    const view = await renderScreen('/VerifyOtpScreen', { args: { number: '9876543210' } });
+    fireEvent.changeText(screen.getByTestId('otp.input'), '123456');
+    fireEvent.press(screen.getByTestId('otp.verify'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+    await view.settle();
+    expect(transport.sentTo('/users/verify-otp')).toHaveLength(1);
+    expect(transport.sentTo('/users/verify-otp')[0].body).toMatchObject({ otp: '123456', phone: '9876543210' });
+  });
+
+  test('holds the secure-screen guard while open and counts down each second', async () => {
+    jest.useFakeTimers();
+    const view = await renderScreen('/VerifyOtpScreen', { args: { number: '9876543210' } });
+    expect(SecureScreenGuard.count).toBe(1);
+    expect(screen.getByTestId('otp.sent_to').props.children).toContain('+91 987 654 3210');
+    expect(screen.getByTestId('otp.resend_label').props.children).toContain('00:30');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(screen.getByTestId('otp.resend_label').props.children).toContain('00:29');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(30_000);
+    });
+    expect(screen.getByTestId('otp.resend_label').props.children).toBe('Resend OTP');
+    view.unmount();
+    expect(SecureScreenGuard.count).toBe(0);
+    jest.useRealTimers();
+  });
+});
