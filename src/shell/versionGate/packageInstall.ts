@@ -11,7 +11,6 @@ import { Overlay } from '../../platform/overlay';
 import { packageFiles } from '../../platform/packageFiles';
 import { packageInfo } from '../../platform/packageInfo';
 import { resettable } from '../../platform/registry';
-import { createSha256 } from '../../platform/sha256';
 import { isAllowedLink, urlLauncher, WEB_LINK_SCHEMES } from '../../platform/urlLauncher';
 import { trCurrent } from '../../services/i18n';
 import { PrefKeys, prefsGetString, prefsRemove, prefsSetString } from '../../services/storage';
@@ -212,6 +211,8 @@ export async function resumeOrEnqueueDownload(url: string): Promise<number> {
 
 /** The SHA-256 of the whole file, read as a stream, in lower-case hexadecimal. */
 export async function sha256HexOfFile(path: string): Promise<string> {
+  // The hashing code loads only when a package is checked, not at start-up.
+  const { createSha256 } = await import('../../platform/sha256');
   const hasher = createSha256();
   for await (const chunk of packageFiles.read(path, HASH_CHUNK_BYTES)) hasher.update(chunk);
   return hasher.hexDigest();

@@ -1,15 +1,19 @@
-import { createElement } from 'react';
+import { Suspense, createElement, lazy } from 'react';
 
 import { BannerSlots } from '../../ui-kit/scaffold/BannerSlots';
 import type { AppFeature } from '../features/appFeature';
 import { openE2eNavigatorDoor } from '../e2eNavigatorDoor';
-import { UpdateAvailableBanner } from './UpdateAvailableBanner';
+
+// The banner shows on the home screens only, so its views load with them, not at start-up.
+const UpdateAvailableBanner = lazy(() =>
+  import('./UpdateAvailableBanner').then((m) => ({ default: m.UpdateAvailableBanner })),
+);
 
 /** The update banner in the home screens' slot. */
 export const updateFeature: AppFeature = {
   name: 'update',
   start() {
-    BannerSlots.setUpdateBanner(() => createElement(UpdateAvailableBanner));
+    BannerSlots.setUpdateBanner(() => createElement(Suspense, { fallback: null }, createElement(UpdateAvailableBanner)));
     openE2eNavigatorDoor();
   },
 };
