@@ -3,7 +3,9 @@ import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerDirectionsRoutes } from './directions';
 import { registerHealthRoutes } from './health';
+import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
+import { registerPlacesRoutes } from './places';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
@@ -13,4 +15,6 @@ export const routeModules: RouteModule[] = [
   registerAppRoutes,
   registerMonitorRoutes,
   registerDirectionsRoutes,
+  registerPlacesRoutes,
+  registerLocationRoutes,
 ];

@@ -38,6 +38,7 @@ export const captainFeature: AppFeature = {
     }
   },
   start({ language }) {
+    driver()?.loadTrafficLayerChoice();
     RideOfferChannel.registerExecutor();
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });
