@@ -74,9 +74,9 @@ export const registerPlacesRoutes: RouteModule = (api, ctx) => {
     if (text === '') return refusal(400, 'Empty text query.');
     const words = text.split(/\s+/);
     const type = typeof body?.includedType === 'string' ? body.includedType : null;
-    const found = STAND_IN_PLACES.filter(
-      (p) => (type === null || p.types.includes(type)) && words.some((w) => `${p.name} ${p.address}`.toLowerCase().includes(w)),
-    );
+    // The places that share the most words with the query come first.
+    const score = (p: StandInPlace) => words.filter((w) => `${p.name} ${p.address}`.toLowerCase().includes(w)).length;
+    const found = STAND_IN_PLACES.filter((p) => (type === null || p.types.includes(type)) && score(p) > 0).sort((a, b) => score(b) - score(a));
     // The service leaves "places" out when nothing matches.
     return { status: 200, body: found.length > 0 ? { places: found.map(wire) } : {} };
   });
