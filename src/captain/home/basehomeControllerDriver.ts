@@ -91,6 +91,10 @@ export class BasehomeControllerDriver {
     debugLog('[BasehomeControllerDriver] app resumed');
   }
 
+  onInit(): void {
+    void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
+  }
+
   onClose(): void {
     this.firstFixWatcher?.();
     this.firstFixWatcher = null;
