@@ -7,7 +7,7 @@ import { locationPort, type DevicePosition } from '../../platform/location';
 import type { CameraUpdate, MapController } from '../../platform/mapTypes';
 import { BasehomeController } from '../../rider/home/basehomeController';
 import { pushLocationUpdate } from '../../services/live/pushLocationUpdate';
-import { handleMapCreated, onRiderPositionFix, resolveLocality } from './riderPosition';
+import { handleMapCreated, onRiderPositionFix, resolveLocality, watchLocalityOnFirstFix } from './riderPosition';
 
 jest.mock('../../services/live/pushLocationUpdate', () => ({ pushLocationUpdate: jest.fn(async () => true) }));
 const pushed = pushLocationUpdate as jest.MockedFunction<typeof pushLocationUpdate>;
@@ -204,4 +204,22 @@ describe('the locality', () => {
     expect([t.found, slow.found]).toEqual([[], []]);
     expect(lines).toContain('⏱️ Locality geocoding timed out');
   });
+});
+
+test('the chooser\'s watch names the first real fix once, then stops', async () => {
+  const geocode = jest.fn(async () => [KOLKATA]);
+  geocodingPort.use({ reverseGeocode: geocode });
+  const found: string[] = [];
+  const stop = watchLocalityOnFirstFix(c, { isMounted: () => true, setLocality: (n) => found.push(n), hasLocality: () => found.length > 0 });
+  runInAction(() => {
+    c.riderPosition = latLng(22.5726, 88.3639);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  runInAction(() => {
+    c.riderPosition = latLng(22.58, 88.37);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(found).toEqual(['Kolkata']);
+  expect(geocode).toHaveBeenCalledTimes(1);
+  stop();
 });

@@ -1,7 +1,7 @@
 // The rider's own position on the rider's maps: the map's creation (last known position at
 // once, then a fresh fix), every fix of the position stream (the first one taken as the
 // pickup when the geocoder knows the place) and the locality of the place search.
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
@@ -160,6 +160,8 @@ export async function placeRiderLocationMarker(c: BasehomeController, at: LatLng
 export interface LocalityTarget {
   isMounted(): boolean;
   setLocality(name: string): void;
+  /** The locality is known already. */
+  hasLocality?(): boolean;
 }
 
 /** The first placemark's town: locality, else sub-locality, else sub-administrative area. */
@@ -181,4 +183,24 @@ export async function resolveLocality(c: BasehomeController, target: LocalityTar
   } catch (error) {
     if (error instanceof GeocodeTimeout) debugLog('⏱️ Locality geocoding timed out');
   }
+}
+
+/**
+ * The chooser's one-shot watch: while no locality is known, the first fix that is not (0, 0)
+ * is named. Returns the way to stop watching (the chooser calls it when it closes).
+ */
+export function watchLocalityOnFirstFix(c: BasehomeController, target: LocalityTarget): () => void {
+  const stop = reaction(
+    () => c.riderPosition,
+    (p) => {
+      if (target.hasLocality?.()) {
+        stop();
+        return;
+      }
+      if (p.latitude === 0 && p.longitude === 0) return;
+      stop();
+      void resolveLocality(c, target, p);
+    },
+  );
+  return stop;
 }
