@@ -1,4 +1,5 @@
 import { encode } from '@mapbox/polyline';
+import { runInAction } from 'mobx';
 
 import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { latLng, type LatLng } from '../../models/latLng';
@@ -198,7 +199,9 @@ test('no GPS fix yet: markers placed, no request, and the route draws itself onc
   await drawCaptainRoute(c);
   expect(directions).not.toHaveBeenCalled();
   expect(c.mapMarkers.has('pickupMarker')).toBe(true);
-  c.captainPosition = CAPTAIN;
+  runInAction(() => {
+    c.captainPosition = CAPTAIN;
+  });
   await new Promise((resolve) => setTimeout(resolve, 0));
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(directions).toHaveBeenCalledTimes(1);

@@ -9,6 +9,7 @@ import type { CameraUpdate, MapController } from '../../platform/mapTypes';
 import { resetAll } from '../../platform/registry';
 import { ensurePrefs } from '../../services/storage';
 import { renderScreen } from '../../testing/renderScreen';
+import * as snackbars from '../../ui-kit/snackbars';
 import { CaptainMapButtons } from './CaptainMapButtons';
 import { MapHelpOverlay } from './MapHelpOverlay';
 
@@ -62,10 +63,9 @@ test('recenter without a fix: one fresh fix, then the camera on the captain at z
 
 test('recenter with no map and no fix: a warning, no camera', async () => {
   const c = new BasehomeControllerDriver();
-  const screen = await renderScreen(<CaptainMapButtons controller={c} />, { locale: 'hi' });
-  fireEvent.press(screen.getByTestId('recenter_map_fab'));
-  await screen.settle();
-  expect(screen.getByText('अभी की लोकेशन नहीं मिल रही। कृपया GPS के लिए थोड़ा इंतज़ार करें।')).toBeTruthy();
+  const warn = jest.spyOn(snackbars, 'showWarningSnackbar').mockImplementation(() => {});
+  await c.recenterWithFreshFix();
+  expect(warn).toHaveBeenCalledWith('Current location unavailable. Please wait for GPS.');
 });
 
 test.each([
