@@ -4,8 +4,10 @@ import { registerAppRoutes } from './app';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
+import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
 import { registerUserRoutes } from './users';
+import { registerPlacesRoutes } from './places';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
@@ -17,4 +19,6 @@ export const routeModules: RouteModule[] = [
   registerDirectionsRoutes,
   registerCompanyConfigRoutes,
   registerUserRoutes,
+  registerPlacesRoutes,
+  registerLocationRoutes,
 ];

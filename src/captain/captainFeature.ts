@@ -46,6 +46,7 @@ export const captainFeature: AppFeature = {
     register();
   },
   start({ language }) {
+    driver()?.loadTrafficLayerChoice();
     RideOfferChannel.registerExecutor();
     const home = driver();
     if (home) watchUnrecordedStages(home);

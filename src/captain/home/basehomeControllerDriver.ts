@@ -1,13 +1,82 @@
-import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../../platform/debugLog';
+import { action, makeObservable, observable, observableRef, observableShallow, reaction, type IReactionDisposer, type ObservableMap } from 'mobx';
 
-/** The captain's state for the app's whole life; the captain home grows it. */
+import { latLng, type LatLng } from '../../models/latLng';
+import { debugLog } from '../../platform/debugLog';
+import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
+import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
+
+const ZERO = latLng(0, 0);
+
+/** The stored traffic-layer choice: on while the store is not open or holds none. */
+export function isTrafficLayerEnabled(): boolean {
+  return prefsHandle() ? driverTrafficEnabled() : true;
+}
+
+/** Stores the traffic-layer choice; nothing happens while the store is not open. */
+export function saveTrafficLayerEnabled(enabled: boolean): Promise<void> {
+  return setDriverTrafficEnabled(enabled);
+}
+
+/**
+ * The captain's state for the app's whole life; the captain home grows it. The map drawing
+ * loads later, with the screens (`drawRoute` and the recenter import it on first use).
+ */
 export class BasehomeControllerDriver {
   /** The captain stage: 0 home, 1 offer, 2 pickup, 3 on trip, 4 fare collection, 5 SOS. */
   screenCounter = 0;
+  /** The current booking as the server sends it. */
+  currentBooking: Record<string, unknown> = {};
+  /** The last GPS fix; (0, 0) until the first. */
+  captainPosition: LatLng = ZERO;
+  /** Degrees; the rotation of the captain's own marker. */
+  heading = 0;
+
+  readonly mapMarkers: ObservableMap<string, MapMarker> = observable.map<string, MapMarker>([], { deep: false });
+  readonly mapPolylines: ObservableMap<string, MapPolyline> = observable.map<string, MapPolyline>([], { deep: false });
+  mapController: MapController | null = null;
+  pickupDotIcon: MarkerIcon | null = null;
+  dropPinIcon: MarkerIcon | null = null;
+  vehicleIcon: MarkerIcon | null = null;
+
+  /** The decoded main route. */
+  routePoints: readonly LatLng[] = [];
+  routeProgressIndex = 0;
+  lastSnappedSegment = -1;
+  liveRemainingKm = 0;
+  liveEtaMinutes = 0;
+  anchorRouteKm = 0;
+  anchorEtaMinutes = 0;
+  navAnchor: LatLng | null = null;
+  /** Duration in traffic over plain duration, 0 to 3; 0 when the answer gives none. */
+  trafficRatio = 0;
+  hasAlternativeRoutes = false;
+  routeRequestInFlight = false;
+  lastRouteRequestAt: number | null = null;
+  routeThrottleAt: number | null = null;
+  routeThrottleOrigin: LatLng | null = null;
+  /** Lets the next route request pass the throttle (set by the off-route check). */
+  forceNextRoute = false;
+  lastFittedStage = -1;
+  /** The captain's map views show the traffic layer while set. */
+  trafficLayerEnabled = true;
+
+  private firstFixWatcher: IReactionDisposer | null = null;
 
   constructor() {
-    makeObservable(this, { screenCounter: observable, setScreenCounter: action });
+    makeObservable(this, {
+      screenCounter: observable,
+      currentBooking: observableShallow,
+      captainPosition: observableRef,
+      heading: observable,
+      liveRemainingKm: observable,
+      liveEtaMinutes: observable,
+      trafficRatio: observable,
+      hasAlternativeRoutes: observable,
+      trafficLayerEnabled: observable,
+      setScreenCounter: action,
+      toggleTrafficLayer: action,
+      loadTrafficLayerChoice: action,
+    });
   }
 
   setScreenCounter(stage: number): void {
@@ -20,5 +89,72 @@ export class BasehomeControllerDriver {
 
   onAppResumed(): void {
     debugLog('[BasehomeControllerDriver] app resumed');
+  }
+
+  onInit(): void {
+    void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
+  }
+
+  onClose(): void {
+    this.firstFixWatcher?.();
+    this.firstFixWatcher = null;
+  }
+
+  /** At the controller's start, once the preference store is open. */
+  loadTrafficLayerChoice(): void {
+    this.trafficLayerEnabled = isTrafficLayerEnabled();
+  }
+
+  toggleTrafficLayer(): void {
+    this.trafficLayerEnabled = !this.trafficLayerEnabled;
+    // A failed write is not reported; the layer stays as the captain set it.
+    saveTrafficLayerEnabled(this.trafficLayerEnabled).catch((error: unknown) => debugLog(`⚠️ traffic choice not stored: ${String(error)}`));
+  }
+
+  /** Loads the captain map's pictures; never fails (each falls back to a pin). */
+  async loadMapIcons(): Promise<void> {
+    const icons = await import('../../maps/markerIcons');
+    const pickup = await icons.loadPickupDotIcon();
+    const drop = await icons.loadDropPinIcon();
+    const vehicle = await icons.loadVehicleTopDownIcon();
+    action(() => {
+      this.pickupDotIcon = pickup;
+      this.dropPinIcon = drop;
+      this.vehicleIcon = vehicle;
+    })();
+  }
+
+  /** Draws the live route (no mode) or the whole trip (mode 1). Failures are logged inside. */
+  async drawRoute(options: { mode?: 1 } = {}): Promise<void> {
+    const { drawCaptainRoute } = await import('../../maps/captain/captainRoute');
+    await drawCaptainRoute(this, options);
+  }
+
+  resetRouteProgress(): void {
+    this.routeProgressIndex = 0;
+    this.lastSnappedSegment = -1;
+  }
+
+  /** Once: at the first real fix, draws the route of the call that had none. */
+  retryRouteOnFirstFix(mode?: 1): void {
+    if (this.firstFixWatcher) return;
+    this.firstFixWatcher = reaction(
+      () => this.captainPosition,
+      (p) => {
+        if (p.latitude === 0 && p.longitude === 0) return;
+        this.firstFixWatcher?.();
+        this.firstFixWatcher = null;
+        debugLog(
+          `🛰️ drawRoute(mode: ${mode ?? 'null'}): GPS fix acquired (${p.latitude.toFixed(5)},${p.longitude.toFixed(5)}) — retrying.`,
+        );
+        void this.drawRoute({ mode }).catch((error: unknown) => debugLog(`⚠️ drawRoute retry failed: ${String(error)}`));
+      },
+    );
+  }
+
+  /** The recenter button: a fresh fix when there is none, then the camera on the captain. */
+  async recenterWithFreshFix(): Promise<void> {
+    const { recenterWithFreshFix } = await import('../../maps/captain/captainRecenter');
+    await recenterWithFreshFix(this);
   }
 }

@@ -8,6 +8,7 @@ import { latLng } from '../../models/latLng';
 import type { MapController } from '../../platform/mapTypes';
 import { MapView } from '../../platform/mapView';
 import type { BasehomeController } from '../../rider/home/basehomeController';
+import { handleMapCreated } from './riderPosition';
 
 const KOLKATA = latLng(22.5726, 88.3639);
 
@@ -29,7 +30,7 @@ export const RiderMap = observer(function RiderMap({ controller, trafficEnabled,
       trafficEnabled={trafficEnabled}
       initialCamera={{ target: start, zoom: 15 }}
       onReady={(map) => {
-        controller.mapControllerReady.complete(map);
+        void handleMapCreated(controller, map);
         onReady?.(map);
       }}
     />

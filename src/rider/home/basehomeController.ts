@@ -93,6 +93,17 @@ export class BasehomeController {
   routeRequestInFlight = false;
   lastCaptainRouteAt: number | null = null;
 
+  /** The landing map has been created. */
+  mapCreated = false;
+  /** A ride in progress holds the camera: map creation and the first fix leave it alone. */
+  rideCameraHeld = false;
+  /** The pickup was taken from the rider's first fix (or the fix was reported instead). */
+  pickupSetFromGps = false;
+  /** The pickup and drop-off came from the rider's choice or a booking. */
+  endpointsChosen = false;
+  /** While set, the rider's own marker is built invisible. */
+  hideRiderMarker = false;
+
   constructor() {
     makeObservable(this, {
       screenCounter: observable,
@@ -112,6 +123,10 @@ export class BasehomeController {
       liveEtaMinutes: observable,
       liveEtaSeconds: observable,
       nextInstruction: observable,
+      mapCreated: observable,
+      rideCameraHeld: observable,
+      endpointsChosen: observable,
+      hideRiderMarker: observable,
       removeMarkersWithId: action,
       removeDriverMarkers: action,
     });

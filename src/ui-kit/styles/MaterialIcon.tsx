@@ -31,6 +31,20 @@ const appCodePoints: Readonly<Record<number, GlyphName>> = {
   0xe163: 'circle',
   0xe6eb: 'wifi-off',
   0xe173: 'cloud-off',
+  0xe217: 'place',
+  0xe314: 'history',
+  0xf2ac: 'location-on',
+  0xf7f5: 'home',
+  0xf02c7: 'work',
+  0xf009e: 'bookmark',
+  0xf696: 'delete-outline',
+  0xe418: 'my-location',
+  0xf0249: 'traffic',
+  0xf457: 'layers-clear',
+  0xe30b: 'help-outline',
+  0xf1ae: 'map',
+  0xe37c: 'lightbulb-outline',
+  0xe092: 'arrow-back',
 };
 
 let byCodePoint: Map<number, GlyphName> | null = null;

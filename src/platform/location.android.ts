@@ -1,0 +1,8 @@
+// The device's position on the phone: expo-location over the fused provider.
+import { expoLocation } from './locationExpo';
+import type { LocationPort } from './locationTypes';
+import { portSlot } from './registry';
+
+export type { CurrentPositionOptions, DevicePosition, LocationPort, PositionAccuracy } from './locationTypes';
+
+export const locationPort = portSlot<LocationPort>('location', () => expoLocation);

@@ -1,0 +1,34 @@
+// The location port's model: what the features ask of the device's position.
+
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** A position the platform marks as coming from a mock provider. */
+  readonly mocked: boolean;
+}
+
+export type PositionAccuracy = 'low' | 'medium' | 'high';
+
+export interface CurrentPositionOptions {
+  accuracy: PositionAccuracy;
+  /** No limit when absent. */
+  timeoutMs?: number;
+}
+
+export interface LocationPort {
+  /** The device's last known position, or null when it has none. */
+  lastKnownPosition(): Promise<DevicePosition | null>;
+  /** One fresh fix; rejects when none can be had (permission, service off, time limit). */
+  currentPosition(options: CurrentPositionOptions): Promise<DevicePosition>;
+}
+
+/** The platform's reverse geocoding of a position: the placemark fields the app reads. */
+export interface Placemark {
+  readonly locality: string;
+  readonly subLocality: string;
+  readonly subAdministrativeArea: string;
+}
+
+export interface GeocodingPort {
+  reverseGeocode(latitude: number, longitude: number): Promise<readonly Placemark[]>;
+}
