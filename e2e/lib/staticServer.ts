@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,6 +40,8 @@ async function isFile(file: string): Promise<boolean> {
     return false;
   }
 }
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.txt']);
 
 /** Serves a web export; paths that name no file and no extension get index.html (client-side routes). */
 export async function startStaticServer(options: { root: string; port?: number; host?: string }): Promise<StaticServer> {
@@ -78,15 +81,22 @@ export async function startStaticServer(options: { root: string; port?: number; 
         }
         target = index;
       }
+      const ext = path.extname(target).toLowerCase();
+      // Text goes out gzip-compressed when the browser takes it, as any real host sends it.
+      const gzip = COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',
+        Vary: 'Accept-Encoding',
+        ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
       });
       if (req.method === 'HEAD') {
         res.end();
         return;
       }
-      createReadStream(target).on('error', () => res.destroy()).pipe(res);
+      const body = createReadStream(target).on('error', () => res.destroy());
+      if (gzip) body.pipe(createGzip()).pipe(res);
+      else body.pipe(res);
     })();
   });
 
