@@ -24,4 +24,9 @@ if (publicEnv.length > 0 && Array.isArray(config.cacheStores) && config.cacheSto
   const Store = config.cacheStores[0].constructor;
   config.cacheStores = [new Store({ root: path.join(os.tmpdir(), `metro-cache-public-${digest}`) })];
 }
+// A module is evaluated when one of its bindings is first used, not when it is imported,
+// so start-up does not run every module the first chunk carries.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 module.exports = config;
