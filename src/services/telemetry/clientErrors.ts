@@ -4,8 +4,7 @@
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { onReset, resettable } from '@/platform/registry';
-import { createPlainApiClient } from '../api/apiClient';
-import { requestWithin } from '../api/deadline';
+import { postOnFreshClient } from '../api/freshClientPost';
 import { deviceContextSnapshot } from './deviceContext';
 import { isSecretFieldName, REDACTED, redactFields, redactSecrets } from './redact';
 
@@ -186,20 +185,9 @@ export async function sendClientError(
   suppressed: number,
 ): Promise<void> {
   try {
-    const client = createPlainApiClient();
-    try {
-      await loadAppVersionOnce();
-      const body = buildClientErrorBody(context, message, stack, layoutOverflow, suppressed);
-      await requestWithin(POST_LIMIT_MS, (cancelToken) =>
-        client.post(CLIENT_ERROR_PATH, body, {
-          sendTimeoutMs: POST_LIMIT_MS,
-          receiveTimeoutMs: POST_LIMIT_MS,
-          cancelToken,
-        }),
-      );
-    } finally {
-      client.close();
-    }
+    await loadAppVersionOnce();
+    const body = buildClientErrorBody(context, message, stack, layoutOverflow, suppressed);
+    await postOnFreshClient(CLIENT_ERROR_PATH, body, POST_LIMIT_MS);
   } catch (error) {
     debugLog(`[reportClientError] post failed: ${String(error)}`);
   }

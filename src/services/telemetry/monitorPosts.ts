@@ -1,8 +1,7 @@
 // The posts to the service's own monitoring endpoints. Each goes through a fresh plain
 // client, waits at most 6 s and swallows every failure; nothing is queued or retried.
 import { debugLog } from '../../platform/debugLog';
-import { createPlainApiClient } from '../api/apiClient';
-import { requestWithin } from '../api/deadline';
+import { postOnFreshClient } from '../api/freshClientPost';
 import { redactFields } from './redact';
 
 export const CLIENT_PERFORMANCE_PATH = '/monitor/client-performance';
@@ -11,18 +10,7 @@ const POST_LIMIT_MS = 6000;
 
 export async function postMonitoring(path: string, body: Record<string, unknown>): Promise<void> {
   try {
-    const client = createPlainApiClient();
-    try {
-      await requestWithin(POST_LIMIT_MS, (cancelToken) =>
-        client.post(path, redactFields(body), {
-          sendTimeoutMs: POST_LIMIT_MS,
-          receiveTimeoutMs: POST_LIMIT_MS,
-          cancelToken,
-        }),
-      );
-    } finally {
-      client.close();
-    }
+    await postOnFreshClient(path, redactFields(body), POST_LIMIT_MS);
   } catch (error) {
     debugLog(`[Monitoring] ${path} post failed: ${String(error)}`);
   }

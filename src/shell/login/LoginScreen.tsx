@@ -11,7 +11,6 @@ import {
   AppColors,
   AppText,
   appTextStyle,
-  FontFamilies,
   h,
   interTextStyle,
   MaterialIcon,
@@ -22,9 +21,9 @@ import {
 import { useKeyboardHeight } from '../../ui-kit/scaffold/useKeyboardHeight';
 import { LoginController } from './loginController';
 import { INDIAN_MOBILE } from './validateIndianMobile';
+import { SignInBackButton, SignInTitle } from './SignInTitle';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
-const BACK_ARROW = 0xe5c4;
 const FLAG = 0xe153;
 const CAPTAIN_ICON = 0xeb1d;
 const RIDER_ICON = 0xe7fd;
@@ -60,20 +59,9 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
     <WhiteSystemBars>
       <View style={styles.page} testID="screen.login">
         <SafeAreaView style={[styles.fill, { paddingHorizontal: w(20) }]} edges={EDGES}>
-          <Pressable role="button" aria-label={t('login_screen.back')} onPress={leaveSignIn} style={styles.back} testID="login.back">
-            <MaterialIcon codePoint={BACK_ARROW} size={24} color={AppColors.ink} mirrorInRtl />
-          </Pressable>
+          <SignInBackButton label={t('login_screen.back')} onPress={leaveSignIn} testID="login.back" />
           <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-            <AppText
-              role="heading"
-              style={appTextStyle({ family: FontFamilies.petrosemi, size: sp(26), weight: 600, lineHeight: 1.3, color: AppColors.ink })}
-            >
-              {t('login_screen.title')}
-            </AppText>
-            <View style={{ height: h(8) }} />
-            <AppText style={appTextStyle({ size: sp(14), weight: 400, lineHeight: 1.5, color: AppColors.bodyGrey })}>
-              {t('login_screen.sub_title')}
-            </AppText>
+            <SignInTitle title={t('login_screen.title')} subtitle={t('login_screen.sub_title')} />
             {role === 'driver' || role === 'user' ? (
               <View style={[styles.banner, { marginTop: h(16) }]} testID="login.role_banner">
                 <MaterialIcon codePoint={role === 'driver' ? CAPTAIN_ICON : RIDER_ICON} size={sp(18)} color={AppColors.darkGreen} />
@@ -167,7 +155,6 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  back: { width: 48, height: 48, justifyContent: 'center' },
   banner: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F0F6FB', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 4 },
   bannerText: { flex: 1, marginLeft: 8 },
   inlineTarget: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },

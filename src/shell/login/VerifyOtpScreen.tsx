@@ -12,10 +12,8 @@ import {
   AppText,
   appTextStyle,
   BottomInsetBand,
-  FontFamilies,
   formatMobileForDisplay,
   h,
-  MaterialIcon,
   RecordingMask,
   sp,
   useSecureScreenGuard,
@@ -24,9 +22,9 @@ import {
 } from '../../ui-kit';
 import { OtpVerificationController } from './otpVerificationController';
 import type { VerifyOtpArgs } from './verifyOtpArgs';
+import { SignInBackButton, SignInTitle } from './SignInTitle';
 
 const EDGES = ['top', 'right', 'left'] as const;
-const BACK_ARROW = 0xe5c4;
 const CELLS = 6;
 
 /** "xxx xxx xxxx" for a ten-character number, else the number as given. */
@@ -73,20 +71,13 @@ export const VerifyOtpScreen = observer(function VerifyOtpScreen({ args, routeKe
     <WhiteSystemBars>
       <View style={styles.page} testID="screen.verify_otp">
         <SafeAreaView style={[styles.fill, { paddingHorizontal: w(20) }]} edges={EDGES}>
-          <Pressable role="button" aria-label={t('verify_otp_screen.back')} onPress={() => AppNavigator.back()} style={styles.back} testID="otp.back">
-            <MaterialIcon codePoint={BACK_ARROW} size={24} color={AppColors.ink} mirrorInRtl />
-          </Pressable>
+          <SignInBackButton label={t('verify_otp_screen.back')} onPress={() => AppNavigator.back()} testID="otp.back" />
           <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-            <AppText
-              role="heading"
-              style={appTextStyle({ family: FontFamilies.petrosemi, size: sp(26), weight: 600, lineHeight: 1.3, color: AppColors.ink })}
-            >
-              {t('verify_otp_screen.title')}
-            </AppText>
-            <View style={{ height: h(8) }} />
-            <AppText style={appTextStyle({ size: sp(14), weight: 400, lineHeight: 1.5, color: AppColors.bodyGrey })} testID="otp.sent_to">
-              {`${t('verify_otp_screen.sent')} +91 ${displayNumber(controller.phoneNumber)}`}
-            </AppText>
+            <SignInTitle
+              title={t('verify_otp_screen.title')}
+              subtitle={`${t('verify_otp_screen.sent')} +91 ${displayNumber(controller.phoneNumber)}`}
+              subtitleTestID="otp.sent_to"
+            />
             <Pressable role="link" onPress={() => AppNavigator.back()} style={styles.inlineTarget} testID="otp.change_mobile">
               <AppText style={[appTextStyle({ size: sp(13), weight: 600, color: AppColors.darkGreen }), styles.underline]}>
                 {t('verify_otp_screen.change_mobile')}
@@ -156,7 +147,6 @@ export const VerifyOtpScreen = observer(function VerifyOtpScreen({ args, routeKe
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
   fill: { flex: 1 },
-  back: { width: 48, height: 48, justifyContent: 'center' },
   inlineTarget: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },
   cells: { flexDirection: 'row', justifyContent: 'space-between' },
