@@ -206,7 +206,8 @@ export class BasehomeController {
         (state) => this.onBookingStateChanged(state),
       ),
     );
-    queueMicrotask(() => this.restoreActiveBooking());
+    // A promise turn, not queueMicrotask, which fake timers hold back.
+    void Promise.resolve().then(() => this.restoreActiveBooking());
   }
 
   onClose(): void {
