@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import { setDebugLogSink } from '../../platform/debugLog';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { registerSessionHooks } from '../../services/session';
 import { BookingState } from './bookingState';
 import { bookingHarness, statusAnswer, type BookingHarness } from './testController';
 
@@ -79,6 +80,18 @@ describe('the status answer sets the screen', () => {
     expect(h.c.screenCounter).toBe(5);
     expect(h.c.currentBooking._id).toBe('b1');
     expect(lines.some((l) => l.startsWith('❌ Error in checkRideStatus (keeping local state): '))).toBe(true);
+  });
+
+  test('a deactivated account stops the poll and ends the session', async () => {
+    const performLogout = jest.fn();
+    registerSessionHooks({ performLogout });
+    setScreen(5);
+    expect(h.c.statusPollTimer).not.toBeNull();
+    h.status.reply = { status: 403, body: { success: false, code: 'ACCOUNT_DEACTIVATED' } };
+    await h.c.checkRideStatus();
+    expect(h.c.statusPollTimer).toBeNull();
+    expect(h.c.screenCounter).toBe(5);
+    expect(performLogout).toHaveBeenCalled();
   });
 
   test('a closed controller is left alone', async () => {
