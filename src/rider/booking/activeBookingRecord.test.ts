@@ -9,6 +9,7 @@ import {
   setCustomerActiveBookingId,
   setCustomerActiveBookingScreen,
   setCustomerActiveBookingTs,
+  setCustomerSelectedServiceType,
 } from '../../services/storage';
 import { freshStores } from '../../testing/storesForTests';
 import { hasFreshActiveBookingCache } from './activeBookingRecord';
@@ -102,4 +103,21 @@ test.each([9, 6])('a cached screen %i is not restored', async (screen) => {
   await jest.advanceTimersByTimeAsync(0);
   expect(h.c.screenCounter).toBe(0);
   expect(h.transport.sentTo('/booking-service/status')).toHaveLength(0);
+});
+
+test('a new service category empties the service key and is kept for the next start', async () => {
+  h = bookingHarness();
+  runInAction(() => (h!.c.selectedServiceType = 'two_seater'));
+  runInAction(() => (h!.c.selectedServiceCategory = 2));
+  expect(h.c.selectedServiceType).toBe('');
+  await jest.advanceTimersByTimeAsync(0);
+  h.c.onClose();
+  h = bookingHarness();
+  expect(h.c.selectedServiceCategory).toBe(2);
+});
+
+test.each([0, -3])('a stored category %i starts as 1', async (stored) => {
+  await setCustomerSelectedServiceType(stored);
+  h = bookingHarness();
+  expect(h.c.selectedServiceCategory).toBe(1);
 });

@@ -25,6 +25,7 @@ import { boundsText, isDriverMarker } from '../../maps/rider/riderMapMarkers';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
+import { customerSelectedServiceType, setCustomerSelectedServiceType } from '../../services/storage';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import {
   cachedActiveBookingScreen,
@@ -112,6 +113,10 @@ export class BasehomeController {
   readonly supersededBookingIds = new Set<string>();
   /** From the payment submission until its rating ends: a check finding no booking keeps the screen. */
   paymentFlowActive = false;
+  /** 1 passenger, 2 goods; kept in the preferences across restarts. */
+  selectedServiceCategory = customerSelectedServiceType();
+  /** The chosen service's key in the fare matrix. */
+  selectedServiceType = '';
   panelHeightFraction = 0.42;
   mapTopPadding = 0;
   /** While a ride is followed the camera does not jump to the rider. */
@@ -166,6 +171,8 @@ export class BasehomeController {
       bookingState: observable,
       currentBooking: observableShallow,
       panelHeightFraction: observable,
+      selectedServiceCategory: observable,
+      selectedServiceType: observable,
       mapTopPadding: observable,
       rideActive: observable,
       trackingCaptain: observable,
@@ -200,6 +207,10 @@ export class BasehomeController {
       reaction(
         () => this.screenCounter,
         (index) => this.onScreenChanged(index),
+      ),
+      reaction(
+        () => this.selectedServiceCategory,
+        (category) => this.onServiceCategoryChanged(category),
       ),
       reaction(
         () => this.bookingState,
@@ -281,6 +292,7 @@ export class BasehomeController {
       const onRide = index === 4 || index === 5;
       this.rideActive = onRide;
       this.trackingCaptain = onRide;
+      if (index === 0) this.selectedServiceType = '';
       if (index === 11 || index === 12) {
         debugLog(`🧹 Clearing map for screen ${index}`);
         this.mapMarkers.clear();
@@ -294,6 +306,14 @@ export class BasehomeController {
     const state = bookingStateForScreen(index);
     if (this.bookingState !== state) runInAction(() => (this.bookingState = state));
     void persistActiveBooking(index, snapshotId(this.currentBooking) ?? '');
+  }
+
+  private onServiceCategoryChanged(category: number): void {
+    // The old category's service key no longer applies.
+    runInAction(() => (this.selectedServiceType = ''));
+    setCustomerSelectedServiceType(category).catch((error: unknown) =>
+      debugLog(`⚠️ service type save failed: ${String(error)}`),
+    );
   }
 
   private onBookingStateChanged(state: BookingState): void {
@@ -343,6 +363,7 @@ export class BasehomeController {
       this.mapMarkers.clear();
       this.pickupPosition = ZERO;
       this.dropOffPosition = ZERO;
+      this.selectedServiceType = '';
       this.screenCounter = 0;
       this.rideCameraLock = false;
       debugLog('✅ All values reset.');
