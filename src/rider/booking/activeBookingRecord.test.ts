@@ -121,3 +121,14 @@ test.each([0, -3])('a stored category %i starts as 1', async (stored) => {
   h = bookingHarness();
   expect(h.c.selectedServiceCategory).toBe(1);
 });
+
+test('a new booking made while searching takes over the record', async () => {
+  h = bookingHarness();
+  h.c.applyBookingIfNewer({ _id: 'a', version: 5 }, 'checkout');
+  runInAction(() => (h!.c.screenCounter = 10));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(customerActiveBookingId()).toBe('a');
+  h.c.applyBookingIfNewer({ _id: 'b', version: 1 }, 'checkout');
+  await jest.advanceTimersByTimeAsync(0);
+  expect([customerActiveBookingId(), customerActiveBookingScreen()]).toEqual(['b', 10]);
+});

@@ -250,6 +250,8 @@ export class BasehomeController {
       this.localBookingId = incoming.id;
       this.localBookingUpdatedAt = incoming.updatedAt;
       this.localBookingVersion = incoming.version;
+      // A search made again on the same screen: the record follows the new booking.
+      void persistActiveBooking(this.screenCounter, incoming.id ?? '');
       return true;
     }
     const replaced = incoming.id !== null && source !== 'checkout' && this.replacedBookingIds.has(incoming.id);
