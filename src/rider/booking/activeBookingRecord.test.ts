@@ -13,7 +13,7 @@ import {
 } from '../../services/storage';
 import { freshStores } from '../../testing/storesForTests';
 import { hasFreshActiveBookingCache } from './activeBookingRecord';
-import { bookingHarness, statusAnswer, type BookingHarness } from './testController';
+import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
 
 const NOW = Date.parse('2026-12-26T12:00:00Z');
 const HOUR = 3_600_000;

@@ -4,7 +4,7 @@ import { setDebugLogSink } from '../../platform/debugLog';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { registerSessionHooks } from '../../services/session';
 import { BookingState } from './bookingState';
-import { bookingHarness, statusAnswer, type BookingHarness } from './testController';
+import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
 
 let h: BookingHarness;
 let lines: string[];

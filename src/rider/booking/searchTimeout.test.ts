@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { performanceTracesStandIn } from '../../platform/performanceTraces';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
-import { bookingHarness, statusAnswer, type BookingHarness } from './testController';
+import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
 
 jest.mock('../../ui-kit/snackbars', () => ({ showWarningSnackbar: jest.fn() }));
 const warn = showWarningSnackbar as jest.MockedFunction<typeof showWarningSnackbar>;

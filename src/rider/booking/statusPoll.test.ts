@@ -5,7 +5,7 @@ import { Locator } from '../../platform/locator';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { setRiderPollingCadence } from '../home/basehomeController';
-import { bookingHarness, statusAnswer, type BookingHarness } from './testController';
+import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
 
 let h: BookingHarness;
 let lines: string[];
