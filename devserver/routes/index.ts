@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
+import { registerBookingRoutes } from './booking';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
@@ -21,4 +22,5 @@ export const routeModules: RouteModule[] = [
   registerUserRoutes,
   registerPlacesRoutes,
   registerLocationRoutes,
+  registerBookingRoutes,
 ];

@@ -1,4 +1,14 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction, type ObservableMap } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  runInAction,
+  type IReactionDisposer,
+  type ObservableMap,
+} from 'mobx';
 
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
@@ -12,6 +22,37 @@ import {
   type MarkerIcon,
 } from '../../platform/mapTypes';
 import { boundsText, isDriverMarker } from '../../maps/rider/riderMapMarkers';
+import { afterNextFrame } from '../../platform/frame';
+import { Locator } from '../../platform/locator';
+import { CustomerSocketController } from '../../services/live/customerSocketController';
+import { customerSelectedServiceType, setCustomerSelectedServiceType } from '../../services/storage';
+import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
+import {
+  cachedActiveBookingScreen,
+  hasFreshActiveBookingCache,
+  persistActiveBooking,
+  RESTORED_SCREENS,
+} from '../booking/activeBookingRecord';
+import {
+  isFreshCreation,
+  isSnapshotNewer,
+  snapshotId,
+  snapshotUpdatedAt,
+  snapshotVersion,
+  type BookingRecord,
+} from '../booking/bookingSnapshot';
+import {
+  analyticsNameForScreen,
+  bookingStateForScreen,
+  BookingState,
+  panelFractionForScreen,
+  POLLED_SCREENS,
+  screenForBookingState,
+} from '../booking/bookingState';
+import { finishDispatchTraceFound, finishDispatchTraceNotFound, startDispatchTrace } from '../booking/dispatchTrace';
+import { checkRideStatus } from '../booking/rideStatusCheck';
+import { hasScheduledRideRef, SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
+import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
 
 /** A one-shot completion: `promise` settles once, with the first `complete`. */
 export class Completer<T> {
@@ -56,8 +97,39 @@ function geoJsonPoint(value: unknown): [number, number] {
 export class BasehomeController {
   /** The rider screen index: 0 home, 1 captain list, 4 assigned, 5 on trip, 9 checkout, 10 searching. */
   screenCounter = 0;
+  /** Kept in step with `screenCounter`; socket handlers move the rider by setting it. */
+  bookingState: BookingState = BookingState.idle;
   /** The current booking as the server sends it. */
   currentBooking: Record<string, unknown> = {};
+  /** `_id`, `updatedAt` (ms) and `version` of the last snapshot `applyBookingIfNewer` took. */
+  localBookingId: string | null = null;
+  localBookingUpdatedAt: number | null = null;
+  localBookingVersion = 0;
+  /** Bookings a newer creation took over from; their late snapshots are refused. */
+  private readonly replacedBookingIds = new Set<string>();
+  /** Completed bookings the status check already sent to the payment screen. */
+  readonly paymentShownIds = new Set<string>();
+  /** Bookings replaced by a new search; their cancel events are ignored. */
+  readonly supersededBookingIds = new Set<string>();
+  /** From the payment submission until its rating ends: a check finding no booking keeps the screen. */
+  paymentFlowActive = false;
+  /** 1 passenger, 2 goods; kept in the preferences across restarts. */
+  selectedServiceCategory = customerSelectedServiceType();
+  /** The chosen service's key in the fare matrix. */
+  selectedServiceType = '';
+  panelHeightFraction = 0.42;
+  mapTopPadding = 0;
+  /** While a ride is followed the camera does not jump to the rider. */
+  rideCameraLock = false;
+  rideActive = false;
+  trackingCaptain = false;
+
+  pollIntervalSeconds = 30;
+  statusPollTimer: ReturnType<typeof setInterval> | null = null;
+  private pollTicks = 0;
+  searchTimeoutTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  private workers: IReactionDisposer[] = [];
 
   pickupPosition: LatLng = ZERO;
   dropOffPosition: LatLng = ZERO;
@@ -107,7 +179,16 @@ export class BasehomeController {
   constructor() {
     makeObservable(this, {
       screenCounter: observable,
+      bookingState: observable,
       currentBooking: observableShallow,
+      panelHeightFraction: observable,
+      selectedServiceCategory: observable,
+      selectedServiceType: observable,
+      mapTopPadding: observable,
+      rideActive: observable,
+      trackingCaptain: observable,
+      applyBookingIfNewer: action,
+      resetState: action,
       pickupPosition: observableRef,
       dropOffPosition: observableRef,
       pickupAddress: observable,
@@ -133,7 +214,250 @@ export class BasehomeController {
   }
 
   onInit(): void {
+    debugLog('put --');
+    const cached = cachedActiveBookingScreen();
+    if (cached === 4 || cached === 5) this.rideCameraLock = true;
     void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
+    this.workers.push(
+      reaction(
+        () => this.screenCounter,
+        (index) => this.onScreenChanged(index),
+      ),
+      reaction(
+        () => this.selectedServiceCategory,
+        (category) => this.onServiceCategoryChanged(category),
+      ),
+      reaction(
+        () => this.bookingState,
+        (state) => this.onBookingStateChanged(state),
+      ),
+    );
+    // A promise turn, not queueMicrotask, which fake timers hold back.
+    void Promise.resolve().then(() => this.restoreActiveBooking());
+  }
+
+  onClose(): void {
+    debugLog('🧹 BasehomeController onClose called');
+    this.stopStatusPolling();
+    this.closed = true;
+    for (const dispose of this.workers) dispose();
+    this.workers = [];
+    // The search timeout's expiry checks the closed flag itself.
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  // Booking snapshot order.
+
+  /** Takes a booking snapshot unless it is older than the one held; true when taken. */
+  applyBookingIfNewer(snapshot: BookingRecord, source: string): boolean {
+    const incoming = {
+      id: snapshotId(snapshot),
+      updatedAt: snapshotUpdatedAt(snapshot),
+      version: snapshotVersion(snapshot),
+    };
+    const local = { id: this.localBookingId, updatedAt: this.localBookingUpdatedAt, version: this.localBookingVersion };
+    if (isFreshCreation(source, incoming, local)) {
+      if (local.id !== null) this.replacedBookingIds.add(local.id);
+      this.currentBooking = snapshot;
+      this.localBookingId = incoming.id;
+      this.localBookingUpdatedAt = incoming.updatedAt;
+      this.localBookingVersion = incoming.version;
+      // A search made again on the same screen: the record follows the new booking.
+      void persistActiveBooking(this.screenCounter, incoming.id ?? '');
+      return true;
+    }
+    const replaced = incoming.id !== null && source !== 'checkout' && this.replacedBookingIds.has(incoming.id);
+    if (replaced || !isSnapshotNewer(incoming, local)) {
+      debugLog(
+        `⏪ applyBookingIfNewer(${source}): rejecting stale snapshot v${incoming.version} <= local v${local.version}`,
+      );
+      return false;
+    }
+    this.currentBooking = snapshot;
+    if (incoming.id !== null && incoming.id !== this.localBookingId) {
+      this.localBookingId = incoming.id;
+      this.localBookingVersion = 0;
+    }
+    if (incoming.updatedAt !== null) this.localBookingUpdatedAt = incoming.updatedAt;
+    if (incoming.version !== 0) this.localBookingVersion = incoming.version;
+    return true;
+  }
+
+  resetBookingVersion(): void {
+    this.localBookingVersion = 0;
+    this.localBookingId = null;
+    this.localBookingUpdatedAt = null;
+    this.replacedBookingIds.clear();
+  }
+
+  // Screen and booking state.
+
+  private onScreenChanged(index: number): void {
+    try {
+      if (index === 10) startDispatchTrace();
+      else if (index === 4) finishDispatchTraceFound();
+      else if (index === 0) finishDispatchTraceNotFound();
+      const name = analyticsNameForScreen(index);
+      if (name !== null) ScreenAnalytics.trackScreen(name);
+    } catch (error) {
+      debugLog(`⚠️ screen worker step failed: ${String(error)}`);
+    }
+    runInAction(() => {
+      const onRide = index === 4 || index === 5;
+      this.rideActive = onRide;
+      this.trackingCaptain = onRide;
+      if (index === 0) this.selectedServiceType = '';
+      if (index === 11 || index === 12) {
+        debugLog(`🧹 Clearing map for screen ${index}`);
+        this.mapMarkers.clear();
+        this.mapPolylines.clear();
+      }
+    });
+    if (POLLED_SCREENS.has(index)) this.startStatusPolling();
+    else this.stopStatusPolling();
+    if (index === 10) this.armSearchTimeout();
+    else this.cancelSearchTimeout();
+    const state = bookingStateForScreen(index);
+    if (this.bookingState !== state) runInAction(() => (this.bookingState = state));
+    void persistActiveBooking(index, snapshotId(this.currentBooking) ?? '');
+  }
+
+  private onServiceCategoryChanged(category: number): void {
+    // The old category's service key no longer applies.
+    runInAction(() => (this.selectedServiceType = ''));
+    setCustomerSelectedServiceType(category).catch((error: unknown) =>
+      debugLog(`⚠️ service type save failed: ${String(error)}`),
+    );
+  }
+
+  private onBookingStateChanged(state: BookingState): void {
+    const index = screenForBookingState(state);
+    if (this.screenCounter !== index) runInAction(() => (this.screenCounter = index));
+  }
+
+  setSheetHeightForScreen(index: number): void {
+    runInAction(() => {
+      this.panelHeightFraction = panelFractionForScreen(index);
+      this.mapTopPadding = 0;
+    });
+  }
+
+  /** Sets the screen once, with its panel height; the same screen changes nothing. */
+  async safeSetScreen(index: number): Promise<void> {
+    try {
+      if (this.closed || this.screenCounter === index) return;
+      runInAction(() => {
+        this.screenCounter = index;
+        if (index === 4 || index === 5) this.rideCameraLock = true;
+      });
+      this.setSheetHeightForScreen(index);
+    } catch (error) {
+      debugLog(`⚠️ safeSetScreen error: ${String(error)}`);
+    }
+  }
+
+  /** Back to the home state; keeps the service category, the rider's position and the payment marks. */
+  resetState(): void {
+    if (this.closed) {
+      debugLog('⚠️ Skipping reset — controller is closed or unregistered');
+      return;
+    }
+    debugLog('🧹 Resetting controller to initial state...');
+    try {
+      this.stopStatusPolling();
+      this.cancelSearchTimeout();
+      afterNextFrame(() => {
+        if (!this.closed) this.clearMapOverlays();
+      });
+      this.currentBooking = {};
+      this.resetBookingVersion();
+      this.pickupAddress = '';
+      this.dropOffAddress = '';
+      this.mapPolylines.clear();
+      this.mapMarkers.clear();
+      this.pickupPosition = ZERO;
+      this.dropOffPosition = ZERO;
+      this.selectedServiceType = '';
+      this.screenCounter = 0;
+      this.rideCameraLock = false;
+      debugLog('✅ All values reset.');
+    } catch (error) {
+      debugLog(`❌ Error during reset: ${String(error)}`);
+      debugLog(error instanceof Error ? String(error.stack) : '');
+    }
+  }
+
+  clearMapOverlays(): void {
+    runInAction(() => {
+      this.mapPolylines.clear();
+      this.mapMarkers.clear();
+    });
+  }
+
+  /** Shows the screen of a fresh active-booking record at once, then asks the server. */
+  restoreActiveBooking(): void {
+    try {
+      if (!hasFreshActiveBookingCache()) return;
+      const screen = cachedActiveBookingScreen();
+      if (!RESTORED_SCREENS.has(screen)) return;
+      debugLog(`📦 booking recovery: pre-rendering screen ${screen} from cache`);
+      runInAction(() => (this.screenCounter = screen));
+      void this.checkRideStatus();
+    } catch (error) {
+      debugLog(`⚠️ booking recovery restore failed: ${String(error)}`);
+    }
+  }
+
+  // Ride-status check, poll and search timeout.
+
+  checkRideStatus(): Promise<void> {
+    return checkRideStatus(this);
+  }
+
+  /** (Re)starts the poll; a tick off the polled screens stops it, and while the socket is up every second tick is skipped. */
+  startStatusPolling(): void {
+    if (this.statusPollTimer !== null) clearInterval(this.statusPollTimer);
+    this.pollTicks = 0;
+    this.statusPollTimer = setInterval(() => {
+      if (!POLLED_SCREENS.has(this.screenCounter)) {
+        this.stopStatusPolling();
+        return;
+      }
+      this.pollTicks += 1;
+      const socket = Locator.maybeFind(CustomerSocketController);
+      if (socket?.connected === true && this.pollTicks % 2 === 1) return;
+      void this.checkRideStatus();
+    }, this.pollIntervalSeconds * 1000);
+  }
+
+  stopStatusPolling(): void {
+    if (this.statusPollTimer !== null) clearInterval(this.statusPollTimer);
+    this.statusPollTimer = null;
+  }
+
+  setPollingCadence(seconds: number): void {
+    if (seconds === this.pollIntervalSeconds) return;
+    this.pollIntervalSeconds = seconds;
+    debugLog(`⏱️ Ride-status polling cadence → ${seconds}s`);
+    if (this.statusPollTimer !== null) this.startStatusPolling();
+  }
+
+  /** (Re)arms the search timeout; a scheduled ride's search has none. */
+  armSearchTimeout(delayMs: number = SEARCH_TIMEOUT_MS, attempt = 1): void {
+    this.cancelSearchTimeout();
+    if (hasScheduledRideRef(this.currentBooking)) return;
+    this.searchTimeoutTimer = setTimeout(() => {
+      this.searchTimeoutTimer = null;
+      void searchTimeoutExpired(this, attempt);
+    }, delayMs);
+  }
+
+  cancelSearchTimeout(): void {
+    if (this.searchTimeoutTimer !== null) clearTimeout(this.searchTimeoutTimer);
+    this.searchTimeoutTimer = null;
   }
 
   /** Loads the map's pictures one after the other; never fails (each falls back to a pin). */
@@ -258,4 +582,9 @@ export class BasehomeController {
     const ids = Array.from(this.mapMarkers.values()).filter(isDriverMarker).map((m) => m.id);
     for (const id of ids) this.mapMarkers.delete(id);
   }
+}
+
+/** Passes a poll period to the registered rider controller; nothing when there is none. */
+export function setRiderPollingCadence(seconds: number): void {
+  Locator.maybeFind(BasehomeController)?.setPollingCadence(seconds);
 }

@@ -1,0 +1,145 @@
+import { runInAction } from 'mobx';
+
+import { setDebugLogSink } from '../../platform/debugLog';
+import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { registerSessionHooks } from '../../services/session';
+import { BookingState } from './bookingState';
+import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
+
+let h: BookingHarness;
+let lines: string[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  setDebugLogSink((line) => lines.push(line));
+  h = bookingHarness();
+});
+afterEach(() => {
+  h.c.onClose();
+  jest.useRealTimers();
+  setDebugLogSink(null);
+  configureApiBaseUrl(undefined);
+});
+
+const setScreen = (index: number) => runInAction(() => (h.c.screenCounter = index));
+
+describe('the status answer sets the screen', () => {
+  test.each([
+    ['Pending', 10, BookingState.searching],
+    ['Accepted', 4, BookingState.accepted],
+    ['Confirmed', 5, BookingState.enRoute],
+    ['Completed', 7, BookingState.paying],
+    ['Cancelled', 0, BookingState.idle],
+    ['cancelled', 0, BookingState.idle],
+    ['Teleported', 0, BookingState.idle],
+  ])('%s shows screen %i', async (bookingStatus, screen, state) => {
+    setScreen(9);
+    h.status.reply = statusAnswer({ booking: { _id: 'b1', bookingStatus } });
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(screen);
+    expect(h.c.bookingState).toBe(state);
+    expect(h.c.updateMap).toHaveBeenCalledTimes(screen === 4 || screen === 5 || screen === 10 ? 1 : 0);
+  });
+
+  test('only a lastBooking that is completed and unpaid shows the payment screen', async () => {
+    h.status.reply = statusAnswer({ lastBooking: { _id: 'b1', bookingStatus: 'Completed', isPaymentConfirmedByUser: false } });
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(7);
+  });
+
+  test('a completed and paid booking is shown once; seen again off 7 and 0 it resets home, on 7 it stays', async () => {
+    h.status.reply = statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Completed', isPaymentConfirmedByUser: true } });
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(7);
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(7);
+    setScreen(1);
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(0);
+  });
+
+  test('no booking resets home, but not while the payment is being recorded', async () => {
+    setScreen(7);
+    h.c.paymentFlowActive = true;
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(7);
+    h.c.paymentFlowActive = false;
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(0);
+    expect(lines).toContain('ℹ️ No active booking.');
+  });
+
+  test('a failed request keeps the screen and the booking', async () => {
+    setScreen(5);
+    h.c.applyBookingIfNewer({ _id: 'b1', version: 2 }, 'checkout');
+    h.status.reply = { fail: 'connectionError' };
+    const check = h.c.checkRideStatus();
+    // Past the client's own retries.
+    await jest.advanceTimersByTimeAsync(20_000);
+    await check;
+    expect(h.c.screenCounter).toBe(5);
+    expect(h.c.currentBooking._id).toBe('b1');
+    expect(lines.some((l) => l.startsWith('❌ Error in checkRideStatus (keeping local state): '))).toBe(true);
+  });
+
+  test('a deactivated account stops the poll and ends the session', async () => {
+    const performLogout = jest.fn();
+    registerSessionHooks({ performLogout });
+    setScreen(5);
+    expect(h.c.statusPollTimer).not.toBeNull();
+    h.status.reply = { status: 403, body: { success: false, code: 'ACCOUNT_DEACTIVATED' } };
+    await h.c.checkRideStatus();
+    expect(h.c.statusPollTimer).toBeNull();
+    expect(h.c.screenCounter).toBe(5);
+    expect(performLogout).toHaveBeenCalled();
+  });
+
+  test('a closed controller is left alone', async () => {
+    setScreen(10);
+    h.c.onClose();
+    h.status.reply = statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Accepted' } });
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(10);
+    expect(h.c.currentBooking).toEqual({});
+  });
+});
+
+describe('screen index and booking state in step', () => {
+  test('accepted from searching shows screen 4, keeps the poll and cancels the search timeout', () => {
+    setScreen(10);
+    expect(h.c.searchTimeoutTimer).not.toBeNull();
+    runInAction(() => (h.c.bookingState = BookingState.accepted));
+    expect(h.c.screenCounter).toBe(4);
+    expect(h.c.statusPollTimer).not.toBeNull();
+    expect(h.c.searchTimeoutTimer).toBeNull();
+    expect([h.c.rideActive, h.c.trackingCaptain]).toEqual([true, true]);
+  });
+
+  test('cancelled shows home and stops the poll', () => {
+    setScreen(4);
+    runInAction(() => (h.c.bookingState = BookingState.cancelled));
+    expect(h.c.screenCounter).toBe(0);
+    expect(h.c.bookingState).toBe(BookingState.idle);
+    expect(h.c.statusPollTimer).toBeNull();
+  });
+
+  test.each([
+    [1, BookingState.choosingDriver],
+    [6, BookingState.sos],
+    [9, BookingState.checkout],
+    [11, BookingState.pickingPickup],
+    [12, BookingState.pickingDrop],
+    [3, BookingState.idle],
+  ])('screen %i gives %s', (index, state) => {
+    setScreen(index);
+    expect(h.c.bookingState).toBe(state);
+  });
+
+  test('safeSetScreen to the shown screen changes nothing, not even the panel height', async () => {
+    await h.c.safeSetScreen(4);
+    expect(h.c.panelHeightFraction).toBe(0.66);
+    h.c.panelHeightFraction = 0.1;
+    await h.c.safeSetScreen(4);
+    expect(h.c.panelHeightFraction).toBe(0.1);
+  });
+});

@@ -1,0 +1,50 @@
+import { debugLog } from '../../platform/debugLog';
+import { ApiClient } from '../../services/api';
+import { trOr } from '../../services/i18n';
+import { reportError } from '../../services/telemetry';
+import type { BasehomeController } from '../home/basehomeController';
+import { hasScheduledRideRef, searchTimeoutNotice } from './searchTimeout';
+
+const ENGLISH = {
+  'user.home.landing_screen.search_timeout_title': 'No captain found',
+  'user.home.landing_screen.search_timeout_body': "We couldn't find a captain nearby. Please try again.",
+  'user.home.landing_screen.search_timeout_still_active_title': 'Your request is still active',
+  'user.home.landing_screen.search_timeout_still_active_body': 'We couldn\'t cancel it just now. Tap "Search Again" to retry.',
+} as const;
+
+const stillSearching = (c: BasehomeController): boolean => !c.isClosed && c.screenCounter === 10;
+
+/** No captain within the search's time: cancel it on the server and tell the rider. */
+export async function searchTimeoutExpired(c: BasehomeController, attempt: number): Promise<void> {
+  if (!stillSearching(c) || hasScheduledRideRef(c.currentBooking)) return;
+  debugLog('⏰ Search timeout: no captain in 10 min, auto-cancelling');
+  const raw = c.currentBooking._id;
+  const id = raw === undefined || raw === null ? '' : String(raw);
+  let cancelled = id === '';
+  if (!cancelled) {
+    try {
+      const api = await ApiClient.instance();
+      await api.post('/booking-service/cancel', {
+        bookingStatus: 'Cancelled',
+        bookingId: id,
+        cancelReason: 'search_timeout',
+      });
+      cancelled = true;
+    } catch (error) {
+      debugLog(`Search timeout cancel API failed: ${String(error)}`);
+      reportError('ride.search_timeout.cancel_failed', error, error instanceof Error ? error.stack : null, {
+        bookingId: id,
+      });
+    }
+  }
+  // A captain who accepted while the cancel ran is not undone.
+  if (!stillSearching(c)) return;
+  const notice = searchTimeoutNotice(attempt, cancelled);
+  if (notice.resetHome) c.resetState();
+  if (notice.retryAfterMs !== null) c.armSearchTimeout(notice.retryAfterMs, attempt + 1);
+  const { showWarningSnackbar } = await import('../../ui-kit/snackbars');
+  showWarningSnackbar(trOr(notice.bodyKey, ENGLISH[notice.bodyKey as keyof typeof ENGLISH]), {
+    title: trOr(notice.titleKey, ENGLISH[notice.titleKey as keyof typeof ENGLISH]),
+    durationMs: 5000,
+  });
+}
