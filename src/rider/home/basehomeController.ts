@@ -137,6 +137,16 @@ export class BasehomeController {
   dropOffAddress = '';
   riderPosition: LatLng = ZERO;
   captainPosition: LatLng | null = null;
+  /** The captain reported arriving at the pickup. */
+  captainArrived = false;
+  /** No captain position for a while: the marker is dimmed. */
+  captainSignalLost = false;
+  /** Raised by each payment confirmation from the socket; the payment screen watches it. */
+  paymentVerifiedTick = 0;
+  arrivingNoticeShown = false;
+  lastFollowPosition: LatLng | null = null;
+  lastFollowAt: number | null = null;
+  offRouteCount = 0;
 
   /** Every marker and line of the rider's map, one per id. */
   readonly mapMarkers: ObservableMap<string, MapMarker> = observable.map<string, MapMarker>([], { deep: false });
@@ -195,6 +205,9 @@ export class BasehomeController {
       dropOffAddress: observable,
       riderPosition: observableRef,
       captainPosition: observableRef,
+      captainArrived: observable,
+      captainSignalLost: observable,
+      paymentVerifiedTick: observable,
       pickupDotIcon: observableRef,
       dropPinIcon: observableRef,
       myLocationIcon: observableRef,

@@ -2,6 +2,7 @@ import { Locator } from '../../platform/locator';
 import { BasehomeController } from './basehomeController';
 import { BottomNavController, CUSTOMER_TAB_ICONS } from './bottomNavController';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
+import { installRiderSocket } from '../live/riderSocketEvents';
 
 /** Makes sure the rider shell's controllers exist, each for good. */
 export function registerCustomerControllers(): void {
@@ -11,6 +12,7 @@ export function registerCustomerControllers(): void {
   if (!Locator.isRegistered(BasehomeController)) {
     Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
   }
+  installRiderSocket();
   if (!Locator.isRegistered(CustomerSocketController)) {
     Locator.put(CustomerSocketController, new CustomerSocketController(), { permanent: true });
   }

@@ -3,6 +3,7 @@ export {
   armDeferredSignOut,
   currentViewContext,
   performLogout,
+  performLogoutAndWait,
   registerSessionHooks,
   showSessionErrorSnackbar,
   type LogoutRequest,

@@ -59,6 +59,11 @@ export function performLogout(request: LogoutRequest): void {
   }
 }
 
+/** Runs the registered sign-out for a caller that needs its outcome: a failure rejects. */
+export async function performLogoutAndWait(request: LogoutRequest): Promise<void> {
+  await hooks.performLogout(request);
+}
+
 export function armDeferredSignOut(reason: string): void {
   try {
     hooks.armDeferredSignOut(reason);

@@ -1,0 +1,179 @@
+import { runInAction } from 'mobx';
+
+import { asJsonMap } from '../../models/json';
+import { debugLog } from '../../platform/debugLog';
+import { Haptics } from '../../platform/haptics';
+import { Locator } from '../../platform/locator';
+import { AppNavigator } from '../../platform/navigation';
+import { tr } from '../../services/i18n';
+import type { CustomerSocketController } from '../../services/live/customerSocketController';
+import { installRiderSocketHooks } from '../../services/live/riderSocketHooks';
+import { showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
+import { BookingState } from '../booking/bookingState';
+import { BasehomeController, setRiderPollingCadence } from '../home/basehomeController';
+import { onDriverLocation, stopCaptainMarker, stopSignalWatchdog } from './captainPosition';
+
+type Frame = Record<string, unknown>;
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+function rider(): BasehomeController | undefined {
+  return Locator.maybeFind(BasehomeController);
+}
+
+/** True when the frame names another booking than the one held (both ids non-empty). */
+export function isStaleBookingEvent(frame: Frame, eventName: string): boolean {
+  const c = rider();
+  if (!c) return true;
+  const incoming = text(frame.bookingId);
+  const local = text(c.currentBooking._id);
+  if (incoming === '' || local === '' || incoming === local) return false;
+  debugLog(`⏪ ${eventName} IGNORED: stale event bookingId=${incoming} != local bookingId=${local}`);
+  return true;
+}
+
+function setBookingState(c: BasehomeController, state: BookingState): void {
+  runInAction(() => (c.bookingState = state));
+}
+
+export function onRideAccepted(frame: Frame): void {
+  const c = rider();
+  if (!c || isStaleBookingEvent(frame, 'ride.accepted') || c.screenCounter === 7) return;
+  const otp = text(frame.driverOtp);
+  if (otp !== '') {
+    // The pickup code shows before the status answer; without `version` the copy never outranks the server.
+    const copy: Frame = { ...c.currentBooking, driverOtp: otp };
+    const driverId = text(frame.driverId);
+    if (driverId !== '') copy.driverId = driverId;
+    delete copy.version;
+    c.applyBookingIfNewer(copy, 'ws_accept_fastpath');
+  }
+  void c.checkRideStatus();
+  setBookingState(c, BookingState.accepted);
+  c.captainArrived = false;
+  const serviceType = text(c.currentBooking.serviceType);
+  if (serviceType !== '') {
+    void c.updateVehicleIcon();
+    debugLog(`🛺 Updated vehicle icon: ${serviceType}`);
+  }
+}
+
+export function onRideStarted(frame: Frame): void {
+  debugLog(`🚦 ride.started → ${JSON.stringify(frame)}`);
+  const c = rider();
+  if (!c || isStaleBookingEvent(frame, 'ride.started') || c.screenCounter === 7) return;
+  void c.checkRideStatus();
+  setBookingState(c, BookingState.enRoute);
+}
+
+export function onDriverArrived(frame: Frame): void {
+  debugLog('📍 driver.arrived');
+  const c = rider();
+  if (!c || isStaleBookingEvent(frame, 'driver.arrived') || c.screenCounter === 7 || c.captainArrived) return;
+  c.captainArrived = true;
+  Haptics.impact('medium');
+}
+
+export function onRideCompleted(socket: CustomerSocketController, frame: Frame): void {
+  debugLog(`🏁 ride.completed → ${JSON.stringify(frame)}`);
+  const c = rider();
+  if (!c || isStaleBookingEvent(frame, 'ride.completed')) return;
+  stopCaptainMarker(socket);
+  stopSignalWatchdog(socket);
+  if (c.screenCounter !== 7) void c.checkRideStatus();
+}
+
+export function onRideCancelled(socket: CustomerSocketController, frame: Frame): void {
+  debugLog(`🛑 ride.cancelled → ${JSON.stringify(frame)}`);
+  const c = rider();
+  if (!c) return;
+  const reason = text(frame.reason);
+  const cancelledBy = text(frame.cancelledBy);
+  const bookingId = text(frame.bookingId);
+  if (cancelledBy === 'user' && c.supersededBookingIds.has(bookingId)) {
+    debugLog(`🔁 ride.cancelled for superseded ${bookingId}: search again owns it`);
+    return;
+  }
+  if (isStaleBookingEvent(frame, 'ride.cancelled')) return;
+  const booking = { ...c.currentBooking };
+  delete booking.driverOtp;
+  runInAction(() => (c.currentBooking = booking));
+  stopSignalWatchdog(socket);
+  setBookingState(c, BookingState.cancelled);
+  c.resetState();
+  if (cancelledBy === 'system' && reason === 'no_driver_accepted') {
+    showInfoSnackbar(tr('user.home.booking_cancelled.no_captains_body'), {
+      title: tr('user.home.booking_cancelled.no_captains_title'),
+      durationMs: 4000,
+    });
+  } else if (cancelledBy === 'driver') {
+    showInfoSnackbar(tr('user.home.booking_cancelled.driver_cancelled_body'), {
+      title: tr('user.home.booking_cancelled.driver_cancelled_title'),
+      durationMs: 4000,
+    });
+  }
+}
+
+export function onStatusSync(): void {
+  debugLog('🔄 ride.status_sync (reconnect) → re-fetching booking');
+  void rider()?.checkRideStatus();
+}
+
+export function onPaymentVerified(frame: Frame): void {
+  debugLog(`💳 payment.verified → ${JSON.stringify(frame)}`);
+  const c = rider();
+  if (!c) return;
+  runInAction(() => (c.paymentVerifiedTick += 1));
+  if (c.screenCounter === 7 && !c.paymentFlowActive && AppNavigator.currentRoute !== '/Payment2') {
+    debugLog('🔴 RC8-SOCKET: screen=7 after tick → routing to Payment2');
+    AppNavigator.pushNamed('/Payment2').catch((error: unknown) => debugLog(`⚠️ payment screen failed: ${String(error)}`));
+  }
+}
+
+export function onSosResolved(): void {
+  showSuccessSnackbar(tr('user.home.sos.resolved_body'), { title: tr('user.home.sos.resolved_title'), durationMs: 6000 });
+}
+
+/** Decodes one frame and hands it to its event's handler; anything else is dropped. */
+export function dispatchRiderFrame(socket: CustomerSocketController, raw: string): void {
+  const frame = asJsonMap(raw);
+  if (!frame) return;
+  switch (text(frame.type)) {
+    case 'ride.accepted':
+      return onRideAccepted(frame);
+    case 'ride.started':
+      return onRideStarted(frame);
+    case 'driver.arrived':
+      return onDriverArrived(frame);
+    case 'ride.completed':
+      return onRideCompleted(socket, frame);
+    case 'ride.cancelled':
+      return onRideCancelled(socket, frame);
+    case 'driver.location':
+      return onDriverLocation(socket, frame);
+    case 'ride.status_sync':
+      return onStatusSync();
+    case 'payment.verified':
+      return onPaymentVerified(frame);
+    case 'sos.resolved':
+      return onSosResolved();
+    default:
+      return;
+  }
+}
+
+/** Connects the rider's socket to the rider's booking code. */
+export function installRiderSocket(): void {
+  installRiderSocketHooks({
+    setPollingCadence: setRiderPollingCadence,
+    resync: () => {
+      const c = rider();
+      if (c) void c.checkRideStatus();
+    },
+    dispatch: dispatchRiderFrame,
+    stopCaptainTracking: (socket) => {
+      stopCaptainMarker(socket);
+      stopSignalWatchdog(socket);
+    },
+  });
+}
