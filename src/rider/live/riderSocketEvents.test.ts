@@ -1,0 +1,161 @@
+import { runInAction } from 'mobx';
+
+import { latLng } from '../../models/latLng';
+import { setDebugLogSink } from '../../platform/debugLog';
+import { recordedHaptics } from '../../platform/haptics';
+import * as snackbars from '../../ui-kit/snackbars';
+import { CustomerSocketController } from '../../services/live/customerSocketController';
+import { BookingState } from '../booking/bookingState';
+import { bookingHarness, statusAnswer, type BookingHarness } from '../booking/bookingHarness';
+import { DIMMED_OPACITY, snapToRoute } from './captainPosition';
+import { installRiderSocket } from './riderSocketEvents';
+
+let h: BookingHarness;
+let socket: CustomerSocketController;
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lines = [];
+  setDebugLogSink((l) => lines.push(l));
+  h = bookingHarness();
+  h.status.reply = statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Accepted', version: 3 } });
+  installRiderSocket();
+  socket = new CustomerSocketController();
+  h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending', version: 2, serviceType: 'two_seater' }, 'status');
+  runInAction(() => (h.c.screenCounter = 10));
+});
+afterEach(() => {
+  h.c.onClose();
+  socket.closeSocket();
+  jest.useRealTimers();
+  setDebugLogSink(null);
+});
+
+const send = (frame: Record<string, unknown>) => socket.handleMessage(JSON.stringify(frame));
+const statusChecks = () => h.transport.sentTo('/booking-service/status').length;
+const marker = () => h.c.mapMarkers.get('driver_active');
+
+describe('ride.accepted', () => {
+  test('for the held booking: the pickup code at once, local version kept, accepted state, one status check', async () => {
+    send({ type: 'ride.accepted', bookingId: 'b1', driverOtp: '4821', driverId: 'd9' });
+    expect(h.c.currentBooking.driverOtp).toBe('4821');
+    expect(h.c.currentBooking.driverId).toBe('d9');
+    expect(h.c.currentBooking.version).toBeUndefined();
+    expect(h.c.localBookingVersion).toBe(2);
+    expect(h.c.bookingState).toBe(BookingState.accepted);
+    expect(h.c.screenCounter).toBe(4);
+    expect(h.c.captainArrived).toBe(false);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(statusChecks()).toBe(1);
+  });
+
+  test('for another booking: one stale line and nothing else', async () => {
+    send({ type: 'ride.accepted', bookingId: 'old-7', driverOtp: '1111' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(lines.filter((l) => l.includes('IGNORED: stale event'))).toEqual([
+      '⏪ ride.accepted IGNORED: stale event bookingId=old-7 != local bookingId=b1',
+    ]);
+    expect(h.c.currentBooking.driverOtp).toBeUndefined();
+    expect(h.c.bookingState).toBe(BookingState.searching);
+    expect(statusChecks()).toBe(0);
+  });
+
+  test('with no local booking id the event applies', () => {
+    runInAction(() => (h.c.currentBooking = {}));
+    send({ type: 'ride.accepted', bookingId: 'b2' });
+    expect(h.c.bookingState).toBe(BookingState.accepted);
+  });
+});
+
+test('driver.arrived twice: one medium pulse', () => {
+  runInAction(() => (h.c.screenCounter = 4));
+  const before = recordedHaptics.calls.length;
+  send({ type: 'driver.arrived', bookingId: 'b1' });
+  send({ type: 'driver.arrived', bookingId: 'b1' });
+  expect(h.c.captainArrived).toBe(true);
+  expect(recordedHaptics.calls.slice(before)).toEqual(['medium']);
+});
+
+test('ride.cancelled by the system with no captain: booking cleared, cancelled, the no-captains notice', () => {
+  const info = jest.spyOn(snackbars, 'showInfoSnackbar');
+  send({ type: 'ride.cancelled', bookingId: 'b1', cancelledBy: 'system', reason: 'no_driver_accepted' });
+  expect(h.c.currentBooking).toEqual({});
+  expect(h.c.screenCounter).toBe(0);
+  expect(info).toHaveBeenCalledWith(expect.stringContaining('No e-rickshaws accepted'), {
+    title: 'No captains available',
+    durationMs: 4000,
+  });
+  info.mockRestore();
+});
+
+test.each(['not json', '[1,2]', '{"type":"unknown.event"}', '{"bookingId":"b1"}'])('frame %s is dropped', (raw) => {
+  socket.handleMessage(raw);
+  expect(h.c.bookingState).toBe(BookingState.searching);
+  expect(statusChecks()).toBe(0);
+});
+
+describe('driver.location', () => {
+  test('outside the valid range: latitude clamped, longitude wrapped', () => {
+    send({ type: 'driver.location', lat: 95, lng: 190 });
+    expect(socket.lastCaptainPosition).toEqual(latLng(90, -170));
+    expect(marker()?.position).toEqual({ latitude: 90, longitude: -170 });
+  });
+
+  test.each([{ lat: '22.5' , lng: 88 }, { lat: 22.5 }, { lat: null, lng: 88 }])('no number position %j: dropped', (p) => {
+    send({ type: 'driver.location', ...p });
+    expect(marker()).toBeUndefined();
+  });
+
+  test('glides to the next position over 2.5 s and turns only after 5 m', () => {
+    send({ type: 'driver.location', lat: 22.5, lng: 88.3 });
+    // About 3 m north: moves, keeps bearing 0 from the start.
+    send({ type: 'driver.location', lat: 22.50003, lng: 88.3 });
+    expect(socket.captainBearing).toBe(0);
+    // About 10 m east: turns to about 90°.
+    send({ type: 'driver.location', lat: 22.50003, lng: 88.3001 });
+    expect(socket.captainBearing).toBeCloseTo(90, 0);
+    jest.advanceTimersByTime(1200);
+    const mid = marker()?.position.longitude ?? 0;
+    expect(mid).toBeGreaterThan(88.3);
+    expect(mid).toBeLessThan(88.3001);
+    jest.advanceTimersByTime(1400);
+    expect(marker()?.position).toEqual(latLng(22.50003, 88.3001));
+    expect(socket.markerAnimationTimer).toBeNull();
+  });
+
+  test('90 s of silence dims the marker; the next position restores it', () => {
+    send({ type: 'driver.location', lat: 22.5, lng: 88.3 });
+    jest.advanceTimersByTime(89_999);
+    expect(h.c.captainSignalLost).toBe(false);
+    expect(marker()?.alpha).toBe(1);
+    jest.advanceTimersByTime(1);
+    expect(h.c.captainSignalLost).toBe(true);
+    expect(marker()?.alpha).toBe(DIMMED_OPACITY);
+    send({ type: 'driver.location', lat: 22.5, lng: 88.3 });
+    expect(h.c.captainSignalLost).toBe(false);
+    expect(lines).toContain('📡 Driver signal recovered');
+  });
+
+  test('ride.completed stops the watchdog', () => {
+    send({ type: 'driver.location', lat: 22.5, lng: 88.3 });
+    send({ type: 'ride.completed', bookingId: 'b1' });
+    jest.advanceTimersByTime(120_000);
+    expect(h.c.captainSignalLost).toBe(false);
+  });
+});
+
+describe('snapToRoute', () => {
+  const route = [latLng(22.5, 88.3), latLng(22.5, 88.31), latLng(22.51, 88.31)];
+  test('20 m beside the route: on it; 50 m: the raw position', () => {
+    const near = snapToRoute(latLng(22.50018, 88.305), route);
+    expect(near.onRoute).toBe(true);
+    expect(near.position.latitude).toBeCloseTo(22.5, 6);
+    const far = snapToRoute(latLng(22.50045, 88.305), route);
+    expect(far.onRoute).toBe(false);
+    expect(far.position).toEqual(latLng(22.50045, 88.305));
+  });
+  test('never goes back before the start segment', () => {
+    expect(snapToRoute(latLng(22.5, 88.301), route, 1).segment).toBe(1);
+  });
+});
