@@ -38,5 +38,6 @@ export class DevContext {
     this.faults.clear();
     this.requests = [];
     this.sockets.received = [];
+    this.sockets.refuseStatus = null;
   }
 }

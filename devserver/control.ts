@@ -49,6 +49,29 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
     return ok({ delivered });
   });
 
+  // Drops the sockets of a user or role (all without a filter); `code` sends a close frame, else the link is cut.
+  router.post('/socket-drop', ({ body }) => {
+    const spec = isObject(body) ? body : {};
+    const { role, userId, code } = spec;
+    if (role !== undefined && typeof role !== 'string') return fail(400, 'BAD_REQUEST', 'role must be a string');
+    if (userId !== undefined && typeof userId !== 'string') return fail(400, 'BAD_REQUEST', 'userId must be a string');
+    if (code !== undefined && (typeof code !== 'number' || !Number.isInteger(code) || code < 1000 || code > 4999)) {
+      return fail(400, 'BAD_REQUEST', 'code must be a close code 1000-4999');
+    }
+    return ok({ dropped: ctx.sockets.drop({ role, userId }, code) });
+  });
+
+  // While on, new socket handshakes are refused with `status` (503 by default).
+  router.post('/socket-refuse', ({ body }) => {
+    if (!isObject(body) || typeof body.on !== 'boolean') return fail(400, 'BAD_REQUEST', 'on (boolean) is required');
+    const status = body.status ?? 503;
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) {
+      return fail(400, 'BAD_REQUEST', 'status must be 400-599');
+    }
+    ctx.sockets.refuseStatus = body.on ? status : null;
+    return ok();
+  });
+
   router.post('/session', ({ body }) => {
     if (!isObject(body) || typeof body.token !== 'string' || typeof body.role !== 'string' || !body.token) {
       return fail(400, 'BAD_REQUEST', 'token and role are required');

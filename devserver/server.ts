@@ -300,6 +300,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         reject(socket, reply.status, reply.body);
         return;
       }
+      if (ctx.sockets.refuseStatus !== null) {
+        reject(socket, ctx.sockets.refuseStatus, { success: false, code: 'SOCKET_REFUSED', message: 'Socket refused by control' });
+        return;
+      }
       const token = handshakeToken(req);
       if (!token) {
         log('socket refused: no bearer token');

@@ -43,6 +43,8 @@ export class SocketHub {
   private nextId = 1;
   private handlers = new Map<string, SocketMessageHandler>();
   received: ReceivedMessage[] = [];
+  /** While set, new handshakes are answered with this status instead of an upgrade. */
+  refuseStatus: number | null = null;
 
   attach(ws: WebSocket, session: Session | null): SocketClient {
     const client: SocketClient = {
@@ -91,6 +93,20 @@ export class SocketHub {
         client.ws.terminate();
       }
     }
+  }
+
+  /** Drops the matching sockets: a close frame with `code`, or cut without one when `code` is absent. */
+  drop(filter: { role?: string; userId?: string }, code?: number): number {
+    let count = 0;
+    for (const client of [...this.clients]) {
+      if (filter.role && client.role !== filter.role) continue;
+      if (filter.userId && client.userId !== filter.userId) continue;
+      if (code === undefined) client.ws.terminate();
+      else client.ws.close(code, 'dropped by control');
+      this.clients.delete(client);
+      count += 1;
+    }
+    return count;
   }
 
   terminateAll(): void {
