@@ -5,6 +5,7 @@ import { pdfFontCache } from './history/pdfFontCache';
 import { BasehomeController } from './home/basehomeController';
 import { registerCustomerControllers } from './home/registerCustomerControllers';
 import { BottomNavController } from './home/bottomNavController';
+import { onCustomerResume } from './live/riderSocketEvents';
 import { CustomerSocketController } from '../services/live/customerSocketController';
 import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
 
@@ -30,5 +31,8 @@ export const riderFeature: AppFeature = {
     // Registered again when missing, as after a sign-out.
     if (screen === 'BaseScreenCustomer') registerCustomerControllers();
   },
-  lifecycle: [{ order: 90, on: ['paused'], run: () => pdfFontCache.clear() }],
+  lifecycle: [
+    { order: 80, on: ['resumed'], run: () => onCustomerResume() },
+    { order: 90, on: ['paused'], run: () => pdfFontCache.clear() },
+  ],
 };

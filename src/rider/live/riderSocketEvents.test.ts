@@ -2,13 +2,14 @@ import { runInAction } from 'mobx';
 
 import { latLng } from '../../models/latLng';
 import { setDebugLogSink } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
 import { recordedHaptics } from '../../platform/haptics';
 import * as snackbars from '../../ui-kit/snackbars';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { BookingState } from '../booking/bookingState';
 import { bookingHarness, statusAnswer, type BookingHarness } from '../booking/bookingHarness';
 import { DIMMED_OPACITY, snapToRoute } from './captainPosition';
-import { installRiderSocket } from './riderSocketEvents';
+import { installRiderSocket, onCustomerResume } from './riderSocketEvents';
 
 let h: BookingHarness;
 let socket: CustomerSocketController;
@@ -26,6 +27,7 @@ beforeEach(() => {
   runInAction(() => (h.c.screenCounter = 10));
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   h.c.onClose();
   socket.closeSocket();
   jest.useRealTimers();
@@ -158,4 +160,57 @@ describe('snapToRoute', () => {
   test('never goes back before the start segment', () => {
     expect(snapToRoute(latLng(22.5, 88.301), route, 1).segment).toBe(1);
   });
+});
+
+describe('approach', () => {
+  beforeEach(() => {
+    runInAction(() => {
+      h.c.screenCounter = 4;
+      h.c.pickupPosition = latLng(22.5, 88.3);
+    });
+    h.c.anchorRouteKm = 2;
+    h.c.anchorEtaMinutes = 6;
+    h.c.anchorEtaSeconds = 360;
+    jest.spyOn(h.c, 'createRoute').mockResolvedValue();
+  });
+
+  test('45 s away: "Captain arriving" once with a heavy pulse', () => {
+    const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
+    const before = recordedHaptics.calls.length;
+    // 250 m from the pickup: 45 s of a 2 km, 360 s route.
+    send({ type: 'driver.location', lat: 22.50225, lng: 88.3 });
+    send({ type: 'driver.location', lat: 22.5022, lng: 88.3 });
+    expect(h.c.liveEtaSeconds).toBeGreaterThan(40);
+    expect(h.c.liveEtaSeconds).toBeLessThanOrEqual(45);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(success).toHaveBeenCalledWith('Your captain is less than 1 minute away.', {
+      title: 'Captain arriving',
+      durationMs: 5000,
+    });
+    expect(recordedHaptics.calls.slice(before)).toEqual(['heavy']);
+    success.mockRestore();
+  });
+
+  test('on the trip (screen 5) near the drop-off: no notice', () => {
+    runInAction(() => {
+      h.c.screenCounter = 5;
+      h.c.dropOffPosition = latLng(22.5, 88.3);
+    });
+    const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
+    send({ type: 'driver.location', lat: 22.50225, lng: 88.3 });
+    expect(success).not.toHaveBeenCalled();
+    success.mockRestore();
+  });
+});
+
+test('resume on the searching screen forces a fresh socket; on home it does not', async () => {
+  Locator.put(CustomerSocketController, socket, { permanent: true });
+  const force = jest.spyOn(socket, 'forceReconnect');
+  onCustomerResume();
+  expect(force).toHaveBeenCalledTimes(1);
+  runInAction(() => (h.c.screenCounter = 0));
+  onCustomerResume();
+  expect(force).toHaveBeenCalledTimes(1);
+  await jest.advanceTimersByTimeAsync(0);
+  force.mockRestore();
 });

@@ -6,7 +6,7 @@ import { Haptics } from '../../platform/haptics';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { tr } from '../../services/i18n';
-import type { CustomerSocketController } from '../../services/live/customerSocketController';
+import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { installRiderSocketHooks } from '../../services/live/riderSocketHooks';
 import { showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { BookingState } from '../booking/bookingState';
@@ -162,13 +162,46 @@ export function dispatchRiderFrame(socket: CustomerSocketController, raw: string
   }
 }
 
+/** After a reconnect: the server's status; a ride that ended on the payment screen while away goes to its rating. */
+export async function reconnectResync(): Promise<void> {
+  const c = rider();
+  if (!c) return;
+  const before = c.screenCounter;
+  await c.checkRideStatus();
+  if (before === 7 && c.screenCounter === 0 && !c.paymentFlowActive && AppNavigator.currentRoute !== '/Payment2') {
+    debugLog('🔴 RC8-RECONNECT: was screen=7 → Payment2 for rating');
+    AppNavigator.pushNamed('/Payment2').catch((error: unknown) => debugLog(`⚠️ payment screen failed: ${String(error)}`));
+  }
+}
+
+const FORCE_RECONNECT_SCREENS = new Set([4, 5, 7, 10]);
+
+/** The rider shell comes back to the foreground: status check, and a fresh socket on ride screens. */
+export function onCustomerResume(): void {
+  const socket = Locator.maybeFind(CustomerSocketController);
+  const c = rider();
+  if (!socket || !c) return;
+  debugLog('🔄 customer base resume → checkRideStatus');
+  try {
+    void c.checkRideStatus();
+  } catch (error) {
+    debugLog(`⚠️ resume checkRideStatus failed: ${String(error)}`);
+  }
+  if (FORCE_RECONNECT_SCREENS.has(c.screenCounter)) {
+    try {
+      socket.forceReconnect();
+    } catch (error) {
+      debugLog(`⚠️ resume force-reconnect failed: ${String(error)}`);
+    }
+  }
+}
+
 /** Connects the rider's socket to the rider's booking code. */
 export function installRiderSocket(): void {
   installRiderSocketHooks({
     setPollingCadence: setRiderPollingCadence,
     resync: () => {
-      const c = rider();
-      if (c) void c.checkRideStatus();
+      reconnectResync().catch((error: unknown) => debugLog(`⚠️ reconnect resync failed: ${String(error)}`));
     },
     dispatch: dispatchRiderFrame,
     stopCaptainTracking: (socket) => {

@@ -271,8 +271,10 @@ export class CustomerSocketController {
     this.manuallyClosed = true;
     this.cancelReconnectTimer();
     this.dropChannel();
+    // Not connected any more, whatever the flag said: the poll must not skip ticks for a closed socket.
     this.setConnected(false);
     riderSocketHooks.stopCaptainTracking(this);
+    logEvent('ws.customer.manual_close');
   }
 
   /** One incoming text frame; never throws. */
