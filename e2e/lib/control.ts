@@ -40,6 +40,18 @@ export class DevControl {
   }
 
   /** Makes the backend know a session token (its sockets then carry the role). */
+  /** Drops the matching sockets: with a close `code`, else cut. */
+  async socketDrop(target: { role?: string; userId?: string; code?: number } = {}): Promise<number> {
+    const json = await this.call<{ dropped: number }>('POST', '/socket-drop', target);
+    return json.dropped;
+  }
+
+  /** Seeds a rider's booking; answers it as the backend holds it. */
+  async booking(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const json = await this.call<{ booking: Record<string, unknown> }>('POST', '/booking', fields);
+    return json.booking;
+  }
+
   async session(token: string, role: string, userId?: string): Promise<void> {
     await this.call('POST', '/session', { token, role, userId });
   }

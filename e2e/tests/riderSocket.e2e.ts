@@ -1,0 +1,106 @@
+import assert from 'node:assert/strict';
+import { openApp, waitForTestId } from '../lib/app';
+import type { E2EContext } from '../lib/harness';
+import { test } from '../lib/harness';
+
+const TOKEN = 'e2e-rider-socket-5c2e';
+const USER = 'u-socket-1';
+
+interface SocketRow {
+  id: number;
+  role: string | null;
+  userId: string | null;
+}
+
+async function riderSockets(t: E2EContext): Promise<SocketRow[]> {
+  const state = (await t.backend.state()) as { sockets?: SocketRow[] };
+  return (state.sockets ?? []).filter((s) => s.userId === USER);
+}
+
+async function statusChecks(t: E2EContext): Promise<number> {
+  return (await t.backend.requests({ path: '/api/v1/booking-service/status' })).length;
+}
+
+// Runs in the page: seals values the way the app's browser store does, with the app's own key.
+async function sealValues(values: Record<string, string>): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open('vanto-secure-store');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const key = await new Promise<CryptoKey>((resolve, reject) => {
+    const request = db.transaction('keys').objectStore('keys').get('master');
+    request.onsuccess = () => resolve(request.result as CryptoKey);
+    request.onerror = () => reject(request.error);
+  });
+  const enc = new TextEncoder();
+  for (const [name, value] of Object.entries(values)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(name) }, key, enc.encode(value));
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('values', 'readwrite');
+      tx.objectStore('values').put({ iv, data }, name);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+  db.close();
+}
+
+async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+test('a signed-in rider gets ride.accepted over the socket, and reconnects by itself when the backend drops it', async (t) => {
+  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await t.page.clock.install();
+  await t.backend.session(TOKEN, 'user', USER);
+  const booking = await t.backend.booking({ userId: USER, bookingStatus: 'Pending' });
+  await openApp(t);
+  await waitForTestId(t, 'screen.language');
+  // What a sign-in leaves: the token sealed by the app's own store, the role in the preferences.
+  await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
+  await t.page.evaluate(sealValues, { token: TOKEN, USER_PHONE: '9876501234' });
+  await t.page.evaluate(() => {
+    localStorage.setItem('vanto.prefs.USER_ROLE', JSON.stringify('user'));
+    localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));
+  });
+  await t.page.reload({ waitUntil: 'load' });
+  const route = await waitForTestId(t, 'screen.placeholder.route');
+  assert.equal(await route.textContent(), '/BaseScreenCustomer');
+
+  // The token travelled in the subprotocol offer, never in the address.
+  await until('the rider socket', async () => (await riderSockets(t)).length === 1);
+  const first = (await riderSockets(t))[0];
+  assert.equal(first.role, 'user');
+  const socketRequests = await t.backend.requests({ path: '/ws' });
+  assert.ok(socketRequests.every((r) => !JSON.stringify(r).includes(TOKEN)), 'the token is never in a socket address');
+
+  // The app holds no booking yet (nothing asked at start-up), so the event applies.
+  const before = await statusChecks(t);
+  await fetch(`${t.backend.serverUrl}/__control/booking/advance`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId: USER, bookingStatus: 'Accepted' }),
+  });
+  const delivered = await t.backend.socketEvent(
+    { type: 'ride.accepted', bookingId: booking._id, driverOtp: '4821', driverId: 'd-1' },
+    { userId: USER },
+  );
+  assert.equal(delivered, 1);
+  // The app asks the server for the assigned booking at once.
+  await until('the status check after ride.accepted', async () => (await statusChecks(t)) > before);
+
+  assert.equal(await t.backend.socketDrop({ userId: USER, code: 1012 }), 1);
+  await until('the drop', async () => (await riderSockets(t)).length === 0);
+  // The first reconnect waits 2 to 3 s of the app's clock.
+  await t.page.clock.runFor(3_100);
+  await until('the reconnect', async () => (await riderSockets(t)).length === 1);
+  const second = (await riderSockets(t))[0];
+  assert.notEqual(second.id, first.id);
+  await t.screenshot('rider-socket-reconnected');
+});
