@@ -9,6 +9,7 @@ import { ConnectivityService } from '../connectivity/connectivityService';
 import { registerSessionHooks, type LogoutRequest } from '../session';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { CustomerSocketController, reconnectDelayMs } from './customerSocketController';
+import { installRiderSocketHooks, riderSocketHooks } from './riderSocketHooks';
 
 interface FakeOpen {
   url: string;
@@ -223,4 +224,34 @@ describe('session errors', () => {
       expect(logouts).toHaveLength(0);
     },
   );
+});
+
+test('an https address: one invalid-scheme line and no retry', async () => {
+  EnvConfig.setOverride('SOCKET_URL', 'https://127.0.0.1:9/ws');
+  const socket = start();
+  await settle();
+  await jest.advanceTimersByTimeAsync(120_000);
+  expect(opens).toHaveLength(0);
+  expect(lines.filter((l) => l.startsWith('❗ Invalid WS scheme'))).toEqual(['❗ Invalid WS scheme: https']);
+  expect(socket.reconnectAttempts).toBe(0);
+});
+
+test('three failed connects drop the poll to 10 s; the next good connect sets 30 s and resyncs once', async () => {
+  const cadence: number[] = [];
+  const resync = jest.fn();
+  const saved = { ...riderSocketHooks };
+  installRiderSocketHooks({ ...riderSocketHooks, setPollingCadence: (s) => void cadence.push(s), resync });
+  start(0);
+  await settle();
+  for (const wait of [2000, 4000, 8000]) {
+    opens[opens.length - 1].refuse();
+    await settle();
+    await jest.advanceTimersByTimeAsync(wait);
+  }
+  expect(cadence).toEqual([10]);
+  opens[3].accept();
+  await settle();
+  expect(cadence).toEqual([10, 30]);
+  expect(resync).toHaveBeenCalledTimes(1);
+  installRiderSocketHooks(saved);
 });
