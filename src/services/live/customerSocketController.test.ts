@@ -142,6 +142,7 @@ test('the server ends the stream: not connected, reconnect in 2-3 s; a sign-out 
   await settle();
   socket.closeSocket();
   expect(second.closed).toEqual([1000]);
+  expect(socket.isConnected).toBe(false);
   await jest.advanceTimersByTimeAsync(120_000);
   expect(opens).toHaveLength(2);
 });
