@@ -214,3 +214,13 @@ test('resume on the searching screen forces a fresh socket; on home it does not'
   await jest.advanceTimersByTimeAsync(0);
   force.mockRestore();
 });
+
+test('ride.cancelled "scheduled_withdrawn" for a scheduled booking: back to searching, not cancelled, no notice', () => {
+  h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Accepted', version: 4, scheduledRideId: 's1', driverOtp: '9' }, 'status');
+  runInAction(() => (h.c.screenCounter = 4));
+  const info = jest.spyOn(snackbars, 'showInfoSnackbar');
+  send({ type: 'ride.cancelled', bookingId: 'b1', cancelledBy: 'system', reason: 'scheduled_withdrawn' });
+  expect(h.c.screenCounter).toBe(10);
+  expect(h.c.bookingState).toBe(BookingState.searching);
+  expect(info).not.toHaveBeenCalled();
+});

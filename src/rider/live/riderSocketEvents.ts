@@ -11,6 +11,7 @@ import { installRiderSocketHooks } from '../../services/live/riderSocketHooks';
 import { showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { BookingState } from '../booking/bookingState';
 import { BasehomeController, setRiderPollingCadence } from '../home/basehomeController';
+import { applyScheduledCancel } from './scheduledCancel';
 import { onDriverLocation, stopCaptainMarker, stopSignalWatchdog } from './captainPosition';
 
 type Frame = Record<string, unknown>;
@@ -92,6 +93,11 @@ export function onRideCancelled(socket: CustomerSocketController, frame: Frame):
   const bookingId = text(frame.bookingId);
   if (cancelledBy === 'user' && c.supersededBookingIds.has(bookingId)) {
     debugLog(`🔁 ride.cancelled for superseded ${bookingId}: search again owns it`);
+    return;
+  }
+  if (applyScheduledCancel(c, frame)) {
+    stopCaptainMarker(socket);
+    stopSignalWatchdog(socket);
     return;
   }
   if (isStaleBookingEvent(frame, 'ride.cancelled')) return;
