@@ -224,3 +224,20 @@ test('ride.cancelled "scheduled_withdrawn" for a scheduled booking: back to sear
   expect(h.c.bookingState).toBe(BookingState.searching);
   expect(info).not.toHaveBeenCalled();
 });
+
+test('payment.verified during the payment flow: only the tick', () => {
+  runInAction(() => (h.c.screenCounter = 7));
+  h.c.paymentFlowActive = true;
+  send({ type: 'payment.verified', bookingId: 'b1' });
+  expect(h.c.paymentVerifiedTick).toBe(1);
+  expect(lines.some((l) => l.includes('RC8-SOCKET'))).toBe(false);
+});
+
+test('sos.resolved: the safety team notice for 6 s', () => {
+  const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
+  send({ type: 'sos.resolved' });
+  expect(success).toHaveBeenCalledWith('Your emergency alert has been reviewed and closed by our safety team.', {
+    title: 'Safety team update',
+    durationMs: 6000,
+  });
+});
