@@ -31,6 +31,35 @@ describe('global error handler', () => {
   });
 });
 
+describe('the browser loader of page chunks', () => {
+  test("its probe for a chunk not fetched yet is passed over in the browser, and reported elsewhere", () => {
+    for (const [ignoreChunkProbes, reported] of [
+      [true, false],
+      [false, true],
+    ] as const) {
+      let current: Handler = jest.fn();
+      (globalThis as { ErrorUtils?: unknown }).ErrorUtils = {
+        getGlobalHandler: () => current,
+        setGlobalHandler: (h: Handler) => {
+          current = h;
+        },
+      };
+      const listener = jest.fn();
+      const remove = installGlobalErrorHandler(listener, { ignoreChunkProbes, rejectionTracker: null });
+      try {
+        current(new Error('Requiring unknown module "818".'), true);
+        expect(listener.mock.calls.length > 0).toBe(reported);
+        // Any other failure still reaches the listener.
+        current(new Error('Requiring unknown module "818" failed: boom'), true);
+        expect(listener).toHaveBeenCalledTimes(reported ? 2 : 1);
+      } finally {
+        remove();
+        delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+      }
+    }
+  });
+});
+
 describe('unhandled promise rejections on a phone', () => {
   test("reach the listener through the engine's rejection tracker; removing the handler stops them", () => {
     const previous = jest.fn();

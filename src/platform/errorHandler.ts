@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { debugLog } from './debugLog';
 import { engineRejectionTracker, type EnableRejectionTracking } from './rejectionTracking';
 
@@ -12,6 +13,18 @@ interface ErrorUtilsShape {
 export interface GlobalErrorHandlerOptions {
   /** The engine's promise rejection tracker on a phone; the engine's own unless given (tests). */
   rejectionTracker?: EnableRejectionTracking | null;
+  /** Whether the bundler's probes for page chunks not yet fetched are passed over (the browser's). */
+  ignoreChunkProbes?: boolean;
+}
+
+/**
+ * In the browser, Expo's loader of a page chunk first requires the page's module and,
+ * when that fails because the chunk is not fetched yet, fetches it. Metro's module guard
+ * hands that expected failure to the global handler before the loader sees it; it is no
+ * fault of the app. A chunk that truly cannot load still fails the page's loader.
+ */
+export function isChunkProbeError(error: unknown): boolean {
+  return error instanceof Error && /^Requiring unknown module "?\d+"?\.?$/.test(error.message);
 }
 
 /**
@@ -28,10 +41,15 @@ export function installGlobalErrorHandler(listener: GlobalErrorListener, options
     }
   };
   const removers: (() => void)[] = [];
+  const ignoreChunkProbes = options.ignoreChunkProbes ?? Platform.OS === 'web';
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
   if (errorUtils) {
     const previous = errorUtils.getGlobalHandler();
     errorUtils.setGlobalHandler((error, isFatal) => {
+      if (ignoreChunkProbes && isChunkProbeError(error)) {
+        debugLog(`[main] page chunk not fetched yet: ${String((error as Error).message)}`);
+        return;
+      }
       safe(error, isFatal ?? true);
       // The platform's own handler ends the app on a fatal error; a reported failure
       // must not stop it. Development builds still show it on screen.
