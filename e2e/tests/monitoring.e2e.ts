@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { byTestId, openApp, waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
+import { sealSession } from '../lib/browserStorage';
 
 const MONITOR = '/api/v1/monitor/';
 
@@ -45,32 +46,6 @@ test('opening the app sends a passenger screen view, and no monitoring post hold
 const TOKEN = 'e2e-monitor-token-5c2e81f0';
 const PHONE = '9876512345';
 
-// Runs in the page: seals the values into the app's browser store under its own key, as a
-// sign-in leaves them.
-async function sealSession(values: Record<string, string>): Promise<void> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open('vanto-secure-store');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const key = await new Promise<CryptoKey>((resolve, reject) => {
-    const request = db.transaction('keys').objectStore('keys').get('master');
-    request.onsuccess = () => resolve(request.result as CryptoKey);
-    request.onerror = () => reject(request.error);
-  });
-  const enc = new TextEncoder();
-  for (const [name, value] of Object.entries(values)) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(name) }, key, enc.encode(value));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('values', 'readwrite');
-      tx.objectStore('values').put({ iv, data }, name);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-  }
-  db.close();
-}
 
 test('a signed-in rider: screen views say "passenger" and no monitoring post holds the token or the phone', async (t) => {
   await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');

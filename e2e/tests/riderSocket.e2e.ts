@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
+import { sealSession } from '../lib/browserStorage';
 
 const TOKEN = 'e2e-rider-socket-5c2e';
 const USER = 'u-socket-1';
@@ -21,31 +22,6 @@ async function statusChecks(t: E2EContext): Promise<number> {
   return (await t.backend.requests({ path: '/api/v1/booking-service/status' })).length;
 }
 
-// Runs in the page: seals values the way the app's browser store does, with the app's own key.
-async function sealValues(values: Record<string, string>): Promise<void> {
-  const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const request = indexedDB.open('vanto-secure-store');
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const key = await new Promise<CryptoKey>((resolve, reject) => {
-    const request = db.transaction('keys').objectStore('keys').get('master');
-    request.onsuccess = () => resolve(request.result as CryptoKey);
-    request.onerror = () => reject(request.error);
-  });
-  const enc = new TextEncoder();
-  for (const [name, value] of Object.entries(values)) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: enc.encode(name) }, key, enc.encode(value));
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('values', 'readwrite');
-      tx.objectStore('values').put({ iv, data }, name);
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-  }
-  db.close();
-}
 
 async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
@@ -64,7 +40,7 @@ test('a signed-in rider gets ride.accepted over the socket, and reconnects by it
   await waitForTestId(t, 'screen.language');
   // What a sign-in leaves: the token sealed by the app's own store, the role in the preferences.
   await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
-  await t.page.evaluate(sealValues, { token: TOKEN, USER_PHONE: '9876501234' });
+  await t.page.evaluate(sealSession, { token: TOKEN, USER_PHONE: '9876501234' });
   await t.page.evaluate(() => {
     localStorage.setItem('vanto.prefs.USER_ROLE', JSON.stringify('user'));
     localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { openApp, waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
+import { dumpBrowserStorage } from '../lib/browserStorage';
 
 const TOKEN = 'e2e-session-7d41c9a0b2';
 const PHONE = '9876501234';
@@ -47,41 +48,6 @@ async function sealWithAppKey(values: Record<string, string>): Promise<{ extract
   return { extractable: key.extractable, exportRefused, bgBaseUrl };
 }
 
-// Runs in the page: every localStorage value and every IndexedDB record of every database,
-// with binary data read as text, so that a value stored in clear would show.
-async function dumpBrowserStorage(): Promise<string> {
-  const parts: string[] = [];
-  for (let i = 0; i < localStorage.length; i++) {
-    const name = localStorage.key(i) ?? '';
-    parts.push(`${name}=${localStorage.getItem(name) ?? ''}`);
-  }
-  const bytesText = (value: unknown): string => {
-    if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(new Uint8Array(value));
-    if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-    if (typeof value === 'object' && value !== null && !(value instanceof CryptoKey)) {
-      return Object.entries(value).map(([k, v]) => `${k}:${bytesText(v)}`).join(',');
-    }
-    return String(value);
-  };
-  for (const info of await indexedDB.databases()) {
-    if (!info.name) continue;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(info.name as string);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    for (const store of Array.from(db.objectStoreNames)) {
-      const all = await new Promise<unknown[]>((resolve, reject) => {
-        const request = db.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      parts.push(`${info.name}/${store}: ${all.map(bytesText).join(' | ')}`);
-    }
-    db.close();
-  }
-  return parts.join('\n');
-}
 
 test('the encrypted store keeps a session across a reload, and nothing in browser storage reads in clear', async (t) => {
   // The suite's compiler names functions through a helper the page lacks; give it one.

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { byTestId, openApp, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
+import { dumpBrowserStorage } from '../lib/browserStorage';
 
 interface Texts {
   verify_otp_screen: Record<string, string>;
@@ -11,43 +12,6 @@ interface Texts {
 }
 const en = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'assets', 'lang', 'en.json'), 'utf8')) as Texts;
 
-// Runs in the page: every localStorage, sessionStorage and cookie value and every IndexedDB
-// record, binary data read as text, so that a value kept in clear would show.
-async function dumpBrowserStorage(): Promise<string> {
-  const parts: string[] = [document.cookie];
-  for (const store of [localStorage, sessionStorage]) {
-    for (let i = 0; i < store.length; i++) {
-      const name = store.key(i) ?? '';
-      parts.push(`${name}=${store.getItem(name) ?? ''}`);
-    }
-  }
-  const bytesText = (value: unknown): string => {
-    if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(new Uint8Array(value));
-    if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
-    if (typeof value === 'object' && value !== null && !(value instanceof CryptoKey)) {
-      return Object.entries(value).map(([k, v]) => `${k}:${bytesText(v)}`).join(',');
-    }
-    return String(value);
-  };
-  for (const info of await indexedDB.databases()) {
-    if (!info.name) continue;
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(info.name as string);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    for (const store of Array.from(db.objectStoreNames)) {
-      const all = await new Promise<unknown[]>((resolve, reject) => {
-        const request = db.transaction(store).objectStore(store).getAll();
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      parts.push(`${info.name}/${store}: ${all.map(bytesText).join(' | ')}`);
-    }
-    db.close();
-  }
-  return parts.join('\n');
-}
 
 /** Waits until a snackbar on screen has finished coming in, so its colours are its own. */
 async function snackbarSettled(t: E2EContext): Promise<void> {
