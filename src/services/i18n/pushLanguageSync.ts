@@ -1,10 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { isSupportedLanguage } from './languages';
 
-/**
- * Tells the server the user's language so push messages arrive in it. The push
- * channel is not wired yet, so this only checks the code and logs; it never throws.
- */
+/** Tells the server the user's language so push messages arrive in it; never throws. */
 export async function syncPushLanguage(code: string): Promise<void> {
   try {
     const normalized = String(code ?? '').trim().toLowerCase();
@@ -12,7 +9,9 @@ export async function syncPushLanguage(code: string): Promise<void> {
       debugLog(`[syncPushLanguage] ignored unsupported code "${normalized}"`);
       return;
     }
-    debugLog(`[syncPushLanguage] ${normalized}: no push channel yet, nothing sent`);
+    // Loaded on use: the push registration is not needed before a language change.
+    const { sendPushLanguage } = await import('../push/pushToken');
+    await sendPushLanguage(normalized);
   } catch {
     // the language switch must never fail because of the push sync
   }

@@ -41,6 +41,10 @@ const push = resettable('pushListeners', () => ({ registered: false }));
 export async function registerPushListeners(): Promise<void> {
   if (push.registered) return;
   push.registered = true;
+  // Loaded after start-up's first chunk; the shell registers the token again when it opens.
+  await import('../push/pushToken').then((m) => m.listenForTokenRotation()).catch((error: unknown) =>
+    debugLog(`⚠️ FCM rotation listener failed: ${String(error)}`),
+  );
 }
 
 export const backgroundGpsConfig = resettable('backgroundGpsConfig', () => ({ configured: false }));

@@ -1,0 +1,128 @@
+// No push service runs in the browser, Node or Jest: this stand-in holds the token, the
+// topics and the listeners the app registers, and lets tests deliver messages and rotate
+// the token. Exports made for the browser suite also get a window door to it.
+import { debugLog } from './debugLog';
+import type {
+  NotificationPermissionRequest,
+  PushHandler,
+  PushMessage,
+  PushMessagingPort,
+  Unsubscribe,
+} from './pushMessagingTypes';
+import { onReset, testDoorsOpen } from './registry';
+
+type TokenListener = { next: (token: string) => void; error?: (error: unknown) => void };
+
+export class PushMessagingStandIn implements PushMessagingPort {
+  backgroundHandler: PushHandler | null = null;
+  token = '';
+  /** The topics this device is subscribed to. */
+  readonly topics = new Set<string>();
+  /** Tests set this to hold the permission answer back, as a user reading the dialog would. */
+  permissionAnswer: () => Promise<'granted' | 'denied'> = async () => 'granted';
+  private readonly tokenListeners = new Set<TokenListener>();
+  private readonly foregroundListeners = new Set<PushHandler>();
+  /** How many times the token was deleted. */
+  deletedTokens = 0;
+
+  requestPermission(_request: NotificationPermissionRequest): Promise<'granted' | 'denied'> {
+    return this.permissionAnswer();
+  }
+
+  async getToken(): Promise<string> {
+    return this.token;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.token = '';
+    this.deletedTokens += 1;
+  }
+
+  onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe {
+    const entry: TokenListener = { next: listener, error: onError };
+    this.tokenListeners.add(entry);
+    return () => this.tokenListeners.delete(entry);
+  }
+
+  onForegroundMessage(listener: PushHandler): Unsubscribe {
+    this.foregroundListeners.add(listener);
+    return () => this.foregroundListeners.delete(listener);
+  }
+
+  setBackgroundMessageHandler(handler: PushHandler): void {
+    this.backgroundHandler = handler;
+    debugLog('[push] background handler registered');
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.add(topic);
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.delete(topic);
+  }
+
+  /** As the service does when it issues a new token: store it and tell the listeners. */
+  rotateToken(token: string): void {
+    this.token = token;
+    for (const listener of Array.from(this.tokenListeners)) listener.next(token);
+  }
+
+  /** An error of the token stream. */
+  failTokenStream(error: unknown): void {
+    for (const listener of Array.from(this.tokenListeners)) listener.error?.(error);
+  }
+
+  /** A message arriving while the app is in the foreground; resolves when every listener has run. */
+  async deliverForeground(message: PushMessage): Promise<number> {
+    const listeners = Array.from(this.foregroundListeners);
+    for (const listener of listeners) {
+      try {
+        await listener(message);
+      } catch (error) {
+        debugLog(`[push] foreground listener failed: ${String(error)}`);
+      }
+    }
+    return listeners.length;
+  }
+
+  get foregroundListenerCount(): number {
+    return this.foregroundListeners.size;
+  }
+
+  reset(): void {
+    this.topics.clear();
+    this.tokenListeners.clear();
+    this.foregroundListeners.clear();
+    this.backgroundHandler = null;
+    this.token = '';
+    this.deletedTokens = 0;
+    this.permissionAnswer = async () => 'granted';
+  }
+}
+
+/** The one stand-in of this process. */
+export const pushStandIn = new PushMessagingStandIn();
+onReset('pushMessaging.standIn', () => pushStandIn.reset());
+
+export interface PushTestDoor {
+  deliver(message: PushMessage): Promise<number>;
+  rotate(token: string): void;
+  token(): string;
+  topics(): string[];
+}
+
+/**
+ * The browser suite's door to the stand-in. Only exports made for the suite have it:
+ * elsewhere the first test is a constant false and the bundler drops the body.
+ */
+export function openPushTestDoor(): void {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || !testDoorsOpen()) return;
+  const door: PushTestDoor = {
+    deliver: (message) => pushStandIn.deliverForeground({ ...message, data: message.data ?? {} }),
+    rotate: (token) => pushStandIn.rotateToken(token),
+    token: () => pushStandIn.token,
+    topics: () => Array.from(pushStandIn.topics),
+  };
+  (globalThis as { __vantoPush?: PushTestDoor }).__vantoPush = door;
+}
