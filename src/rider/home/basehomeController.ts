@@ -135,6 +135,14 @@ export class BasehomeController {
   dropOffPosition: LatLng = ZERO;
   pickupAddress = '';
   dropOffAddress = '';
+  /** Whether the pickup is served: true, false, or null while not known. */
+  pickupServiceable: boolean | null = null;
+  /** The server's service location of the booking, passed on with the captain list request. */
+  serviceLocationId = '';
+  /** The rider map's zoom after the last camera move. */
+  mapZoom = 14;
+  /** Height of the ride screens' panel as measured; 0 before it is. */
+  panelMeasuredHeight = 0;
   riderPosition: LatLng = ZERO;
   captainPosition: LatLng | null = null;
   /** The captain reported arriving at the pickup. */
@@ -203,6 +211,9 @@ export class BasehomeController {
       dropOffPosition: observableRef,
       pickupAddress: observable,
       dropOffAddress: observable,
+      pickupServiceable: observable,
+      serviceLocationId: observable,
+      panelMeasuredHeight: observable,
       riderPosition: observableRef,
       captainPosition: observableRef,
       captainArrived: observable,
