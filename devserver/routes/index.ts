@@ -9,6 +9,8 @@ import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
 import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
+import { registerPushRoutes } from './push';
+import { registerServiceAreaRoutes } from './serviceArea';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
@@ -23,4 +25,6 @@ export const routeModules: RouteModule[] = [
   registerPlacesRoutes,
   registerLocationRoutes,
   registerBookingRoutes,
+  registerPushRoutes,
+  registerServiceAreaRoutes,
 ];
