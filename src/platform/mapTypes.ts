@@ -81,6 +81,20 @@ export type CameraUpdate =
   /** Show the bounds with a margin in logical pixels. */
   | { readonly kind: 'bounds'; readonly bounds: LatLngBounds; readonly padding: number };
 
+export interface MapPadding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** One rule of a map style, as the map SDK's style JSON writes it. */
+export interface MapStyleRule {
+  readonly featureType?: string;
+  readonly elementType?: string;
+  readonly stylers: readonly Record<string, string | number>[];
+}
+
 export interface CameraPosition {
   readonly target: LatLng;
   readonly zoom: number;

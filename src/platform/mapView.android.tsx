@@ -2,7 +2,7 @@
 // time in app.json's android.config.googleMaps.apiKey.
 import React, { useMemo, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import NativeMap, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Camera } from 'react-native-maps';
+import NativeMap, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Camera, type MapStyleElement } from 'react-native-maps';
 
 import type { LatLng } from '../models/latLng';
 import { AppText } from '../ui-kit/text/AppText';
@@ -69,6 +69,15 @@ export function MapView(props: MapViewProps): React.JSX.Element {
         style={StyleSheet.absoluteFill}
         provider={PROVIDER_GOOGLE}
         showsTraffic={trafficEnabled}
+        mapPadding={props.padding}
+        showsUserLocation={props.myLocationEnabled ?? false}
+        customMapStyle={props.customMapStyle as MapStyleElement[] | undefined}
+        showsCompass
+        toolbarEnabled={false}
+        zoomControlEnabled={false}
+        showsMyLocationButton={false}
+        showsIndoors={false}
+        showsBuildings={false}
         initialCamera={{ center: plain(initialCamera.target), zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
         onMapReady={() => onReady?.(controller)}
         onRegionChangeComplete={(region) => {
@@ -76,6 +85,7 @@ export function MapView(props: MapViewProps): React.JSX.Element {
             target: { latitude: region.latitude, longitude: region.longitude },
             zoom: Math.log2(360 / Math.max(region.longitudeDelta, 1e-9)),
           };
+          props.onCameraMove?.(last.current);
         }}
       >
         {polygons.map((p) => (

@@ -15,7 +15,9 @@ import {
   type MapController,
   type MapMarker,
   type MapPolygon,
+  type MapPadding,
   type MapPolyline,
+  type MapStyleRule,
 } from './mapTypes';
 import { clampZoom, fitBounds, project, toScreen, unproject } from './mercator';
 
@@ -26,6 +28,14 @@ export interface MapViewProps {
   polygons?: readonly MapPolygon[];
   trafficEnabled?: boolean;
   initialCamera: CameraPosition;
+  /** Space the map keeps clear of its controls, in logical pixels; the camera centres within the rest. */
+  padding?: MapPadding;
+  /** The device's own position drawn by the map (a blue dot on the phone; not drawn here). */
+  myLocationEnabled?: boolean;
+  /** A map style: a JSON list of style rules (the phone's maps; the stand-in draws plain ground). */
+  customMapStyle?: readonly MapStyleRule[];
+  /** Every camera change, with the new camera. */
+  onCameraMove?: (camera: CameraPosition) => void;
   /** Called once, when the map exists, with its controller. */
   onReady?: (controller: MapController) => void;
   style?: StyleProp<ViewStyle>;
@@ -132,9 +142,12 @@ export function MapView(props: MapViewProps): React.JSX.Element {
   cameraRef.current = camera;
   sizeRef.current = size;
 
+  const moveRef = useRef(props.onCameraMove);
+  moveRef.current = props.onCameraMove;
   const apply = (next: CameraPosition): void => {
     cameraRef.current = next;
     setCamera(next);
+    moveRef.current?.(next);
   };
 
   const controller = useMemo<MapController>(() => {
@@ -200,7 +213,12 @@ export function MapView(props: MapViewProps): React.JSX.Element {
       .join(' ');
 
   return (
-    <View style={[styles.root, props.style]} onLayout={onLayout} testID={props.testID} {...responder.panHandlers}>
+    <View
+      style={[styles.root, props.style]}
+      onLayout={onLayout}
+      testID={props.testID}
+      {...responder.panHandlers}
+    >
       <Svg width={size.width} height={size.height}>
         <Rect x={0} y={0} width={size.width} height={size.height} fill="#EEF0EA" />
         {byZ(polygons).map((p) => (

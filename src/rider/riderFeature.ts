@@ -27,6 +27,15 @@ export const riderFeature: AppFeature = {
     // Fresh, empty ones for whoever signs in next; the shell's controllers come back with its first screen.
     register();
   },
+  async onSignOut() {
+    // Loaded on use: neither is needed at start-up.
+    const [{ ServiceAreaService }, { unsubscribePushOnLogout }] = await Promise.all([
+      import('./serviceArea/serviceAreaService'),
+      import('../services/push/pushToken'),
+    ]);
+    ServiceAreaService.instance.reset();
+    await unsubscribePushOnLogout();
+  },
   beforeFirstScreen(screen) {
     // Registered again when missing, as after a sign-out.
     if (screen === 'BaseScreenCustomer') registerCustomerControllers();

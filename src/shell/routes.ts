@@ -121,7 +121,7 @@ export const routes = {
   '/VerifyOtpScreen': page<VerifyOtpArgs | undefined>(() => import('./login/VerifyOtpScreen').then((m) => m.VerifyOtpScreen)),
   '/EnterdetailsScreen': later(),
   '/DocumentsScreen': later(),
-  '/BaseScreenCustomer': later(),
+  '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/BaseScreenDriver': later(),
   '/green-initiative': later(),
   '/privacy-policy': policy({

@@ -1,0 +1,129 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { latLng } from '../../models/latLng';
+import { crashReporterSnapshot } from '../../platform/crashReporter';
+import { Locator } from '../../platform/locator';
+import { pushStandIn } from '../../platform/pushMessagingStandIn';
+import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
+import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { BasehomeController } from '../home/basehomeController';
+import { BottomNavController } from '../home/bottomNavController';
+import { onForegroundPush, type CustomerShellHost } from './customerShellStart';
+
+let transport: FakeTransport;
+
+beforeEach(() => {
+  configureApiBaseUrl('https://api.test/api/v1');
+  transport = installFakeTransport(() => ({ status: 200, body: { success: true } }));
+});
+
+afterEach(() => configureApiBaseUrl(undefined));
+
+async function openShell(locale: 'en' | 'bn' | 'hi' = 'en'): Promise<{ screen: RenderedScreen; home: BasehomeController }> {
+  const screen = await renderScreen('/BaseScreenCustomer', { locale });
+  await screen.findByTestId('rider.shell');
+  await screen.settle();
+  return { screen, home: Locator.find(BasehomeController) };
+}
+
+const showScreen = async (screen: RenderedScreen, home: BasehomeController, index: number) => {
+  act(() => runInAction(() => (home.screenCounter = index)));
+  await screen.settle();
+};
+
+test('an index no rider screen has shows the fallback card, reports it, and its retry re-reads the status', async () => {
+  const { screen, home } = await openShell();
+  await showScreen(screen, home, 8);
+  expect(screen.getByTestId('customer-fallback')).toBeTruthy();
+  const reports = () => crashReporterSnapshot().logs.filter((l) => l.startsWith('customer.screen_counter.invalid'));
+  expect(reports()).toHaveLength(1);
+  expect(reports()[0]).toContain('"counter":8');
+  expect(reports()[0]).toContain('screenCounter=8 (no matching passenger screen)');
+  const before = transport.sentTo('/booking-service/status').length;
+  fireEvent.press(screen.getByTestId('customer-fallback.retry'));
+  await screen.settle();
+  expect(transport.sentTo('/booking-service/status').length).toBe(before + 1);
+  await showScreen(screen, home, 9);
+  expect(screen.queryByTestId('customer-fallback')).toBeNull();
+  expect(screen.getByTestId('rider.screen.checkout')).toBeTruthy();
+});
+
+test.each([
+  [0, true],
+  [1, true],
+  [9, true],
+  [7, false],
+  [11, false],
+  [12, false],
+])('on screen %p the bottom bar shows: %p', async (index, shown) => {
+  const { screen, home } = await openShell();
+  await showScreen(screen, home, index);
+  expect(screen.queryByTestId('rider.tab_bar') !== null).toBe(shown);
+  expect(screen.queryByTestId('rider.tab_bar.hidden') !== null).toBe(!shown);
+});
+
+test('the four tabs in the chosen language; a tap selects its page and the selection outlives the shell', async () => {
+  const { screen } = await openShell('bn');
+  const labels = ['rider.tab_bar.home', 'rider.tab_bar.services', 'rider.tab_bar.activity', 'rider.tab_bar.account'].map(
+    (id) => screen.getByTestId(id).props.accessibilityLabel as string,
+  );
+  expect(labels).toEqual(['হোম', 'সার্ভিস', 'অ্যাক্টিভিটি', 'অ্যাকাউন্ট']);
+  expect(screen.getByTestId('rider.home.map')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('rider.tab_bar.activity'));
+  expect(screen.getByTestId('rider.tab.activity')).toBeTruthy();
+  expect(screen.queryByTestId('rider.home.map')).toBeNull();
+  expect(screen.getByTestId('rider.tab_bar.activity').props.accessibilityState).toEqual({ selected: true });
+  expect(Locator.find(BottomNavController, 'customer').selectedIndex).toBe(2);
+});
+
+test('the shell sends the push token with the language, checks the ride status and listens to foreground pushes', async () => {
+  pushStandIn.token = 'device-7';
+  const { screen } = await openShell('hi');
+  expect(transport.sentTo('/users/details/fcm-token').map((r) => r.body)).toEqual([
+    { fcmToken: 'device-7', userLanguage: 'hi', pushCapabilities: [] },
+  ]);
+  expect(transport.sentTo('/booking-service/status').length).toBeGreaterThan(0);
+  expect(pushStandIn.foregroundListenerCount).toBe(1);
+  const before = transport.sentTo('/booking-service/status').length;
+  await act(() => pushStandIn.deliverForeground({ data: { type: 'ride_accepted' } }));
+  await screen.settle();
+  expect(transport.sentTo('/booking-service/status').length).toBe(before + 1);
+  screen.unmount();
+  expect(pushStandIn.foregroundListenerCount).toBe(0);
+});
+
+describe('a foreground push', () => {
+  const host = (position = latLng(0, 0)) => {
+    const controller = new BasehomeController();
+    controller.riderPosition = position;
+    const opened: [string, unknown][] = [];
+    const checks = jest.spyOn(controller, 'checkRideStatus').mockResolvedValue();
+    const h: CustomerShellHost = { controller, isMounted: () => true, openSafetyCheck: (id, at) => opened.push([id, at]) };
+    return { h, opened, checks };
+  };
+
+  test.each([
+    ['safety_check without a booking id opens nothing', { action: 'safety_check' }, latLng(0, 0), []],
+    ['safety_check with an unknown position gives no coordinates', { action: 'safety_check', bookingId: 'b1' }, latLng(0, 0), [['b1', null]]],
+    [
+      'safety_check at a known position',
+      { action: 'safety_check', bookingId: 'b2' },
+      latLng(23.6, 86.9),
+      [['b2', { latitude: 23.6, longitude: 86.9 }]],
+    ],
+    ['no action does nothing', {}, latLng(0, 0), []],
+  ])('%s', (_name, data, position, opened) => {
+    const { h, opened: seen, checks } = host(position);
+    onForegroundPush(h, { data: data as Record<string, string> });
+    expect(seen).toEqual(opened);
+    expect(checks).not.toHaveBeenCalled();
+  });
+
+  test.each(['ride_update_user', 'ride_accepted', 'captain_arrived'])('%s re-reads the ride status', (action) => {
+    const { h, checks } = host();
+    onForegroundPush(h, { data: { templateId: action } });
+    expect(checks).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,67 @@
+// The rider's main screen after sign-in: four tabs behind a bottom bar, the home tab being
+// the map with the rider screens over it.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+
+import { Locator } from '../../platform/locator';
+import type { PageProps } from '../../platform/navigation';
+import { Overlay } from '../../platform/overlay';
+import { useMounted } from '../../platform/useMounted';
+import { AppPageScaffold } from '../../ui-kit';
+import type { BasehomeController } from '../home/basehomeController';
+import { BottomNavController } from '../home/bottomNavController';
+import { registerCustomerControllers } from '../home/registerCustomerControllers';
+import { CustomerBottomNav, SCREENS_WITHOUT_BOTTOM_BAR } from './CustomerBottomNav';
+import { startCustomerShell } from './customerShellStart';
+import { findOrPutHomeController, RiderHomeMap } from './RiderHomeMap';
+import { RiderAccountTab } from './screens/RiderAccountTab';
+import { RiderActivityTab } from './screens/RiderActivityTab';
+import { SafetyCheckSheet } from './screens/SafetyCheckSheet';
+import { ServicesLandingScreen } from './screens/ServicesLandingScreen';
+
+function customerControllers(): { nav: BottomNavController; home: BasehomeController } {
+  registerCustomerControllers();
+  return { nav: Locator.find(BottomNavController, 'customer'), home: findOrPutHomeController() };
+}
+
+const SelectedTab = observer(function SelectedTab({ nav, home }: { nav: BottomNavController; home: BasehomeController }) {
+  switch (nav.selectedIndex) {
+    case 1:
+      return <ServicesLandingScreen />;
+    case 2:
+      return <RiderActivityTab />;
+    case 3:
+      return <RiderAccountTab />;
+    default:
+      return <RiderHomeMap controller={home} />;
+  }
+});
+
+const BottomSlot = observer(function BottomSlot({ nav, home }: { nav: BottomNavController; home: BasehomeController }) {
+  if (SCREENS_WITHOUT_BOTTOM_BAR.has(home.screenCounter)) return <View testID="rider.tab_bar.hidden" />;
+  return <CustomerBottomNav nav={nav} />;
+});
+
+export function BaseScreenCustomer(_props: PageProps<undefined>) {
+  const { nav, home } = useMemo(customerControllers, []);
+  const mounted = useMounted();
+  useEffect(
+    () =>
+      startCustomerShell({
+        controller: home,
+        isMounted: () => mounted.current === true,
+        openSafetyCheck: (bookingId, at) => {
+          void Overlay.showSheet(() => (
+            <SafetyCheckSheet bookingId={bookingId} latitude={at?.latitude ?? null} longitude={at?.longitude ?? null} />
+          ));
+        },
+      }),
+    [home, mounted],
+  );
+  return (
+    <View style={{ flex: 1 }} testID="rider.shell">
+      <AppPageScaffold body={<SelectedTab nav={nav} home={home} />} bottom={<BottomSlot nav={nav} home={home} />} />
+    </View>
+  );
+}

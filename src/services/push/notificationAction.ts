@@ -1,0 +1,11 @@
+import type { PushMessage } from '../../platform/pushMessaging';
+
+/** A push message's action: its data's `action`, else `type`, else `templateId`; null without one. */
+export function notificationActionOf(data: PushMessage['data'] | Record<string, unknown> | null | undefined): string | null {
+  const map = (data ?? {}) as Record<string, unknown>;
+  for (const key of ['action', 'type', 'templateId']) {
+    const value = map[key];
+    if (value !== undefined && value !== null) return String(value);
+  }
+  return null;
+}
