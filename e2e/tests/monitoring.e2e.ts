@@ -63,8 +63,8 @@ test('a signed-in rider: screen views say "passenger" and no monitoring post hol
   );
   await t.backend.reset();
   await t.page.reload({ waitUntil: 'load' });
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/BaseScreenCustomer');
+  // The rider shell opened.
+  await waitForTestId(t, 'rider.shell');
 
   let views: Record<string, unknown>[] = [];
   for (let i = 0; i < 50 && !views.some((v) => v.screen === 'base_screen_customer'); i++) {

@@ -46,8 +46,8 @@ test('a signed-in rider gets ride.accepted over the socket, and reconnects by it
     localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));
   });
   await t.page.reload({ waitUntil: 'load' });
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/BaseScreenCustomer');
+  // The rider shell opened.
+  await waitForTestId(t, 'rider.shell');
 
   // The token travelled in the subprotocol offer, never in the address.
   await until('the rider socket', async () => (await riderSockets(t)).length === 1);
@@ -56,7 +56,8 @@ test('a signed-in rider gets ride.accepted over the socket, and reconnects by it
   const socketRequests = await t.backend.requests({ path: '/ws' });
   assert.ok(socketRequests.every((r) => !JSON.stringify(r).includes(TOKEN)), 'the token is never in a socket address');
 
-  // The app holds no booking yet (nothing asked at start-up), so the event applies.
+  // The shell asks for the ride status once when it opens; the event's check comes after it.
+  await until('the shell’s status check', async () => (await statusChecks(t)) > 0);
   const before = await statusChecks(t);
   await fetch(`${t.backend.serverUrl}/__control/booking/advance`, {
     method: 'POST',

@@ -71,8 +71,8 @@ test('the encrypted store keeps a session across a reload, and nothing in browse
   });
 
   await t.page.reload({ waitUntil: 'load' });
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/BaseScreenCustomer');
+  // The rider shell opened.
+  await waitForTestId(t, 'rider.shell');
   await t.screenshot('secure-store-session-after-reload');
 
   const storage = await t.page.evaluate(dumpBrowserStorage);
