@@ -8,7 +8,8 @@ import { Locator } from '../../platform/locator';
 import type { PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { useMounted } from '../../platform/useMounted';
-import { AppPageScaffold } from '../../ui-kit';
+import { AppPageScaffold, BannerSlots } from '../../ui-kit';
+import { ServiceAreaBanner } from '../serviceArea/ServiceAreaBanner';
 import type { BasehomeController } from '../home/basehomeController';
 import { BottomNavController } from '../home/bottomNavController';
 import { registerCustomerControllers } from '../home/registerCustomerControllers';
@@ -46,6 +47,11 @@ const BottomSlot = observer(function BottomSlot({ nav, home }: { nav: BottomNavC
 export function BaseScreenCustomer(_props: PageProps<undefined>) {
   const { nav, home } = useMemo(customerControllers, []);
   const mounted = useMounted();
+  useEffect(() => {
+    // The landing's banner slot draws it while the shell is open.
+    BannerSlots.setServiceAreaBanner(() => <ServiceAreaBanner />);
+    return () => BannerSlots.setServiceAreaBanner(null);
+  }, []);
   useEffect(
     () =>
       startCustomerShell({
