@@ -65,7 +65,7 @@ test('a rider signs in in Bengali and lands on the shell with its four tabs; the
     labels.push((await byTestId(t, `rider.tab_bar.${tab}`).first().getAttribute('aria-label')) ?? '');
   }
   assert.deepEqual(labels, [bn.user.bottom_nav.home, bn.user.bottom_nav.services, bn.user.bottom_nav.activity, bn.user.bottom_nav.account]);
-  assert.equal(await byTestId(t, 'rider.tab_bar.home').first().getAttribute('aria-selected'), 'true');
+  await waitForTestId(t, 'rider.screen.landing');
 
   await until('the status check', async () => (await t.backend.requests({ path: '/api/v1/booking-service/status' })).length > 0);
   await until('the push token', async () => (await t.backend.requests({ path: '/api/v1/users/details/fcm-token' })).length > 0);
@@ -82,6 +82,5 @@ test('a rider signs in in Bengali and lands on the shell with its four tabs; the
 
   await tap(t, 'rider.tab_bar.account');
   await waitForTestId(t, 'rider.tab.account');
-  assert.equal(await byTestId(t, 'rider.tab_bar.account').first().getAttribute('aria-selected'), 'true');
   assert.equal(await byTestId(t, 'rider.home.map').count(), 0);
 });

@@ -9,7 +9,7 @@ import type {
   PushMessagingPort,
   Unsubscribe,
 } from './pushMessagingTypes';
-import { onReset, testDoorsOpen } from './registry';
+import { onReset } from './registry';
 
 type TokenListener = { next: (token: string) => void; error?: (error: unknown) => void };
 
@@ -113,11 +113,12 @@ export interface PushTestDoor {
 }
 
 /**
- * The browser suite's door to the stand-in. Only exports made for the suite have it:
- * elsewhere the first test is a constant false and the bundler drops the body.
+ * The browser suite's and development builds' door to the stand-in. A release build has
+ * neither flag: the test is a constant false there and the bundler drops the body.
  */
 export function openPushTestDoor(): void {
-  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' || !testDoorsOpen()) return;
+  const devBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' && !devBuild) return;
   const door: PushTestDoor = {
     deliver: (message) => pushStandIn.deliverForeground({ ...message, data: message.data ?? {} }),
     rotate: (token) => pushStandIn.rotateToken(token),

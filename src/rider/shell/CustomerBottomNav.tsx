@@ -22,7 +22,7 @@ export const SCREENS_WITHOUT_BOTTOM_BAR: ReadonlySet<number> = new Set([7, 11, 1
 export const CustomerBottomNav = observer(function CustomerBottomNav({ nav }: { nav: BottomNavController }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.bar} testID="rider.tab_bar" accessibilityRole="tablist">
+    <View style={styles.bar} testID="rider.tab_bar">
       {CUSTOMER_TABS.map((tab, index) => {
         const selected = nav.selectedIndex === index;
         const tint = selected ? AppColors.brandGreen : NEAR_BLACK;
