@@ -12,6 +12,7 @@ import {
   PresenterSyncHooks,
   SHELL_REGISTRATION_RETRY_MS,
   unsubscribePushOnLogout,
+  updateCaptainFcmToken,
   updateFcmToken,
 } from './pushToken';
 
@@ -120,4 +121,24 @@ test('sign-out leaves every topic and deletes the token, within 8 s even when th
   expect(done).toBe(false);
   await jest.advanceTimersByTimeAsync(2);
   expect(done).toBe(true);
+});
+
+test('the captain registration retries once after any failure, then reports it', async () => {
+  jest.useFakeTimers();
+  pushStandIn.token = 'device-c';
+  PresenterSyncHooks.isPresenterEnabled = async () => true;
+  reply = { status: 500, body: {} };
+  await updateCaptainFcmToken();
+  await jest.advanceTimersByTimeAsync(2_000);
+  const first = sentBodies().length;
+  expect(sentBodies()[0]).toEqual({ fcmToken: 'device-c', pushCapabilities: ['ride_offer_popup_v1', 'ride_offer_popup_v2'] });
+  await jest.advanceTimersByTimeAsync(SHELL_REGISTRATION_RETRY_MS + 5_000);
+  expect(sentBodies().length).toBeGreaterThan(first);
+  expect(crashReporterSnapshot().logs.some((l) => l.startsWith('fcm.captain_token_persist_failed'))).toBe(true);
+});
+
+test('a captain without a token records it and sends nothing', async () => {
+  await updateCaptainFcmToken();
+  expect(sentBodies()).toEqual([]);
+  expect(crashReporterSnapshot().logs).toContain('fcm.captain_token_empty');
 });

@@ -182,3 +182,28 @@ export async function unsubscribePushOnLogout(): Promise<void> {
     debugLog(`⚠️ Local FCM token delete failed: ${String(error)}`);
   }
 }
+
+/** The captain shell's registration, with the presenter state; one retry 15 s after any failure. */
+export async function updateCaptainFcmToken(retry = true): Promise<void> {
+  try {
+    const token = await pushMessaging.current.getToken();
+    if (!token) {
+      logEvent('fcm.captain_token_empty');
+      return;
+    }
+    const presenter = await presenterState();
+    await putRegistration(fcmTokenBody(token, currentLanguageCode(), true, presenter));
+    debugLog('✅ FCM token updated successfully.');
+  } catch (error) {
+    debugLog(`❌ FCM update failed: ${String(error)}`);
+    if (!retry) {
+      reportError('fcm.captain_token_persist_failed', error);
+      return;
+    }
+    if (state.retryTimer !== null) clearTimeout(state.retryTimer);
+    state.retryTimer = setTimeout(() => {
+      state.retryTimer = null;
+      void updateCaptainFcmToken(false);
+    }, SHELL_REGISTRATION_RETRY_MS);
+  }
+}
