@@ -38,7 +38,21 @@ export async function afterFirstFrame(): Promise<void> {
 export const captainFeature: AppFeature = {
   name: 'captain',
   register,
+  beforeFirstScreen(screen) {
+    if (screen !== 'BaseScreenDriver') return;
+    // Loaded here: start-up does not carry the captain's socket.
+    void import('./live/driverSocketEvents')
+      .then((m) => m.registerDriverSocket())
+      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
+  },
+  async onSignOut() {
+    const { DriverSocketController } = await import('../services/live/driverSocketController');
+    Locator.maybeFind(DriverSocketController)?.closeSocket();
+  },
   deleteUserControllers() {
+    void import('../services/live/driverSocketController').then(({ DriverSocketController }) =>
+      deleteController(DriverSocketController),
+    );
     deleteController(BasehomeControllerDriver);
     deleteController(OnboardingDriverController);
     deleteController(ProfileDriverController);
