@@ -23,6 +23,8 @@ export function isAllowedImageUrl(value: string | null | undefined): string | nu
   if (value === null || value === undefined) return null;
   const text = value.trim();
   if (text === '' || text.length > MAX_IMAGE_URL) return null;
+  // The URL parser would read "https:///a.png" as the host "a.png": the host must be written.
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\\]/i.test(text)) return null;
   let url: URL;
   try {
     url = new URL(text);
