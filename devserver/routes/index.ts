@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
+import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
@@ -23,4 +24,5 @@ export const routeModules: RouteModule[] = [
   registerPlacesRoutes,
   registerLocationRoutes,
   registerBookingRoutes,
+  registerCaptainSocketRoutes,
 ];
