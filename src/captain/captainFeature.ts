@@ -75,6 +75,16 @@ export const captainFeature: AppFeature = {
     { order: 20, on: ['paused', 'inactive', 'detached'], run: () => driver()?.onAppPaused() },
     { order: 30, on: ['resumed'], run: () => driver()?.onAppResumed() },
     {
+      order: 35,
+      on: ['resumed'],
+      run: () => {
+        // Loaded here: start-up does not carry the captain's socket.
+        void import('./live/driverResumeObserver')
+          .then((m) => m.resumeResync())
+          .catch((error: unknown) => debugLog(`[captain] resume resync not run: ${String(error)}`));
+      },
+    },
+    {
       order: 70,
       on: ['resumed'],
       run: () => {
