@@ -95,15 +95,8 @@ export class CustomerSocketController {
     this.isConnecting = true;
     this.manuallyClosed = false;
     try {
-      let outcome: Awaited<ReturnType<typeof openSocketLink>>;
-      try {
-        outcome = await openSocketLink();
-      } catch (error) {
-        debugLog(`⏱️ getSocketHeaders() failed: ${String(error)}`);
-        throw error;
-      }
+      const outcome = await openSocketLink();
       if (outcome.kind === 'storageFailure') {
-        debugLog(`⏱️ getSocketHeaders() failed: ${String(outcome.error)}`);
         this.storageBackoff();
         return;
       }

@@ -151,3 +151,17 @@ test('a session error frame closes the link for good', async () => {
   await jest.advanceTimersByTimeAsync(600_000);
   expect(opens).toHaveLength(1);
 });
+
+test('a link that drops while the reconcile is still waiting for the server still reconnects', async () => {
+  reconcile.mockImplementation(() => new Promise<boolean>(() => undefined));
+  const socket = await started(0.5);
+  opens[0].accept();
+  await settle();
+  socket.forceReconnect('test');
+  await settle();
+  const second = opens[1].accept();
+  await settle();
+  second.end();
+  await jest.advanceTimersByTimeAsync(5_000);
+  expect(opens).toHaveLength(3);
+});

@@ -113,15 +113,8 @@ export class DriverSocketController {
     this.isConnecting = true;
     this.manuallyClosed = false;
     try {
-      let outcome: Awaited<ReturnType<typeof openSocketLink>>;
-      try {
-        outcome = await openSocketLink((host) => debugLog(`🔗 WebSocket attempting connection to ${host}`));
-      } catch (error) {
-        debugLog(`⏱️ getSocketHeaders() failed: ${String(error)}`);
-        throw error;
-      }
+      const outcome = await openSocketLink((host) => debugLog(`🔗 WebSocket attempting connection to ${host}`));
       if (outcome.kind === 'storageFailure') {
-        debugLog(`⏱️ getSocketHeaders() failed: ${String(outcome.error)}`);
         this.storageBackoff();
         return;
       }
@@ -156,7 +149,8 @@ export class DriverSocketController {
       }
       this.disconnectedAt = null;
       channel.send(HELLO_FRAME);
-      await this.reconcileAfterReconnect();
+      // Not awaited: a drop during the reconcile must find no connect in progress.
+      void this.reconcileAfterReconnect();
     } catch (error) {
       debugLog(`❌ Unexpected WS error: ${String(error)}`);
       this.setConnected(false);

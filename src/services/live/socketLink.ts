@@ -1,5 +1,6 @@
 // The plumbing both roles' sockets share: the address, the handshake headers, the open
 // and the frame wiring. Each controller keeps its own retry rules and log lines.
+import { debugLog } from '../../platform/debugLog';
 import { SocketOpenError, webSocketPort, type SocketChannel } from '../../platform/webSocket';
 import { getSocketHeaders } from '../api';
 import { SessionTokenUnreadableError } from '../api/sessionInterceptor';
@@ -41,7 +42,7 @@ export type SocketOpenOutcome =
 
 /**
  * One open of the live socket with the session's headers. Failures of the headers other
- * than the store's reach the caller.
+ * than the store's reach the caller (both are logged here).
  */
 export async function openSocketLink(onAttempt?: (host: string) => void): Promise<SocketOpenOutcome> {
   const url = resolveSocketUrl();
@@ -49,6 +50,7 @@ export async function openSocketLink(onAttempt?: (host: string) => void): Promis
   try {
     headers = await getSocketHeaders();
   } catch (error) {
+    debugLog(`⏱️ getSocketHeaders() failed: ${String(error)}`);
     if (error instanceof SessionTokenUnreadableError) return { kind: 'storageFailure', error };
     throw error;
   }
