@@ -8,7 +8,7 @@ import { ConnectivityService } from '../connectivity/connectivityService';
 import { logEvent, reportError } from '../telemetry';
 import { riderSocketHooks } from './riderSocketHooks';
 import { socketAuthErrorOf, signOutOnSocketAuthError } from './socketAuthError';
-import { closeQuietly, listenForText, OFFLINE_RETRY_MS, openSocketLink, storageBackoffSeconds } from './socketLink';
+import { armStorageBackoff, closeQuietly, listenForText, openSocketLink, runDueReconnect } from './socketLink';
 
 export { OFFLINE_RETRY_MS, resolveSocketUrl, storageBackoffSeconds } from './socketLink';
 
@@ -172,32 +172,11 @@ export class CustomerSocketController {
   }
 
   private onReconnectTimer(): void {
-    this.reconnectTimer = null;
-    if (this.manuallyClosed) return;
-    const connectivity = Locator.maybeFind(ConnectivityService);
-    if (connectivity && !connectivity.hasConnection) {
-      debugLog('🔄 Customer WS reconnect skipped — offline');
-      logEvent('ws.customer.reconnect_skipped', { reason: 'offline' });
-      this.reconnectTimer = setTimeout(() => {
-        this.reconnectTimer = null;
-        if (!this.manuallyClosed) this.scheduleReconnect();
-      }, OFFLINE_RETRY_MS);
-      return;
-    }
-    void this.connect();
+    runDueReconnect(this, 'customer', '🔄 Customer WS reconnect skipped — offline');
   }
 
   storageBackoff(): void {
-    this.cancelReconnectTimer();
-    this.reconnectAttempts += 1;
-    const n = this.reconnectAttempts;
-    const seconds = storageBackoffSeconds(n);
-    debugLog(`⏱️ Storage failure backoff: attempt ${n} in ~${seconds}s`);
-    logEvent('ws.customer.storage_backoff', { attempt: n, delay_s: seconds });
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (!this.manuallyClosed && !this.isConnected) void this.connect();
-    }, seconds * 1000);
+    armStorageBackoff(this, 'customer');
   }
 
   private onConnectivity(online: boolean): void {

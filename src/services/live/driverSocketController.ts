@@ -9,7 +9,7 @@ import { ConnectivityService } from '../connectivity/connectivityService';
 import { logEvent, reportError } from '../telemetry';
 import { driverSocketHooks } from './driverSocketHooks';
 import { socketAuthErrorOf, signOutOnSocketAuthError } from './socketAuthError';
-import { closeQuietly, listenForText, OFFLINE_RETRY_MS, openSocketLink, storageBackoffSeconds } from './socketLink';
+import { armStorageBackoff, closeQuietly, listenForText, openSocketLink, runDueReconnect } from './socketLink';
 
 /** The kind of client named in the hello frame; agreed with the backend. */
 export const HELLO_CLIENT = 'react-native';
@@ -195,32 +195,11 @@ export class DriverSocketController {
   }
 
   private onReconnectTimer(): void {
-    this.reconnectTimer = null;
-    if (this.manuallyClosed) return;
-    const connectivity = Locator.maybeFind(ConnectivityService);
-    if (connectivity && !connectivity.hasConnection) {
-      debugLog('🔄 Reconnect skipped — device offline');
-      logEvent('ws.driver.reconnect_skipped', { reason: 'offline' });
-      this.reconnectTimer = setTimeout(() => {
-        this.reconnectTimer = null;
-        if (!this.manuallyClosed) this.scheduleReconnect();
-      }, OFFLINE_RETRY_MS);
-      return;
-    }
-    void this.connect();
+    runDueReconnect(this, 'driver', '🔄 Reconnect skipped — device offline');
   }
 
   storageBackoff(): void {
-    this.cancelReconnectTimer();
-    this.reconnectAttempts += 1;
-    const n = this.reconnectAttempts;
-    const seconds = storageBackoffSeconds(n);
-    debugLog(`⏱️ Storage failure backoff: attempt ${n} in ~${seconds}s`);
-    logEvent('ws.driver.storage_backoff', { attempt: n, delay_s: seconds });
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (!this.manuallyClosed && !this.isConnected) void this.connect();
-    }, seconds * 1000);
+    armStorageBackoff(this, 'driver');
   }
 
   private onConnectivity(online: boolean): void {

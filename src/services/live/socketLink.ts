@@ -5,6 +5,9 @@ import { SocketOpenError, webSocketPort, type SocketChannel } from '../../platfo
 import { getSocketHeaders } from '../api';
 import { SessionTokenUnreadableError } from '../api/sessionInterceptor';
 import { EnvConfig } from '../config/envConfig';
+import { Locator } from '../../platform/locator';
+import { ConnectivityService } from '../connectivity/connectivityService';
+import { logEvent } from '../telemetry';
 
 /** A reconnect due while the device is offline waits this long before it is scheduled again. */
 export const OFFLINE_RETRY_MS = 300_000;
@@ -86,4 +89,50 @@ export function closeQuietly(channel: SocketChannel | null): void {
   } catch {
     // Already gone.
   }
+}
+
+/** What the shared retry steps touch of a socket controller. */
+export interface RetryingSocket {
+  reconnectTimer: ReturnType<typeof setTimeout> | null;
+  reconnectAttempts: number;
+  manuallyClosed: boolean;
+  isConnected: boolean;
+  connect(): Promise<void>;
+  scheduleReconnect(): void;
+}
+
+function cancelTimer(socket: RetryingSocket): void {
+  if (socket.reconnectTimer !== null) clearTimeout(socket.reconnectTimer);
+  socket.reconnectTimer = null;
+}
+
+/** The session token could not be read: wait 5, 10, 20, then 60 s before the next connect. */
+export function armStorageBackoff(socket: RetryingSocket, role: 'customer' | 'driver'): void {
+  cancelTimer(socket);
+  socket.reconnectAttempts += 1;
+  const n = socket.reconnectAttempts;
+  const seconds = storageBackoffSeconds(n);
+  debugLog(`⏱️ Storage failure backoff: attempt ${n} in ~${seconds}s`);
+  logEvent(`ws.${role}.storage_backoff`, { attempt: n, delay_s: seconds });
+  socket.reconnectTimer = setTimeout(() => {
+    socket.reconnectTimer = null;
+    if (!socket.manuallyClosed && !socket.isConnected) void socket.connect();
+  }, seconds * 1000);
+}
+
+/** A reconnect fell due: connect, unless the device is offline, which waits 300 s more. */
+export function runDueReconnect(socket: RetryingSocket, role: 'customer' | 'driver', offlineLine: string): void {
+  socket.reconnectTimer = null;
+  if (socket.manuallyClosed) return;
+  const connectivity = Locator.maybeFind(ConnectivityService);
+  if (connectivity && !connectivity.hasConnection) {
+    debugLog(offlineLine);
+    logEvent(`ws.${role}.reconnect_skipped`, { reason: 'offline' });
+    socket.reconnectTimer = setTimeout(() => {
+      socket.reconnectTimer = null;
+      if (!socket.manuallyClosed) socket.scheduleReconnect();
+    }, OFFLINE_RETRY_MS);
+    return;
+  }
+  void socket.connect();
 }
