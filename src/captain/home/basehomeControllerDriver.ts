@@ -5,7 +5,6 @@ import { debugLog } from '../../platform/debugLog';
 import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
 import { ApiClient } from '../../services/api/apiClient';
-import { pushIdleLocation, stopIdleLocationPush, updateIdleLocationPush } from '../live/idleLocationPush';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
@@ -157,16 +156,21 @@ export class BasehomeControllerDriver {
     this.firstFixWatcher = null;
     for (const dispose of this.idlePushWorkers) dispose();
     this.idlePushWorkers = [];
-    stopIdleLocationPush(this);
+    if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
+    this.idlePushTimer = null;
   }
 
   /** Starts or stops the 30-second position push of an online, idle captain in the foreground. */
   updateIdleLocationPush(): void {
-    updateIdleLocationPush(this);
+    // Loaded on first use: start-up does not carry the push.
+    void import('../live/idleLocationPush')
+      .then((m) => m.updateIdleLocationPush(this))
+      .catch((error: unknown) => debugLog(`⚠️ idle location push not run: ${String(error)}`));
   }
 
-  pushIdleLocation(): Promise<void> {
-    return pushIdleLocation(this);
+  async pushIdleLocation(): Promise<void> {
+    const { pushIdleLocation } = await import('../live/idleLocationPush');
+    await pushIdleLocation(this);
   }
 
   /** Merges profile fields (nulls left out). */

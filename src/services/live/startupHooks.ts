@@ -4,7 +4,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { resettable } from '@/platform/registry';
 import type { PushMessage } from '../../platform/push';
-import { localNotifications, type LocalNotificationChannel } from '../../platform/localNotifications';
+import type { LocalNotificationChannel } from '../../platform/localNotifications';
 
 export type NotificationChannel = LocalNotificationChannel;
 
@@ -20,6 +20,8 @@ export async function initNotificationChannels(
 ): Promise<void> {
   service.smallIcon = smallIcon;
   service.channels = channels;
+  // Loaded here: the first screen does not wait for the notification service.
+  const { localNotifications } = await import('../../platform/localNotifications');
   await localNotifications.current.initialize(smallIcon, channels);
 }
 
