@@ -41,16 +41,16 @@ export const captainFeature: AppFeature = {
   beforeFirstScreen(screen) {
     if (screen !== 'BaseScreenDriver') return;
     // Loaded here: start-up does not carry the captain's socket.
-    void import('./live/driverSocketEvents')
+    void import('./live/captainLive')
       .then((m) => m.registerDriverSocket())
       .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
   },
   async onSignOut() {
-    const { DriverSocketController } = await import('../services/live/driverSocketController');
+    const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
   },
   deleteUserControllers() {
-    void import('../services/live/driverSocketController').then(({ DriverSocketController }) =>
+    void import('./live/captainLive').then(({ DriverSocketController }) =>
       deleteController(DriverSocketController),
     );
     deleteController(BasehomeControllerDriver);
@@ -79,7 +79,7 @@ export const captainFeature: AppFeature = {
       on: ['resumed'],
       run: () => {
         // Loaded here: start-up does not carry the captain's socket.
-        void import('./live/driverResumeObserver')
+        void import('./live/captainLive')
           .then((m) => m.resumeResync())
           .catch((error: unknown) => debugLog(`[captain] resume resync not run: ${String(error)}`));
       },

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
 import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
 import { ApiClient } from '../../services/api/apiClient';
@@ -123,11 +124,7 @@ export class BasehomeControllerDriver {
   async handOverVisibleOffer(): Promise<void> {
     try {
       // Loaded here: start-up does not carry the captain's socket.
-      const [{ DriverSocketController }, { Locator }, { silenceVisibleOfferAlarm }] = await Promise.all([
-        import('../../services/live/driverSocketController'),
-        import('../../platform/locator'),
-        import('../offers/offerAlarm'),
-      ]);
+      const { DriverSocketController, silenceVisibleOfferAlarm } = await import('../live/captainLive');
       const offerId = String(Locator.maybeFind(DriverSocketController)?.pendingOffer?.bookingId ?? '');
       if (offerId !== '') await silenceVisibleOfferAlarm(offerId);
     } catch (error) {
