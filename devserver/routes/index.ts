@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
+import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   registerBookingRoutes,
   registerPushRoutes,
   registerServiceAreaRoutes,
+  registerCaptainSocketRoutes,
 ];

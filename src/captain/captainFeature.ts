@@ -38,7 +38,21 @@ export async function afterFirstFrame(): Promise<void> {
 export const captainFeature: AppFeature = {
   name: 'captain',
   register,
+  beforeFirstScreen(screen) {
+    if (screen !== 'BaseScreenDriver') return;
+    // Loaded here: start-up does not carry the captain's socket.
+    void import('./live/captainLive')
+      .then((m) => m.registerDriverSocket())
+      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
+  },
+  async onSignOut() {
+    const { DriverSocketController } = await import('./live/captainLive');
+    Locator.maybeFind(DriverSocketController)?.closeSocket();
+  },
   deleteUserControllers() {
+    void import('./live/captainLive').then(({ DriverSocketController }) =>
+      deleteController(DriverSocketController),
+    );
     deleteController(BasehomeControllerDriver);
     deleteController(OnboardingDriverController);
     deleteController(ProfileDriverController);
@@ -60,6 +74,16 @@ export const captainFeature: AppFeature = {
   lifecycle: [
     { order: 20, on: ['paused', 'inactive', 'detached'], run: () => driver()?.onAppPaused() },
     { order: 30, on: ['resumed'], run: () => driver()?.onAppResumed() },
+    {
+      order: 35,
+      on: ['resumed'],
+      run: () => {
+        // Loaded here: start-up does not carry the captain's socket.
+        void import('./live/captainLive')
+          .then((m) => m.resumeResync())
+          .catch((error: unknown) => debugLog(`[captain] resume resync not run: ${String(error)}`));
+      },
+    },
     {
       order: 70,
       on: ['resumed'],

@@ -2,8 +2,15 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
 import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
+import { ApiClient } from '../../services/api/apiClient';
+import { RideOfferChannel } from '../offers/rideOfferChannel';
+
+export const PASSENGER_MARKER_ID = 'passenger_live';
+export const DRIVER_STATUS_PATH = '/booking-service/status';
+export const PENDING_BOOKINGS_PATH = '/booking-service/pending-bookings/details';
 
 const ZERO = latLng(0, 0);
 
@@ -60,7 +67,23 @@ export class BasehomeControllerDriver {
   /** The captain's map views show the traffic layer while set. */
   trafficLayerEnabled = true;
 
+  /** Set by the close step. */
+  closed = false;
+  /** The captain's profile; `isActive` true is the online flag. */
+  readonly driverProfile: ObservableMap<string, unknown> = observable.map<string, unknown>([], { deep: false });
+  myLocationIcon: MarkerIcon | null = null;
+  /** The server's open offers for this captain. */
+  pendingBookings: unknown[] = [];
+  private fetchingPending = false;
+
+  /** False between the app leaving the foreground and its return. */
+  inForeground = true;
+  idlePushTimer: ReturnType<typeof setInterval> | null = null;
+  lastIdlePushPosition: LatLng | null = null;
+  lastIdlePushAt: number | null = null;
+
   private firstFixWatcher: IReactionDisposer | null = null;
+  private idlePushWorkers: IReactionDisposer[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -73,6 +96,7 @@ export class BasehomeControllerDriver {
       trafficRatio: observable,
       hasAlternativeRoutes: observable,
       trafficLayerEnabled: observable,
+      pendingBookings: observableRef,
       setScreenCounter: action,
       toggleTrafficLayer: action,
       loadTrafficLayerChoice: action,
@@ -84,20 +108,109 @@ export class BasehomeControllerDriver {
   }
 
   onAppPaused(): void {
-    debugLog('[BasehomeControllerDriver] app paused');
+    if (this.closed) return;
+    this.inForeground = false;
+    this.updateIdleLocationPush();
   }
 
   onAppResumed(): void {
-    debugLog('[BasehomeControllerDriver] app resumed');
+    if (this.closed) return;
+    this.inForeground = true;
+    this.updateIdleLocationPush();
+    void this.handOverVisibleOffer();
+  }
+
+  /** The app shows the offer now: the ringing alarm and the native card give way to it. */
+  async handOverVisibleOffer(): Promise<void> {
+    try {
+      // Loaded here: start-up does not carry the captain's socket.
+      const { DriverSocketController, silenceVisibleOfferAlarm } = await import('../live/captainLive');
+      const offerId = String(Locator.maybeFind(DriverSocketController)?.pendingOffer?.bookingId ?? '');
+      if (offerId !== '') await silenceVisibleOfferAlarm(offerId);
+    } catch (error) {
+      debugLog(`⚠️ offer hand-over on resume failed: ${String(error)}`);
+    }
+    await RideOfferChannel.refreshPresenterReadiness();
   }
 
   onInit(): void {
     void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
+    this.idlePushWorkers = [
+      reaction(
+        () => this.screenCounter,
+        () => this.updateIdleLocationPush(),
+      ),
+      reaction(
+        () => this.driverProfile.get('isActive'),
+        () => this.updateIdleLocationPush(),
+      ),
+    ];
   }
 
   onClose(): void {
+    this.closed = true;
     this.firstFixWatcher?.();
     this.firstFixWatcher = null;
+    for (const dispose of this.idlePushWorkers) dispose();
+    this.idlePushWorkers = [];
+    if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
+    this.idlePushTimer = null;
+  }
+
+  /** Starts or stops the 30-second position push of an online, idle captain in the foreground. */
+  updateIdleLocationPush(): void {
+    // Loaded on first use: start-up does not carry the push.
+    void import('../live/idleLocationPush')
+      .then((m) => m.updateIdleLocationPush(this))
+      .catch((error: unknown) => debugLog(`⚠️ idle location push not run: ${String(error)}`));
+  }
+
+  async pushIdleLocation(): Promise<void> {
+    const { pushIdleLocation } = await import('../live/idleLocationPush');
+    await pushIdleLocation(this);
+  }
+
+  /** Merges profile fields (nulls left out). */
+  mergeDriverProfile(fields: Record<string, unknown>): void {
+    action(() => {
+      for (const [key, value] of Object.entries(fields)) if (value !== null) this.driverProfile.set(key, value);
+    })();
+  }
+
+  /** Re-reads the captain's ride from the server; failures are logged. The captain home applies the answer. */
+  async checkDriverRideStatus(): Promise<void> {
+    try {
+      const client = await ApiClient.instance();
+      await client.get(DRIVER_STATUS_PATH);
+    } catch (error) {
+      debugLog(`⚠️ driver ride status failed: ${String(error)}`);
+    }
+  }
+
+  /** The open offers into `pendingBookings`; overlapping calls are skipped, failures logged. */
+  async fetchPendingBookings(): Promise<void> {
+    if (this.fetchingPending) return;
+    this.fetchingPending = true;
+    try {
+      const client = await ApiClient.instance();
+      const answer = await client.get<unknown>(PENDING_BOOKINGS_PATH);
+      const body = answer.data as { data?: unknown } | null;
+      const list = Array.isArray(body?.data) ? body.data : [];
+      action(() => (this.pendingBookings = list))();
+    } catch (error) {
+      debugLog(`⚠️ pending bookings failed: ${String(error)}`);
+    } finally {
+      this.fetchingPending = false;
+    }
+  }
+
+  /** The home map's demand heatmap; grows with the captain home. Never throws. */
+  async fetchDemandHeatmap(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  removePassengerMarker(): void {
+    action(() => this.mapMarkers.delete(PASSENGER_MARKER_ID))();
   }
 
   /** At the controller's start, once the preference store is open. */

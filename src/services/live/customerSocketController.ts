@@ -3,40 +3,19 @@ import { makeObservable, observable, reaction, runInAction, type IReactionDispos
 import type { LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
-import { SocketOpenError, webSocketPort, type SocketChannel } from '../../platform/webSocket';
-import { getSocketHeaders } from '../api';
-import { SessionTokenUnreadableError } from '../api/sessionInterceptor';
-import { EnvConfig } from '../config/envConfig';
+import type { SocketChannel } from '../../platform/webSocket';
 import { ConnectivityService } from '../connectivity/connectivityService';
 import { logEvent, reportError } from '../telemetry';
 import { riderSocketHooks } from './riderSocketHooks';
 import { socketAuthErrorOf, signOutOnSocketAuthError } from './socketAuthError';
+import { armStorageBackoff, closeQuietly, listenForText, openSocketLink, runDueReconnect } from './socketLink';
+
+export { OFFLINE_RETRY_MS, resolveSocketUrl, storageBackoffSeconds } from './socketLink';
 
 /** Reconnect wait of attempt n: 2^n s plus up to 999 ms, within 2 to 60 s. */
 export function reconnectDelayMs(attempt: number, jitterMs: number): number {
   const raw = jitterMs + Math.pow(2, Math.min(attempt, 16)) * 1000;
   return Math.min(60_000, Math.max(2_000, raw));
-}
-
-/** Wait after the n-th failure to read the session token: 5, 10, 20, then 60 s. */
-export function storageBackoffSeconds(attempt: number): number {
-  if (attempt <= 1) return 5;
-  if (attempt === 2) return 10;
-  if (attempt === 3) return 20;
-  return 60;
-}
-
-export const OFFLINE_RETRY_MS = 300_000;
-
-/** The socket address of the configuration file; a missing key falls back to the API host. */
-export function resolveSocketUrl(): string {
-  if (EnvConfig.has('SOCKET_URL')) return EnvConfig.get('SOCKET_URL');
-  return 'wss://api.vantorides.com';
-}
-
-function schemeOf(url: string): string {
-  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
-  return match ? match[1].toLowerCase() : '';
 }
 
 /** The rider's one live socket while signed in: reconnects with back-off, pauses offline. */
@@ -116,46 +95,32 @@ export class CustomerSocketController {
     this.isConnecting = true;
     this.manuallyClosed = false;
     try {
-      const url = resolveSocketUrl();
-      let headers: Record<string, string>;
-      try {
-        headers = await getSocketHeaders();
-      } catch (error) {
-        debugLog(`⏱️ getSocketHeaders() failed: ${String(error)}`);
-        // A token read that failed is the store's fault: wait for it, never connect without the token.
-        if (error instanceof SessionTokenUnreadableError) {
-          this.storageBackoff();
-          return;
-        }
-        throw error;
-      }
-      const scheme = schemeOf(url);
-      if (scheme !== 'ws' && scheme !== 'wss') {
-        debugLog(`❗ Invalid WS scheme: ${scheme}`);
+      const outcome = await openSocketLink();
+      if (outcome.kind === 'storageFailure') {
+        this.storageBackoff();
         return;
       }
-      let channel: SocketChannel;
-      try {
-        channel = await webSocketPort.current.open(url, headers);
-      } catch (error) {
-        const kind = error instanceof SocketOpenError ? error.kind : 'handshake';
-        debugLog(`❌ Customer WS ${kind === 'network' ? 'socket' : 'handshake'} error: ${String(error)}`);
+      if (outcome.kind === 'badScheme') {
+        debugLog(`❗ Invalid WS scheme: ${outcome.scheme}`);
+        return;
+      }
+      if (outcome.kind === 'refused') {
+        debugLog(`❌ Customer WS ${outcome.network ? 'socket' : 'handshake'} error: ${String(outcome.error)}`);
         if (!this.manuallyClosed) this.scheduleReconnect();
         return;
       }
+      const channel = outcome.channel;
       if (this.manuallyClosed || this.closed) {
         // Closed for good while the handshake ran.
         channel.close(1000);
         return;
       }
       this.subscription?.cancel();
-      this.subscription = channel.listen({
-        onFrame: (frame) => {
-          if (frame.kind === 'text') this.handleMessage(frame.text);
-        },
-        onDone: () => this.onStreamEnd(channel, null),
-        onError: (error) => this.onStreamEnd(channel, error),
-      });
+      this.subscription = listenForText(
+        channel,
+        (text) => this.handleMessage(text),
+        (error) => this.onStreamEnd(channel, error),
+      );
       this.channel = channel;
       this.setConnected(true);
       riderSocketHooks.setPollingCadence(30);
@@ -207,32 +172,11 @@ export class CustomerSocketController {
   }
 
   private onReconnectTimer(): void {
-    this.reconnectTimer = null;
-    if (this.manuallyClosed) return;
-    const connectivity = Locator.maybeFind(ConnectivityService);
-    if (connectivity && !connectivity.hasConnection) {
-      debugLog('🔄 Customer WS reconnect skipped — offline');
-      logEvent('ws.customer.reconnect_skipped', { reason: 'offline' });
-      this.reconnectTimer = setTimeout(() => {
-        this.reconnectTimer = null;
-        if (!this.manuallyClosed) this.scheduleReconnect();
-      }, OFFLINE_RETRY_MS);
-      return;
-    }
-    void this.connect();
+    runDueReconnect(this, 'customer', '🔄 Customer WS reconnect skipped — offline');
   }
 
   storageBackoff(): void {
-    this.cancelReconnectTimer();
-    this.reconnectAttempts += 1;
-    const n = this.reconnectAttempts;
-    const seconds = storageBackoffSeconds(n);
-    debugLog(`⏱️ Storage failure backoff: attempt ${n} in ~${seconds}s`);
-    logEvent('ws.customer.storage_backoff', { attempt: n, delay_s: seconds });
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (!this.manuallyClosed && !this.isConnected) void this.connect();
-    }, seconds * 1000);
+    armStorageBackoff(this, 'customer');
   }
 
   private onConnectivity(online: boolean): void {
@@ -259,11 +203,7 @@ export class CustomerSocketController {
     this.subscription = null;
     const channel = this.channel;
     this.channel = null;
-    try {
-      channel?.close(1000);
-    } catch {
-      // Already gone.
-    }
+    closeQuietly(channel);
   }
 
   /** Closes for good (sign-out); nothing reconnects after it. */

@@ -4,20 +4,9 @@
 import { debugLog } from '../../platform/debugLog';
 import { resettable } from '@/platform/registry';
 import type { PushMessage } from '../../platform/push';
+import type { LocalNotificationChannel } from '../../platform/localNotifications';
 
-export interface NotificationChannel {
-  key: string;
-  name: string;
-  description: string;
-  importance: 'max';
-  defaultColor: string;
-  ledColor: string;
-  soundSource?: string;
-  playSound?: boolean;
-  enableVibration?: boolean;
-  vibrationPattern?: number[];
-  criticalAlerts: boolean;
-}
+export type NotificationChannel = LocalNotificationChannel;
 
 export const NotificationService = resettable('notificationChannels', () => ({
   channels: [] as NotificationChannel[],
@@ -31,6 +20,9 @@ export async function initNotificationChannels(
 ): Promise<void> {
   service.smallIcon = smallIcon;
   service.channels = channels;
+  // Loaded here: the first screen does not wait for the notification service.
+  const { localNotifications } = await import('../../platform/localNotifications');
+  await localNotifications.current.initialize(smallIcon, channels);
 }
 
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {

@@ -1,6 +1,7 @@
 import { Locator } from '../../platform/locator';
 import { secureStore } from '../../platform/secureStore';
 import { BasehomeController } from '../../rider/home/basehomeController';
+import { DriverSocketController } from '../../services/live/driverSocketController';
 import {
   SecureKeys,
   loadPiiCache,
@@ -63,5 +64,17 @@ describe('first screen', () => {
     await decideFirstScreen();
     expect(Locator.isRegistered(BasehomeController)).toBe(true);
     expect(Locator.delete(BasehomeController)).toBe(false);
+  });
+
+  test.each([
+    ['verified captain', { ...captain, status: 'verified' }],
+    ['rejected captain', { ...captain, status: 'rejected' }],
+  ])('the %s road starts the captain socket for good', async (_name, stored) => {
+    await store(stored);
+    await decideFirstScreen();
+    // The socket loads in its own chunk.
+    for (let i = 0; i < 50 && !Locator.isRegistered(DriverSocketController); i += 1) await new Promise((r) => setTimeout(r, 10));
+    expect(Locator.isRegistered(DriverSocketController)).toBe(true);
+    expect(Locator.delete(DriverSocketController)).toBe(false);
   });
 });

@@ -35,6 +35,7 @@ export async function decideFirstScreen(): Promise<FirstScreen> {
   );
   if (status === 'rejected') {
     debugLog('[MainWrapper] routing -> BaseScreenDriver (rejected)');
+    for (const feature of appFeatures) feature.beforeFirstScreen?.('BaseScreenDriver');
     return 'BaseScreenDriver';
   }
   if (deleted || (role !== 'user' && status === 'not_started') || !name || !phone) {
@@ -51,5 +52,6 @@ export async function decideFirstScreen(): Promise<FirstScreen> {
   const hasAadhar = aadhaar !== '' && aadhaar !== 'null';
   const next: FirstScreen = isApproved || hasAadhar ? 'BaseScreenDriver' : 'DocumentsScreen';
   debugLog(`[MainWrapper] routing -> ${next} (isApproved=${String(isApproved)}, hasAadhar=${String(hasAadhar)})`);
+  if (next === 'BaseScreenDriver') for (const feature of appFeatures) feature.beforeFirstScreen?.(next);
   return next;
 }

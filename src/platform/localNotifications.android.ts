@@ -1,0 +1,79 @@
+// Local notifications on Android through expo-notifications.
+import * as Notifications from 'expo-notifications';
+
+import { portSlot } from './registry';
+import type { LocalNotification, LocalNotificationChannel, LocalNotificationsPort } from './localNotifications';
+
+export type { LocalNotification, LocalNotificationChannel, LocalNotificationsPort } from './localNotifications';
+
+const ID_KEY = '__localId';
+
+/** "resource://raw/ride_request" names the raw resource "ride_request". */
+function soundFileOf(source: string | undefined): string | null {
+  if (!source) return 'default';
+  const name = source.replace(/^resource:\/\/raw\//, '');
+  return name === '' ? 'default' : name;
+}
+
+async function presentedWith(match: (n: Notifications.Notification) => boolean): Promise<string[]> {
+  const presented = await Notifications.getPresentedNotificationsAsync();
+  return presented.filter(match).map((n) => n.request.identifier);
+}
+
+const channelsByKey = new Map<string, LocalNotificationChannel>();
+
+const expoLocalNotifications: LocalNotificationsPort = {
+  async initialize(_smallIcon, channels) {
+    // The small icon is the app's notification icon, set by the expo-notifications config plugin.
+    for (const channel of channels) {
+      channelsByKey.set(channel.key, channel);
+      await Notifications.setNotificationChannelAsync(channel.key, {
+        name: channel.name,
+        description: channel.description,
+        importance: Notifications.AndroidImportance.MAX,
+        sound: channel.playSound === false ? null : soundFileOf(channel.soundSource),
+        enableVibrate: channel.enableVibration ?? true,
+        vibrationPattern: channel.vibrationPattern ?? null,
+        lightColor: channel.ledColor,
+        bypassDnd: channel.criticalAlerts,
+      });
+    }
+  },
+  async isAllowed() {
+    const permission = await Notifications.getPermissionsAsync();
+    return permission.granted;
+  },
+  async show(notification: LocalNotification) {
+    const channel = channelsByKey.get(notification.channelKey);
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { ...notification.payload, [ID_KEY]: String(notification.id) },
+        color: channel?.defaultColor,
+        sticky: !notification.autoDismissible,
+        autoDismiss: notification.autoDismissible,
+        priority: Notifications.AndroidNotificationPriority.MAX,
+        categoryIdentifier: notification.category ?? undefined,
+      },
+      trigger: { channelId: notification.channelKey },
+    });
+  },
+  async cancel(id) {
+    await Notifications.dismissNotificationAsync(String(id));
+  },
+  async cancelChannel(channelKey) {
+    const ids = await presentedWith((n) => {
+      const trigger = n.request.trigger as { channelId?: string | null } | null;
+      return trigger?.channelId === channelKey;
+    });
+    await Promise.all(ids.map((id) => Notifications.dismissNotificationAsync(id)));
+  },
+};
+
+export const localNotifications = portSlot<LocalNotificationsPort>('localNotifications', () => expoLocalNotifications);
+
+export function localNotificationsStandIn(): null {
+  return null;
+}
