@@ -79,6 +79,17 @@ export const RideOfferChannel = {
     return readiness.cached;
   },
 
+  /** The presenter's on/off state; a missing answer is off, a missing side or failure is raised. */
+  async isPresenterEnabled(): Promise<boolean> {
+    const answer = await channel().invokeMethod<unknown>('isPresenterEnabled');
+    return answer === true;
+  },
+
+  /** Switches the native presenter; failures are raised. */
+  setPresenterEnabled(enabled: boolean): Promise<void> {
+    return channel().invokeMethod<void>('setPresenterEnabled', { enabled });
+  },
+
   presenterReadiness(): Record<string, unknown> | null {
     return readiness.cached;
   },

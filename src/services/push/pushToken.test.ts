@@ -1,4 +1,6 @@
+import { RIDE_OFFER_CHANNEL } from '../../captain/offers/rideOfferChannel';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
+import { setMethodCallHandler } from '../../platform/methodChannel';
 import { pushStandIn } from '../../platform/pushMessagingStandIn';
 import { secureStore } from '../../platform/secureStore';
 import { configureApiBaseUrl } from '../api/apiConfig';
@@ -59,7 +61,7 @@ test('a rotation after sign-in also tells the server, as a captain with the pres
   await secureStore.write('token', 'session-1');
   await saveUserRole('driver');
   await setUserLanguage('bn');
-  PresenterSyncHooks.isPresenterEnabled = async () => {
+  PresenterSyncHooks.isOfferPresenterEnabled = async () => {
     throw new Error('no native side');
   };
   listenForTokenRotation();
@@ -126,7 +128,7 @@ test('sign-out leaves every topic and deletes the token, within 8 s even when th
 test('the captain registration retries once after any failure, then reports it', async () => {
   jest.useFakeTimers();
   pushStandIn.token = 'device-c';
-  PresenterSyncHooks.isPresenterEnabled = async () => true;
+  PresenterSyncHooks.isOfferPresenterEnabled = async () => true;
   reply = { status: 500, body: {} };
   await updateCaptainFcmToken();
   await jest.advanceTimersByTimeAsync(2_000);
@@ -135,6 +137,23 @@ test('the captain registration retries once after any failure, then reports it',
   await jest.advanceTimersByTimeAsync(SHELL_REGISTRATION_RETRY_MS + 5_000);
   expect(sentBodies().length).toBeGreaterThan(first);
   expect(crashReporterSnapshot().logs.some((l) => l.startsWith('fcm.captain_token_persist_failed'))).toBe(true);
+});
+
+test.each([
+  ['switched on', () => true, ['ride_offer_popup_v1', 'ride_offer_popup_v2']],
+  ['answering nothing', () => null, ['ride_offer_popup_v1']],
+  ['failing', () => { throw new Error('native failure'); }, ['ride_offer_popup_v1']],
+])('by default the captain body asks the native presenter (%s)', async (_name, answer, capabilities) => {
+  const calls: string[] = [];
+  setMethodCallHandler(RIDE_OFFER_CHANNEL, (method) => {
+    calls.push(method);
+    return answer();
+  });
+  pushStandIn.token = 'device-d';
+  await updateCaptainFcmToken();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(calls).toContain('isPresenterEnabled');
+  expect(sentBodies()[0]).toEqual({ fcmToken: 'device-d', pushCapabilities: capabilities });
 });
 
 test('a captain without a token records it and sends nothing', async () => {

@@ -1,6 +1,7 @@
 // The server's copy of the device's push token, with the language and push capabilities
 // that go with it, and the device's own copy in the preferences. Every call here is best
 // effort: failures are logged or reported, never thrown.
+import { RideOfferChannel } from '../../captain/offers/rideOfferChannel';
 import { debugLog } from '../../platform/debugLog';
 import { pushMessaging, type Unsubscribe } from '../../platform/pushMessaging';
 import { resettable } from '../../platform/registry';
@@ -32,15 +33,17 @@ export function fcmTokenBody(token: string, language: string, isCaptain = false,
   return { fcmToken: token, ...(isSupportedLanguage(code) ? { userLanguage: code } : {}), pushCapabilities: capabilities };
 }
 
-/** The captain side replaces these once the native offer presenter exists. */
+/** The native offer presenter's calls, replaceable so tests and the captain side can step in. */
 export const PresenterSyncHooks = resettable('presenterSyncHooks', () => ({
-  isPresenterEnabled: async (): Promise<boolean> => false,
+  isOfferPresenterEnabled: (): Promise<boolean> => RideOfferChannel.isPresenterEnabled(),
+  setPresenterEnabled: (enabled: boolean): Promise<void> => RideOfferChannel.setPresenterEnabled(enabled),
+  resyncPushCapabilities: (): Promise<boolean> => resyncPushCapabilities(),
 }));
 
 /** The native presenter's state; a failing call counts as off. */
 async function presenterState(): Promise<boolean> {
   try {
-    return (await PresenterSyncHooks.isPresenterEnabled()) === true;
+    return (await PresenterSyncHooks.isOfferPresenterEnabled()) === true;
   } catch {
     return false;
   }
