@@ -2,7 +2,7 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { now } from './platform/clock';
@@ -38,11 +38,24 @@ export function recordAppStartTime(): void {
 export const INITIAL_LINK_LIMIT_MS = 2000;
 
 // The view tree waits for the bootstrap's locale; until then the root draws the
-// splash colour, so a phone shows no white flash.
+// splash picture (the web page's first paint shows the same one), so nothing flashes.
 const rootState = makeAutoObservable({ locale: null as string | null });
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const SPLASH_PICTURE = require('../assets/images/spash_back_groundImg.png') as number;
+
+function StartPlaceholder() {
+  return React.createElement(
+    View,
+    { style: placeholderStyles.page, testID: 'app.start_placeholder' },
+    React.createElement(Image, { source: SPLASH_PICTURE, style: StyleSheet.absoluteFill, resizeMode: 'cover' }),
+  );
+}
+
+const placeholderStyles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#1D9958' } });
+
 export const AppEntry = observer(function AppEntry() {
-  if (rootState.locale === null) return React.createElement(View, { style: { flex: 1, backgroundColor: '#1D9958' } });
+  if (rootState.locale === null) return React.createElement(StartPlaceholder);
   return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
 });
 
