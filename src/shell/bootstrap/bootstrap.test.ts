@@ -13,6 +13,7 @@ import { TtsService } from '../../captain/trip/ttsService';
 import { freshStores } from '../../testing/storesForTests';
 import { bootstrapApp, runBootstrapStep } from './bootstrap';
 import { envFileReaderPort } from './envFile';
+import { VersionGateService } from '../versionGate';
 
 let lines: string[] = [];
 
@@ -22,10 +23,23 @@ beforeEach(async () => {
   setDebugLogSink((line) => lines.push(line));
   configureApiBaseUrl(null);
   envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\nSOCKET_URL=ws://127.0.0.1:9/ws\n');
+  // The start sends the start gate's request; no test here waits for a backend.
+  jest.spyOn(VersionGateService, 'fetchVersionInfo').mockResolvedValue(null);
 });
 
 afterEach(() => {
   setDebugLogSink(null);
+  jest.restoreAllMocks();
+});
+
+test("the start gate's request is sent once, to the configuration file's backend", async () => {
+  const bases: (string | null)[] = [];
+  jest.spyOn(VersionGateService, 'fetchVersionInfo').mockImplementation(async () => {
+    bases.push(apiBaseUrl());
+    return null;
+  });
+  await bootstrapApp();
+  expect(bases).toEqual(['http://127.0.0.1:9/api/v1']);
 });
 
 describe('runBootstrapStep', () => {

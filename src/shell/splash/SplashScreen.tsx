@@ -10,6 +10,7 @@ import { VersionGateService } from '../versionGate';
 import { ShellState } from '../shellState';
 import { checkStoreUpdate } from './checkStoreUpdate';
 import { splashSystemBars } from './splashSystemBars';
+import { takePrefetchedVersionCheck } from './versionCheckPrefetch';
 
 export interface SplashRun {
   /** The splash is still on screen. */
@@ -26,7 +27,7 @@ export async function runStartChecks(run: SplashRun): Promise<void> {
   Locator.maybeFind(ConnectivityService);
   await checkStoreUpdate();
   if (!stillHere()) return;
-  const proceed = await VersionGateService.check();
+  const proceed = await VersionGateService.check(takePrefetchedVersionCheck());
   if (!proceed || !stillHere()) return;
   run.navigated = true;
   void AppNavigator.replaceAll('/MainWrapper', undefined, { transitionMs: 0 });
