@@ -141,7 +141,11 @@ export function main(): void {
     onEscapedError(error, error instanceof Error ? error.stack : null);
   });
   registerRootComponent(AppEntry);
-  void runMainBody().catch((error: unknown) => {
-    reportZoneError(error, error instanceof Error ? error.stack : null);
-  });
+  // The body starts on a task of its own: the task that evaluated the bundle ends here, so
+  // the placeholder can be drawn and the start's work does not lengthen that task.
+  setTimeout(() => {
+    void runMainBody().catch((error: unknown) => {
+      reportZoneError(error, error instanceof Error ? error.stack : null);
+    });
+  }, 0);
 }

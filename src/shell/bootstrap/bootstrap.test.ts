@@ -39,6 +39,8 @@ test("the start gate's request is sent once, to the configuration file's backend
     return null;
   });
   await bootstrapApp();
+  // Built on a task of its own, after the one that started it.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   expect(bases).toEqual(['http://127.0.0.1:9/api/v1']);
 });
 

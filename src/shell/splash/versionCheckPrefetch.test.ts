@@ -16,7 +16,6 @@ describe('the start gate request sent during the start', () => {
   test('the splash takes its answer instead of asking again; a later splash asks again', async () => {
     const fetch = jest.spyOn(VersionGateService, 'fetchVersionInfo').mockResolvedValue(null);
     prefetchVersionCheck();
-    expect(fetch).toHaveBeenCalledTimes(1);
     await runStartChecks(run());
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(AppNavigator.replaceAll).toHaveBeenCalledWith('/MainWrapper', undefined, { transitionMs: 0 });

@@ -10,7 +10,8 @@ const prefetch = resettable('versionCheckPrefetch', () => ({
  * is not added after the splash's first frame. The splash still decides in its own order.
  */
 export function prefetchVersionCheck(): void {
-  const pending = VersionGateService.fetchVersionInfo();
+  // Begun on a task of its own: building the request is not added to the task running now.
+  const pending = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => VersionGateService.fetchVersionInfo());
   // Its failure is the gate's to handle when it takes the answer.
   pending.catch(() => undefined);
   prefetch.pending = pending;
