@@ -25,9 +25,11 @@ beforeEach(async () => {
   await freshStores();
   resetTranslationsForTests();
   envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
-  // The start sends the start gate's request; no test here waits for a backend.
+  // The splash sends the version request when it mounts; no test here waits for a backend.
   jest.spyOn(VersionGateService, 'fetchVersionInfo').mockResolvedValue(null);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['hi', 'hi'],

@@ -2,7 +2,7 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registerRootComponent } from 'expo';
-import { Image, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { now } from './platform/clock';
@@ -37,22 +37,20 @@ export function recordAppStartTime(): void {
 
 export const INITIAL_LINK_LIMIT_MS = 2000;
 
-// The view tree waits for the bootstrap's locale; until then the root draws the
-// splash picture (the web page's first paint shows the same one), so nothing flashes.
+// The view tree waits for the bootstrap's locale. Until then a phone draws the splash
+// colour (no white flash); in the browser the root is see-through, so the page's own
+// splash picture, drawn before any script ran, stays in view.
 const rootState = makeAutoObservable({ locale: null as string | null });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const SPLASH_PICTURE = require('../assets/images/spash_back_groundImg.png') as number;
+const placeholderStyles = StyleSheet.create({
+  browser: { flex: 1, backgroundColor: 'transparent' },
+  phone: { flex: 1, backgroundColor: '#1D9958' },
+});
 
 function StartPlaceholder() {
-  return React.createElement(
-    View,
-    { style: placeholderStyles.page, testID: 'app.start_placeholder' },
-    React.createElement(Image, { source: SPLASH_PICTURE, style: StyleSheet.absoluteFill, resizeMode: 'cover' }),
-  );
+  const style = Platform.OS === 'web' ? placeholderStyles.browser : placeholderStyles.phone;
+  return React.createElement(View, { style, testID: 'app.start_placeholder' });
 }
-
-const placeholderStyles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#1D9958' } });
 
 export const AppEntry = observer(function AppEntry() {
   if (rootState.locale === null) return React.createElement(StartPlaceholder);

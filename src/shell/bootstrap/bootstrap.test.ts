@@ -13,7 +13,6 @@ import { TtsService } from '../../captain/trip/ttsService';
 import { freshStores } from '../../testing/storesForTests';
 import { bootstrapApp, runBootstrapStep } from './bootstrap';
 import { envFileReaderPort } from './envFile';
-import { VersionGateService } from '../versionGate';
 
 let lines: string[] = [];
 
@@ -23,25 +22,10 @@ beforeEach(async () => {
   setDebugLogSink((line) => lines.push(line));
   configureApiBaseUrl(null);
   envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\nSOCKET_URL=ws://127.0.0.1:9/ws\n');
-  // The start sends the start gate's request; no test here waits for a backend.
-  jest.spyOn(VersionGateService, 'fetchVersionInfo').mockResolvedValue(null);
 });
 
 afterEach(() => {
   setDebugLogSink(null);
-  jest.restoreAllMocks();
-});
-
-test("the start gate's request is sent once, to the configuration file's backend", async () => {
-  const bases: (string | null)[] = [];
-  jest.spyOn(VersionGateService, 'fetchVersionInfo').mockImplementation(async () => {
-    bases.push(apiBaseUrl());
-    return null;
-  });
-  await bootstrapApp();
-  // Built on a task of its own, after the one that started it.
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(bases).toEqual(['http://127.0.0.1:9/api/v1']);
 });
 
 describe('runBootstrapStep', () => {

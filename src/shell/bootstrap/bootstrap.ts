@@ -27,7 +27,6 @@ import {
 } from '../../services/live/startupHooks';
 import { preloadMarkerIcons } from '../../maps/markerIcons';
 import { appFeatures } from '../../features';
-import { prefetchVersionCheck } from '../splash/versionCheckPrefetch';
 import { registerStartupBindings } from './startupBindings';
 import { loadEnvFile } from './envFile';
 import { loadDeviceContext } from './deviceContextLoader';
@@ -132,8 +131,6 @@ export async function bootstrapApp(): Promise<string> {
   const edgeStep = runBootstrapStep(setSystemUiEdgeToEdge, 'edge-to-edge');
 
   await envStep;
-  // The splash waits for this answer; its round trip runs while the rest of the start does.
-  await runStartupStep(prefetchVersionCheck, 'version check request');
   const uxcamStep = prefsStep.then(() => runBootstrapStep(() => UXCamService.bootstrap(), 'UXCam'));
   const bgUrlStep = runBootstrapStep(writeBackgroundBaseUrl, 'bg_base_url write');
 

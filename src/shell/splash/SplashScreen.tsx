@@ -10,7 +10,7 @@ import { VersionGateService } from '../versionGate';
 import { ShellState } from '../shellState';
 import { checkStoreUpdate } from './checkStoreUpdate';
 import { splashSystemBars } from './splashSystemBars';
-import { takePrefetchedVersionCheck } from './versionCheckPrefetch';
+import { prefetchVersionCheck, takePrefetchedVersionCheck } from './versionCheckPrefetch';
 
 export interface SplashRun {
   /** The splash is still on screen. */
@@ -38,6 +38,8 @@ export function SplashScreen(_props: PageProps<undefined>) {
   const run = useRef<SplashRun>({ isActive: () => mounted.current, navigated: false });
   useEffect(() => {
     ShellState.beginSplash();
+    // The version request is under way while the first frame is drawn and the store is asked.
+    prefetchVersionCheck();
     return afterNextFrame(() => void runStartChecks(run.current));
   }, []);
   return (

@@ -1,6 +1,9 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { flushFrames } from '../../platform/frame';
 import { AppNavigator } from '../../platform/navigation';
 import { parseVersionCheckResult, VersionGateService } from '../versionGate';
-import { runStartChecks, type SplashRun } from './SplashScreen';
+import { runStartChecks, SplashScreen, type SplashRun } from './SplashScreen';
 import { prefetchVersionCheck } from './versionCheckPrefetch';
 
 function run(): SplashRun {
@@ -13,6 +16,17 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the start gate request sent during the start', () => {
+  test('the splash sends it when it mounts, and its checks take that answer: one request per start', async () => {
+    const fetch = jest.spyOn(VersionGateService, 'fetchVersionInfo').mockResolvedValue(null);
+    const check = jest.spyOn(VersionGateService, 'check');
+    render(React.createElement(SplashScreen, { args: undefined, routeName: 'SplashScreen', routeKey: 'splash' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => flushFrames());
+    expect(AppNavigator.replaceAll).toHaveBeenCalledWith('/MainWrapper', undefined, { transitionMs: 0 });
+    expect(check).toHaveBeenCalledWith(expect.any(Promise));
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   test('the splash takes its answer instead of asking again; a later splash asks again', async () => {
     const fetch = jest.spyOn(VersionGateService, 'fetchVersionInfo').mockResolvedValue(null);
     prefetchVersionCheck();

@@ -6,8 +6,9 @@ const prefetch = resettable('versionCheckPrefetch', () => ({
 }));
 
 /**
- * Sends the start gate's request while the rest of the start runs, so that its round trip
- * is not added after the splash's first frame. The splash still decides in its own order.
+ * Sends the start gate's request when the splash is mounted, so that its round trip runs
+ * while the first frame is drawn and the store is asked for an update. The splash still
+ * decides in its own order: store update first, then the gate with this answer.
  */
 export function prefetchVersionCheck(): void {
   // Begun on a task of its own: building the request is not added to the task running now.
