@@ -15,6 +15,7 @@ import { setUserLanguage } from './services/storage';
 import { freshStores } from './testing/storesForTests';
 import { envFileReaderPort } from './shell/bootstrap/envFile';
 import { clockPort } from './platform/clock';
+import { VersionGateService } from './shell/versionGate';
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -24,7 +25,11 @@ beforeEach(async () => {
   await freshStores();
   resetTranslationsForTests();
   envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
+  // The splash sends the version request when it mounts; no test here waits for a backend.
+  jest.spyOn(VersionGateService, 'fetchVersionInfo').mockResolvedValue(null);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 test.each([
   ['hi', 'hi'],

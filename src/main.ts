@@ -2,7 +2,7 @@ import React from 'react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registerRootComponent } from 'expo';
-import { View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { now } from './platform/clock';
@@ -37,12 +37,23 @@ export function recordAppStartTime(): void {
 
 export const INITIAL_LINK_LIMIT_MS = 2000;
 
-// The view tree waits for the bootstrap's locale; until then the root draws the
-// splash colour, so a phone shows no white flash.
+// The view tree waits for the bootstrap's locale. Until then a phone draws the splash
+// colour (no white flash); in the browser the root is see-through, so the page's own
+// splash picture, drawn before any script ran, stays in view.
 const rootState = makeAutoObservable({ locale: null as string | null });
 
+const placeholderStyles = StyleSheet.create({
+  browser: { flex: 1, backgroundColor: 'transparent' },
+  phone: { flex: 1, backgroundColor: '#1D9958' },
+});
+
+function StartPlaceholder() {
+  const style = Platform.OS === 'web' ? placeholderStyles.browser : placeholderStyles.phone;
+  return React.createElement(View, { style, testID: 'app.start_placeholder' });
+}
+
 export const AppEntry = observer(function AppEntry() {
-  if (rootState.locale === null) return React.createElement(View, { style: { flex: 1, backgroundColor: '#1D9958' } });
+  if (rootState.locale === null) return React.createElement(StartPlaceholder);
   return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
 });
 
@@ -128,7 +139,11 @@ export function main(): void {
     onEscapedError(error, error instanceof Error ? error.stack : null);
   });
   registerRootComponent(AppEntry);
-  void runMainBody().catch((error: unknown) => {
-    reportZoneError(error, error instanceof Error ? error.stack : null);
-  });
+  // The body starts on a task of its own: the task that evaluated the bundle ends here, so
+  // the placeholder can be drawn and the start's work does not lengthen that task.
+  setTimeout(() => {
+    void runMainBody().catch((error: unknown) => {
+      reportZoneError(error, error instanceof Error ? error.stack : null);
+    });
+  }, 0);
 }

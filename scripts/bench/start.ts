@@ -12,7 +12,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
 import { startStaticServer } from '../../e2e/lib/staticServer';
@@ -29,6 +29,8 @@ interface Target {
   dist: string;
   /** testID of the first screen's control that shows the screen is usable. */
   readyTestId: string;
+  /** The production API base the export calls, answered by the development backend. */
+  api?: { production: string; backend: string };
 }
 
 interface LoadResult {
@@ -116,9 +118,39 @@ function distFile(target: Target, pathname: string): Buffer | null {
   return existsSync(file) ? readFileSync(file) : null;
 }
 
+/**
+ * The release export calls the production API named in its configuration file; in the
+ * bench those calls go to the development backend, so the start runs against answers
+ * (as on a phone with a network) instead of failing and retrying against an unreachable host.
+ */
+function productionApiBase(appDir: string): string | null {
+  const file = path.join(appDir, 'assets', 'env', '.env.production');
+  if (!existsSync(file)) return null;
+  const line = readFileSync(file, 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('BASE_URL='));
+  const value = line?.slice('BASE_URL='.length).trim();
+  return value ? value.replace(/\/+$/, '') : null;
+}
+
+async function routeApiToBackend(context: BrowserContext, productionBase: string, backendBase: string): Promise<void> {
+  await context.route(
+    (u) => u.href.startsWith(`${productionBase}/`),
+    async (route) => {
+      const target = backendBase + route.request().url().slice(productionBase.length);
+      try {
+        await route.fulfill({ response: await route.fetch({ url: target }) });
+      } catch {
+        await route.abort('connectionrefused');
+      }
+    },
+  );
+}
+
 async function measureLoad(browser: Browser, url: string, target: Target): Promise<LoadResult> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN' });
   try {
+    if (target.api) await routeApiToBackend(context, target.api.production, target.api.backend);
     await context.addInitScript(() => {
       // Installed before any page script, so every long task of the start is seen.
       const tasks: number[][] = [];
@@ -277,6 +309,8 @@ async function main(): Promise<void> {
   // A reused export still calls the backend port it was built for.
   const port = build ? 0 : (JSON.parse(readFileSync(buildInfo, 'utf8')) as { apiPort: number }).apiPort;
   const backend = await startDevServer({ port });
+  const productionBase = productionApiBase(appDir);
+  if (productionBase) app.api = { production: productionBase, backend: backend.apiUrl };
   const servers: { close: () => Promise<void> }[] = [backend];
   let browser: Browser | null = null;
   try {

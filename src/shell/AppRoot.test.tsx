@@ -89,11 +89,16 @@ describe('the dialog barrier', () => {
 
 describe('fonts', () => {
   let versionCheck: jest.SpyInstance;
+  let versionRequest: jest.SpyInstance;
   beforeEach(() => {
     // The splash stays: no version check goes out.
     versionCheck = jest.spyOn(VersionGateService, 'check').mockReturnValue(new Promise<boolean>(() => {}));
+    versionRequest = jest.spyOn(VersionGateService, 'fetchVersionInfo').mockReturnValue(new Promise(() => {}));
   });
-  afterEach(() => versionCheck.mockRestore());
+  afterEach(() => {
+    versionCheck.mockRestore();
+    versionRequest.mockRestore();
+  });
 
   test('the first frame is drawn before any font resolves; the other faces follow the first screens\u2019 faces', async () => {
     const asked: string[][] = [];

@@ -10,6 +10,7 @@ import { VersionGateService } from '../versionGate';
 import { ShellState } from '../shellState';
 import { checkStoreUpdate } from './checkStoreUpdate';
 import { splashSystemBars } from './splashSystemBars';
+import { prefetchVersionCheck, takePrefetchedVersionCheck } from './versionCheckPrefetch';
 
 export interface SplashRun {
   /** The splash is still on screen. */
@@ -26,7 +27,7 @@ export async function runStartChecks(run: SplashRun): Promise<void> {
   Locator.maybeFind(ConnectivityService);
   await checkStoreUpdate();
   if (!stillHere()) return;
-  const proceed = await VersionGateService.check();
+  const proceed = await VersionGateService.check(takePrefetchedVersionCheck());
   if (!proceed || !stillHere()) return;
   run.navigated = true;
   void AppNavigator.replaceAll('/MainWrapper', undefined, { transitionMs: 0 });
@@ -37,6 +38,8 @@ export function SplashScreen(_props: PageProps<undefined>) {
   const run = useRef<SplashRun>({ isActive: () => mounted.current, navigated: false });
   useEffect(() => {
     ShellState.beginSplash();
+    // The version request is under way while the first frame is drawn and the store is asked.
+    prefetchVersionCheck();
     return afterNextFrame(() => void runStartChecks(run.current));
   }, []);
   return (

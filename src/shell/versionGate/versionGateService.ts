@@ -118,9 +118,10 @@ export const VersionGateService = {
   },
 
   /** The start gate: false only when a forced update is required and its dialog is up. Fails open. */
-  async check(): Promise<boolean> {
+  async check(sent: Promise<VersionCheckResult | null> | null = null): Promise<boolean> {
     try {
-      const result = await withinLimit(START_CHECK_LIMIT_MS, VersionGateService.fetchVersionInfo());
+      // `sent`: the same request, started earlier in the start.
+      const result = await withinLimit(START_CHECK_LIMIT_MS, sent ?? VersionGateService.fetchVersionInfo());
       if (!result) return true;
       VersionGateService.applyResult(result);
       versionGateState.lastCheckAt = now();

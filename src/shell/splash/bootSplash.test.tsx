@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import React from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { AppEntry } from '@/main';
+
+const ROOT = path.resolve(__dirname, '..', '..', '..');
+
+describe('the splash before any script has run', () => {
+  test('the web page draws the splash picture under the root the app draws in', () => {
+    const html = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
+    const splash = html.indexOf('<div id="boot-splash"><img src="/splash.png" alt="" /></div>');
+    expect(splash).toBeGreaterThan(-1);
+    expect(html.indexOf('<div id="root"></div>')).toBeGreaterThan(splash);
+    // The root lies above the picture.
+    expect(html).toMatch(/#root \{\s*position: relative;\s*z-index: 1;/);
+    // The export fills these in; a page without them would keep Expo's template values.
+    expect(html).toContain('%LANG_ISO_CODE%');
+    expect(html).toContain('%WEB_TITLE%');
+  });
+
+  test("the page's picture is the splash screen's own", () => {
+    const page = readFileSync(path.join(ROOT, 'public', 'splash.png'));
+    const splash = readFileSync(path.join(ROOT, 'assets', 'images', 'spash_back_groundImg.png'));
+    expect(page.equals(splash)).toBe(true);
+  });
+
+  test.each([
+    ['web', 'transparent'],
+    ['android', '#1D9958'],
+  ])('until the start has a language, on %s the root draws %s', (os, colour) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    render(React.createElement(AppEntry));
+    expect(StyleSheet.flatten(screen.getByTestId('app.start_placeholder').props.style).backgroundColor).toBe(colour);
+  });
+});
