@@ -60,8 +60,8 @@ export function landingHarness(): LandingHarness {
     lastKnownPosition: async () => null,
     currentPosition: async () => ({ ...fix, mocked: false }),
   });
-  const geocode = {
-    answer: async (): Promise<readonly Placemark[]> => [
+  const geocode: LandingHarness['geocode'] = {
+    answer: async () => [
       { thoroughfare: 'station road', subLocality: 'Benachity', locality: 'Durgapur', subAdministrativeArea: '' },
     ],
   };
