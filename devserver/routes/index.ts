@@ -9,6 +9,7 @@ import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
 import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
+import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
 import { registerServiceAreaRoutes } from './serviceArea';
 
@@ -27,4 +28,5 @@ export const routeModules: RouteModule[] = [
   registerBookingRoutes,
   registerPushRoutes,
   registerServiceAreaRoutes,
+  registerPopularPlacesRoutes,
 ];
