@@ -68,6 +68,13 @@ test('with geolocation granted the landing shows the current-location pickup and
   await until('the not-served warning', async () => (await t.page.getByText(texts.location_not_serviceable).count()) > 0);
   await waitForTestId(t, 'rider.landing.dropoff_placeholder');
   assert.equal(await byTestId(t, 'rider.landing.dropoff_value').count(), 0);
+  // The picture once the snackbar has finished sliding in.
+  await t.page.waitForFunction(() => {
+    let node: Element | null = document.querySelector('[data-testid="snackbar.message"]');
+    if (!node) return false;
+    for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+    return true;
+  });
   await t.screenshot('rider-landing-not-served');
 
   // A served place: on to the captain list.

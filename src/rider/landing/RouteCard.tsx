@@ -19,26 +19,40 @@ interface StopRowProps {
   label: string;
   hint: string;
   title: string;
-  value: ReactNode;
+  /** The value line; '' shows none. */
+  valueText: string;
+  valueTestID: string;
+  /** The muted placeholder look instead of the value's. */
+  muted?: boolean;
   trailing?: ReactNode;
   onTap: () => void;
 }
 
-function StopRow({ testID, label, hint, title, value, trailing, onTap }: StopRowProps) {
+function StopRow({ testID, label, hint, title, valueText, valueTestID, muted = false, trailing, onTap }: StopRowProps) {
+  // The spoken name holds the visible texts too, so voice control finds the row by what it shows;
+  // one text block keeps the title and the value apart as words.
+  const spoken = `${label}, ${title}${valueText === '' ? '' : ` ${valueText}`}`;
   return (
     <View style={styles.stopRow}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={spoken}
         accessibilityHint={hint}
         onPress={onTap}
         style={styles.stopPress}
       >
-        <View style={styles.stopText}>
+        <AppText numberOfLines={3} ellipsizeMode="tail">
           <AppText style={labelTextStyle({ weight: 600, color: AppColors.mutedGrey })}>{title}</AppText>
-          {value}
-        </View>
+          {valueText === '' ? null : (
+            <>
+              {'\n'}
+              <AppText testID={valueTestID} style={muted ? bodyMutedTextStyle() : styles.value}>
+                {valueText}
+              </AppText>
+            </>
+          )}
+        </AppText>
       </Pressable>
       {trailing}
       <MaterialIcon codePoint={ICON_CHEVRON} size={20} color={AppColors.mutedGrey} mirrorInRtl />
@@ -59,13 +73,8 @@ export const RouteCard = observer(function RouteCard({ controller: c }: { contro
       label={t('user.home.landing_screen.pickup_semantic')}
       hint={t('user.home.landing_screen.pickup_hint')}
       title={t('user.home.landing_screen.pick_up')}
-      value={
-        pickupText === '' ? null : (
-          <AppText testID="rider.landing.pickup_value" numberOfLines={2} ellipsizeMode="tail" style={styles.value}>
-            {pickupText}
-          </AppText>
-        )
-      }
+      valueText={pickupText}
+      valueTestID="rider.landing.pickup_value"
       onTap={() => setScreen(c, 11)}
     />
   );
@@ -75,17 +84,9 @@ export const RouteCard = observer(function RouteCard({ controller: c }: { contro
       label={t('user.home.landing_screen.dropoff_semantic')}
       hint={t('user.home.landing_screen.dropoff_hint')}
       title={t('user.home.landing_screen.drop_off')}
-      value={
-        dropPlaceholder ? (
-          <AppText testID="rider.landing.dropoff_placeholder" style={bodyMutedTextStyle()}>
-            {t('user.home.landing_screen.drop_off_placeholder')}
-          </AppText>
-        ) : (
-          <AppText testID="rider.landing.dropoff_value" numberOfLines={2} ellipsizeMode="tail" style={styles.value}>
-            {dropText}
-          </AppText>
-        )
-      }
+      valueText={dropPlaceholder ? t('user.home.landing_screen.drop_off_placeholder') : dropText}
+      valueTestID={dropPlaceholder ? 'rider.landing.dropoff_placeholder' : 'rider.landing.dropoff_value'}
+      muted={dropPlaceholder}
       trailing={
         dropUnset ? undefined : (
           <Pressable
@@ -151,7 +152,7 @@ export const ConfirmLocationButton = observer(function ConfirmLocationButton({ c
       onPress={onTap}
       style={[styles.confirm, { backgroundColor: ready ? AppColors.ink : '#E6E6E6' }]}
     >
-      <AppText style={[styles.confirmLabel, { color: ready ? AppColors.white : '#6B6B6B' }]}>
+      <AppText style={[styles.confirmLabel, { color: ready ? AppColors.white : '#595959' }]}>
         {t('user.home.landing_screen.confirm_location')}
       </AppText>
     </Pressable>
@@ -173,7 +174,6 @@ const styles = StyleSheet.create({
   stepper: { flex: 1 },
   stopRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   stopPress: { flex: 1, minHeight: 44, justifyContent: 'center', paddingVertical: 4 },
-  stopText: { gap: 2 },
   value: { ...bodyTextStyle({ color: AppColors.ink, weight: 500 }) },
   clear: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
   swap: {
