@@ -47,11 +47,11 @@ const Bookings = observer(function Bookings({ state }: { state: LandingScreenSta
   return <RecentTripSection controller={state.controller} bookings={state.bookings.bookings.slice()} />;
 });
 
-export const LandingScreen = observer(function LandingScreen() {
+export const LandingScreen = observer(function LandingScreen({ controller }: { controller?: BasehomeController }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [state] = useState(() => new LandingScreenState(Locator.find(BasehomeController)));
+  const [state] = useState(() => new LandingScreenState(controller ?? Locator.find(BasehomeController)));
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<ScrollView>(null);
 

@@ -21,10 +21,10 @@ import { WaitingScreen } from './screens/WaitingScreen';
 export const SCREEN_FADE_MS = 150;
 
 /** The view of each rider screen index; null for an index no screen has. */
-export function customerScreenFor(index: number): ReactNode | null {
+export function customerScreenFor(index: number, controller: BasehomeController): ReactNode | null {
   switch (index) {
     case 0:
-      return <LandingScreen />;
+      return <LandingScreen controller={controller} />;
     case 1:
       return <DriverListScreen />;
     case 4:
@@ -81,7 +81,7 @@ function InvalidScreen({ index, controller }: { index: number; controller: Baseh
 export const CustomerScreenRouter = observer(function CustomerScreenRouter({ controller }: { controller: BasehomeController }) {
   const index = controller.screenCounter;
   debugLog(`Customer screenCounter: ${index}`);
-  const view = customerScreenFor(index);
+  const view = customerScreenFor(index, controller);
   if (view === null) {
     return (
       <FadeIn key="customer-fallback" testID="rider.router.fallback">
