@@ -29,14 +29,11 @@ export const riderFeature: AppFeature = {
   },
   async onSignOut() {
     // Loaded on use: neither is needed at start-up.
-    const [{ ServiceAreaService }, { unsubscribePushOnLogout }, { RiderBookingsController }] = await Promise.all([
+    const [{ ServiceAreaService }, { unsubscribePushOnLogout }] = await Promise.all([
       import('./serviceArea/serviceAreaService'),
       import('../services/push/pushToken'),
-      import('./history/riderBookingsController'),
     ]);
     ServiceAreaService.instance.reset();
-    // The last rider's rides are not shown to the next one.
-    deleteControllerTagged(RiderBookingsController, 'customer');
     await unsubscribePushOnLogout();
   },
   beforeFirstScreen(screen) {

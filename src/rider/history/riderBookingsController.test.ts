@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 
+import { BasehomeController } from '../home/basehomeController';
+
 import { BOOKINGS, landingHarness } from '../landing/landingHarness';
 import { findOrPutRiderBookings } from './riderBookingsController';
 
@@ -19,4 +21,19 @@ test('the first page loads at once, again when the current booking changes; a fa
   expect(h.queries(BOOKINGS)).toHaveLength(2);
   expect(history.bookings.map((b) => b._id)).toEqual(['b1']);
   expect(history.loading).toBe(false);
+});
+
+test('after a sign-out (a new rider controller) the history is a fresh one, and the old one stops', async () => {
+  const h = landingHarness();
+  h.replies[BOOKINGS] = { status: 200, body: { bookings: [{ _id: 'b1', bookingStatus: 'Completed' }] } };
+  const first = findOrPutRiderBookings(h.home);
+  await settle();
+  h.replies[BOOKINGS] = { status: 200, body: { bookings: [] } };
+  const next = findOrPutRiderBookings(new BasehomeController());
+  await settle();
+  expect(next).not.toBe(first);
+  expect(next.bookings).toHaveLength(0);
+  runInAction(() => (h.home.currentBooking = { _id: 'b9' }));
+  await settle();
+  expect(h.queries(BOOKINGS)).toHaveLength(2);
 });

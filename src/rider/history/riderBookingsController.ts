@@ -11,17 +11,20 @@ import { BasehomeController } from '../home/basehomeController';
 export const BOOKINGS_PAGE_SIZE = 10;
 
 export class RiderBookingsController implements Lifecycle {
+  /** The rider controller of the session this history belongs to. */
+  readonly owner: BasehomeController | undefined;
   readonly bookings: IObservableArray<JsonMap> = observable.array<JsonMap>([], { deep: false });
   loading = false;
   private stopWatch: IReactionDisposer | null = null;
 
-  constructor() {
+  constructor(owner: BasehomeController | undefined = Locator.maybeFind(BasehomeController)) {
+    this.owner = owner;
     makeObservable(this, { loading: observable });
   }
 
   onInit(): void {
     void this.loadFirstPage();
-    const home = Locator.maybeFind(BasehomeController);
+    const home = this.owner;
     if (home) {
       // A booking that starts or ends changes the history.
       this.stopWatch = reaction(
@@ -54,9 +57,13 @@ export class RiderBookingsController implements Lifecycle {
   }
 }
 
-/** The registered "customer" history, registered first when absent. */
-export function findOrPutRiderBookings(): RiderBookingsController {
+/**
+ * The registered "customer" history, registered first when absent. A sign-out replaces the
+ * rider controller, so a history of an earlier session is replaced too: the next rider never
+ * sees the last one's rides.
+ */
+export function findOrPutRiderBookings(home: BasehomeController | undefined = Locator.maybeFind(BasehomeController)): RiderBookingsController {
   const found = Locator.maybeFind(RiderBookingsController, 'customer');
-  if (found) return found;
-  return Locator.put(RiderBookingsController, new RiderBookingsController(), { tag: 'customer' });
+  if (found && found.owner === home) return found;
+  return Locator.put(RiderBookingsController, new RiderBookingsController(home), { tag: 'customer' });
 }

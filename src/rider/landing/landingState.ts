@@ -72,7 +72,7 @@ export class LandingScreenState {
 
   constructor(controller: BasehomeController = Locator.find(BasehomeController)) {
     this.controller = controller;
-    this.bookings = findOrPutRiderBookings();
+    this.bookings = findOrPutRiderBookings(controller);
     makeObservable(this, {
       selectedCategory: observable,
       popularPlaces: observableRef,
