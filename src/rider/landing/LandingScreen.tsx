@@ -2,12 +2,13 @@
 // button, the last ride, the promotions and the city's popular places.
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
+import { useReducedMotion } from '../../platform/reducedMotion';
 import { useMounted } from '../../platform/useMounted';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, displayTextStyle, MaterialIcon, petrosemiTextStyle, ServiceAreaBannerSlot, UpdateBannerSlot } from '../../ui-kit';
@@ -20,6 +21,7 @@ import { PromoCarousel } from './PromoCarousel';
 import { RecentTripSection } from './RecentTripSection';
 import { ConfirmLocationButton, RouteCard } from './RouteCard';
 import { showSafetySheet } from './SafetySheet';
+import { animateScrollToTop } from './scrollToTop';
 
 const openSafety = () => {
   void showSafetySheet().catch((error: unknown) => debugLog(`⚠️ safety sheet failed: ${String(error)}`));
@@ -54,12 +56,31 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
   const [state] = useState(() => new LandingScreenState(controller ?? Locator.find(BasehomeController)));
   const [refreshing, setRefreshing] = useState(false);
   const list = useRef<ScrollView>(null);
+  const offsetY = useRef(0);
+  const reducedMotion = useReducedMotion();
+  const reduced = useRef(reducedMotion);
+  reduced.current = reducedMotion;
 
   useEffect(() => {
-    state.scroll = { scrollToTop: () => list.current?.scrollTo({ y: 0, animated: true }) };
+    let stopScroll: (() => void) | null = null;
+    state.scroll = {
+      scrollToTop: () => {
+        const target = list.current;
+        if (!target) return;
+        stopScroll?.();
+        stopScroll = animateScrollToTop(target, offsetY.current, reduced.current);
+      },
+    };
     state.open();
-    return () => state.close();
+    return () => {
+      stopScroll?.();
+      state.close();
+    };
   }, [state]);
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetY.current = event.nativeEvent.contentOffset.y;
+  }, []);
 
   const onRefresh = useCallback(() => {
     setRefreshing(true);
@@ -84,6 +105,8 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
       <ScrollView
         ref={list}
         testID="rider.landing.list"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 }]}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       >
