@@ -68,11 +68,27 @@ describe('the route card and the confirm button', () => {
     expect(screen.queryByTestId('rider.landing.clear_dropoff')).toBeNull();
   });
 
-  test('the current pickup reads "Current location" even without an address line', async () => {
-    h.geocode.answer = async () => [{ locality: '', subLocality: '', subAdministrativeArea: '' }];
+  test('a place without an address line reads "Current location", and later fixes do not check it again', async () => {
+    h.geocode.answer = async () => [{ locality: '', subLocality: '7MJC+X2', subAdministrativeArea: '' }];
     const screen = await mount();
-    expect(h.home.pickupAddress).toBe('');
     expect(h.home.pickupIsCurrentLocation).toBe(true);
+    expect(text(screen, 'rider.landing.pickup_value')).toBe('Current location');
+    const checks = h.bodies(CHECK).length;
+    act(() => runInAction(() => (h.home.riderPosition = latLng(23.521, 87.312))));
+    await screen.settle();
+    expect(h.bodies(CHECK)).toHaveLength(checks);
+  });
+
+  test('the current-location flag shows its label whatever the pickup text', async () => {
+    h.permissions.location = 'denied';
+    h.permissions.locationAfterRequest = 'denied';
+    const screen = await mount();
+    act(() =>
+      runInAction(() => {
+        h.home.setPickup(DURGAPUR, '');
+        h.home.pickupIsCurrentLocation = true;
+      }),
+    );
     expect(text(screen, 'rider.landing.pickup_value')).toBe('Current location');
   });
 

@@ -32,7 +32,8 @@ export async function autoSetPickupIfNeeded(state: LandingScreenState): Promise<
   try {
     const placemarks = await geocodingPort.current.reverseGeocode(at.latitude, at.longitude);
     if (!state.isShown) return;
-    text = placemarks.length > 0 ? formatPlacemarkAddress(placemarks[0]) : tr('user.home.landing_screen.current_location');
+    // An empty address line would leave the pickup text empty, and every new fix would check again.
+    text = (placemarks.length > 0 ? formatPlacemarkAddress(placemarks[0]) : '') || tr('user.home.landing_screen.current_location');
   } catch (error) {
     debugLog(`📍 _autoSetPickupIfNeeded geocode failed: ${String(error)}`);
     if (!state.isShown) return;

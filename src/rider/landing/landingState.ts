@@ -184,7 +184,8 @@ export class LandingScreenState {
         try {
           const placemarks = await geocodingPort.current.reverseGeocode(position.latitude, position.longitude);
           if (!this.shown) return;
-          text = placemarks.length > 0 ? formatPlacemarkAddress(placemarks[0]) : tr('user.home.landing_screen.current_location');
+          // An empty address line would leave the pickup text empty, and every new fix would check again.
+          text = (placemarks.length > 0 ? formatPlacemarkAddress(placemarks[0]) : '') || tr('user.home.landing_screen.current_location');
         } catch {
           if (!this.shown) return;
           text = tr('user.home.landing_screen.current_location');
