@@ -10,6 +10,7 @@ import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
 import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
+import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
 import { registerServiceAreaRoutes } from './serviceArea';
 
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   registerPushRoutes,
   registerServiceAreaRoutes,
   registerCaptainSocketRoutes,
+  registerPopularPlacesRoutes,
 ];

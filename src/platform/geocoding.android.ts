@@ -10,7 +10,15 @@ const platformGeocoder: GeocodingPort = {
   async reverseGeocode(latitude, longitude) {
     const found = await Location.reverseGeocodeAsync({ latitude, longitude });
     return found.map(
-      (p): Placemark => ({ locality: p.city ?? '', subLocality: p.district ?? '', subAdministrativeArea: p.subregion ?? '' }),
+      (p): Placemark => ({
+        locality: p.city ?? '',
+        subLocality: p.district ?? '',
+        subAdministrativeArea: p.subregion ?? '',
+        subThoroughfare: p.streetNumber ?? '',
+        thoroughfare: p.street ?? '',
+        administrativeArea: p.region ?? '',
+        country: p.country ?? '',
+      }),
     );
   },
 };

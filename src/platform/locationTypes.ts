@@ -27,6 +27,11 @@ export interface Placemark {
   readonly locality: string;
   readonly subLocality: string;
   readonly subAdministrativeArea: string;
+  /** The address line's other parts, where the platform names them. */
+  readonly subThoroughfare?: string;
+  readonly thoroughfare?: string;
+  readonly administrativeArea?: string;
+  readonly country?: string;
 }
 
 export interface GeocodingPort {

@@ -163,6 +163,7 @@ export const routes = {
     { guarded: true },
   ),
   '/referral-progress': later({ guarded: true }),
+  '/ReferUserScreen': later({ guarded: true }),
   '/user/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'user' }), {
     guarded: true,
     screen: '/HelpSupportPage',

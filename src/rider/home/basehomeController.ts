@@ -139,6 +139,10 @@ export class BasehomeController {
   pickupServiceable: boolean | null = null;
   /** The server's service location of the booking, passed on with the captain list request. */
   serviceLocationId = '';
+  /** The pickup is the device position: the landing names it "current location". */
+  pickupIsCurrentLocation = false;
+  /** Pickup and drop-off were filled from a past ride or a swap: the device position does not replace them. */
+  rebookPrefilled = false;
   /** The rider map's zoom after the last camera move. */
   mapZoom = 14;
   /** Height of the ride screens' panel as measured; 0 before it is. */
@@ -213,6 +217,11 @@ export class BasehomeController {
       dropOffAddress: observable,
       pickupServiceable: observable,
       serviceLocationId: observable,
+      pickupIsCurrentLocation: observable,
+      rebookPrefilled: observable,
+      setPickup: action,
+      setDropOff: action,
+      clearDropOff: action,
       panelMeasuredHeight: observable,
       riderPosition: observableRef,
       captainPosition: observableRef,
@@ -406,12 +415,31 @@ export class BasehomeController {
       this.dropOffPosition = ZERO;
       this.selectedServiceType = '';
       this.screenCounter = 0;
+      this.rebookPrefilled = false;
       this.rideCameraLock = false;
       debugLog('✅ All values reset.');
     } catch (error) {
       debugLog(`❌ Error during reset: ${String(error)}`);
       debugLog(error instanceof Error ? String(error.stack) : '');
     }
+  }
+
+  setPickup(position: LatLng, text: string): void {
+    this.pickupPosition = position;
+    this.pickupAddress = text;
+  }
+
+  setDropOff(position: LatLng, text: string): void {
+    this.dropOffPosition = position;
+    this.dropOffAddress = text;
+  }
+
+  /** Forgets the drop-off with what was drawn or fetched for it: the route lines and the captains' markers. */
+  clearDropOff(): void {
+    this.dropOffPosition = ZERO;
+    this.dropOffAddress = '';
+    this.mapPolylines.clear();
+    this.removeDriverMarkers();
   }
 
   clearMapOverlays(): void {

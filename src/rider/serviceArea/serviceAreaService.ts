@@ -148,9 +148,10 @@ onReset('serviceAreaService', () => ServiceAreaService.forget());
 
 /**
  * The rider's drop-off check, with the rider's session. Success true writes the booking's
- * service location id; any other answer, and a 400, is not served; other failures unknown.
+ * service location id (unless `stillWanted` says the answer came too late); any other
+ * answer, and a 400, is not served; other failures unknown.
  */
-export async function checkDropOffServiceable(position: LatLng): Promise<Serviceability> {
+export async function checkDropOffServiceable(position: LatLng, stillWanted: () => boolean = () => true): Promise<Serviceability> {
   try {
     const client = await ApiClient.instance();
     const answer = await client.post('/locations/check-serviceable', {
@@ -162,7 +163,8 @@ export async function checkDropOffServiceable(position: LatLng): Promise<Service
     const id = body.serviceLocationId;
     const text = id === undefined || id === null ? '' : String(id);
     const controller = Locator.maybeFind(BasehomeController);
-    if (controller) runInAction(() => (controller.serviceLocationId = text));
+    // A caller that moved on to another drop-off meanwhile keeps that one's id.
+    if (controller && stillWanted()) runInAction(() => (controller.serviceLocationId = text));
     return true;
   } catch (error) {
     return failureStatus(error) === 400 ? false : null;

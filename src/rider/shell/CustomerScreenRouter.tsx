@@ -7,12 +7,12 @@ import { debugLog } from '../../platform/debugLog';
 import { useReducedMotion } from '../../platform/reducedMotion';
 import { reportError } from '../../services/telemetry';
 import type { BasehomeController } from '../home/basehomeController';
+import { LandingScreen } from '../landing/LandingScreen';
 import { ScreenFallbackCard } from './ScreenFallbackCard';
 import { CheckoutScreen } from './screens/CheckoutScreen';
 import { DriverAcceptedScreen } from './screens/DriverAcceptedScreen';
 import { DriverListScreen } from './screens/DriverListScreen';
 import { EnRouteScreen } from './screens/EnRouteScreen';
-import { LandingScreen } from './screens/LandingScreen';
 import { LocationChooseScreen } from './screens/LocationChooseScreen';
 import { RideCompletedScreen } from './screens/RideCompletedScreen';
 import { SosScreen } from './screens/SosScreen';
@@ -21,10 +21,10 @@ import { WaitingScreen } from './screens/WaitingScreen';
 export const SCREEN_FADE_MS = 150;
 
 /** The view of each rider screen index; null for an index no screen has. */
-export function customerScreenFor(index: number): ReactNode | null {
+export function customerScreenFor(index: number, controller: BasehomeController): ReactNode | null {
   switch (index) {
     case 0:
-      return <LandingScreen />;
+      return <LandingScreen controller={controller} />;
     case 1:
       return <DriverListScreen />;
     case 4:
@@ -81,7 +81,7 @@ function InvalidScreen({ index, controller }: { index: number; controller: Baseh
 export const CustomerScreenRouter = observer(function CustomerScreenRouter({ controller }: { controller: BasehomeController }) {
   const index = controller.screenCounter;
   debugLog(`Customer screenCounter: ${index}`);
-  const view = customerScreenFor(index);
+  const view = customerScreenFor(index, controller);
   if (view === null) {
     return (
       <FadeIn key="customer-fallback" testID="rider.router.fallback">

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { byTestId, openApp, waitForTestId } from '../lib/app';
+import { sealSession } from '../lib/browserStorage';
+import type { E2EContext } from '../lib/harness';
+import { test } from '../lib/harness';
+
+interface Texts {
+  user: { home: { landing_screen: Record<'current_location' | 'location_not_serviceable' | 'drop_off_placeholder', string> } };
+}
+const en = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'assets', 'lang', 'en.json'), 'utf8')) as Texts;
+const texts = en.user.home.landing_screen;
+
+const TOKEN = 'e2e-rider-landing-91d4';
+const USER = 'u-landing-1';
+// Inside the served area near its eastern edge; one popular place nearby lies outside it.
+const HERE = { latitude: 23.53, longitude: 87.45 };
+
+async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function openSignedInRider(t: E2EContext): Promise<void> {
+  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+  await t.context.grantPermissions(['geolocation'], { origin: t.webUrl });
+  await t.context.setGeolocation(HERE);
+  await t.backend.session(TOKEN, 'user', USER);
+  await openApp(t);
+  await waitForTestId(t, 'screen.language');
+  await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
+  await t.page.evaluate(sealSession, { token: TOKEN, USER_PHONE: '9876505555' });
+  await t.page.evaluate(() => {
+    localStorage.setItem('vanto.prefs.USER_ROLE', JSON.stringify('user'));
+    localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));
+  });
+  await t.page.reload({ waitUntil: 'load' });
+  await waitForTestId(t, 'rider.screen.landing');
+}
+
+test('with geolocation granted the landing shows the current-location pickup and nearby popular places; a refused drop-off is taken back, an accepted one leads to the captain list', async (t) => {
+  await openSignedInRider(t);
+
+  await until('the current-location pickup', async () => {
+    const value = byTestId(t, 'rider.landing.pickup_value');
+    return (await value.count()) > 0 && (await value.first().innerText()) === texts.current_location;
+  });
+  await until('the popular places near the rider', async () => (await byTestId(t, 'rider.landing.place.2').count()) > 0);
+  const placesAsked = await t.backend.requests({ path: '/api/v1/popular-locations' });
+  const withPosition = placesAsked.find((r) => r.query.lat !== undefined);
+  assert.ok(withPosition, 'the places were asked for near the rider');
+  assert.equal(withPosition.query.category, 'more');
+  assert.equal(withPosition.query.maxDistance, '10000');
+  assert.equal(Number(withPosition.query.lat), HERE.latitude);
+  assert.equal(withPosition.authorized, true);
+  const pickupChecks = (await t.backend.requests({ path: '/api/v1/locations/check-serviceable' })).filter(
+    (r) => (r.body as { pickupLat?: number }).pickupLat !== undefined,
+  );
+  assert.ok(pickupChecks.length > 0, 'the pickup’s service was checked');
+  await t.screenshot('rider-landing-places');
+
+  // A place outside the served towns: the backend refuses it, the app says so and takes it back.
+  await t.page.getByText('Kanksa Forest').first().click();
+  await until('the not-served warning', async () => (await t.page.getByText(texts.location_not_serviceable).count()) > 0);
+  await waitForTestId(t, 'rider.landing.dropoff_placeholder');
+  assert.equal(await byTestId(t, 'rider.landing.dropoff_value').count(), 0);
+  // The picture once the snackbar has finished sliding in.
+  await t.page.waitForFunction(() => {
+    let node: Element | null = document.querySelector('[data-testid="snackbar.message"]');
+    if (!node) return false;
+    for (; node; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
+    return true;
+  });
+  await t.screenshot('rider-landing-not-served');
+
+  // A served place: on to the captain list.
+  await t.page.getByText('Bidhannagar Hospital').first().click();
+  await waitForTestId(t, 'rider.screen.driver_list');
+  const dropChecks = (await t.backend.requests({ path: '/api/v1/locations/check-serviceable' }))
+    .map((r) => r.body as { dropOffLat?: number })
+    .filter((b) => b.dropOffLat !== undefined)
+    .map((b) => b.dropOffLat);
+  assert.deepEqual(dropChecks, [23.55, 23.535]);
+});

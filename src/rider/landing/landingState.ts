@@ -1,0 +1,280 @@
+// The rider landing's own state beside the booking controller: the device position taken
+// as the pickup, the pickup's serviceability, and the popular places near the rider.
+import { createElement } from 'react';
+import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+
+import { asJsonMap } from '../../models/json';
+import { latLng, type LatLng } from '../../models/latLng';
+import { debugLog } from '../../platform/debugLog';
+import { afterNextFrame } from '../../platform/frame';
+import { geocodingPort } from '../../platform/geocoding';
+import { locationPort } from '../../platform/location';
+import { Locator } from '../../platform/locator';
+import { isLocationGranted, permissionsPort } from '../../platform/permissions';
+import { ApiClient, isRequestFailure } from '../../services/api';
+import { tr } from '../../services/i18n';
+import { OpenSettingsAction } from '../../shell/permissions/OpenSettingsAction';
+import { VersionGateService } from '../../shell/versionGate/versionGateService';
+import { showAppSnackbar, showErrorSnackbar } from '../../ui-kit/snackbars';
+import { findOrPutRiderBookings, type RiderBookingsController } from '../history/riderBookingsController';
+import { BasehomeController } from '../home/basehomeController';
+import { ServiceAreaService } from '../serviceArea/serviceAreaService';
+import { formatPlacemarkAddress } from './placemarkAddress';
+import { popularPlacesFromBody, type LandingPopularPlace } from './popularPlace';
+import { isUsablePosition, popularPlacesCache, popularPlacesKey } from './popularPlacesCache';
+
+export const DEFAULT_CATEGORY = 'more';
+export const POPULAR_MAX_DISTANCE = '10000';
+export const PERMISSION_SNACKBAR_MS = 4000;
+const PERMISSION_ORANGE = '#EF6C00';
+
+/** The place categories in display order; the key is what the places query sends. */
+export const PLACE_CATEGORIES = [
+  'more',
+  'hospital',
+  'railway',
+  'bus_stand',
+  'temple',
+  'market',
+  'mall',
+  'park',
+  'gym',
+  'cinema',
+  'atm',
+  'petrol_pump',
+  'school',
+  'college',
+  'bank',
+  'govt',
+  'landmark',
+] as const;
+export type PlaceCategory = (typeof PLACE_CATEGORIES)[number];
+
+const isUnset = (p: LatLng): boolean => p.latitude === 0 && p.longitude === 0;
+
+/** What the landing's view gives its state: the page's scroll to the top, while attached. */
+export interface LandingScroll {
+  scrollToTop(): void;
+}
+
+export class LandingScreenState {
+  readonly controller: BasehomeController;
+  readonly bookings: RiderBookingsController;
+  /** The page's scroll position; null until the view attaches its list. */
+  scroll: LandingScroll | null = null;
+  selectedCategory: string = DEFAULT_CATEGORY;
+  popularPlaces: readonly LandingPopularPlace[] = [];
+  popularLoading = false;
+  popularRefetchedWithGps = false;
+  private shown = false;
+  private positionWorker: IReactionDisposer | null = null;
+  private cancelFrames: (() => void)[] = [];
+
+  constructor(controller: BasehomeController = Locator.find(BasehomeController)) {
+    this.controller = controller;
+    this.bookings = findOrPutRiderBookings(controller);
+    makeObservable(this, {
+      selectedCategory: observable,
+      popularPlaces: observableRef,
+      popularLoading: observable,
+    });
+  }
+
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The view's first set-up. */
+  open(): void {
+    this.shown = true;
+    void VersionGateService.refreshUpdateState();
+    this.cancelFrames.push(
+      afterNextFrame(() => {
+        if (this.shown) this.controller.clearMapOverlays();
+      }),
+    );
+    void this.loadPopularPlaces(this.selectedCategory);
+    this.cancelFrames.push(
+      afterNextFrame(() => {
+        if (this.shown && this.controller.pickupAddress === '') void this.fetchAndCheckCurrentLocation();
+      }),
+    );
+    this.positionWorker = reaction(
+      () => this.controller.riderPosition,
+      (position) => this.onPositionChanged(position),
+    );
+  }
+
+  close(): void {
+    this.shown = false;
+    this.positionWorker?.();
+    this.positionWorker = null;
+    for (const cancel of this.cancelFrames) cancel();
+    this.cancelFrames = [];
+    this.scroll = null;
+  }
+
+  onPositionChanged(position: LatLng): void {
+    if (this.controller.pickupAddress === '') void this.fetchAndCheckCurrentLocation();
+    if (!this.popularRefetchedWithGps && isUsablePosition(position)) {
+      this.popularRefetchedWithGps = true;
+      void this.loadPopularPlaces(this.selectedCategory);
+    }
+  }
+
+  selectCategory(key: string): void {
+    if (key === this.selectedCategory) return;
+    runInAction(() => (this.selectedCategory = key));
+    void this.loadPopularPlaces(key);
+  }
+
+  /** Pull-to-refresh: the places again, past the cache. */
+  refresh(): Promise<void> {
+    return this.loadPopularPlaces(this.selectedCategory, true);
+  }
+
+  async loadPopularPlaces(category: string, force = false): Promise<void> {
+    if (!this.shown) return;
+    const at = this.controller.riderPosition;
+    const key = popularPlacesKey(category, at);
+    if (!force) {
+      const cached = popularPlacesCache().get(key);
+      if (cached !== undefined) {
+        runInAction(() => {
+          this.popularPlaces = cached;
+          this.popularLoading = false;
+        });
+        return;
+      }
+    }
+    runInAction(() => (this.popularLoading = true));
+    const query: Record<string, string> = { category, maxDistance: POPULAR_MAX_DISTANCE };
+    if (isUsablePosition(at)) {
+      query.lat = String(at.latitude);
+      query.lng = String(at.longitude);
+    }
+    try {
+      const client = await ApiClient.instance();
+      const answer = await client.get('/popular-locations', { query });
+      if (!this.shown) return;
+      const places = popularPlacesFromBody(answer.data);
+      popularPlacesCache().put(key, places);
+      runInAction(() => {
+        this.popularPlaces = places;
+        this.popularLoading = false;
+      });
+    } catch (error) {
+      if (!this.shown) return;
+      runInAction(() => (this.popularLoading = false));
+      debugLog(`⚠️ Popular locations load failed: ${String(error)}`);
+    }
+  }
+
+  /** The device position as the pickup (unless a past ride or a swap filled it), then its serviceability. */
+  async fetchAndCheckCurrentLocation(): Promise<void> {
+    try {
+      let position = this.controller.riderPosition;
+      if (isUnset(position)) {
+        const fixed = await this.freshDevicePosition();
+        if (fixed === null) return;
+        position = fixed;
+      }
+      if (!this.controller.rebookPrefilled) {
+        let text: string;
+        try {
+          const placemarks = await geocodingPort.current.reverseGeocode(position.latitude, position.longitude);
+          if (!this.shown) return;
+          // An empty address line would leave the pickup text empty, and every new fix would check again.
+          text = (placemarks.length > 0 ? formatPlacemarkAddress(placemarks[0]) : '') || tr('user.home.landing_screen.current_location');
+        } catch {
+          if (!this.shown) return;
+          text = tr('user.home.landing_screen.current_location');
+        }
+        const at = position;
+        runInAction(() => {
+          this.controller.setPickup(at, text);
+          this.controller.pickupIsCurrentLocation = true;
+        });
+      }
+      void this.checkPickupServiceability(position);
+    } catch (error) {
+      debugLog(`❌ _fetchAndCheckCurrentLocation: ${String(error)}`);
+      if (this.shown) {
+        showErrorSnackbar(tr('user.home.landing_screen.location_error'), tr('user.home.landing_screen.location_error_title'));
+      }
+    }
+  }
+
+  /** Service on, permission granted, one high-accuracy fix stored as the rider's position; null when refused. */
+  private async freshDevicePosition(): Promise<LatLng | null> {
+    const port = permissionsPort.current;
+    if (!(await port.isLocationServiceEnabled())) {
+      await port.requestLocationService();
+      if (!(await port.isLocationServiceEnabled())) {
+        debugLog('📍 _fetchAndCheck: GPS service not enabled');
+        return null;
+      }
+    }
+    let permission = await port.checkLocationPermission();
+    if (permission === 'denied') permission = await port.requestLocationPermission();
+    if (!isLocationGranted(permission)) {
+      debugLog(`📍 _fetchAndCheck: GPS permission not granted (${permission})`);
+      if (this.shown) this.showPermissionSnackbar(permission === 'deniedForever');
+      return null;
+    }
+    const fix = await locationPort.current.currentPosition({ accuracy: 'high' });
+    const at = latLng(fix.latitude, fix.longitude);
+    // Runs onPositionChanged through the worker.
+    runInAction(() => (this.controller.riderPosition = at));
+    return at;
+  }
+
+  private showPermissionSnackbar(forever: boolean): void {
+    const openSettings = () => {
+      void permissionsPort.current.openAppSettings().catch((error: unknown) => debugLog(`[Permissions] settings: ${String(error)}`));
+    };
+    showAppSnackbar({
+      title: '',
+      message: tr(forever ? 'user.home.landing_screen.perm_denied_forever' : 'user.home.landing_screen.perm_denied'),
+      backgroundColor: PERMISSION_ORANGE,
+      durationMs: PERMISSION_SNACKBAR_MS,
+      action: forever
+        ? createElement(OpenSettingsAction, { label: tr('user.home.landing_screen.perm_open_settings'), onPress: openSettings })
+        : undefined,
+      testID: 'rider.landing.permission_snackbar',
+    });
+  }
+
+  /** Success marks the pickup served with its service location; a 400 not served; a network failure keeps the last value. */
+  async checkPickupServiceability(position: LatLng): Promise<void> {
+    try {
+      const client = await ApiClient.instance();
+      const answer = await client.post('/locations/check-serviceable', {
+        pickupLat: position.latitude,
+        pickupLng: position.longitude,
+      });
+      if (!this.shown) return;
+      const body = asJsonMap(answer.data);
+      runInAction(() => {
+        if (body?.success === true) {
+          const id = body.serviceLocationId;
+          this.controller.serviceLocationId = id === undefined || id === null ? '' : String(id);
+          this.controller.pickupServiceable = true;
+        } else {
+          this.controller.pickupServiceable = null;
+        }
+      });
+    } catch (error) {
+      if (isRequestFailure(error)) {
+        const status = error.status ?? null;
+        const body = error.response ? JSON.stringify(error.response.data ?? null) : 'null';
+        debugLog(`❌ Serviceability check failed: status=${String(status)} body=${body}`);
+        if (!this.shown) return;
+        if (status === 400) runInAction(() => (this.controller.pickupServiceable = false));
+      } else {
+        debugLog(`❌ Serviceability background check: ${String(error)}`);
+      }
+    }
+    void ServiceAreaService.instance.ensureCitiesLoaded();
+  }
+}
