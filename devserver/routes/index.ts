@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import type { Router } from '../router';
+import { registerActiveOfferRoutes } from './activeOffer';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerCaptainSocketRoutes } from './captainSocket';
@@ -29,4 +30,5 @@ export const routeModules: RouteModule[] = [
   registerPushRoutes,
   registerServiceAreaRoutes,
   registerCaptainSocketRoutes,
+  registerActiveOfferRoutes,
 ];

@@ -25,8 +25,11 @@ export async function initNotificationChannels(
   await localNotifications.current.initialize(smallIcon, channels);
 }
 
+/** Registered with the push service at start-up; the handler itself loads on the first message. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
   debugLog(`[push] background message ${message.messageId ?? ''}`);
+  const { _firebaseMessagingBackgroundHandler: handle } = await import('../background/backgroundPushHandler');
+  await handle(message);
 }
 
 const push = resettable('pushListeners', () => ({ registered: false }));
@@ -34,6 +37,9 @@ export async function registerPushListeners(): Promise<void> {
   if (push.registered) return;
   push.registered = true;
   // Loaded after start-up's first chunk; the shell registers the token again when it opens.
+  await import('../push/pushRouter').then((m) => m.registerPushRoutes()).catch((error: unknown) =>
+    debugLog(`⚠️ push listeners failed: ${String(error)}`),
+  );
   await import('../push/pushToken').then((m) => m.listenForTokenRotation()).catch((error: unknown) =>
     debugLog(`⚠️ FCM rotation listener failed: ${String(error)}`),
   );
@@ -41,5 +47,8 @@ export async function registerPushListeners(): Promise<void> {
 
 export const backgroundGpsConfig = resettable('backgroundGpsConfig', () => ({ configured: false }));
 export async function configureBackgroundGpsService(): Promise<void> {
+  // Loaded here: the service's code stays off the first screen's chunk.
+  const { configureBackgroundGpsService: configure } = await import('../background/backgroundGpsService');
+  await configure();
   backgroundGpsConfig.configured = true;
 }
