@@ -7,10 +7,12 @@ import { FakePermissions, permissionsPort } from '@/platform/permissions';
 import { secureStore } from '@/platform/secureStore';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { SecureKeys } from '@/services/storage/storageKeys';
+import { observable } from 'mobx';
 import {
   BG_GPS_DEFAULT_CONTENT,
   BG_GPS_DEFAULT_TITLE,
   applyIdleAlertMode,
+  isActiveFlagOf,
   configureBackgroundGpsService,
   startBackgroundGpsService,
   stopBackgroundGpsService,
@@ -318,4 +320,50 @@ describe('idle mode follows the online flag', () => {
     await applyIdleAlertMode(host_);
     expect(host().running).toBe(true);
   });
+});
+
+describe('the captain home drives the service', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
+  };
+
+  test('online: idle mode; a ride stage: ride mode; offline at home: stopped; the close step stops it', async () => {
+    const { BasehomeControllerDriver } = await import('@/captain/home/basehomeControllerDriver');
+    const { Locator } = await import('@/platform/locator');
+    const home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
+    const { runInAction } = await import('mobx');
+
+    runInAction(() => home.driverProfile.set('isActive', true));
+    await settle();
+    expect([await secureStore.read(SecureKeys.bgMode), host().running]).toEqual(['idle', true]);
+
+    home.setScreenCounter(2);
+    await settle();
+    expect([await secureStore.read(SecureKeys.bgMode), host().starts]).toEqual(['ride', 1]);
+    // Going offline mid-ride leaves the ride's service alone.
+    runInAction(() => home.driverProfile.set('isActive', false));
+    await settle();
+    expect(host().running).toBe(true);
+
+    home.setScreenCounter(0);
+    await settle();
+    expect(host().running).toBe(false);
+
+    runInAction(() => home.driverProfile.set('isActive', true));
+    await settle();
+    expect(host().running).toBe(true);
+    Locator.delete(BasehomeControllerDriver, { force: true });
+    await settle();
+    expect(host().running).toBe(false);
+  });
+});
+
+test.each<[string, Parameters<typeof isActiveFlagOf>[0], boolean | null]>([
+  ['an observable profile map', observable.map<string, unknown>([['isActive', true]]), true],
+  ['a plain map', new Map<string, unknown>([['isActive', false]]), false],
+  ['a JSON object', { isActive: true }, true],
+  ['a text flag', { isActive: 'true' }, null],
+  ['no profile', null, null],
+])('isActiveFlagOf %s', (_label, map, expected) => {
+  expect(isActiveFlagOf(map)).toBe(expected);
 });

@@ -102,7 +102,12 @@ export async function stopBackgroundGpsService(): Promise<void> {
 /** The map's `isActive` when it is a boolean, else null (the profile is not loaded). */
 export function isActiveFlagOf(map: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>> | null | undefined): boolean | null {
   if (!map) return null;
-  const value = map instanceof Map ? map.get('isActive') : (map as Readonly<Record<string, unknown>>).isActive;
+  // An observable map is not a Map, but reads the same way.
+  const readable = map as { get?: unknown };
+  const value =
+    typeof readable.get === 'function'
+      ? (map as ReadonlyMap<string, unknown>).get('isActive')
+      : (map as Readonly<Record<string, unknown>>).isActive;
   return typeof value === 'boolean' ? value : null;
 }
 
