@@ -367,3 +367,12 @@ test.each<[string, Parameters<typeof isActiveFlagOf>[0], boolean | null]>([
 ])('isActiveFlagOf %s', (_label, map, expected) => {
   expect(isActiveFlagOf(map)).toBe(expected);
 });
+
+test('the sign-out stops the service at once, not at its next tick', async () => {
+  await startService();
+  const { LogoutService } = await import('@/shell/session/logoutService');
+  await LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
+  for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
+  expect(host().running).toBe(false);
+  expect(events()).toContain('bg_gps.stop');
+});
