@@ -139,3 +139,13 @@ test.each([
   expect(bg.presented).toEqual([]);
   expect(bg.shown()).toEqual(expected);
 });
+
+test("start-up's registration: the push service's background handler is this one", async () => {
+  await signedInApp('driver');
+  const { push } = require('@/platform/push');
+  const { pushStandIn } = require('@/platform/pushMessagingStandIn');
+  const startup = require('@/services/live/startupHooks');
+  push.setBackgroundMessageHandler(startup._firebaseMessagingBackgroundHandler);
+  expect(await pushStandIn.deliverBackground({ data: { action: 'logout' } })).toBe(true);
+  expect(secureStoreSnapshotForTests()).toEqual({});
+});

@@ -6,7 +6,10 @@ import { Locator } from '@/platform/locator';
 import { AppNavigator } from '@/platform/navigation';
 import { PrefsStore } from '@/platform/prefsStore';
 import { pushStandIn } from '@/platform/pushMessagingStandIn';
+import { basicChannel, rideRequestAlarmChannel } from '@/captain/offers/notificationChannelDefs';
+import { localNotifications, localNotificationsStandIn } from '@/platform/localNotifications';
 import { BasehomeController } from '@/rider/home/basehomeController';
+import { registerPushListeners } from '@/services/live/startupHooks';
 import { registerSessionHooks } from '@/services/session';
 import { ensurePrefs, prefsOpenerPort, saveUserRole } from '@/services/storage';
 import { ShellState } from '@/shell/shellState';
@@ -131,6 +134,7 @@ test('every subscription action drops the cached status, on every road', async (
 
 test('the three roads: foreground, a tap on a running app, and the tap that started it', async () => {
   await saveUserRole('user');
+  await localNotifications.current.initialize('icon', [basicChannel, rideRequestAlarmChannel]);
   pushStandIn.initialMessage = { data: { action: 'complaint_update' } };
   await registerPushRoutes();
   await registerPushRoutes();
@@ -143,4 +147,18 @@ test('the three roads: foreground, a tap on a running app, and the tap that star
   flushFrames();
   expect(seen.pushed).toEqual(['/ComplaintsScreen', '/AnnouncementsScreen']);
   expect(pushStandIn.foregroundListenerCount).toBe(1);
+  // A foreground message is also shown as an ordinary notification.
+  expect(localNotificationsStandIn()?.shown.map((n) => [n.channelKey, n.title])).toEqual([['basic_channel', 'New Notification']]);
+});
+
+test("start-up's listeners: a cold-start tap opens its page only after the first screen is chosen", async () => {
+  await saveUserRole('user');
+  ShellState.beginSplash();
+  pushStandIn.initialMessage = { data: { action: 'BROADCAST' } };
+  await registerPushListeners();
+  for (let i = 0; i < 30; i += 1) flushFrames();
+  expect(seen.pushed).toEqual([]);
+  ShellState.markShellReady();
+  flushFrames();
+  expect(seen.pushed).toEqual(['/AnnouncementsScreen']);
 });
