@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debugLog';
 import { backgroundService, type BackgroundServiceConfig } from '../../platform/backgroundService';
 import { permissionsPort } from '../../platform/permissions';
 import { pushMessaging } from '../../platform/pushMessaging';
+import { resettable } from '../../platform/registry';
 import { secureStore } from '../../platform/secureStore';
 import { EnvConfig } from '../config/envConfig';
 import { trOr } from '../i18n/currentTranslations';
@@ -32,9 +33,15 @@ export const backgroundGpsServiceConfig: BackgroundServiceConfig = {
   serviceType: 'location',
 };
 
-/** Hands the configuration to the host once at start-up; starts nothing. */
-export async function configureBackgroundGpsService(): Promise<void> {
-  await backgroundService.current.configure(backgroundGpsServiceConfig);
+const hostConfig = resettable('backgroundGpsHost', () => ({ configured: null as Promise<void> | null }));
+
+/** Hands the configuration to the host once; starts nothing. */
+export function configureBackgroundGpsService(): Promise<void> {
+  hostConfig.configured ??= backgroundService.current.configure(backgroundGpsServiceConfig).catch((error: unknown) => {
+    hostConfig.configured = null;
+    throw error;
+  });
+  return hostConfig.configured;
 }
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
@@ -80,6 +87,7 @@ export async function startBackgroundGpsService(): Promise<void> {
     reportError('bg_gps.notif_copy_write_failed', error, stackOf(error));
   }
   try {
+    await configureBackgroundGpsService();
     await backgroundService.current.start();
   } catch (error) {
     debugLog(`⚠️ [BgGPS] startService threw: ${String(error)}`);

@@ -13,7 +13,7 @@ import { registerPushListeners } from '@/services/live/startupHooks';
 import { registerSessionHooks } from '@/services/session';
 import { ensurePrefs, prefsOpenerPort, saveUserRole } from '@/services/storage';
 import { ShellState } from '@/shell/shellState';
-import { ScheduledTapHooks, registerPushRoutes, routeNotificationAction, type NotifSource } from './pushRouter';
+import { ScheduledTapHooks, routeNotificationAction, type NotifSource } from './pushRouter';
 
 const events = (): string[] => (crashReporterPort.current as InMemoryCrashReporter).snapshot().logs;
 
@@ -136,8 +136,8 @@ test('the three roads: foreground, a tap on a running app, and the tap that star
   await saveUserRole('user');
   await localNotifications.current.initialize('icon', [basicChannel, rideRequestAlarmChannel]);
   pushStandIn.initialMessage = { data: { action: 'complaint_update' } };
-  await registerPushRoutes();
-  await registerPushRoutes();
+  await registerPushListeners();
+  await registerPushListeners();
   flushFrames();
   expect(seen.pushed).toEqual(['/ComplaintsScreen']);
 

@@ -7,7 +7,7 @@ import { SubscriptionService } from '../../captain/subscription/subscriptionStar
 import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
-import { pushMessaging, type PushMessage } from '../../platform/pushMessaging';
+import type { PushMessage } from '../../platform/pushMessaging';
 import { resettable } from '../../platform/registry';
 import { BasehomeController } from '../../rider/home/basehomeController';
 import { armDeferredSignOut, performLogout } from '../session';
@@ -198,8 +198,6 @@ export function routePushMessage(message: PushMessage, origin: PushOrigin): void
   routeNotificationAction(message.data, source);
 }
 
-const listeners = resettable('pushRouterListeners', () => ({ registered: false }));
-
 function dataText(message: PushMessage): string {
   try {
     return JSON.stringify(message.data ?? {});
@@ -208,31 +206,25 @@ function dataText(message: PushMessage): string {
   }
 }
 
-/** The three roads' listeners, once per process; they live as long as the process. */
-export async function registerPushRoutes(): Promise<void> {
-  if (listeners.registered) return;
-  listeners.registered = true;
-  const port = pushMessaging.current;
-  port.onForegroundMessage(async (message) => {
-    debugLog(`📩 Firebase Foreground Message: ${message.messageId ?? ''}`);
-    routePushMessage(message, 'foreground');
-    try {
-      await presentRideRequest(message, true);
-    } catch (error) {
-      debugLog(`⚠️ foreground notification not shown: ${String(error)}`);
-    }
-  });
-  port.onNotificationOpened((message) => {
-    debugLog(`📲 App opened from notification: ${dataText(message)}`);
-    routePushMessage(message, 'opened');
-  });
+/** A message that arrived in the foreground: routed, then shown (a ride request to the native presenter first). */
+export async function onForegroundPushMessage(message: PushMessage): Promise<void> {
+  debugLog(`📩 Firebase Foreground Message: ${message.messageId ?? ''}`);
+  routePushMessage(message, 'foreground');
   try {
-    const initial = await port.getInitialMessage();
-    if (initial) {
-      debugLog(`🚀 Cold start from notification: ${dataText(initial)}`);
-      routePushMessage(initial, 'initial');
-    }
+    await presentRideRequest(message, true);
   } catch (error) {
-    debugLog(`⚠️ initial push message not read: ${String(error)}`);
+    debugLog(`⚠️ foreground notification not shown: ${String(error)}`);
   }
+}
+
+/** A tap on a notification that brought the app back. */
+export function onOpenedPushMessage(message: PushMessage): void {
+  debugLog(`📲 App opened from notification: ${dataText(message)}`);
+  routePushMessage(message, 'opened');
+}
+
+/** The tap that started the app. */
+export function onInitialPushMessage(message: PushMessage): void {
+  debugLog(`🚀 Cold start from notification: ${dataText(message)}`);
+  routePushMessage(message, 'initial');
 }
