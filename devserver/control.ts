@@ -3,6 +3,7 @@ import type { DevContext } from './context';
 import { validateFault, type FaultSpec } from './faults';
 import type { Router } from './router';
 import { registerAppControlRoutes } from './routes/app';
+import { registerActiveOfferControlRoutes } from './routes/activeOffer';
 import { registerBookingControlRoutes } from './routes/booking';
 import { registerUserControlRoutes } from './routes/users';
 
@@ -104,4 +105,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerAppControlRoutes(router, ctx);
   registerUserControlRoutes(router, ctx);
   registerBookingControlRoutes(router, ctx);
+  registerActiveOfferControlRoutes(router, ctx);
 }

@@ -1,5 +1,6 @@
 import type { DevContext } from '../context';
 import type { Router } from '../router';
+import { registerActiveOfferRoutes } from './activeOffer';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerCaptainSocketRoutes } from './captainSocket';
@@ -31,4 +32,5 @@ export const routeModules: RouteModule[] = [
   registerServiceAreaRoutes,
   registerCaptainSocketRoutes,
   registerPopularPlacesRoutes,
+  registerActiveOfferRoutes,
 ];

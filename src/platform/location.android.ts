@@ -4,5 +4,6 @@ import type { LocationPort } from './locationTypes';
 import { portSlot } from './registry';
 
 export type { CurrentPositionOptions, DevicePosition, LocationPort, PositionAccuracy } from './locationTypes';
+export { LocationServiceDisabledError, PositionTimeoutError } from './locationTypes';
 
 export const locationPort = portSlot<LocationPort>('location', () => expoLocation);

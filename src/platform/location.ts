@@ -5,6 +5,7 @@ import type { LocationPort } from './locationTypes';
 import { portSlot } from './registry';
 
 export type { CurrentPositionOptions, DevicePosition, LocationPort, PositionAccuracy } from './locationTypes';
+export { LocationServiceDisabledError, PositionTimeoutError } from './locationTypes';
 
 const noPosition: LocationPort = {
   lastKnownPosition: () => Promise.resolve(null),

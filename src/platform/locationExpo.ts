@@ -2,7 +2,13 @@
 // fused provider.
 import * as Location from 'expo-location';
 
-import type { CurrentPositionOptions, DevicePosition, LocationPort } from './locationTypes';
+import {
+  LocationServiceDisabledError,
+  PositionTimeoutError,
+  type CurrentPositionOptions,
+  type DevicePosition,
+  type LocationPort,
+} from './locationTypes';
 
 const accuracyOf = {
   low: Location.Accuracy.Low,
@@ -14,13 +20,21 @@ const toPosition = (p: Location.LocationObject): DevicePosition => ({
   latitude: p.coords.latitude,
   longitude: p.coords.longitude,
   mocked: p.mocked === true,
+  ...(typeof p.coords.speed === 'number' ? { speedMps: p.coords.speed } : {}),
+  ...(typeof p.timestamp === 'number' ? { timestampMs: p.timestamp } : {}),
 });
+
+/** The platform's "location services are off" as its own error; others as they are. */
+function platformError(error: unknown): unknown {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'E_LOCATION_SERVICES_DISABLED' ? new LocationServiceDisabledError() : error;
+}
 
 function withLimit<T>(work: Promise<T>, ms: number | undefined): Promise<T> {
   if (ms === undefined) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`No position within ${ms} ms`)), ms);
+    timer = setTimeout(() => reject(new PositionTimeoutError(ms)), ms);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
@@ -31,6 +45,9 @@ export const expoLocation: LocationPort = {
     return last ? toPosition(last) : null;
   },
   async currentPosition({ accuracy, timeoutMs }: CurrentPositionOptions) {
-    return toPosition(await withLimit(Location.getCurrentPositionAsync({ accuracy: accuracyOf[accuracy] }), timeoutMs));
+    const fix = Location.getCurrentPositionAsync({ accuracy: accuracyOf[accuracy] }).catch((error: unknown) => {
+      throw platformError(error);
+    });
+    return toPosition(await withLimit(fix, timeoutMs));
   },
 };

@@ -5,6 +5,26 @@ export interface DevicePosition {
   readonly longitude: number;
   /** A position the platform marks as coming from a mock provider. */
   readonly mocked: boolean;
+  /** Metres per second; absent when the platform gives none. */
+  readonly speedMps?: number;
+  /** When the fix was taken, in epoch milliseconds; absent when the platform gives none. */
+  readonly timestampMs?: number;
+}
+
+/** No fix arrived within the asked time limit. */
+export class PositionTimeoutError extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No position within ${limitMs} ms`);
+    this.name = 'PositionTimeoutError';
+  }
+}
+
+/** The device's location service is switched off. */
+export class LocationServiceDisabledError extends Error {
+  constructor(message = 'The location service on the device is disabled.') {
+    super(message);
+    this.name = 'LocationServiceDisabledError';
+  }
 }
 
 export type PositionAccuracy = 'low' | 'medium' | 'high';

@@ -194,6 +194,13 @@ class Navigator {
     });
   }
 
+  /** Pops back to the first route of the stack (a no-op when it is already on top). */
+  popToFirst(): void {
+    this.run(() => {
+      if (this.stack().length > 1) navigationRef.dispatch(StackActions.popToTop());
+    });
+  }
+
   /** Called by the container when it is ready and on every state change. */
   onStateChange(): void {
     // The container has caught up with what was dispatched.

@@ -1,6 +1,7 @@
 // Push messaging on the phone: the device's Firebase token and its messages through
 // expo-notifications.
 import * as Notifications from 'expo-notifications';
+import * as TaskManager from 'expo-task-manager';
 
 import { debugLog } from './debugLog';
 import type { PushHandler, PushMessage, PushMessagingPort } from './pushMessagingTypes';
@@ -36,6 +37,38 @@ const tokenText = (token: Notifications.DevicePushToken): string => (typeof toke
 
 let backgroundHandler: PushHandler | null = null;
 
+const BACKGROUND_TASK = 'vanto-background-push';
+
+/** The task's payload as a message: a notification, or the remote message's data and notification. */
+function messageOfTask(payload: unknown): PushMessage {
+  const map = (payload ?? {}) as Record<string, unknown>;
+  if (typeof map.request === 'object' && map.request !== null) return messageOf(payload as Notifications.Notification);
+  const inner = (typeof map.notification === 'object' && map.notification !== null ? map.notification : {}) as Record<string, unknown>;
+  const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+  const title = text(inner.title);
+  const body = text(inner.body);
+  return {
+    messageId: text(map.messageId) ?? text(map.id),
+    data: textData((typeof map.data === 'object' && map.data !== null ? map.data : {}) as Record<string, unknown>),
+    ...(title || body ? { notification: { title, body } } : {}),
+  };
+}
+
+// Defined when the bundle loads: the system may start the task before the app's start-up.
+TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
+  if (error) {
+    debugLog(`[push] background task error: ${error.message}`);
+    return;
+  }
+  const handler = backgroundHandler;
+  if (!handler) return;
+  try {
+    await handler(messageOfTask(data));
+  } catch (failure) {
+    debugLog(`[push] background handler failed: ${String(failure)}`);
+  }
+});
+
 const expoPush: PushMessagingPort = {
   async requestPermission(request) {
     const answer = await Notifications.requestPermissionsAsync({
@@ -65,9 +98,25 @@ const expoPush: PushMessagingPort = {
     });
     return () => subscription.remove();
   },
+  onNotificationOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      void Promise.resolve(listener(messageOf(response.notification))).catch((error: unknown) =>
+        debugLog(`[push] opened listener failed: ${String(error)}`),
+      );
+    });
+    return () => subscription.remove();
+  },
+  async getInitialMessage() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response) return null;
+    await Notifications.clearLastNotificationResponseAsync();
+    return messageOf(response.notification);
+  },
   setBackgroundMessageHandler(handler) {
-    // Run by the background task entry once it is registered with the task manager.
     backgroundHandler = handler;
+    void Notifications.registerTaskAsync(BACKGROUND_TASK).catch((error: unknown) =>
+      debugLog(`[push] background task not registered: ${String(error)}`),
+    );
   },
   async subscribeToTopic(topic) {
     await Notifications.subscribeToTopicAsync(topic);

@@ -22,6 +22,9 @@ export class PushMessagingStandIn implements PushMessagingPort {
   permissionAnswer: () => Promise<'granted' | 'denied'> = async () => 'granted';
   private readonly tokenListeners = new Set<TokenListener>();
   private readonly foregroundListeners = new Set<PushHandler>();
+  private readonly openedListeners = new Set<PushHandler>();
+  /** The message whose tap started the app; tests set it before start-up asks. */
+  initialMessage: PushMessage | null = null;
   /** How many times the token was deleted. */
   deletedTokens = 0;
 
@@ -47,6 +50,17 @@ export class PushMessagingStandIn implements PushMessagingPort {
   onForegroundMessage(listener: PushHandler): Unsubscribe {
     this.foregroundListeners.add(listener);
     return () => this.foregroundListeners.delete(listener);
+  }
+
+  onNotificationOpened(listener: PushHandler): Unsubscribe {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const message = this.initialMessage;
+    this.initialMessage = null;
+    return message;
   }
 
   setBackgroundMessageHandler(handler: PushHandler): void {
@@ -86,6 +100,27 @@ export class PushMessagingStandIn implements PushMessagingPort {
     return listeners.length;
   }
 
+  /** A tap on a notification while the app runs in the background; resolves when every listener has run. */
+  async deliverOpened(message: PushMessage): Promise<number> {
+    const listeners = Array.from(this.openedListeners);
+    for (const listener of listeners) {
+      try {
+        await listener(message);
+      } catch (error) {
+        debugLog(`[push] opened listener failed: ${String(error)}`);
+      }
+    }
+    return listeners.length;
+  }
+
+  /** A message arriving while the app is not in the foreground: the registered background handler runs it. */
+  async deliverBackground(message: PushMessage): Promise<boolean> {
+    const handler = this.backgroundHandler;
+    if (!handler) return false;
+    await handler(message);
+    return true;
+  }
+
   get foregroundListenerCount(): number {
     return this.foregroundListeners.size;
   }
@@ -94,6 +129,8 @@ export class PushMessagingStandIn implements PushMessagingPort {
     this.topics.clear();
     this.tokenListeners.clear();
     this.foregroundListeners.clear();
+    this.openedListeners.clear();
+    this.initialMessage = null;
     this.backgroundHandler = null;
     this.token = '';
     this.deletedTokens = 0;
@@ -107,6 +144,10 @@ onReset('pushMessaging.standIn', () => pushStandIn.reset());
 
 export interface PushTestDoor {
   deliver(message: PushMessage): Promise<number>;
+  /** A notification tap while the app runs. */
+  open(message: PushMessage): Promise<number>;
+  /** A message while the app is not in the foreground. */
+  deliverBackground(message: PushMessage): Promise<boolean>;
   rotate(token: string): void;
   token(): string;
   topics(): string[];
@@ -121,6 +162,8 @@ export function openPushTestDoor(): void {
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' && !devBuild) return;
   const door: PushTestDoor = {
     deliver: (message) => pushStandIn.deliverForeground({ ...message, data: message.data ?? {} }),
+    open: (message) => pushStandIn.deliverOpened({ ...message, data: message.data ?? {} }),
+    deliverBackground: (message) => pushStandIn.deliverBackground({ ...message, data: message.data ?? {} }),
     rotate: (token) => pushStandIn.rotateToken(token),
     token: () => pushStandIn.token,
     topics: () => Array.from(pushStandIn.topics),

@@ -27,6 +27,10 @@ export interface PushMessagingPort {
   onTokenRefresh(listener: (token: string) => void, onError?: (error: unknown) => void): Unsubscribe;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(listener: PushHandler): Unsubscribe;
+  /** Taps on a notification that bring the running app back. */
+  onNotificationOpened(listener: PushHandler): Unsubscribe;
+  /** The message whose tap started the app, once; null when the app started otherwise. */
+  getInitialMessage(): Promise<PushMessage | null>;
   setBackgroundMessageHandler(handler: PushHandler): void;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;

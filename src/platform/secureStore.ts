@@ -12,7 +12,10 @@ export {
   type SecureStorePort,
 } from './secureStoreCore';
 
-const deviceKeystore = new Map<string, string>();
+// Held on the global object: a separate execution context that a test loads with fresh
+// modules opens the same device, as it does on a phone.
+const deviceHolder = globalThis as { __vantoNodeKeystore?: Map<string, string> };
+const deviceKeystore = (deviceHolder.__vantoNodeKeystore ??= new Map<string, string>());
 // The keystore empties after the port is back on the stand-in.
 onReset('secureStore.keystore', () => deviceKeystore.clear());
 const store = secureStoreModule(() => new InMemorySecureStore(deviceKeystore));

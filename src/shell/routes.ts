@@ -156,6 +156,10 @@ export const routes = {
   '/know-us': later({ guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': later({ guarded: true }),
+  '/AnnouncementsScreen': later({ guarded: true }),
+  '/ComplaintsScreen': later({ guarded: true }),
+  '/DocumentDetailsScreen': later({ guarded: true }),
+  '/SubscriptionScreen': later({ guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,

@@ -38,6 +38,22 @@ class ShellStateStore {
     this.pending = { run: navigation, generation: this.shellGeneration };
   }
 
+  /** Puts `navigation` in the one pending slot; a newer one replaces what waited there. */
+  holdPending(navigation: Navigation): void {
+    this.pending = { run: navigation, generation: this.shellGeneration };
+  }
+
+  /** Whether `navigation` still waits in the slot (it left when it ran or was replaced). */
+  isPending(navigation: Navigation): boolean {
+    return this.pending?.run === navigation;
+  }
+
+  /** Gives up waiting for the first screen: the slot empties and the shell counts as ready. */
+  forceReady(): void {
+    this.pending = null;
+    this.shellReady = true;
+  }
+
   markShellReady(): void {
     this.shellReady = true;
     const pending = this.pending;

@@ -138,11 +138,17 @@ export class BasehomeControllerDriver {
     this.idlePushWorkers = [
       reaction(
         () => this.screenCounter,
-        () => this.updateIdleLocationPush(),
+        () => {
+          this.runBackgroundService((m) => m.applyStageToBackgroundService(this));
+          this.updateIdleLocationPush();
+        },
       ),
       reaction(
         () => this.driverProfile.get('isActive'),
-        () => this.updateIdleLocationPush(),
+        () => {
+          this.updateIdleLocationPush();
+          this.applyIdleAlertMode();
+        },
       ),
     ];
   }
@@ -155,6 +161,19 @@ export class BasehomeControllerDriver {
     this.idlePushWorkers = [];
     if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
     this.idlePushTimer = null;
+    this.runBackgroundService((m) => m.stopBackgroundGpsService());
+  }
+
+  /** The background location service follows the online flag while no ride owns it. */
+  applyIdleAlertMode(): void {
+    this.runBackgroundService((m) => m.applyIdleAlertMode(this));
+  }
+
+  // Loaded on first use: start-up does not carry the background service.
+  private runBackgroundService(step: (m: typeof import('../../services/background/backgroundGpsService')) => Promise<void>): void {
+    void import('../../services/background/backgroundGpsService')
+      .then(step)
+      .catch((error: unknown) => debugLog(`⚠️ background service step failed: ${String(error)}`));
   }
 
   /** Starts or stops the 30-second position push of an online, idle captain in the foreground. */

@@ -1,7 +1,7 @@
 import { MethodChannel, MissingPluginException, type MethodCallHandler } from '../../platform/methodChannel';
 import { debugLog } from '../../platform/debugLog';
 import { resettable } from '../../platform/registry';
-import { reportError } from '../../services/telemetry';
+import { logEvent, reportError } from '../../services/telemetry';
 
 export const RIDE_OFFER_CHANNEL = 'com.vantorides.go/ride_offer';
 
@@ -94,3 +94,15 @@ export const RideOfferChannel = {
     return readiness.cached;
   },
 };
+
+/** A presenter call made outside the app's screens; a false answer is recorded, a failure counts as false. */
+export async function presentOfferFromBackground(present: () => Promise<boolean>): Promise<boolean> {
+  try {
+    const shown = await present();
+    if (!shown) logEvent('ride_offer.native.not_presented', { site: 'present_offer_bg' });
+    return shown;
+  } catch (error) {
+    logRideOfferNativeFailure('present_offer_bg', error);
+    return false;
+  }
+}

@@ -4,7 +4,7 @@ import hi from '../../../assets/lang/hi.json';
 
 // Texts that are rightly the same in every language (brand names, codes).
 // Add a key here only when its English text is also the right Bengali and Hindi.
-const sameInEveryLanguage = new Set<string>(['common.app_name']);
+const sameInEveryLanguage = new Set<string>(['common.app_name', 'driver.bg_service.title']);
 
 type Leaves = Map<string, unknown>;
 

@@ -1,16 +1,13 @@
 import { debugLog } from '../../platform/debugLog';
 import { resettable } from '@/platform/registry';
-import { secureStore } from '../../platform/secureStore';
+import type { PrefsStorePort } from '../../platform/prefsStore';
+import { secureStore, type SecureStorePort } from '../../platform/secureStore';
 import {
-  isSessionRecordingOptedOut,
-  setSessionRecordingOptOut,
   setUserId,
-  setUserLanguage,
   setUserName,
-  userLanguage,
   userRole,
 } from './accessors';
-import { prefsClear, prefsSetBool, prefsSetString } from './prefs';
+import { prefsHandle, prefsSetBool, prefsSetString } from './prefs';
 import { PrefKeys, personalSecureKeys, SecureKeys } from './storageKeys';
 
 // The signed-in user's phone number, held in memory for the screens that need it
@@ -58,8 +55,13 @@ export async function loadPiiCache(): Promise<void> {
  * store error never leaves personal data behind; the first error is raised last.
  */
 export async function clearSessionStorage(): Promise<void> {
-  const language = userLanguage();
-  const optedOut = isSessionRecordingOptedOut() === true;
+  await clearSessionStores(prefsHandle(), secureStore);
+}
+
+/** The same clear over given handles: a separate execution context passes its own. */
+export async function clearSessionStores(prefs: PrefsStorePort | null, secure: SecureStorePort): Promise<void> {
+  const language = prefs?.getString(PrefKeys.userLanguage) ?? '';
+  const optedOut = prefs?.getBool(PrefKeys.sessionRecordingOptOut) === true;
   let failed = false;
   let firstError: unknown;
   const step = async (run: () => Promise<void>) => {
@@ -70,10 +72,12 @@ export async function clearSessionStorage(): Promise<void> {
       failed = true;
     }
   };
-  await step(prefsClear);
-  if (language) await step(() => setUserLanguage(language));
-  if (optedOut) await step(() => setSessionRecordingOptOut(true));
-  for (const key of personalSecureKeys) await step(() => secureStore.delete(key));
+  if (prefs) {
+    await step(() => prefs.clear());
+    if (language) await step(() => prefs.setString(PrefKeys.userLanguage, language));
+    if (optedOut) await step(() => prefs.setBool(PrefKeys.sessionRecordingOptOut, true));
+  }
+  for (const key of personalSecureKeys) await step(() => secure.delete(key));
   if (failed) throw firstError;
 }
 

@@ -6,6 +6,7 @@ import { prefsStoreTypeName } from '../../platform/prefsStore';
 import { push } from '../../platform/push';
 import { secureStore } from '../../platform/secureStore';
 import { systemUi } from '../../platform/systemUi';
+import { basicChannel, rideRequestAlarmChannel } from '../../captain/offers/notificationChannelDefs';
 import { EnvConfig } from '../../services/config/envConfig';
 import { supportedLanguageOr } from '../../services/i18n';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
@@ -73,32 +74,7 @@ export function bestStartLanguage(): string {
   }
 }
 
-const vibrationPattern = [0, ...Array.from({ length: 13 }, () => [700, 400]).flat()];
-
-export const notificationChannels: NotificationChannel[] = [
-  {
-    key: 'basic_channel',
-    name: 'Basic Notifications',
-    description: 'Notification channel for app notifications',
-    importance: 'max',
-    defaultColor: '#9D50DD',
-    ledColor: '#FFFFFF',
-    criticalAlerts: false,
-  },
-  {
-    key: 'ride_request_alarm_v3',
-    name: 'New Ride Requests',
-    description: 'Incoming ride request alerts — rings even in silent/vibrate/Do Not Disturb',
-    importance: 'max',
-    defaultColor: '#FF6B35',
-    ledColor: '#FF6B35',
-    soundSource: 'resource://raw/ride_request',
-    playSound: true,
-    enableVibration: true,
-    vibrationPattern,
-    criticalAlerts: true,
-  },
-];
+export const notificationChannels: NotificationChannel[] = [basicChannel, rideRequestAlarmChannel];
 
 export async function writeBackgroundBaseUrl(): Promise<void> {
   await secureStore.write(SecureKeys.bgBaseUrl, EnvConfig.get('BASE_URL'));

@@ -83,6 +83,9 @@ export const LogoutService = {
       if (notifyServer && typeof token === 'string' && token.length > 0) {
         runLogoutStep('notifyServer', () => LogoutService.notifyServer(token));
       }
+      runLogoutStep('stopBackgroundGpsService', () =>
+        import('../../services/background/backgroundGpsService').then((m) => m.stopBackgroundGpsService()),
+      );
       await runAwaitedLogoutStep('encrypted store clear failed: ', () => secureStore.deleteAll());
       await runAwaitedLogoutStep('preference store clear failed: ', () => clearSessionStorage());
       runLogoutStep('clearPiiCache', () => clearPiiCache());

@@ -1,0 +1,100 @@
+// Navigation for a notification tap. A tap can come before the shell has chosen its first
+// screen (a cold start, or the app coming back during the splash) or before a navigator
+// exists: the navigation then waits, frame by frame, and a splash restart drops it.
+import { debugLog } from '../../platform/debugLog';
+import { afterNextFrame } from '../../platform/frame';
+import { AppNavigator } from '../../platform/navigation';
+import { ShellState } from '../../shell/shellState';
+import { logEvent } from '../telemetry';
+
+/** Frames a navigation waits for a navigator. */
+export const NAVIGATOR_WAIT_FRAMES = 120;
+/** Frames a tap waits for the shell's first screen before it navigates anyway. */
+export const SHELL_WAIT_FRAMES = 600;
+
+export type NotificationTarget =
+  | 'inbox'
+  | 'announcements'
+  | 'complaints'
+  | 'documents'
+  | 'subscription'
+  | 'home'
+  | 'sched_search'
+  | 'sched_no_captain'
+  | 'sched_live'
+  | 'sched_ticket';
+
+/** The route each page target opens. */
+export const targetRoutes = {
+  inbox: '/notification',
+  announcements: '/AnnouncementsScreen',
+  complaints: '/ComplaintsScreen',
+  documents: '/DocumentDetailsScreen',
+  subscription: '/SubscriptionScreen',
+} as const;
+
+export type PageTarget = keyof typeof targetRoutes;
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+function runNavigation(target: string, action: () => unknown): void {
+  const failed = (error: unknown) => {
+    debugLog(`⚠️ Could not navigate to ${target}: ${errorText(error)}`);
+    logEvent('notification_tap.navigation_failed', { target, error: errorText(error) });
+  };
+  try {
+    const result = action();
+    if (result instanceof Promise) result.catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** Runs a tap's navigation once a navigator exists and the shell is ready. */
+export function navigateFromNotification(target: string, action: () => unknown, attempts = NAVIGATOR_WAIT_FRAMES): void {
+  if (!AppNavigator.isReady) {
+    if (attempts < 1) {
+      debugLog(`⚠️ Could not navigate to ${target}: navigator never attached`);
+      logEvent('notification_tap.navigator_never_attached', { target });
+      return;
+    }
+    afterNextFrame(() => navigateFromNotification(target, action, attempts - 1));
+    return;
+  }
+  if (ShellState.shellReady) {
+    runNavigation(target, action);
+    return;
+  }
+  const generation = ShellState.shellGeneration;
+  const navigation = () => {
+    if (ShellState.shellGeneration !== generation) return;
+    navigateFromNotification(target, action, NAVIGATOR_WAIT_FRAMES);
+  };
+  ShellState.holdPending(navigation);
+  retryUntilShellReady(target, navigation, SHELL_WAIT_FRAMES);
+}
+
+function retryUntilShellReady(target: string, navigation: () => void, count: number): void {
+  afterNextFrame(() => {
+    // It ran when the shell became ready, or a newer tap took its place.
+    if (!ShellState.isPending(navigation)) return;
+    if (count < 1) {
+      ShellState.forceReady();
+      debugLog(`⚠️ Shell never reported ready; navigating to ${target} anyway`);
+      logEvent('notification_tap.shell_never_ready', { target });
+      navigation();
+      return;
+    }
+    retryUntilShellReady(target, navigation, count - 1);
+  });
+}
+
+/** Opens a target's page; the navigator ignores a push of the page already on top. */
+export function openNotificationTarget(target: PageTarget): void {
+  navigateFromNotification(target, () => AppNavigator.pushNamed(targetRoutes[target]));
+}
+
+/** Back to the first route. */
+export function goHomeFromNotification(): void {
+  navigateFromNotification('home', () => AppNavigator.popToFirst());
+}
