@@ -1,20 +1,8 @@
 /** @jest-environment node */
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { devServerForTests } from '../testing/devServerForTests';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: 'cap', role: 'driver', userId: 'd1' } });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: 'rider', role: 'user', userId: 'u1' } });
-});
+const server = devServerForTests([{ token: 'cap', role: 'driver', userId: 'd1' }, { token: 'rider', role: 'user', userId: 'u1' }]);
 
 const poll = (token: string | null) =>
   request(`${server.apiUrl}/driver/active-offer`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });

@@ -1,24 +1,10 @@
 /** @jest-environment node */
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
-
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+import { devServerForTests } from '../testing/devServerForTests';
 
 const TOKEN = 'rider-token';
+const server = devServerForTests([{ token: TOKEN, role: 'user', userId: 'u1' }]);
 const auth = { Authorization: `Bearer ${TOKEN}` };
-
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: TOKEN, role: 'user', userId: 'u1' } });
-});
 
 const control = (path: string, body: unknown) => request(`${server.url}/__control${path}`, { method: 'POST', body });
 const status = async () => (await request(`${server.apiUrl}/booking-service/status`, { headers: auth })).json() as Record<string, unknown>;

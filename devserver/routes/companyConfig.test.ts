@@ -1,20 +1,8 @@
 /** @jest-environment node */
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { devServerForTests } from '../testing/devServerForTests';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-});
+const server = devServerForTests();
 
 test('GET /company-config answers the configuration in the envelope', async () => {
   const res = await request(`${server.apiUrl}/company-config`);

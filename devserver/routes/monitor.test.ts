@@ -1,18 +1,8 @@
 /** @jest-environment node */
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { devServerForTests } from '../testing/devServerForTests';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-});
+const server = devServerForTests();
 
 const post = (path: string, body: unknown) => request(`${server.apiUrl}${path}`, { method: 'POST', body });
 

@@ -1,21 +1,10 @@
 /** @jest-environment node */
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { devServerForTests } from '../testing/devServerForTests';
 import { pushRegistrations } from './push';
 import { waitlistEntries } from './serviceArea';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: 'tok', role: 'user', userId: 'u1' } });
-});
+const server = devServerForTests([{ token: 'tok', role: 'user', userId: 'u1' }]);
 
 const post = (path: string, body: unknown) => request(`${server.apiUrl}${path}`, { method: 'POST', body });
 

@@ -2,7 +2,7 @@
 import { resetAll } from '../../platform/registry';
 import { request } from '../../../devserver/httpClient';
 import { directionsCalls } from '../../../devserver/routes/directions';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { devServerForTests } from '../../../devserver/testing/devServerForTests';
 import { latLng } from '../../models/latLng';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { EnvConfig } from '../../services/config/envConfig';
@@ -10,16 +10,10 @@ import { decodePolyline } from '../polyline/decodePolyline';
 import { requestDirections } from './directionsRequest';
 import { mapsApiKey } from './mapsWebService';
 
-let server: DevServer;
+const server = devServerForTests();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
   await EnvConfig.load(async () =>
     [
       'GOOGLE_MAPS_KEY=test key/1',

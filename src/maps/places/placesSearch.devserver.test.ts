@@ -1,20 +1,15 @@
 // The Places requests against the development backend's stand-in, started in process.
 import { request } from '../../../devserver/httpClient';
 import { placesCalls } from '../../../devserver/routes/places';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { devServerForTests } from '../../../devserver/testing/devServerForTests';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { EnvConfig } from '../../services/config/envConfig';
 import { fetchPlaceDetails, searchPlacesByText, TEXT_SEARCH_MASK } from './placesSearch';
 
-let server: DevServer;
+const server = devServerForTests();
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
   lines = [];
   setDebugLogSink((l) => lines.push(l));
   await EnvConfig.load(async () => ['GOOGLE_MAPS_KEY=test-key', `MAPS_API_BASE_URL=${server.apiUrl}/google/`, 'ANDROID_CERT_SHA1=ab:cd'].join('\n'));

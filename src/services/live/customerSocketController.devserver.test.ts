@@ -1,6 +1,6 @@
 // The rider's socket against the development backend, started in process, over `ws`.
 import { request } from '../../../devserver/httpClient';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { devServerForTests } from '../../../devserver/testing/devServerForTests';
 import { Locator } from '../../platform/locator';
 import { secureStore } from '../../platform/secureStore';
 import { webSocketPort } from '../../platform/webSocket';
@@ -8,17 +8,9 @@ import { nodeWebSocket } from '../../platform/webSocketNode';
 import { EnvConfig } from '../config/envConfig';
 import { CustomerSocketController } from './customerSocketController';
 
-let server: DevServer;
+const server = devServerForTests([{ token: 'rider-token', role: 'user', userId: 'u-7' }]);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: 'rider-token', role: 'user', userId: 'u-7' } });
   EnvConfig.setOverride('SOCKET_URL', `${server.url.replace(/^http/, 'ws')}/ws`);
   webSocketPort.use(nodeWebSocket);
 });

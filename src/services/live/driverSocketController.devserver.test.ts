@@ -1,6 +1,6 @@
 // The captain's socket against the development backend, started in process, over `ws`.
 import { request } from '../../../devserver/httpClient';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { devServerForTests } from '../../../devserver/testing/devServerForTests';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { secureStore } from '../../platform/secureStore';
@@ -10,20 +10,12 @@ import { EnvConfig } from '../config/envConfig';
 import { DriverSocketController } from './driverSocketController';
 import { installDriverSocketHooks } from './driverSocketHooks';
 
-let server: DevServer;
+const server = devServerForTests([{ token: 'captain-token', role: 'driver', userId: 'd-3' }]);
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
 beforeEach(async () => {
   lines = [];
   setDebugLogSink((l) => lines.push(l));
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: 'captain-token', role: 'driver', userId: 'd-3' } });
   EnvConfig.setOverride('SOCKET_URL', `${server.url.replace(/^http/, 'ws')}/ws`);
   webSocketPort.use(nodeWebSocket);
 });

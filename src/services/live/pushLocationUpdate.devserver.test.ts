@@ -1,7 +1,7 @@
 // The location report against the development backend, started in process.
 import { request } from '../../../devserver/httpClient';
 import { reportedLocations } from '../../../devserver/routes/location';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { devServerForTests } from '../../../devserver/testing/devServerForTests';
 import { latLng } from '../../models/latLng';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { secureStore } from '../../platform/secureStore';
@@ -9,19 +9,13 @@ import { ApiClient } from '../api/apiClient';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { pushLocationUpdate } from './pushLocationUpdate';
 
-let server: DevServer;
+const server = devServerForTests([{ token: 'rider-token', role: 'user', userId: 'u-7' }]);
 let lines: string[];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
 afterAll(async () => {
   ApiClient.invalidate();
-  await server.close();
 });
 beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: 'rider-token', role: 'user', userId: 'u-7' } });
   configureApiBaseUrl(server.apiUrl);
   lines = [];
   setDebugLogSink((l) => lines.push(l));
