@@ -4,6 +4,7 @@ import { validateFault, type FaultSpec } from './faults';
 import type { Router } from './router';
 import { registerAppControlRoutes } from './routes/app';
 import { registerBookingControlRoutes } from './routes/booking';
+import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerUserControlRoutes } from './routes/users';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -104,4 +105,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerAppControlRoutes(router, ctx);
   registerUserControlRoutes(router, ctx);
   registerBookingControlRoutes(router, ctx);
+  registerBookingHistoryControlRoutes(router, ctx);
 }

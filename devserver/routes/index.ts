@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
+import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
@@ -12,6 +13,7 @@ import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
+import { registerSavedLocationRoutes } from './savedLocations';
 import { registerServiceAreaRoutes } from './serviceArea';
 
 /** One module per API area; patterns are relative to /api/v1. */
@@ -31,4 +33,6 @@ export const routeModules: RouteModule[] = [
   registerServiceAreaRoutes,
   registerCaptainSocketRoutes,
   registerPopularPlacesRoutes,
+  registerSavedLocationRoutes,
+  registerBookingHistoryRoutes,
 ];
