@@ -3,7 +3,7 @@ import React from 'react';
 
 import { latLng } from '../models/latLng';
 import { boundsOf, cameraToBounds, cameraToPosition, type MapController, type MapMarker, type MapPolyline } from './mapTypes';
-import { MapView } from './mapView';
+import { MapView, positionAt } from './mapView';
 
 const marker = (id: string, extra: Partial<MapMarker> = {}): MapMarker => ({
   id,
@@ -60,4 +60,14 @@ test('draws what it is given and hands over a controller that moves the camera',
   expect(map.getCamera().zoom).toBeLessThan(14);
   act(() => map.moveCamera(cameraToPosition(latLng(10, 20))));
   expect(map.getCamera()).toEqual({ target: latLng(10, 20), zoom: map.getCamera().zoom });
+});
+
+test('a tap point reads back as the position under it: the centre is the camera target, right is east, down is south', () => {
+  const camera = { target: latLng(22.57, 88.36), zoom: 15 };
+  expect(positionAt({ x: 180, y: 345 }, camera, 360, 690)).toEqual(camera.target);
+  const east = positionAt({ x: 280, y: 345 }, camera, 360, 690);
+  const south = positionAt({ x: 180, y: 445 }, camera, 360, 690);
+  expect(east.longitude).toBeGreaterThan(88.36);
+  expect(east.latitude).toBeCloseTo(22.57, 6);
+  expect(south.latitude).toBeLessThan(22.57);
 });

@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { latLng } from '../../models/latLng';
+import { crashReporterSnapshot } from '../../platform/crashReporter';
+import type { FakeReply } from '../../services/api/testing/fakeTransport';
 import { POPULAR, place } from '../landing/landingHarness';
 import { chooserHarness, hit, SEARCH, type ChooserHarness } from './chooserHarness';
 import { SEARCH_DEBOUNCE_MS, type LocationChooserState } from './chooserState';
@@ -106,9 +108,9 @@ test('an older, slower answer that lands after the newer one changes nothing', a
 });
 
 test.each([
-  ['a network failure', { fail: 'connect' as const }, 'user.home.location.search_network_error', 'PlacesStatus.networkError'],
+  ['a network failure', { fail: 'connectionError' }, 'user.home.location.search_network_error', 'PlacesStatus.networkError'],
   ['a refused key', { status: 403, body: { error: { message: 'denied' } } }, 'user.home.location.search_temp_unavailable', 'PlacesStatus.requestDenied'],
-])('%s without local matches shows its message; with local matches only those', async (_what, reply, key) => {
+] as [string, FakeReply, string, string][])('%s without local matches shows its message and is logged; with local matches only those', async (_what, reply, key, status) => {
   h.replies[SEARCH] = reply;
   h.replies[POPULAR] = { status: 200, body: { locations: [place('Gandhi More', 87.3, 23.5)] } };
   const s = await h.open('Pick-up');
@@ -117,6 +119,10 @@ test.each([
   await flush();
   expect(s.results).toEqual([]);
   expect(s.searchMessage).toBe(key);
+  const logged = crashReporterSnapshot().logs;
+  expect(logged.filter((l) => l.startsWith('passenger.location.google_search_failed'))).toEqual([
+    `passenger.location.google_search_failed | ${JSON.stringify({ status, hadLocalMatches: false })}`,
+  ]);
   s.onSearchTextChanged('gandhi');
   await act(() => jest.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS));
   await flush();
