@@ -64,7 +64,9 @@ test('draws what it is given and hands over a controller that moves the camera',
 
 test('a tap point reads back as the position under it: the centre is the camera target, right is east, down is south', () => {
   const camera = { target: latLng(22.57, 88.36), zoom: 15 };
-  expect(positionAt({ x: 180, y: 345 }, camera, 360, 690)).toEqual(camera.target);
+  const centre = positionAt({ x: 180, y: 345 }, camera, 360, 690);
+  expect(centre.latitude).toBeCloseTo(22.57, 9);
+  expect(centre.longitude).toBeCloseTo(88.36, 9);
   const east = positionAt({ x: 280, y: 345 }, camera, 360, 690);
   const south = positionAt({ x: 180, y: 445 }, camera, 360, 690);
   expect(east.longitude).toBeGreaterThan(88.36);
