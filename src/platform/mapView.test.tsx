@@ -73,3 +73,14 @@ test('a tap point reads back as the position under it: the centre is the camera 
   expect(east.latitude).toBeCloseTo(22.57, 6);
   expect(south.latitude).toBeLessThan(22.57);
 });
+
+test('the camera target is drawn at the centre of what the padding leaves free', () => {
+  const at = latLng(22.57, 88.36);
+  const zone = { id: 'z', center: at, radiusMeters: 10, fillColor: '#331D9958', strokeColor: '#FF1D9958', strokeWidth: 1, zIndex: 0 };
+  const screen = render(
+    <MapView markers={[]} circles={[zone]} padding={{ top: 0, left: 0, right: 0, bottom: 200 }} initialCamera={{ target: at, zoom: 15 }} />,
+  );
+  const circle = screen.getByTestId('map.circle.z');
+  expect(circle.props.cx).toBeCloseTo(180, 6);
+  expect(circle.props.cy).toBeCloseTo(245, 6);
+});

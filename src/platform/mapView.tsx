@@ -181,6 +181,11 @@ export function MapView(props: MapViewProps): React.JSX.Element {
     readyRef.current?.(controller);
   }, [controller]);
 
+  // The camera's target sits at the centre of the view less its padding, as on the phone.
+  const pad = props.padding ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  const centreBox = (width: number, height: number) => ({ width: width + pad.left - pad.right, height: height + pad.top - pad.bottom });
+  const centreBoxRef = useRef(centreBox);
+  centreBoxRef.current = centreBox;
   const pressRef = useRef(props.onPress);
   pressRef.current = props.onPress;
   const rootRef = useRef<View>(null);
@@ -215,7 +220,8 @@ export function MapView(props: MapViewProps): React.JSX.Element {
           if (!onPress) return;
           const at = origin.current;
           const point = at ? { x: e.nativeEvent.pageX - at.x, y: e.nativeEvent.pageY - at.y } : { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
-          onPress(positionAt(point, cameraRef.current, sizeRef.current.width, sizeRef.current.height));
+          const box = centreBoxRef.current(sizeRef.current.width, sizeRef.current.height);
+          onPress(positionAt(point, cameraRef.current, box.width, box.height));
         },
       }),
     [],
@@ -230,7 +236,8 @@ export function MapView(props: MapViewProps): React.JSX.Element {
     });
   };
 
-  const at = (p: LatLng) => toScreen(p, camera, size.width, size.height);
+  const box = centreBox(size.width, size.height);
+  const at = (p: LatLng) => toScreen(p, camera, box.width, box.height);
   const line = (points: readonly LatLng[]) =>
     points
       .map((p) => {
