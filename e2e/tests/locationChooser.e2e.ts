@@ -74,5 +74,7 @@ test('the pickup chooser: fast typing sends one text search for the settled word
     .filter((b) => b.pickupLat === 23.3321 || b.pickupLat === 23.535)
     .map((b) => b.pickupLat);
   assert.deepEqual(checks, [23.3321, 23.535]);
+  // The refusal's snackbar has gone: a snackbar half faded out reads as poor contrast.
+  await t.page.waitForFunction(() => !document.querySelector('[data-testid="snackbar.message"]'), null, { timeout: 10_000 });
   await t.screenshot('chooser-drop-off');
 });
