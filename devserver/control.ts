@@ -5,6 +5,7 @@ import type { Router } from './router';
 import { registerAppControlRoutes } from './routes/app';
 import { registerActiveOfferControlRoutes } from './routes/activeOffer';
 import { registerBookingControlRoutes } from './routes/booking';
+import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerUserControlRoutes } from './routes/users';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -106,4 +107,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerUserControlRoutes(router, ctx);
   registerBookingControlRoutes(router, ctx);
   registerActiveOfferControlRoutes(router, ctx);
+  registerBookingHistoryControlRoutes(router, ctx);
 }

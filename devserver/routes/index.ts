@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerActiveOfferRoutes } from './activeOffer';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
+import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
@@ -13,6 +14,7 @@ import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
+import { registerSavedLocationRoutes } from './savedLocations';
 import { registerServiceAreaRoutes } from './serviceArea';
 
 /** One module per API area; patterns are relative to /api/v1. */
@@ -33,4 +35,6 @@ export const routeModules: RouteModule[] = [
   registerCaptainSocketRoutes,
   registerPopularPlacesRoutes,
   registerActiveOfferRoutes,
+  registerSavedLocationRoutes,
+  registerBookingHistoryRoutes,
 ];

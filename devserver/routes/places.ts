@@ -24,6 +24,9 @@ export const STAND_IN_PLACES: readonly StandInPlace[] = [
   { id: 'place-ssk-m', name: 'SSKM Hospital', address: 'AJC Bose Rd, Bhowanipore, Kolkata', latitude: 22.5394, longitude: 88.3433, types: ['hospital'] },
   { id: 'place-new-market', name: 'New Market', address: 'Lindsay St, Kolkata, West Bengal', latitude: 22.5600, longitude: 88.3520, types: ['shopping_mall'] },
   { id: 'place-asansol-jn', name: 'Asansol Junction', address: 'Asansol, West Bengal', latitude: 23.6890, longitude: 86.9750, types: ['train_station'] },
+  { id: 'place-durgapur-city-hospital', name: 'City Hospital Durgapur', address: 'Bidhan Nagar, Durgapur, West Bengal', latitude: 23.5350, longitude: 87.3200, types: ['hospital'] },
+  // Outside every served town: a pickup check refuses it.
+  { id: 'place-purulia-city-hospital', name: 'City Hospital Purulia', address: 'Ranchi Rd, Purulia, West Bengal', latitude: 23.3321, longitude: 86.3616, types: ['hospital'] },
   { id: 'place-gandhi-nagar', name: 'Gandhi Nagar', address: 'Gandhi Nagar, Asansol, West Bengal', latitude: 23.6800, longitude: 86.9600, types: ['sublocality'] },
 ];
 

@@ -80,6 +80,7 @@ export function MapView(props: MapViewProps): React.JSX.Element {
         showsBuildings={false}
         initialCamera={{ center: plain(initialCamera.target), zoom: initialCamera.zoom, heading: 0, pitch: 0 }}
         onMapReady={() => onReady?.(controller)}
+        onPress={(e) => props.onPress?.(e.nativeEvent.coordinate)}
         onRegionChangeComplete={(region) => {
           last.current = {
             target: { latitude: region.latitude, longitude: region.longitude },

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { latLng } from '../models/latLng';
 import { boundsOf, cameraToBounds, cameraToPosition, type MapController, type MapMarker, type MapPolyline } from './mapTypes';
-import { MapView } from './mapView';
+import { MapView, positionAt } from './mapView';
 
 const marker = (id: string, extra: Partial<MapMarker> = {}): MapMarker => ({
   id,
@@ -60,4 +60,27 @@ test('draws what it is given and hands over a controller that moves the camera',
   expect(map.getCamera().zoom).toBeLessThan(14);
   act(() => map.moveCamera(cameraToPosition(latLng(10, 20))));
   expect(map.getCamera()).toEqual({ target: latLng(10, 20), zoom: map.getCamera().zoom });
+});
+
+test('a tap point reads back as the position under it: the centre is the camera target, right is east, down is south', () => {
+  const camera = { target: latLng(22.57, 88.36), zoom: 15 };
+  const centre = positionAt({ x: 180, y: 345 }, camera, 360, 690);
+  expect(centre.latitude).toBeCloseTo(22.57, 9);
+  expect(centre.longitude).toBeCloseTo(88.36, 9);
+  const east = positionAt({ x: 280, y: 345 }, camera, 360, 690);
+  const south = positionAt({ x: 180, y: 445 }, camera, 360, 690);
+  expect(east.longitude).toBeGreaterThan(88.36);
+  expect(east.latitude).toBeCloseTo(22.57, 6);
+  expect(south.latitude).toBeLessThan(22.57);
+});
+
+test('the camera target is drawn at the centre of what the padding leaves free', () => {
+  const at = latLng(22.57, 88.36);
+  const zone = { id: 'z', center: at, radiusMeters: 10, fillColor: '#331D9958', strokeColor: '#FF1D9958', strokeWidth: 1, zIndex: 0 };
+  const screen = render(
+    <MapView markers={[]} circles={[zone]} padding={{ top: 0, left: 0, right: 0, bottom: 200 }} initialCamera={{ target: at, zoom: 15 }} />,
+  );
+  const circle = screen.getByTestId('map.circle.z');
+  expect(circle.props.cx).toBeCloseTo(180, 6);
+  expect(circle.props.cy).toBeCloseTo(245, 6);
 });

@@ -36,6 +36,8 @@ export interface MapViewProps {
   customMapStyle?: readonly MapStyleRule[];
   /** Every camera change, with the new camera. */
   onCameraMove?: (camera: CameraPosition) => void;
+  /** A tap on the map (not a drag), with the position under the finger. */
+  onPress?: (position: LatLng) => void;
   /** Called once, when the map exists, with its controller. */
   onReady?: (controller: MapController) => void;
   style?: StyleProp<ViewStyle>;
@@ -129,6 +131,15 @@ function MarkerShape({ marker, at }: { marker: MapMarker; at: { x: number; y: nu
 
 type Touch = { pageX: number; pageY: number };
 
+/** Farther than this, in logical pixels, a touch is a drag rather than a tap. */
+export const TAP_SLOP = 6;
+
+/** The position under a point of a view of `width` × `height` showing `camera`. */
+export function positionAt(point: { x: number; y: number }, camera: CameraPosition, width: number, height: number): LatLng {
+  const centre = project(camera.target, camera.zoom);
+  return unproject({ x: centre.x + point.x - width / 2, y: centre.y + point.y - height / 2 }, camera.zoom);
+}
+
 function spread(touches: readonly Touch[]): number {
   return touches.length < 2 ? 0 : Math.hypot(touches[0].pageX - touches[1].pageX, touches[0].pageY - touches[1].pageY);
 }
@@ -170,19 +181,29 @@ export function MapView(props: MapViewProps): React.JSX.Element {
     readyRef.current?.(controller);
   }, [controller]);
 
-  const gesture = useRef<{ start: CameraPosition; spread: number } | null>(null);
+  // The camera's target sits at the centre of the view less its padding, as on the phone.
+  const pad = props.padding ?? { top: 0, right: 0, bottom: 0, left: 0 };
+  const centreBox = (width: number, height: number) => ({ width: width + pad.left - pad.right, height: height + pad.top - pad.bottom });
+  const centreBoxRef = useRef(centreBox);
+  centreBoxRef.current = centreBox;
+  const pressRef = useRef(props.onPress);
+  pressRef.current = props.onPress;
+  const rootRef = useRef<View>(null);
+  const origin = useRef<{ x: number; y: number } | null>(null);
+  const gesture = useRef<{ start: CameraPosition; spread: number; touches: number } | null>(null);
   const responder = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderGrant: (e) => {
-          gesture.current = { start: cameraRef.current, spread: spread(e.nativeEvent.touches) };
+          gesture.current = { start: cameraRef.current, spread: spread(e.nativeEvent.touches), touches: e.nativeEvent.touches.length };
         },
         onPanResponderMove: (e, g) => {
           const start = gesture.current;
           if (!start) return;
           const touches = e.nativeEvent.touches;
+          start.touches = Math.max(start.touches, touches.length);
           let zoom = start.start.zoom;
           if (touches.length >= 2) {
             if (start.spread === 0) start.spread = spread(touches);
@@ -191,8 +212,16 @@ export function MapView(props: MapViewProps): React.JSX.Element {
           const centre = project(start.start.target, zoom);
           apply({ target: unproject({ x: centre.x - g.dx, y: centre.y - g.dy }, zoom), zoom });
         },
-        onPanResponderRelease: () => {
+        onPanResponderRelease: (e, g) => {
+          const start = gesture.current;
           gesture.current = null;
+          if (!start || start.touches > 1 || Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP) return;
+          const onPress = pressRef.current;
+          if (!onPress) return;
+          const at = origin.current;
+          const point = at ? { x: e.nativeEvent.pageX - at.x, y: e.nativeEvent.pageY - at.y } : { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
+          const box = centreBoxRef.current(sizeRef.current.width, sizeRef.current.height);
+          onPress(positionAt(point, cameraRef.current, box.width, box.height));
         },
       }),
     [],
@@ -201,9 +230,14 @@ export function MapView(props: MapViewProps): React.JSX.Element {
   const onLayout = (e: LayoutChangeEvent): void => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0) setSize({ width, height });
+    // Where the map sits on the page, so a tap's page position can be read on the map.
+    rootRef.current?.measureInWindow?.((x, y) => {
+      if (Number.isFinite(x) && Number.isFinite(y)) origin.current = { x, y };
+    });
   };
 
-  const at = (p: LatLng) => toScreen(p, camera, size.width, size.height);
+  const box = centreBox(size.width, size.height);
+  const at = (p: LatLng) => toScreen(p, camera, box.width, box.height);
   const line = (points: readonly LatLng[]) =>
     points
       .map((p) => {
@@ -214,6 +248,7 @@ export function MapView(props: MapViewProps): React.JSX.Element {
 
   return (
     <View
+      ref={rootRef}
       style={[styles.root, props.style]}
       onLayout={onLayout}
       testID={props.testID}

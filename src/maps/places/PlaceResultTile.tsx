@@ -39,9 +39,9 @@ export function PlaceResultTile({ entry, query, onTap, testID = 'place.result' }
   const name = entry.name ?? '';
   const address = entry.address ?? '';
   const distance = placeDistanceText(entry.distanceKm, t);
-  const label = [name, address, distance].filter((s) => s).join(', ');
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.row}>
+    // No label of its own: the name is the visible texts, so what is read is what is shown.
+    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.row}>
       <View style={[styles.circle, { backgroundColor: look.circle }]} testID={`${testID}.icon`}>
         <MaterialIcon codePoint={look.icon} size={16} color={look.color} />
       </View>

@@ -35,7 +35,6 @@ export function SavedPlaceRow({ place, busy, onDelete, onTap, testID = 'saved_pl
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={[place.label, place.address].filter((s) => s).join(', ')}
         onPress={onTap}
         style={styles.main}
       >

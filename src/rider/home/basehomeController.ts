@@ -189,6 +189,8 @@ export class BasehomeController {
 
   /** The landing map has been created. */
   mapCreated = false;
+  /** Raised by each clearing of the map's overlays; the place chooser builds its map anew under each. */
+  mapGeneration = 0;
   /** A ride in progress holds the camera: map creation and the first fix leave it alone. */
   rideCameraHeld = false;
   /** The pickup was taken from the rider's first fix (or the fix was reported instead). */
@@ -238,6 +240,7 @@ export class BasehomeController {
       liveEtaSeconds: observable,
       nextInstruction: observable,
       mapCreated: observable,
+      mapGeneration: observable,
       rideCameraHeld: observable,
       endpointsChosen: observable,
       hideRiderMarker: observable,
@@ -446,6 +449,7 @@ export class BasehomeController {
     runInAction(() => {
       this.mapPolylines.clear();
       this.mapMarkers.clear();
+      this.mapGeneration += 1;
     });
   }
 

@@ -13,7 +13,7 @@ import { CheckoutScreen } from './screens/CheckoutScreen';
 import { DriverAcceptedScreen } from './screens/DriverAcceptedScreen';
 import { DriverListScreen } from './screens/DriverListScreen';
 import { EnRouteScreen } from './screens/EnRouteScreen';
-import { LocationChooseScreen } from './screens/LocationChooseScreen';
+import { LocationChooseScreen } from '../chooser/LocationChooseScreen';
 import { RideCompletedScreen } from './screens/RideCompletedScreen';
 import { SosScreen } from './screens/SosScreen';
 import { WaitingScreen } from './screens/WaitingScreen';

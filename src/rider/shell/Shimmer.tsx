@@ -7,18 +7,18 @@ import { useReducedMotion } from '../../platform/reducedMotion';
 
 export const SHIMMER_PERIOD_MS = 1200;
 
-export function Shimmer({ children, testID }: { children: ReactNode; testID?: string }) {
+export function Shimmer({ children, testID, periodMs = SHIMMER_PERIOD_MS }: { children: ReactNode; testID?: string; periodMs?: number }) {
   const reduced = useReducedMotion();
   const [width, setWidth] = useState(0);
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     if (reduced || width === 0) return;
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SHIMMER_PERIOD_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(sweep, { toValue: 1, duration: periodMs, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [reduced, sweep, width]);
+  }, [reduced, sweep, width, periodMs]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
