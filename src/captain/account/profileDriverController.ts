@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type ObservableMap } from 'mobx';
+import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
 import { secureStore } from '../../platform/secureStore';
@@ -12,9 +12,49 @@ export class ProfileDriverController {
   readonly profile: ObservableMap<string, unknown> = observable.map<string, unknown>([], { deep: false });
   isLoadingProfile = false;
   profileLoadFailed = false;
+  todayStats: Record<string, unknown> = {};
+  upiId = '';
+  totalEarning = 0;
+  completedRides = 0;
+  ratingTotal = 0;
+  reviewCount = 0;
+  totalRidingMinutes = 0;
+  /** Written only by the home tab's online switch. */
+  isTogglingOnline = false;
 
   constructor() {
-    makeObservable(this, { isLoadingProfile: observable, profileLoadFailed: observable });
+    makeObservable(this, {
+      isLoadingProfile: observable,
+      profileLoadFailed: observable,
+      todayStats: observableRef,
+      upiId: observable,
+      totalEarning: observable,
+      completedRides: observable,
+      ratingTotal: observable,
+      reviewCount: observable,
+      totalRidingMinutes: observable,
+      isTogglingOnline: observable,
+    });
+  }
+
+  private applyUser(user: Record<string, unknown>, answer: Record<string, unknown>): void {
+    const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+    const inner = (value: unknown, key: string): unknown =>
+      typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+    const stats = answer.todayStats;
+    action(() => {
+      this.todayStats =
+        typeof stats === 'object' && stats !== null && !Array.isArray(stats)
+          ? { ...(stats as Record<string, unknown>) }
+          : { totalRidesCompleted: 0, totalRidingTime: 0 };
+      this.upiId = typeof user.upiId === 'string' ? user.upiId : '';
+      this.totalEarning = num(user.totalEarning);
+      this.completedRides = Math.trunc(num(inner(user.rideCount, 'completed')));
+      this.ratingTotal = Math.trunc(num(inner(user.driverRating, 'totalRating')));
+      this.reviewCount = Math.trunc(num(inner(user.driverRating, 'totalReview')));
+      this.totalRidingMinutes = Math.trunc(num(user.totalRidingTime));
+    })();
+    this.mergeProfile(user);
   }
 
   /** Merges every key of a profile update. */
@@ -34,9 +74,10 @@ export class ProfileDriverController {
     try {
       const client = await ApiClient.instance();
       const answer = await client.get<unknown>(PROFILE_PATH);
-      const user = (answer.data as { user?: unknown } | null)?.user;
+      const body = typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
+      const user = body.user;
       if (typeof user === 'object' && user !== null && !Array.isArray(user)) {
-        this.mergeProfile(user as Record<string, unknown>);
+        this.applyUser(user as Record<string, unknown>, body);
         failed = false;
       }
     } catch (error) {
