@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { registerActiveOfferRoutes } from './activeOffer';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
+import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   registerCaptainSocketRoutes,
   registerPopularPlacesRoutes,
   registerActiveOfferRoutes,
+  registerCaptainRideRoutes,
 ];
