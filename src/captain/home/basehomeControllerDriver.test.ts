@@ -153,6 +153,17 @@ describe('the stage worker', () => {
   });
 });
 
+test('clearRoute takes the route and its ends off the map; the captain marker stays', () => {
+  const home = new BasehomeControllerDriver();
+  const pin = (id: string) => ({ id, position: { latitude: 22.5, longitude: 88.3 } }) as never;
+  for (const id of ['pickupMarker', 'dropOffMarker', 'pickupLocation', 'dropOffLocation', 'currentLocation']) home.mapMarkers.set(id, pin(id));
+  home.mapPolylines.set('route', { id: 'route' } as never);
+  home.routePoints = [{ latitude: 1, longitude: 2 }];
+  home.liveRemainingKm = 4.2;
+  home.clearRoute();
+  expect([Array.from(home.mapMarkers.keys()), home.mapPolylines.size, home.routePoints, home.liveRemainingKm]).toEqual([['currentLocation'], 0, [], 0]);
+});
+
 describe('sign-out', () => {
   test.each([1, 2])('from stage %i: the captain controllers go and no status, offer or profile request follows', async (stage) => {
     await secureStore.write(SecureKeys.token, 'tok');

@@ -23,6 +23,7 @@ import { ProfileDriverController } from '../account/profileDriverController';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
 import { RideOfferIntentChannel, type LaunchExtras } from '../offers/rideOfferIntentChannel';
 import { readSessionGate, stopRideRequestAlarm, syncOfferPresenter } from './driverSession';
+import { isRouteEndMarkerId } from './pendingOfferIds';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
 export const DRIVER_STATUS_PATH = '/booking-service/status';
@@ -431,6 +432,24 @@ export class BasehomeControllerDriver {
     this.pollTimer = null;
     if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
     this.idlePushTimer = null;
+  }
+
+  /** Takes the route and its ends off the map; the captain's marker and the heatmap stay. */
+  clearRoute(): void {
+    this.firstFixWatcher?.();
+    this.firstFixWatcher = null;
+    action(() => {
+      this.mapPolylines.clear();
+      this.routePoints = [];
+      this.resetRouteProgress();
+      for (const id of Array.from(this.mapMarkers.keys())) if (isRouteEndMarkerId(id)) this.mapMarkers.delete(id);
+      this.navAnchor = null;
+      this.anchorRouteKm = 0;
+      this.anchorEtaMinutes = 0;
+      this.liveRemainingKm = 0;
+      this.liveEtaMinutes = 0;
+      this.hasAlternativeRoutes = false;
+    })();
   }
 
   resetBookingVersion(): void {

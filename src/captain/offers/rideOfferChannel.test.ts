@@ -66,6 +66,21 @@ describe('calls of the presenter into the app', () => {
     await expect(callRideOfferExecutor('executeOfferAction', args)).resolves.toEqual({ ...expected, handled: true });
   });
 
+  test('the background location service registers the executor in its own context', async () => {
+    const { FakePermissions, permissionsPort } = await import('@/platform/permissions');
+    const { secureStore } = await import('@/platform/secureStore');
+    const { SecureKeys } = await import('@/services/storage/storageKeys');
+    const { startBackgroundGpsService } = await import('@/services/background/backgroundGpsService');
+    const permissions = new FakePermissions();
+    permissions.notifications = 'granted';
+    permissionsPort.use(permissions);
+    await secureStore.write(SecureKeys.bgBaseUrl, 'https://api.test/api/v1');
+    expect(RideOfferChannel.isExecutorRegistered()).toBe(false);
+    await startBackgroundGpsService();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(RideOfferChannel.isExecutorRegistered()).toBe(true);
+  });
+
   test('any other method is not implemented', async () => {
     RideOfferChannel.registerExecutor();
     await expect(callRideOfferExecutor('presentOffer', {})).rejects.toThrow(new MissingPluginException('Not implemented: presentOffer'));
