@@ -161,3 +161,20 @@ describe('the intent channel', () => {
     expect(silenced).toEqual(['mine']);
   });
 });
+
+describe('the development door', () => {
+  type Door = import('./rideOfferNativeStandIn').RideOfferTestDoor;
+  const door = () => (globalThis as { __vantoRideOffer?: Door }).__vantoRideOffer!;
+
+  test('launch extras set through the door are what the app reads; the presenter answers only once installed', async () => {
+    const { openRideOfferTestDoor } = await import('./rideOfferNativeStandIn');
+    openRideOfferTestDoor();
+    door().setLaunchExtras({ showIncomingOfferBookingId: 'b-5' });
+    await expect(RideOfferIntentChannel.getLaunchExtras()).resolves.toEqual({ showIncomingOfferBookingId: 'b-5' });
+    await expect(RideOfferChannel.presentOffer({ bookingId: 'b-5', offerExpiresAtMs: NOW })).rejects.toBeInstanceOf(MissingPluginException);
+    door().installPresenter();
+    await expect(RideOfferChannel.presentOffer({ bookingId: 'b-5', offerExpiresAtMs: NOW })).resolves.toBe(true);
+    await expect(door().executeOfferAction({ bookingId: 'b-5', action: 'accept' })).resolves.toEqual({ handled: false });
+    expect(door().calls().map((c) => c.method)).toEqual(['getLaunchExtras', 'presentOffer']);
+  });
+});

@@ -70,7 +70,16 @@ export function installRideOfferStandIn(): RideOfferNativeStandIn {
   return standIn;
 }
 
+/** Only the intent channel: the launch extras, with no presenter taking offers. */
+function installIntentStandIn(): RideOfferNativeStandIn {
+  assertTestDoorsOpen('installRideOfferStandIn');
+  setMethodCallHandler(RIDE_OFFER_INTENT_CHANNEL, standIn.handleIntent);
+  return standIn;
+}
+
 export interface RideOfferTestDoor {
+  /** From now on a presenter answers the offer channel (without it, offers fall back to notifications). */
+  installPresenter(): void;
   /** What `getLaunchExtras` answers from now on (the next app start or driver session reads it). */
   setLaunchExtras(extras: LaunchExtras): void;
   /** A new launch intent while the app runs. */
@@ -85,8 +94,11 @@ export interface RideOfferTestDoor {
 export function openRideOfferTestDoor(): void {
   const devBuild = typeof __DEV__ !== 'undefined' && __DEV__;
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' && !devBuild) return;
-  const native = installRideOfferStandIn();
+  const native = installIntentStandIn();
   const door: RideOfferTestDoor = {
+    installPresenter: () => {
+      installRideOfferStandIn();
+    },
     setLaunchExtras: (extras) => {
       native.launchExtras = { ...extras };
     },
