@@ -48,7 +48,7 @@ export const captainFeature: AppFeature = {
   async onSignOut() {
     const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
-    const { tearDownRideOfferNative } = await import('./offers/rideOfferChannel');
+    const { tearDownRideOfferNative } = await import('./offers/rideOfferWrappers');
     await tearDownRideOfferNative();
   },
   deleteUserControllers() {

@@ -17,13 +17,9 @@ import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../pl
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
 import { ApiClient } from '../../services/api/apiClient';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
-import { logEvent, reportError } from '../../services/telemetry';
-import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
-import { RideOfferIntentChannel, type LaunchExtras } from '../offers/rideOfferIntentChannel';
-import { readSessionGate, stopRideRequestAlarm, syncOfferPresenter } from './driverSession';
-import { isRouteEndMarkerId } from './pendingOfferIds';
+import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
 export const DRIVER_STATUS_PATH = '/booking-service/status';
@@ -31,20 +27,11 @@ export const PENDING_BOOKINGS_PATH = '/booking-service/pending-bookings/details'
 
 const ZERO = latLng(0, 0);
 
-/** The screen-view tag of each captain stage: 0 home, 1 offer, 2 pickup, 3 on trip, 4 fare, 5 SOS. */
-export const STAGE_SCREEN_TAGS: readonly string[] = [
-  'captain_home',
-  'captain_ride_offer',
-  'captain_verify_otp',
-  'captain_riding',
-  'captain_payment',
-  'captain_post_ride',
-];
-
 /** Stages whose ride owns the background service and hides the session from recordings. */
 export const RIDE_STAGES: ReadonlySet<number> = new Set([2, 3, 5]);
 
-const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
+/** The route's end markers that `clearRoute` takes off the map; the captain's own marker stays. */
+const ROUTE_END_MARKERS: ReadonlySet<string> = new Set(['pickupLocation', 'dropOffLocation', 'pickupMarker', 'dropOffMarker']);
 
 function profileControllerOf(): ProfileDriverController {
   if (!Locator.isRegistered(ProfileDriverController)) Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
@@ -156,7 +143,8 @@ export class BasehomeControllerDriver {
   readonly homeReady: Promise<void>;
   private resolveHomeReady: () => void = () => undefined;
   private homeReadyDone = false;
-  private previousStage = 0;
+  /** The stage before the last change, for the transition event. */
+  previousStage = 0;
 
   private firstFixWatcher: IReactionDisposer | null = null;
 
@@ -243,81 +231,14 @@ export class BasehomeControllerDriver {
 
   /** False without a session token or for a role other than the captain's: nothing is installed or sent then. */
   async startDriverSession(): Promise<boolean> {
-    this.iconsLoading ??= this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
-    await this.iconsLoading;
-    const gate = await readSessionGate();
-    if (gate !== 'driver') {
-      debugLog(`BasehomeControllerDriver.onInit: no driver session (${gate})`);
-      return false;
-    }
-    if (this.closed) return false;
-    RideOfferIntentChannel.setHandler((extras) => void this.onNewLaunchIntent(extras));
-    const extras = await RideOfferIntentChannel.getLaunchExtras();
-    await this.applyLaunchExtras(extras);
-    if (this.closed) return false;
-    await this.drawRoute().catch((error: unknown) => debugLog(`⚠️ first route failed: ${String(error)}`));
-    void this.fetchDemandHeatmap();
-    this.installReactions();
-    this.updatePollingFallback();
-    this.updateIdleLocationPush();
-    this.applyIdleAlertMode();
-    void syncOfferPresenter(this);
-    this.positionReaction = reaction(
-      () => this.captainPosition,
-      () => this.onCaptainMoved(),
-    );
-    this.previousStage = this.screenCounter;
-    this.transitionReaction = reaction(
-      () => this.screenCounter,
-      (stage) => this.logScreenTransition(stage),
-    );
-    return true;
-  }
-
-  private installReactions(): void {
-    this.stageReaction = reaction(
-      () => this.screenCounter,
-      (stage) => void this.screenCounterWorker(stage),
-    );
-    this.pendingOffersReaction = reaction(
-      () => this.pendingBookings,
-      () => this.onPendingOffersChanged(),
-    );
-    this.profileSubscription = reaction(
-      () => Array.from(this.driverProfile.entries()),
-      () => this.onProfileChanged(),
-      { equals: (a, b) => a.length === b.length && a.every(([k, v], i) => b[i][0] === k && Object.is(b[i][1], v)) },
-    );
-    void this.watchSocket();
-  }
-
-  // The socket's controller loads with the captain shell; its reaction is installed once it is registered.
-  private async watchSocket(): Promise<void> {
-    try {
-      const { DriverSocketController } = await import('../live/captainLive');
-      const socket = Locator.maybeFind(DriverSocketController);
-      if (!socket || this.closed || this.socketReaction) return;
-      this.socketReaction = reaction(
-        () => socket.isConnected,
-        () => this.updatePollingFallback(),
-      );
-    } catch (error) {
-      debugLog(`⚠️ socket reaction not installed: ${String(error)}`);
-    }
+    const m = await import('./driverSession');
+    return m.startDriverSession(this);
   }
 
   /** A launch intent while the app runs. */
   async onNewLaunchIntent(extras: LaunchExtras): Promise<void> {
-    if (this.closed) return;
-    await this.applyLaunchExtras(extras);
-  }
-
-  // The pending accept and the incoming offer of a launch are settled with the ride offers; the ride status is read here.
-  private async applyLaunchExtras(extras: LaunchExtras): Promise<void> {
-    if (extras.pendingAcceptBookingId || extras.showIncomingOfferBookingId) {
-      debugLog(`BasehomeControllerDriver: launch extras ${JSON.stringify(extras)}`);
-    }
-    await this.checkDriverRideStatus();
+    const m = await import('./driverSession');
+    await m.onNewLaunchIntent(this, extras);
   }
 
   markHomeReady(): void {
@@ -330,71 +251,8 @@ export class BasehomeControllerDriver {
   async screenCounterWorker(stage: number): Promise<void> {
     // A closed controller's last stage change (to home, by the close step) must send nothing.
     if (this.closed) return;
-    try {
-      if (stage !== 0) {
-        action(() => {
-          this.selectedHotspot = null;
-          this.hotspotMissHint = false;
-        })();
-      }
-      const tag = STAGE_SCREEN_TAGS[stage];
-      if (tag !== undefined) ScreenAnalytics.trackScreen(tag);
-      if (RIDE_STAGES.has(stage)) UXCamService.pause();
-      else UXCamService.resume();
-      try {
-        const m = await import('../../services/background/backgroundGpsService');
-        await m.applyStageToBackgroundService({ closed: this.closed, screenCounter: stage, driverProfile: this.driverProfile });
-      } catch (error) {
-        reportError('screen_worker.background_gps.failed', error, stackOf(error));
-      }
-      if (stage === 0 && !this.closed) {
-        try {
-          await this.refreshBookings();
-        } catch (error) {
-          reportError('screen_worker.refresh_bookings.failed', error, stackOf(error));
-        }
-        if (!this.closed) {
-          void this.profileController.getProfileData().catch((error: unknown) => debugLog(`⚠️ profile reload failed: ${String(error)}`));
-        }
-      }
-      if (this.closed) return;
-      this.updatePollingFallback();
-      this.updateIdleLocationPush();
-      void stopRideRequestAlarm(stage === 1);
-    } catch (error) {
-      reportError('screen_worker.outer.failed', error, stackOf(error));
-    }
-  }
-
-  logScreenTransition(stage: number): void {
-    const from = this.previousStage;
-    this.previousStage = stage;
-    const id = this.currentBooking._id;
-    const status = this.currentBooking.bookingStatus;
-    logEvent('driver.screen_transition', {
-      from,
-      to: stage,
-      bookingId: id === undefined || id === null ? null : String(id),
-      bookingStatus: status === undefined || status === null ? null : String(status),
-    });
-  }
-
-  /** The pending offers changed; the home-return bar and the in-app ring grow with the ride offers. */
-  onPendingOffersChanged(): void {
-    if (this.closed) return;
-    debugLog(`BasehomeControllerDriver: ${this.pendingBookings.length} pending offers`);
-  }
-
-  onProfileChanged(): void {
-    if (this.closed) return;
-    this.updateIdleLocationPush();
-    this.applyIdleAlertMode();
-    void syncOfferPresenter(this);
-  }
-
-  onCaptainMoved(): void {
-    if (this.closed) return;
-    if (this.screenCounter === 0 && this.inForeground) void this.fetchDemandHeatmap();
+    const m = await import('./driverSession');
+    await m.screenCounterWorker(this, stage);
   }
 
   /** The pending offers at home; skipped while the profile says offline. */
@@ -442,7 +300,7 @@ export class BasehomeControllerDriver {
       this.mapPolylines.clear();
       this.routePoints = [];
       this.resetRouteProgress();
-      for (const id of Array.from(this.mapMarkers.keys())) if (isRouteEndMarkerId(id)) this.mapMarkers.delete(id);
+      for (const id of Array.from(this.mapMarkers.keys())) if (ROUTE_END_MARKERS.has(id)) this.mapMarkers.delete(id);
       this.navAnchor = null;
       this.anchorRouteKm = 0;
       this.anchorEtaMinutes = 0;

@@ -4,7 +4,8 @@ import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { ACCEPT_PATH } from './executeOfferAction';
-import { RIDE_OFFER_CHANNEL, RideOfferChannel, callRideOfferExecutor, resolveOfferWithNext, withNativeReport } from './rideOfferChannel';
+import { RIDE_OFFER_CHANNEL, RideOfferChannel, callRideOfferExecutor, withNativeReport } from './rideOfferChannel';
+import { resolveOfferWithNext } from './rideOfferWrappers';
 import { RIDE_OFFER_INTENT_CHANNEL, RideOfferIntentChannel, callRideOfferIntent, type LaunchExtras } from './rideOfferIntentChannel';
 import { installRideOfferStandIn } from './rideOfferNativeStandIn';
 
