@@ -43,7 +43,10 @@ export const captainFeature: AppFeature = {
     // Loaded here: start-up does not carry the captain's socket.
     void import('./live/captainLive')
       .then((m) => m.registerDriverSocket())
-      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`))
+      // The captain shell starts the driver session when it opens (a start before sign-in was forgotten).
+      .then(() => driver()?.ensureInitialized())
+      .catch((error: unknown) => debugLog(`[captain] driver session not started: ${String(error)}`));
   },
   async onSignOut() {
     const { DriverSocketController } = await import('./live/captainLive');

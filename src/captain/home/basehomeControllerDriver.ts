@@ -20,6 +20,7 @@ import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
 import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
+import { readSessionGate } from './sessionGate';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
 export const DRIVER_STATUS_PATH = '/booking-service/status';
@@ -231,6 +232,14 @@ export class BasehomeControllerDriver {
 
   /** False without a session token or for a role other than the captain's: nothing is installed or sent then. */
   async startDriverSession(): Promise<boolean> {
+    this.iconsLoading ??= this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
+    await this.iconsLoading;
+    const gate = await readSessionGate();
+    if (gate !== 'driver') {
+      debugLog(`BasehomeControllerDriver.onInit: no driver session (${gate})`);
+      return false;
+    }
+    // Loaded only for a signed-in captain: start-up does not carry the session.
     const m = await import('./driverSession');
     return m.startDriverSession(this);
   }

@@ -7,7 +7,7 @@ import { Locator } from '../../platform/locator';
 import { resettable } from '../../platform/registry';
 import { secureStore } from '../../platform/secureStore';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
-import { userLanguage, userRole } from '../../services/storage';
+import { userLanguage } from '../../services/storage';
 import { SecureKeys } from '../../services/storage/storageKeys';
 import { logEvent, reportError } from '../../services/telemetry';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
@@ -26,24 +26,6 @@ export const STAGE_SCREEN_TAGS: readonly string[] = [
 ];
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
-
-/** 'driver' when a captain is signed in; else why not ("no token", or the role). */
-export async function readSessionGate(): Promise<string> {
-  let token: string | null = null;
-  try {
-    token = await secureStore.read(SecureKeys.token);
-  } catch (error) {
-    debugLog(`⚠️ token not readable: ${String(error)}`);
-  }
-  if (!token) return 'no token';
-  let role = '';
-  try {
-    role = userRole();
-  } catch (error) {
-    debugLog(`⚠️ role not readable: ${String(error)}`);
-  }
-  return role === 'driver' ? 'driver' : `role "${role}"`;
-}
 
 /** Stops the offer alarm and settles the native offer the background service presented last. */
 export async function stopRideRequestAlarm(handOver: boolean): Promise<void> {
@@ -139,15 +121,8 @@ export async function syncOfferPresenter(host: PresenterHost): Promise<void> {
   }
 }
 
-/** The driver session's start: false, with nothing installed or sent, unless a captain is signed in. */
+/** The driver session's start once the token and role are checked: reactions, launch extras, presenter. */
 export async function startDriverSession(c: BasehomeControllerDriver): Promise<boolean> {
-  c.iconsLoading ??= c.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
-  await c.iconsLoading;
-  const gate = await readSessionGate();
-  if (gate !== 'driver') {
-    debugLog(`BasehomeControllerDriver.onInit: no driver session (${gate})`);
-    return false;
-  }
   if (c.closed) return false;
   RideOfferIntentChannel.setHandler((extras) => void onNewLaunchIntent(c, extras));
   const extras = await RideOfferIntentChannel.getLaunchExtras();
