@@ -2,6 +2,8 @@ import { captainFeature } from '@/captain/captainFeature';
 import { installRideOfferStandIn, type RideOfferNativeStandIn } from '@/captain/offers/rideOfferNativeStandIn';
 import { backgroundServiceStandIn } from '@/platform/backgroundService';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
+import { localNotificationsStandIn } from '@/platform/localNotifications';
+import { notificationIdForBooking } from '@/captain/offers/offerNotificationIds';
 import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
 import { FakePermissions, permissionsPort } from '@/platform/permissions';
@@ -107,8 +109,18 @@ describe('the stage worker', () => {
   test('0 to 2: ride mode, the service started, the last offer dismissed and kept, the transition logged', async () => {
     const home = await signedInCaptain();
     await secureStore.write(SecureKeys.bgLastOfferId, 'b-41');
+    const notices = localNotificationsStandIn()!;
+    const channel = (key: string) => ({ key, name: key, description: '', importance: 'max' as const, defaultColor: '#000', ledColor: '#fff', criticalAlerts: false });
+    await notices.initialize('icon', [channel('ride_request_alarm_v3'), channel('basic_channel')]);
+    const notice = (id: number, channelKey: string) =>
+      notices.show({ id, channelKey, title: 't', body: 'b', largeIcon: '', bigPicture: null, layout: 'default', payload: {}, wakeUpScreen: false, fullScreenIntent: false, category: null, autoDismissible: true });
+    await notice(1, 'ride_request_alarm_v3');
+    await notice(notificationIdForBooking('b-41'), 'basic_channel');
+    await notice(2, 'basic_channel');
     home.setScreenCounter(2);
     await settle();
+    // The alarms and the offer's own cue go; other notifications stay.
+    expect(notices.shown.map((n) => n.id)).toEqual([2]);
     expect(await secureStore.read(SecureKeys.bgMode)).toBe('ride');
     expect(backgroundServiceStandIn()?.starts).toBe(1);
     expect(native.callsOf('dismissOffer')).toEqual([{ bookingId: 'b-41' }]);
