@@ -28,6 +28,23 @@ function bookingState(ctx: DevContext): () => BookingState {
   return ctx.store.slice('bookings', () => ({ byUser: new Map<string, DevBooking>(), seq: 0 }));
 }
 
+/** Every rider's latest booking: the one store the captain's routes read and change too. */
+export function allBookings(ctx: DevContext): DevBooking[] {
+  return [...bookingState(ctx)().byUser.values()];
+}
+
+/** The booking a captain holds: the newest one assigned to them. */
+export function captainBooking(ctx: DevContext, captainId: string): DevBooking | undefined {
+  return allBookings(ctx)
+    .filter((b) => b.driverId === captainId)
+    .sort((a, b) => b.updatedAt.localeCompare(a.updatedAt))[0];
+}
+
+/** Moves a booking to `status` with a higher version. */
+export function touchBooking(booking: DevBooking, status: string): void {
+  touch(booking, status);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -48,7 +65,7 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
     withSession(
       (token) => ctx.findSession(token),
       (_rc, session) => {
-        const booking = state().byUser.get(ownerOf(session));
+        const booking = session.role === 'driver' ? captainBooking(ctx, ownerOf(session)) : state().byUser.get(ownerOf(session));
         if (!booking) return ok();
         return LIVE.has(booking.bookingStatus) ? ok({ booking }) : ok({ lastBooking: booking });
       },

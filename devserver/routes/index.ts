@@ -4,6 +4,7 @@ import { registerActiveOfferRoutes } from './activeOffer';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
+import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
 import { registerCompanyConfigRoutes } from './companyConfig';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   registerActiveOfferRoutes,
   registerSavedLocationRoutes,
   registerBookingHistoryRoutes,
+  registerCaptainRideRoutes,
 ];

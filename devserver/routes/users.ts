@@ -145,6 +145,11 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
   );
 };
 
+/** A signed-up user by id, for the other areas' routes. */
+export function findUserById(ctx: DevContext, id: string | undefined): DevUser | undefined {
+  return [...usersState(ctx)().users.values()].find((u) => u._id === id);
+}
+
 /** Control: GET /__control/otp?phone=N gives the code last sent to N; POST /__control/user seeds a user. */
 export function registerUserControlRoutes(control: Router, ctx: DevContext): void {
   const state = usersState(ctx);

@@ -5,7 +5,7 @@ import { UXCamService } from '../services/recording/sessionRecordingService';
 import type { AppFeature } from '../shell/features/appFeature';
 import { ProfileDriverController } from './account/profileDriverController';
 import { BasehomeControllerDriver } from './home/basehomeControllerDriver';
-import { UNRECORDED_STAGES, watchUnrecordedStages } from './home/unrecordedStages';
+import { UNRECORDED_STAGES } from './home/unrecordedStages';
 import { RideOfferChannel } from './offers/rideOfferChannel';
 import { OnboardingDriverController } from './onboarding/onboardingDriverController';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
@@ -43,11 +43,16 @@ export const captainFeature: AppFeature = {
     // Loaded here: start-up does not carry the captain's socket.
     void import('./live/captainLive')
       .then((m) => m.registerDriverSocket())
-      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`))
+      // The captain shell starts the driver session when it opens (a start before sign-in was forgotten).
+      .then(() => driver()?.ensureInitialized())
+      .catch((error: unknown) => debugLog(`[captain] driver session not started: ${String(error)}`));
   },
   async onSignOut() {
     const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
+    const { tearDownRideOfferNative } = await import('./offers/rideOfferWrappers');
+    await tearDownRideOfferNative();
   },
   deleteUserControllers() {
     void import('./live/captainLive').then(({ DriverSocketController }) =>
@@ -62,8 +67,13 @@ export const captainFeature: AppFeature = {
   start({ language }) {
     driver()?.loadTrafficLayerChoice();
     RideOfferChannel.registerExecutor();
-    const home = driver();
-    if (home) watchUnrecordedStages(home);
+    // The stand-in presenter and its door exist in development and browser-test builds only.
+    const devBuild = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';
+    if (devBuild || process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+      void import('./offers/rideOfferNativeStandIn')
+        .then((m) => m.openRideOfferTestDoor())
+        .catch((error: unknown) => debugLog(`[captain] offer door not opened: ${String(error)}`));
+    }
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });
     if (userRole() === 'driver') {

@@ -18,6 +18,8 @@ const platformGeocoder: GeocodingPort = {
         thoroughfare: p.street ?? '',
         administrativeArea: p.region ?? '',
         country: p.country ?? '',
+        name: p.name ?? '',
+        street: [p.streetNumber, p.street].filter((part) => part).join(' '),
       }),
     );
   },

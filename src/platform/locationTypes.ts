@@ -52,6 +52,9 @@ export interface Placemark {
   readonly thoroughfare?: string;
   readonly administrativeArea?: string;
   readonly country?: string;
+  /** The place's own name and its street line, where the platform gives them. */
+  readonly name?: string;
+  readonly street?: string;
 }
 
 export interface GeocodingPort {

@@ -1,4 +1,14 @@
-import { action, makeObservable, observable, observableRef, observableShallow, reaction, type IReactionDisposer, type ObservableMap } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  reaction,
+  type IReactionDisposer,
+  type ObservableMap,
+  type ObservableSet,
+} from 'mobx';
 
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
@@ -6,13 +16,28 @@ import { Locator } from '../../platform/locator';
 import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
 import { ApiClient } from '../../services/api/apiClient';
+import { UXCamService } from '../../services/recording/sessionRecordingService';
+import { ProfileDriverController } from '../account/profileDriverController';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
+import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
+import { readSessionGate } from './sessionGate';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
 export const DRIVER_STATUS_PATH = '/booking-service/status';
 export const PENDING_BOOKINGS_PATH = '/booking-service/pending-bookings/details';
 
 const ZERO = latLng(0, 0);
+
+/** Stages whose ride owns the background service and hides the session from recordings. */
+export const RIDE_STAGES: ReadonlySet<number> = new Set([2, 3, 5]);
+
+/** The route's end markers that `clearRoute` takes off the map; the captain's own marker stays. */
+const ROUTE_END_MARKERS: ReadonlySet<string> = new Set(['pickupLocation', 'dropOffLocation', 'pickupMarker', 'dropOffMarker']);
+
+function profileControllerOf(): ProfileDriverController {
+  if (!Locator.isRegistered(ProfileDriverController)) Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
+  return Locator.find(ProfileDriverController);
+}
 
 /** The stored traffic-layer choice: on while the store is not open or holds none. */
 export function isTrafficLayerEnabled(): boolean {
@@ -67,10 +92,12 @@ export class BasehomeControllerDriver {
   /** The captain's map views show the traffic layer while set. */
   trafficLayerEnabled = true;
 
-  /** Set by the close step. */
+  /** Set first by the close step; every timer, reaction and late callback tests it. */
   closed = false;
-  /** The captain's profile; `isActive` true is the online flag. */
-  readonly driverProfile: ObservableMap<string, unknown> = observable.map<string, unknown>([], { deep: false });
+  /** The captain's profile controller, the one in the locator (registered when missing). */
+  readonly profileController: ProfileDriverController = profileControllerOf();
+  /** The captain's profile map; `isActive` true is the online flag. */
+  readonly driverProfile: ObservableMap<string, unknown> = this.profileController.profile;
   myLocationIcon: MarkerIcon | null = null;
   /** The server's open offers for this captain. */
   pendingBookings: unknown[] = [];
@@ -82,8 +109,45 @@ export class BasehomeControllerDriver {
   lastIdlePushPosition: LatLng | null = null;
   lastIdlePushAt: number | null = null;
 
+  /** Ids of offers already accepted, declined, released or expired. */
+  readonly handledOfferIds: ObservableSet<string> = observable.set<string>([], { deep: false });
+  /** The offer the full-screen offer page shows. */
+  currentOfferId = '';
+  enteredOtp = '';
+  isLoading = false;
+  rideAccepted = false;
+  acceptInFlight = false;
+  lastAcceptOutcome: string | null = null;
+  statusCheckInFlight = false;
+  sosRecheckPending = false;
+  /** The fare page is closing the ride: the status sync leaves stages 0 and 4 alone. */
+  rideClosing = false;
+  statusRecheckScheduled = false;
+  appliedBookingVersion = 0;
+  appliedBookingId: string | null = null;
+  appliedBookingUpdatedAt: number | null = null;
+  speedKmh = 0;
+  selectedHotspot: unknown = null;
+  hotspotMissHint = false;
+  pollTimer: ReturnType<typeof setInterval> | null = null;
+
+  stageReaction: IReactionDisposer | null = null;
+  transitionReaction: IReactionDisposer | null = null;
+  socketReaction: IReactionDisposer | null = null;
+  pendingOffersReaction: IReactionDisposer | null = null;
+  profileSubscription: IReactionDisposer | null = null;
+  positionReaction: IReactionDisposer | null = null;
+  /** The single run of `loadMapIcons`. */
+  iconsLoading: Promise<void> | null = null;
+  /** The single run of `startDriverSession`. */
+  sessionStart: Promise<boolean> | null = null;
+  readonly homeReady: Promise<void>;
+  private resolveHomeReady: () => void = () => undefined;
+  private homeReadyDone = false;
+  /** The stage before the last change, for the transition event. */
+  previousStage = 0;
+
   private firstFixWatcher: IReactionDisposer | null = null;
-  private idlePushWorkers: IReactionDisposer[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -97,10 +161,25 @@ export class BasehomeControllerDriver {
       hasAlternativeRoutes: observable,
       trafficLayerEnabled: observable,
       pendingBookings: observableRef,
+      currentOfferId: observable,
+      enteredOtp: observable,
+      isLoading: observable,
+      rideAccepted: observable,
+      acceptInFlight: observable,
+      lastAcceptOutcome: observable,
+      speedKmh: observable,
+      selectedHotspot: observableRef,
+      hotspotMissHint: observable,
       setScreenCounter: action,
       toggleTrafficLayer: action,
       loadTrafficLayerChoice: action,
     });
+    this.homeReady = new Promise<void>((resolve) => (this.resolveHomeReady = resolve));
+  }
+
+  /** The close mark. */
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   setScreenCounter(stage: number): void {
@@ -134,34 +213,116 @@ export class BasehomeControllerDriver {
   }
 
   onInit(): void {
-    void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
-    this.idlePushWorkers = [
-      reaction(
-        () => this.screenCounter,
-        () => {
-          this.runBackgroundService((m) => m.applyStageToBackgroundService(this));
-          this.updateIdleLocationPush();
-        },
-      ),
-      reaction(
-        () => this.driverProfile.get('isActive'),
-        () => {
-          this.updateIdleLocationPush();
-          this.applyIdleAlertMode();
-        },
-      ),
-    ];
+    void this.ensureInitialized().catch((error: unknown) => debugLog(`⚠️ driver session not started: ${String(error)}`));
+  }
+
+  /** Starts the driver session once; a start that did not return true is forgotten, so the next call tries again. */
+  ensureInitialized(): Promise<boolean> {
+    if (this.sessionStart) return this.sessionStart;
+    const start = this.startDriverSession();
+    this.sessionStart = start;
+    start.then(
+      (started) => {
+        if (started !== true && this.sessionStart === start) this.sessionStart = null;
+      },
+      () => undefined,
+    );
+    return start;
+  }
+
+  /** False without a session token or for a role other than the captain's: nothing is installed or sent then. */
+  async startDriverSession(): Promise<boolean> {
+    this.iconsLoading ??= this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
+    await this.iconsLoading;
+    const gate = await readSessionGate();
+    if (gate !== 'driver') {
+      debugLog(`BasehomeControllerDriver.onInit: no driver session (${gate})`);
+      return false;
+    }
+    // Loaded only for a signed-in captain: start-up does not carry the session.
+    const m = await import('./driverSession');
+    return m.startDriverSession(this);
+  }
+
+  /** A launch intent while the app runs. */
+  async onNewLaunchIntent(extras: LaunchExtras): Promise<void> {
+    const m = await import('./driverSession');
+    await m.onNewLaunchIntent(this, extras);
+  }
+
+  markHomeReady(): void {
+    if (this.homeReadyDone) return;
+    this.homeReadyDone = true;
+    this.resolveHomeReady();
+  }
+
+  /** Every stage change: recording, background service, refresh at home, the offer alarm. Each step fails alone. */
+  async screenCounterWorker(stage: number): Promise<void> {
+    // A closed controller's last stage change (to home, by the close step) must send nothing.
+    if (this.closed) return;
+    const m = await import('./driverSession');
+    await m.screenCounterWorker(this, stage);
+  }
+
+  /** The pending offers at home; skipped while the profile says offline. */
+  async refreshBookings(): Promise<void> {
+    if (this.closed || this.driverProfile.get('isActive') === false) return;
+    await this.fetchPendingBookings();
+  }
+
+  /** The ride-status poll that stands in for a lost socket; grows with the status sync. */
+  updatePollingFallback(): void {
+    if (this.closed) return;
   }
 
   onClose(): void {
+    debugLog('🧹 BasehomeControllerDriver onClose called');
     this.closed = true;
+    const stage = this.screenCounter;
+    action(() => {
+      this.screenCounter = 0;
+      this.currentBooking = {};
+    })();
+    this.resetBookingVersion();
+    for (const dispose of [this.stageReaction, this.transitionReaction, this.socketReaction, this.pendingOffersReaction, this.positionReaction, this.profileSubscription]) {
+      dispose?.();
+    }
+    this.stageReaction = this.transitionReaction = this.socketReaction = this.pendingOffersReaction = null;
+    this.positionReaction = this.profileSubscription = null;
+    this.mapController = null;
     this.firstFixWatcher?.();
     this.firstFixWatcher = null;
-    for (const dispose of this.idlePushWorkers) dispose();
-    this.idlePushWorkers = [];
+    // The stage worker skips a closed controller; what its return to home did locally happens here.
+    if (RIDE_STAGES.has(stage)) UXCamService.resume();
+    this.runBackgroundService((m) => m.stopBackgroundGpsService());
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
     if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
     this.idlePushTimer = null;
-    this.runBackgroundService((m) => m.stopBackgroundGpsService());
+  }
+
+  /** Takes the route and its ends off the map; the captain's marker and the heatmap stay. */
+  clearRoute(): void {
+    this.firstFixWatcher?.();
+    this.firstFixWatcher = null;
+    action(() => {
+      this.mapPolylines.clear();
+      this.routePoints = [];
+      this.resetRouteProgress();
+      for (const id of Array.from(this.mapMarkers.keys())) if (ROUTE_END_MARKERS.has(id)) this.mapMarkers.delete(id);
+      this.navAnchor = null;
+      this.anchorRouteKm = 0;
+      this.anchorEtaMinutes = 0;
+      this.liveRemainingKm = 0;
+      this.liveEtaMinutes = 0;
+      this.hasAlternativeRoutes = false;
+    })();
+  }
+
+  resetBookingVersion(): void {
+    this.appliedBookingVersion = 0;
+    this.appliedBookingId = null;
+    this.appliedBookingUpdatedAt = null;
   }
 
   /** The background location service follows the online flag while no ride owns it. */

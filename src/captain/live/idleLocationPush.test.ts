@@ -4,7 +4,8 @@ import { latLng } from '../../models/latLng';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { Locator } from '../../platform/locator';
 import { setMethodCallHandler } from '../../platform/methodChannel';
-import { secureStoreSnapshotForTests } from '../../platform/secureStore';
+import { secureStore, secureStoreSnapshotForTests } from '../../platform/secureStore';
+import { ensurePrefs, saveUserRole } from '../../services/storage';
 import { ApiClient } from '../../services/api/apiClient';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
@@ -15,12 +16,17 @@ import { RIDE_OFFER_CHANNEL } from '../offers/rideOfferChannel';
 let transport: FakeTransport;
 let home: BasehomeControllerDriver;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ now: 5_000_000 });
   configureApiBaseUrl('https://api.test/api/v1');
   ApiClient.invalidate();
   transport = installFakeTransport(() => ({ status: 200, body: { success: true } }));
+  // A signed-in captain: the controller's reactions belong to the driver session.
+  await ensurePrefs();
+  await saveUserRole('driver');
+  await secureStore.write('token', 'tok');
   home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
+  await home.ensureInitialized();
 });
 afterEach(() => {
   ApiClient.invalidate();
@@ -103,7 +109,12 @@ test('a ride stage or a pause stops the push; the return to the foreground pushe
 });
 
 test('a failed push is reported and the next tick tries again', async () => {
-  transport.respondWith((_r, index) => (index === 0 ? { status: 500 } : { status: 200, body: {} }));
+  let failed = false;
+  transport.respondWith((r) => {
+    if (failed || !r.url.endsWith('/users/update/location')) return { status: 200, body: {} };
+    failed = true;
+    return { status: 500 };
+  });
   at(22.5, 88.3);
   goOnline();
   await jest.advanceTimersByTimeAsync(0);
@@ -128,13 +139,13 @@ describe('resume', () => {
     calls = [];
     setMethodCallHandler(RIDE_OFFER_CHANNEL, (method, args) => {
       calls.push([method, args]);
-      return method === 'getReadiness' ? { notifications: true } : null;
+      return method === 'readiness' ? { notifications: true } : null;
     });
   });
 
   test.each([
-    ['a pending offer', 'b-7', [['handOverToApp', { bookingId: 'b-7' }], ['getReadiness', null]], 'b-7'],
-    ['an offer without a booking id', '', [['getReadiness', null]], undefined],
+    ['a pending offer', 'b-7', [['handOverOffer', { bookingId: 'b-7' }], ['readiness', null]], 'b-7'],
+    ['an offer without a booking id', '', [['readiness', null]], undefined],
   ])('with %s', async (_name, bookingId, expected, stored) => {
     const socket = new DriverSocketController();
     socket.setPendingOffer({ bookingId });

@@ -40,8 +40,8 @@ export async function silenceVisibleOfferAlarm(bookingId: string): Promise<void>
     }
   }
   try {
-    await RideOfferChannel.handOverToApp(bookingId);
+    await RideOfferChannel.handOverOffer(bookingId);
   } catch (error) {
-    logRideOfferNativeFailure('hand_over', error);
+    logRideOfferNativeFailure('hand_over_offer', error);
   }
 }

@@ -330,7 +330,12 @@ describe('the captain home drives the service', () => {
   test('online: idle mode; a ride stage: ride mode; offline at home: stopped; the close step stops it', async () => {
     const { BasehomeControllerDriver } = await import('@/captain/home/basehomeControllerDriver');
     const { Locator } = await import('@/platform/locator');
+    const { ensurePrefs, saveUserRole } = await import('@/services/storage');
+    // A signed-in captain: the controller's reactions belong to the driver session.
+    await ensurePrefs();
+    await saveUserRole('driver');
     const home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
+    await home.ensureInitialized();
     const { runInAction } = await import('mobx');
 
     runInAction(() => home.driverProfile.set('isActive', true));

@@ -1,0 +1,14 @@
+// Opens the app's own page in the system settings (permissions the captain turned off for good).
+import { debugLog } from './debugLog';
+import { permissionsPort } from './permissions';
+
+/** True when the settings page opened; a failure is logged, never thrown. */
+export async function openAppSettingsPage(): Promise<boolean> {
+  try {
+    await permissionsPort.current.openAppSettings();
+    return true;
+  } catch (error) {
+    debugLog(`[AppSettings] settings page not opened: ${String(error)}`);
+    return false;
+  }
+}
