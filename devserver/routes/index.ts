@@ -6,6 +6,7 @@ import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
+import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
 import { registerLocationRoutes } from './location';
@@ -37,4 +38,5 @@ export const routeModules: RouteModule[] = [
   registerActiveOfferRoutes,
   registerSavedLocationRoutes,
   registerBookingHistoryRoutes,
+  registerFaresRoutes,
 ];
