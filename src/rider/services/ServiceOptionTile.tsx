@@ -14,6 +14,8 @@ import { amountOf, maxCoinsFor, payableAfterDiscounts, usableCoinDiscount } from
 import { positiveNumber, wholeMinutes, type ServiceOption } from './serviceOptions';
 
 export const FALLBACK_PICTURE = 'assets/images/rikshaw_far.png';
+// Metro bundles only what is required by a literal path; the service pictures do not ship yet.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 registerAssetImages({ [FALLBACK_PICTURE]: require('../../../assets/images/toto_marker.png') });
 
 const AMBER = '#B25E00';
