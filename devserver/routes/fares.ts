@@ -36,6 +36,10 @@ function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
 
 const paise = (x: number): number => Math.round(x * 100) / 100;
 
+/** The trip distance the fares are priced on, km to the paisa. */
+export const tripKm = (pickLat: number, pickLong: number, dropLat: number, dropLong: number): number =>
+  paise(km(pickLat, pickLong, dropLat, dropLong));
+
 /** Fares that are not whole rupees, so the app's rounding shows. */
 export function faresFor(distanceKm: number): Record<string, { totalBeforeDiscount: number; vantocoinReward: number }> {
   const fare = (base: number, perKm: number) => ({ totalBeforeDiscount: paise(base + perKm * distanceKm), vantocoinReward: 2 });
@@ -56,7 +60,7 @@ export const registerFaresRoutes: RouteModule = (api, ctx) => {
         const { pickLat, pickLong, dropLat, dropLong } = body;
         if (!servedCityAt(pickLat, pickLong)) return ok({ drivers: [], reason: 'SERVICE_UNAVAILABLE_AT_LOCATION' });
         const s = state();
-        const distanceInKm = paise(km(pickLat, pickLong, dropLat, dropLong));
+        const distanceInKm = tripKm(pickLat, pickLong, dropLat, dropLong);
         const drivers =
           s.captains ??
           [1, 2, 3].map((n) => ({
