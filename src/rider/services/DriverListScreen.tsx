@@ -172,7 +172,7 @@ export const DriverListScreen = observer(function DriverListScreen({ controller 
             {t('user.home.driver_list_screen.title')}
           </AppText>
         </View>
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           <SegmentTab
             index={1}
             selectedIndex={c.selectedServiceCategory}
