@@ -171,6 +171,19 @@ describe('the captain list request', () => {
     expect([h.home.fareMatrix, h.home.nearbyCaptains]).toEqual([null, []]);
   });
 
+  test('back to the home screen clears the fares, captains, coupon and coins', async () => {
+    h.home.onInit();
+    await getDriverList(h.home);
+    runInAction(() => {
+      h.home.appliedCoupon = { _id: 'k1' };
+      h.home.useCoins = true;
+      h.home.coinsToApply = 4;
+      h.home.screenCounter = 0;
+    });
+    expect([h.home.fareMatrix, h.home.nearbyCaptains, h.home.appliedCoupon, h.home.useCoins, h.home.coinsToApply]).toEqual([null, [], null, false, 0]);
+    h.home.onClose();
+  });
+
   test('coupons: success replaces the list, a failure keeps it', async () => {
     await fetchCoupons(h.home);
     expect(h.home.availableCoupons).toEqual([{ _id: 'k1' }]);
