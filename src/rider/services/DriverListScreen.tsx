@@ -3,11 +3,12 @@
 // Captains show only as map markers and as the condition that anything can be booked.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { onSystemBack } from '../../platform/backButton';
 import { debugLog } from '../../platform/debugLog';
+import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { useTranslation } from '../../services/i18n';
 import { AppButton, AppColors, AppText, formatIndianAmount, greenGlowShadow, MaterialIcon, showInfoSnackbar } from '../../ui-kit';
@@ -86,7 +87,16 @@ function TapCard({ label, onTap, outlined, testID }: { label: string; onTap: () 
   );
 }
 
-const ListArea = observer(function ListArea({ c, profile }: { c: BasehomeController; profile: ProfileController }) {
+const ListArea = observer(function ListArea({
+  c,
+  profile,
+  onChosen,
+}: {
+  c: BasehomeController;
+  profile: ProfileController;
+  onChosen: (y: number) => void;
+}) {
+  const tileTops = useRef(new Map<string, number>()).current;
   const { t } = useTranslation();
   const retry = () => run('retry', getDriverList(c));
   if (c.isLoadingDrivers) return <ListPlaceholder />;
@@ -123,13 +133,17 @@ const ListArea = observer(function ListArea({ c, profile }: { c: BasehomeControl
   return (
     <View style={styles.list}>
       {options.map((option) => (
-        <ServiceOptionTile
-          key={option.service}
-          option={option}
-          controller={c}
-          profile={profile}
-          onChoose={(service) => runInAction(() => (c.selectedServiceType = service))}
-        />
+        <View key={option.service} onLayout={(e) => tileTops.set(option.service, e.nativeEvent.layout.y)}>
+          <ServiceOptionTile
+            option={option}
+            controller={c}
+            profile={profile}
+            onChoose={(service) => {
+              runInAction(() => (c.selectedServiceType = service));
+              onChosen(tileTops.get(service) ?? 0);
+            }}
+          />
+        </View>
       ))}
     </View>
   );
@@ -140,7 +154,10 @@ export const DriverListScreen = observer(function DriverListScreen({ controller 
   const [c] = useState(() => controller ?? Locator.find(BasehomeController));
   const [profile] = useState(profileController);
   const { height } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
   useEffect(() => startServiceChoice(c), [c]);
+  // The chosen tile scrolls into view after the frame that draws it chosen.
+  const scrollToTile = (y: number) => afterNextFrame(() => scroll.current?.scrollTo({ y, animated: true }));
   useEffect(() => {
     const goHome = () => runInAction(() => (c.screenCounter = 0));
     return onSystemBack(() => {
@@ -192,8 +209,8 @@ export const DriverListScreen = observer(function DriverListScreen({ controller 
             testID="rider.services.tab_goods"
           />
         </View>
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-          <ListArea c={c} profile={profile} />
+        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <ListArea c={c} profile={profile} onChosen={scrollToTile} />
         </ScrollView>
         {c.selectedServiceType !== '' ? <EstimatedFareBar c={c} profile={profile} /> : null}
         <View style={canGoOn ? { boxShadow: greenGlowShadow(), borderRadius: 12 } : null}>
