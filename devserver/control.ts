@@ -6,6 +6,7 @@ import { registerAppControlRoutes } from './routes/app';
 import { registerActiveOfferControlRoutes } from './routes/activeOffer';
 import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
+import { registerFaresControlRoutes } from './routes/fares';
 import { registerUserControlRoutes } from './routes/users';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -108,4 +109,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerBookingControlRoutes(router, ctx);
   registerActiveOfferControlRoutes(router, ctx);
   registerBookingHistoryControlRoutes(router, ctx);
+  registerFaresControlRoutes(router, ctx);
 }

@@ -7,6 +7,7 @@ import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
+import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerHealthRoutes } from './health';
 import { registerLocationRoutes } from './location';
@@ -39,4 +40,5 @@ export const routeModules: RouteModule[] = [
   registerSavedLocationRoutes,
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,
+  registerFaresRoutes,
 ];

@@ -82,7 +82,12 @@ export class DevControl {
     await this.call('POST', '/version', answer);
   }
 
-  async state(): Promise<Record<string, unknown>> {
+  /** Switches services off or sets the captains of the captain-list answer, until the next reset. */
+  async fares(settings: { goodsAllowed?: boolean; twoSeaterAllowed?: boolean; captains?: Record<string, unknown>[] | null }): Promise<void> {
+    await this.call('POST', '/fares', settings);
+  }
+
+    async state(): Promise<Record<string, unknown>> {
     return this.call('GET', '/state');
   }
 }

@@ -1,4 +1,13 @@
-import type { Lifecycle } from '../../platform/locator';
+import { makeObservable, observable } from 'mobx';
 
 /** The rider's profile state; the account screens fill it. */
-export class ProfileController implements Lifecycle {}
+export class ProfileController {
+  /** The rider's coins; one coin is one rupee off a fare. */
+  coinBalance = 0;
+  /** Spend coins on every ride without choosing at the checkout. */
+  alwaysUseCoins = false;
+
+  constructor() {
+    makeObservable(this, { coinBalance: observable, alwaysUseCoins: observable });
+  }
+}

@@ -10,6 +10,7 @@ import {
   type ObservableMap,
 } from 'mobx';
 
+import type { JsonMap } from '../../models/json';
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import {
@@ -117,6 +118,19 @@ export class BasehomeController {
   selectedServiceCategory = customerSelectedServiceType();
   /** The chosen service's key in the fare matrix. */
   selectedServiceType = '';
+  /** The captain-list answer's fare matrix, held whole as the server sent it; null for none. */
+  fareMatrix: JsonMap | null = null;
+  /** The captains near the pickup, ordered, at most 12. */
+  nearbyCaptains: JsonMap[] = [];
+  isLoadingDrivers = false;
+  /** The captain-list answer's `reason`; '' for none. */
+  driverListFailureReason = '';
+  /** The coupons the server offers this rider, as received. */
+  availableCoupons: JsonMap[] = [];
+  appliedCoupon: JsonMap | null = null;
+  /** The checkout's own coin choice is in force (held in `coinsToApply`). */
+  useCoins = false;
+  coinsToApply = 0;
   panelHeightFraction = 0.42;
   mapTopPadding = 0;
   /** While a ride is followed the camera does not jump to the rider. */
@@ -208,6 +222,14 @@ export class BasehomeController {
       panelHeightFraction: observable,
       selectedServiceCategory: observable,
       selectedServiceType: observable,
+      fareMatrix: observableRef,
+      nearbyCaptains: observableShallow,
+      isLoadingDrivers: observable,
+      driverListFailureReason: observable,
+      availableCoupons: observableShallow,
+      appliedCoupon: observableRef,
+      useCoins: observable,
+      coinsToApply: observable,
       mapTopPadding: observable,
       rideActive: observable,
       trackingCaptain: observable,
@@ -224,6 +246,7 @@ export class BasehomeController {
       setPickup: action,
       setDropOff: action,
       clearDropOff: action,
+      clearFareAndCaptains: action,
       panelMeasuredHeight: observable,
       riderPosition: observableRef,
       captainPosition: observableRef,
@@ -255,6 +278,10 @@ export class BasehomeController {
     if (cached === 4 || cached === 5) this.rideCameraLock = true;
     void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
     this.workers.push(
+      reaction(
+        () => this.fareMatrix,
+        (matrix) => debugLog(`fareMatrix updated: ${JSON.stringify(matrix)}`),
+      ),
       reaction(
         () => this.screenCounter,
         (index) => this.onScreenChanged(index),
@@ -345,7 +372,13 @@ export class BasehomeController {
       const onRide = index === 4 || index === 5;
       this.rideActive = onRide;
       this.trackingCaptain = onRide;
-      if (index === 0) this.selectedServiceType = '';
+      if (index === 0) {
+        this.selectedServiceType = '';
+        this.appliedCoupon = null;
+        this.useCoins = false;
+        this.coinsToApply = 0;
+        this.clearFareAndCaptains();
+      }
       if (index === 11 || index === 12) {
         debugLog(`🧹 Clearing map for screen ${index}`);
         this.mapMarkers.clear();
@@ -417,6 +450,10 @@ export class BasehomeController {
       this.pickupPosition = ZERO;
       this.dropOffPosition = ZERO;
       this.selectedServiceType = '';
+      this.appliedCoupon = null;
+      this.useCoins = false;
+      this.coinsToApply = 0;
+      this.clearFareAndCaptains();
       this.screenCounter = 0;
       this.rebookPrefilled = false;
       this.rideCameraLock = false;
@@ -437,12 +474,18 @@ export class BasehomeController {
     this.dropOffAddress = text;
   }
 
-  /** Forgets the drop-off with what was drawn or fetched for it: the route lines and the captains' markers. */
+  /** Forgets the drop-off with what was drawn or fetched for it: the route lines, the fares and the captains. */
   clearDropOff(): void {
     this.dropOffPosition = ZERO;
     this.dropOffAddress = '';
     this.mapPolylines.clear();
     this.removeDriverMarkers();
+    this.clearFareAndCaptains();
+  }
+
+  clearFareAndCaptains(): void {
+    this.fareMatrix = null;
+    this.nearbyCaptains = [];
   }
 
   clearMapOverlays(): void {

@@ -19,7 +19,7 @@ import { findOrPutHomeController, RiderHomeMap } from './RiderHomeMap';
 import { RiderAccountTab } from './screens/RiderAccountTab';
 import { RiderActivityTab } from './screens/RiderActivityTab';
 import { SafetyCheckSheet } from './screens/SafetyCheckSheet';
-import { ServicesLandingScreen } from './screens/ServicesLandingScreen';
+import { ServicesLandingScreen } from '../services/ServicesLandingScreen';
 
 function customerControllers(): { nav: BottomNavController; home: BasehomeController } {
   registerCustomerControllers();

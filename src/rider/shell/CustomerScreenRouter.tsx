@@ -8,10 +8,10 @@ import { useReducedMotion } from '../../platform/reducedMotion';
 import { reportError } from '../../services/telemetry';
 import type { BasehomeController } from '../home/basehomeController';
 import { LandingScreen } from '../landing/LandingScreen';
+import { DriverListScreen } from '../services/DriverListScreen';
 import { ScreenFallbackCard } from './ScreenFallbackCard';
 import { CheckoutScreen } from './screens/CheckoutScreen';
 import { DriverAcceptedScreen } from './screens/DriverAcceptedScreen';
-import { DriverListScreen } from './screens/DriverListScreen';
 import { EnRouteScreen } from './screens/EnRouteScreen';
 import { LocationChooseScreen } from '../chooser/LocationChooseScreen';
 import { RideCompletedScreen } from './screens/RideCompletedScreen';
@@ -26,7 +26,7 @@ export function customerScreenFor(index: number, controller: BasehomeController)
     case 0:
       return <LandingScreen controller={controller} />;
     case 1:
-      return <DriverListScreen />;
+      return <DriverListScreen controller={controller} />;
     case 4:
       return <DriverAcceptedScreen />;
     case 5:

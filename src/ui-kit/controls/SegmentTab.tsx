@@ -27,7 +27,7 @@ export function SegmentTab({ index, selectedIndex, label, icon, onTap, disabled 
   const onPress = disabled ? onDisabledTap : onTap;
   return (
     <Pressable
-      role="button"
+      role="tab"
       aria-selected={selected}
       aria-disabled={disabled}
       accessibilityState={{ selected, disabled }}
