@@ -17,3 +17,12 @@ export async function waitForTestId(t: E2EContext, testId: string, timeoutMs = 2
   await view.first().waitFor({ state: 'visible', timeout: timeoutMs });
   return view.first();
 }
+
+/** Polls `check` every 100 ms of real time until it holds, failing after `ms`. */
+export async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

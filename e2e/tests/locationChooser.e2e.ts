@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { byTestId, openApp, waitForTestId } from '../lib/app';
-import { sealSession } from '../lib/browserStorage';
+import { byTestId, until, waitForTestId } from '../lib/app';
+import { openSignedIn } from '../lib/signedIn';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 
@@ -10,29 +10,9 @@ const USER = 'u-chooser-1';
 const HERE = { latitude: 23.5204, longitude: 87.3119 };
 const SEARCH_PATH = '/api/v1/google/v1/places:searchText';
 
-async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function openSignedInRider(t: E2EContext): Promise<void> {
-  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-  await t.page.clock.install();
-  await t.context.grantPermissions(['geolocation'], { origin: t.webUrl });
-  await t.context.setGeolocation(HERE);
-  await t.backend.session(TOKEN, 'user', USER);
-  await openApp(t);
-  await waitForTestId(t, 'screen.language');
-  await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
-  await t.page.evaluate(sealSession, { token: TOKEN, USER_PHONE: '9876507777' });
-  await t.page.evaluate(() => {
-    localStorage.setItem('vanto.prefs.USER_ROLE', JSON.stringify('user'));
-    localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));
-  });
-  await t.page.reload({ waitUntil: 'load' });
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876507777', name: 'Asha', position: HERE, clock: true });
   await waitForTestId(t, 'rider.screen.landing');
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { byTestId, openApp, waitForTestId } from '../lib/app';
+import { byTestId, openApp, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 
@@ -17,13 +17,6 @@ async function tap(t: E2EContext, testId: string): Promise<void> {
   await byTestId(t, testId).first().click();
 }
 
-async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 test('a rider signs in in Bengali and lands on the shell with its four tabs; the backend saw the status check, the push token and the socket', async (t) => {
   await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');

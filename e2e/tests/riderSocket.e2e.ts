@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { openApp, waitForTestId } from '../lib/app';
+import { openApp, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 import { sealSession } from '../lib/browserStorage';
@@ -23,13 +23,6 @@ async function statusChecks(t: E2EContext): Promise<number> {
 }
 
 
-async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 test('a signed-in rider gets ride.accepted over the socket, and reconnects by itself when the backend drops it', async (t) => {
   await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');

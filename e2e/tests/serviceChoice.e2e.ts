@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { faresFor, tripKm } from '../../devserver/routes/fares';
-import { byTestId, openApp, waitForTestId } from '../lib/app';
-import { sealSession } from '../lib/browserStorage';
+import { byTestId, until, waitForTestId } from '../lib/app';
+import { openSignedIn } from '../lib/signedIn';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 
@@ -17,28 +17,9 @@ const USER = 'u-service-choice-1';
 const HERE = { latitude: 23.53, longitude: 87.45 };
 const DRIVERS = '/api/v1/booking-service/drivers';
 
-async function until(what: string, check: () => Promise<boolean>, ms = 15_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function openSignedInRider(t: E2EContext): Promise<void> {
-  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
-  await t.context.grantPermissions(['geolocation'], { origin: t.webUrl });
-  await t.context.setGeolocation(HERE);
-  await t.backend.session(TOKEN, 'user', USER);
-  await openApp(t);
-  await waitForTestId(t, 'screen.language');
-  await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
-  await t.page.evaluate(sealSession, { token: TOKEN, USER_PHONE: '9876505556' });
-  await t.page.evaluate(() => {
-    localStorage.setItem('vanto.prefs.USER_ROLE', JSON.stringify('user'));
-    localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));
-  });
-  await t.page.reload({ waitUntil: 'load' });
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505556', name: 'Asha', position: HERE });
   await waitForTestId(t, 'rider.screen.landing');
 }
 
