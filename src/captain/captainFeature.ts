@@ -55,9 +55,7 @@ export const captainFeature: AppFeature = {
     await tearDownRideOfferNative();
   },
   deleteUserControllers() {
-    void import('./live/captainLive').then(({ DriverSocketController }) =>
-      deleteController(DriverSocketController),
-    );
+    void import('./live/captainLive').then((m) => m.unregisterDriverSocket());
     deleteController(BasehomeControllerDriver);
     deleteController(OnboardingDriverController);
     deleteController(ProfileDriverController);
