@@ -38,16 +38,6 @@ export async function afterFirstFrame(): Promise<void> {
 export const captainFeature: AppFeature = {
   name: 'captain',
   register,
-  beforeFirstScreen(screen) {
-    if (screen !== 'BaseScreenDriver') return;
-    // Loaded here: start-up does not carry the captain's socket.
-    void import('./live/captainLive')
-      .then((m) => m.registerDriverSocket())
-      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`))
-      // The captain shell starts the driver session when it opens (a start before sign-in was forgotten).
-      .then(() => driver()?.ensureInitialized())
-      .catch((error: unknown) => debugLog(`[captain] driver session not started: ${String(error)}`));
-  },
   async onSignOut() {
     const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
