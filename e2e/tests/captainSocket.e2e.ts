@@ -34,8 +34,7 @@ test('a signed-in captain greets the backend over the socket, and again after th
     localStorage.setItem('vanto.prefs.VERIFICATION_STATUS', JSON.stringify('verified'));
   });
   await t.page.reload({ waitUntil: 'load' });
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/BaseScreenDriver');
+  await waitForTestId(t, 'captain.shell');
 
   await until('the greeting', async () => (await greetings(t)) === 1);
   assert.equal(await t.backend.socketDrop({ userId: USER, code: 1012 }), 1);

@@ -38,6 +38,13 @@ export async function afterFirstFrame(): Promise<void> {
 export const captainFeature: AppFeature = {
   name: 'captain',
   register,
+  beforeFirstScreen(screen) {
+    if (screen !== 'BaseScreenDriver') return;
+    // The socket early, so that the captain's first ride-status poll already knows it; the shell starts the session.
+    void import('./live/captainLive')
+      .then((m) => m.registerDriverSocket())
+      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
+  },
   async onSignOut() {
     const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
