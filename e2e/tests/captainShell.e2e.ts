@@ -6,7 +6,7 @@ import { sealSession } from '../lib/browserStorage';
 
 const TOKEN = 'e2e-captain-shell-5c20';
 const USER = 'd-shell-1';
-const STATUS = '/booking-service/status';
+const STATUS = '/api/v1/booking-service/status';
 
 const statusChecks = async (t: E2EContext): Promise<number> => (await t.backend.requests({ path: STATUS, method: 'GET' })).length;
 
@@ -45,7 +45,8 @@ test('the captain shell: four tabs; a dropped socket polls the ride status every
   await until('the captain socket', () => connected(t));
   await t.screenshot('captain-shell');
 
-  // Socket up: no polling.
+  // Socket up: no polling (the session's start and the connect's re-sync have read the status).
+  await until('the first status reads', async () => (await statusChecks(t)) > 0);
   const before = await statusChecks(t);
   await t.page.clock.runFor(40_000);
   assert.equal(await statusChecks(t), before);
