@@ -10,7 +10,8 @@ import { RideOfferChannel } from './offers/rideOfferChannel';
 import { OnboardingDriverController } from './onboarding/onboardingDriverController';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
-import { deleteController } from '../services/session/signOutSteps';
+import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
+import { BottomNavController } from '../rider/home/bottomNavController';
 
 const driver = () => Locator.maybeFind(BasehomeControllerDriver);
 
@@ -54,6 +55,7 @@ export const captainFeature: AppFeature = {
   deleteUserControllers() {
     void import('./live/captainLive').then((m) => m.unregisterDriverSocket());
     deleteController(BasehomeControllerDriver);
+    deleteControllerTagged(BottomNavController, 'driver');
     deleteController(OnboardingDriverController);
     deleteController(ProfileDriverController);
     // Fresh, empty ones for whoever signs in next.
