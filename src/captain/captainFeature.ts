@@ -47,6 +47,7 @@ export const captainFeature: AppFeature = {
       .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
   },
   async onSignOut() {
+    await Locator.maybeFind(TtsService)?.resetForLogout();
     const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
     const { tearDownRideOfferNative } = await import('./offers/rideOfferWrappers');
