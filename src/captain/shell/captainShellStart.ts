@@ -6,7 +6,9 @@ import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import type { DevicePosition, PositionAccuracy } from '../../platform/location';
 import { pushMessaging } from '../../platform/pushMessaging';
+import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { userLanguage } from '../../services/storage';
+import { scheduleTimeToInteractive } from '../../services/telemetry/startupMetrics';
 import { BottomNavController } from '../../rider/home/bottomNavController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { TtsService } from '../trip/ttsService';
@@ -69,9 +71,16 @@ export class CaptainShell {
     const c = this.controller;
     void c.ensureInitialized().catch((error: unknown) => debugLog(`⚠️ driver session not started: ${String(error)}`));
     c.markHomeReady();
+    scheduleTimeToInteractive();
+    // Fills its cache only.
+    void CompanyConfigService.get().catch((error: unknown) => debugLog(`⚠️ company config: ${String(error)}`));
     const language = safeUserLanguage() || 'en';
     const tts = Locator.maybeFind(TtsService);
     if (tts) void tts.ensureReadyAndSetLanguage(language).catch((error: unknown) => debugLog(`TTS: ${String(error)}`));
+    // Loaded here: start-up does not carry the push registration.
+    void import('../../services/push/pushToken')
+      .then((m) => m.updateCaptainFcmToken())
+      .catch((error: unknown) => debugLog(`⚠️ captain push token not sent: ${String(error)}`));
     this.disposers.push(
       reaction(
         () => c.screenCounter,
