@@ -31,7 +31,7 @@ beforeEach(async () => {
 
 test('one booking seen from both sides: a decline keeps it open for others, an accept assigns it, a late accept loses the race', async () => {
   const { booking } = (await control('/booking', { userId: 'u1', pickup: 'Park Street' })).json() as { booking: { _id: string } };
-  const offersOf = async (token: string) => ((await get('/booking-service/pending-bookings/details', token)).body.data as { _id: string }[]).map((b) => b._id);
+  const offersOf = async (token: string) => ((await get('/booking-service/pending-bookings/details', token)).body.bookings as { _id: string }[]).map((b) => b._id);
   expect(await offersOf('cap-a')).toEqual([booking._id]);
 
   expect((await accept('cap-a', { bookingId: booking._id, bookingStatus: 'Cancelled', declineReason: 'captain_declined' })).status).toBe(200);

@@ -40,7 +40,9 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
     withSession(session, (_rc, s) => {
       if (s.role !== 'driver') return notCaptain();
       const declined = declines(ctx).get(captainId(s)) ?? new Set<string>();
-      return ok({ data: allBookings(ctx).filter((b) => b.bookingStatus === 'Pending' && !declined.has(b._id)) });
+      const offers = allBookings(ctx).filter((b) => b.bookingStatus === 'Pending' && !declined.has(b._id));
+      // `bookings` is what the app reads; `data` stays for older readers.
+      return ok({ bookings: offers, data: offers });
     }),
   );
 

@@ -46,6 +46,11 @@ export class DevControl {
     return json.dropped;
   }
 
+  /** While on, the backend refuses new socket handshakes. */
+  async socketRefuse(on: boolean): Promise<void> {
+    await this.call('POST', '/socket-refuse', { on });
+  }
+
   /** Seeds a rider's booking; answers it as the backend holds it. */
   async booking(fields: Record<string, unknown>): Promise<Record<string, unknown>> {
     const json = await this.call<{ booking: Record<string, unknown> }>('POST', '/booking', fields);

@@ -23,8 +23,7 @@ test('a signed-in captain greets the backend over the socket, and again after th
     prefs: { VERIFICATION_STATUS: 'verified' },
     clock: true,
   });
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/BaseScreenDriver');
+  await waitForTestId(t, 'captain.shell');
 
   await until('the greeting', async () => (await greetings(t)) === 1);
   assert.equal(await t.backend.socketDrop({ userId: USER, code: 1012 }), 1);

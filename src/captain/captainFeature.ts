@@ -10,7 +10,8 @@ import { RideOfferChannel } from './offers/rideOfferChannel';
 import { OnboardingDriverController } from './onboarding/onboardingDriverController';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
-import { deleteController } from '../services/session/signOutSteps';
+import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
+import { BottomNavController } from '../rider/home/bottomNavController';
 
 const driver = () => Locator.maybeFind(BasehomeControllerDriver);
 
@@ -40,25 +41,22 @@ export const captainFeature: AppFeature = {
   register,
   beforeFirstScreen(screen) {
     if (screen !== 'BaseScreenDriver') return;
-    // Loaded here: start-up does not carry the captain's socket.
+    // The socket early, so that the captain's first ride-status poll already knows it; the shell starts the session.
     void import('./live/captainLive')
       .then((m) => m.registerDriverSocket())
-      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`))
-      // The captain shell starts the driver session when it opens (a start before sign-in was forgotten).
-      .then(() => driver()?.ensureInitialized())
-      .catch((error: unknown) => debugLog(`[captain] driver session not started: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
   },
   async onSignOut() {
+    await Locator.maybeFind(TtsService)?.resetForLogout();
     const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
     const { tearDownRideOfferNative } = await import('./offers/rideOfferWrappers');
     await tearDownRideOfferNative();
   },
   deleteUserControllers() {
-    void import('./live/captainLive').then(({ DriverSocketController }) =>
-      deleteController(DriverSocketController),
-    );
+    void import('./live/captainLive').then((m) => m.unregisterDriverSocket());
     deleteController(BasehomeControllerDriver);
+    deleteControllerTagged(BottomNavController, 'driver');
     deleteController(OnboardingDriverController);
     deleteController(ProfileDriverController);
     // Fresh, empty ones for whoever signs in next.

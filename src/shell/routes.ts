@@ -122,7 +122,7 @@ export const routes = {
   '/EnterdetailsScreen': later(),
   '/DocumentsScreen': later(),
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
-  '/BaseScreenDriver': later(),
+  '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
   '/green-initiative': later(),
   '/privacy-policy': policy({
     title: 'Privacy Policy',

@@ -43,6 +43,13 @@ const settle = async () => {
   for (let i = 0; i < 8; i += 1) await jest.advanceTimersByTimeAsync(0);
 };
 
+// A connected socket keeps the ride-status poll off.
+function socketUp(): DriverSocketController {
+  const socket = Locator.put(DriverSocketController, new DriverSocketController());
+  socket.setConnected(true);
+  return socket;
+}
+
 async function signedInCaptain(): Promise<BasehomeControllerDriver> {
   await secureStore.write(SecureKeys.token, 'tok');
   await saveUserRole('driver');
@@ -80,6 +87,7 @@ describe('the driver session', () => {
   });
 
   test('a start without a token is forgotten: the next call after sign-in starts the session once', async () => {
+    socketUp();
     await saveUserRole('driver');
     const home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
     await expect(home.ensureInitialized()).resolves.toBe(false);
@@ -154,6 +162,7 @@ describe('the stage worker', () => {
   });
 
   test('offline at home: no pending-offer refresh, the profile still reloads', async () => {
+    socketUp();
     const home = await signedInCaptain();
     home.mergeDriverProfile({ isActive: false });
     home.setScreenCounter(4);

@@ -15,11 +15,11 @@ import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
-import { ApiClient } from '../../services/api/apiClient';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
 import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
+import { rememberOfferId } from './handledOffers';
 import { readSessionGate } from './sessionGate';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
@@ -101,7 +101,7 @@ export class BasehomeControllerDriver {
   myLocationIcon: MarkerIcon | null = null;
   /** The server's open offers for this captain. */
   pendingBookings: unknown[] = [];
-  private fetchingPending = false;
+  pendingFetchInFlight = false;
 
   /** False between the app leaving the foreground and its return. */
   inForeground = true;
@@ -266,13 +266,49 @@ export class BasehomeControllerDriver {
 
   /** The pending offers at home; skipped while the profile says offline. */
   async refreshBookings(): Promise<void> {
-    if (this.closed || this.driverProfile.get('isActive') === false) return;
+    if (this.closed) return;
+    if (this.driverProfile.get('isActive') === false) {
+      debugLog('Driver is not active, skipping refresh.');
+      return;
+    }
     await this.fetchPendingBookings();
   }
 
-  /** The ride-status poll that stands in for a lost socket; grows with the status sync. */
+  /** The captain socket whose connected flag the polling fallback follows; none until the shell registers it. */
+  watchedSocket: { readonly isConnected: boolean } | null = null;
+
+  /** The ride-status poll that stands in for a lost socket: only while the socket is down on stages 0, 2 and 3. */
   updatePollingFallback(): void {
     if (this.closed) return;
+    void import('./rideStatusSync')
+      .then((m) => m.updatePollingFallback(this, this.watchedSocket?.isConnected === true))
+      .catch((error: unknown) => debugLog(`⚠️ polling fallback not updated: ${String(error)}`));
+  }
+
+  /** The socket was registered: the fallback follows its connected flag from now on. */
+  attachSocket(socket: { readonly isConnected: boolean }): void {
+    if (this.closed) return;
+    this.socketReaction?.();
+    this.watchedSocket = socket;
+    this.socketReaction = reaction(
+      () => socket.isConnected,
+      () => this.updatePollingFallback(),
+    );
+    this.updatePollingFallback();
+  }
+
+  /** The socket went away: no socket counts as down. */
+  detachSocket(socket: { readonly isConnected: boolean }): void {
+    if (this.watchedSocket !== socket) return;
+    this.socketReaction?.();
+    this.socketReaction = null;
+    this.watchedSocket = null;
+    this.updatePollingFallback();
+  }
+
+  /** Records an offer as handled (the newest 100 are kept). */
+  rememberOfferId(id: string): void {
+    rememberOfferId(this, id);
   }
 
   onClose(): void {
@@ -357,31 +393,16 @@ export class BasehomeControllerDriver {
     })();
   }
 
-  /** Re-reads the captain's ride from the server; failures are logged. The captain home applies the answer. */
-  async checkDriverRideStatus(): Promise<void> {
-    try {
-      const client = await ApiClient.instance();
-      await client.get(DRIVER_STATUS_PATH);
-    } catch (error) {
-      debugLog(`⚠️ driver ride status failed: ${String(error)}`);
-    }
+  /** Re-reads the captain's booking and sets the stage from its status; one check at a time. */
+  async checkDriverRideStatus(options: { isSosExit?: boolean } = {}): Promise<void> {
+    const m = await import('./rideStatusSync');
+    await m.checkDriverRideStatus(this, options.isSosExit === true);
   }
 
-  /** The open offers into `pendingBookings`; overlapping calls are skipped, failures logged. */
+  /** The open offers into `pendingBookings`; overlapping calls are dropped, failures reported. */
   async fetchPendingBookings(): Promise<void> {
-    if (this.fetchingPending) return;
-    this.fetchingPending = true;
-    try {
-      const client = await ApiClient.instance();
-      const answer = await client.get<unknown>(PENDING_BOOKINGS_PATH);
-      const body = answer.data as { data?: unknown } | null;
-      const list = Array.isArray(body?.data) ? body.data : [];
-      action(() => (this.pendingBookings = list))();
-    } catch (error) {
-      debugLog(`⚠️ pending bookings failed: ${String(error)}`);
-    } finally {
-      this.fetchingPending = false;
-    }
+    const m = await import('./rideStatusSync');
+    await m.fetchPendingBookings(this);
   }
 
   /** The home map's demand heatmap; grows with the captain home. Never throws. */

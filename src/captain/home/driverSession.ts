@@ -160,16 +160,13 @@ export async function startDriverSession(c: BasehomeControllerDriver): Promise<b
   return true;
 }
 
-// The socket's controller loads with the captain shell; its reaction is installed when it is registered.
+// The socket's controller loads with the captain shell; when it is registered already, the fallback follows it now.
 async function watchSocket(c: BasehomeControllerDriver): Promise<void> {
   try {
     const { DriverSocketController } = await import('../live/captainLive');
     const socket = Locator.maybeFind(DriverSocketController);
-    if (!socket || c.closed || c.socketReaction) return;
-    c.socketReaction = reaction(
-      () => socket.isConnected,
-      () => c.updatePollingFallback(),
-    );
+    if (!socket || c.closed || c.watchedSocket === socket) return;
+    c.attachSocket(socket);
   } catch (error) {
     debugLog(`⚠️ socket reaction not installed: ${String(error)}`);
   }

@@ -203,9 +203,21 @@ export function installDriverSocket(): void {
 }
 
 /** The captain shell's socket: one for good until sign-out. */
-export function registerDriverSocket(): void {
+export function registerDriverSocket(): DriverSocketController {
   installDriverSocket();
-  if (!Locator.isRegistered(DriverSocketController)) {
-    Locator.put(DriverSocketController, new DriverSocketController(), { permanent: true });
-  }
+  const socket = Locator.isRegistered(DriverSocketController)
+    ? Locator.find(DriverSocketController)
+    : Locator.put(DriverSocketController, new DriverSocketController(), { permanent: true });
+  // The captain session may have started before the socket existed: its polling fallback follows the socket from now on.
+  const c = captain();
+  if (c && c.watchedSocket !== socket) c.attachSocket(socket);
+  return socket;
+}
+
+/** Sign-out: the captain controller stops following the socket before it goes. */
+export function unregisterDriverSocket(): void {
+  const socket = Locator.maybeFind(DriverSocketController);
+  if (!socket) return;
+  captain()?.detachSocket(socket);
+  Locator.delete(DriverSocketController, { force: true });
 }

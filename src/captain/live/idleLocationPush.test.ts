@@ -25,6 +25,8 @@ beforeEach(async () => {
   await ensurePrefs();
   await saveUserRole('driver');
   await secureStore.write('token', 'tok');
+  // A connected socket keeps the ride-status poll (and its answers) out of these tests.
+  Locator.put(DriverSocketController, new DriverSocketController()).setConnected(true);
   home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
   await home.ensureInitialized();
 });

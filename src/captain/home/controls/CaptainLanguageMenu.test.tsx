@@ -1,0 +1,57 @@
+import { fireEvent } from '@testing-library/react-native';
+import React from 'react';
+
+import { installRideOfferStandIn } from '@/captain/offers/rideOfferNativeStandIn';
+import { TtsService } from '@/captain/trip/ttsService';
+import { pushStandIn } from '@/platform/pushMessagingStandIn';
+import { secureStore } from '@/platform/secureStore';
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport } from '@/services/api/testing/fakeTransport';
+import { SecureKeys } from '@/services/storage/storageKeys';
+import { Locator } from '@/platform/locator';
+import { FakeSpeech, speechPort } from '@/platform/speech';
+import { appLocaleCode } from '@/services/i18n';
+import { ensurePrefs, userLanguage } from '@/services/storage';
+import { renderScreen } from '@/testing/renderScreen';
+import { CaptainLanguageMenu } from './CaptainLanguageMenu';
+
+test('choosing Bengali stores it, redraws, speaks Bengali, re-sends the push language and tells the offer presenter; the current language again does nothing', async () => {
+  await ensurePrefs();
+  configureApiBaseUrl('https://api.test/api/v1');
+  const http = installFakeTransport(() => ({ status: 200, body: { success: true } }));
+  await secureStore.write(SecureKeys.token, 'tok');
+  pushStandIn.token = 'push-token';
+  const native = installRideOfferStandIn();
+  const speech = new FakeSpeech();
+  speechPort.use(speech);
+  const tts = new TtsService();
+  Locator.put(TtsService, tts);
+  await tts.ensureReadyAndSetLanguage('en');
+  const screen = await renderScreen(<CaptainLanguageMenu />, { locale: 'en' });
+  expect(screen.getByText('English')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('captain-language-menu'));
+  await screen.settle();
+  expect(screen.getByText('Language')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('captain-language.bn'));
+  await screen.settle();
+  expect(userLanguage()).toBe('bn');
+  expect(appLocaleCode()).toBe('bn');
+  expect(screen.getByText('বাংলা')).toBeTruthy();
+  expect(tts.language).toBe('bn');
+  await tts.announceLifecycle('B', 'started', 'bn');
+  expect(speech.spoken[0].options.language).toBe('bn-IN');
+  expect(native.calls.filter((c) => c.method === 'setLocale').map((c) => c.args)).toEqual([{ languageCode: 'bn' }]);
+  const registrations = http.sent.filter((r) => r.method === 'PUT');
+  expect(registrations).toHaveLength(1);
+  expect(JSON.stringify(registrations[0].body)).toContain('"bn"');
+
+  const calls = native.calls.length;
+  fireEvent.press(screen.getByTestId('captain-language-menu'));
+  await screen.settle();
+  expect(screen.getByText('ভাষা')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('captain-language.bn'));
+  await screen.settle();
+  expect(native.calls.length).toBe(calls);
+  expect(http.sent.filter((r) => r.method === 'PUT')).toHaveLength(1);
+  configureApiBaseUrl(undefined);
+});

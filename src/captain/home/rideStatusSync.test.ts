@@ -1,0 +1,247 @@
+import { Locator } from '@/platform/locator';
+import { ApiClient } from '@/services/api/apiClient';
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { DriverSocketController } from '@/services/live/driverSocketController';
+import { ensurePrefs } from '@/services/storage';
+import { crashReporterSnapshot } from '@/platform/crashReporter';
+import { registerDriverSocket } from '@/captain/live/driverSocketEvents';
+import { BasehomeControllerDriver } from './basehomeControllerDriver';
+import { HANDLED_OFFER_LIMIT } from './handledOffers';
+import { PENDING_PATH, STATUS_PATH, pollJitter } from './rideStatusSync';
+
+let http: FakeTransport;
+let statusReply: FakeReply;
+let pendingReply: FakeReply;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
+  configureApiBaseUrl('https://api.test/api/v1');
+  ApiClient.invalidate();
+  statusReply = { status: 200, body: { success: true } };
+  pendingReply = { status: 200, body: { success: true, bookings: [] } };
+  http = installFakeTransport((request) => {
+    if (request.url.endsWith(STATUS_PATH)) return statusReply;
+    if (request.url.endsWith(PENDING_PATH)) return pendingReply;
+    return { status: 200, body: { success: true } };
+  });
+  await ensurePrefs();
+});
+
+afterEach(() => {
+  ApiClient.invalidate();
+  configureApiBaseUrl(undefined);
+  jest.useRealTimers();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
+};
+const statusChecks = () => http.sentTo(STATUS_PATH).length;
+const pendingFetches = () => http.sentTo(PENDING_PATH).length;
+
+function captain(stage = 0): BasehomeControllerDriver {
+  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  c.setScreenCounter(stage);
+  return c;
+}
+
+const answer = (bookingStatus: string | undefined) => ({
+  status: 200,
+  body: { success: true, booking: { _id: 'b1', version: 1, ...(bookingStatus === undefined ? {} : { bookingStatus }) } },
+});
+
+describe('the status check', () => {
+  test.each`
+    stage | rideClosing | sosExit  | status         | expected
+    ${0}  | ${false}    | ${false} | ${'Accepted'}  | ${2}
+    ${0}  | ${false}    | ${false} | ${'Confirmed'} | ${3}
+    ${2}  | ${false}    | ${false} | ${'Completed'} | ${4}
+    ${3}  | ${false}    | ${false} | ${'Cancelled'} | ${0}
+    ${5}  | ${false}    | ${false} | ${'Accepted'}  | ${5}
+    ${5}  | ${false}    | ${true}  | ${'Accepted'}  | ${2}
+    ${1}  | ${false}    | ${false} | ${'Accepted'}  | ${1}
+    ${4}  | ${true}     | ${false} | ${'Completed'} | ${4}
+    ${0}  | ${true}     | ${false} | ${'Completed'} | ${0}
+    ${0}  | ${false}    | ${false} | ${'Completed'} | ${4}
+    ${5}  | ${false}    | ${false} | ${null}        | ${5}
+    ${5}  | ${false}    | ${true}  | ${null}        | ${0}
+    ${2}  | ${false}    | ${false} | ${null}        | ${0}
+  `('stage $stage (closing $rideClosing, SOS exit $sosExit) and $status: stage $expected', async ({ stage, rideClosing, sosExit, status, expected }) => {
+    const c = captain(stage);
+    c.rideClosing = rideClosing;
+    c.currentBooking = { _id: 'old' };
+    statusReply = status === null ? { status: 200, body: { success: true } } : answer(status);
+    await c.checkDriverRideStatus({ isSosExit: sosExit });
+    expect(c.screenCounter).toBe(expected);
+    if (status === null || status === 'Cancelled') expect(c.currentBooking).toEqual({});
+    else expect(c.currentBooking.bookingStatus).toBe(status);
+  });
+
+  test('the stage is decided on the stage when the answer arrives', async () => {
+    const c = captain(0);
+    statusReply = { ...answer('Accepted'), delayMs: 500 };
+    const check = c.checkDriverRideStatus();
+    await settle();
+    c.setScreenCounter(5);
+    await jest.advanceTimersByTimeAsync(500);
+    await check;
+    expect(c.screenCounter).toBe(5);
+  });
+
+  test('a 403 without the deactivation code is an answer without a booking', async () => {
+    const c = captain(2);
+    c.currentBooking = { _id: 'b1', bookingStatus: 'Accepted' };
+    statusReply = { status: 403, body: { success: false, code: 'FORBIDDEN' } };
+    await c.checkDriverRideStatus();
+    expect(c.screenCounter).toBe(0);
+    expect(c.currentBooking).toEqual({});
+  });
+
+  test('a failed request keeps the booking and the stage and is reported', async () => {
+    const c = captain(2);
+    c.currentBooking = { _id: 'b1', bookingStatus: 'Accepted' };
+    statusReply = { fail: 'connectionError' };
+    const check = c.checkDriverRideStatus();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await check;
+    expect(c.screenCounter).toBe(2);
+    expect(c.currentBooking).toEqual({ _id: 'b1', bookingStatus: 'Accepted' });
+    expect(JSON.stringify(crashReporterSnapshot())).toContain('ride.check_driver_status.failed');
+  });
+
+  test('two calls during a check: the plain one is dropped, the SOS exit runs once afterwards', async () => {
+    const c = captain(5);
+    statusReply = { ...answer('Accepted'), delayMs: 100 };
+    const first = c.checkDriverRideStatus();
+    await settle();
+    void c.checkDriverRideStatus();
+    void c.checkDriverRideStatus({ isSosExit: true });
+    void c.checkDriverRideStatus({ isSosExit: true });
+    await jest.advanceTimersByTimeAsync(100);
+    await first;
+    expect(c.screenCounter).toBe(5);
+    await jest.advanceTimersByTimeAsync(200);
+    await settle();
+    expect(statusChecks()).toBe(2);
+    expect(c.screenCounter).toBe(2);
+  });
+
+  test('a status outside the table re-checks after 3 s, once per answer', async () => {
+    const c = captain(0);
+    statusReply = answer('Pending');
+    await c.checkDriverRideStatus();
+    void c.checkDriverRideStatus();
+    await settle();
+    expect(statusChecks()).toBe(2);
+    await jest.advanceTimersByTimeAsync(2_999);
+    expect(statusChecks()).toBe(2);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(statusChecks()).toBe(3);
+    statusReply = { status: 200, body: { success: true, booking: { _id: 'b1', version: 2, bookingStatus: 'Accepted' } } };
+    await jest.advanceTimersByTimeAsync(3_000);
+    await settle();
+    expect(statusChecks()).toBe(4);
+    expect(c.screenCounter).toBe(2);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(statusChecks()).toBe(4);
+  });
+});
+
+describe('pending offers', () => {
+  test('maps only, handled ids left out, an offer without id kept; a refusal keeps the list', async () => {
+    const c = captain(0);
+    c.rememberOfferId('done');
+    pendingReply = { status: 200, body: { success: true, bookings: [{ _id: 'done' }, { fare: 40 }, 'junk', { _id: 'o2' }] } };
+    await c.fetchPendingBookings();
+    expect(c.pendingBookings).toEqual([{ fare: 40 }, { _id: 'o2' }]);
+    pendingReply = { status: 200, body: { success: false, message: 'nope' } };
+    await c.fetchPendingBookings();
+    expect(c.pendingBookings).toEqual([{ fare: 40 }, { _id: 'o2' }]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  test('refreshBookings skips an offline captain; an absent flag counts as online', async () => {
+    const c = captain(0);
+    await c.refreshBookings();
+    expect(pendingFetches()).toBe(1);
+    c.driverProfile.set('isActive', false);
+    await c.refreshBookings();
+    expect(pendingFetches()).toBe(1);
+  });
+
+  test('the newest 100 handled ids are kept and a handled offer leaves the list', () => {
+    const c = captain(0);
+    c.pendingBookings = [{ _id: 'id-5' }, { _id: 'x' }];
+    for (let i = 0; i <= HANDLED_OFFER_LIMIT; i += 1) c.rememberOfferId(`id-${i}`);
+    expect(c.handledOfferIds.size).toBe(HANDLED_OFFER_LIMIT);
+    expect(c.handledOfferIds.has('id-0')).toBe(false);
+    expect(c.handledOfferIds.has(`id-${HANDLED_OFFER_LIMIT}`)).toBe(true);
+    expect(c.pendingBookings).toEqual([{ _id: 'x' }]);
+  });
+});
+
+describe('the polling fallback', () => {
+  test('socket down on stage 0: one poll at once, then every 15 s plus the drawn offset; stops on stage 1 and restarts with a new draw', async () => {
+    const draws = [0, 3999];
+    pollJitter.use(() => draws.shift() ?? 2000);
+    const c = captain(0);
+    c.updatePollingFallback();
+    await settle();
+    expect([statusChecks(), pendingFetches()]).toEqual([1, 1]);
+    await jest.advanceTimersByTimeAsync(12_999);
+    expect(statusChecks()).toBe(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect([statusChecks(), pendingFetches()]).toEqual([2, 2]);
+    c.setScreenCounter(1);
+    c.updatePollingFallback();
+    await settle();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(statusChecks()).toBe(2);
+    statusReply = answer('Accepted');
+    c.setScreenCounter(2);
+    c.updatePollingFallback();
+    await settle();
+    expect([statusChecks(), pendingFetches()]).toEqual([3, 2]);
+    await jest.advanceTimersByTimeAsync(16_998);
+    expect(statusChecks()).toBe(3);
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    // Away from home only the status is read.
+    expect([statusChecks(), pendingFetches()]).toEqual([4, 2]);
+  });
+
+  test('a session started before the socket existed stops polling when the socket connects, and polls again on a drop', async () => {
+    pollJitter.use(() => 2000);
+    const c = captain(0);
+    c.updatePollingFallback();
+    await settle();
+    expect(statusChecks()).toBe(1);
+    const socket = registerDriverSocket();
+    await settle();
+    socket.setConnected(true);
+    await settle();
+    const afterConnect = statusChecks();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(statusChecks()).toBe(afterConnect);
+    socket.setConnected(false);
+    await settle();
+    expect(statusChecks()).toBe(afterConnect + 1);
+    await jest.advanceTimersByTimeAsync(15_000);
+    await settle();
+    expect(statusChecks()).toBe(afterConnect + 2);
+    expect(Locator.find(DriverSocketController)).toBe(socket);
+  });
+
+  test('a closed controller stops polling', async () => {
+    pollJitter.use(() => 2000);
+    const c = captain(0);
+    c.updatePollingFallback();
+    await settle();
+    Locator.delete(BasehomeControllerDriver, { force: true });
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(statusChecks()).toBe(1);
+  });
+});

@@ -1,0 +1,203 @@
+// The captain's stage follows the server's booking; the status poll stands in for a lost socket.
+import { action } from 'mobx';
+
+import { asJsonMap } from '../../models/json';
+import { debugLog } from '../../platform/debugLog';
+import { portSlot } from '../../platform/registry';
+import { ApiClient, isAccountDeactivatedError } from '../../services/api';
+import { logEvent, reportError } from '../../services/telemetry';
+import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '../../rider/booking/bookingSnapshot';
+import { announceRideEvent } from '../voice/announceRideEvent';
+import type { BasehomeControllerDriver } from './basehomeControllerDriver';
+import { pendingOffersOf } from './handledOffers';
+
+export const STATUS_PATH = '/booking-service/status';
+export const PENDING_PATH = '/booking-service/pending-bookings/details';
+export const POLL_BASE_MS = 15_000;
+export const STATUS_RECHECK_MS = 3_000;
+
+/** Whole numbers from 0 to 3999 spread the polls of captains whose sockets dropped together. */
+export const pollJitter = portSlot<() => number>('captainPollJitter', () => () => Math.floor(Math.random() * 4000));
+
+/** The stage a booking status moves the captain to; null for a status outside the table. */
+export function stageForBookingStatus(status: unknown): number | null {
+  switch (status) {
+    case 'Accepted':
+      return 2;
+    case 'Confirmed':
+      return 3;
+    case 'Completed':
+      return 4;
+    case 'Cancelled':
+      return 0;
+    default:
+      return null;
+  }
+}
+
+/** Whether the answer may leave the stage as it is (the SOS page, the full-screen offer, a ride being closed). */
+export function preservesStage(stage: number, rideClosing: boolean, sosExit: boolean): boolean {
+  if (sosExit) return false;
+  if (stage === 5 || stage === 1) return true;
+  return (stage === 0 || stage === 4) && rideClosing;
+}
+
+const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** Takes the answer's booking unless the held one is newer. */
+export function applyDriverBookingIfNewer(c: BasehomeControllerDriver, booking: Record<string, unknown>, source: string): boolean {
+  const mark = { id: snapshotId(booking), updatedAt: snapshotUpdatedAt(booking), version: snapshotVersion(booking) };
+  const local = { id: c.appliedBookingId, updatedAt: c.appliedBookingUpdatedAt, version: c.appliedBookingVersion };
+  if (Object.keys(c.currentBooking).length > 0 && !isSnapshotNewer(mark, local)) {
+    debugLog(`⏭️ booking from ${source} is older (v${mark.version} ≤ v${local.version}); kept`);
+    return false;
+  }
+  c.appliedBookingVersion = mark.version;
+  c.appliedBookingId = mark.id;
+  c.appliedBookingUpdatedAt = mark.updatedAt;
+  action(() => (c.currentBooking = booking))();
+  return true;
+}
+
+function emptyBooking(c: BasehomeControllerDriver): void {
+  action(() => (c.currentBooking = {}))();
+  c.resetBookingVersion();
+  c.clearRoute();
+}
+
+export async function checkDriverRideStatus(c: BasehomeControllerDriver, isSosExit = false): Promise<void> {
+  if (isSosExit) c.sosRecheckPending = true;
+  if (c.statusCheckInFlight) return;
+  c.statusCheckInFlight = true;
+  const sosExit = c.sosRecheckPending;
+  c.sosRecheckPending = false;
+  try {
+    const client = await ApiClient.instance();
+    const answer = await client.get<unknown>(STATUS_PATH);
+    if (c.isClosed) return;
+    const body = asJsonMap(answer.data) ?? {};
+    const data = body.booking !== undefined && body.booking !== null ? body.booking : body.lastBooking;
+    const booking = asJsonMap(data);
+    const stage = c.screenCounter;
+    const preserve = preservesStage(stage, c.rideClosing, sosExit);
+    if (body.success !== true || !booking) {
+      debugLog('🚫 No valid booking data received');
+      emptyBooking(c);
+      if (!preserve) c.setScreenCounter(0);
+      return;
+    }
+    applyDriverBookingIfNewer(c, { ...booking }, 'http_poll');
+    const status = c.currentBooking.bookingStatus;
+    if (preserve) {
+      debugLog(`Preserving screenCounter=${stage}`);
+      return;
+    }
+    const id = textOf(c.currentBooking._id) || textOf(c.currentBooking.bookingId) || null;
+    switch (stageForBookingStatus(status)) {
+      case 2:
+        c.setScreenCounter(2);
+        return;
+      case 3:
+        c.setScreenCounter(3);
+        if (stage !== 3) {
+          void c.drawRoute().catch((error: unknown) => debugLog(`⚠️ route not drawn: ${String(error)}`));
+          announceRideEvent('started', id);
+        }
+        return;
+      case 4:
+        c.clearRoute();
+        c.setScreenCounter(4);
+        announceRideEvent('completed', id);
+        return;
+      case 0:
+        emptyBooking(c);
+        c.setScreenCounter(0);
+        return;
+      default:
+        logEvent('driver.unknown_booking_status', { status: status === undefined || status === null ? null : String(status), currentScreen: stage });
+        scheduleRecheck(c);
+    }
+  } catch (error) {
+    if (isAccountDeactivatedError(error)) {
+      const { DeferredSignOut } = await import('../../shell/session/deferredSignOut');
+      DeferredSignOut.arm('ride_status_403');
+    } else {
+      debugLog(`❌ checkDriverRideStatus error (keeping local state): ${String(error)}`);
+      reportError('ride.check_driver_status.failed', error, stackOf(error));
+    }
+  } finally {
+    c.statusCheckInFlight = false;
+    if (c.sosRecheckPending && !c.isClosed) void c.checkDriverRideStatus({ isSosExit: true });
+  }
+}
+
+function scheduleRecheck(c: BasehomeControllerDriver): void {
+  if (c.statusRecheckScheduled) return;
+  c.statusRecheckScheduled = true;
+  setTimeout(() => {
+    c.statusRecheckScheduled = false;
+    if (!c.isClosed) void c.checkDriverRideStatus();
+  }, STATUS_RECHECK_MS);
+}
+
+export async function fetchPendingBookings(c: BasehomeControllerDriver): Promise<void> {
+  if (c.pendingFetchInFlight) return;
+  c.pendingFetchInFlight = true;
+  action(() => (c.isLoading = true))();
+  try {
+    const client = await ApiClient.instance();
+    const answer = await client.get<unknown>(PENDING_PATH);
+    const body = asJsonMap(answer.data) ?? {};
+    if (answer.status === 200 && body.success === true) {
+      const list = body.bookings;
+      if (Array.isArray(list)) {
+        const offers = pendingOffersOf(list, c.handledOfferIds);
+        action(() => (c.pendingBookings = offers))();
+      } else {
+        debugLog('pending bookings: no list in the answer');
+        action(() => (c.pendingBookings = []))();
+      }
+    } else {
+      debugLog(`pending bookings refused: ${answer.status} ${textOf(body.message)}`);
+    }
+  } catch (error) {
+    debugLog(`⚠️ pending bookings failed: ${String(error)}`);
+    reportError('ride.fetch_booking_details.failed', error, stackOf(error));
+  } finally {
+    c.pendingFetchInFlight = false;
+    action(() => (c.isLoading = false))();
+  }
+}
+
+const POLL_STAGES: ReadonlySet<number> = new Set([0, 2, 3]);
+
+export function updatePollingFallback(c: BasehomeControllerDriver, connected: boolean): void {
+  if (c.isClosed) return;
+  const stage = c.screenCounter;
+  if (POLL_STAGES.has(stage) && !connected) {
+    if (c.pollTimer !== null) return;
+    debugLog(`📡 driver polling fallback ON (screen=${stage}, socket=down)`);
+    logEvent('driver.polling.start', { screen: stage });
+    pollTick(c, stage);
+    const r = pollJitter.current();
+    c.pollTimer = setInterval(() => {
+      if (!c.isClosed) pollTick(c, c.screenCounter);
+    }, POLL_BASE_MS + (r - 2000));
+    return;
+  }
+  if (c.pollTimer === null) return;
+  debugLog(`📡 driver polling fallback OFF (screen=${stage}, socket=${connected})`);
+  logEvent('driver.polling.stop', { screen: stage });
+  clearInterval(c.pollTimer);
+  c.pollTimer = null;
+}
+
+export function pollTick(c: BasehomeControllerDriver, stage: number): void {
+  try {
+    void c.checkDriverRideStatus();
+    if (stage === 0) void c.fetchPendingBookings();
+  } catch (error) {
+    reportError('driver.polling.tick_failed', error, stackOf(error));
+  }
+}

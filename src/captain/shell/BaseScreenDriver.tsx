@@ -1,0 +1,52 @@
+// The captain's main screen: four tabs behind a bottom bar; the home tab carries the stage pages.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo } from 'react';
+import { View } from 'react-native';
+
+import type { PageProps } from '../../platform/navigation';
+import { AppPageScaffold } from '../../ui-kit';
+import type { BottomNavController } from '../../rider/home/bottomNavController';
+import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { registerDriverSocket } from '../live/driverSocketEvents';
+import { CaptainBottomNav } from './CaptainBottomNav';
+import { CaptainShell, registerShellControllers, STAGES_WITHOUT_TAB_BAR } from './captainShellStart';
+import { CaptainStageSwitcher } from './CaptainStageSwitcher';
+import { ShellPlaceholder } from './ShellPlaceholders';
+
+const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
+  switch (nav.selectedIndex) {
+    case 1:
+      return <ShellPlaceholder testID="captain.tab.services" />;
+    case 2:
+      return <ShellPlaceholder testID="captain.tab.activity" />;
+    case 3:
+      return <ShellPlaceholder testID="captain.tab.account" />;
+    default:
+      return <CaptainStageSwitcher controller={controller} />;
+  }
+});
+
+const BottomSlot = observer(function BottomSlot({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
+  if (STAGES_WITHOUT_TAB_BAR.has(controller.screenCounter)) return <View style={{ width: 0, height: 0 }} testID="captain.tab_bar.hidden" />;
+  return <CaptainBottomNav nav={nav} />;
+});
+
+function createShell(): CaptainShell {
+  const { nav, controller } = registerShellControllers();
+  return new CaptainShell(nav, controller);
+}
+
+export function BaseScreenDriver(_props: PageProps<undefined>) {
+  const shell = useMemo(createShell, []);
+  useEffect(() => {
+    // The socket comes before the session starts, so the ride-status poll follows it from the start.
+    const socket = registerDriverSocket();
+    shell.start(socket);
+    return () => shell.dispose();
+  }, [shell]);
+  return (
+    <View style={{ flex: 1 }} testID="captain.shell">
+      <AppPageScaffold body={<SelectedTab nav={shell.nav} controller={shell.controller} />} bottom={<BottomSlot nav={shell.nav} controller={shell.controller} />} />
+    </View>
+  );
+}

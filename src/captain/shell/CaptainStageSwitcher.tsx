@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+
+import { reportError } from '../../services/telemetry';
+import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { ShellPlaceholder } from './ShellPlaceholders';
+import { StageFallbackCard } from './StageFallbackCard';
+
+export const STAGE_SWITCH_MS = 280;
+const FADE = Easing.bezier(0.0, 0.0, 0.58, 1.0);
+const SLIDE = Easing.bezier(0.215, 0.61, 0.355, 1.0);
+const SLIDE_FRACTION = 0.18;
+
+const STAGE_PAGES: Readonly<Record<number, string>> = {
+  0: 'captain.stage.home',
+  1: 'captain.stage.offer',
+  2: 'captain.stage.pickup',
+  3: 'captain.stage.on_trip',
+  4: 'captain.stage.fare',
+  5: 'captain.stage.sos',
+};
+
+export const isKnownStage = (stage: number): boolean => Number.isInteger(stage) && stage >= 0 && stage <= 5;
+
+function StagePage({ stage, controller }: { stage: number; controller: BasehomeControllerDriver }) {
+  if (!isKnownStage(stage)) {
+    return (
+      <StageFallbackCard
+        onReturnHome={() => controller.setScreenCounter(0)}
+        onRetry={() => void controller.checkDriverRideStatus()}
+      />
+    );
+  }
+  return <ShellPlaceholder testID={STAGE_PAGES[stage]} />;
+}
+
+/** One page moving in or out: a fade with an 18 % slide from below. */
+function Transition({ entering, children, height }: { entering: boolean; children: React.ReactNode; height: number }) {
+  const progress = useRef(new Animated.Value(entering ? 0 : 1)).current;
+  const slide = useRef(new Animated.Value(entering ? 0 : 1)).current;
+  useEffect(() => {
+    const to = entering ? 1 : 0;
+    const run = Animated.parallel([
+      Animated.timing(progress, { toValue: to, duration: STAGE_SWITCH_MS, easing: FADE, useNativeDriver: false }),
+      Animated.timing(slide, { toValue: to, duration: STAGE_SWITCH_MS, easing: SLIDE, useNativeDriver: false }),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [entering, progress, slide]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height * SLIDE_FRACTION, 0] });
+  return (
+    <Animated.View
+      pointerEvents={entering ? 'box-none' : 'none'}
+      style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ translateY }] }]}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The page of the current stage; a change replaces the page, the old one leaving for 280 ms. */
+export const CaptainStageSwitcher = observer(function CaptainStageSwitcher({ controller }: { controller: BasehomeControllerDriver }) {
+  const stage = controller.screenCounter;
+  const [leaving, setLeaving] = useState<number | null>(null);
+  const [height, setHeight] = useState(0);
+  const shown = useRef(stage);
+  if (!isKnownStage(stage)) {
+    reportError('driver.screen_counter.invalid', new Error(`screenCounter=${stage} (expected 0–5)`), null, { counter: stage });
+  }
+  useEffect(() => {
+    if (shown.current === stage) return undefined;
+    setLeaving(shown.current);
+    shown.current = stage;
+    const timer = setTimeout(() => setLeaving(null), STAGE_SWITCH_MS);
+    return () => clearTimeout(timer);
+  }, [stage]);
+  const keyOf = (s: number) => (isKnownStage(s) ? `stage-${s}` : 'fallback');
+  return (
+    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="captain.stage_switcher">
+      {leaving !== null && keyOf(leaving) !== keyOf(stage) ? (
+        <Transition key={`out-${keyOf(leaving)}`} entering={false} height={height}>
+          <StagePage stage={leaving} controller={controller} />
+        </Transition>
+      ) : null}
+      <Transition key={keyOf(stage)} entering height={height}>
+        <StagePage stage={stage} controller={controller} />
+      </Transition>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
