@@ -1,7 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { Locator } from '../../platform/locator';
+import { FakePermissions, permissionsPort } from '../../platform/permissions';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { BottomNavController } from '../../rider/home/bottomNavController';
@@ -139,4 +141,54 @@ test.each([
 test('longitudes wrap and latitudes clamp', () => {
   expect(normalizePosition(-100, -190)).toEqual({ latitude: -90, longitude: 170 });
   expect(normalizePosition(10, 180)).toEqual({ latitude: 10, longitude: 180 });
+});
+
+describe('the position stream follows the online flag and the stage', () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  function openStream(online: boolean) {
+    const fake = new FakePermissions();
+    fake.location = 'whileInUse';
+    permissionsPort.use(fake);
+    const { nav, controller } = registerShellControllers();
+    runInAction(() => controller.driverProfile.set('isActive', online));
+    const s = new CaptainShell(nav, controller, () => Date.now());
+    s.start(null);
+    return { fake, s, c: controller };
+  }
+  const setStage = (c: BasehomeControllerDriver, stage: number) => runInAction(() => (c.screenCounter = stage));
+  const setOnline = (c: BasehomeControllerDriver, online: boolean) => runInAction(() => c.driverProfile.set('isActive', online));
+
+  test('online at start: one fix, then a medium stream; a ride stage restarts it at high, the next ride stage keeps it, fare collection drops back', async () => {
+    const { fake, s, c } = openStream(true);
+    await flush();
+    expect(fake.calls).toContain('currentPosition:medium');
+    expect(fake.running.map((r) => r.settings)).toEqual([{ accuracy: 'medium', distanceFilterM: 25 }]);
+    fake.running[0].emit({ latitude: 22.6, longitude: 88.4, accuracyM: 5, mocked: false, timestampMs: 0 });
+    expect(c.captainPosition).toEqual({ latitude: 22.6, longitude: 88.4 });
+
+    setStage(c, 2);
+    expect(fake.running.map((r) => r.settings)).toEqual([{ accuracy: 'high', distanceFilterM: 5 }]);
+    setStage(c, 3);
+    expect(fake.streams).toHaveLength(2);
+    setStage(c, 4);
+    expect(fake.running.map((r) => r.settings)).toEqual([{ accuracy: 'medium', distanceFilterM: 25 }]);
+    s.dispose();
+    expect(fake.running).toHaveLength(0);
+  });
+
+  test('offline: a stage change starts nothing; going online starts the stream, offline stops it', async () => {
+    const { fake, s, c } = openStream(false);
+    await flush();
+    setStage(c, 2);
+    expect(fake.streams).toHaveLength(0);
+    setOnline(c, true);
+    await flush();
+    expect(fake.running.map((r) => r.settings)).toEqual([{ accuracy: 'high', distanceFilterM: 5 }]);
+    setOnline(c, false);
+    await flush();
+    expect(fake.running).toHaveLength(0);
+    s.dispose();
+  });
 });

@@ -4,12 +4,19 @@ import { action, reaction, type IReactionDisposer } from 'mobx';
 import { latLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
-import type { DevicePosition, PositionAccuracy } from '../../platform/location';
+import type { PositionAccuracy } from '../../platform/location';
+import { permissionsPort, type LocationStreamSettings } from '../../platform/permissions';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { userLanguage } from '../../services/storage';
 import { scheduleTimeToInteractive } from '../../services/telemetry/startupMetrics';
 import { BottomNavController } from '../../rider/home/bottomNavController';
+import {
+  captainStreamSettings,
+  ensureCaptainLocationPermission,
+  refreshCaptainLocationUpdates,
+  type CaptainLocationShell,
+} from '../../shell/permissions/locationPermission';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { TtsService } from '../trip/ttsService';
 
@@ -19,13 +26,15 @@ export const GPS_TICK_MIN_MS = 2000;
 /** Stages whose page takes the whole screen: the full-screen offer, fare collection, the SOS page. */
 export const STAGES_WITHOUT_TAB_BAR: ReadonlySet<number> = new Set([1, 4, 5]);
 
-export interface PositionSettings {
-  readonly accuracy: PositionAccuracy;
-  readonly distanceFilterM: number;
-}
+/** The position stream's settings by stage (the permission road uses the same table). */
+export const positionSettingsFor = captainStreamSettings;
 
-export function positionSettingsFor(stage: number): PositionSettings {
-  return stage === 2 || stage === 3 || stage === 5 ? { accuracy: 'high', distanceFilterM: 5 } : { accuracy: 'medium', distanceFilterM: 25 };
+/** What the GPS handler reads of a fix, from either position type of the platform layer. */
+export interface GpsFix {
+  latitude: number;
+  longitude: number;
+  mocked: boolean;
+  speedMps?: number | null;
 }
 
 /** Latitude clamped to -90..90, longitude wrapped into -180..180. */
@@ -53,11 +62,13 @@ export function registerShellControllers(): { nav: BottomNavController; controll
 }
 
 /** The shell's state for as long as it is open. */
-export class CaptainShell {
+export class CaptainShell implements CaptainLocationShell {
   streamAccuracy: PositionAccuracy = 'high';
   lastGpsTickAt: number | null = null;
   lastKnownOnline = false;
-  streamRunning = false;
+  profileActiveSnapshot = false;
+  private stopStream: (() => void) | null = null;
+  private mounted = false;
   private readonly disposers: (IReactionDisposer | (() => void))[] = [];
 
   constructor(
@@ -68,6 +79,7 @@ export class CaptainShell {
 
   /** The start steps, in order; nothing is awaited. */
   start(socket: SocketLike | null): void {
+    this.mounted = true;
     const c = this.controller;
     void c.ensureInitialized().catch((error: unknown) => debugLog(`⚠️ driver session not started: ${String(error)}`));
     c.markHomeReady();
@@ -77,6 +89,11 @@ export class CaptainShell {
     const language = safeUserLanguage() || 'en';
     const tts = Locator.maybeFind(TtsService);
     if (tts) void tts.ensureReadyAndSetLanguage(language).catch((error: unknown) => debugLog(`TTS: ${String(error)}`));
+    void ensureCaptainLocationPermission(this)
+      .then(() => {
+        this.lastKnownOnline = this.profileActive();
+      })
+      .catch((error: unknown) => debugLog(`⚠️ location permission road: ${String(error)}`));
     // Loaded here: start-up does not carry the push registration.
     void import('../../services/push/pushToken')
       .then((m) => m.updateCaptainFcmToken())
@@ -107,24 +124,65 @@ export class CaptainShell {
   }
 
   dispose(): void {
+    this.mounted = false;
     for (const dispose of this.disposers.splice(0)) dispose();
+    this.stopLocationStream();
+  }
+
+  get streamRunning(): boolean {
+    return this.stopStream !== null;
+  }
+
+  // The permission road's view of the shell.
+  isMounted(): boolean {
+    return this.mounted;
+  }
+  profileActive(): boolean {
+    return this.controller.driverProfile.get('isActive') === true;
+  }
+  stage(): number {
+    return this.controller.screenCounter;
+  }
+  positionStreamRunning(): boolean {
+    return this.streamRunning;
+  }
+  storeMapPosition(position: GpsFix): void {
+    const { latitude, longitude } = normalizePosition(position.latitude, position.longitude);
+    action(() => {
+      this.controller.captainPosition = latLng(latitude, longitude);
+    })();
+  }
+
+  startLocationStream(settings: LocationStreamSettings): void {
+    this.stopLocationStream();
+    this.streamAccuracy = settings.accuracy;
+    this.stopStream = permissionsPort.current.watchPositions(
+      settings,
+      (position) => this.onGpsTick(position),
+      (error) => debugLog(`Captain location stream error (non-fatal): ${String(error)}`),
+    );
+  }
+
+  stopLocationStream(): void {
+    const stop = this.stopStream;
+    this.stopStream = null;
+    stop?.();
   }
 
   onStageChanged(stage: number): void {
     if (!this.streamRunning) return;
     const settings = positionSettingsFor(stage);
-    if (settings.accuracy !== this.streamAccuracy) this.streamAccuracy = settings.accuracy;
+    if (settings.accuracy !== this.streamAccuracy) this.startLocationStream(settings);
   }
 
   onProfileChanged(): void {
-    const online = this.controller.driverProfile.get('isActive') === true;
+    const online = this.profileActive();
     if (online === this.lastKnownOnline) return;
     this.lastKnownOnline = online;
-    this.streamRunning = online;
-    if (online) this.streamAccuracy = positionSettingsFor(this.controller.screenCounter).accuracy;
+    void refreshCaptainLocationUpdates(this).catch((error: unknown) => debugLog(`⚠️ location updates: ${String(error)}`));
   }
 
-  onGpsTick(position: DevicePosition): void {
+  onGpsTick(position: GpsFix): void {
     const now = this.now();
     if (this.lastGpsTickAt !== null && now - this.lastGpsTickAt < GPS_TICK_MIN_MS) return;
     this.lastGpsTickAt = now;
