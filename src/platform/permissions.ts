@@ -36,6 +36,18 @@ export interface PermissionsPort {
   checkLocationPermission(): Promise<LocationPermission>;
   requestLocationPermission(): Promise<LocationPermission>;
   notificationPermission(): Promise<NotificationPermission>;
+  /** Asks once for the notification permission (the system dialog). */
+  requestNotificationPermission(): Promise<NotificationPermission>;
+  /** Asks for the background ("always") location access. */
+  requestBackgroundLocationPermission(): Promise<LocationPermission>;
+  /** The Android SDK level; 0 where there is none. */
+  androidSdkLevel(): Promise<number>;
+  /** The app is exempt from battery optimisation. */
+  batteryOptimizationIgnored(): Promise<boolean>;
+  /** Asks for the battery-optimisation exemption (the system dialog). */
+  requestIgnoreBatteryOptimizations(): Promise<void>;
+  /** The device's last known position, without a new fix; null when it has none. */
+  lastKnownPosition(): Promise<DevicePosition | null>;
   openAppSettings(): Promise<void>;
   currentPosition(settings: LocationStreamSettings): Promise<DevicePosition>;
   /** Starts a position stream; call the result to stop it. */
@@ -145,6 +157,37 @@ const browserPermissions: PermissionsPort = {
     if (permission === 'denied') return 'denied';
     return 'undetermined';
   },
+  async requestNotificationPermission() {
+    const api = (globalThis as { Notification?: { requestPermission?: () => Promise<string> } }).Notification;
+    if (typeof api?.requestPermission !== 'function') return 'denied';
+    const answer = await api.requestPermission();
+    return answer === 'granted' ? 'granted' : answer === 'denied' ? 'denied' : 'undetermined';
+  },
+  async requestBackgroundLocationPermission() {
+    // A page has no background access of its own: a granted page is as far as it goes.
+    const state = await queryGeolocationState();
+    if (state === 'granted') return 'always';
+    return state === 'denied' ? 'deniedForever' : 'denied';
+  },
+  async androidSdkLevel() {
+    return 0;
+  },
+  async batteryOptimizationIgnored() {
+    // A browser does not hold pages back for battery.
+    return true;
+  },
+  async requestIgnoreBatteryOptimizations() {
+    // nothing to ask for in a browser
+  },
+  lastKnownPosition() {
+    return new Promise<DevicePosition | null>((resolve) => {
+      try {
+        geolocation().getCurrentPosition((p) => resolve(positionOf(p)), () => resolve(null), { maximumAge: Infinity, timeout: 0 });
+      } catch {
+        resolve(null);
+      }
+    });
+  },
   async openAppSettings() {
     debugLog('[Permissions] the browser has no app settings page; the site settings are in its address bar.');
   },
@@ -186,6 +229,13 @@ export class FakePermissions implements PermissionsPort {
   /** What the system dialog answers. */
   locationAfterRequest: LocationPermission = 'whileInUse';
   notifications: NotificationPermission = 'undetermined';
+  notificationsAfterRequest: NotificationPermission = 'granted';
+  backgroundAfterRequest: LocationPermission = 'always';
+  sdk = 34;
+  batteryIgnored = true;
+  lastKnown: DevicePosition | null = null;
+  /** A test makes the current fix wait (or fail) by replacing this. */
+  currentFix: (() => Promise<DevicePosition>) | null = null;
   position: DevicePosition = { latitude: 22.5726, longitude: 88.3639, accuracyM: 5, mocked: false, timestampMs: 0 };
   readonly calls: string[] = [];
   readonly streams: { settings: LocationStreamSettings; stopped: boolean; emit: (p: DevicePosition) => void; fail: (e: unknown) => void }[] = [];
@@ -208,11 +258,34 @@ export class FakePermissions implements PermissionsPort {
   async notificationPermission() {
     return this.notifications;
   }
+  async requestNotificationPermission() {
+    this.calls.push('requestNotificationPermission');
+    this.notifications = this.notificationsAfterRequest;
+    return this.notifications;
+  }
+  async requestBackgroundLocationPermission() {
+    this.calls.push('requestBackgroundLocationPermission');
+    this.location = this.backgroundAfterRequest;
+    return this.location;
+  }
+  async androidSdkLevel() {
+    return this.sdk;
+  }
+  async batteryOptimizationIgnored() {
+    return this.batteryIgnored;
+  }
+  async requestIgnoreBatteryOptimizations() {
+    this.calls.push('requestIgnoreBatteryOptimizations');
+  }
+  async lastKnownPosition() {
+    return this.lastKnown ? { ...this.lastKnown } : null;
+  }
   async openAppSettings() {
     this.calls.push('openAppSettings');
   }
   async currentPosition(settings: LocationStreamSettings) {
     this.calls.push(`currentPosition:${settings.accuracy}`);
+    if (this.currentFix) return this.currentFix();
     return { ...this.position };
   }
   watchPositions(settings: LocationStreamSettings, onPosition: (p: DevicePosition) => void, onError: (e: unknown) => void) {

@@ -16,7 +16,7 @@ export class RideOfferNativeStandIn {
   readonly calls: NativeCall[] = [];
   launchExtras: Record<string, unknown> = {};
   presenterEnabled = false;
-  readinessItems: Record<string, unknown> = { notifications: true, fullScreenIntent: true, overlay: true, battery: true, exactAlarm: true, channelSound: true };
+  readinessItems: Record<string, unknown> = { notifications: true, popupChannel: true, fullScreenIntent: true, overlay: true, battery: true, dnd: true, exactAlarm: true, channelSound: true };
 
   readonly handleOffer = (method: string, args: unknown): unknown => {
     this.record('ride_offer', method, args);

@@ -1,0 +1,150 @@
+// The one routine that asks the server to put the captain online or offline. The online
+// state is always the server's answer, never the captain's wish.
+import { action } from 'mobx';
+
+import { debugLog } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
+import { permissionsPort } from '../../platform/permissions';
+import { ApiClient } from '../../services/api/apiClient';
+import { errorMessageFor, serverMessageOr } from '../../services/api/errorText';
+import { isRequestFailure } from '../../services/api/requestFailure';
+import { tr } from '../../services/i18n';
+import { userLanguage } from '../../services/storage';
+import type { ProfileDriverController } from '../account/profileDriverController';
+import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { setOfferPresenterEnabled } from '../home/driverSession';
+import { RideOfferChannel } from '../offers/rideOfferChannel';
+import {
+  checkLocationForOnline,
+  ensureNotificationPermissionForOnline,
+  notificationsOffNotice,
+  onNotificationGateRefused,
+  type OnlineScreen,
+} from './onlineGates';
+
+export const RIDE_STATUS_PATH = '/driver/ride-status';
+export const CURRENT_FIX_LIMIT_MS = 8000;
+const STAGES_BLOCKING_OFFLINE: ReadonlySet<number> = new Set([2, 3]);
+const UNREACHABLE_KINDS: ReadonlySet<string> = new Set(['connectionError', 'connectionTimeout', 'sendTimeout', 'receiveTimeout']);
+
+export interface ToggleDeps {
+  /** Starts the forced service-area check for the position sent. */
+  refreshServiceability(latitude: number, longitude: number): void;
+}
+
+const defaultDeps: ToggleDeps = {
+  refreshServiceability(latitude, longitude) {
+    void import('../../rider/serviceArea/serviceAreaService')
+      .then((m) => m.ServiceAreaService.instance.refreshServiceability(latitude, longitude, true))
+      .catch((error: unknown) => debugLog(`⚠️ serviceability: ${String(error)}`));
+  },
+};
+
+const setToggling = action((profile: ProfileDriverController, value: boolean) => {
+  profile.isTogglingOnline = value;
+});
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no fix within ${limitMs} ms`)), limitMs);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The last known position, replaced by a current fix when one comes within 8 s; null with neither. */
+export async function positionForOnline(): Promise<{ latitude: number; longitude: number } | null> {
+  let held: { latitude: number; longitude: number } | null = null;
+  try {
+    const last = await permissionsPort.current.lastKnownPosition();
+    if (last) held = { latitude: last.latitude, longitude: last.longitude };
+    const fix = await withinLimit(permissionsPort.current.currentPosition({ accuracy: 'high', distanceFilterM: 0 }), CURRENT_FIX_LIMIT_MS);
+    held = { latitude: fix.latitude, longitude: fix.longitude };
+  } catch (error) {
+    debugLog(`Position for going online: ${String(error)}`);
+  }
+  return held;
+}
+
+function failureNotice(screen: OnlineScreen, error: unknown): string {
+  if (isRequestFailure(error)) {
+    if (UNREACHABLE_KINDS.has(error.kind)) return screen.translate('driver.home.server_unreachable');
+    return errorMessageFor(tr, error, screen.translate('driver.home.generic_error'));
+  }
+  return screen.translate('driver.home.generic_error');
+}
+
+/** Asks for the opposite of the current online state; reports its own failures. */
+export async function toggleOnline(profile: ProfileDriverController, screen: OnlineScreen, deps: ToggleDeps = defaultDeps): Promise<void> {
+  if (profile.isTogglingOnline) return;
+  const wasOnline = profile.profile.get('isActive') === true;
+  if (wasOnline) {
+    const home = Locator.maybeFind(BasehomeControllerDriver);
+    if (home && STAGES_BLOCKING_OFFLINE.has(home.screenCounter)) {
+      screen.notify({ text: screen.translate('driver.home.offline_blocked_by_ride'), tone: 'warning', durationMs: 4000 });
+      return;
+    }
+  }
+  setToggling(profile, true);
+  try {
+    let position: { latitude: number; longitude: number } | null = null;
+    if (!wasOnline) {
+      const notificationsOk = await ensureNotificationPermissionForOnline();
+      if (!screen.isMounted()) return;
+      if (!notificationsOk) {
+        void onNotificationGateRefused(screen).catch((error: unknown) => debugLog(`⚠️ notification explanation: ${String(error)}`));
+        return;
+      }
+      const outcome = await checkLocationForOnline(screen);
+      if (!screen.isMounted()) return;
+      if (outcome !== 'granted') {
+        if (outcome === 'permanentlyDenied') {
+          screen.notify({ text: screen.translate('driver.home.perm_bg_disabled'), tone: 'warning', durationMs: 4000, settingsAction: true });
+        } else {
+          screen.notify({ text: screen.translate('driver.home.perm_bg_required'), tone: 'warning', durationMs: 4000 });
+        }
+        return;
+      }
+      position = await positionForOnline();
+      if (!screen.isMounted()) return;
+    }
+    const client = await ApiClient.instance();
+    const answer = await client.put<unknown>(RIDE_STATUS_PATH, position ? { latitude: position.latitude, longitude: position.longitude } : undefined);
+    if (!screen.isMounted()) return;
+    const body = isMap(answer.data) ? answer.data : null;
+    if (body?.success !== true) {
+      screen.notify({ text: serverMessageOr(tr, body, screen.translate('driver.home.try_again')), tone: 'warning', durationMs: 4000 });
+      return;
+    }
+    const online = body.isActive === true;
+    profile.mergeProfile({ isActive: online });
+    void setOfferPresenterEnabled(online).catch((error: unknown) => debugLog(`⚠️ presenter switch: ${String(error)}`));
+    if (!online) {
+      screen.showShiftSummary(profile.todayStats);
+      return;
+    }
+    const language = userLanguage();
+    if (language) void RideOfferChannel.setLocale(language).catch((error: unknown) => debugLog(`⚠️ presenter locale: ${String(error)}`));
+    if (position) deps.refreshServiceability(position.latitude, position.longitude);
+    const notifications = await permissionsPort.current.notificationPermission();
+    if (!screen.isMounted()) return;
+    if (notifications !== 'granted') screen.notify(notificationsOffNotice(screen, false));
+    else screen.notify({ text: screen.translate('driver.home.go_live_ok'), tone: 'success', durationMs: 2000 });
+  } catch (error) {
+    debugLog(`⚠️ toggle online failed: ${String(error)}`);
+    if (screen.isMounted()) screen.notify({ text: failureNotice(screen, error), tone: 'error', durationMs: 4000 });
+  } finally {
+    setToggling(profile, false);
+  }
+}
