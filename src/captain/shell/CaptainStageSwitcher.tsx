@@ -7,6 +7,9 @@ import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver'
 import { ShellPlaceholder } from './ShellPlaceholders';
 import { StageFallbackCard } from './StageFallbackCard';
 
+// The home page carries the home card and its sheets: it loads with the first stage-0 frame.
+const CaptainHomeScreen = React.lazy(() => import('../home/CaptainHomeScreen').then((m) => ({ default: m.CaptainHomeScreen })));
+
 export const STAGE_SWITCH_MS = 280;
 const FADE = Easing.bezier(0.0, 0.0, 0.58, 1.0);
 const SLIDE = Easing.bezier(0.215, 0.61, 0.355, 1.0);
@@ -30,6 +33,13 @@ function StagePage({ stage, controller }: { stage: number; controller: BasehomeC
         onReturnHome={() => controller.setScreenCounter(0)}
         onRetry={() => void controller.checkDriverRideStatus()}
       />
+    );
+  }
+  if (stage === 0) {
+    return (
+      <React.Suspense fallback={<ShellPlaceholder testID={STAGE_PAGES[0]} />}>
+        <CaptainHomeScreen />
+      </React.Suspense>
     );
   }
   return <ShellPlaceholder testID={STAGE_PAGES[stage]} />;
