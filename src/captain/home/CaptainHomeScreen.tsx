@@ -126,7 +126,7 @@ export function CaptainHomeScreen() {
     };
   }, [start]);
   return (
-    <View style={styles.page} testID="captain-home">
+    <View style={styles.page} testID="captain.stage.home">
       <HomeLayers profile={start.profile} />
     </View>
   );

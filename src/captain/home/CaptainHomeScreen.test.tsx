@@ -1,0 +1,153 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { Locator } from '@/platform/locator';
+import { ApiClient } from '@/services/api/apiClient';
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { driverDailyGoal, ensurePrefs, setDriverDailyGoal } from '@/services/storage';
+import { renderScreen } from '@/testing/renderScreen';
+import { ProfileDriverController } from '../account/profileDriverController';
+import { BasehomeControllerDriver } from './basehomeControllerDriver';
+import { CaptainHomeScreen, CaptainHomeStart, DRIVER_PATH } from './CaptainHomeScreen';
+
+let http: FakeTransport;
+let driverReply: FakeReply;
+
+beforeEach(async () => {
+  configureApiBaseUrl('https://api.test/api/v1');
+  ApiClient.invalidate();
+  driverReply = { status: 200, body: { success: true, data: { vehicleNumber: 'wb 02 ab 1234', verificationStatus: 'approved', city: null } } };
+  http = installFakeTransport((request) => (request.url.endsWith(DRIVER_PATH) ? driverReply : { status: 200, body: { success: true } }));
+  await ensurePrefs();
+});
+
+afterEach(() => {
+  ApiClient.invalidate();
+  configureApiBaseUrl(undefined);
+});
+
+function controllers(fields: Record<string, unknown> = {}) {
+  const profile = Locator.put(ProfileDriverController, new ProfileDriverController(), { permanent: true });
+  profile.mergeProfile(fields);
+  const home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  return { profile, home };
+}
+
+const deps = () => ({ refreshUpdateState: jest.fn(), refreshServiceability: jest.fn(), resumeResync: jest.fn() });
+
+describe('start-up', () => {
+  test('GET /driver is merged into the profile without its null entries, once until the next resume', async () => {
+    const { profile, home } = controllers({ city: 'Kolkata', isActive: false });
+    const d = deps();
+    const start = new CaptainHomeStart(home, profile, d);
+    const stop = start.start();
+    await act(async () => undefined);
+    await start.fetchDriver();
+    expect(http.sentTo(DRIVER_PATH)).toHaveLength(1);
+    expect(profile.profile.get('vehicleNumber')).toBe('wb 02 ab 1234');
+    expect(profile.profile.get('city')).toBe('Kolkata');
+    expect(start.driverLoaded).toBe(true);
+    expect(d.refreshUpdateState).toHaveBeenCalledTimes(1);
+
+    start.onLifecycle('paused');
+    expect(http.sentTo(DRIVER_PATH)).toHaveLength(1);
+    start.onLifecycle('resumed');
+    await act(async () => undefined);
+    expect(http.sentTo(DRIVER_PATH)).toHaveLength(2);
+    expect(d.resumeResync).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test.each`
+    case                     | reply
+    ${'success false'}       | ${{ status: 200, body: { success: false, data: { vehicleNumber: 'X' } } }}
+    ${'data not a map'}      | ${{ status: 200, body: { success: true, data: ['X'] } }}
+    ${'a connection error'}  | ${{ fail: 'connectionError' }}
+  `('$case changes nothing and leaves the next try open', async ({ reply }) => {
+    driverReply = reply;
+    const { profile, home } = controllers({ vehicleNumber: 'OLD' });
+    const start = new CaptainHomeStart(home, profile, deps());
+    await start.fetchDriver();
+    expect(profile.profile.get('vehicleNumber')).toBe('OLD');
+    expect(start.driverLoaded).toBe(false);
+  });
+});
+
+describe('the home card', () => {
+  test('no goal stored: 2000; earnings 500 fill a quarter; the vehicle number in capitals', async () => {
+    const { profile } = controllers({ verificationStatus: 'approved', isActive: false });
+    profile.todayStats = { totalEarnings: '500' };
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    await screen.settle();
+    expect(screen.getByText('of ₹2,000 goal')).toBeTruthy();
+    expect(screen.getByTestId('captain-home-tab.progress')).toHaveStyle({ width: '25%' });
+    expect(screen.getByText('WB 02 AB 1234')).toBeTruthy();
+    expect(screen.getByTestId('GO_ONLINE')).toBeTruthy();
+  });
+
+  test.each`
+    typed       | accepted
+    ${' 1500 '} | ${1500}
+    ${'0'}      | ${null}
+    ${'-5'}     | ${null}
+    ${'abc'}    | ${null}
+    ${''}       | ${null}
+    ${'12.5'}   | ${null}
+  `('saving "$typed" as the goal: $accepted', async ({ typed, accepted }) => {
+    controllers({ verificationStatus: 'approved' });
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    await screen.settle();
+    fireEvent.press(screen.getByTestId('captain-home-tab.goal'));
+    await screen.settle();
+    fireEvent.changeText(screen.getByTestId('goal-dialog.input'), typed);
+    fireEvent.press(screen.getByTestId('goal-dialog.save'));
+    await screen.settle();
+    if (accepted === null) {
+      expect(screen.getByTestId('goal-dialog')).toBeTruthy();
+      expect(driverDailyGoal()).toBe(2000);
+    } else {
+      expect(screen.queryByTestId('goal-dialog')).toBeNull();
+      expect(driverDailyGoal()).toBe(accepted);
+      expect(screen.getByText('of ₹1,500 goal')).toBeTruthy();
+    }
+  });
+
+  test('a goal of 0 stored elsewhere gives an empty bar', async () => {
+    await setDriverDailyGoal(0);
+    const { profile } = controllers({ verificationStatus: 'approved' });
+    profile.todayStats = { totalEarnings: 300 };
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    await screen.settle();
+    expect(screen.getByTestId('captain-home-tab.progress')).toHaveStyle({ width: '0%' });
+  });
+
+  test('"not_started" shows the documents card and no switch; a running toggle shows the spinner in place of the switch', async () => {
+    driverReply = { status: 200, body: { success: false } };
+    const { profile } = controllers({ verificationStatus: 'not_started' });
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    await screen.settle();
+    expect(screen.getByTestId('captain-home-tab.documents')).toBeTruthy();
+    expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
+    act(() => profile.mergeProfile({ verificationStatus: 'approved' }));
+    act(() => {
+      profile.isTogglingOnline = true;
+    });
+    expect(screen.getByTestId('captain-home-tab.toggling')).toBeTruthy();
+    expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
+  });
+
+  test.each`
+    status        | note                    | shown
+    ${'pending'}  | ${''}                   | ${'verification-pending'}
+    ${'rejected'} | ${'Licence is blurred'} | ${'verification-rejected'}
+  `('verification "$status" takes the place of the home layers', async ({ status, note, shown }) => {
+    driverReply = { status: 200, body: { success: false } };
+    controllers({ verificationStatus: status, verificationNote: note });
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    await screen.settle();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('captain-home-tab')).toBeNull();
+    expect(screen.queryByTestId('verification-rejected.reason') !== null).toBe(note !== '');
+    if (note) expect(screen.getByText(note)).toBeTruthy();
+  });
+});
