@@ -35,6 +35,29 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
     }),
   );
 
+  // Flips the captain's online state; going online needs an approved captain and, when sent, a valid position.
+  api.put(
+    '/driver/ride-status',
+    withSession(session, ({ body }, s) => {
+      if (s.role !== 'driver') return notCaptain();
+      const user = findUserById(ctx, s.userId);
+      if (!user) return fail(404, 'USER_NOT_FOUND', 'No such captain');
+      if (user.isActive === true) {
+        user.isActive = false;
+        return ok({ isActive: false });
+      }
+      if (user.verificationStatus !== 'approved') return fail(409, 'DRIVER_NOT_VERIFIED', 'Your documents are not approved yet');
+      if (isObject(body)) {
+        const { latitude, longitude } = body;
+        const valid = (v: unknown, max: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= max;
+        if (!valid(latitude, 90) || !valid(longitude, 180)) return fail(400, 'BAD_REQUEST', 'latitude and longitude must be numbers');
+        user.lastLocation = { latitude, longitude };
+      }
+      user.isActive = true;
+      return ok({ isActive: true });
+    }),
+  );
+
   api.get(
     '/booking-service/pending-bookings/details',
     withSession(session, (_rc, s) => {

@@ -139,7 +139,9 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
       (token) => ctx.findSession(token),
       (_rc, session) => {
         const user = [...state().users.values()].find((u) => u._id === session.userId);
-        return user ? ok({ user }) : fail(404, 'USER_NOT_FOUND', 'No such user');
+        if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
+        const { todayStats, ...record } = user;
+        return ok({ user: record, todayStats: isObject(todayStats) ? todayStats : { totalRidesCompleted: 0, totalEarnings: 0, totalRidingTime: 0 } });
       },
     ),
   );
@@ -166,6 +168,16 @@ export function registerUserControlRoutes(control: Router, ctx: DevContext): voi
     const s = state();
     const user = { ...newUser(s, body.phone, String(body.role)), ...body } as DevUser;
     s.users.set(body.phone, user);
+    return ok({ user });
+  });
+
+  // POST /__control/user/verification { userId, status, note? } sets a captain's review state.
+  control.post('/user/verification', ({ body }) => {
+    if (!isObject(body) || typeof body.userId !== 'string' || typeof body.status !== 'string') return fail(400, 'BAD_REQUEST', 'userId and status are required');
+    const user = findUserById(ctx, body.userId);
+    if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
+    user.verificationStatus = body.status;
+    user.verificationNote = typeof body.note === 'string' ? body.note : '';
     return ok({ user });
   });
 }
