@@ -57,6 +57,15 @@ export class DevControl {
     return json.booking;
   }
 
+  /** Seeds a signed-up user with the given fields (an `_id` keeps the id a session names). */
+  async user(fields: Record<string, unknown>): Promise<void> {
+    await this.call('POST', '/user', fields);
+  }
+
+  async verification(userId: string, status: string, note = ''): Promise<void> {
+    await this.call('POST', '/user/verification', { userId, status, note });
+  }
+
   async session(token: string, role: string, userId?: string): Promise<void> {
     await this.call('POST', '/session', { token, role, userId });
   }
