@@ -135,6 +135,6 @@ export function CaptainHomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6F5' },
   fill: { flex: 1 },
-  banners: { paddingHorizontal: 16, paddingTop: 12, alignItems: 'flex-start' },
+  banners: { paddingTop: 0 },
   panel: { justifyContent: 'flex-end', flexGrow: 1, padding: 16, gap: 12 },
 });

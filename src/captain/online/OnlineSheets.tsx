@@ -3,15 +3,13 @@ import React, { createElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
-import { now } from '../../platform/clock';
 import { Overlay } from '../../platform/overlay';
 import { permissionsPort } from '../../platform/permissions';
 import { tr, useTranslation } from '../../services/i18n';
-import { prefsSetInt } from '../../services/storage';
-import { PrefKeys } from '../../services/storage/storageKeys';
 import { AppColors, AppText, formatIndianAmount, MaterialIcon, showAppSnackbar, SnackbarColors } from '../../ui-kit';
 import { OpenSettingsAction } from '../../shell/permissions/OpenSettingsAction';
 import type { PresenterReadiness } from '../readiness/presenterReadiness';
+import { showBatteryGuideIfNeeded } from './batteryGuide';
 import type { NoticeTone, OnlineNotice, OnlineScreen } from './onlineGates';
 import { shiftFiguresOf } from './shiftSummary';
 
@@ -116,10 +114,7 @@ export function onlineScreenFor(
     notify: showOnlineNotice,
     translate: (key) => tr(key),
     showBackgroundLocationRationale: () => Overlay.showSheet<boolean>((close) => <BackgroundRationale close={close} />),
-    async showBatteryGuide() {
-      // No maker guide ships for this platform yet: the guide counts as shown now.
-      await prefsSetInt(PrefKeys.batteryGuideSeenAt, now());
-    },
+    showBatteryGuide: showBatteryGuideIfNeeded,
     showRideAlertsSheet,
     showShiftSummary(today) {
       void Overlay.showSheet<void>((close) => <ShiftSummarySheet today={today} close={() => close()} />);

@@ -20,7 +20,11 @@ const AMBER = '#8F5B00';
 export type OpenReadinessSetting = (name: string) => Promise<void>;
 
 export const openReadinessSettingNative: OpenReadinessSetting = async (name) => {
-  if (name === 'battery') return;
+  if (name === 'battery') {
+    const { showBatteryGuideIfNeeded } = await import('../online/batteryGuide');
+    await showBatteryGuideIfNeeded();
+    return;
+  }
   try {
     await RideOfferChannel.openSetting(name);
   } catch (error) {

@@ -83,3 +83,21 @@ test('one fix at a time; after the refresh the fixed row reads OK and the button
   fireEvent.press(screen.getByTestId('ride-alerts-fix-dnd'));
   expect(opened).toEqual(['overlay', 'dnd']);
 });
+
+test('fixing battery opens the battery guide, never the native call', async () => {
+  const { ensurePrefs, readPrefInt } = await import('@/services/storage');
+  const { clockPort } = await import('@/platform/clock');
+  const { openReadinessSettingNative } = await import('./RideAlertsSheet');
+  await ensurePrefs();
+  clockPort.use(() => 1_700_000_000_000);
+  const calls: string[] = [];
+  setMethodCallHandler(RIDE_OFFER_CHANNEL, (method, args) => {
+    calls.push(`${method}:${JSON.stringify(args)}`);
+    return null;
+  });
+  await openReadinessSettingNative('battery');
+  expect(calls).toEqual([]);
+  expect(readPrefInt('BATTERY_GUIDE_SEEN_AT')).toBe(1_700_000_000_000);
+  await openReadinessSettingNative('overlay');
+  expect(calls).toEqual(['openSetting:{"item":"overlay"}']);
+});
