@@ -182,6 +182,45 @@ describe('going online', () => {
     expect(sent()).toHaveLength(1);
   });
 
+  test.each`
+    readinessAnswer                                    | shown
+    ${{ notifications: false, popupChannel: true }}    | ${'rideAlerts:stillOffline'}
+    ${null}                                            | ${'snackbar'}
+  `('notifications refused: $shown', async ({ readinessAnswer, shown }) => {
+    if (readinessAnswer) setMethodCallHandler(RIDE_OFFER_CHANNEL, (method) => (method === 'readiness' ? readinessAnswer : null));
+    perms.notifications = 'denied';
+    perms.notificationsAfterRequest = 'denied';
+    const screen = new TestScreen();
+    await toggleOnline(captain(false), screen);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sent()).toHaveLength(0);
+    if (shown === 'snackbar') {
+      expect(screen.events).toEqual([]);
+      expect(screen.notices).toEqual([
+        { text: 'driver.ride_alerts.still_offline\ndriver.ride_alerts.item_notifications_body', tone: 'deepWarning', durationMs: 6000, settingsAction: true },
+      ]);
+    } else {
+      expect(screen.events).toEqual([shown]);
+    }
+  });
+
+  test.each`
+    failure                           | text
+    ${{ fail: 'connectionError' }}    | ${'driver.home.server_unreachable'}
+    ${{ fail: 'receiveTimeout' }}     | ${'driver.home.server_unreachable'}
+    ${{ status: 500, body: {} }}      | ${'driver.home.generic_error'}
+  `('a failed request ($failure) shows an error and leaves the state alone', async ({ failure, text }) => {
+    reply = failure;
+    const profile = captain(false);
+    const screen = new TestScreen();
+    const done = toggleOnline(profile, screen, { refreshServiceability: () => undefined });
+    await jest.advanceTimersByTimeAsync(60_000);
+    await done;
+    expect(screen.notices).toEqual([{ text, tone: 'error', durationMs: 4000 }]);
+    expect(profile.profile.get('isActive')).toBe(false);
+    expect(profile.isTogglingOnline).toBe(false);
+  });
+
   test('background access just confirmed starts the battery step; "always" already held skips the sheet and battery', async () => {
     perms.location = 'whileInUse';
     perms.batteryIgnored = false;
