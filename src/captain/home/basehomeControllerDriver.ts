@@ -19,7 +19,6 @@ import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
 import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
-import { rememberOfferId } from './handledOffers';
 import { readSessionGate } from './sessionGate';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
@@ -306,8 +305,9 @@ export class BasehomeControllerDriver {
     this.updatePollingFallback();
   }
 
-  /** Records an offer as handled (the newest 100 are kept). */
-  rememberOfferId(id: string): void {
+  /** Records an offer as handled (the newest 100 are kept); the bookkeeping loads on first use. */
+  async rememberOfferId(id: string): Promise<void> {
+    const { rememberOfferId } = await import('./handledOffers');
     rememberOfferId(this, id);
   }
 

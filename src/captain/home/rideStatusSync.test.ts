@@ -152,7 +152,7 @@ describe('the status check', () => {
 describe('pending offers', () => {
   test('maps only, handled ids left out, an offer without id kept; a refusal keeps the list', async () => {
     const c = captain(0);
-    c.rememberOfferId('done');
+    await c.rememberOfferId('done');
     pendingReply = { status: 200, body: { success: true, bookings: [{ _id: 'done' }, { fare: 40 }, 'junk', { _id: 'o2' }] } };
     await c.fetchPendingBookings();
     expect(c.pendingBookings).toEqual([{ fare: 40 }, { _id: 'o2' }]);
@@ -171,10 +171,10 @@ describe('pending offers', () => {
     expect(pendingFetches()).toBe(1);
   });
 
-  test('the newest 100 handled ids are kept and a handled offer leaves the list', () => {
+  test('the newest 100 handled ids are kept and a handled offer leaves the list', async () => {
     const c = captain(0);
     c.pendingBookings = [{ _id: 'id-5' }, { _id: 'x' }];
-    for (let i = 0; i <= HANDLED_OFFER_LIMIT; i += 1) c.rememberOfferId(`id-${i}`);
+    for (let i = 0; i <= HANDLED_OFFER_LIMIT; i += 1) await c.rememberOfferId(`id-${i}`);
     expect(c.handledOfferIds.size).toBe(HANDLED_OFFER_LIMIT);
     expect(c.handledOfferIds.has('id-0')).toBe(false);
     expect(c.handledOfferIds.has(`id-${HANDLED_OFFER_LIMIT}`)).toBe(true);

@@ -3,11 +3,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { debugLog } from '../../platform/debugLog';
 import type { PageProps } from '../../platform/navigation';
 import { AppPageScaffold } from '../../ui-kit';
 import type { BottomNavController } from '../../rider/home/bottomNavController';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
-import { registerDriverSocket } from '../live/driverSocketEvents';
 import { CaptainBottomNav } from './CaptainBottomNav';
 import { CaptainShell, registerShellControllers, STAGES_WITHOUT_TAB_BAR } from './captainShellStart';
 import { CaptainStageSwitcher } from './CaptainStageSwitcher';
@@ -39,10 +39,18 @@ function createShell(): CaptainShell {
 export function BaseScreenDriver(_props: PageProps<undefined>) {
   const shell = useMemo(createShell, []);
   useEffect(() => {
+    let mounted = true;
     // The socket comes before the session starts, so the ride-status poll follows it from the start.
-    const socket = registerDriverSocket();
-    shell.start(socket);
-    return () => shell.dispose();
+    // Through the live channel's own chunk (start-up loads it early), not the shared one.
+    import('../live/captainLive')
+      .then((live) => {
+        if (mounted) shell.start(live.registerDriverSocket());
+      })
+      .catch((error: unknown) => debugLog(`⚠️ captain shell not started: ${String(error)}`));
+    return () => {
+      mounted = false;
+      shell.dispose();
+    };
   }, [shell]);
   return (
     <View style={{ flex: 1 }} testID="captain.shell">

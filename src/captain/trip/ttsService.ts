@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
 import { speechPort, type SpeechVoice } from '../../platform/speech';
 import { driverVoiceEnabled, prefsHandle, setDriverVoiceEnabled } from '../../services/storage';
-import { composeOfferAnnouncement, lifecycleText, shortenAddressForSpeech, voiceRank } from '../voice/voiceTexts';
+import type * as TtsEngine from './ttsEngine';
 
 interface LanguageSettings {
   readonly engineLanguage: string;
@@ -49,6 +49,8 @@ export class TtsService {
   private initRun: Promise<void> | null = null;
   private initFailed = false;
   private current: { language: string; voice?: string; rate: number } = { language: 'en-IN', rate: 1.0 };
+  /** Voice choice and texts; loaded by the set-up, so present whenever the service is ready. */
+  private engine: typeof TtsEngine | null = null;
 
   constructor() {
     makeObservable(this, { voiceEnabled: observable, toggleVoice: action });
@@ -56,7 +58,8 @@ export class TtsService {
 
   private async setUp(): Promise<void> {
     try {
-      await this.chooseVoices();
+      this.engine = await import('./ttsEngine');
+      await this.chooseVoices(this.engine);
       this.isReady = true;
     } catch (error) {
       this.initFailed = true;
@@ -64,7 +67,7 @@ export class TtsService {
     }
   }
 
-  private async chooseVoices(): Promise<void> {
+  private async chooseVoices(engine: typeof TtsEngine): Promise<void> {
     let voices: readonly SpeechVoice[];
     try {
       voices = await speechPort.current.listVoices();
@@ -73,11 +76,7 @@ export class TtsService {
       return;
     }
     if (voices.length === 0) return;
-    const pick = (code: string): string | null => {
-      const candidates = voices.filter((v) => (v.locale ?? '').toLowerCase().startsWith(code));
-      if (candidates.length === 0) return null;
-      return [...candidates].sort((a, b) => voiceRank(b.name) - voiceRank(a.name))[0].name;
-    };
+    const pick = (code: string): string | null => engine.pickVoice(voices, code);
     this.bnVoice = pick('bn');
     this.hiVoice = pick('hi');
     this.enVoice = pick('en');
@@ -107,8 +106,9 @@ export class TtsService {
   }
 
   async announceLifecycle(bookingId: string | null, event: string, code: string): Promise<void> {
-    if (!this.voiceEnabled || !this.isReady) return;
-    const text = lifecycleText(event, code);
+    const engine = this.engine;
+    if (!this.voiceEnabled || !this.isReady || !engine) return;
+    const text = engine.lifecycleText(event, code);
     if (text === null) return;
     const key = `lc|${event}|${bookingId ?? ''}`;
     if (key === this.lastSpokenKey) return;
@@ -123,16 +123,17 @@ export class TtsService {
   }
 
   async speakDeduplicated(offer: OfferAnnouncement): Promise<void> {
-    if (!this.voiceEnabled || !this.isReady) return;
+    const engine = this.engine;
+    if (!this.voiceEnabled || !this.isReady || !engine) return;
     const key = `${offer.bookingId ?? ''}|${offer.fare}|${offer.km ?? 'null'}`;
     if (key === this.lastSpokenKey) return;
     this.lastSpokenKey = key;
     try {
-      const text = composeOfferAnnouncement(offer.code, {
+      const text = engine.composeOfferAnnouncement(offer.code, {
         fare: String(Math.round(offer.fare)),
         km: offer.km === null ? null : offer.km.toFixed(1),
-        pickup: shortenAddressForSpeech(offer.pickup),
-        drop: shortenAddressForSpeech(offer.drop),
+        pickup: engine.shortenAddressForSpeech(offer.pickup),
+        drop: engine.shortenAddressForSpeech(offer.drop),
       });
       await this.setLanguage(offer.code);
       await this.stop();

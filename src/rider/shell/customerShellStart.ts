@@ -5,7 +5,6 @@ import { debugLog } from '../../platform/debugLog';
 import { pushMessaging, type PushMessage } from '../../platform/pushMessaging';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { notificationActionOf } from '../../services/push/notificationAction';
-import { updateFcmToken } from '../../services/push/pushToken';
 import { scheduleTimeToInteractive } from '../../services/telemetry/startupMetrics';
 import { ensureRiderLocationPermission } from '../../shell/permissions/locationPermission';
 import { onRiderPositionFix } from '../../maps/rider/riderPosition';
@@ -67,7 +66,8 @@ export function startCustomerShell(host: CustomerShellHost): () => void {
       },
     }),
   );
-  step('push token', () => updateFcmToken(true));
+  // Its own chunk: other features load it on use too.
+  step('push token', () => import('../../services/push/pushToken').then((m) => m.updateFcmToken(true)));
   step('ride status', () => host.controller.checkRideStatus());
   debugLog('..... base class call -- initState Called');
   const stopPushes = pushMessaging.current.onForegroundMessage((message) => onForegroundPush(host, message));

@@ -73,7 +73,8 @@ describe('bootstrapApp', () => {
     await saveUserRole(role);
     await setUserLanguage('bn');
     await bootstrapApp();
-    await Promise.resolve();
+    // The voice's engine loads on first use.
+    await new Promise((r) => setTimeout(r, 0));
     expect(Locator.find(TtsService).language).toBe(expected);
   });
 

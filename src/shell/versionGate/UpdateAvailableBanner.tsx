@@ -4,7 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { debugLog } from '../../platform/debugLog';
 import { tr } from '../../services/i18n';
 import { AppColors } from '../../ui-kit';
-import { AnimatedReveal, InfoBanner } from '../../ui-kit/status';
+// The two views' own files, not the status index: the banner's chunk shares only what it shows.
+import { AnimatedReveal } from '../../ui-kit/status/AnimatedReveal';
+import { InfoBanner } from '../../ui-kit/status/InfoBanner';
 import { VersionGateService, versionGateState } from './versionGateService';
 
 const UPDATE_ICON = 0xf020c;
