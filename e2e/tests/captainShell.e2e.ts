@@ -39,16 +39,30 @@ test('the captain shell: four tabs; a dropped socket polls the ride status every
   assert.equal(await statusChecks(t), before);
 
   await t.backend.socketRefuse(true);
+  // Stop the clock's own flow so that only runFor moves it: the gaps below are then exact.
+  await t.page.clock.pauseAt(await t.page.evaluate(() => Date.now() + 1));
   assert.equal(await t.backend.socketDrop({ userId: USER, code: 1012 }), 1);
   await until('the immediate status check', async () => (await statusChecks(t)) === before + 1);
-  await t.page.clock.runFor(12_900);
-  assert.equal(await statusChecks(t), before + 1, 'no check before 13 s');
-  await t.page.clock.runFor(4_100);
-  await until('the second check by 17 s', async () => (await statusChecks(t)) === before + 2);
-  await t.page.clock.runFor(12_900);
-  assert.equal(await statusChecks(t), before + 2);
-  await t.page.clock.runFor(4_100);
-  await until('the third check', async () => (await statusChecks(t)) === before + 3);
+  // The period is drawn once per start (13 to 17 s), so measure each gap on the page's clock.
+  const nextCheckAfter = async (count: number): Promise<number> => {
+    for (let elapsed = 250; elapsed <= 20_000; elapsed += 250) {
+      await t.page.clock.runFor(250);
+      await new Promise((r) => setTimeout(r, 100));
+      const now = await statusChecks(t);
+      if (now > count) {
+        assert.equal(now, count + 1, 'one check at a time');
+        return elapsed;
+      }
+    }
+    throw new Error('no status check within 20 s');
+  };
+  const firstGap = await nextCheckAfter(before + 1);
+  const secondGap = await nextCheckAfter(before + 2);
+  for (const gap of [firstGap, secondGap]) {
+    assert.ok(gap >= 13_000 && gap <= 17_250, `checks ${gap} ms apart`);
+  }
+  assert.ok(Math.abs(firstGap - secondGap) <= 250, 'one period for the whole outage');
+  await t.page.clock.resume();
 
   await t.backend.booking({ userId: 'rider-1', driverId: USER, bookingStatus: 'Accepted' });
   await t.page.clock.runFor(17_000);
