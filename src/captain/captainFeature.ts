@@ -2,6 +2,7 @@ import { debugLog } from '../platform/debugLog';
 import { Locator } from '../platform/locator';
 import { userRole, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { UXCamService } from '../services/recording/sessionRecordingService';
+import { setThermalHandler } from '../services/telemetry/nativeExits';
 import type { AppFeature } from '../shell/features/appFeature';
 import { ProfileDriverController } from './account/profileDriverController';
 import { BasehomeControllerDriver } from './home/basehomeControllerDriver';
@@ -12,6 +13,8 @@ import { SubscriptionRecoveryService, SubscriptionService } from './subscription
 import { TtsService } from './trip/ttsService';
 import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
 import { BottomNavController } from '../rider/home/bottomNavController';
+
+let summerTip: Promise<typeof import('./home/tab/summerTip')> | null = null;
 
 const driver = () => Locator.maybeFind(BasehomeControllerDriver);
 
@@ -64,6 +67,11 @@ export const captainFeature: AppFeature = {
   },
   start({ language }) {
     driver()?.loadTrafficLayerChoice();
+    // The summer tip applies in either role, so heat is heard from start-up; its code loads on the first event.
+    setThermalHandler((level) => {
+      summerTip ??= import('./home/tab/summerTip');
+      summerTip.then((m) => m.onThermalEvent(level)).catch((error: unknown) => debugLog(`[captain] summer tip: ${String(error)}`));
+    });
     RideOfferChannel.registerExecutor();
     // The stand-in presenter and its door exist in development and browser-test builds only.
     const devBuild = typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test';

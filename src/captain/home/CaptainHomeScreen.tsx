@@ -10,7 +10,6 @@ import { observeAppLifecycle, type LifecycleState } from '../../platform/appLife
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { ApiClient } from '../../services/api/apiClient';
-import { setThermalHandler } from '../../services/telemetry/nativeExits';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { resumeResync } from '../live/driverResumeObserver';
 import { RideAlertsChip } from '../readiness/RideAlertsChip';
@@ -18,7 +17,6 @@ import { CaptainStatsRow } from '../verification/CaptainStatsRow';
 import { isVerificationHeld, VerificationProgressCard } from '../verification/VerificationProgressCard';
 import { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { CaptainHomeTab } from './tab/CaptainHomeTab';
-import { onThermalEvent } from './tab/summerTip';
 
 export const DRIVER_PATH = '/driver';
 
@@ -118,12 +116,7 @@ const HomeLayers = observer(function HomeLayers({ profile }: { profile: ProfileD
 export function CaptainHomeScreen() {
   const start = useMemo(() => new CaptainHomeStart(Locator.find(BasehomeControllerDriver), Locator.find(ProfileDriverController)), []);
   useEffect(() => {
-    const stop = start.start();
-    setThermalHandler(onThermalEvent);
-    return () => {
-      stop();
-      setThermalHandler(null);
-    };
+    return start.start();
   }, [start]);
   return (
     <View style={styles.page} testID="captain.stage.home">
