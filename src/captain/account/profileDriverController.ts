@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
 import { secureStore } from '../../platform/secureStore';
 import { SecureKeys } from '../../services/storage/storageKeys';
 
@@ -123,4 +124,10 @@ export class ProfileDriverController {
     const { saveProfileEdits } = await import('./profileUpdate');
     await saveProfileEdits(this, edits);
   }
+}
+
+/** The registered profile controller, registering one first when none is. */
+export function findProfileDriverController(): ProfileDriverController {
+  if (!Locator.isRegistered(ProfileDriverController)) Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
+  return Locator.find(ProfileDriverController);
 }
