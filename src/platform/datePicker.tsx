@@ -14,11 +14,15 @@ export const DATE_PICKER_TEST_ID = 'datePicker';
 const GREEN = '#1D7A4A';
 
 function monthTitle(year: number, month: number, locale: string): string {
-  try {
-    return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(year, month, 1));
-  } catch {
-    return `${month + 1}/${year}`;
+  const date = new Date(year, month, 1);
+  for (const tag of [locale, 'en']) {
+    try {
+      if (tag) return new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(date);
+    } catch {
+      // an unknown language tag: try the next
+    }
   }
+  return `${month + 1}/${year}`;
 }
 
 const dayKey = (d: Date): number => startOfDay(d).getTime();
@@ -53,7 +57,7 @@ function CalendarSheet({ request, close }: { request: DatePickerRequest; close: 
   );
 
   return (
-    <View style={styles.sheet} testID={DATE_PICKER_TEST_ID}>
+    <View style={styles.sheet} testID={`${DATE_PICKER_TEST_ID}.sheet`}>
       <View style={styles.header}>
         {arrow(labels.previousYear, -12, '«', 'previousYear')}
         {arrow(labels.previousMonth, -1, '‹', 'previousMonth')}

@@ -111,6 +111,15 @@ describe('autofillFromProfile', () => {
     expect([c.profileImgUrl, c.panImgUrl, c.aadhaarImgUrl, c.rcImgUrl]).toEqual(['https://img/p', 'https://img/pan', null, 'https://img/kept']);
   });
 
+  test('a field the server has nothing for keeps what the captain typed meanwhile', async () => {
+    reply = { status: 200, body: { user: { lastName: 'Roy', panNumber: 'XXXXX1234X', firstName: null } } };
+    const c = fresh();
+    c.firstNameText = 'Asha';
+    c.panNumberText = 'ABCDE1234F';
+    await autofillFromProfile(c);
+    expect([c.firstNameText, c.lastNameText, c.panNumberText]).toEqual(['Asha', 'Roy', 'ABCDE1234F']);
+  });
+
   test.each<[string, Record<string, unknown>, boolean, boolean]>([
     ['a captain under review', { role: 'driver', verificationStatus: 'pending' }, false, true],
     ['a verified captain', { role: 'driver', verificationStatus: 'verified' }, false, true],

@@ -86,7 +86,11 @@ export async function autofillFromProfile(c: OnboardingDriverController): Promis
   const user = isObject(body) ? body.user : undefined;
   if (!isObject(user)) return;
   action(() => {
-    for (const [key, field, rule] of TEXT_RULES) c[field] = rule(user[key]);
+    // Nothing saved for a field keeps what it holds (the prefilled name, a text typed meanwhile).
+    for (const [key, field, rule] of TEXT_RULES) {
+      const value = rule(user[key]);
+      if (value !== '') c[field] = value;
+    }
     for (const [field, key] of Object.entries(STORED_IMAGE_KEYS) as [StoredImageField, string][]) {
       if (key in user) c[field] = typeof user[key] === 'string' ? user[key] : null;
     }
