@@ -42,7 +42,7 @@ const putBodies = () => transport.sent.filter((r) => r.method === 'PUT').map((r)
 const formError = () => screen.queryByTestId('enter_details.form_error');
 
 async function chooseLatestDate(view: Awaited<ReturnType<typeof open>>) {
-  fireEvent.press(screen.getAllByLabelText(en.enter_details_screen.dob)[0]!);
+  fireEvent.press(screen.getByTestId('dob_input'));
   await view.settle();
   fireEvent.press(screen.getByTestId('datePicker.ok'));
   await view.settle();
@@ -52,7 +52,7 @@ test('a new captain enters names, takes the latest date the picker offers and re
   const view = await open({ name: '  Asha  Rani Roy ' });
   expect(screen.getByTestId('enter_details.first_name').props.value).toBe('Asha');
   expect(screen.getByTestId('enter_details.last_name').props.value).toBe('Rani Roy');
-  fireEvent.press(screen.getAllByLabelText(en.enter_details_screen.dob)[0]!);
+  fireEvent.press(screen.getByTestId('dob_input'));
   await view.settle();
   // The sheet opens on exactly 18 years back and offers no later day.
   expect(within(screen.getByTestId('datePicker.sheet')).getByRole('header').props.children).toBe('December 2008');
@@ -62,7 +62,7 @@ test('a new captain enters names, takes the latest date the picker offers and re
   expect(within(screen.getByTestId('datePicker.sheet')).getByRole('header').props.children).toBe('December 2008');
   fireEvent.press(screen.getByTestId('datePicker.ok'));
   await view.settle();
-  expect(screen.getByTestId('dob_input').props.value).toBe('26/12/2008');
+  expect(screen.getByTestId('dob_input.value').props.children).toBe('26/12/2008');
   fireEvent.press(screen.getByTestId('enter_details.continue'));
   await view.settle();
   expect(putBodies()).toEqual([{ firstName: 'Asha', lastName: 'Rani Roy', dob: '2008-12-26', fcmToken: expect.any(String) }]);
@@ -101,12 +101,12 @@ test.each<[string, string, string, string, string]>([
 test('closing the picker without a choice shows the date message and keeps the field', async () => {
   const view = await open({ name: 'Asha Roy' });
   act(() => Locator.find(OnboardingDriverController).setText('dobText', '01/01/1990'));
-  fireEvent.press(screen.getAllByLabelText(en.enter_details_screen.dob)[0]!);
+  fireEvent.press(screen.getByTestId('dob_input'));
   await view.settle();
   fireEvent.press(screen.getByTestId('datePicker.cancel'));
   await view.settle();
   expect(within(formError()!).getByText(en.enter_details_screen.dob_invalid)).toBeTruthy();
-  expect(screen.getByTestId('dob_input').props.value).toBe('01/01/1990');
+  expect(screen.getByTestId('dob_input.value').props.children).toBe('01/01/1990');
 });
 
 test.each<[string, FakeReply, string]>([

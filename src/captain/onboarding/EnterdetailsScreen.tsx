@@ -12,6 +12,7 @@ import { currentLanguageCode, tr, useTranslation } from '../../services/i18n';
 import { verificationStatus } from '../../services/storage';
 import { AppButton, AppColors, AppText, h, interTextStyle, MaterialIcon, sp, useSystemBackGuard, w, WhiteSystemBars } from '../../ui-kit';
 import { LabeledTextField } from '../../ui-kit/controls';
+import { DateOfBirthField } from './DateOfBirthField';
 import { datePickerLabels } from './datePickerLabels';
 import { dateOfDay, dayOfDate, EARLIEST_BIRTH_DAY, formatDay, latestAdultBirthDay } from './onboardingDates';
 import { registerOnboardingController, type OnboardingDriverController } from './onboardingDriverController';
@@ -113,14 +114,13 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
             testID="enter_details.last_name"
           />
           <View style={{ height: h(16) }} />
-          <LabeledTextField
+          <DateOfBirthField
             label={t('enter_details_screen.dob')}
             hint={t('enter_details_screen.dob_hint')}
             value={c.dobText}
-            onChangeText={() => undefined}
-            readOnly
+            openLabel={t('enter_details_screen.dob_open_picker')}
             onTap={onDob}
-            suffixIcon={<MaterialIcon codePoint={CALENDAR_ICON} size={sp(20)} color={AppColors.ink} />}
+            icon={<MaterialIcon codePoint={CALENDAR_ICON} size={sp(20)} color={AppColors.ink} />}
             testID="dob_input"
           />
         </ScrollView>
