@@ -51,11 +51,16 @@ test('a new captain enters names and the latest date the picker offers, exactly 
 });
 
 test('a phone whose date runs a day behind the server picks a date the server finds under 18: the minimum-age message shows', async (t) => {
-  await t.page.clock.setFixedTime(new Date(Date.now() - DAY_MS));
+  // The page's clock starts a day back and then runs on its own.
+  await t.page.clock.install({ time: Date.now() - DAY_MS });
+  await t.page.clock.resume();
   await openNewCaptain(t, 'e2e-enter-details-2', 'd-details-2');
   await fillAndContinue(t);
-  await t.page.getByText(en.enter_details_screen.validation.min_age, { exact: true }).first().waitFor({ state: 'visible' });
+  await until('the details sent', async () => (await t.backend.requests({ path: DETAILS, method: 'PUT' })).length > 0);
   const put = (await t.backend.requests({ path: DETAILS, method: 'PUT' })).at(-1);
-  assert.ok(put, 'the details were sent');
+  const shown = await t.page.evaluate(() => new Date().toISOString());
+  await t.page.getByText(en.enter_details_screen.validation.min_age, { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 }).catch(() => {
+    throw new Error(`no minimum-age message; sent ${JSON.stringify(put?.body)} with the page at ${shown}`);
+  });
   assert.equal(await byTestId(t, 'screen.enter_details').count() > 0, true);
 });
