@@ -50,17 +50,16 @@ test('a new captain enters names and the latest date the picker offers, exactly 
   assert.equal((put?.body as Record<string, unknown>).applyNew, undefined);
 });
 
-test('a phone whose date runs a day behind the server picks a date the server finds under 18: the minimum-age message shows', async (t) => {
-  // The page's clock starts a day back and then runs on its own.
-  await t.page.clock.install({ time: Date.now() - DAY_MS });
+test('a phone whose date runs a day ahead of the server picks a date the server finds under 18: the minimum-age message shows', async (t) => {
+  // The page's clock starts a day ahead and then runs on its own.
+  await t.page.clock.install({ time: Date.now() + DAY_MS });
   await t.page.clock.resume();
   await openNewCaptain(t, 'e2e-enter-details-2', 'd-details-2');
   await fillAndContinue(t);
-  await until('the details sent', async () => (await t.backend.requests({ path: DETAILS, method: 'PUT' })).length > 0);
+  await t.page.getByText(en.enter_details_screen.validation.min_age, { exact: true }).first().waitFor({ state: 'visible' });
   const put = (await t.backend.requests({ path: DETAILS, method: 'PUT' })).at(-1);
-  const shown = await t.page.evaluate(() => new Date().toISOString());
-  await t.page.getByText(en.enter_details_screen.validation.min_age, { exact: true }).first().waitFor({ state: 'visible', timeout: 5000 }).catch(() => {
-    throw new Error(`no minimum-age message; sent ${JSON.stringify(put?.body)} with the page at ${shown}`);
-  });
+  const phoneToday = new Date(Date.now() + DAY_MS);
+  assert.equal((put?.body as { dob?: string } | undefined)?.dob, `${phoneToday.getFullYear() - 18}-${pad(phoneToday.getMonth() + 1)}-${pad(phoneToday.getDate())}`);
+  await t.screenshot('enter-details-min-age');
   assert.equal(await byTestId(t, 'screen.enter_details').count() > 0, true);
 });
