@@ -46,6 +46,7 @@ test.each<[string, Parameters<ProfileDriverController['updateUserDetails']>[0], 
 test('a saved edit goes back and reloads the profile', async () => {
   const fake = transport();
   const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+  jest.spyOn(AppNavigator, 'isReady', 'get').mockReturnValue(true);
   const c = new ProfileDriverController();
   await c.updateUserDetails({ email: 'a@r.in' });
   expect(back).toHaveBeenCalledTimes(1);

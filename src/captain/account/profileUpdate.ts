@@ -61,7 +61,7 @@ export async function saveProfileEdits(c: ProfileDriverController, edits: Profil
       c.isSavingProfile = false;
     })();
     if (answer.status === 200) {
-      AppNavigator.back();
+      if (AppNavigator.isReady) AppNavigator.back();
       void c.getProfileData();
       return;
     }

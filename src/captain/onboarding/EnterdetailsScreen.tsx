@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { showDatePicker } from '../../platform/datePicker';
+import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
 import type { PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
@@ -79,7 +80,7 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
       showFormError(tr(error));
       return;
     }
-    void submitPersonalDetails(c);
+    void submitPersonalDetails(c).catch((e: unknown) => debugLog(`[Onboarding] details save failed: ${String(e)}`));
   };
   const set = (field: 'firstNameText' | 'lastNameText') => (text: string) => c.setText(field, text);
 
