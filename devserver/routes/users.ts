@@ -59,6 +59,26 @@ function sameCode(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** Keys a client may not change through PUT /users/details. */
+const FIXED_USER_KEYS = new Set(['_id', 'phone', 'role', 'isDeleted', 'verificationStatus', 'todayStats']);
+const MIN_AGE_YEARS = 18;
+
+/** A date of birth that is not "yyyy-MM-dd" or is under 18 today answers 400 naming the field. */
+export function dobRefusal(dob: unknown, today: Date = new Date()): { status: number; body: Record<string, unknown> } | null {
+  if (dob === undefined) return null;
+  const m = typeof dob === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(dob) : null;
+  const refuse = (code: string, message: string) => ({ status: 400, body: { success: false, code, message, field: 'dob' } });
+  if (!m) return refuse('BAD_REQUEST', 'dob must be a date written yyyy-MM-dd');
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) {
+    return refuse('BAD_REQUEST', 'dob is not a calendar date');
+  }
+  let age = today.getFullYear() - year;
+  if (today.getMonth() + 1 < month || (today.getMonth() + 1 === month && today.getDate() < day)) age -= 1;
+  return age < MIN_AGE_YEARS ? refuse('UNDER_AGE', 'You must be at least 18 years old') : null;
+}
+
 function newUser(state: UsersState, phone: string, role: string): DevUser {
   state.seq += 1;
   return {
@@ -133,18 +153,38 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
     return ok({ user, token });
   });
 
-  api.get(
-    '/users/details',
-    withSession(
-      (token) => ctx.findSession(token),
-      (_rc, session) => {
-        const user = [...state().users.values()].find((u) => u._id === session.userId);
-        if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
+  // One record per user behind GET and PUT; "/users/details/" reaches the same handler.
+  const recordOf = (session: { userId?: string; role: string }): DevUser | undefined => {
+    const s = state();
+    const known = [...s.users.values()].find((u) => u._id === session.userId);
+    if (known || !session.userId) return known;
+    // A session seeded without a sign-in gets its record on first use.
+    const user: DevUser = { ...newUser(s, '', session.role), _id: session.userId };
+    s.users.set(`session:${session.userId}`, user);
+    return user;
+  };
+  const details = withSession(
+    (token) => ctx.findSession(token),
+    ({ method, body }, session) => {
+      const user = recordOf(session);
+      if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
+      if (method === 'GET') {
         const { todayStats, ...record } = user;
         return ok({ user: record, todayStats: isObject(todayStats) ? todayStats : { totalRidesCompleted: 0, totalEarnings: 0, totalRidingTime: 0 } });
-      },
-    ),
+      }
+      if (!isObject(body)) return fail(400, 'BAD_REQUEST', 'A JSON object is required');
+      const refused = dobRefusal(body.dob);
+      if (refused) return refused;
+      for (const [key, value] of Object.entries(body)) {
+        if (key === 'applyNew' || FIXED_USER_KEYS.has(key)) continue;
+        user[key] = value;
+      }
+      if (body.applyNew === true) user.verificationStatus = 'pending';
+      return ok({ user });
+    },
   );
+  api.get('/users/details', details);
+  api.put('/users/details', details);
 };
 
 /** A signed-up user by id, for the other areas' routes. */

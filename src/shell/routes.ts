@@ -119,7 +119,7 @@ export const routes = {
   '/CaptainWalkthroughPage2': page(() => import('./onboarding/CaptainWalkthroughPages').then((m) => m.CaptainWalkthroughPage2)),
   '/LoginScreen': page(() => import('./login/LoginScreen').then((m) => m.LoginScreen)),
   '/VerifyOtpScreen': page<VerifyOtpArgs | undefined>(() => import('./login/VerifyOtpScreen').then((m) => m.VerifyOtpScreen)),
-  '/EnterdetailsScreen': later(),
+  '/EnterdetailsScreen': page(() => import('../captain/onboarding/EnterdetailsScreen').then((m) => m.EnterdetailsScreen)),
   '/DocumentsScreen': later(),
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),

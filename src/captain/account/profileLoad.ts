@@ -1,34 +1,87 @@
 import { action } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
+import { onReset } from '../../platform/registry';
 import { ApiClient } from '../../services/api/apiClient';
-import type { ProfileDriverController } from './profileDriverController';
+import { isRequestFailure } from '../../services/api/requestFailure';
+import { serverDateText } from '../onboarding/onboardingDates';
+import { EMPTY_TODAY_STATS, type ProfileDriverController } from './profileDriverController';
 
 export const PROFILE_PATH = '/users/details';
 
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const inner = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+type Json = Record<string, unknown>;
 
-function applyUser(c: ProfileDriverController, user: Record<string, unknown>, answer: Record<string, unknown>): void {
-  const stats = answer.todayStats;
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+// A key of the wrong type reads as its default: a stray value never breaks the load.
+const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const int = (value: unknown): number => Math.trunc(num(value));
+const inner = (value: unknown, key: string): unknown => (isObject(value) ? value[key] : undefined);
+const asText = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+interface LoadBook {
+  started: number;
+  applied: number;
+  running: Map<ProfileDriverController, number>;
+}
+const book: LoadBook = { started: 0, applied: 0, running: new Map() };
+onReset('captain.profileLoad', () => {
+  book.started = 0;
+  book.applied = 0;
+  book.running.clear();
+});
+
+function applyUser(c: ProfileDriverController, user: Json, body: Json): void {
   action(() => {
-    c.todayStats =
-      typeof stats === 'object' && stats !== null && !Array.isArray(stats)
-        ? { ...(stats as Record<string, unknown>) }
-        : { totalRidesCompleted: 0, totalRidingTime: 0 };
-    c.upiId = typeof user.upiId === 'string' ? user.upiId : '';
+    c.replaceProfile(user);
+    c.todayStats = isObject(body.todayStats) ? { ...body.todayStats } : { ...EMPTY_TODAY_STATS };
+    c.profileFirstName = text(user.firstName);
+    c.profileLastName = text(user.lastName);
+    c.profilePhone = text(user.phone);
+    c.profileEmail = text(user.email);
+    c.profileGender = text(user.gender, 'Not Specified');
+    c.profileBillingState = text(user.billingState);
+    c.profileBankAccount = text(user.bankAccount);
+    c.profileIfsc = text(user.iFSCCode);
+    c.profileHolderName = text(user.holderName);
+    c.bankDetailsComplete = body.bankDetailsComplete === true;
+    c.bankAccountLast4 = asText(body.bankAccountLast4);
+    c.upiId = text(user.upiId);
+    c.serviceType = text(user.serviceType, 'Both');
+    c.referralCode = text(user.referralCode);
+    c.profileImg = text(user.profileImg);
+    c.walletBalance = num(user.wallet);
+    c.coinBalance = num(user.vantoCoin);
     c.totalEarning = num(user.totalEarning);
-    c.completedRides = Math.trunc(num(inner(user.rideCount, 'completed')));
-    c.ratingTotal = Math.trunc(num(inner(user.driverRating, 'totalRating')));
-    c.reviewCount = Math.trunc(num(inner(user.driverRating, 'totalReview')));
-    c.totalRidingMinutes = Math.trunc(num(user.totalRidingTime));
+    c.completedRides = int(inner(user.rideCount, 'completed'));
+    c.distanceTravelled = num(user.distanceTravelled);
+    c.ratingTotal = int(inner(user.driverRating, 'totalRating'));
+    c.reviewCount = int(inner(user.driverRating, 'totalReview'));
+    c.totalRidingMinutes = int(user.totalRidingTime);
+    c.referralCodeUseCount = Number.isInteger(user.referralCodeUseCount) ? (user.referralCodeUseCount as number) : 0;
+    c.referralEarning = num(user.referralEarning);
+    c.totalWithdrawn = num(user.totalWithdrawn);
+    c.joinedOn = serverDateText(user.createdAt, '-');
+    c.profileDob = serverDateText(user.dob, '-');
+    c.firstNameInput = c.profileFirstName;
+    c.lastNameInput = c.profileLastName;
+    c.emailInput = c.profileEmail;
+    c.bankAccountInput = c.profileBankAccount;
+    c.ifscInput = c.profileIfsc;
+    c.holderNameInput = c.profileHolderName;
+    c.upiIdInput = c.upiId;
+    c.dobInput = c.profileDob;
   })();
-  c.mergeProfile(user);
 }
 
-/** Reloads the profile into `c`; never fails for a network or answer problem. */
+/**
+ * Reloads the profile into `c`; never throws for a network or answer problem. When loads
+ * overlap, the answer of the one started last is kept: an older answer arriving later is dropped.
+ */
 export async function loadCaptainProfile(c: ProfileDriverController): Promise<void> {
+  const ticket = ++book.started;
+  book.running.set(c, (book.running.get(c) ?? 0) + 1);
   action(() => {
     c.isLoadingProfile = true;
     c.profileLoadFailed = false;
@@ -37,18 +90,25 @@ export async function loadCaptainProfile(c: ProfileDriverController): Promise<vo
   try {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(PROFILE_PATH);
-    const body = typeof answer.data === 'object' && answer.data !== null ? (answer.data as Record<string, unknown>) : {};
-    const user = body.user;
-    if (typeof user === 'object' && user !== null && !Array.isArray(user)) {
-      applyUser(c, user as Record<string, unknown>, body);
+    if (ticket < book.applied) return;
+    const body = isObject(answer.data) ? answer.data : {};
+    if (isObject(body.user)) {
+      applyUser(c, body.user, body);
+      book.applied = ticket;
       failed = false;
+    } else {
+      debugLog('USER DATA IS NULL OR NOT A MAP');
     }
   } catch (error) {
-    debugLog(`⚠️ captain profile not loaded: ${String(error)}`);
+    debugLog(`${isRequestFailure(error) ? 'ERROR FETCHING PROFILE DATA: ' : 'ERROR PARSING PROFILE DATA: '}${String(error)}`);
   } finally {
+    const left = (book.running.get(c) ?? 1) - 1;
+    if (left > 0) book.running.set(c, left);
+    else book.running.delete(c);
     action(() => {
-      c.profileLoadFailed = failed;
-      c.isLoadingProfile = false;
+      // A superseded load leaves the newer load's outcome in place.
+      if (ticket >= book.applied) c.profileLoadFailed = failed;
+      c.isLoadingProfile = left > 0;
     })();
   }
 }
