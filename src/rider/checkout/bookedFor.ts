@@ -32,6 +32,7 @@ export type ContactPickResult =
 export const CONTACT_PICKER_CHANNEL = 'com.vantorides.go/contact_picker';
 
 // Controls, zero-width and direction marks: invisible in a list, harmful in a name.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
 const INVISIBLE = /[\u0000-\u001F\u007F-\u009F\u061C\u200B\u200E\u200F\u202A-\u202E\u2060\u2066-\u2069\uFEFF]/g;
 
 export function cleanContactName(text: string): string {
