@@ -8,6 +8,8 @@ import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { ProfileController } from '../account/profileController';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { CheckoutScreen } from './CheckoutScreen';
+import { scheduleConfig } from './scheduleGate';
+import { riderContactSheet } from './WhoIsRidingCard';
 
 let h: BookingHarness;
 let profile: ProfileController;
@@ -88,4 +90,33 @@ test('the back action lands on the service list without another rider', async ()
   const screen = await mount();
   fireEvent.press(screen.getByTestId('checkout.back'));
   expect([h.c.screenCounter, h.c.bookedForContact]).toEqual([1, null]);
+});
+
+describe('who is riding', () => {
+  const enabled = () => scheduleConfig.use({ isScheduleEnabled: () => true, loadConfig: () => Promise.resolve() });
+
+  test.each([
+    ['scheduling disabled', false, 1],
+    ['goods chosen', true, 2],
+  ])('absent with %s', async (_name, on, category) => {
+    if (on) enabled();
+    runInAction(() => (h.c.selectedServiceCategory = category));
+    const screen = await mount();
+    expect(screen.queryByTestId('checkout.who')).toBeNull();
+  });
+
+  test('someone else opens the sheet with the own phone; the person chosen is held and named', async () => {
+    enabled();
+    profile.phone = '9000000001';
+    const sheet = jest.fn(async () => ({ name: 'R', contactName: 'Rita', phone: '9876543210', noteCodes: [] }));
+    riderContactSheet.use(sheet);
+    const screen = await mount();
+    fireEvent.press(screen.getByTestId('checkout.who.else'));
+    await screen.settle();
+    expect(sheet).toHaveBeenCalledWith('9000000001', null);
+    expect(h.c.bookedForContact?.phone).toBe('9876543210');
+    expect(screen.getByText('Rita')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('checkout.who.me'));
+    expect(h.c.bookedForContact).toBeNull();
+  });
 });

@@ -15,6 +15,7 @@ import { amountOf, coinToggleBlock, type CouponRecord, type VantoCoinToggleBlock
 import { selectedServiceFare } from '../booking/createBooking';
 import { bookButtonState, CheckoutState } from './checkoutState';
 import { serviceTypeLabel } from './serviceTypeLabel';
+import { WhoIsRidingCard } from './WhoIsRidingCard';
 
 function profileController(): ProfileController {
   return Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
@@ -80,7 +81,8 @@ const CoinsCard = observer(function CoinsCard({ s, t }: { s: CheckoutState; t: T
       <View style={styles.divider} />
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked, disabled: block !== null }}
+        aria-checked={ticked}
+        aria-disabled={block !== null}
         disabled={block !== null}
         onPress={() => s.onCoinToggle(!ticked)}
         style={styles.checkRow}
@@ -200,7 +202,7 @@ const PaymentChooser = observer(function PaymentChooser({ s, t }: { s: CheckoutS
           <Pressable
             key={method}
             accessibilityRole="radio"
-            accessibilityState={{ selected }}
+            aria-checked={selected}
             onPress={() => s.setPayment(method)}
             style={[styles.card, styles.tile]}
             testID={`checkout.payment.${method}`}
@@ -270,6 +272,7 @@ export const CheckoutScreen = observer(function CheckoutScreen() {
             <AppText numberOfLines={1}>{`● ${c.dropOffAddress === '' ? '—' : c.dropOffAddress}`}</AppText>
           </View>
         )}
+        <WhoIsRidingCard s={s} t={t} />
         <AppText style={styles.title}>{t('user.home.checkout_screen.fare_summary')}</AppText>
         <FareCard s={s} t={t} />
         {reward >= 0.01 && (
