@@ -59,3 +59,15 @@ test('NO_CAPTAINS_NEARBY opens the no-captain sheet; its search again books once
   assert.notEqual(adds.keys[0], adds.keys[1]);
   assert.equal(adds.created, 1);
 });
+
+test('a booking the rider already holds (an answer lost on the way) is met with ACTIVE_BOOKING_EXISTS and shown through the status check', async (t) => {
+  await openCheckout(t);
+  // The first booking went through but its answer never came back.
+  await control(t, 'POST', '/booking', { userId: USER, bookingStatus: 'Pending', pickup: 'Park Street' });
+  await byTestId(t, 'checkout.book').click();
+  await waitForTestId(t, 'rider.screen.waiting');
+  const sent = await t.backend.requests({ path: ADD, method: 'POST' });
+  assert.equal(sent.length, 1);
+  const adds = await control<{ created: number }>(t, 'GET', '/booking/adds');
+  assert.equal(adds.created, 1);
+});

@@ -235,10 +235,16 @@ const BookButton = observer(function BookButton({ s, t }: { s: CheckoutState; t:
   );
 });
 
-export const CheckoutScreen = observer(function CheckoutScreen() {
+/** The checkout of the registered rider controller; nothing without one. */
+export function CheckoutScreen() {
+  const c = Locator.maybeFind(BasehomeController);
+  if (!c) return <View style={styles.page} testID="rider.screen.checkout" />;
+  return <CheckoutPage c={c} />;
+}
+
+const CheckoutPage = observer(function CheckoutPage({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
-  const [s] = useState(() => new CheckoutState(Locator.find(BasehomeController), profileController()));
-  const c = s.c;
+  const [s] = useState(() => new CheckoutState(c, profileController()));
   useEffect(() => {
     s.mounted = true;
     afterNextFrame(() => {
