@@ -22,10 +22,15 @@ interface BookingState {
   /** The rider's latest booking, by user id. */
   byUser: Map<string, DevBooking>;
   seq: number;
+  /** The next this many create calls are refused with `refuseCode`. */
+  refuseCount: number;
+  refuseCode: string;
+  /** The Idempotency-Key of every create call, in order. */
+  addKeys: string[];
 }
 
 function bookingState(ctx: DevContext): () => BookingState {
-  return ctx.store.slice('bookings', () => ({ byUser: new Map<string, DevBooking>(), seq: 0 }));
+  return ctx.store.slice('bookings', () => ({ byUser: new Map<string, DevBooking>(), seq: 0, refuseCount: 0, refuseCode: '', addKeys: [] as string[] }));
 }
 
 /** Every rider's latest booking: the one store the captain's routes read and change too. */
@@ -57,8 +62,65 @@ function touch(booking: DevBooking, status: string): void {
   booking.updatedAt = new Date().toISOString();
 }
 
+const headerOf = (headers: Readonly<Record<string, string | string[] | undefined>>, name: string): string => {
+  const value = headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : '';
+};
+
+const REFUSALS: Record<string, [number, string]> = {
+  NO_CAPTAINS_NEARBY: [404, 'No captains are near the pickup right now'],
+  AMOUNT_MISMATCH_SERVER_RECOMPUTED: [409, 'The fare has changed'],
+  SERVICE_TYPE_UNAVAILABLE: [400, 'This service is not available'],
+};
+
 export const registerBookingRoutes: RouteModule = (api, ctx) => {
   const state = bookingState(ctx);
+
+  api.post(
+    '/booking-service/add',
+    withSession(
+      (token) => ctx.findSession(token),
+      ({ body, headers }, session) => {
+        const s = state();
+        s.addKeys.push(headerOf(headers, 'Idempotency-Key'));
+        if (!isObject(body) || typeof body.serviceType !== 'string' || body.serviceType === '' || !isObject(body.amount)) {
+          return fail(400, 'BAD_REQUEST', 'serviceType and amount are required');
+        }
+        const owner = ownerOf(session);
+        const held = s.byUser.get(owner);
+        // One live booking per rider: a second create meets the first.
+        if (held && LIVE.has(held.bookingStatus)) {
+          return fail(409, 'ACTIVE_BOOKING_EXISTS', 'You already have an active booking');
+        }
+        if (s.refuseCount > 0) {
+          s.refuseCount -= 1;
+          const [status, message] = REFUSALS[s.refuseCode] ?? [400, 'Refused'];
+          return fail(status, s.refuseCode, message);
+        }
+        s.seq += 1;
+        const booking: DevBooking = {
+          _id: `booking_${s.seq}`,
+          bookingId: `VR${1000 + s.seq}`,
+          user_id: owner,
+          pickup: body.pickup,
+          dropoff: body.dropoff,
+          pickupLocation: { type: 'Point', coordinates: [body.pickupLongitude, body.pickupLatitude] },
+          dropOffLocation: { type: 'Point', coordinates: [body.dropOffLongitude, body.dropOffLatitude] },
+          paymentMethod: body.paymentMethod,
+          serviceType: body.serviceType,
+          totalAmount: body.amount.totalBeforeDiscount,
+          ...(isObject(body.bookedFor) ? { bookedFor: body.bookedFor } : {}),
+          isPaymentConfirmedByUser: false,
+          bookingStatus: 'Pending',
+          version: 1,
+          createdAt: new Date().toISOString(),
+          updatedAt: new Date().toISOString(),
+        };
+        s.byUser.set(owner, booking);
+        return ok({ booking, drivers: [] });
+      },
+    ),
+  );
 
   api.get(
     '/booking-service/status',
@@ -119,6 +181,24 @@ export function registerBookingControlRoutes(control: Router, ctx: DevContext): 
     };
     s.byUser.set(userId, booking);
     return ok({ booking });
+  });
+
+  /** POST /__control/booking/refuse {code, times?}: the next `times` (1) create calls are refused with `code`. */
+  control.post('/booking/refuse', ({ body }) => {
+    if (!isObject(body) || typeof body.code !== 'string' || !(body.code in REFUSALS)) {
+      return fail(400, 'BAD_REQUEST', `code must be one of ${Object.keys(REFUSALS).join(', ')}`);
+    }
+    const times = typeof body.times === 'number' && Number.isInteger(body.times) && body.times >= 0 ? body.times : 1;
+    const s = state();
+    s.refuseCode = body.code;
+    s.refuseCount = times;
+    return ok({ refuseCount: times });
+  });
+
+  /** GET /__control/booking/adds: the create calls seen, as their keys, and the rider's booking count. */
+  control.get('/booking/adds', () => {
+    const s = state();
+    return ok({ keys: s.addKeys, bookings: s.byUser.size, created: s.seq });
   });
 
   control.post('/booking/advance', ({ body }) => {

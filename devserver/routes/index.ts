@@ -9,6 +9,7 @@ import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerDirectionsRoutes } from './directions';
 import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
+import { registerCouponValidateRoutes } from './couponValidate';
 import { registerHealthRoutes } from './health';
 import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
@@ -41,4 +42,5 @@ export const routeModules: RouteModule[] = [
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,
   registerFaresRoutes,
+  registerCouponValidateRoutes,
 ];

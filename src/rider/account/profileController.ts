@@ -6,8 +6,12 @@ export class ProfileController {
   coinBalance = 0;
   /** Spend coins on every ride without choosing at the checkout. */
   alwaysUseCoins = false;
+  /** The rider's payment mode ("cash", "online", ...); '' when not known. */
+  paymentMethod = '';
+  /** The rider's own ten-digit phone; '' when not known. */
+  phone = '';
 
   constructor() {
-    makeObservable(this, { coinBalance: observable, alwaysUseCoins: observable });
+    makeObservable(this, { coinBalance: observable, alwaysUseCoins: observable, paymentMethod: observable, phone: observable });
   }
 }

@@ -52,6 +52,7 @@ import {
 } from '../booking/bookingState';
 import { finishDispatchTraceFound, finishDispatchTraceNotFound, startDispatchTrace } from '../booking/dispatchTrace';
 import { checkRideStatus } from '../booking/rideStatusCheck';
+import type { BookedForContact } from '../checkout/bookedFor';
 import { hasScheduledRideRef, SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
 import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
 
@@ -131,6 +132,14 @@ export class BasehomeController {
   /** The checkout's own coin choice is in force (held in `coinsToApply`). */
   useCoins = false;
   coinsToApply = 0;
+  /** A booking request (or its pre-check) is in flight: the one busy flag of a booking. */
+  isBooking = false;
+  /** "cash" or "upi_direct"; '' until the checkout sets it from the profile. */
+  selectedPaymentMethod = '';
+  /** The last successful create-booking answer; a new object on every success. */
+  bookingResponse: Record<string, unknown> | null = null;
+  /** The person a ride is booked for; null when the rider rides. */
+  bookedForContact: BookedForContact | null = null;
   panelHeightFraction = 0.42;
   mapTopPadding = 0;
   /** While a ride is followed the camera does not jump to the rider. */
@@ -230,6 +239,10 @@ export class BasehomeController {
       appliedCoupon: observableRef,
       useCoins: observable,
       coinsToApply: observable,
+      isBooking: observable,
+      selectedPaymentMethod: observable,
+      bookingResponse: observableRef,
+      bookedForContact: observableRef,
       mapTopPadding: observable,
       rideActive: observable,
       trackingCaptain: observable,
@@ -377,6 +390,8 @@ export class BasehomeController {
         this.appliedCoupon = null;
         this.useCoins = false;
         this.coinsToApply = 0;
+        this.selectedPaymentMethod = '';
+        this.bookedForContact = null;
         this.clearFareAndCaptains();
       }
       if (index === 11 || index === 12) {

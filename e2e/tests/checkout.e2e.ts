@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import { byTestId, until, waitForTestId } from '../lib/app';
+import type { E2EContext } from '../lib/harness';
+import { test } from '../lib/harness';
+import { openSignedIn } from '../lib/signedIn';
+
+const TOKEN = 'e2e-checkout-7c42';
+const USER = 'u-checkout-1';
+const HERE = { latitude: 23.53, longitude: 87.45 };
+const ADD = '/api/v1/booking-service/add';
+
+async function control<T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${t.backend.serverUrl}/__control${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  assert.equal(res.ok, true, `control ${path}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+async function openCheckout(t: E2EContext): Promise<void> {
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505557', name: 'Asha', position: HERE });
+  await waitForTestId(t, 'rider.screen.landing');
+  await until('the popular places', async () => (await t.page.getByText('Bidhannagar Hospital').count()) > 0);
+  await t.page.getByText('Bidhannagar Hospital').first().click();
+  await waitForTestId(t, 'rider.service.tile_four_seater');
+  await byTestId(t, 'rider.service.tile_four_seater').click();
+  const next = byTestId(t, 'rider.services.checkout');
+  await until('the checkout button enabled', async () => (await next.getAttribute('aria-disabled')) !== 'true');
+  await next.click();
+  await waitForTestId(t, 'rider.screen.checkout');
+  const book = byTestId(t, 'checkout.book');
+  await until('the book button enabled', async () => (await book.getAttribute('aria-disabled')) !== 'true');
+}
+
+test('a double click on the book button sends one booking and shows the searching screen; the backend holds one booking', async (t) => {
+  await openCheckout(t);
+  await t.screenshot('checkout');
+  await byTestId(t, 'checkout.book').dblclick();
+  await waitForTestId(t, 'rider.screen.waiting');
+  const sent = await t.backend.requests({ path: ADD, method: 'POST' });
+  assert.equal(sent.length, 1);
+  const adds = await control<{ keys: string[]; created: number }>(t, 'GET', '/booking/adds');
+  assert.equal(adds.created, 1);
+  assert.match(adds.keys[0], /^bk-\d+-[0-9a-f]+$/);
+});
+
+test('NO_CAPTAINS_NEARBY opens the no-captain sheet; its search again books once more and reaches the searching screen', async (t) => {
+  await openCheckout(t);
+  await control(t, 'POST', '/booking/refuse', { code: 'NO_CAPTAINS_NEARBY' });
+  await byTestId(t, 'checkout.book').click();
+  await waitForTestId(t, 'rider.no_captain_sheet');
+  await t.screenshot('no-captain-sheet');
+  await byTestId(t, 'rider.no_captain_sheet.search_again').click();
+  await waitForTestId(t, 'rider.screen.waiting');
+  const adds = await control<{ keys: string[]; created: number }>(t, 'GET', '/booking/adds');
+  assert.equal(adds.keys.length, 2);
+  assert.notEqual(adds.keys[0], adds.keys[1]);
+  assert.equal(adds.created, 1);
+});
+
+test('a booking the rider already holds (an answer lost on the way) is met with ACTIVE_BOOKING_EXISTS and shown through the status check', async (t) => {
+  await openCheckout(t);
+  // The first booking went through but its answer never came back.
+  await control(t, 'POST', '/booking', { userId: USER, bookingStatus: 'Pending', pickup: 'Park Street' });
+  await byTestId(t, 'checkout.book').click();
+  await waitForTestId(t, 'rider.screen.waiting');
+  const sent = await t.backend.requests({ path: ADD, method: 'POST' });
+  assert.equal(sent.length, 1);
+  const adds = await control<{ created: number }>(t, 'GET', '/booking/adds');
+  assert.equal(adds.created, 1);
+});

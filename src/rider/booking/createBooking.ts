@@ -1,0 +1,191 @@
+// A ride booked now: the request body from the rider's choices, one POST with its own
+// idempotency key, and the answer or each refusal handled in its own way.
+import { runInAction } from 'mobx';
+
+import { now } from '../../platform/clock';
+import { debugLog } from '../../platform/debugLog';
+import { ApiClient, ApiError, isJsonObject, isRequestFailure, userFacingErrorText } from '../../services/api';
+import type { Translator } from '../../services/i18n';
+import { showErrorMessage, showSuccessSnackbar } from '../../ui-kit/snackbars';
+import type { ProfileController } from '../account/profileController';
+import type { BookedForContact } from '../checkout/bookedFor';
+import { bookedForRider } from '../checkout/scheduleGate';
+import type { BasehomeController } from '../home/basehomeController';
+import { amountOf, serviceFareEntry, usableCoinDiscount } from '../services/fareArithmetic';
+
+export type BookingBody = Record<string, unknown>;
+
+export interface BookingMessages {
+  bookingSent: string;
+  bookingFailed: string;
+  resumingRide: string;
+  fareChanged: string;
+  routeUnavailable: string;
+  /** The screen's translator; null when no screen is at hand (then no sheet can open). */
+  t: Translator | null;
+}
+
+export function bookingMessagesOf(t: Translator): BookingMessages {
+  return {
+    bookingSent: t('user.home.ride.booking_sent_to_nearest_captain'),
+    bookingFailed: t('user.home.checkout_screen.booking_failed'),
+    resumingRide: t('user.home.checkout_screen.resuming_ride'),
+    fareChanged: t('user.home.checkout_screen.fare_changed'),
+    routeUnavailable: t('user.home.checkout_screen.route_unavailable'),
+    t,
+  };
+}
+
+/** "bk-", the time in microseconds, "-", a uniform 32-bit value in lower-case hex. */
+export function makeIdempotencyKey(random: () => number = Math.random): string {
+  const micros = Math.floor(now() * 1000);
+  const part = Math.floor(random() * 0x1_0000_0000) >>> 0;
+  return `bk-${micros}-${part.toString(16)}`;
+}
+
+/** The chosen service's fare entry; an empty map when anything is missing. */
+export function selectedServiceFare(c: BasehomeController): Record<string, unknown> {
+  return serviceFareEntry(c.fareMatrix, c.selectedServiceType);
+}
+
+export function buildBookingPayload(c: BasehomeController, profile: ProfileController): BookingBody {
+  const matrix = c.fareMatrix;
+  return {
+    serviceType: c.selectedServiceType,
+    serviceCategory: c.selectedServiceCategory === 2 ? 'Goods' : 'Passenger',
+    pickup: c.pickupAddress,
+    pickupLatitude: c.pickupPosition.latitude,
+    pickupLongitude: c.pickupPosition.longitude,
+    dropoff: c.dropOffAddress,
+    dropOffLatitude: c.dropOffPosition.latitude,
+    dropOffLongitude: c.dropOffPosition.longitude,
+    paymentMethod: c.selectedPaymentMethod !== '' ? c.selectedPaymentMethod : profile.paymentMethod,
+    rideDistance: amountOf(matrix?.distanceInKm),
+    rideTime: amountOf(matrix?.durationInMinutes),
+  };
+}
+
+export function bookedForFields(body: BookingBody, person: BookedForContact | null): void {
+  if (!person) return;
+  body.bookedFor = { name: person.name, phone: person.phone };
+  if (person.noteCodes.length > 0) body.noteCodes = [...person.noteCodes];
+  if (person.noteText != null && person.noteText !== '') body.noteText = person.noteText;
+}
+
+/** The body of a ride booked now, or null when the chosen service has no positive fare. */
+export function buildNowBookingBody(c: BasehomeController, profile: ProfileController): BookingBody | null {
+  const fare = selectedServiceFare(c);
+  const total = amountOf(fare.totalBeforeDiscount);
+  if (!(total > 0)) return null;
+  const coins = usableCoinDiscount(profile.alwaysUseCoins, c.appliedCoupon, c.useCoins, total, c.coinsToApply, profile.coinBalance);
+  const body = buildBookingPayload(c, profile);
+  body.amount = { ...fare, rideCoinDiscount: coins };
+  const couponId = c.appliedCoupon?._id;
+  if (couponId !== undefined && couponId !== null && couponId !== '') body.applyCouponCode = String(couponId);
+  bookedForFields(body, bookedForRider(c));
+  return body;
+}
+
+export interface BookingCreateResponse {
+  success: boolean | null;
+  booking?: Record<string, unknown>;
+  drivers?: Record<string, unknown>[];
+}
+
+export function readBookingCreateResponse(json: Record<string, unknown>): BookingCreateResponse {
+  const out: BookingCreateResponse = { success: typeof json.success === 'boolean' ? json.success : null };
+  if (isJsonObject(json.booking)) out.booking = json.booking;
+  if (Array.isArray(json.drivers)) out.drivers = json.drivers.filter(isJsonObject);
+  return out;
+}
+
+/** Opens the no-captain sheet; its search-again runs `retry`. Replaced in tests. */
+export type NoCaptainsPresenter = (t: Translator, retry: () => void) => void;
+
+let presentNoCaptains: NoCaptainsPresenter = (t, retry) => {
+  void import('./NoCaptainsSheet').then((m) => m.showNoCaptainsSheet(t, retry));
+};
+
+export function setNoCaptainsPresenter(presenter: NoCaptainsPresenter): () => void {
+  const previous = presentNoCaptains;
+  presentNoCaptains = presenter;
+  return () => {
+    presentNoCaptains = previous;
+  };
+}
+
+function handleFailure(
+  c: BasehomeController,
+  profile: ProfileController,
+  messages: BookingMessages,
+  body: BookingBody,
+  error: unknown,
+): Promise<void> | void {
+  const code = ApiError.from(error).code;
+  switch (code) {
+    case 'ACTIVE_BOOKING_EXISTS':
+      runInAction(() => (c.isBooking = false));
+      showSuccessSnackbar(messages.resumingRide);
+      return c.checkRideStatus();
+    case 'AMOUNT_MISMATCH_SERVER_RECOMPUTED':
+      showErrorMessage(messages.fareChanged);
+      runInAction(() => (c.fareMatrix = null));
+      return;
+    case 'NO_CAPTAINS_NEARBY':
+      if (messages.t) {
+        presentNoCaptains(messages.t, () => void createBooking(c, profile, messages, body));
+        return;
+      }
+      break;
+    default:
+      break;
+  }
+  showErrorMessage(userFacingErrorText(messages.t, error));
+}
+
+/** Books the ride; shows its own outcome. A given body (search again, the sheet's retry) goes as it is. */
+export async function createBooking(
+  c: BasehomeController,
+  profile: ProfileController,
+  messages: BookingMessages,
+  given?: BookingBody,
+): Promise<void> {
+  // Checked and set before the first wait: two taps cannot send two requests.
+  if (c.isBooking) return;
+  runInAction(() => (c.isBooking = true));
+  try {
+    const body = given ?? buildNowBookingBody(c, profile);
+    if (!body) {
+      showErrorMessage(messages.routeUnavailable);
+      runInAction(() => (c.fareMatrix = null));
+      return;
+    }
+    try {
+      const api = await ApiClient.instance();
+      // The client never resends a POST; a new call makes a new key.
+      const answer = await api.post('/booking-service/add', body, { headers: { 'Idempotency-Key': makeIdempotencyKey() } });
+      const data = answer.data;
+      if (isJsonObject(data) && data.success === true) {
+        const response = readBookingCreateResponse(data);
+        runInAction(() => (c.bookingResponse = { ...response }));
+        if (response.booking) c.applyBookingIfNewer(response.booking, 'checkout');
+        runInAction(() => (c.screenCounter = 10));
+        showSuccessSnackbar(messages.bookingSent);
+        return;
+      }
+      const message = isJsonObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : messages.bookingFailed;
+      showErrorMessage(message);
+    } catch (error) {
+      // A programming error is not the rider's to see: it goes on to the uncaught-error report.
+      if (!isRequestFailure(error) && (error instanceof TypeError || error instanceof ReferenceError)) throw error;
+      debugLog(`Booking exception: ${String(error)}`);
+      if (isRequestFailure(error) || error instanceof ApiError) {
+        await handleFailure(c, profile, messages, body, error);
+      } else {
+        showErrorMessage(userFacingErrorText(messages.t, error));
+      }
+    }
+  } finally {
+    runInAction(() => (c.isBooking = false));
+  }
+}
