@@ -86,8 +86,7 @@ test('a new rider signs in through every first-run screen and stays signed in af
   const tokenPromise = enterNumberAndCode(t, '9876543210', 'sign-in-rider-3');
   const token = await tokenPromise;
   // A new rider has no name yet: the details screen, above the sign-in.
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/EnterdetailsScreen');
+  await waitForTestId(t, 'screen.enter_details');
   await t.screenshot('sign-in-rider-4-signed-in');
 
   const storage = await t.page.evaluate(dumpBrowserStorage);
@@ -98,8 +97,7 @@ test('a new rider signs in through every first-run screen and stays signed in af
 
   // The token from the encrypted store still opens the session after a reload.
   await t.page.reload({ waitUntil: 'load' });
-  const after = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await after.textContent(), '/EnterdetailsScreen');
+  await waitForTestId(t, 'screen.enter_details');
   assert.equal(await byTestId(t, 'screen.language').count(), 0);
 });
 
@@ -122,8 +120,7 @@ test('a new captain signs in through the captain pages; the resend countdown run
   await t.page.getByText(en.verify_otp_screen.resend_code, { exact: true }).first().waitFor({ state: 'visible' });
   await t.screenshot('sign-in-captain-3-otp-resend-ready');
   await byTestId(t, 'otp.input').first().fill(await t.backend.otp('8123456789'));
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/EnterdetailsScreen');
+  await waitForTestId(t, 'screen.enter_details');
   const login = (await t.backend.requests({ path: '/api/v1/users/verify-otp', method: 'POST' })).at(-1);
   assert.equal((login?.body as { role?: string }).role, 'driver');
 });
