@@ -4,18 +4,17 @@ import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showDatePicker } from '../../platform/datePicker';
 import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
 import type { PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
-import { currentLanguageCode, tr, useTranslation } from '../../services/i18n';
+import { tr, useTranslation } from '../../services/i18n';
 import { verificationStatus } from '../../services/storage';
 import { AppButton, AppColors, AppText, h, interTextStyle, MaterialIcon, sp, useSystemBackGuard, w, WhiteSystemBars } from '../../ui-kit';
 import { LabeledTextField } from '../../ui-kit/controls';
 import { DateOfBirthField } from './DateOfBirthField';
-import { datePickerLabels } from './datePickerLabels';
-import { dateOfDay, dayOfDate, EARLIEST_BIRTH_DAY, formatDay, latestAdultBirthDay } from './onboardingDates';
+import { showAdultBirthDatePicker } from './adultBirthDatePicker';
+import { dayOfDate, formatDay } from './onboardingDates';
 import { registerOnboardingController, type OnboardingDriverController } from './onboardingDriverController';
 import { detailsFormError, prefillNameFromStoredUserName, submitPersonalDetails } from './personalDetails';
 
@@ -43,14 +42,7 @@ export function showFormError(message: string): void {
 
 /** Opens the picker on the latest date of an 18-year-old; gives the chosen date or null. */
 export async function pickDateOfBirth(c: OnboardingDriverController): Promise<Date | null> {
-  const limit = dateOfDay(latestAdultBirthDay());
-  const chosen = await showDatePicker({
-    first: dateOfDay(EARLIEST_BIRTH_DAY),
-    initial: limit,
-    last: limit,
-    labels: datePickerLabels(),
-    locale: currentLanguageCode(),
-  });
+  const chosen = await showAdultBirthDatePicker();
   if (chosen !== null) action(() => (c.dobText = formatDay(dayOfDate(chosen), '/')))();
   return chosen;
 }
