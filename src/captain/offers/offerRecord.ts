@@ -1,5 +1,6 @@
 // The rules that every offer screen shares: an offer's end, the choice of the next offer and
 // the payload for the native presenter. An offer is the pending booking map as the server sends it.
+import { parseIsoDateTime } from '../../ui-kit/format/dates';
 import type { RideOfferPayload } from './rideOfferChannel';
 
 export type OfferRecord = Readonly<Record<string, unknown>>;
@@ -9,16 +10,9 @@ export const OFFER_DEFAULT_WINDOW_MS = 15_000;
 /** An offer that ends sooner than this is never chosen as the next one. */
 export const NEXT_OFFER_MIN_LEFT_MS = 4_000;
 
-// Date-only, or date and time with optional seconds, fraction and zone.
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
 /** Milliseconds since 1970 of an ISO-8601 text; null for anything else. */
-export function parseIsoDateTime(value: unknown): number | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!ISO_DATE_TIME.test(text)) return null;
-  const ms = Date.parse(text.replace(',', '.'));
-  return Number.isFinite(ms) ? ms : null;
+function isoMillisOf(value: unknown): number | null {
+  return typeof value === 'string' ? parseIsoDateTime(value) : null;
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
@@ -37,7 +31,7 @@ export function isOfferWithId(offer: unknown, id: string): boolean {
 
 /** The offer's end; null when absent, not text or unreadable. */
 export function offerExpiryOf(offer: OfferRecord): number | null {
-  return parseIsoDateTime(offer.offerExpiresAt);
+  return isoMillisOf(offer.offerExpiresAt);
 }
 
 export function offerExpiryOrDefault(offer: OfferRecord, nowMs: number): number {
