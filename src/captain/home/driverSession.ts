@@ -178,12 +178,13 @@ export async function onNewLaunchIntent(c: BasehomeControllerDriver, extras: Lau
   await applyLaunchExtras(c, extras);
 }
 
-// The pending accept and the incoming offer of a launch are settled with the ride offers; the ride status is read here.
+// The pending accept, the ride status and the incoming offer of a launch, in that order.
 async function applyLaunchExtras(c: BasehomeControllerDriver, extras: LaunchExtras): Promise<void> {
   if (extras.pendingAcceptBookingId || extras.showIncomingOfferBookingId) {
     debugLog(`BasehomeControllerDriver: launch extras ${JSON.stringify(extras)}`);
   }
-  await c.checkDriverRideStatus();
+  const m = await import('../offers/pendingAccept');
+  await m.applyLaunchExtras(c, extras);
 }
 
 /** Every stage change: recording, background service, refresh at home, the offer alarm. Each step fails alone. */
