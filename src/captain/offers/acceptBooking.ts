@@ -337,7 +337,8 @@ export async function releaseOfferOnTimeout(bookingId: string): Promise<boolean>
 
 /** The release as the offer screens use it: never for the booking the captain holds. */
 export async function releaseTimedOutOffer(c: BasehomeControllerDriver, bookingId: string): Promise<void> {
-  if (bookingId === '' || bookingId === textOf(c.currentBooking._id)) return;
+  // An offer already finished (answered, or released by another screen) is not released again.
+  if (bookingId === '' || bookingId === textOf(c.currentBooking._id) || c.handledOfferIds.has(bookingId)) return;
   const released = await releaseOfferOnTimeout(bookingId);
   logEvent('ride.offer_release.timed_out', { bookingId, released });
   if (c.isClosed) return;
