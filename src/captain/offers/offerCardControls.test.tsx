@@ -6,6 +6,7 @@ import { AppText } from '../../ui-kit/text/AppText';
 import { countdownBarColor, CountdownColors, useOfferSwitchGuard } from './offerCardControls';
 import { RideOfferActionButtons } from './RideOfferActionButtons';
 import { RideOfferInfoPill } from './RideOfferInfoPill';
+import { RideOfferProTip } from './RideOfferProTip';
 import { RideOfferRouteRows } from './RideOfferRouteRows';
 import type { OfferPlanGate } from '../subscription/subscriptionGate';
 
@@ -135,4 +136,15 @@ test('the route rows show the locating texts while empty and cut a long address 
   expect(screen.getByTestId('offer.route.pickup')).toHaveTextContent('Finding the pickup address…');
   expect(screen.getByTestId('offer.route.dropoff')).toHaveTextContent('Finding the drop-off address…');
   expect(screen.getByTestId('offer.route.pickup').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+});
+
+test.each([
+  [3, 'Call the rider if you can\'t find the pickup point.'],
+  [1, 'Accept quickly: offers go to the captain who answers first.'],
+  [99, ''],
+])('pro tip %p reads its own text', async (tipNumber, text) => {
+  await renderScreen(<RideOfferProTip tipNumber={tipNumber} />, { locale: 'en' });
+  if (text !== '') expect(screen.getByText(text)).toBeTruthy();
+  // An unknown number never shows the raw key.
+  expect(screen.queryByText(/pro_tip/)).toBeNull();
 });
