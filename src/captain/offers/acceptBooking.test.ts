@@ -305,3 +305,15 @@ describe('the timeout release', () => {
     expect(http.sentTo(ACCEPT_PATH)[0].receiveTimeoutMs).toBe(4000);
   });
 });
+
+describe('the request body', () => {
+  test.each([
+    ['an accept carries only id and status', 'Accepted', { cancelReason: 'r', goodsImage2: 'u' }, { bookingId: 'b1', bookingStatus: 'Accepted' }],
+    ['a captain cancel carries its reason and text', 'Cancelled', { cancelReason: 'rider_not_found', cancelReasonText: 'No one there' }, { bookingId: 'b1', bookingStatus: 'Cancelled', cancelReason: 'rider_not_found', cancelReasonText: 'No one there' }],
+    ['a decline from a screen carries no reason at all', 'Cancelled', {}, { bookingId: 'b1', bookingStatus: 'Cancelled' }],
+    ['an empty photo is left out', 'Completed', { goodsImage2: '' }, { bookingId: 'b1', bookingStatus: 'Completed' }],
+  ])('%s', async (_name, status, options, body) => {
+    const { buildAcceptBody } = await import('./acceptBooking');
+    expect(buildAcceptBody('b1', status, options)).toEqual(body);
+  });
+});
