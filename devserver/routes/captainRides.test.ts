@@ -60,3 +60,55 @@ test('the captain profile is for captains only', async () => {
   expect((await get('/driver', 'cap-a')).body).toMatchObject({ success: true, data: { _id: 'c1', isActive: false } });
   expect((await request(`${server.apiUrl}/driver`)).status).toBe(401);
 });
+
+describe('the offer controls', () => {
+  const addOffer = async (fields: Record<string, unknown> = {}) =>
+    ((await control('/pending-offer', fields)).json() as { offer: { _id: string } }).offer._id;
+  const offersOf = async (token: string) => ((await get('/booking-service/pending-bookings/details', token)).body.bookings as { _id: string }[]).map((b) => b._id);
+  const acceptCalls = async () =>
+    ((await request(`${server.url}/__control/accept-calls`)).json() as { calls: { body: unknown }[] }).calls.map((c) => c.body);
+
+  test('offers are added side by side with a fare, and a cancelled one leaves the list', async () => {
+    const first = await addOffer();
+    const second = await addOffer({ pickup: 'Salt Lake' });
+    expect(await offersOf('cap-a')).toEqual([first, second]);
+    const [offer] = (await get('/booking-service/pending-bookings/details', 'cap-a')).body.bookings as Record<string, unknown>[];
+    expect(offer).toMatchObject({ amount: { driverVisibleAmount: 85 }, bookingStatus: 'Pending' });
+    expect((await control('/pending-offer/cancel', { bookingId: first })).status).toBe(200);
+    expect(await offersOf('cap-a')).toEqual([second]);
+    expect(await accept('cap-a', { bookingId: first, bookingStatus: 'Accepted' })).toMatchObject({ status: 409, body: { code: 'RIDER_CANCELLED', meta: { cancelledBy: 'rider' } } });
+  });
+
+  test.each([
+    ['the daily limit is a 403', { code: 'DAILY_RIDE_LIMIT_REACHED' }, 403, { code: 'DAILY_RIDE_LIMIT_REACHED' }],
+    ['a missing plan is a 403 with its reason', { code: 'SUBSCRIPTION_REQUIRED', reason: 'lapsed' }, 403, { code: 'SUBSCRIPTION_REQUIRED', reason: 'lapsed' }],
+    ['a lost race is a conflict', { code: 'RACE_LOST' }, 409, { code: 'RACE_LOST' }],
+    ['a system withdrawal carries its meta', { code: 'INVALID_STATE_FOR_ACCEPT', meta: { currentStatus: 'Cancelled', cancelledBy: 'system' } }, 409, { meta: { cancelledBy: 'system' } }],
+    ['a status of the test\'s own', { code: 'CAPTAIN_ALREADY_ON_ACTIVE_RIDE', status: 422 }, 422, { code: 'CAPTAIN_ALREADY_ON_ACTIVE_RIDE' }],
+  ])('%s; the next accept goes through again', async (_name, refusal, status, body) => {
+    const id = await addOffer();
+    await control('/accept-refusal', refusal);
+    expect(await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' })).toMatchObject({ status, body: { success: false, ...body } });
+    expect((await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' })).status).toBe(200);
+    expect(await acceptCalls()).toEqual([
+      { bookingId: id, bookingStatus: 'Accepted' },
+      { bookingId: id, bookingStatus: 'Accepted' },
+    ]);
+  });
+
+  test('no answer drops the accept; the call is still recorded with its body', async () => {
+    const id = await addOffer();
+    await control('/accept-refusal', { noAnswer: true });
+    await expect(accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' })).rejects.toThrow();
+    expect(await acceptCalls()).toEqual([{ bookingId: id, bookingStatus: 'Accepted' }]);
+    expect((await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' })).status).toBe(200);
+  });
+
+  test.each([
+    [{ code: '' }],
+    [{ status: 200 }],
+    [{ times: 0 }],
+  ])('a bad refusal %p is refused', async (refusal) => {
+    expect((await control('/accept-refusal', refusal)).status).toBe(400);
+  });
+});

@@ -1,7 +1,8 @@
 // The captain's side of the rider's bookings: one booking store seen from both sides. A
 // rider's Pending booking is an offer to every captain until one accepts it.
 import type { DevContext } from '../context';
-import { fail, ok } from '../envelope';
+import { fail, ok, type Reply } from '../envelope';
+import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
 import { allBookings, touchBooking, type DevBooking } from './booking';
 import type { RouteModule } from './index';
@@ -12,6 +13,43 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** Offers each captain declined, by captain id. */
 const declines = (ctx: DevContext) => ctx.store.slice<Map<string, Set<string>>>('captainDeclines', () => new Map())();
+
+/** Riders of the offers that tests add, numbered. */
+const offerRiders = (ctx: DevContext) => ctx.store.slice<{ seq: number }>('captainOfferRiders', () => ({ seq: 0 }))();
+
+interface AcceptRefusal {
+  code?: string;
+  status?: number;
+  message?: string;
+  reason?: string;
+  meta?: Record<string, unknown>;
+  /** No answer at all: the connection is dropped. */
+  noAnswer?: boolean;
+  /** How many accepts it serves; 1 when not given. */
+  times?: number;
+}
+
+/** Refusals the next accepts answer with, oldest first. */
+const acceptRefusals = (ctx: DevContext) => ctx.store.slice<AcceptRefusal[]>('captainAcceptRefusals', () => [])();
+
+/** The daily limit and a missing plan are 403 answers; the other refusals are conflicts. */
+const REFUSAL_STATUS: Readonly<Record<string, number>> = { DAILY_RIDE_LIMIT_REACHED: 403, SUBSCRIPTION_REQUIRED: 403 };
+
+const offerBookings = (ctx: DevContext): DevBooking[] => allBookings(ctx);
+
+/** The refusal the next accept gets, when a test set one; it is used up as it answers. */
+function takeRefusal(ctx: DevContext): Reply | null {
+  const queue = acceptRefusals(ctx);
+  const next = queue[0];
+  if (!next || next.noAnswer) return null;
+  next.times = (next.times ?? 1) - 1;
+  if (next.times <= 0) queue.shift();
+  const code = next.code ?? 'OFFER_EXPIRED';
+  return fail(next.status ?? REFUSAL_STATUS[code] ?? 409, code, next.message ?? 'This ride request could not be accepted', {
+    reason: next.reason,
+    meta: next.meta,
+  });
+}
 
 const captainId = (session: Session): string => session.userId ?? session.token;
 const notCaptain = () => fail(403, 'NOT_A_DRIVER', 'Only captains can do this');
@@ -63,7 +101,7 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
     withSession(session, (_rc, s) => {
       if (s.role !== 'driver') return notCaptain();
       const declined = declines(ctx).get(captainId(s)) ?? new Set<string>();
-      const offers = allBookings(ctx).filter((b) => b.bookingStatus === 'Pending' && !declined.has(b._id));
+      const offers = offerBookings(ctx).filter((b) => b.bookingStatus === 'Pending' && !declined.has(b._id));
       // `bookings` is what the app reads; `data` stays for older readers.
       return ok({ bookings: offers, data: offers });
     }),
@@ -80,7 +118,7 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
       if (status !== 'Accepted' && status !== 'Cancelled' && status !== 'Completed') {
         return fail(400, 'BAD_REQUEST', 'bookingStatus must be Accepted, Cancelled or Completed');
       }
-      const booking = allBookings(ctx).find((b) => b._id === body.bookingId);
+      const booking = offerBookings(ctx).find((b) => b._id === body.bookingId);
       if (!booking) return fail(404, 'BOOKING_NOT_FOUND', 'No such booking');
       const me = captainId(s);
       if (status === 'Cancelled' && booking.bookingStatus === 'Pending') {
@@ -92,6 +130,8 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
         return ok({ booking });
       }
       if (status === 'Accepted') {
+        const refused = takeRefusal(ctx);
+        if (refused) return refused;
         if (booking.bookingStatus !== 'Pending') return refusal(booking, me);
         booking.driverId = me;
         touchBooking(booking, 'Accepted');
@@ -108,3 +148,77 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
   );
 
 };
+
+const ACCEPT_API_PATH = '/api/v1/booking-service/accept';
+
+/**
+ * Test controls of the captain's offers: POST /__control/pending-offer adds one (answers it),
+ * POST /__control/pending-offer/cancel {bookingId, by?} cancels it as the rider (or "system"),
+ * POST /__control/accept-refusal {code?, status?, message?, reason?, meta?, noAnswer?, times?}
+ * queues the answer of the next accepts, GET /__control/accept-calls lists the accepts with their bodies.
+ */
+export function registerCaptainRideControlRoutes(control: Router, ctx: DevContext): void {
+  // Each added offer is the booking of a rider of its own, so that several are open at once.
+  control.post('/pending-offer', async (rc) => {
+    const fields = isObject(rc.body) ? rc.body : {};
+    const riders = offerRiders(ctx);
+    riders.seq += 1;
+    // The control table matches whole paths: the booking seed sits beside this route.
+    const seed = control.match('POST', `${rc.path.slice(0, rc.path.length - '/pending-offer'.length)}/booking`);
+    if (seed === null || seed === 'method') return fail(500, 'INTERNAL', 'the booking control is not registered');
+    const reply = await seed.handler({
+      ...rc,
+      body: {
+        pickup: 'Park Street, Kolkata',
+        dropoff: 'Howrah Station, Howrah',
+        rideDistance: 4.2,
+        amount: { driverVisibleAmount: 85 },
+        pickupLocation: { type: 'Point', coordinates: [88.3525, 22.5535] },
+        dropOffLocation: { type: 'Point', coordinates: [88.3426, 22.5839] },
+        ...fields,
+        userId: `offer_rider_${riders.seq}`,
+        bookingStatus: 'Pending',
+      },
+    });
+    const booking = isObject(reply.body) ? reply.body.booking : undefined;
+    return reply.status === 200 ? ok({ offer: booking }) : reply;
+  });
+
+  control.post('/pending-offer/cancel', ({ body }) => {
+    if (!isObject(body) || typeof body.bookingId !== 'string') return fail(400, 'BAD_REQUEST', 'bookingId is required');
+    const offer = offerBookings(ctx).find((b) => b._id === body.bookingId);
+    if (!offer) return fail(404, 'BOOKING_NOT_FOUND', 'No such offer');
+    if (offer.bookingStatus !== 'Pending') return fail(409, 'NOT_PENDING', 'Only a pending offer can be cancelled here');
+    offer.cancelledBy = body.by === 'system' ? 'system' : 'rider';
+    touchBooking(offer, 'Cancelled');
+    return ok({ offer });
+  });
+
+  control.post('/accept-refusal', ({ body }) => {
+    if (!isObject(body)) return fail(400, 'BAD_REQUEST', 'a JSON object is required');
+    const { code, status, message, reason, meta, noAnswer, times } = body;
+    if (code !== undefined && (typeof code !== 'string' || code === '')) return fail(400, 'BAD_REQUEST', 'code must be a text');
+    if (status !== undefined && (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)) {
+      return fail(400, 'BAD_REQUEST', 'status must be 400-599');
+    }
+    if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return fail(400, 'BAD_REQUEST', 'times must be an integer >= 1');
+    if (noAnswer === true) {
+      // The server drops the connection before any handler runs; the call is still recorded.
+      ctx.faults.add({ path: ACCEPT_API_PATH, method: 'POST', status: 0, times: typeof times === 'number' ? times : 1 });
+      return ok();
+    }
+    acceptRefusals(ctx).push({
+      code: typeof code === 'string' ? code : undefined,
+      status: typeof status === 'number' ? status : undefined,
+      message: typeof message === 'string' ? message : undefined,
+      reason: typeof reason === 'string' ? reason : undefined,
+      meta: isObject(meta) ? meta : undefined,
+      times: typeof times === 'number' ? times : 1,
+    });
+    return ok();
+  });
+
+  control.get('/accept-calls', () =>
+    ok({ calls: ctx.requests.filter((r) => r.method === 'POST' && r.path === ACCEPT_API_PATH).map(({ at, body }) => ({ at, body })) }),
+  );
+}

@@ -18,7 +18,11 @@ import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../.
 import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
+import type { AcceptBookingOptions } from '../offers/acceptBooking';
+import type { AcceptOutcomeKind } from '../offers/acceptOutcome';
+import type { PendingAcceptResult } from '../offers/pendingAccept';
 import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
+import { rememberOfferId } from './handledOffers';
 import { readSessionGate } from './sessionGate';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
@@ -116,7 +120,7 @@ export class BasehomeControllerDriver {
   isLoading = false;
   rideAccepted = false;
   acceptInFlight = false;
-  lastAcceptOutcome: string | null = null;
+  lastAcceptOutcome: AcceptOutcomeKind | null = null;
   statusCheckInFlight = false;
   sosRecheckPending = false;
   /** The fare page is closing the ride: the status sync leaves stages 0 and 4 alone. */
@@ -305,9 +309,54 @@ export class BasehomeControllerDriver {
     this.updatePollingFallback();
   }
 
-  /** Records an offer as handled (the newest 100 are kept); the bookkeeping loads on first use. */
-  async rememberOfferId(id: string): Promise<void> {
-    const { rememberOfferId } = await import('./handledOffers');
+  /**
+   * Sends the captain's change of a booking ("Accepted", "Cancelled", "Completed") and applies the answer.
+   * A call while one is in flight is dropped; the flag is set before anything loads.
+   */
+  async acceptBooking(bookingId: string, bookingStatus: 'Accepted' | 'Cancelled' | 'Completed', options: AcceptBookingOptions = {}): Promise<void> {
+    if (this.acceptInFlight) {
+      debugLog(`acceptBooking(${bookingStatus}, ${bookingId}) ignored — request already in flight`);
+      return;
+    }
+    action(() => {
+      this.acceptInFlight = true;
+      this.lastAcceptOutcome = null;
+    })();
+    let m: typeof import('../offers/acceptBooking');
+    try {
+      m = await import('../offers/acceptBooking');
+    } catch (error) {
+      action(() => (this.acceptInFlight = false))();
+      throw error;
+    }
+    await m.runAcceptBooking(this, bookingId, bookingStatus, options);
+  }
+
+  /** An offer whose countdown ended goes back to the server ("timed_out"). */
+  async releaseTimedOutOffer(bookingId: string): Promise<void> {
+    const m = await import('../offers/acceptBooking');
+    await m.releaseTimedOutOffer(this, bookingId);
+  }
+
+  async notifyAcceptSucceeded(bookingId: string): Promise<void> {
+    const m = await import('../offers/acceptBooking');
+    await m.notifyAcceptSucceeded(bookingId);
+  }
+
+  /** Tells the captain why an accept made in the native popup failed. */
+  async showPendingAcceptNotice(pending: PendingAcceptResult | null): Promise<void> {
+    const m = await import('../offers/pendingAccept');
+    await m.showPendingAcceptNotice(this, pending);
+  }
+
+  /** Opens the full-screen offer that the native popup named. */
+  async openIncomingOfferFromLaunch(extras: LaunchExtras): Promise<void> {
+    const m = await import('../offers/pendingAccept');
+    await m.openIncomingOfferFromLaunch(this, extras);
+  }
+
+  /** Records an offer as handled (the newest 100 are kept); at once, so no road can bring it back meanwhile. */
+  rememberOfferId(id: string): void {
     rememberOfferId(this, id);
   }
 

@@ -178,12 +178,13 @@ export async function onNewLaunchIntent(c: BasehomeControllerDriver, extras: Lau
   await applyLaunchExtras(c, extras);
 }
 
-// The pending accept and the incoming offer of a launch are settled with the ride offers; the ride status is read here.
+// The pending accept, the ride status and the incoming offer of a launch, in that order.
 async function applyLaunchExtras(c: BasehomeControllerDriver, extras: LaunchExtras): Promise<void> {
   if (extras.pendingAcceptBookingId || extras.showIncomingOfferBookingId) {
     debugLog(`BasehomeControllerDriver: launch extras ${JSON.stringify(extras)}`);
   }
-  await c.checkDriverRideStatus();
+  const m = await import('../offers/pendingAccept');
+  await m.applyLaunchExtras(c, extras);
 }
 
 /** Every stage change: recording, background service, refresh at home, the offer alarm. Each step fails alone. */
@@ -238,10 +239,16 @@ export function logScreenTransition(c: BasehomeControllerDriver, stage: number):
   });
 }
 
-/** The pending offers changed; the home-return bar and the in-app ring grow with the ride offers. */
-function onPendingOffersChanged(c: BasehomeControllerDriver): void {
+/** The pending offers changed: at home and on the full-screen offer each new one rings natively once. */
+export function onPendingOffersChanged(c: BasehomeControllerDriver): void {
   if (c.closed) return;
   debugLog(`BasehomeControllerDriver: ${c.pendingBookings.length} pending offers`);
+  if (c.screenCounter >= 2) return;
+  const offers = c.pendingBookings;
+  const handled = new Set(c.handledOfferIds);
+  void import('../offers/inAppOfferRing')
+    .then((m) => m.ringNewPendingOffers(offers, handled))
+    .catch((error: unknown) => debugLog(`⚠️ in-app ring not run: ${String(error)}`));
 }
 
 function onProfileChanged(c: BasehomeControllerDriver): void {

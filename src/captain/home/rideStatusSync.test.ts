@@ -150,9 +150,17 @@ describe('the status check', () => {
 });
 
 describe('pending offers', () => {
+  test('an offer counts as handled the moment it is remembered, before anything else runs', () => {
+    const c = captain(0);
+    c.pendingBookings = [{ _id: 'o1' }];
+    c.rememberOfferId('o1');
+    expect(c.handledOfferIds.has('o1')).toBe(true);
+    expect(c.pendingBookings).toEqual([]);
+  });
+
   test('maps only, handled ids left out, an offer without id kept; a refusal keeps the list', async () => {
     const c = captain(0);
-    await c.rememberOfferId('done');
+    c.rememberOfferId('done');
     pendingReply = { status: 200, body: { success: true, bookings: [{ _id: 'done' }, { fare: 40 }, 'junk', { _id: 'o2' }] } };
     await c.fetchPendingBookings();
     expect(c.pendingBookings).toEqual([{ fare: 40 }, { _id: 'o2' }]);
@@ -174,7 +182,7 @@ describe('pending offers', () => {
   test('the newest 100 handled ids are kept and a handled offer leaves the list', async () => {
     const c = captain(0);
     c.pendingBookings = [{ _id: 'id-5' }, { _id: 'x' }];
-    for (let i = 0; i <= HANDLED_OFFER_LIMIT; i += 1) await c.rememberOfferId(`id-${i}`);
+    for (let i = 0; i <= HANDLED_OFFER_LIMIT; i += 1) c.rememberOfferId(`id-${i}`);
     expect(c.handledOfferIds.size).toBe(HANDLED_OFFER_LIMIT);
     expect(c.handledOfferIds.has('id-0')).toBe(false);
     expect(c.handledOfferIds.has(`id-${HANDLED_OFFER_LIMIT}`)).toBe(true);

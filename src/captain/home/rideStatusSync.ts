@@ -9,6 +9,7 @@ import { logEvent, reportError } from '../../services/telemetry';
 import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '../../rider/booking/bookingSnapshot';
 import { announceRideEvent } from '../voice/announceRideEvent';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
+import { pendingOffersOf } from './handledOffers';
 
 export const STATUS_PATH = '/booking-service/status';
 export const PENDING_PATH = '/booking-service/pending-bookings/details';
@@ -151,8 +152,6 @@ export async function fetchPendingBookings(c: BasehomeControllerDriver): Promise
     if (answer.status === 200 && body.success === true) {
       const list = body.bookings;
       if (Array.isArray(list)) {
-        // Its own chunk: the controller loads it too, on first use.
-        const { pendingOffersOf } = await import('./handledOffers');
         const offers = pendingOffersOf(list, c.handledOfferIds);
         action(() => (c.pendingBookings = offers))();
       } else {

@@ -70,9 +70,15 @@ export function installRideOfferStandIn(): RideOfferNativeStandIn {
   return standIn;
 }
 
+// The door below is gated by the build flags itself: a browser-test export is a production
+// build, where the test doors of the registry are closed, and still needs the stand-in.
+function installOfferChannels(): void {
+  setMethodCallHandler(RIDE_OFFER_CHANNEL, standIn.handleOffer);
+  setMethodCallHandler(RIDE_OFFER_INTENT_CHANNEL, standIn.handleIntent);
+}
+
 /** Only the intent channel: the launch extras, with no presenter taking offers. */
 function installIntentStandIn(): RideOfferNativeStandIn {
-  assertTestDoorsOpen('installRideOfferStandIn');
   setMethodCallHandler(RIDE_OFFER_INTENT_CHANNEL, standIn.handleIntent);
   return standIn;
 }
@@ -97,7 +103,7 @@ export function openRideOfferTestDoor(): void {
   const native = installIntentStandIn();
   const door: RideOfferTestDoor = {
     installPresenter: () => {
-      installRideOfferStandIn();
+      installOfferChannels();
     },
     setLaunchExtras: (extras) => {
       native.launchExtras = { ...extras };

@@ -1,0 +1,348 @@
+// Every change the captain makes to an offered or accepted booking: one POST, and every answer
+// turned into state, stage, snackbars, the paywall and events. The controller's in-flight flag
+// is set before this module loads, so a second tap is dropped, never queued.
+import { action } from 'mobx';
+
+import { asJsonMap } from '../../models/json';
+import { latLng } from '../../models/latLng';
+import { debugLog } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
+import { cameraToBounds } from '../../platform/mapTypes';
+import { ApiClient } from '../../services/api/apiClient';
+import { CancelToken } from '../../services/api/cancelToken';
+import { isRequestFailure } from '../../services/api/requestFailure';
+import { trOr } from '../../services/i18n';
+import { DriverSocketController } from '../../services/live/driverSocketController';
+import { logEvent, reportError } from '../../services/telemetry';
+import { showInfoSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../ui-kit/snackbars';
+import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { announceRideEvent } from '../voice/announceRideEvent';
+import { AcceptCodes, classifyAcceptOutcome, isNotAssignedMessage, subscriptionRequiredMessageKey, type AcceptOutcomeKind } from './acceptOutcome';
+import { ACCEPT_PATH, OFFER_ACTION_LIMIT_MS } from './executeOfferAction';
+import { nextOfferAfter } from './offerRecord';
+import { logRideOfferNativeFailure, RideOfferChannel } from './rideOfferChannel';
+import { resolveOfferWithNext } from './rideOfferWrappers';
+
+export type AcceptStatusValue = 'Accepted' | 'Cancelled' | 'Completed';
+
+export interface AcceptBookingOptions {
+  cancelReason?: string;
+  cancelReasonText?: string;
+  /** The time limit for the answer; 12 s when not given. */
+  timeoutMs?: number;
+  cancelToken?: CancelToken;
+  /** Drop-off photo URL sent with "Completed". */
+  goodsImage2?: string;
+  /** The caller shows an outcome card: no snackbar for a failure that has an outcome kind. */
+  showsOutcomeCard?: boolean;
+  /** The caller already moved to stage 2: a success does not switch again, a failed accept switches back. */
+  optimistic?: boolean;
+  /** A decline while moving on to the next offer: the stage stays and the not-assigned notice is not shown. */
+  advancing?: boolean;
+}
+
+/** The body of a captain's cancel of an accepted ride; the cancel-reason sheet grows it. */
+export type CancelReasonBody = (reason: string | undefined, text: string | undefined) => Record<string, string>;
+
+export const defaultCancelReasonBody: CancelReasonBody = (reason, text) => {
+  const body: Record<string, string> = {};
+  if (reason) body.cancelReason = reason;
+  if (text) body.cancelReasonText = text;
+  return body;
+};
+
+const RELEASE_CAP_MS = 4_000;
+const WARNING_MS = 4_000;
+const CAMERA_MARGIN = 80;
+
+const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
+
+/** The app's common way to show a server message: an info snackbar with the default title. */
+export function showInfoText(value: unknown): void {
+  showInfoSnackbar(textOf(value));
+}
+
+function openPaywall(reason?: 'daily_limit_reached'): void {
+  void import('./SubscriptionPaywallSheet')
+    .then((m) => m.showSubscriptionPaywallSheet(reason))
+    .catch((error: unknown) => debugLog(`⚠️ paywall not shown: ${String(error)}`));
+}
+
+export function buildAcceptBody(bookingId: string, status: string, options: AcceptBookingOptions, cancelReasonBody: CancelReasonBody = defaultCancelReasonBody): Record<string, string> {
+  const body: Record<string, string> = { bookingId, bookingStatus: status };
+  if (status === 'Completed' && options.goodsImage2) body.goodsImage2 = options.goodsImage2;
+  if (status === 'Cancelled' && (options.cancelReason || options.cancelReasonText)) {
+    Object.assign(body, cancelReasonBody(options.cancelReason, options.cancelReasonText));
+  }
+  return body;
+}
+
+/** Ends a finished offer the one way: handled, off the socket, and the native presenter moves on. */
+export function finishOffer(c: BasehomeControllerDriver, bookingId: string, tellPresenter = true): void {
+  if (bookingId === '') return;
+  c.rememberOfferId(bookingId);
+  Locator.maybeFind(DriverSocketController)?.clearPendingOffer();
+  if (tellPresenter) {
+    const next = nextOfferAfter(c.pendingBookings, c.handledOfferIds, bookingId, Date.now());
+    void resolveOfferWithNext(bookingId, next);
+  }
+}
+
+/** Tells the native presenter the ride was taken; a failure goes no further. */
+export async function notifyAcceptSucceeded(bookingId: string): Promise<void> {
+  try {
+    await RideOfferChannel.acceptSucceeded(bookingId);
+  } catch (error) {
+    logRideOfferNativeFailure('accept_succeeded', error);
+  }
+}
+
+type Failure =
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'http'; readonly body: Record<string, unknown> | null; readonly hasAnswer: boolean }
+  | { readonly kind: 'other'; readonly error: unknown };
+
+function wrapLon(value: number): number {
+  return ((((value + 180) % 360) + 360) % 360) - 180;
+}
+
+function pointOf(value: unknown): { latitude: number; longitude: number } | null {
+  const coordinates = asJsonMap(value)?.coordinates;
+  if (!Array.isArray(coordinates)) return null;
+  const [lng, lat] = coordinates as unknown[];
+  if (typeof lng !== 'number' || typeof lat !== 'number' || !Number.isFinite(lng) || !Number.isFinite(lat)) return null;
+  return { latitude: Math.max(-90, Math.min(90, lat)), longitude: wrapLon(lng) };
+}
+
+async function fitAcceptedRide(c: BasehomeControllerDriver): Promise<void> {
+  try {
+    const pickup = pointOf(c.currentBooking.pickupLocation);
+    const drop = pointOf(c.currentBooking.dropOffLocation);
+    const map = c.mapController;
+    if (!pickup || !drop || !map) return;
+    const points = [pickup, drop, { latitude: Math.max(-90, Math.min(90, c.captainPosition.latitude)), longitude: wrapLon(c.captainPosition.longitude) }];
+    const lats = points.map((p) => p.latitude);
+    const lngs = points.map((p) => p.longitude);
+    const bounds = {
+      southWest: latLng(Math.min(...lats), Math.min(...lngs)),
+      northEast: latLng(Math.max(...lats), Math.max(...lngs)),
+    };
+    await map.animateCamera(cameraToBounds(bounds, CAMERA_MARGIN));
+  } catch (error) {
+    debugLog(`⚠️ camera fit after accept failed: ${String(error)}`);
+  }
+}
+
+async function onSuccess(c: BasehomeControllerDriver, bookingId: string, status: string, body: Record<string, unknown>, options: AcceptBookingOptions): Promise<void> {
+  logEvent('ride.accept_booking.ok', { status });
+  const booking = asJsonMap(body.booking);
+  if (status === 'Accepted') {
+    if (booking) action(() => (c.currentBooking = { ...booking }))();
+    void notifyAcceptSucceeded(bookingId);
+    finishOffer(c, bookingId, false);
+    if (!options.optimistic) {
+      action(() => {
+        c.screenCounter = 2;
+        c.rideAccepted = true;
+      })();
+    }
+    showSuccessSnackbar(trOr('driver.riding.ride_accepted', 'Ride accepted'));
+    try {
+      await c.drawRoute();
+    } catch (error) {
+      reportError('ride.accept_booking.draw_route_failed', error, stackOf(error));
+    }
+    await fitAcceptedRide(c);
+    return;
+  }
+  if (status === 'Completed') {
+    if (booking) action(() => (c.currentBooking = { ...booking }))();
+    c.clearRoute();
+    c.setScreenCounter(4);
+    const id = textOf(c.currentBooking._id) || textOf(c.currentBooking.bookingId);
+    announceRideEvent('completed', id === '' ? null : id);
+    return;
+  }
+  if (status === 'Cancelled') {
+    const wasOffer = textOf(c.currentBooking._id) !== bookingId;
+    action(() => (c.currentBooking = {}))();
+    c.clearRoute();
+    if (wasOffer) finishOffer(c, bookingId);
+    if (!options.advancing) c.setScreenCounter(0);
+    const message = textOrNull(body.message) ?? trOr('driver.riding.request_declined', 'Request Declined');
+    if (isNotAssignedMessage(message, options.advancing === true)) {
+      showWarningSnackbar(message, { title: trOr('driver.riding.notice_title', 'Notice') });
+    }
+    await c.fetchPendingBookings();
+    return;
+  }
+  await c.fetchPendingBookings();
+}
+
+function clearHeldBooking(c: BasehomeControllerDriver, bookingId: string, status: string): void {
+  if (status === 'Accepted' && textOf(c.currentBooking._id) === bookingId) action(() => (c.currentBooking = {}))();
+}
+
+function switchBack(c: BasehomeControllerDriver): void {
+  action(() => {
+    c.screenCounter = 0;
+    c.rideAccepted = false;
+  })();
+  void c.fetchPendingBookings();
+}
+
+function onRefusedAnswer(c: BasehomeControllerDriver, bookingId: string, status: string, body: Record<string, unknown>, options: AcceptBookingOptions): void {
+  clearHeldBooking(c, bookingId, status);
+  if (options.optimistic && status === 'Accepted') switchBack(c);
+  showInfoText(textOrNull(body.message) ?? trOr('driver.riding.booking_update_failed', 'Booking update failed'));
+}
+
+function onFailure(c: BasehomeControllerDriver, bookingId: string, status: string, failure: Failure, options: AcceptBookingOptions): void {
+  if (failure.kind === 'cancelled') {
+    logEvent('ride.accept_booking.cancelled_by_cap', { status, bookingId });
+    return;
+  }
+  const error = failure.kind === 'other' ? failure.error : new Error(`accept failed (${failure.hasAnswer ? 'answer' : 'no answer'})`);
+  debugLog(`❌ acceptBooking(${status}) failed: ${String(error)}`);
+  reportError('ride.accept_booking.failed', error, stackOf(error), { status });
+
+  let message = trOr('driver.riding.unexpected_error', 'An unexpected error occurred');
+  let code: string | null = null;
+  let reason: string | null = null;
+  let currentStatus: string | null = null;
+  let cancelledBy: string | null = null;
+  let hasHttp = true;
+  if (failure.kind === 'http') {
+    const body = failure.body ?? {};
+    const own = textOrNull(body.message);
+    message = own !== null && own !== '' ? own : trOr('driver.riding.api_error', 'An error occurred. Please try again.');
+    code = textOrNull(body.code);
+    reason = textOrNull(body.reason);
+    const meta = asJsonMap(body.meta) ?? {};
+    currentStatus = textOrNull(meta.currentStatus);
+    cancelledBy = textOrNull(meta.cancelledBy);
+    hasHttp = failure.hasAnswer;
+  }
+  const kind: AcceptOutcomeKind | null = status === 'Accepted' ? classifyAcceptOutcome(cancelledBy, code, currentStatus, hasHttp) : null;
+  action(() => (c.lastAcceptOutcome = kind))();
+  const quiet = options.showsOutcomeCard === true && kind !== null;
+
+  clearHeldBooking(c, bookingId, status);
+  if (options.optimistic && status === 'Accepted' && code !== AcceptCodes.alreadyOnRide) switchBack(c);
+
+  switch (code) {
+    case AcceptCodes.dailyLimit:
+      finishOffer(c, bookingId);
+      if (!quiet) {
+        showWarningSnackbar(trOr('driver.subscription.upgrade_body', 'Unlimited rides every day + priority dispatch'), {
+          title: trOr('driver.subscription.limit_reached', 'Daily limit reached — no more rides today'),
+          durationMs: WARNING_MS,
+        });
+      }
+      logEvent('subscription.daily_limit.paywall_shown', { bookingId });
+      openPaywall('daily_limit_reached');
+      return;
+    case AcceptCodes.subscriptionRequired: {
+      finishOffer(c, bookingId);
+      const key = subscriptionRequiredMessageKey(reason);
+      const english = reason === 'lapsed' ? 'Your subscription has expired. Please renew to accept rides.' : 'You need an active subscription to accept rides.';
+      if (!quiet) showWarningSnackbar(trOr(key, english), { title: '', durationMs: WARNING_MS });
+      logEvent('subscription.required.paywall_shown', { bookingId, reason: reason ?? 'unknown' });
+      openPaywall();
+      return;
+    }
+    case AcceptCodes.riderCancelled:
+    case AcceptCodes.offerExpired:
+    case AcceptCodes.alreadyOnRide:
+      finishOffer(c, bookingId);
+      if (!quiet) showWarningSnackbar(message, { title: trOr('driver.riding.notice_title', 'Notice') });
+      if (code === AcceptCodes.alreadyOnRide) {
+        logEvent('ride.accept.captain_already_on_active_ride', { attemptedBookingId: bookingId });
+        void c.checkDriverRideStatus();
+      }
+      return;
+    default:
+      if (!quiet) showInfoText(message);
+  }
+}
+
+/** Steps after the in-flight flag: the request and its effects. The flags are reset on every path. */
+export async function runAcceptBooking(c: BasehomeControllerDriver, bookingId: string, status: string, options: AcceptBookingOptions = {}): Promise<void> {
+  try {
+    if (bookingId === '') {
+      debugLog(`acceptBooking(${status}) ignored — empty bookingId`);
+      showInfoText(trOr('driver.riding.invalid_booking', 'Invalid booking'));
+      return;
+    }
+    action(() => (c.isLoading = true))();
+    logEvent('ride.accept_booking.start', { status, bookingId });
+    let failure: Failure | null = null;
+    let answer: { status: number; data: unknown } | null = null;
+    try {
+      const client = await ApiClient.instance();
+      answer = await client.post<unknown>(ACCEPT_PATH, buildAcceptBody(bookingId, status, options), {
+        receiveTimeoutMs: options.timeoutMs ?? OFFER_ACTION_LIMIT_MS,
+        cancelToken: options.cancelToken,
+      });
+    } catch (error) {
+      if (isRequestFailure(error)) {
+        if (error.kind === 'cancel' && options.cancelToken?.isCancelled === true) failure = { kind: 'cancelled' };
+        else failure = { kind: 'http', body: error.response ? asJsonMap(error.response.data) : null, hasAnswer: error.response !== null };
+      } else {
+        failure = { kind: 'other', error };
+      }
+    }
+    if (c.isClosed) return;
+    if (answer && answer.status === 403) failure = { kind: 'http', body: asJsonMap(answer.data), hasAnswer: true };
+    if (failure) {
+      onFailure(c, bookingId, status, failure, options);
+      return;
+    }
+    const body = asJsonMap(answer?.data) ?? {};
+    if (body.success === true) await onSuccess(c, bookingId, status, body, options);
+    else onRefusedAnswer(c, bookingId, status, body, options);
+  } finally {
+    action(() => {
+      c.isLoading = false;
+      c.acceptInFlight = false;
+    })();
+  }
+}
+
+/** Gives an offer whose countdown ended back to the server; true when it took the release. Never throws. */
+export async function releaseOfferOnTimeout(bookingId: string): Promise<boolean> {
+  if (bookingId === '') return false;
+  const handle = new CancelToken();
+  const cap = setTimeout(() => {
+    debugLog('offer release aborted: timed_out_release_cap');
+    handle.cancel();
+  }, RELEASE_CAP_MS);
+  try {
+    const client = await ApiClient.instance();
+    if (handle.isCancelled) return false;
+    const answer = await client.post<unknown>(
+      ACCEPT_PATH,
+      { bookingId, bookingStatus: 'Cancelled', declineReason: 'timed_out' },
+      { receiveTimeoutMs: RELEASE_CAP_MS, cancelToken: handle },
+    );
+    return answer.status >= 200 && answer.status <= 299;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(cap);
+  }
+}
+
+/** The release as the offer screens use it: never for the booking the captain holds. */
+export async function releaseTimedOutOffer(c: BasehomeControllerDriver, bookingId: string): Promise<void> {
+  // An offer already finished (answered, or released by another screen) is not released again.
+  if (bookingId === '' || bookingId === textOf(c.currentBooking._id) || c.handledOfferIds.has(bookingId)) return;
+  const released = await releaseOfferOnTimeout(bookingId);
+  logEvent('ride.offer_release.timed_out', { bookingId, released });
+  if (c.isClosed) return;
+  // The offer is over whether or not the server took the release.
+  finishOffer(c, bookingId);
+  if (released) await c.fetchPendingBookings();
+}
