@@ -1,4 +1,19 @@
-import { dailyLimitProgress, isAtDailyLimit, isStandardPlan, isUnlimited, offerPlanGateFor } from './subscriptionGate';
+import { clockPort } from '@/platform/clock';
+import { crashReporterSnapshot } from '@/platform/crashReporter';
+import { AppNavigator } from '@/platform/navigation';
+import { Overlay } from '@/platform/overlay';
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import { ensurePrefs } from '@/services/storage';
+import {
+  dailyLimitProgress,
+  ensureSubscriptionAllowsRides,
+  isAtDailyLimit,
+  isStandardPlan,
+  isUnlimited,
+  offerPlanGateFor,
+  refreshSubscriptionGateThrottled,
+} from './subscriptionGate';
 import type { SubscriptionStatus } from './subscriptionModels';
 import { statusFixture } from './testing/statusFixture';
 
@@ -24,4 +39,98 @@ test.each([
   [{ subscriptionRequired: true }, 'renew'],
 ])('offer %j gates as %s', (offer, gate) => {
   expect(offerPlanGateFor(offer)).toBe(gate);
+});
+
+describe('the gate', () => {
+  let clock = 5_000_000;
+  let statusReply: FakeReply;
+  let fake: ReturnType<typeof installFakeTransport>;
+  let paywall: jest.SpyInstance;
+  /** What happens while the paywall is open. */
+  let whilePaywallOpen: () => void;
+  const events = () => crashReporterSnapshot().logs.join('\n');
+
+  beforeEach(async () => {
+    configureApiBaseUrl('https://api.test/api/v1');
+    clockPort.use(() => clock);
+    await ensurePrefs();
+    whilePaywallOpen = () => undefined;
+    fake = installFakeTransport(() => statusReply);
+    paywall = jest.spyOn(AppNavigator, 'push').mockImplementation(async () => {
+      whilePaywallOpen();
+      return undefined;
+    });
+  });
+  afterEach(() => {
+    configureApiBaseUrl(undefined);
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const inactive = { status: 200, body: { success: true, subscribed: false, status: 'expired' } };
+  const activeFor = (daysLeft: number) => ({ status: 200, body: { success: true, subscribed: true, status: 'active', daysLeft } });
+
+  test('a network failure lets the captain go on without the paywall', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    statusReply = { fail: 'receiveTimeout' };
+    const gate = ensureSubscriptionAllowsRides();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await gate).toBe(true);
+    expect(paywall).not.toHaveBeenCalled();
+    expect(events()).toContain('subscription.gate.fail_open | {"reason":"receiveTimeout"}');
+  });
+
+  test.each<[string, FakeReply, FakeReply, boolean]>([
+    ['a server error, closed without paying', { status: 500, body: {} }, { status: 500, body: {} }, false],
+    ['no plan, closed without paying', inactive, inactive, false],
+    ['no plan, bought on the paywall', inactive, activeFor(30), true],
+    ['no plan, the re-check cannot reach the server', inactive, { fail: 'connectionError' }, false],
+  ])('%s: the paywall opens, then a forced re-check decides', async (_name, first, afterPaywall, allowed) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    statusReply = first;
+    whilePaywallOpen = () => {
+      statusReply = afterPaywall;
+    };
+    const gate = ensureSubscriptionAllowsRides();
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(await gate).toBe(allowed);
+    expect(paywall).toHaveBeenCalledWith('/SubscriptionPaywall', {});
+    expect(events().includes('subscription.gate.subscribed_via_paywall')).toBe(allowed);
+  });
+
+  test('a closed screen opens no paywall and is denied', async () => {
+    statusReply = inactive;
+    expect(await ensureSubscriptionAllowsRides({ isMounted: () => false })).toBe(false);
+    expect(paywall).not.toHaveBeenCalled();
+  });
+
+  test('enforcement off lets a captain without a plan go on', async () => {
+    statusReply = { status: 200, body: { success: true, subscribed: false, status: 'never', enforcementEnabled: false } };
+    expect(await ensureSubscriptionAllowsRides()).toBe(true);
+    expect(paywall).not.toHaveBeenCalled();
+    expect(events()).toContain('subscription.gate.free_mode');
+  });
+
+  test.each<[number, number]>([
+    [3, 1],
+    [4, 0],
+  ])('an active plan with %d days left warns %d times over two accepts that day', async (daysLeft, warnings) => {
+    const shown = jest.spyOn(Overlay, 'showSnackbar');
+    statusReply = activeFor(daysLeft);
+    expect(await ensureSubscriptionAllowsRides()).toBe(true);
+    expect(await ensureSubscriptionAllowsRides()).toBe(true);
+    expect(shown.mock.calls.filter(([r]) => r.testID === 'subscription.expiring_soon')).toHaveLength(warnings);
+  });
+
+  test('the throttled refresh fetches once in 15 minutes, counting a failed fetch', async () => {
+    statusReply = { status: 500, body: {} };
+    await refreshSubscriptionGateThrottled();
+    clock += 10 * 60_000;
+    statusReply = activeFor(30);
+    await refreshSubscriptionGateThrottled();
+    expect(fake.sentTo('/captain/subscription/status')).toHaveLength(1);
+    clock += 6 * 60_000;
+    await refreshSubscriptionGateThrottled();
+    expect(fake.sentTo('/captain/subscription/status')).toHaveLength(2);
+  });
 });
