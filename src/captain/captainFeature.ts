@@ -87,6 +87,9 @@ export const captainFeature: AppFeature = {
       void import('./offers/rideOfferNativeStandIn')
         .then((m) => m.openRideOfferTestDoor())
         .catch((error: unknown) => debugLog(`[captain] offer door not opened: ${String(error)}`));
+      void import('./subscription/subscriptionTestDoor')
+        .then((m) => m.openSubscriptionTestDoor())
+        .catch((error: unknown) => debugLog(`[captain] plan door not opened: ${String(error)}`));
     }
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });
