@@ -44,3 +44,13 @@ test('tests set the status through the control; riders and strangers are refused
   expect((await api('/captain/subscription/status', { token: null })).status).toBe(401);
   expect((await api('/captain/subscription/initiate', { method: 'POST', body: { planId: 'nope' } })).status).toBe(400);
 });
+
+test('a payment that settles later starts the plan on recover-payment of its id', async () => {
+  const control = (body: unknown) => request(`${server.url}/__control/subscription/settle`, { method: 'POST', body });
+  expect((await control({ mode: 'later' })).status).toBe(200);
+  const started = (await api('/captain/subscription/initiate', { method: 'POST', body: { planId: 'plan_prem_30' } })).json() as { checkoutUrl: string };
+  const paid = (await request(`${started.checkoutUrl}/pay`, { method: 'POST', body: {} })).json() as { paymentId: string };
+  expect((await api('/captain/subscription/status')).json()).toMatchObject({ subscribed: false });
+  expect((await api('/captain/subscription/recover-payment', { method: 'POST', body: { razorpay_payment_id: paid.paymentId } })).json()).toEqual({ success: true, subscribed: true });
+  expect((await api('/captain/subscription/status')).json()).toMatchObject({ subscribed: true, planType: 'premium' });
+});

@@ -36,12 +36,16 @@ interface CaptainPlan {
 interface SubscriptionState {
   captains: Map<string, CaptainPlan>;
   checkouts: Map<string, Checkout>;
+  /** "at-once": Pay starts the plan; "later": the payment is captured and settles on recover-payment or the control. */
+  settle: 'at-once' | 'later';
+  /** Captured payments whose plan has not started yet. */
+  unsettled: Map<string, Checkout>;
 }
 
 const NEVER: Record<string, unknown> = { subscribed: false, status: 'never', daysLeft: 0, enforcementEnabled: true, todayRideCount: 0 };
 
 const state = (ctx: DevContext) =>
-  ctx.store.slice<SubscriptionState>('subscription', () => ({ captains: new Map(), checkouts: new Map() }))();
+  ctx.store.slice<SubscriptionState>('subscription', () => ({ captains: new Map(), checkouts: new Map(), settle: 'at-once' as const, unsettled: new Map() }))();
 
 function captain(ctx: DevContext, userId: string): CaptainPlan {
   const all = state(ctx).captains;
@@ -184,7 +188,8 @@ export const registerSubscriptionRoutes: RouteModule = (api, ctx) => {
     const paymentId = checkout.paymentId ?? `pay_${randomBytes(6).toString('hex')}`;
     if (!checkout.paymentId) {
       checkout.paymentId = paymentId;
-      activate(ctx, checkout, paymentId);
+      if (state(ctx).settle === 'at-once') activate(ctx, checkout, paymentId);
+      else state(ctx).unsettled.set(paymentId, checkout);
     }
     return ok({ paymentId, appLink: `${APP_LINK_BASE}?paymentId=${encodeURIComponent(paymentId)}` });
   });
@@ -194,6 +199,11 @@ export const registerSubscriptionRoutes: RouteModule = (api, ctx) => {
     captainOnly(ctx, (rc, userId) => {
       const paymentId = isObject(rc.body) ? rc.body.razorpay_payment_id : undefined;
       if (typeof paymentId !== 'string' || paymentId === '') return fail(400, 'BAD_REQUEST', 'razorpay_payment_id is required');
+      const unsettled = state(ctx).unsettled.get(paymentId);
+      if (unsettled?.userId === userId) {
+        state(ctx).unsettled.delete(paymentId);
+        activate(ctx, unsettled, paymentId);
+      }
       if (!captain(ctx, userId).captured.has(paymentId)) return fail(402, 'PAYMENT_NOT_CAPTURED', 'The payment is not captured yet');
       return ok({ subscribed: true });
     }),
@@ -210,12 +220,29 @@ export const registerSubscriptionRoutes: RouteModule = (api, ctx) => {
   );
 };
 
-/** Test control: POST /__control/subscription/status {userId, status} replaces a captain's status. */
+/**
+ * Test control: POST /__control/subscription/status {userId, status} replaces a captain's status;
+ * POST /__control/subscription/settle {mode: "at-once" | "later"} says when Pay starts the plan;
+ * POST /__control/subscription/settle {} starts the plans of every captured payment now.
+ */
 export function registerSubscriptionControlRoutes(control: Router, ctx: DevContext): void {
   control.post('/subscription/status', ({ body }) => {
     if (!isObject(body) || typeof body.userId !== 'string' || body.userId === '') return fail(400, 'BAD_REQUEST', 'userId is required');
     if (!isObject(body.status)) return fail(400, 'BAD_REQUEST', 'status must be an object');
     captain(ctx, body.userId).status = { ...body.status };
     return ok({ status: body.status });
+  });
+
+  control.post('/subscription/settle', ({ body }) => {
+    const mode = isObject(body) ? body.mode : undefined;
+    if (mode !== undefined) {
+      if (mode !== 'at-once' && mode !== 'later') return fail(400, 'BAD_REQUEST', 'mode must be "at-once" or "later"');
+      state(ctx).settle = mode;
+      return ok({ mode });
+    }
+    const settled = [...state(ctx).unsettled.entries()];
+    state(ctx).unsettled.clear();
+    for (const [paymentId, checkout] of settled) activate(ctx, checkout, paymentId);
+    return ok({ settled: settled.length });
   });
 }

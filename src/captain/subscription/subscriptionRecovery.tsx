@@ -23,7 +23,8 @@ export const RECOVER_PAYMENT_PATH = '/captain/subscription/recover-payment';
 /** The poll's waits, in order: 43 s in all. */
 export const POLL_WAITS_MS: readonly number[] = [2_000, 4_000, 7_000, 12_000, 18_000];
 const RECOVER_LIMIT_MS = 8_000;
-const GREEN = '#1D9B57';
+// Darker than the brand green so white text of 11-13 sp meets WCAG AA contrast.
+const GREEN = '#157A45';
 const AMBER = '#8F5B00';
 const CHECK_ICON = 57689;
 const INFO_ICON = 58173;
@@ -86,7 +87,7 @@ export async function pollSubscriptionActivation(paymentId: string): Promise<boo
 function ActivatingBanner() {
   return (
     <View style={styles.banner} testID="subscription.recovery.activating">
-      <ActivityIndicator color="#FFFFFF" size={18} />
+      <ActivityIndicator color="#FFFFFF" size={18} accessibilityLabel={trOr('driver.subscription.recovery_activating', 'Activating your plan…')} />
       <View style={styles.bannerTexts}>
         <AppText style={styles.bannerTitle}>{trOr('driver.subscription.recovery_activating', 'Activating your plan…')}</AppText>
         <AppText style={styles.bannerWait}>{trOr('driver.subscription.recovery_activating_wait', 'This takes a few seconds')}</AppText>
@@ -224,5 +225,5 @@ const styles = StyleSheet.create({
   },
   bannerTexts: { marginLeft: 12, flexShrink: 1 },
   bannerTitle: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
-  bannerWait: { color: 'rgba(255,255,255,0.7)', fontSize: 11 },
+  bannerWait: { color: '#FFFFFF', fontSize: 11 },
 });
