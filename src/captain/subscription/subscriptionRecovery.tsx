@@ -26,8 +26,9 @@ const RECOVER_LIMIT_MS = 8_000;
 // Darker than the brand green so white text of 11-13 sp meets WCAG AA contrast.
 const GREEN = '#157A45';
 const AMBER = '#8F5B00';
-const CHECK_ICON = 57689;
-const INFO_ICON = 58173;
+// Code points of the icon font in use (check_circle, info_outline).
+const CHECK_ICON = 0xe86c;
+const INFO_ICON = 0xe88f;
 
 export function subscriptionRecoveryText(key: TranslationKey, fallback: string): string {
   return trOr(key, fallback);
