@@ -8,8 +8,8 @@ import { useMounted } from '../../platform/useMounted';
 import { tr } from '../../services/i18n';
 import { AppButton, AppText, bodyTextStyle, headingTextStyle } from '../../ui-kit';
 import type { SubscriptionPaywallArgs } from './openSubscriptionPaywall';
-import { startSubscriptionCheckout, type CheckoutPaywall } from './subscriptionCheckout';
-import { tierOf, type SubscriptionPlan } from './subscriptionModels';
+import type { CheckoutPaywall } from './subscriptionCheckout';
+import type { SubscriptionPlan } from './subscriptionModels';
 import { SubscriptionService } from './subscriptionStartup';
 
 export function SubscriptionPaywallScreen(_props: PageProps<SubscriptionPaywallArgs | undefined>) {
@@ -31,7 +31,7 @@ export function SubscriptionPaywallScreen(_props: PageProps<SubscriptionPaywallA
   const paywall = useMemo<CheckoutPaywall>(
     () => ({
       selectedPlanId: plan?.id ?? null,
-      selectedTier: tierOf(plan?.planType ?? null),
+      selectedTier: plan?.planType === 'premium' ? 'premium' : 'standard',
       setCheckoutBusy: (value) => {
         if (mounted.current) setBusy(value);
       },
@@ -40,7 +40,8 @@ export function SubscriptionPaywallScreen(_props: PageProps<SubscriptionPaywallA
     }),
     [plan, mounted],
   );
-  const onPay = useCallback(() => void startSubscriptionCheckout(paywall), [paywall]);
+  // The checkout's code loads with the tap, so no other chunk shares it.
+  const onPay = useCallback(() => void import('./subscriptionCheckout').then((m) => m.startSubscriptionCheckout(paywall)), [paywall]);
 
   return (
     <View style={styles.page} testID="subscription.paywall">

@@ -9,7 +9,6 @@ import { expiringSoonLastShown, setExpiringSoonLastShown } from '../../services/
 import { logEvent } from '../../services/telemetry/eventLog';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
 import { AppText } from '../../ui-kit/text/AppText';
-import { openSubscriptionPaywall } from './openSubscriptionPaywall';
 
 const AMBER = '#8F5B00';
 
@@ -36,7 +35,7 @@ export function showExpiringSoonWarning(daysLeft: number, today: Date = new Date
     backgroundColor: AMBER,
     durationMs: 6_000,
     action: (
-      <Pressable accessibilityRole="button" onPress={() => void openSubscriptionPaywall()} style={styles.action} testID="subscription.expiring_soon.renew">
+      <Pressable accessibilityRole="button" onPress={() => void import('./openSubscriptionPaywall').then((m) => m.openSubscriptionPaywall())} style={styles.action} testID="subscription.expiring_soon.renew">
         <AppText style={styles.actionText}>{tr('driver.subscription.renew_cta')}</AppText>
       </Pressable>
     ),

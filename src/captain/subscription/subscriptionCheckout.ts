@@ -8,7 +8,8 @@ import { logEvent } from '../../services/telemetry/eventLog';
 import type { AppLink } from '../../shell/deepLinks/appLink';
 import { showErrorSnackbar } from '../../ui-kit/snackbars';
 import type { PlanTier } from './subscriptionModels';
-import { attachSubscriptionPaymentId, clearPendingSubscriptionPayment, markSubscriptionPending } from './subscriptionPending';
+
+const pending = () => import('./subscriptionPending');
 import { SubscriptionRecoveryService, SubscriptionService } from './subscriptionStartup';
 
 /** What the checkout start needs of the paywall that runs it. */
@@ -64,6 +65,7 @@ export async function startSubscriptionCheckout(paywall: CheckoutPaywall): Promi
   try {
     const url = checkout.checkoutUrl.trim();
     SubscriptionService.dropCachedStatus();
+    const { clearPendingSubscriptionPayment, markSubscriptionPending } = await pending();
     await markSubscriptionPending();
     logEvent('subscription.checkout_launched', data);
     const opened = await openCheckoutPage(url);
@@ -89,6 +91,7 @@ export async function startSubscriptionCheckout(paywall: CheckoutPaywall): Promi
  */
 export async function handleSubscriptionDeepLink(link: AppLink, warm: boolean): Promise<void> {
   if (link.kind === 'subscription-activated') {
+    const { attachSubscriptionPaymentId, markSubscriptionPending } = await pending();
     if (link.paymentId) await attachSubscriptionPaymentId(link.paymentId);
     else await markSubscriptionPending();
     logEvent('subscription.deeplink.received', { warm, hasPid: link.paymentId !== null });

@@ -5,16 +5,8 @@ import { Overlay } from '@/platform/overlay';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { ensurePrefs } from '@/services/storage';
-import {
-  dailyLimitProgress,
-  ensureSubscriptionAllowsRides,
-  isAtDailyLimit,
-  isStandardPlan,
-  isUnlimited,
-  offerPlanGateFor,
-  refreshSubscriptionGateThrottled,
-} from './subscriptionGate';
-import type { SubscriptionStatus } from './subscriptionModels';
+import { ensureSubscriptionAllowsRides, offerPlanGateFor, refreshSubscriptionGateThrottled } from './subscriptionGate';
+import { dailyLimitProgress, isAtDailyLimit, isStandardPlan, isUnlimited, type SubscriptionStatus } from './subscriptionModels';
 import { statusFixture } from './testing/statusFixture';
 
 test.each<[string, Partial<SubscriptionStatus>, boolean, boolean, boolean, number]>([

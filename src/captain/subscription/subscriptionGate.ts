@@ -6,14 +6,6 @@ import { logEvent } from '../../services/telemetry/eventLog';
 import { openSubscriptionPaywall } from './openSubscriptionPaywall';
 import { SubscriptionService } from './subscriptionStartup';
 
-export {
-  dailyLimitProgress,
-  isAtDailyLimit,
-  isStandardPlan,
-  isUnlimited,
-  type SubscriptionStatus,
-} from './subscriptionModels';
-export { readSubscriptionPendingAt } from './subscriptionPending';
 
 /** The home refreshes the status at most this often. */
 export const GATE_REFRESH_THROTTLE_MS = 900_000;

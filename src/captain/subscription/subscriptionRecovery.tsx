@@ -16,7 +16,6 @@ import { AppSnackbar } from '../../ui-kit/AppSnackbar';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import { AppText } from '../../ui-kit/text/AppText';
 import type { SubscriptionStatus } from './subscriptionModels';
-import { clearPendingSubscriptionPayment, pendingPaymentIdOrMemory, PENDING_WINDOW_MS, readSubscriptionPendingAt } from './subscriptionPending';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscriptionStartup';
 
 export const RECOVER_PAYMENT_PATH = '/captain/subscription/recover-payment';
@@ -33,6 +32,9 @@ const INFO_ICON = 0xe88f;
 export function subscriptionRecoveryText(key: TranslationKey, fallback: string): string {
   return trOr(key, fallback);
 }
+
+// Shared with the checkout, so each loads it on its own.
+const pendingRecord = () => import('./subscriptionPending');
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -71,6 +73,7 @@ async function activeNow(): Promise<SubscriptionStatus | null> {
  * sent to the server once, after the next wait.
  */
 export async function pollSubscriptionActivation(paymentId: string): Promise<boolean> {
+  const { pendingPaymentIdOrMemory } = await pendingRecord();
   const tried = new Set<string>(paymentId ? [paymentId] : []);
   for (const ms of POLL_WAITS_MS) {
     await wait(ms);
@@ -156,7 +159,9 @@ function showStillConfirmingSnackbar(): void {
 
 /** The pending-payment check of the first frame, every resume and a warm return link. */
 export async function checkPendingSubscription(): Promise<void> {
+  const { clearPendingSubscriptionPayment, pendingPaymentIdOrMemory, PENDING_WINDOW_MS, readSubscriptionPendingAt } = await pendingRecord();
   const gate = SubscriptionRecoveryService;
+  // No await from here until the flag is set: a second check sees it.
   if (gate.running) return;
   const at = readSubscriptionPendingAt();
   if (at === 0) return;

@@ -1,8 +1,6 @@
 // Development and browser-test builds only: the gate run from outside, and an app-link
 // stand-in, since a browser cannot follow the app's own scheme back into the page.
 import { parseAppLink } from '../../shell/deepLinks/appLink';
-import { ensureSubscriptionAllowsRides } from './subscriptionGate';
-import { handleSubscriptionDeepLink } from './subscriptionCheckout';
 
 export interface SubscriptionTestDoor {
   /** The gate an offer that needs a plan runs before its accept. */
@@ -15,11 +13,11 @@ export function openSubscriptionTestDoor(): void {
   const devBuild = typeof __DEV__ !== 'undefined' && __DEV__;
   if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' && !devBuild) return;
   const door: SubscriptionTestDoor = {
-    runGate: () => ensureSubscriptionAllowsRides(),
+    runGate: async () => (await import('./subscriptionGate')).ensureSubscriptionAllowsRides(),
     async deliverAppLink(url) {
       const link = parseAppLink(url);
       if (!link) return false;
-      await handleSubscriptionDeepLink(link, true);
+      await (await import('./subscriptionCheckout')).handleSubscriptionDeepLink(link, true);
       return true;
     },
   };
