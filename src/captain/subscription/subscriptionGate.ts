@@ -3,7 +3,6 @@
 // the server still refuses an accept that needs a plan.
 import { now } from '../../platform/clock';
 import { logEvent } from '../../services/telemetry/eventLog';
-import { openSubscriptionPaywall } from './openSubscriptionPaywall';
 import { SubscriptionService } from './subscriptionStartup';
 
 
@@ -50,6 +49,7 @@ export async function ensureSubscriptionAllowsRides(context: GateContext = alway
     logEvent('subscription.gate.denied', { reason: result.message });
   }
   if (!context.isMounted()) return false;
+  const { openSubscriptionPaywall } = await import('./openSubscriptionPaywall');
   await openSubscriptionPaywall();
   const again = await SubscriptionService.fetchStatus(true);
   if (again.kind === 'loaded' && again.status.isActive) {
