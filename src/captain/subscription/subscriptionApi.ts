@@ -10,6 +10,7 @@ import { isRequestFailure, type RequestFailureKind } from '../../services/api/re
 import { tr, trOr } from '../../services/i18n';
 import { logEvent, reportError } from '../../services/telemetry/eventLog';
 import {
+  objectOrNone,
   readListAnswer,
   readSubscriptionCheckout,
   readSubscriptionInvoice,
@@ -59,7 +60,7 @@ export async function getPlans(): Promise<readonly [SubscriptionPlan[], PlansFai
     if (!Array.isArray(body.plans)) return [[], 'plans_not_a_list'];
     const plans: SubscriptionPlan[] = [];
     for (const element of body.plans) {
-      const plan = asJsonMap(element);
+      const plan = objectOrNone(element);
       if (plan) plans.push(readSubscriptionPlan(plan));
     }
     return [plans, null];
@@ -114,7 +115,7 @@ export async function getInvoiceById(id: string): Promise<SubscriptionInvoice | 
   try {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(`${INVOICES_PATH}/${id}`);
-    const invoice = asJsonMap(asJsonMap(answer.data)?.invoice);
+    const invoice = objectOrNone(asJsonMap(answer.data)?.invoice);
     return invoice ? readSubscriptionInvoice(invoice) : null;
   } catch (error) {
     noteFailure('getInvoiceById', 'invoice_by_id', error);

@@ -19,7 +19,7 @@ describe('status', () => {
   });
 
   test('missing keys read as their defaults; a plan that is not an object gives no names', () => {
-    const s = readSubscriptionStatus({ plan: 'gold', daysLeft: '4', dailyRideLimit: 'many', endDate: 'soon' });
+    const s = readSubscriptionStatus({ plan: '{"name":"Gold"}', daysLeft: '4', dailyRideLimit: 'many', endDate: 'soon' });
     expect(s).toMatchObject({
       enforcementEnabled: true,
       daysLeft: 4,
@@ -98,7 +98,8 @@ describe('list answers', () => {
     ['items that are not a list', { data: { items: {} }, history: rows }, []],
     ['data that is not an object falls back', { data: 'x', history: rows }, ['A', 'B']],
     ['a body that is not an object', ['A'], []],
-    ['elements that are not objects are skipped', { history: [rows[0], 5, null, rows[1]] }, ['A', 'B']],
+    ['elements that are not objects are skipped', { history: [rows[0], 5, null, '{"planName":"T"}', rows[1]] }, ['A', 'B']],
+    ['data given as a text is not an object', { data: '{"items":[{"planName":"T"}]}', history: rows }, ['A', 'B']],
   ])('%s', (_name, body, names) => {
     expect(readListAnswer(body, 'history', readSubscriptionPayment).map((p) => p.planName)).toEqual(names);
   });

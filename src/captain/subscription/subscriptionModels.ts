@@ -5,6 +5,11 @@ import { ownEntry, textFormOr } from '../../models/textForm';
 
 const at = (json: JsonMap, key: string): unknown => ownEntry(json, key) ?? null;
 
+/** A JSON object as it came, never a text that holds one. */
+export function objectOrNone(value: unknown): JsonMap | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? asJsonMap(value) : null;
+}
+
 export function readText(value: unknown, fallback = ''): string {
   return value === null || value === undefined ? fallback : textFormOr(value, fallback);
 }
@@ -118,7 +123,7 @@ export interface SubscriptionStatus {
 
 export function readSubscriptionStatus(json: JsonMap): SubscriptionStatus {
   const status = readText(at(json, 'status'), 'never');
-  const plan = asJsonMap(at(json, 'plan'));
+  const plan = objectOrNone(at(json, 'plan'));
   return {
     isActive: readBool(at(json, 'subscribed'), false) && status !== 'expired' && status !== 'never',
     status,
@@ -262,13 +267,13 @@ export function readSubscriptionCheckout(json: JsonMap): SubscriptionCheckout {
 export function readListAnswer<T>(body: unknown, fallbackKey: string, read: (json: JsonMap) => T): T[] {
   const json = asJsonMap(body);
   if (!json) return [];
-  const data = asJsonMap(at(json, 'data'));
+  const data = objectOrNone(at(json, 'data'));
   const items = data ? at(data, 'items') : null;
   const candidate = items !== null ? items : at(json, fallbackKey);
   if (!Array.isArray(candidate)) return [];
   const rows: T[] = [];
   for (const element of candidate) {
-    const row = asJsonMap(element);
+    const row = objectOrNone(element);
     if (row) rows.push(read(row));
   }
   return rows;
