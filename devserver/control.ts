@@ -8,6 +8,7 @@ import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerFaresControlRoutes } from './routes/fares';
+import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerUserControlRoutes } from './routes/users';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -112,4 +113,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerBookingHistoryControlRoutes(router, ctx);
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
+  registerSubscriptionControlRoutes(router, ctx);
 }

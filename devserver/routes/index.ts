@@ -19,6 +19,7 @@ import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerServiceAreaRoutes } from './serviceArea';
+import { registerSubscriptionRoutes } from './subscription';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
@@ -38,6 +39,7 @@ export const routeModules: RouteModule[] = [
   registerCaptainSocketRoutes,
   registerPopularPlacesRoutes,
   registerActiveOfferRoutes,
+  registerSubscriptionRoutes,
   registerSavedLocationRoutes,
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,

@@ -13,6 +13,7 @@ import { SubscriptionRecoveryService, SubscriptionService } from './subscription
 import { TtsService } from './trip/ttsService';
 import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
 import { BottomNavController } from '../rider/home/bottomNavController';
+import { DeepLinkService } from '../shell/deepLinks/deepLinkService';
 
 let summerTip: Promise<typeof import('./home/tab/summerTip')> | null = null;
 
@@ -24,6 +25,11 @@ function register(): void {
   if (!Locator.isRegistered(BasehomeControllerDriver)) {
     Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
   }
+  // The checkout's return links; their code loads with the first link.
+  DeepLinkService.setHandler(async (link, _url, warm) => {
+    const { handleSubscriptionDeepLink } = await import('./subscription/subscriptionCheckout');
+    await handleSubscriptionDeepLink(link, warm);
+  });
 }
 
 /** After the root's first frame; the pending-payment check runs even when the flag cannot be cleared. */
@@ -50,6 +56,8 @@ export const captainFeature: AppFeature = {
       .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
   },
   async onSignOut() {
+    SubscriptionService.resetForLogout();
+    SubscriptionRecoveryService.resetGate();
     await Locator.maybeFind(TtsService)?.resetForLogout();
     const { DriverSocketController } = await import('./live/captainLive');
     Locator.maybeFind(DriverSocketController)?.closeSocket();
@@ -79,6 +87,9 @@ export const captainFeature: AppFeature = {
       void import('./offers/rideOfferNativeStandIn')
         .then((m) => m.openRideOfferTestDoor())
         .catch((error: unknown) => debugLog(`[captain] offer door not opened: ${String(error)}`));
+      void import('./subscription/subscriptionTestDoor')
+        .then((m) => m.openSubscriptionTestDoor())
+        .catch((error: unknown) => debugLog(`[captain] plan door not opened: ${String(error)}`));
     }
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });

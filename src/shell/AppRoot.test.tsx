@@ -13,6 +13,7 @@ import { VersionGateService } from './versionGate';
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 import { PrefsStore, type KeyValueBackend } from '../platform/prefsStore';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
+import { statusFixture } from '../captain/subscription/testing/statusFixture';
 import { ensurePrefs, prefsOpenerPort, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { AppRoot, afterFirstFrame } from './AppRoot';
 
@@ -39,7 +40,7 @@ async function openPrefs(backend: KeyValueBackend): Promise<void> {
 
 beforeEach(() => {
   SubscriptionRecoveryService.checks = 0;
-  SubscriptionService.cachedStatus = { active: true };
+  SubscriptionService.cachedStatus = statusFixture();
   SubscriptionService.cachedAt = 1;
 });
 
@@ -56,7 +57,7 @@ describe('after the first frame', () => {
   test('without the flag the cache stays', async () => {
     await openPrefs(memoryBackend());
     await afterFirstFrame();
-    expect(SubscriptionService.cachedStatus).toEqual({ active: true });
+    expect(SubscriptionService.cachedStatus).toEqual(statusFixture());
     expect(SubscriptionRecoveryService.checks).toBe(1);
   });
 

@@ -33,7 +33,7 @@ function controllers(fields: Record<string, unknown> = {}) {
   return { profile, home };
 }
 
-const deps = () => ({ refreshUpdateState: jest.fn(), refreshServiceability: jest.fn(), resumeResync: jest.fn() });
+const deps = () => ({ refreshUpdateState: jest.fn(), refreshServiceability: jest.fn(), resumeResync: jest.fn(), refreshSubscriptionGate: jest.fn() });
 
 describe('start-up', () => {
   test('GET /driver is merged into the profile without its null entries, once until the next resume', async () => {
@@ -48,6 +48,7 @@ describe('start-up', () => {
     expect(profile.profile.get('city')).toBe('Kolkata');
     expect(start.driverLoaded).toBe(true);
     expect(d.refreshUpdateState).toHaveBeenCalledTimes(1);
+    expect(d.refreshSubscriptionGate).toHaveBeenCalledTimes(1);
 
     start.onLifecycle('paused');
     expect(http.sentTo(DRIVER_PATH)).toHaveLength(1);

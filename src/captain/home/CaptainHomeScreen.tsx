@@ -25,6 +25,7 @@ export interface CaptainHomeStartDeps {
   refreshUpdateState(): void;
   refreshServiceability(latitude: number, longitude: number): void;
   resumeResync(): void;
+  refreshSubscriptionGate(): void;
 }
 
 const defaultDeps: CaptainHomeStartDeps = {
@@ -39,6 +40,11 @@ const defaultDeps: CaptainHomeStartDeps = {
       .catch((error: unknown) => debugLog(`⚠️ serviceability: ${String(error)}`));
   },
   resumeResync,
+  refreshSubscriptionGate() {
+    void import('../subscription/subscriptionGate')
+      .then((m) => m.refreshSubscriptionGateThrottled())
+      .catch((error: unknown) => debugLog(`⚠️ plan status refresh: ${String(error)}`));
+  },
 };
 
 export class CaptainHomeStart {
@@ -54,7 +60,7 @@ export class CaptainHomeStart {
   start(): () => void {
     const stop = observeAppLifecycle((state) => this.onLifecycle(state));
     this.deps.refreshUpdateState();
-    // The subscription gate's throttled refresh belongs to the subscription feature, not yet built.
+    this.deps.refreshSubscriptionGate();
     void this.fetchDriver();
     if (this.profile.profile.size === 0) {
       void this.profile.refreshIfSignedIn().catch((error: unknown) => debugLog(`⚠️ profile refresh: ${String(error)}`));

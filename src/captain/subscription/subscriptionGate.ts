@@ -1,34 +1,62 @@
-// What the captain's home and offer pages read of the subscription before its own screens land.
-import { pendingSubscriptionAtMillis } from '../../services/storage';
+// The check before a captain accepts an offer that needs a plan, the plan hint of an offer,
+// and the captain home's throttled status refresh. The gate fails open on a network failure:
+// the server still refuses an accept that needs a plan.
+import { now } from '../../platform/clock';
+import { logEvent } from '../../services/telemetry/eventLog';
+import { SubscriptionService } from './subscriptionStartup';
 
-export interface SubscriptionStatus {
-  readonly subscribed: boolean;
-  readonly status: string;
-  readonly daysLeft: number;
-  readonly enforcementEnabled: boolean;
-  readonly planType: string | null;
-  /** None when the plan has no limit. */
-  readonly dailyRideLimit: number | null;
-  readonly todayRideCount: number;
+
+/** The home refreshes the status at most this often. */
+export const GATE_REFRESH_THROTTLE_MS = 900_000;
+
+/** The calling screen, as far as the gate needs it. */
+export interface GateContext {
+  /** Whether the screen is still shown. */
+  isMounted(): boolean;
 }
 
-/** Subscribed, and the status is neither "expired" nor "never". */
-export function isSubscriptionActive(s: SubscriptionStatus): boolean {
-  return s.subscribed && s.status !== 'expired' && s.status !== 'never';
+const alwaysMounted: GateContext = { isMounted: () => true };
+
+async function expiringSoon(daysLeft: number): Promise<void> {
+  const { showExpiringSoonWarning } = await import('./expiringSoonWarning');
+  showExpiringSoonWarning(daysLeft);
 }
 
-export function isStandardPlan(s: SubscriptionStatus): boolean {
-  return s.planType === 'standard' || (isSubscriptionActive(s) && !s.planType);
-}
-
-export function isAtDailyLimit(s: SubscriptionStatus): boolean {
-  return isStandardPlan(s) && s.dailyRideLimit !== null && s.todayRideCount >= s.dailyRideLimit;
-}
-
-/** 0 for a premium plan or without a positive limit; else today's rides over the limit, within 0..1. */
-export function dailyLimitProgress(s: SubscriptionStatus): number {
-  if (s.planType === 'premium' || s.dailyRideLimit === null || s.dailyRideLimit <= 0) return 0;
-  return Math.min(1, Math.max(0, s.todayRideCount / s.dailyRideLimit));
+/** True when the captain may take the ride; may show the paywall first. */
+export async function ensureSubscriptionAllowsRides(context: GateContext = alwaysMounted): Promise<boolean> {
+  const result = await SubscriptionService.fetchStatus();
+  if (result.kind === 'networkFailure') {
+    logEvent('subscription.gate.fail_open', { reason: result.failureKind });
+    return true;
+  }
+  if (result.kind === 'loaded') {
+    const { status } = result;
+    logEvent('subscription.gate.ok', {
+      subscribed: status.isActive,
+      status: status.status,
+      daysLeft: status.daysLeft,
+      enforcementEnabled: status.enforcementEnabled,
+    });
+    if (!status.enforcementEnabled) {
+      logEvent('subscription.gate.free_mode');
+      return true;
+    }
+    if (status.isActive) {
+      if (status.daysLeft <= 3 && context.isMounted()) await expiringSoon(status.daysLeft);
+      return true;
+    }
+  } else {
+    logEvent('subscription.gate.denied', { reason: result.message });
+  }
+  if (!context.isMounted()) return false;
+  const { openSubscriptionPaywall } = await import('./openSubscriptionPaywall');
+  await openSubscriptionPaywall();
+  const again = await SubscriptionService.fetchStatus(true);
+  if (again.kind === 'loaded' && again.status.isActive) {
+    logEvent('subscription.gate.subscribed_via_paywall');
+    return true;
+  }
+  return false;
 }
 
 export type OfferPlanGate = 'none' | 'start' | 'renew';
@@ -39,11 +67,10 @@ export function offerPlanGateFor(offer: Readonly<Record<string, unknown>> | null
   return offer.subscriptionReason === 'never_subscribed' ? 'start' : 'renew';
 }
 
-/** When a subscription payment was started; 0 when none (or the store is not open). */
-export function readSubscriptionPendingAt(): number {
-  try {
-    return pendingSubscriptionAtMillis();
-  } catch {
-    return 0;
-  }
+/** At most once every 15 minutes; the time is kept before the fetch, so a failed one counts too. */
+export async function refreshSubscriptionGateThrottled(): Promise<void> {
+  const last = SubscriptionService.throttledAt;
+  if (last !== null && now() - last < GATE_REFRESH_THROTTLE_MS) return;
+  SubscriptionService.throttledAt = now();
+  await SubscriptionService.fetchStatus();
 }

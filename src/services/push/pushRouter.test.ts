@@ -1,5 +1,6 @@
 import { BasehomeControllerDriver } from '@/captain/home/basehomeControllerDriver';
 import { SubscriptionService } from '@/captain/subscription/subscriptionStartup';
+import { statusFixture } from '@/captain/subscription/testing/statusFixture';
 import { InMemoryCrashReporter, crashReporterPort } from '@/platform/crashReporter';
 import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
@@ -125,7 +126,7 @@ test('a tap the role may not see is recorded as a role mismatch', async () => {
 
 test('every subscription action drops the cached status, on every road', async () => {
   for (const source of ['foreground', 'openedApp'] as const) {
-    SubscriptionService.cachedStatus = { plan: 'x' };
+    SubscriptionService.cachedStatus = statusFixture();
     SubscriptionService.cachedAt = 1;
     await route({ action: 'subscription_updated' }, source, 'user');
     expect([SubscriptionService.cachedStatus, SubscriptionService.cachedAt]).toEqual([null, null]);
