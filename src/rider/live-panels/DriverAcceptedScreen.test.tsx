@@ -5,7 +5,7 @@ import React from 'react';
 import { AppText } from '../../ui-kit';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
-import { assignedRideSlots, type CancelRideHandle } from './assignedRideSlots';
+import { rideSlots, type CancelRideHandle } from './rideSlots';
 import { DriverAcceptedScreen } from './DriverAcceptedScreen';
 
 let h: BookingHarness;
@@ -98,7 +98,7 @@ test('cancel opens the registered sheet and stays disabled while its request run
     handle = given;
     given.setCancelling(true);
   });
-  assignedRideSlots.openCancelReasons = open;
+  rideSlots.openCancelReasons = open;
   const screen = await mount();
   fireEvent.press(screen.getByTestId('rider.assigned.cancel'));
   await screen.settle();
@@ -111,7 +111,7 @@ test('cancel opens the registered sheet and stays disabled while its request run
 });
 
 test('booked-for slots are filled only for a booking that names another rider', async () => {
-  assignedRideSlots.sendDetails = (booking) => <AppText>{String(booking._id)}</AppText>;
+  rideSlots.sendDetails = (booking) => <AppText>{String(booking._id)}</AppText>;
   const screen = await mount();
   expect(screen.queryByText('b1')).toBeNull();
   act(() => void h.c.applyBookingIfNewer(accepted({ version: 4, bookedFor: { name: 'Mina', phone: '9876500000' } }), 'http_poll'));

@@ -12,7 +12,7 @@ import { AppColors, AppText, MaterialIcon, MeasureBelowChild } from '../../ui-ki
 import { AvatarImage } from '../../ui-kit/profile';
 import { OtpDigitBox } from '../../ui-kit/trip';
 import { BasehomeController } from '../home/basehomeController';
-import { assignedRideSlots } from './assignedRideSlots';
+import { rideSlots } from './rideSlots';
 import { CancelRideBar } from './CancelRideBar';
 import {
   bookedForOf,
@@ -119,7 +119,7 @@ export const DriverAcceptedScreen = observer(function DriverAcceptedScreen() {
   const rating = captainRatingText(booking);
   const code = otpCodeOf(booking);
   const person = bookedForOf(booking);
-  const slots = assignedRideSlots;
+  const slots = rideSlots;
   const openCancel = slots.openCancelReasons;
   const otpRow = <OtpRow code={code} t={t} />;
 

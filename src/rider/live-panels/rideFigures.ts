@@ -97,3 +97,15 @@ export function bookedForOf(booking: JsonMap): BookedForPerson | null {
   const phone = textOf(map.phone);
   return { name, phone: phone === '' ? null : phone };
 }
+
+/** Minutes left: the live value, else the booking's ride time; 0 when neither is known. */
+export function minutesLeft(liveEtaMinutes: number, rideTime: unknown): number {
+  if (liveEtaMinutes > 0) return liveEtaMinutes;
+  return typeof rideTime === 'number' && Number.isFinite(rideTime) ? Math.round(rideTime) : 0;
+}
+
+/** Kilometres left: the live value, else the booking's ride distance; 0 when neither is known. */
+export function kmLeft(liveRemainingKm: number, rideDistance: unknown): number {
+  if (liveRemainingKm > 0) return liveRemainingKm;
+  return typeof rideDistance === 'number' && Number.isFinite(rideDistance) ? rideDistance : 0;
+}

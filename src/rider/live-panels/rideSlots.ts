@@ -1,5 +1,5 @@
-// Places in the captain-assigned panel that other features fill: the booked-for pieces of a
-// ride made for someone else, and the cancel sheet. Empty until those features register.
+// Places in the ride panels that other features fill: the booked-for pieces of a ride made
+// for someone else, the cancel sheet and the SOS question. Empty until those features register.
 import type { ReactNode } from 'react';
 
 import type { JsonMap } from '../../models/json';
@@ -12,7 +12,7 @@ export interface CancelRideHandle {
   setCancelling(value: boolean): void;
 }
 
-export interface AssignedRideSlots {
+export interface RideSlots {
   /** Under the number plate. */
   riderStrip: ((person: BookedForPerson) => ReactNode) | null;
   /** Around the pickup-code row. */
@@ -23,12 +23,15 @@ export interface AssignedRideSlots {
   infoCard: ((booking: JsonMap) => ReactNode) | null;
   /** Opens the rider's cancel reasons; none registered leaves the button without an action. */
   openCancelReasons: ((handle: CancelRideHandle) => void) | null;
+  /** The on-trip SOS button's action; none registered leaves the button without an action. */
+  confirmSos: (() => void) | null;
 }
 
-export const assignedRideSlots: AssignedRideSlots = resettable<AssignedRideSlots>('assignedRideSlots', () => ({
+export const rideSlots: RideSlots = resettable<RideSlots>('rideSlots', () => ({
   riderStrip: null,
   otpChip: null,
   sendDetails: null,
   infoCard: null,
   openCancelReasons: null,
+  confirmSos: null,
 }));
