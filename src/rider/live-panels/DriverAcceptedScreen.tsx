@@ -96,8 +96,13 @@ function OtpRow({ code, t }: { code: string; t: Translator }) {
   );
 }
 
-export const DriverAcceptedScreen = observer(function DriverAcceptedScreen() {
-  const [c] = useState(() => Locator.find(BasehomeController));
+/** Nothing is drawn without a rider controller (a rider shell that is closing). */
+export function DriverAcceptedScreen() {
+  const [c] = useState(() => Locator.maybeFind(BasehomeController) ?? null);
+  return c ? <DriverAcceptedScreenPanel c={c} /> : null;
+}
+
+const DriverAcceptedScreenPanel = observer(function DriverAcceptedScreenPanel({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [cancelling, setCancellingState] = useState(false);

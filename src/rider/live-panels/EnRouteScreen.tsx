@@ -52,8 +52,13 @@ const LiveStats = observer(function LiveStats({ c, t }: { c: BasehomeController;
   );
 });
 
-export const EnRouteScreen = observer(function EnRouteScreen() {
-  const [c] = useState(() => Locator.find(BasehomeController));
+/** Nothing is drawn without a rider controller (a rider shell that is closing). */
+export function EnRouteScreen() {
+  const [c] = useState(() => Locator.maybeFind(BasehomeController) ?? null);
+  return c ? <EnRouteScreenPanel c={c} /> : null;
+}
+
+const EnRouteScreenPanel = observer(function EnRouteScreenPanel({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
   const shown = useRef(true);
   useEffect(() => {

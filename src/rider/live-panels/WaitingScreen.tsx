@@ -32,8 +32,13 @@ export function captainViewCountOf(booking: Record<string, unknown>): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-export const WaitingScreen = observer(function WaitingScreen() {
-  const [c] = useState(() => Locator.find(BasehomeController));
+/** Nothing is drawn without a rider controller (a rider shell that is closing). */
+export function WaitingScreen() {
+  const [c] = useState(() => Locator.maybeFind(BasehomeController) ?? null);
+  return c ? <WaitingScreenPanel c={c} /> : null;
+}
+
+const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
   const [elapsed, setElapsed] = useState(0);
   const [noCaptain, setNoCaptain] = useState(false);
