@@ -37,6 +37,9 @@ async function bookFromCheckout(t: E2EContext, token: string, userId: string): P
   await until('the book button enabled', async () => (await book.getAttribute('aria-disabled')) !== 'true');
   await book.click();
   await waitForTestId(t, 'rider.screen.waiting');
+  // The booking's notice leaves before the screen is looked at.
+  await t.page.clock.runFor(4_000);
+  await until('the notice gone', async () => (await byTestId(t, 'snackbar.message').count()) === 0);
 }
 
 test('a rider books, sees the searching screen and cancels it: the backend logs one cancel while searching', async (t) => {

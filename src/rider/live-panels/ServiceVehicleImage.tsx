@@ -34,6 +34,7 @@ export function ServiceVehicleImage({ serviceType, size = 56 }: { serviceType: s
     <View
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
       accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
       accessibilityLabel={label}
       accessibilityElementsHidden={label === undefined}
       importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'yes'}
