@@ -20,7 +20,7 @@ import { RideStatsRow } from './RideStatsRow';
 import { formatRupeesOrDash } from '../../ui-kit/format/money';
 
 const RED = '#C62828';
-const SOS_GLYPH = 0xebf7;
+const SOS_GLYPH = 0xe1eb;
 const STAR_GLYPH = 0xe838;
 
 function timeLeftText(c: BasehomeController, t: Translator): string {

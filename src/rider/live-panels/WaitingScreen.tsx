@@ -144,7 +144,7 @@ const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: Base
           </View>
         )}
         {noCaptain ? (
-          <View style={styles.section}>
+          <View style={styles.actions}>
             <AppButton
               plainLabel
               label={cancelling ? t('user.home.waiting_screen.cancelling_button') : t('user.home.waiting_screen.search_again_button')}
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   section: { alignItems: 'center', gap: 8 },
+  actions: { alignItems: 'stretch', gap: 8 },
   title: { fontSize: 18, fontWeight: '700', color: AppColors.black },
   centred: { fontSize: 14, color: AppColors.black, textAlign: 'center' },
   centredText: { textAlign: 'center' },
