@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Locator } from '../../platform/locator';
 import { windowSize } from '../../platform/windowSize';
 import { useTranslation, type Translator } from '../../services/i18n';
-import { AppColors, AppText, MaterialIcon, MeasureBelowChild } from '../../ui-kit';
+import { AppColors, AppText, MaterialIcon, MeasureBelowChild, w } from '../../ui-kit';
 import { AvatarImage } from '../../ui-kit/profile';
 import { OtpDigitBox } from '../../ui-kit/trip';
 import { BasehomeController } from '../home/basehomeController';
@@ -27,7 +27,7 @@ import {
   textOf,
 } from './rideFigures';
 import { RideStatsRow } from './RideStatsRow';
-import { ServiceVehicleImage } from './ServiceVehicleImage';
+import { ServiceVehicleImage } from '../shell/ServiceVehicleImage';
 import { VehicleNumberPlate } from './VehicleNumberPlate';
 
 const GREEN = '#1D9B57';
@@ -79,7 +79,20 @@ const StatusBanner = observer(function StatusBanner({ c, t }: { c: BasehomeContr
   );
 });
 
+const OTP_BOX = 56;
+const OTP_GAP = 10;
+// The panel's side padding and the label's share of the row.
+const OTP_ROW_RESERVED = 32 + 110;
+
+/** One box per character at 56 units, all made smaller together when the row is too narrow. */
+export function otpBoxSize(count: number, screenWidth: number): number {
+  if (count <= 0) return OTP_BOX;
+  const fits = (screenWidth - OTP_ROW_RESERVED - OTP_GAP * (count - 1)) / count;
+  return Math.max(24, Math.min(w(OTP_BOX), Math.floor(fits)));
+}
+
 function OtpRow({ code, t }: { code: string; t: Translator }) {
+  const size = otpBoxSize(code.length, windowSize.window().width);
   return (
     <View style={styles.otpRow}>
       <AppText style={styles.otpLabel}>{t('user.home.ride.ride_otp_label')}</AppText>
@@ -88,7 +101,7 @@ function OtpRow({ code, t }: { code: string; t: Translator }) {
       ) : (
         <View style={styles.otpBoxes} testID="rider.assigned.otp" accessible accessibilityLabel={`${t('user.home.ride.ride_otp_label')}: ${code.split('').join(' ')}`}>
           {[...code].map((ch, i) => (
-            <OtpDigitBox key={i} digit={ch} boxSize={40} fontSize={20} testID={`rider.assigned.otp_digit_${i}`} />
+            <OtpDigitBox key={i} digit={ch} boxSize={size / w(1)} fontSize={Math.round(size / 2)} testID={`rider.assigned.otp_digit_${i}`} />
           ))}
         </View>
       )}

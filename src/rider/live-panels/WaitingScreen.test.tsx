@@ -64,6 +64,18 @@ test.each<[string, () => void]>([
   expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
 });
 
+test('no no-captain state while a cancel is running', async () => {
+  cancelReply = { hang: true };
+  const screen = await mount();
+  fireEvent.press(screen.getByTestId('rider.waiting.cancel'));
+  await screen.settle();
+  fireEvent.press(screen.getByTestId('rider.waiting.cancel_dialog.yes'));
+  await screen.settle();
+  expect(screen.getByText('Cancelling…')).toBeTruthy();
+  seconds(60);
+  expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
+});
+
 test.each([
   [undefined, null],
   [0, null],
