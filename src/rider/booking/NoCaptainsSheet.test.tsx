@@ -6,7 +6,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport } from '../../services/api/testing/fakeTransport';
 import { tr } from '../../services/i18n';
 import { renderScreen } from '../../testing/renderScreen';
-import { showNoCaptainsSheet } from '../booking/NoCaptainsSheet';
+import { showNoCaptainsSheet } from './NoCaptainsSheet';
 
 test.each([
   ['a support line', ' 1800 123 ', true],
