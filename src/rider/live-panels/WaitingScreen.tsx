@@ -10,7 +10,7 @@ import { useTranslation } from '../../services/i18n';
 import { AppButton, AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { ProfileController } from '../account/profileController';
 import { bookingMessagesOf } from '../booking/createBooking';
-import { hasScheduledRideRef } from '../booking/searchTimeout';
+import { isScheduledRideBooking } from './scheduledRideRef';
 import { BasehomeController } from '../home/basehomeController';
 import { confirmCancelSearch } from './CancelSearchDialog';
 import { cancelWhileSearching } from './cancelWhileSearching';
@@ -58,7 +58,7 @@ const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: Base
     if (noCaptainTimer.current !== null) clearTimeout(noCaptainTimer.current);
     noCaptainTimer.current = setTimeout(() => {
       noCaptainTimer.current = null;
-      if (!shown.current || cancellingRef.current || hasScheduledRideRef(c.currentBooking) || c.screenCounter !== 10) return;
+      if (!shown.current || cancellingRef.current || isScheduledRideBooking(c.currentBooking) || c.screenCounter !== 10) return;
       setNoCaptain(true);
     }, NO_CAPTAIN_AFTER_MS);
   }, [c]);
@@ -107,7 +107,7 @@ const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: Base
     }
   }, [c, t, armNoCaptainTimer]);
 
-  const scheduled = hasScheduledRideRef(c.currentBooking);
+  const scheduled = isScheduledRideBooking(c.currentBooking);
   const views = captainViewCountOf(c.currentBooking);
   const locked = cancelling || searchBusy;
 

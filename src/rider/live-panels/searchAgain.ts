@@ -7,7 +7,7 @@ import { ApiClient, ApiError } from '../../services/api';
 import { showErrorMessage } from '../../ui-kit/snackbars';
 import type { ProfileController } from '../account/profileController';
 import { buildNowBookingBody, createBooking, type BookingMessages } from '../booking/createBooking';
-import { hasScheduledRideRef } from '../booking/searchTimeout';
+import { hasScheduledRideRef } from './scheduledRideRef';
 import type { BasehomeController } from '../home/basehomeController';
 import { bookingIdOf, CANCEL_PATH, cancelBookingBody } from './cancelBooking';
 
