@@ -102,6 +102,16 @@ test('confirmed cancel sends the searching reason and goes home with the success
   expect(screen.getByText('Ride cancelled')).toBeTruthy();
 });
 
+test('a booking without an id is cancelled without a bookingId key', async () => {
+  act(() => {
+    h.c.resetBookingVersion();
+    runInAction(() => (h.c.currentBooking = { bookingStatus: 'Pending' }));
+  });
+  const screen = await mount();
+  await confirmCancel(screen, 'yes');
+  expect(cancels().map((r) => r.body)).toEqual([{ bookingStatus: 'Cancelled', cancelReason: 'cancelled_while_searching' }]);
+});
+
 test('saying no sends nothing', async () => {
   const screen = await mount();
   await confirmCancel(screen, 'no');

@@ -33,8 +33,9 @@ export async function cancelWhileSearching(
   debugLog('Cancel is pressed');
   screen.setCancelling(true);
   try {
+    const id = bookingIdOf(c.currentBooking);
     const api = await ApiClient.instance();
-    const answer = await api.post(CANCEL_PATH, cancelBookingBody(bookingIdOf(c.currentBooking), 'cancelled_while_searching'));
+    const answer = await api.post(CANCEL_PATH, cancelBookingBody(id === '' ? null : id, 'cancelled_while_searching'));
     if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
       c.resetState();
       if (screen.isShown()) {
