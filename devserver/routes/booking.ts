@@ -27,10 +27,12 @@ interface BookingState {
   refuseCode: string;
   /** The Idempotency-Key of every create call, in order. */
   addKeys: string[];
+  /** Every rider cancel that reached a booking, in order. */
+  cancels: Array<{ bookingId: string; cancelReason: string | null }>;
 }
 
 function bookingState(ctx: DevContext): () => BookingState {
-  return ctx.store.slice('bookings', () => ({ byUser: new Map<string, DevBooking>(), seq: 0, refuseCount: 0, refuseCode: '', addKeys: [] as string[] }));
+  return ctx.store.slice('bookings', () => ({ byUser: new Map<string, DevBooking>(), seq: 0, refuseCount: 0, refuseCode: '', addKeys: [] as string[], cancels: [] as BookingState['cancels'] }));
 }
 
 /** Every rider's latest booking: the one store the captain's routes read and change too. */
@@ -66,6 +68,37 @@ const headerOf = (headers: Readonly<Record<string, string | string[] | undefined
   const value = headers[name.toLowerCase()];
   return typeof value === 'string' ? value : '';
 };
+
+/** The captain a booking gets when it is accepted without one named. */
+export const DEV_CAPTAIN = Object.freeze({
+  _id: 'dev-captain-1',
+  firstName: 'Ravi',
+  lastName: 'Das',
+  phone: '9876500001',
+  vehicleNumber: 'WB 12 AB 3456',
+  vehicleType: 'E-rickshaw',
+  driverRating: { totalRating: 47, totalReview: 10 },
+});
+
+/** The rider socket event that tells of a booking's move to `status`; null for a status without one. */
+export function riderEventFor(booking: DevBooking, status: string, cancelledBy = 'system'): Record<string, unknown> | null {
+  switch (status) {
+    case 'Accepted':
+      return { type: 'ride.accepted', bookingId: booking._id, driverOtp: booking.driverOtp, driverId: booking.driverId };
+    case 'Confirmed':
+      return { type: 'ride.started', bookingId: booking._id };
+    case 'Completed':
+      return { type: 'ride.completed', bookingId: booking._id };
+    case 'Cancelled':
+      return { type: 'ride.cancelled', bookingId: booking._id, cancelledBy, reason: booking.cancelReason ?? null };
+    default:
+      return null;
+  }
+}
+
+function tellRider(ctx: DevContext, userId: string, event: Record<string, unknown> | null): void {
+  if (event) ctx.sockets.deliver(event, { role: 'user', userId });
+}
 
 const REFUSALS: Record<string, [number, string]> = {
   NO_CAPTAINS_NEARBY: [404, 'No captains are near the pickup right now'],
@@ -109,6 +142,9 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           paymentMethod: body.paymentMethod,
           serviceType: body.serviceType,
           totalAmount: body.amount.totalBeforeDiscount,
+          amount: { ...body.amount, payableByUser: body.amount.totalBeforeDiscount },
+          rideDistance: body.rideDistance,
+          rideTime: body.rideTime,
           ...(isObject(body.bookedFor) ? { bookedFor: body.bookedFor } : {}),
           isPaymentConfirmedByUser: false,
           bookingStatus: 'Pending',
@@ -151,6 +187,8 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
         }
         touch(booking, 'Cancelled');
         if (typeof body.cancelReason === 'string') booking.cancelReason = body.cancelReason;
+        state().cancels.push({ bookingId: booking._id, cancelReason: typeof body.cancelReason === 'string' ? body.cancelReason : null });
+        tellRider(ctx, ownerOf(session), riderEventFor(booking, 'Cancelled', 'user'));
         return ok({ booking });
       },
     ),
@@ -201,10 +239,19 @@ export function registerBookingControlRoutes(control: Router, ctx: DevContext): 
     return ok({ keys: s.addKeys, bookings: s.byUser.size, created: s.seq });
   });
 
+  /** GET /__control/booking/cancels: every rider cancel that reached a booking, in order. */
+  control.get('/booking/cancels', () => ok({ cancels: state().cancels }));
+
+  /**
+   * POST /__control/booking/advance {userId, bookingStatus?, driverOtp?, driver?, payableByUser?, notify?, cancelledBy?}:
+   * the next status of the flow (or the one given); Accepted assigns a captain and a pickup code;
+   * the rider's sockets hear the matching event unless `notify` is false.
+   */
   control.post('/booking/advance', ({ body }) => {
     const input = isObject(body) ? body : {};
     const userId = typeof input.userId === 'string' && input.userId ? input.userId : 'anonymous';
-    const booking = state().byUser.get(userId);
+    const s = state();
+    const booking = s.byUser.get(userId);
     if (!booking) return fail(404, 'BOOKING_NOT_FOUND', 'No booking for this user');
     let next: string | undefined;
     if (input.bookingStatus !== undefined) {
@@ -217,8 +264,16 @@ export function registerBookingControlRoutes(control: Router, ctx: DevContext): 
       next = at >= 0 ? BOOKING_FLOW[at + 1] : undefined;
       if (!next) return fail(409, 'BOOKING_AT_END', `A ${booking.bookingStatus} booking goes no further`);
     }
+    if (next === 'Accepted') {
+      const driver = isObject(input.driver) ? input.driver : { ...DEV_CAPTAIN };
+      booking.driver = driver;
+      booking.driverId = typeof driver._id === 'string' ? driver._id : DEV_CAPTAIN._id;
+      booking.driverOtp = typeof input.driverOtp === 'string' && /^\d{4}$/.test(input.driverOtp) ? input.driverOtp : String(1000 + ((s.seq * 7919) % 9000));
+    }
+    if (typeof input.payableByUser === 'number') booking.amount = { ...(isObject(booking.amount) ? booking.amount : {}), payableByUser: input.payableByUser };
     touch(booking, next);
     if (input.isPaymentConfirmedByUser === true) booking.isPaymentConfirmedByUser = true;
+    if (input.notify !== false) tellRider(ctx, userId, riderEventFor(booking, next, typeof input.cancelledBy === 'string' ? input.cancelledBy : 'system'));
     return ok({ booking });
   });
 }

@@ -1,12 +1,30 @@
 // The sheet shown when no captain is near: search again, or call support.
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Overlay } from '../../platform/overlay';
 import type { Translator } from '../../services/i18n';
+import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { AppButton, AppColors, AppText, r } from '../../ui-kit';
+import { CallButton } from '../../ui-kit/profile';
+
+/** The support line from the company configuration; '' until known or when it has none. */
+function useSupportPhone(): string {
+  const [phone, setPhone] = useState('');
+  useEffect(() => {
+    let live = true;
+    void CompanyConfigService.get().then((config) => {
+      if (live) setPhone(config.supportPhone.trim());
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return phone;
+}
 
 export function NoCaptainsSheetView({ t, onSearchAgain }: { t: Translator; onSearchAgain: () => void }) {
+  const support = useSupportPhone();
   return (
     <View style={styles.sheet} testID="rider.no_captain_sheet">
       <AppText style={styles.title} accessibilityRole="header">
@@ -23,6 +41,9 @@ export function NoCaptainsSheetView({ t, onSearchAgain }: { t: Translator; onSea
         onTap={onSearchAgain}
         testID="rider.no_captain_sheet.search_again"
       />
+      {support !== '' ? (
+        <CallButton phoneNumber={support} light iconOnly={false} label={t('common.help_support.call_support')} testID="rider.no_captain_sheet.call_support" />
+      ) : null}
     </View>
   );
 }
@@ -51,6 +72,6 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 12,
   },
-  title: { fontSize: 18, fontWeight: '600', color: AppColors.black },
+  title: { fontSize: 20, fontWeight: '700', color: AppColors.darkGreen },
   body: { fontSize: 14, color: AppColors.black },
 });

@@ -93,6 +93,7 @@ export function onRideCancelled(socket: CustomerSocketController, frame: Frame):
   const bookingId = text(frame.bookingId);
   if (cancelledBy === 'user' && c.supersededBookingIds.has(bookingId)) {
     debugLog(`🔁 ride.cancelled for superseded ${bookingId}: search again owns it`);
+    c.supersededBookingIds.delete(bookingId);
     return;
   }
   if (applyScheduledCancel(c, frame)) {

@@ -8,6 +8,8 @@ export type EnvKey =
   | 'UXCAM_APP_KEY'
   // Where the Google web services (Directions, Places) are reached; the development backend stands in.
   | 'MAPS_API_BASE_URL'
+  // The map service's address for a position link (`?q=lat,lng`) in shared texts.
+  | 'MAPS_QUERY_URL'
   // SHA-1 of the app's signing certificate, sent to Google's web services.
   | 'ANDROID_CERT_SHA1';
 

@@ -1,0 +1,148 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { latLng } from '../../models/latLng';
+import { Locator } from '../../platform/locator';
+import type { FakeReply } from '../../services/api/testing/fakeTransport';
+import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { ProfileController } from '../account/profileController';
+import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
+import { WaitingScreen } from './WaitingScreen';
+
+let h: BookingHarness;
+let cancelReply: FakeReply;
+beforeEach(() => {
+  jest.useFakeTimers();
+  h = bookingHarness();
+  Locator.put(ProfileController, new ProfileController());
+  cancelReply = { status: 200, body: { success: true } };
+  h.transport.respondWith((request) => {
+    if (request.url.endsWith('/booking-service/cancel')) return cancelReply;
+    if (request.url.endsWith('/booking-service/add')) return { status: 200, body: { success: true, booking: { _id: 'b2', bookingStatus: 'Pending' } } };
+    return { status: 200, body: { success: true } };
+  });
+  runInAction(() => {
+    h.c.selectedServiceType = 'two_seater';
+    h.c.fareMatrix = { total_fare: { two_seater: { totalBeforeDiscount: 120 } } };
+    h.c.setPickup(latLng(22.5, 88.3), 'Park Street');
+    h.c.setDropOff(latLng(22.6, 88.4), 'Salt Lake');
+  });
+  h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending' }, 'checkout');
+  runInAction(() => (h.c.screenCounter = 10));
+});
+afterEach(() => jest.useRealTimers());
+
+async function mount(): Promise<RenderedScreen> {
+  const screen = await renderScreen(<WaitingScreen />);
+  await screen.settle();
+  return screen;
+}
+
+const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+const elapsedText = (s: RenderedScreen) => s.getByTestId('rider.waiting.elapsed').props.children as string;
+const cancels = () => h.transport.sentTo('/booking-service/cancel');
+
+test('counts the search time each second, and after a minute turns to the no-captain state', async () => {
+  const screen = await mount();
+  expect(elapsedText(screen)).toBe('Searching for 0:00');
+  seconds(5);
+  expect(elapsedText(screen)).toBe('Searching for 0:05');
+  expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
+  seconds(55);
+  expect(screen.getByTestId('rider.waiting.no_captain')).toBeTruthy();
+  expect(screen.getByTestId('rider.waiting.search_again')).toBeTruthy();
+});
+
+test.each<[string, () => void]>([
+  ['the index left 10', () => runInAction(() => (h.c.screenCounter = 4))],
+  ['the booking is a scheduled ride', () => h.c.applyBookingIfNewer({ _id: 'b1', scheduledRideId: 's1', version: 3 }, 'http_poll')],
+])('no no-captain state when %s', async (_name, change) => {
+  const screen = await mount();
+  change();
+  seconds(61);
+  expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
+});
+
+test('no no-captain state while a cancel is running', async () => {
+  cancelReply = { hang: true };
+  const screen = await mount();
+  fireEvent.press(screen.getByTestId('rider.waiting.cancel'));
+  await screen.settle();
+  fireEvent.press(screen.getByTestId('rider.waiting.cancel_dialog.yes'));
+  await screen.settle();
+  expect(screen.getByText('Cancelling…')).toBeTruthy();
+  seconds(60);
+  expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
+});
+
+test.each([
+  [undefined, null],
+  [0, null],
+  [3, '3 captains saw your request'],
+])('captainViewCount %p shows the pill %p', async (count, pill) => {
+  h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending', captainViewCount: count, version: 2 }, 'http_poll');
+  const screen = await mount();
+  const node = screen.queryByTestId('rider.waiting.views');
+  expect(node === null ? null : screen.getByText(pill ?? '').props.children).toBe(pill);
+});
+
+async function confirmCancel(screen: RenderedScreen, answer: 'yes' | 'no'): Promise<void> {
+  fireEvent.press(screen.getByTestId('rider.waiting.cancel'));
+  await screen.settle();
+  fireEvent.press(screen.getByTestId(`rider.waiting.cancel_dialog.${answer}`));
+  await screen.settle();
+}
+
+test('confirmed cancel sends the searching reason and goes home with the success notice', async () => {
+  const screen = await mount();
+  await confirmCancel(screen, 'yes');
+  expect(cancels().map((r) => r.body)).toEqual([{ bookingStatus: 'Cancelled', bookingId: 'b1', cancelReason: 'cancelled_while_searching' }]);
+  expect(h.c.screenCounter).toBe(0);
+  expect(screen.getByText('Ride cancelled')).toBeTruthy();
+});
+
+test('a booking without an id is cancelled without a bookingId key', async () => {
+  act(() => {
+    h.c.resetBookingVersion();
+    runInAction(() => (h.c.currentBooking = { bookingStatus: 'Pending' }));
+  });
+  const screen = await mount();
+  await confirmCancel(screen, 'yes');
+  expect(cancels().map((r) => r.body)).toEqual([{ bookingStatus: 'Cancelled', cancelReason: 'cancelled_while_searching' }]);
+});
+
+test('saying no sends nothing', async () => {
+  const screen = await mount();
+  await confirmCancel(screen, 'no');
+  expect(cancels()).toHaveLength(0);
+  expect(h.c.screenCounter).toBe(10);
+});
+
+test.each<[string, FakeReply, string]>([
+  ['a 200 with success false', { status: 200, body: { success: false } }, 'Could not cancel the ride. Please try again.'],
+  ['a server error with a message', { status: 500, body: { success: false, message: 'Server is down' } }, 'Server is down'],
+  ['no answer at all', { fail: 'connectionError' }, 'Something went wrong. Please try again.'],
+])('a cancel met with %s keeps the search and says why', async (_name, reply, message) => {
+  cancelReply = reply;
+  const screen = await mount();
+  await confirmCancel(screen, 'yes');
+  expect(h.c.screenCounter).toBe(10);
+  expect(h.c.currentBooking._id).toBe('b1');
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.getByTestId('rider.waiting.cancel').props.accessibilityState).toMatchObject({ disabled: false });
+});
+
+test('search again after the minute books anew, stays on 10 and starts the clock again', async () => {
+  const screen = await mount();
+  seconds(60);
+  fireEvent.press(screen.getByTestId('rider.waiting.search_again'));
+  await screen.settle();
+  expect(h.c.screenCounter).toBe(10);
+  expect(h.c.currentBooking._id).toBe('b2');
+  expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
+  expect(elapsedText(screen)).toBe('Searching for 0:00');
+  expect(h.transport.sentTo('/booking-service/add')[0].headers['Idempotency-Key']).toMatch(/^bk-/);
+  seconds(60);
+  expect(screen.getByTestId('rider.waiting.no_captain')).toBeTruthy();
+});

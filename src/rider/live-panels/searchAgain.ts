@@ -1,0 +1,62 @@
+// Search again: the old booking is marked replaced and cancelled, then a new one is booked
+// on the same screen, so the search timeout keeps counting from the first search.
+import { runInAction } from 'mobx';
+
+import { debugLog } from '../../platform/debugLog';
+import { ApiClient, ApiError } from '../../services/api';
+import { showErrorMessage } from '../../ui-kit/snackbars';
+import type { ProfileController } from '../account/profileController';
+import { buildNowBookingBody, createBooking, type BookingMessages } from '../booking/createBooking';
+import { hasScheduledRideRef } from './scheduledRideRef';
+import type { BasehomeController } from '../home/basehomeController';
+import { bookingIdOf, CANCEL_PATH, cancelBookingBody } from './cancelBooking';
+
+export interface SearchAgainTexts {
+  unexpectedError: string;
+  /** Shown for a scheduled ride's booking, which searches again on its own page. */
+  refuse: string;
+}
+
+/** True when a new search runs under a new booking id. */
+export async function searchAgain(
+  c: BasehomeController,
+  profile: ProfileController,
+  messages: BookingMessages,
+  texts: SearchAgainTexts,
+): Promise<boolean> {
+  if (c.isBooking) return false;
+  if (hasScheduledRideRef(c.currentBooking)) {
+    showErrorMessage(texts.refuse);
+    return false;
+  }
+  const body = buildNowBookingBody(c, profile);
+  if (!body) {
+    showErrorMessage(messages.routeUnavailable);
+    return false;
+  }
+  const oldId = bookingIdOf(c.currentBooking);
+  if (oldId !== '') {
+    // Marked first: the server's cancel event may arrive before the answer.
+    c.supersededBookingIds.add(oldId);
+    try {
+      const api = await ApiClient.instance();
+      await api.post(CANCEL_PATH, cancelBookingBody(oldId, 'search_again'));
+    } catch (error) {
+      // An answer (an error status) means the server heard us; no answer means the old search may still run.
+      if (ApiError.from(error).status === 0) {
+        debugLog(`search again: cancel of ${oldId} got no answer: ${String(error)}`);
+        c.supersededBookingIds.delete(oldId);
+        showErrorMessage(texts.unexpectedError);
+        return false;
+      }
+    }
+  }
+  await createBooking(c, profile, messages, body);
+  const newId = bookingIdOf(c.currentBooking);
+  const success = c.screenCounter === 10 && newId !== '' && newId !== oldId;
+  if (!success && c.screenCounter === 10) {
+    c.resetState();
+    runInAction(() => (c.screenCounter = 0));
+  }
+  return success;
+}

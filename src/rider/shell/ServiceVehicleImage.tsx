@@ -1,0 +1,46 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { trOr } from '../../services/i18n';
+import { AssetImagePath, AssetPicture } from '../../ui-kit';
+
+const pictures: Record<string, string> = {
+  two_seater: 'two_person.png',
+  four_seater: 'four_person.png',
+  goods: 'box.png',
+  goods_with_person: 'box.png',
+};
+
+function spokenName(serviceType: string): string | undefined {
+  switch (serviceType) {
+    case 'two_seater':
+      return trOr('user.home.payment2.service_two_seater', '2-Seater');
+    case 'four_seater':
+      return trOr('user.home.payment2.service_four_seater', '4-Seater');
+    case 'goods':
+      return trOr('user.home.payment2.service_goods', 'Goods');
+    case 'goods_with_person':
+      return trOr('user.home.payment2.service_goods_with_person', 'Goods + Rider');
+    default:
+      return undefined;
+  }
+}
+
+/** A square picture of the service; screen readers hear the service's name for the known four. */
+export function ServiceVehicleImage({ serviceType, size = 56 }: { serviceType: string; size?: number }) {
+  const type = serviceType.trim();
+  const label = spokenName(type);
+  return (
+    <View
+      style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+      accessible={label !== undefined}
+      accessibilityRole={label !== undefined ? 'image' : undefined}
+      accessibilityLabel={label}
+      accessibilityElementsHidden={label === undefined}
+      importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'yes'}
+      testID="rider.ride.vehicle_image"
+    >
+      <AssetPicture path={AssetImagePath.images.join(pictures[type] ?? 'four_person.png')} width={size} height={size} />
+    </View>
+  );
+}
