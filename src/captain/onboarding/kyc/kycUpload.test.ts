@@ -98,7 +98,7 @@ describe('uploadKycDocument', () => {
     expect(result).toEqual({ kind: 'success', url: 'https://files.test/pan.jpg' });
     expect(uploads).toHaveLength(1);
     const form = formOf(uploads[0]);
-    expect(Array.from(form.keys())).toEqual(['file', 'docType']);
+    expect(Array.from((form as unknown as { keys(): Iterable<string> }).keys())).toEqual(['file', 'docType']);
     const file = form.get('file') as File;
     expect(file.name).toBe('pan-1718000000123.jpg');
     expect(file.type).toBe('image/jpeg');
