@@ -7,6 +7,7 @@ import { registerActiveOfferControlRoutes } from './routes/activeOffer';
 import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerFaresControlRoutes } from './routes/fares';
+import { registerKycControlRoutes } from './routes/kyc';
 import { registerUserControlRoutes } from './routes/users';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -110,4 +111,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerActiveOfferControlRoutes(router, ctx);
   registerBookingHistoryControlRoutes(router, ctx);
   registerFaresControlRoutes(router, ctx);
+  registerKycControlRoutes(router, ctx);
 }
