@@ -137,6 +137,14 @@ export function kycFileName(docType: string, atMs: number): string {
 const errorName = (error: unknown): string =>
   error instanceof Error ? error.name : error === null ? 'Null' : typeof error === 'object' ? 'Object' : typeof error;
 
+/** The upload's events; browser-test exports also keep them where the suite can read them. */
+function uploadEvent(name: string, data?: Readonly<Record<string, unknown>>): void {
+  logEvent(name, data);
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
+  const holder = globalThis as { __vantoKycUploadEvents?: string[] };
+  (holder.__vantoKycUploadEvents ??= []).push(data ? `${name} ${JSON.stringify(data)}` : name);
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function isProgrammingError(error: unknown): boolean {
@@ -146,7 +154,7 @@ function isProgrammingError(error: unknown): boolean {
 /** Uploads one photo; every network, server or file failure ends as an UploadFailure. */
 export async function uploadKycDocument(docType: KycDocType, file: KycFile): Promise<UploadResult> {
   const prefix = `api_upload.kyc.${docType}`;
-  logEvent(`${prefix}.start`);
+  uploadEvent(`${prefix}.start`);
   let lastError: unknown = null;
   let lastStatus: number | null = null;
   let lastCode: string | null = null;
@@ -164,14 +172,14 @@ export async function uploadKycDocument(docType: KycDocType, file: KycFile): Pro
       });
       const body = answer.data;
       if (answer.status === 200 && isMap(body) && body.success === true && typeof body.url === 'string' && body.url !== '') {
-        logEvent(`${prefix}.ok`, { attempt });
+        uploadEvent(`${prefix}.ok`, { attempt });
         return { kind: 'success', url: body.url };
       }
       lastStatus = answer.status;
       lastCode = serverErrorCode(body);
       if (stopsAtOnce(answer.status)) {
         lastError = new UploadRefused(answer.status);
-        logEvent(`${prefix}.refused`, { attempt, status: answer.status });
+        uploadEvent(`${prefix}.refused`, { attempt, status: answer.status });
         break;
       }
       throw new UnexpectedUploadResponse(answer.status, bodyText(body));
@@ -182,11 +190,11 @@ export async function uploadKycDocument(docType: KycDocType, file: KycFile): Pro
         lastStatus = error.response?.status ?? null;
         lastCode = serverErrorCode(error.response?.data);
         debugLog(`❌ ${prefix} attempt ${attempt} network error: ${error.kind}`);
-        logEvent(`${prefix}.attempt_failed`, { attempt, err: errorName(error) });
+        uploadEvent(`${prefix}.attempt_failed`, { attempt, err: errorName(error) });
         if (stopsAtOnce(lastStatus)) break;
       } else {
         debugLog(`❌ ${prefix} attempt ${attempt} failed: ${error instanceof Error ? error.message : String(error)}`);
-        logEvent(`${prefix}.attempt_failed`, { attempt, err: errorName(error) });
+        uploadEvent(`${prefix}.attempt_failed`, { attempt, err: errorName(error) });
       }
       const pause = WAIT_AFTER_ATTEMPT_MS[attempt - 1];
       if (pause !== undefined) await wait(pause);
