@@ -6,6 +6,7 @@ import type { PageProps } from '../../../platform/navigation';
 import { useTranslation } from '../../../services/i18n';
 import { AppColors, MaterialIcon, sp } from '../../../ui-kit';
 import { LabeledTextField, upperCaseFilter } from '../../../ui-kit/controls';
+import { DateOfBirthField } from '../DateOfBirthField';
 import { pickLicenseExpiryDate } from '../onboardingStart';
 import { DocumentActionBar, DocumentPickBox, DocumentPreview, DocumentScreenFrame, Gap, useDocumentScreen } from './DocumentTemplate';
 import { skipTo, submitLicence } from './documentSubmits';
@@ -45,14 +46,13 @@ export const UploadLicenseScreen = observer(function UploadLicenseScreen(_props:
         testID="kyc_license.number"
       />
       <Gap />
-      <LabeledTextField
+      <DateOfBirthField
         label={t('driver.documents.license_screen.expiry_date')}
         hint="DD/MM/YYYY"
         value={c.licenseExpiryText}
-        onChangeText={() => undefined}
-        readOnly
+        openLabel={t('driver.documents.license_screen.open_date_picker')}
         onTap={() => void pickLicenseExpiryDate(c, 'licenseExpiryText').catch(logFailure('expiry picker'))}
-        suffixIcon={<MaterialIcon codePoint={CALENDAR_ICON} size={sp(20)} color={AppColors.ink} />}
+        icon={<MaterialIcon codePoint={CALENDAR_ICON} size={sp(20)} color={AppColors.ink} />}
         testID="kyc_license.expiry"
       />
       <Gap size={20} />

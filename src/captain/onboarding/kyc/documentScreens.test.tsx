@@ -11,6 +11,7 @@ import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import type { TransportRequest } from '@/platform/http';
 import { saveUserRole, saveVerificationStatus } from '@/services/storage';
+import { ScreenAnalytics } from '@/services/telemetry/screenAnalytics';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import { vantoImageCache } from '@/ui-kit/images/vantoImageCache';
@@ -108,6 +109,7 @@ test('a captain picks a licence photo, types the number, chooses the expiry and 
 test('leaving a document screen lifts the screenshot block and drops its key from the registry', async () => {
   const { view } = await openOver('/UploadPanScreen');
   expect([...protectedFlows]).toHaveLength(1);
+  expect(ScreenAnalytics.currentScreen).toBe('kyc_pan');
   fireEvent.press(screen.getByTestId('screen.upload_pan.back'));
   await view.settle();
   expect(await screen.findByTestId('page.start')).toBeTruthy();
