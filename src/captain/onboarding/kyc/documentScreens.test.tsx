@@ -268,3 +268,16 @@ test('a stored document picture is shown without entering the picture cache', as
   expect(vantoImageCache.has(STORED)).toBe(false);
   expect(vantoImageCache.size).toBe(0);
 });
+
+test('a tap on a picked photo opens it larger; the example picture takes no tap', async () => {
+  const { c, view } = await openOver('/UploadPermitScreen');
+  expect(screen.queryByRole('button', { name: 'Open the photo larger' })).toBeNull();
+  action(() => (c.permitImage = { uri: 'blob:permit.jpg' }))();
+  await view.settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Open the photo larger' }));
+  await view.settle();
+  expect(screen.getByTestId('document.preview.zoomed').props.source).toEqual({ uri: 'blob:permit.jpg' });
+  fireEvent.press(screen.getByRole('button', { name: 'Close the photo' }));
+  await view.settle();
+  expect(screen.queryByTestId('document.preview.zoomed')).toBeNull();
+});
