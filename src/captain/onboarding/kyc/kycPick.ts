@@ -3,15 +3,17 @@
 // name says. A pick the system lost while the app was away is put back on the next start.
 import { action } from 'mobx';
 
-import { imagePicker, type ImageSource, type LocalImage } from '../../../platform/imagePicker';
-import { imageResize } from '../../../platform/imageResize';
+import type { ImageSource, LocalImage } from '../../../platform/imagePickerTypes';
 import { openPrefsStore, type PrefsStore } from '../../../platform/prefsStore';
 import { trGlobal } from '../../../services/i18n';
 import { PrefKeys } from '../../../services/storage/storageKeys';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
 import { showInfoMessage } from '../../../ui-kit/snackbars';
 import type { OnboardingDriverController, PickedImage } from '../onboardingDriverController';
-import { markLatestPhotoUnsaved } from '../protectedFlows';
+
+// The ports load on use: each is its own chunk, shared by this module and the upload.
+const picker = async () => (await import('../../../platform/imagePicker')).imagePicker.current;
+const resizer = async () => (await import('../../../platform/imageResize')).imageResize.current;
 
 export const KYC_PENDING_PICK_ACTION = PrefKeys.kycPendingPickAction;
 export const KYC_PHOTO_BOX = { maxWidth: 1600, maxHeight: 1600 } as const;
@@ -79,13 +81,14 @@ export async function clearPendingPickAction(): Promise<void> {
 
 /** The picked photo as the upload sends it: scaled into the box and written as a JPEG. */
 async function asUploadJpeg(image: LocalImage): Promise<PickedImage> {
-  const jpeg = await imageResize.current.toJpeg(image, KYC_PHOTO_BOX, KYC_JPEG_QUALITY);
+  const jpeg = await (await resizer()).toJpeg(image, KYC_PHOTO_BOX, KYC_JPEG_QUALITY);
   return { uri: jpeg.uri, mimeType: jpeg.mimeType };
 }
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 
-function place(c: OnboardingDriverController, entry: KycActionEntry, file: PickedImage): void {
+async function place(c: OnboardingDriverController, entry: KycActionEntry, file: PickedImage): Promise<void> {
+  const { markLatestPhotoUnsaved } = await import('../protectedFlows');
   entry.assign(file);
   markLatestPhotoUnsaved();
   if (entry.refreshWatchers) c.notifyWatchers();
@@ -103,8 +106,8 @@ export async function pickKycImage(c: OnboardingDriverController, name: KycPickA
   const failedText = trGlobal('driver.onboarding.picker_failed');
   try {
     await savePendingPickAction(name);
-    const picked = await imagePicker.current.pick({ source });
-    if (picked !== null) place(c, entry, await asUploadJpeg(picked));
+    const picked = await (await picker()).pick({ source });
+    if (picked !== null) await place(c, entry, await asUploadJpeg(picked));
   } catch (error) {
     reportClientError({ action: name, source, screen: SCREEN }, `kyc_picker_failed: ${name}: ${String(error)}`, stackOf(error));
     showInfoMessage(failedText);
@@ -122,7 +125,7 @@ export async function restoreLostKycPick(c: OnboardingDriverController): Promise
   const stored = prefs.getString(KYC_PENDING_PICK_ACTION);
   let lost;
   try {
-    lost = await imagePicker.current.lostPick();
+    lost = await (await picker()).lostPick();
   } catch (error) {
     // The pending action stays for the next start.
     reportClientError({ screen: SCREEN }, `kyc_pick_lost_data_probe_failed: ${String(error)}`, stackOf(error));
@@ -142,7 +145,7 @@ export async function restoreLostKycPick(c: OnboardingDriverController): Promise
   const entry = stored !== null ? kycActionTable(c).get(stored) : undefined;
   if (file === null || entry === undefined) return;
   try {
-    place(c, entry, await asUploadJpeg(file));
+    await place(c, entry, await asUploadJpeg(file));
   } catch (error) {
     reportClientError({ action: stored, screen: SCREEN }, `kyc_picker_failed: ${stored}: ${String(error)}`, stackOf(error));
     return;

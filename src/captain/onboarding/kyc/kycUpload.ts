@@ -2,7 +2,6 @@
 // tried again, and one result the screens show as it is.
 import { now } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debugLog';
-import { imagePicker } from '../../../platform/imagePicker';
 import { ApiClient } from '../../../services/api/apiClient';
 import { isRequestFailure } from '../../../services/api/requestFailure';
 import { trOr, type TranslationKey } from '../../../services/i18n';
@@ -162,6 +161,8 @@ export async function uploadKycDocument(docType: KycDocType, file: KycFile): Pro
   for (let attempt = 1; attempt <= ATTEMPTS; attempt += 1) {
     try {
       const client = await ApiClient.instance();
+      // Loaded here, not with the screens: the picker's code stays out of shared chunks.
+      const { imagePicker } = await import('../../../platform/imagePicker');
       const form = new FormData();
       await imagePicker.current.appendFile(form, 'file', { uri: file.uri, mimeType: 'image/jpeg' }, kycFileName(docType, now()));
       form.append('docType', docType);
