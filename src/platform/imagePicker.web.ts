@@ -1,7 +1,6 @@
 // The browser's picker: expo-image-picker's file chooser. A browser never loses a pick.
 import { expoPick } from './imagePickerExpo';
 import type { ImagePickerPort, LocalImage } from './imagePickerTypes';
-import { revokeResizedImages } from './imageResizeUrls';
 import { portSlot } from './registry';
 
 export type { ImagePickerPort, ImageSource, LocalImage, LostPick, PickRequest } from './imagePickerTypes';
@@ -22,7 +21,6 @@ const webPicker: ImagePickerPort = {
   clearCache() {
     for (const uri of picked) URL.revokeObjectURL(uri);
     picked.clear();
-    revokeResizedImages();
     return Promise.resolve();
   },
 };

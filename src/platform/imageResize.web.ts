@@ -1,7 +1,7 @@
 // The browser's resize step: draws the picture on a canvas of the fitted size and writes a
-// JPEG from it, which carries no metadata of the original file.
+// JPEG from it, which carries no metadata of the original file. The result is a data address,
+// so nothing is left to free.
 import { fitWithin, type ImageResizePort, type ResizedImage } from './imageResizeTypes';
-import { rememberResizedImage } from './imageResizeUrls';
 import { portSlot } from './registry';
 
 export { fitWithin, type ImageResizePort, type ResizedImage, type ResizeRequest } from './imageResizeTypes';
@@ -28,10 +28,8 @@ const canvasResize: ImageResizePort = {
     context.fillStyle = '#FFFFFF';
     context.fillRect(0, 0, size.width, size.height);
     context.drawImage(image, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-    if (blob === null) throw new Error('The picture could not be written');
-    const uri = URL.createObjectURL(blob);
-    rememberResizedImage(uri);
+    const uri = canvas.toDataURL('image/jpeg', quality);
+    if (!uri.startsWith('data:image/jpeg')) throw new Error('The picture could not be written');
     return { uri, ...size, mimeType: 'image/jpeg' };
   },
 };

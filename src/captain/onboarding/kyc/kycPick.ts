@@ -10,6 +10,7 @@ import { PrefKeys } from '../../../services/storage/storageKeys';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
 import { showInfoMessage } from '../../../ui-kit/snackbars';
 import type { OnboardingDriverController, PickedImage } from '../onboardingDriverController';
+import { markLatestPhotoUnsaved } from '../protectedFlows';
 
 // The ports load on use: each is its own chunk, shared by this module and the upload.
 const picker = async () => (await import('../../../platform/imagePicker')).imagePicker.current;
@@ -87,8 +88,7 @@ async function asUploadJpeg(image: LocalImage): Promise<PickedImage> {
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 
-async function place(c: OnboardingDriverController, entry: KycActionEntry, file: PickedImage): Promise<void> {
-  const { markLatestPhotoUnsaved } = await import('../protectedFlows');
+function place(c: OnboardingDriverController, entry: KycActionEntry, file: PickedImage): void {
   entry.assign(file);
   markLatestPhotoUnsaved();
   if (entry.refreshWatchers) c.notifyWatchers();
@@ -107,7 +107,7 @@ export async function pickKycImage(c: OnboardingDriverController, name: KycPickA
   try {
     await savePendingPickAction(name);
     const picked = await (await picker()).pick({ source });
-    if (picked !== null) await place(c, entry, await asUploadJpeg(picked));
+    if (picked !== null) place(c, entry, await asUploadJpeg(picked));
   } catch (error) {
     reportClientError({ action: name, source, screen: SCREEN }, `kyc_picker_failed: ${name}: ${String(error)}`, stackOf(error));
     showInfoMessage(failedText);
@@ -145,7 +145,7 @@ export async function restoreLostKycPick(c: OnboardingDriverController): Promise
   const entry = stored !== null ? kycActionTable(c).get(stored) : undefined;
   if (file === null || entry === undefined) return;
   try {
-    await place(c, entry, await asUploadJpeg(file));
+    place(c, entry, await asUploadJpeg(file));
   } catch (error) {
     reportClientError({ action: stored, screen: SCREEN }, `kyc_picker_failed: ${stored}: ${String(error)}`, stackOf(error));
     return;
