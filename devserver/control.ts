@@ -9,6 +9,7 @@ import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
+import { registerKycControlRoutes } from './routes/kyc';
 import { registerUserControlRoutes } from './routes/users';
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -114,4 +115,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
+  registerKycControlRoutes(router, ctx);
 }

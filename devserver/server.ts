@@ -8,6 +8,7 @@ import { fail, type Reply } from './envelope';
 import { defaultFaultCode, type Fault } from './faults';
 import { Router, type RequestContext } from './router';
 import { routeModules } from './routes';
+import { MULTIPART_PATHS } from './routes/kyc';
 import { bearerToken } from './sessions';
 import { BEARER_PROTOCOL, handshakeToken } from './sockets';
 
@@ -113,9 +114,9 @@ function parseBody(req: IncomingMessage, raw: Buffer): ParsedBody {
 
 function send(req: IncomingMessage, res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
   const headers: Record<string, string> = { ...extraHeaders, ...(reply.headers ?? {}) };
-  let payload: string | undefined;
+  let payload: string | Buffer | undefined;
   if (reply.body !== undefined) {
-    payload = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    payload = typeof reply.body === 'string' || Buffer.isBuffer(reply.body) ? reply.body : JSON.stringify(reply.body);
     if (!Object.keys(headers).some((h) => h.toLowerCase() === 'content-type')) {
       headers['Content-Type'] = typeof reply.body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
     }
@@ -185,7 +186,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(req, res, fail(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'), cors);
       return;
     }
-    if (BODY_METHODS.has(method) && raw.length > 0 && !isJsonType(String(req.headers['content-type'] ?? ''))) {
+    const multipartAllowed = MULTIPART_PATHS.has(path) && /^multipart\/form-data;/i.test(String(req.headers['content-type'] ?? ''));
+    if (BODY_METHODS.has(method) && raw.length > 0 && !isJsonType(String(req.headers['content-type'] ?? '')) && !multipartAllowed) {
       send(req, res, fail(415, 'UNSUPPORTED_MEDIA_TYPE', 'Request bodies must be application/json'), cors);
       return;
     }

@@ -11,6 +11,7 @@ import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerCouponValidateRoutes } from './couponValidate';
 import { registerHealthRoutes } from './health';
+import { registerKycRoutes } from './kyc';
 import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
 import { registerUserRoutes } from './users';
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   registerCaptainRideRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
+  registerKycRoutes,
 ];

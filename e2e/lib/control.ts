@@ -2,6 +2,7 @@
 import type { RecordedRequest } from '../../devserver/context';
 import type { FaultSpec } from '../../devserver/faults';
 import type { ReceivedMessage } from '../../devserver/sockets';
+import type { KycUploadRecord } from '../../devserver/routes/kyc';
 
 export type { FaultSpec, ReceivedMessage, RecordedRequest };
 
@@ -103,5 +104,16 @@ export class DevControl {
 
     async state(): Promise<Record<string, unknown>> {
     return this.call('GET', '/state');
+  }
+
+  /** Queues answers of POST /users/kyc-doc: {status, code?}, {hang: true} or {emptyUrl: true}. */
+  async kycOutcomes(outcomes: unknown[]): Promise<void> {
+    await this.call('POST', '/kyc-doc/outcomes', { outcomes });
+  }
+
+  /** The document photos the backend received, in order. */
+  async kycUploads(): Promise<KycUploadRecord[]> {
+    const { uploads } = await this.call<{ uploads: KycUploadRecord[] }>('GET', '/kyc-doc/uploads');
+    return uploads;
   }
 }

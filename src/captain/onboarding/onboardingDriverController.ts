@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
+import { afterNextFrame } from '../../platform/frame';
+import type { ImageSource } from '../../platform/imagePickerTypes';
 import { Locator, type Lifecycle } from '../../platform/locator';
 import { findProfileDriverController } from '../account/profileDriverController';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
@@ -93,16 +95,19 @@ export class OnboardingDriverController implements Lifecycle {
 
   /** The push token sent with the personal details; empty until it arrives. */
   fcmToken = '';
+  /** Moves on every notice to all watchers; a view that reads it redraws on each. */
+  revision = 0;
 
   constructor() {
     const plain = [
       ...TEXT_FIELDS, ...(Object.keys(STORED_IMAGE_KEYS) as StoredImageField[]), 'upiQrMessage', 'isReadingUpiQr',
-      'upiQrRead', 'isPickingImage', 'isSubmitting', 'fcmToken',
+      'upiQrRead', 'isPickingImage', 'isSubmitting', 'fcmToken', 'revision',
     ] as const;
     makeObservable(this, {
       ...Object.fromEntries(plain.map((f) => [f, observable])),
       ...Object.fromEntries([...IMAGE_FIELDS, 'licenseExpiryDate'].map((f) => [f, observableRef])),
       setText: action,
+      notifyWatchers: action,
     } as unknown as Record<string, typeof observable>);
   }
 
@@ -110,8 +115,27 @@ export class OnboardingDriverController implements Lifecycle {
     this[field] = value;
   }
 
+  notifyWatchers(): void {
+    this.revision += 1;
+  }
+
+  /** A document photo from the camera or the gallery for a pick action ("takeLicense", "uploadPAN", ...). */
+  async pickKycImage(actionName: string, source: ImageSource): Promise<void> {
+    const m = await import('./kyc/kycPick');
+    await m.pickKycImage(this, actionName, source);
+  }
+
+  /** Puts back a pick the system lost while the app was away. */
+  async restoreLostKycPick(): Promise<void> {
+    const m = await import('./kyc/kycPick');
+    await m.restoreLostKycPick(this);
+  }
+
   onInit(): void {
     UXCamService.setOccludeAll(true);
+    afterNextFrame(() => {
+      this.restoreLostKycPick().catch((error: unknown) => debugLog(`[Onboarding] lost pick not restored: ${String(error)}`));
+    });
     // Loaded on first use: start-up does not carry the onboarding's steps.
     void import('./onboardingStart')
       .then((m) => (this.skipVerificationNav ? m.autofillFromProfile(this) : m.routeByStoredVerification(this)))

@@ -1,37 +1,72 @@
 // The captain's document and KYC screens in progress: while any is open the return-to-home
 // logic shows a bar instead of leaving the page, and asks before dropping an unsaved photo.
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { onReset } from '../../platform/registry';
 
 export const protectedFlows = observable.set<string>([], { deep: false });
-/** Keys in the order added; the newest key's flag says whether its photo is unsaved. */
-export const unsavedPhotoFlags = observable.map<string, boolean>([], { deep: false });
+/** Keys in the order added; the latest key's flag says whether its screen holds an unsaved photo. */
+export const unsavedPhotoScreens = observable.map<string, boolean>([], { deep: false });
+export const unsavedPhotoFlags = unsavedPhotoScreens;
 
-onReset('captain.protectedFlows', () => {
-  protectedFlows.clear();
-  unsavedPhotoFlags.clear();
-});
+/** The captain's own profile-photo change while its pick and upload run. */
+export const PROFILE_PHOTO_FLOW = 'document_upload';
+
+export function resetFlowRegistry(): void {
+  runInAction(() => {
+    protectedFlows.clear();
+    unsavedPhotoScreens.clear();
+  });
+}
+
+onReset('captain.protectedFlows', resetFlowRegistry);
 
 export function registerProtectedFlow(key: string): void {
-  protectedFlows.add(key);
+  runInAction(() => protectedFlows.add(key));
 }
 
 export function unregisterProtectedFlow(key: string): void {
-  protectedFlows.delete(key);
+  runInAction(() => protectedFlows.delete(key));
 }
 
-/** A photo was picked: the most recently added screen now holds an unsaved one. */
-export function markNewestPhotoUnsaved(): void {
-  const keys = Array.from(unsavedPhotoFlags.keys());
-  const newest = keys[keys.length - 1];
-  if (newest !== undefined) unsavedPhotoFlags.set(newest, true);
+export function hasProtectedFlow(): boolean {
+  return protectedFlows.size > 0;
 }
 
-export function newestPhotoUnsaved(): boolean {
-  const values = Array.from(unsavedPhotoFlags.values());
+/** A key already present keeps its place and becomes false. */
+export function trackUnsavedPhoto(key: string): void {
+  runInAction(() => unsavedPhotoScreens.set(key, false));
+}
+
+export function forgetUnsavedPhoto(key: string): void {
+  runInAction(() => unsavedPhotoScreens.delete(key));
+}
+
+/** A photo was picked: the latest document screen now holds an unsaved one. */
+export function markLatestPhotoUnsaved(): void {
+  const keys = Array.from(unsavedPhotoScreens.keys());
+  const latest = keys[keys.length - 1];
+  if (latest !== undefined) runInAction(() => unsavedPhotoScreens.set(latest, true));
+}
+
+export function latestHasUnsavedPhoto(): boolean {
+  const values = Array.from(unsavedPhotoScreens.values());
   return values[values.length - 1] === true;
+}
+
+export const markNewestPhotoUnsaved = markLatestPhotoUnsaved;
+export const newestPhotoUnsaved = latestHasUnsavedPhoto;
+
+let nextScreenId = 0;
+onReset('captain.protectedFlows.ids', () => (nextScreenId = 0));
+
+/** A document screen's key, unique among the screens of this process. */
+export function newDocumentFlowKey(): string {
+  nextScreenId += 1;
+  return `document_upload:${nextScreenId}`;
 }
 
 /** The result of a photo upload. */
 export type UploadResult = { readonly kind: 'success'; readonly url: string } | { readonly kind: 'failure'; readonly message: string };
+export type UploadSuccess = Extract<UploadResult, { kind: 'success' }>;
+export type UploadFailure = Extract<UploadResult, { kind: 'failure' }>;

@@ -25,6 +25,8 @@ export interface LabeledTextFieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   autoCapitalize?: 'none' | 'characters';
   maxLength?: number;
+  /** The keyboard's action key. */
+  onSubmitEditing?: () => void;
   testID?: string;
 }
 
@@ -57,6 +59,7 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
         returnKeyType={props.returnKeyType}
         autoCapitalize={props.autoCapitalize ?? 'none'}
         maxLength={props.maxLength}
+        onSubmitEditing={props.onSubmitEditing}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         onPressIn={onTap}
