@@ -1,0 +1,16 @@
+import { showErrorSnackbar } from '../../ui-kit/snackbars';
+import { isSnackbarShowingOrQueued } from '../../ui-kit/snackbars';
+
+export const SAVE_FAILED_FALLBACK = "Couldn't save. Please try again.";
+
+/** The text with surrounding blanks removed; null when that leaves nothing or there was none. */
+export function nonEmptyOrNull(text: string | null | undefined): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' ? null : trimmed;
+}
+
+/** One error snackbar for a burst of failed saves: nothing while another is showing or waiting. */
+export function showSaveErrorOnce(message: string): void {
+  if (isSnackbarShowingOrQueued()) return;
+  showErrorSnackbar(message, '');
+}
