@@ -1,7 +1,7 @@
 import { parseIsoDateTime } from '../../ui-kit/format/dates';
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
-const ZONE = /(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
+const ZONE = /[T ]\d{2}.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
 const WRITTEN_DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 
 /**
