@@ -96,6 +96,8 @@ export class ProfileController {
 
   /** Saves the values given; never throws. A failure shows one error snackbar. */
   async updateProfile(update: ProfileUpdate): Promise<void> {
+    // At once, so that the page shows the save before the save's code has loaded.
+    action(() => (this.isSaving = true))();
     const { saveRiderProfile } = await import('./riderProfileUpdate');
     await saveRiderProfile(this, update);
   }
