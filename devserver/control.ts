@@ -6,6 +6,7 @@ import { registerAppControlRoutes } from './routes/app';
 import { registerActiveOfferControlRoutes } from './routes/activeOffer';
 import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
+import { registerCoinControlRoutes } from './routes/coins';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerUserControlRoutes } from './routes/users';
 
@@ -110,4 +111,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerActiveOfferControlRoutes(router, ctx);
   registerBookingHistoryControlRoutes(router, ctx);
   registerFaresControlRoutes(router, ctx);
+  registerCoinControlRoutes(router, ctx);
 }

@@ -6,6 +6,7 @@ import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainSocketRoutes } from './captainSocket';
+import { registerCoinRoutes } from './coins';
 import { registerDirectionsRoutes } from './directions';
 import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
@@ -43,4 +44,5 @@ export const routeModules: RouteModule[] = [
   registerCaptainRideRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
+  registerCoinRoutes,
 ];
