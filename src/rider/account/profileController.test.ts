@@ -159,3 +159,17 @@ test.each<[unknown, string]>([
 ])('profile date %p reads as %p', (value, expected) => {
   expect(profileDateText(value)).toBe(expected);
 });
+
+test.each<[string, () => { fetchProfile?: () => Promise<void>; getProfileData?: () => Promise<void> }]>([
+  ['rider', () => new ProfileController()],
+  ['captain', () => new ProfileDriverController()],
+])('%s: a profile load writes none of the profile to the log', async (_role, make) => {
+  const { setDebugLogSink } = await import('@/platform/debugLog');
+  const { crashReporterSnapshot } = await import('@/platform/crashReporter');
+  const lines: string[] = [];
+  setDebugLogSink((l) => lines.push(l));
+  installFakeTransport(() => ({ status: 200, body: { user: { firstName: 'Asha', bankAccount: '99887766554433', phone: '9000000001' } } }));
+  const c = make();
+  await (c.fetchProfile ?? c.getProfileData)?.call(c);
+  expect(JSON.stringify([lines, crashReporterSnapshot()])).not.toMatch(/99887766554433|9000000001/);
+});
