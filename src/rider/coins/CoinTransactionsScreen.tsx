@@ -73,13 +73,24 @@ function atEnd({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>): boo
 /** The rider's coin credits and debits, a page at a time; every opening starts afresh. */
 export const CoinTransactionsScreen = observer(function CoinTransactionsScreen() {
   const { t, languageCode } = useTranslation();
-  const [c] = useState(() => Locator.put(CoinTransaction, new CoinTransaction()));
-  useEffect(
-    () => () => {
-      if (Locator.maybeFind(CoinTransaction) === c) Locator.delete(CoinTransaction, { force: true });
-    },
-    [c],
+  // Made in an effect, not during render: a render React throws away must not start a load.
+  const [c, setC] = useState<CoinTransaction | null>(null);
+  useEffect(() => {
+    const made = Locator.put(CoinTransaction, new CoinTransaction());
+    setC(made);
+    return () => {
+      if (Locator.maybeFind(CoinTransaction) === made) Locator.delete(CoinTransaction, { force: true });
+    };
+  }, []);
+  return (
+    <View style={styles.page} testID="rider.screen.coin_transactions">
+      <AccountPageBar title={t('user.profile.coin_transactions_title')} testID="coin_transactions" />
+      <View style={styles.fill}>{c ? <TransactionsBody c={c} t={t} languageCode={languageCode} /> : <CoinHistorySkeleton />}</View>
+    </View>
   );
+});
+
+const TransactionsBody = observer(function TransactionsBody({ c, t, languageCode }: { c: CoinTransaction; t: Translator; languageCode: string }) {
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void c.refresh()} colors={[GREEN]} tintColor={GREEN} />;
   const items = c.transactions.map((x) => asJsonMap(x));
   let body: React.ReactNode;
@@ -110,12 +121,7 @@ export const CoinTransactionsScreen = observer(function CoinTransactionsScreen()
   } else {
     body = <ErrorStateView message={c.error.resolve(t)} onRetry={() => void c.refresh()} busy={c.loading} refreshControl={refreshControl} testID="coin_transactions.error" />;
   }
-  return (
-    <View style={styles.page} testID="rider.screen.coin_transactions">
-      <AccountPageBar title={t('user.profile.coin_transactions_title')} testID="coin_transactions" />
-      <View style={styles.fill}>{body}</View>
-    </View>
-  );
+  return body;
 });
 
 const styles = StyleSheet.create({

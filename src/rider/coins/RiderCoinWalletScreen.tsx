@@ -159,12 +159,12 @@ export const RiderCoinWalletScreen = observer(function RiderCoinWalletScreen() {
       <AccountPageBar title={t('user.vantocoin.app_bar_title')} testID="coin_wallet" />
       <View style={styles.pad}>
         <BalanceCard profile={profile} t={t} />
-        <View style={[styles.row, styles.tabs]} accessibilityRole="tablist">
+        <View style={[styles.row, styles.tabs]} role="tablist">
           {TABS.map((key, i) => (
             <Pressable
               key={key}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === i }}
+              role="tab"
+              aria-selected={tab === i}
               onPress={() => setTab(i)}
               style={[styles.tab, tab === i && styles.tabSelected]}
               testID={`coin_wallet.tab.${i}`}

@@ -28,9 +28,10 @@ export interface PaymentModeOptionRowProps {
 export function PaymentModeOptionRow({ icon, selected, onPress, label, testID }: PaymentModeOptionRowProps) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ selected, checked: selected }}
-      accessibilityLabel={label}
+      role="radio"
+      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      aria-label={label}
       onPress={onPress}
       style={styles.option}
       testID={testID}
@@ -62,7 +63,7 @@ export const PaymentModeScreen = observer(function PaymentModeScreen() {
             </View>
           </Shimmer>
         ) : (
-          <View style={styles.column} accessibilityRole="radiogroup">
+          <View style={styles.column} role="radiogroup">
             <PaymentModeOptionRow icon={0xe8a1} selected={selected === 'online'} onPress={() => save('upi_direct')} label={t('user.profile.payment_online')} testID="payment_mode.online" />
             <PaymentModeOptionRow icon={0xe227} selected={selected === 'cash'} onPress={() => save('cash')} label={t('user.profile.payment_cash')} testID="payment_mode.cash" />
           </View>
