@@ -28,3 +28,9 @@ test('a profile photo is taken as a multipart body and its address lands in the 
   const details = (await request(`${server.apiUrl}/users/details`, { headers: auth })).json() as { user: Record<string, unknown> };
   expect(details.user).toMatchObject({ profileImg: url, vantoCoin: 0, paymentMethod: '', alwaysUseVantoCoin: false, passengerRating: { totalRating: 0, totalReview: 0 } });
 });
+
+test('the campaign and unread count answer from the record, none by default', async () => {
+  const get = async (path: string) => (await request(`${server.apiUrl}${path}`, { headers: auth })).json() as Record<string, unknown>;
+  expect(await get('/refer/campaigns/active')).toEqual({ success: true, campaign: null });
+  expect(await get('/user/notification/unread-count')).toEqual({ success: true, count: 0 });
+});

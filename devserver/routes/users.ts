@@ -200,6 +200,18 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
   api.get('/users/details', details);
   api.put('/users/details', details);
 
+  // No referral campaign runs and no notification waits, unless a test seeds the record with them.
+  const session = (handler: (user: DevUser) => ReturnType<typeof ok>) =>
+    withSession(
+      (token) => ctx.findSession(token),
+      (_req, s) => {
+        const user = recordOf(s);
+        return user ? handler(user) : fail(404, 'USER_NOT_FOUND', 'No such user');
+      },
+    );
+  api.get('/refer/campaigns/active', session((user) => ok({ campaign: isObject(user.activeCampaign) ? user.activeCampaign : null })));
+  api.get('/user/notification/unread-count', session((user) => ok({ count: typeof user.unreadCount === 'number' ? user.unreadCount : 0 })));
+
   // The photo itself is not kept: the record gets a fresh address for it.
   api.post(
     '/users/profile-photo',
