@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, type ObservableMap }
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { hasStoredToken } from '../../rider/account/storedToken';
+import { userRole } from '../../services/storage/accessors';
 
 /** The edits `updateUserDetails` may send; an empty value is left out. */
 export interface ProfileEdits {
@@ -97,6 +98,11 @@ export class ProfileDriverController {
   }
 
   onInit(): void {
+    // Built in both roles; in the rider's the rider's own profile controller reads the same record.
+    if (userRole() !== 'driver') {
+      action(() => this.activeCampaign.clear())();
+      return;
+    }
     void this.refreshIfSignedIn();
     void this.fetchActiveCampaign();
     void this.fetchUnreadCount();
@@ -155,8 +161,13 @@ export class ProfileDriverController {
   }
 }
 
+/** The lazy factory that start-up registers. */
+export function createProfileDriverController(): ProfileDriverController {
+  return new ProfileDriverController();
+}
+
 /** The registered profile controller, registering one first when none is. */
 export function findProfileDriverController(): ProfileDriverController {
-  if (!Locator.isRegistered(ProfileDriverController)) Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
+  if (!Locator.isRegistered(ProfileDriverController)) Locator.lazyPut(ProfileDriverController, createProfileDriverController);
   return Locator.find(ProfileDriverController);
 }

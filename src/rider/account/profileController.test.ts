@@ -7,6 +7,7 @@ import { secureStore } from '@/platform/secureStore';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeHandler } from '@/services/api/testing/fakeTransport';
+import { ensurePrefs, saveUserRole } from '@/services/storage';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { showInfoSnackbar } from '@/ui-kit/snackbars';
 import { ProfileController, type ProfileUpdate } from './profileController';
@@ -19,7 +20,8 @@ let putReply: ReturnType<FakeHandler>;
 const serve = () =>
   installFakeTransport((r) => (r.method === 'PUT' ? putReply : { status: 200, body: { success: true, user, campaign: { code: 'C1' }, count: 3 } }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await ensurePrefs();
   configureApiBaseUrl('https://api.test/api/v1');
   ApiClient.invalidate();
   putReply = { status: 200, body: { success: true } };
@@ -98,7 +100,8 @@ describe('start-up loads', () => {
     ['captain', () => new ProfileDriverController(), 'firstName'],
   ];
 
-  test.each(make)('%s: without a stored token nothing is asked and the campaign is emptied', async (_role, build) => {
+  test.each(make)('%s: without a stored token nothing is asked and the campaign is emptied', async (role, build) => {
+    await saveUserRole(role === 'rider' ? 'user' : 'driver');
     const fake = serve();
     const c = build();
     c.activeCampaign.set('code', 'OLD');
@@ -108,8 +111,9 @@ describe('start-up loads', () => {
     expect(fake.sent).toHaveLength(0);
   });
 
-  test.each(make)('%s: with a token the profile, the campaign and the unread count are read', async (_role, build) => {
+  test.each(make)('%s: with a token the profile, the campaign and the unread count are read', async (role, build) => {
     await secureStore.write(SecureKeys.token, 'tok');
+    await saveUserRole(role === 'rider' ? 'user' : 'driver');
     const fake = serve();
     const c = build();
     c.onInit();
