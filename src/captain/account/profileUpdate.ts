@@ -1,10 +1,9 @@
 import { action } from 'mobx';
 
-import { AppNavigator } from '../../platform/navigation';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
-import { nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from '../../rider/account/profileSaves';
+import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from '../../rider/account/profileSaves';
 import { dashedToServerDate } from '../onboarding/onboardingDates';
 import { PROFILE_PATH } from './profileLoad';
 import type { ProfileDriverController, ProfileEdits } from './profileDriverController';
@@ -48,7 +47,7 @@ export async function saveProfileEdits(c: ProfileDriverController, edits: Profil
       c.isSaving = false;
     })();
     if (answer.status === 200) {
-      if (AppNavigator.isReady) AppNavigator.back();
+      closeSavedSheet();
       void c.getProfileData();
       return;
     }

@@ -177,3 +177,13 @@ test.each<[string, () => { fetchProfile?: () => Promise<void>; getProfileData?: 
   await (c.fetchProfile ?? c.getProfileData)?.call(c);
   expect(JSON.stringify([lines, crashReporterSnapshot()])).not.toMatch(/99887766554433|9000000001/);
 });
+
+test('a good save with a sheet open closes the sheet and leaves the page', async () => {
+  serve();
+  jest.spyOn(AppNavigator, 'isReady', 'get').mockReturnValue(true);
+  const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+  const closed = Overlay.showSheet(() => null);
+  await new ProfileController().updateProfile({ firstName: '  Asha ' });
+  await expect(closed).resolves.toBeUndefined();
+  expect([Overlay.entries.length, back.mock.calls.length]).toEqual([0, 0]);
+});

@@ -1,5 +1,6 @@
-import { showErrorSnackbar } from '../../ui-kit/snackbars';
-import { isSnackbarShowingOrQueued } from '../../ui-kit/snackbars';
+import { AppNavigator } from '../../platform/navigation';
+import { Overlay } from '../../platform/overlay';
+import { isSnackbarShowingOrQueued, showErrorSnackbar } from '../../ui-kit/snackbars';
 
 export const SAVE_FAILED_FALLBACK = "Couldn't save. Please try again.";
 
@@ -13,4 +14,11 @@ export function nonEmptyOrNull(text: string | null | undefined): string | null {
 export function showSaveErrorOnce(message: string): void {
   if (isSnackbarShowingOrQueued()) return;
   showErrorSnackbar(message, '');
+}
+
+/** After a good save: the sheet (or dialog) on top closes; with none open, the page goes back. */
+export function closeSavedSheet(): void {
+  const top = Overlay.entries.at(-1);
+  if (top) Overlay.closeEntry(top.id);
+  else if (AppNavigator.isReady) AppNavigator.back();
 }

@@ -1,11 +1,10 @@
 import { action } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
-import { AppNavigator } from '../../platform/navigation';
 import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
 import { dashedToServerDate } from '../../captain/onboarding/onboardingDates';
-import { nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from './profileSaves';
+import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from './profileSaves';
 import { PROFILE_PATH } from './riderProfileLoad';
 import type { ProfileController, ProfileUpdate } from './profileController';
 
@@ -39,7 +38,7 @@ export async function saveRiderProfile(c: ProfileController, update: ProfileUpda
     const client = await ApiClient.instance();
     const answer = await client.put<unknown>(PROFILE_PATH, body);
     if (answer.status === 200) {
-      if (!update.keepOpen && AppNavigator.isReady) AppNavigator.back();
+      if (!update.keepOpen) closeSavedSheet();
       await c.fetchProfile();
       return;
     }

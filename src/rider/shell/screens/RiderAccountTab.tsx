@@ -3,14 +3,25 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '../../../platform/navigation';
 import { useTranslation } from '../../../services/i18n';
+import { Locator } from '../../../platform/locator';
 import { AppText } from '../../../ui-kit';
+import { ProfileController } from '../../account/profileController';
 
-/** The rider's account tab. Stands in until its issue lands; two links reach the money settings meanwhile. */
+function openNameSheet(): void {
+  const profile = Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
+  // The sheet's code loads on first use.
+  void import('../../account/RiderNameSheet').then((m) => m.openRiderNameSheet(profile));
+}
+
+/** The rider's account tab. Stands in until its issue lands; links reach the name and the money settings meanwhile. */
 export function RiderAccountTab() {
   const { t } = useTranslation();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="rider.tab.account">
       <View style={styles.links}>
+        <Pressable accessibilityRole="button" onPress={openNameSheet} style={styles.link} testID="rider.account.name">
+          <AppText>{t('user.profile.name')}</AppText>
+        </Pressable>
         <Pressable accessibilityRole="button" onPress={() => void AppNavigator.push('/PaymentModeScreen')} style={styles.link} testID="rider.account.payment_mode">
           <AppText>{t('user.profile.payment_mode_title')}</AppText>
         </Pressable>
