@@ -62,3 +62,16 @@ test('choosing cash on the payment mode page stores it and the page shows it cho
   const puts = await t.backend.requests({ path: DETAILS, method: 'PUT' });
   assert.deepEqual(puts.map((r) => r.body), [{ paymentMethod: 'cash' }]);
 });
+
+test('a rider saves the name "  Asha " and the backend receives it trimmed; the sheet closes', async (t) => {
+  await openAccountTab(t);
+  await byTestId(t, 'rider.account.name').click();
+  await waitForTestId(t, 'rider.profile.name_sheet');
+  await byTestId(t, 'rider.profile.first_name').fill('  Asha ');
+  await t.screenshot('name-sheet');
+  await byTestId(t, 'rider.profile.save').click();
+  await until('the sheet closed', async () => (await byTestId(t, 'rider.profile.name_sheet').count()) === 0);
+  const puts = await t.backend.requests({ path: DETAILS, method: 'PUT' });
+  assert.deepEqual(puts.map((r) => r.body), [{ firstName: 'Asha' }]);
+  await waitForTestId(t, 'rider.tab.account');
+});

@@ -5,8 +5,10 @@ import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
 import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from '../../rider/account/profileSaves';
 import { dashedToServerDate } from '../onboarding/onboardingDates';
-import { PROFILE_PATH } from './profileLoad';
 import type { ProfileDriverController, ProfileEdits } from './profileDriverController';
+
+// Not imported from the load module: that would pull it into the chunk every page shares.
+const PROFILE_PATH = '/users/details';
 
 class UnreadableDob extends Error {}
 

@@ -5,8 +5,10 @@ import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
 import { dashedToServerDate } from '../../captain/onboarding/onboardingDates';
 import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from './profileSaves';
-import { PROFILE_PATH } from './riderProfileLoad';
 import type { ProfileController, ProfileUpdate } from './profileController';
+
+// Not imported from the load module: that would pull it into the chunk every page shares.
+const PROFILE_PATH = '/users/details';
 
 class UnreadableDob extends Error {}
 
