@@ -8,6 +8,8 @@ const TOKEN = 'e2e-profiles-3b91';
 const USER = 'u-profiles-1';
 const COINS = '/api/v1/users/vantocoin/transactions';
 const DETAILS = '/api/v1/users/details';
+// Located, so that no location prompt covers the pages.
+const HERE = { latitude: 23.53, longitude: 87.45 };
 
 async function seedCoins(t: E2EContext, count: number): Promise<void> {
   const transactions = Array.from({ length: count }, (_, i) => ({
@@ -25,7 +27,7 @@ async function seedCoins(t: E2EContext, count: number): Promise<void> {
 }
 
 async function openAccountTab(t: E2EContext): Promise<void> {
-  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505561', name: 'Asha' });
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505561', name: 'Asha', position: HERE });
   await waitForTestId(t, 'rider.tab_bar.account');
   await byTestId(t, 'rider.tab_bar.account').click();
   await waitForTestId(t, 'rider.account.coin_wallet');
