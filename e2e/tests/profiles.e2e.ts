@@ -77,3 +77,24 @@ test('a rider saves the name "  Asha " and the backend receives it trimmed; the 
   assert.deepEqual(puts.map((r) => r.body), [{ firstName: 'Asha' }]);
   await waitForTestId(t, 'rider.tab.account');
 });
+
+test('the birth-date sheet sends dob 2001-03-04 for the day picked as 04-03-2001', async (t) => {
+  await openAccountTab(t);
+  await byTestId(t, 'rider.account.dob').click();
+  await waitForTestId(t, 'rider.profile.dob_sheet');
+  await byTestId(t, 'rider.profile.dob_pick').click();
+  await waitForTestId(t, 'datePicker.sheet');
+  // The picker opens on the latest adult birthday; walk back to March 2001.
+  const latest = new Date();
+  let months = (latest.getFullYear() - 18) * 12 + latest.getMonth() - (2001 * 12 + 2);
+  for (; months >= 12; months -= 12) await byTestId(t, 'datePicker.previousYear').click();
+  for (; months > 0; months -= 1) await byTestId(t, 'datePicker.previousMonth').click();
+  await byTestId(t, 'datePicker.day.4').click();
+  await byTestId(t, 'datePicker.ok').click();
+  await until('the field shows the day', async () => (await byTestId(t, 'rider.profile.dob').inputValue()) === '04-03-2001');
+  await t.screenshot('birth-date-sheet');
+  await byTestId(t, 'rider.profile.dob_save').click();
+  await until('the sheet closed', async () => (await byTestId(t, 'rider.profile.dob_sheet').count()) === 0);
+  const puts = await t.backend.requests({ path: DETAILS, method: 'PUT' });
+  assert.deepEqual(puts.map((r) => r.body), [{ dob: '2001-03-04' }]);
+});

@@ -7,10 +7,15 @@ import { Locator } from '../../../platform/locator';
 import { AppText } from '../../../ui-kit';
 import { ProfileController } from '../../account/profileController';
 
+const profileController = () => Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
+
+// The sheets' code loads on first use.
 function openNameSheet(): void {
-  const profile = Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
-  // The sheet's code loads on first use.
-  void import('../../account/RiderNameSheet').then((m) => m.openRiderNameSheet(profile));
+  void import('../../account/RiderNameSheet').then((m) => m.openRiderNameSheet(profileController()));
+}
+
+function openBirthDateSheet(): void {
+  void import('../../account/RiderBirthDateSheet').then((m) => m.openRiderBirthDateSheet(profileController()));
 }
 
 /** The rider's account tab. Stands in until its issue lands; links reach the name and the money settings meanwhile. */
@@ -21,6 +26,9 @@ export function RiderAccountTab() {
       <View style={styles.links}>
         <Pressable accessibilityRole="button" onPress={openNameSheet} style={styles.link} testID="rider.account.name">
           <AppText>{t('user.profile.name')}</AppText>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={openBirthDateSheet} style={styles.link} testID="rider.account.dob">
+          <AppText>{t('user.profile.dob')}</AppText>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => void AppNavigator.push('/PaymentModeScreen')} style={styles.link} testID="rider.account.payment_mode">
           <AppText>{t('user.profile.payment_mode_title')}</AppText>
