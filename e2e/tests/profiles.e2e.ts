@@ -82,7 +82,7 @@ test('the birth-date sheet sends dob 2001-03-04 for the day picked as 04-03-2001
   await openAccountTab(t);
   await byTestId(t, 'rider.account.dob').click();
   await waitForTestId(t, 'rider.profile.dob_sheet');
-  await byTestId(t, 'rider.profile.dob_pick').click();
+  await byTestId(t, 'rider.profile.dob').first().click();
   await waitForTestId(t, 'datePicker.sheet');
   // The picker opens on the latest adult birthday; walk back to March 2001.
   const latest = new Date();
@@ -91,7 +91,7 @@ test('the birth-date sheet sends dob 2001-03-04 for the day picked as 04-03-2001
   for (; months > 0; months -= 1) await byTestId(t, 'datePicker.previousMonth').click();
   await byTestId(t, 'datePicker.day.4').click();
   await byTestId(t, 'datePicker.ok').click();
-  await until('the field shows the day', async () => (await byTestId(t, 'rider.profile.dob').inputValue()) === '04-03-2001');
+  await until('the field shows the day', async () => (await byTestId(t, 'rider.profile.dob.value').first().textContent()) === '04-03-2001');
   await t.screenshot('birth-date-sheet');
   await byTestId(t, 'rider.profile.dob_save').click();
   await until('the sheet closed', async () => (await byTestId(t, 'rider.profile.dob_sheet').count()) === 0);

@@ -3,10 +3,10 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { pickAdultDateOfBirth } from '../../captain/account/pickAdultDateOfBirth';
+import { DateOfBirthField } from '../../captain/onboarding/DateOfBirthField';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
-import { LabeledTextField } from '../../ui-kit/controls';
 import type { ProfileController } from './profileController';
 
 /** The birth-date sheet: the picker writes the field; nothing is saved until the rider taps save. */
@@ -15,18 +15,13 @@ export const RiderBirthDateSheet = observer(function RiderBirthDateSheet({ profi
   const pick = () => void pickAdultDateOfBirth(profile);
   return (
     <View style={styles.sheet} testID="rider.profile.dob_sheet">
-      <LabeledTextField
+      <DateOfBirthField
         label={t('user.profile.dob')}
         hint={t('user.profile.dob_hint')}
         value={profile.dobInput}
-        onChangeText={() => {}}
-        readOnly
+        openLabel={t('user.profile.dob_hint')}
         onTap={pick}
-        suffixIcon={
-          <Pressable role="button" aria-label={t('user.profile.dob_hint')} onPress={pick} testID="rider.profile.dob_pick">
-            <MaterialIcon codePoint={0xe935} size={20} color="#616161" />
-          </Pressable>
-        }
+        icon={<MaterialIcon codePoint={0xe935} size={20} color="#616161" />}
         testID="rider.profile.dob"
       />
       <Pressable
