@@ -7,6 +7,7 @@ import { registerActiveOfferControlRoutes } from './routes/activeOffer';
 import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
+import { registerCoinControlRoutes } from './routes/coins';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
@@ -116,4 +117,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerCaptainRideControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);
+  registerCoinControlRoutes(router, ctx);
 }

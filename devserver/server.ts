@@ -99,6 +99,12 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+// File uploads carry the bearer header, so a foreign page cannot send one without a preflight.
+const FILE_UPLOAD_PATHS = new Set(['/api/v1/users/profile-photo', ...MULTIPART_PATHS]);
+function isFileUpload(path: string, req: IncomingMessage): boolean {
+  return FILE_UPLOAD_PATHS.has(path) && String(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
+}
+
 type ParsedBody = { ok: true; value: unknown } | { ok: false };
 
 /** Only a body declared as JSON is read: a text/plain body is how a foreign page skips the preflight. */
@@ -186,8 +192,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(req, res, fail(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'), cors);
       return;
     }
-    const multipartAllowed = MULTIPART_PATHS.has(path) && /^multipart\/form-data;/i.test(String(req.headers['content-type'] ?? ''));
-    if (BODY_METHODS.has(method) && raw.length > 0 && !isJsonType(String(req.headers['content-type'] ?? '')) && !multipartAllowed) {
+    if (BODY_METHODS.has(method) && raw.length > 0 && !isJsonType(String(req.headers['content-type'] ?? '')) && !isFileUpload(path, req)) {
       send(req, res, fail(415, 'UNSUPPORTED_MEDIA_TYPE', 'Request bodies must be application/json'), cors);
       return;
     }

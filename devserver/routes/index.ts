@@ -6,6 +6,7 @@ import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainSocketRoutes } from './captainSocket';
+import { registerCoinRoutes } from './coins';
 import { registerDirectionsRoutes } from './directions';
 import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
@@ -47,4 +48,5 @@ export const routeModules: RouteModule[] = [
   registerFaresRoutes,
   registerCouponValidateRoutes,
   registerKycRoutes,
+  registerCoinRoutes,
 ];

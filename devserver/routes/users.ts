@@ -93,6 +93,20 @@ function newUser(state: UsersState, phone: string, role: string): DevUser {
     profileImg: '',
     aadhaarImg: '',
     panImg: '',
+    // What the profile pages of both roles read.
+    lastName: '',
+    email: '',
+    gender: 'Not Specified',
+    vantoCoin: 0,
+    alwaysUseVantoCoin: false,
+    paymentMethod: '',
+    safetyCheckEnabled: true,
+    referralCode: `VR${String(state.seq).padStart(4, '0')}`,
+    referralCodeUseCount: 0,
+    referralEarning: 0,
+    createdAt: new Date().toISOString(),
+    passengerRating: { totalRating: 0, totalReview: 0 },
+    driverRating: { totalRating: 0, totalReview: 0 },
   };
 }
 
@@ -185,6 +199,32 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
   );
   api.get('/users/details', details);
   api.put('/users/details', details);
+
+  // No referral campaign runs and no notification waits, unless a test seeds the record with them.
+  const session = (handler: (user: DevUser) => ReturnType<typeof ok>) =>
+    withSession(
+      (token) => ctx.findSession(token),
+      (_req, s) => {
+        const user = recordOf(s);
+        return user ? handler(user) : fail(404, 'USER_NOT_FOUND', 'No such user');
+      },
+    );
+  api.get('/refer/campaigns/active', session((user) => ok({ campaign: isObject(user.activeCampaign) ? user.activeCampaign : null })));
+  api.get('/user/notification/unread-count', session((user) => ok({ count: typeof user.unreadCount === 'number' ? user.unreadCount : 0 })));
+
+  // The photo itself is not kept: the record gets a fresh address for it.
+  api.post(
+    '/users/profile-photo',
+    withSession(
+      (token) => ctx.findSession(token),
+      (_req, session) => {
+        const user = recordOf(session);
+        if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
+        user.profileImg = `https://img.vantorides.test/profile/${user._id}-${Date.now()}.jpg`;
+        return ok({ url: user.profileImg });
+      },
+    ),
+  );
 };
 
 /** A signed-up user by id, for the other areas' routes. */

@@ -176,6 +176,9 @@ export const routes = {
   ),
   '/referral-progress': later({ guarded: true }),
   '/ReferUserScreen': later({ guarded: true }),
+  '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
+  '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
+  '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
   '/user/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'user' }), {
     guarded: true,
     screen: '/HelpSupportPage',

@@ -1,6 +1,7 @@
 export { configureScale, h, r, sp, w, scaledScreenSize, DESIGN_HEIGHT, DESIGN_WIDTH } from './scale';
 export {
   closeSnackbarAndGoBack,
+  isSnackbarShowingOrQueued,
   showAppSnackbar,
   showErrorMessage,
   showErrorSnackbar,

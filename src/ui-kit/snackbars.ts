@@ -122,6 +122,11 @@ export function showSuccessSnackbar(
   });
 }
 
+/** True while a snackbar is on screen (leaving included) or waiting in the queue. */
+export function isSnackbarShowingOrQueued(): boolean {
+  return Overlay.snackbar !== null || Overlay.queuedSnackbars > 0;
+}
+
 /** An info snackbar of 4 s with the default title; nothing for a missing text. */
 export function showInfoMessage(text: string | null | undefined): void {
   if (text == null) return;

@@ -2,10 +2,9 @@ import { action } from 'mobx';
 
 import { showAdultBirthDatePicker } from '../onboarding/adultBirthDatePicker';
 import { dayOfDate, formatDay } from '../onboarding/onboardingDates';
-import type { ProfileDriverController } from './profileDriverController';
 
-/** The profile form's date of birth: only days on which the captain is at least 18. */
-export async function pickAdultDateOfBirth(c: ProfileDriverController): Promise<void> {
+/** A profile form's date of birth (either role's): only days on which the person is at least 18. */
+export async function pickAdultDateOfBirth(c: { dobInput: string }): Promise<void> {
   const chosen = await showAdultBirthDatePicker();
   if (chosen === null) return;
   action(() => {

@@ -22,9 +22,9 @@ test('a profile answer fills the figures; missing ones are 0 and today has its e
   reply = { status: 200, body: { user: { isActive: true, upiId: 'cap@upi', totalEarning: 812.5, rideCount: { completed: 41 }, driverRating: { totalRating: 190, totalReview: 40 } } } };
   const c = new ProfileDriverController();
   await c.getProfileData();
-  expect([c.profile.get('isActive'), c.upiId, c.totalEarning, c.completedRides, c.ratingTotal, c.reviewCount, c.totalRidingMinutes]).toEqual([true, 'cap@upi', 812.5, 41, 190, 40, 0]);
+  expect([c.profile.get('isActive'), c.upiId, c.totalEarning, c.completedRides, c.ratingTotal, c.reviewCount, c.totalRidingTime]).toEqual([true, 'cap@upi', 812.5, 41, 190, 40, 0]);
   expect(c.todayStats).toEqual({ totalRidesCompleted: 0, totalRidingTime: 0 });
-  expect([c.isLoadingProfile, c.profileLoadFailed]).toEqual([false, false]);
+  expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
 });
 
 test.each<[string, FakeReply]>([
@@ -35,7 +35,7 @@ test.each<[string, FakeReply]>([
   c.mergeProfile({ isActive: false });
   reply = answer;
   await expect(c.getProfileData()).resolves.toBeUndefined();
-  expect([c.profileLoadFailed, c.isLoadingProfile, c.profile.get('isActive')]).toEqual([true, false, false]);
+  expect([c.loadFailed, c.isLoading, c.profile.get('isActive')]).toEqual([true, false, false]);
 });
 
 test('a full answer fills the field table, the form texts and the whole profile object', async () => {
@@ -57,12 +57,12 @@ test('a full answer fills the field table, the form texts and the whole profile 
   const c = new ProfileDriverController();
   await c.getProfileData();
   expect({
-    names: [c.profileFirstName, c.profileLastName, c.profilePhone, c.profileEmail, c.profileGender, c.profileBillingState],
-    bank: [c.profileBankAccount, c.profileIfsc, c.profileHolderName, c.bankDetailsComplete, c.bankAccountLast4, c.upiId],
+    names: [c.firstName, c.lastName, c.phone, c.email, c.gender, c.billingState],
+    bank: [c.bankAccount, c.ifscCode, c.holderName, c.bankDetailsComplete, c.bankAccountLast4, c.upiId],
     other: [c.serviceType, c.referralCode, c.profileImg, c.referralCodeUseCount],
     money: [c.walletBalance, c.coinBalance, c.distanceTravelled, c.referralEarning, c.totalWithdrawn],
-    counts: [c.completedRides, c.ratingTotal, c.reviewCount, c.totalRidingMinutes],
-    dates: [c.joinedOn, c.profileDob],
+    counts: [c.completedRides, c.ratingTotal, c.reviewCount, c.totalRidingTime],
+    dates: [c.memberSince, c.dob],
     form: [c.firstNameInput, c.lastNameInput, c.emailInput, c.bankAccountInput, c.ifscInput, c.holderNameInput, c.upiIdInput, c.dobInput],
   }).toEqual({
     names: ['Asha', 'Roy', '9000000001', 'a@r.in', 'Not Specified', 'WB'],
@@ -70,8 +70,8 @@ test('a full answer fills the field table, the form texts and the whole profile 
     other: ['Goods', 'ASHA1', 'https://img/p.png', 4],
     money: [-20.5, 15, 12.25, 40, 100],
     counts: [12, 0, 0, 95],
-    // 20:00 UTC on 31 January is already 1 February in India.
-    dates: ['01-02-2024', '17-05-1990'],
+    // The calendar day as the server wrote it: no shift to India time.
+    dates: ['31-01-2024', '17-05-1990'],
     form: ['Asha', 'Roy', 'a@r.in', '001234', 'SBIN0001', 'Asha Roy', 'asha@upi', '17-05-1990'],
   });
   expect(c.todayStats).toEqual({ totalRidesCompleted: 3, totalRidingTime: 50 });
@@ -82,7 +82,7 @@ test('values of the wrong type read as their defaults and a date that is not ISO
   reply = { status: 200, body: { user: { firstName: 7, gender: ['x'], wallet: '12', serviceType: null, referralCodeUseCount: 2.5, dob: '17/05/1990' } } };
   const c = new ProfileDriverController();
   await c.getProfileData();
-  expect([c.profileFirstName, c.profileGender, c.walletBalance, c.serviceType, c.referralCodeUseCount, c.profileDob, c.profileLoadFailed]).toEqual([
+  expect([c.firstName, c.gender, c.walletBalance, c.serviceType, c.referralCodeUseCount, c.dob, c.loadFailed]).toEqual([
     '', 'Not Specified', 0, 'Both', 0, '', false,
   ]);
 });
@@ -105,7 +105,7 @@ test.each<[string, FakeReply]>([
   await c.getProfileData();
   reply = answer;
   await expect(c.getProfileData()).resolves.toBeUndefined();
-  expect([c.profileFirstName, c.profileLoadFailed, c.isLoadingProfile]).toEqual(['A', true, false]);
+  expect([c.firstName, c.loadFailed, c.isLoading]).toEqual(['A', true, false]);
 });
 
 test('of two overlapping loads the one started later wins, even when the earlier answers last', async () => {
@@ -117,10 +117,10 @@ test('of two overlapping loads the one started later wins, even when the earlier
   await new Promise((r) => setTimeout(r, 1));
   const second = c.getProfileData();
   await second;
-  expect(c.isLoadingProfile).toBe(true);
+  expect(c.isLoading).toBe(true);
   await first;
   expect(transport.sent).toHaveLength(2);
-  expect([c.profileFirstName, c.upiId, c.isLoadingProfile, c.profileLoadFailed]).toEqual(['New', '', false, false]);
+  expect([c.firstName, c.upiId, c.isLoading, c.loadFailed]).toEqual(['New', '', false, false]);
 });
 
 describe('refreshIfSignedIn', () => {
@@ -133,6 +133,6 @@ describe('refreshIfSignedIn', () => {
     const c = new ProfileDriverController();
     await c.refreshIfSignedIn();
     await waitFor(() => expect(transport.sentTo('/users/details')).toHaveLength(requests));
-    await waitFor(() => expect(c.isLoadingProfile).toBe(false));
+    await waitFor(() => expect(c.isLoading).toBe(false));
   });
 });

@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, type ObservableMap }
 
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
-import { secureStore } from '../../platform/secureStore';
-import { SecureKeys } from '../../services/storage/storageKeys';
+import { hasStoredToken } from '../../rider/account/storedToken';
+import { userRole } from '../../services/storage/accessors';
 
 /** The edits `updateUserDetails` may send; an empty value is left out. */
 export interface ProfileEdits {
@@ -27,20 +27,20 @@ export const EMPTY_TODAY_STATS: Readonly<Record<string, unknown>> = { totalRides
 export class ProfileDriverController {
   /** The whole "user" object of the last good load (socket updates merge into it). */
   readonly profile: ObservableMap<string, unknown> = observable.map<string, unknown>([], { deep: false });
-  isLoadingProfile = false;
-  profileLoadFailed = false;
-  isSavingProfile = false;
+  isLoading = false;
+  loadFailed = false;
+  isSaving = false;
   /** Empty until the first profile answer. */
   todayStats: Record<string, unknown> = {};
-  profileFirstName = '';
-  profileLastName = '';
-  profilePhone = '';
-  profileEmail = '';
-  profileGender = 'Not Specified';
-  profileBillingState = '';
-  profileBankAccount = '';
-  profileIfsc = '';
-  profileHolderName = '';
+  firstName = '';
+  lastName = '';
+  phone = '';
+  email = '';
+  gender = 'Not Specified';
+  billingState = '';
+  bankAccount = '';
+  ifscCode = '';
+  holderName = '';
   bankDetailsComplete = false;
   bankAccountLast4 = '';
   upiId = '';
@@ -54,14 +54,14 @@ export class ProfileDriverController {
   distanceTravelled = 0;
   ratingTotal = 0;
   reviewCount = 0;
-  totalRidingMinutes = 0;
+  totalRidingTime = 0;
   referralCodeUseCount = 0;
   referralEarning = 0;
   totalWithdrawn = 0;
   /** "dd-MM-yyyy". */
-  joinedOn = '';
+  memberSince = '';
   /** "dd-MM-yyyy". */
-  profileDob = '';
+  dob = '';
   // The profile form's editable texts, filled at the end of a good load.
   firstNameInput = '';
   lastNameInput = '';
@@ -73,21 +73,43 @@ export class ProfileDriverController {
   dobInput = '';
   /** Written only by the home tab's online switch. */
   isTogglingOnline = false;
+  /** The referral campaign on offer; empty when none runs or nobody is signed in. */
+  readonly activeCampaign: ObservableMap<string, unknown> = observable.map<string, unknown>([], { deep: false });
+  unreadCount = 0;
+  isUploadingPhoto = false;
+  readonly genderOptions: readonly string[] = ['Male', 'Female', 'Other'];
+  /** Index into `genderOptions` chosen in the gender sheet; -1 for none. */
+  selectedGenderIndex = -1;
 
   constructor() {
     const fields = [
-      'isLoadingProfile', 'profileLoadFailed', 'isSavingProfile', 'profileFirstName', 'profileLastName', 'profilePhone',
-      'profileEmail', 'profileGender', 'profileBillingState', 'profileBankAccount', 'profileIfsc', 'profileHolderName',
+      'isLoading', 'loadFailed', 'isSaving', 'firstName', 'lastName', 'phone',
+      'email', 'gender', 'billingState', 'bankAccount', 'ifscCode', 'holderName',
       'bankDetailsComplete', 'bankAccountLast4', 'upiId', 'serviceType', 'referralCode', 'profileImg', 'walletBalance',
       'coinBalance', 'totalEarning', 'completedRides', 'distanceTravelled', 'ratingTotal', 'reviewCount',
-      'totalRidingMinutes', 'referralCodeUseCount', 'referralEarning', 'totalWithdrawn', 'joinedOn', 'profileDob',
+      'totalRidingTime', 'referralCodeUseCount', 'referralEarning', 'totalWithdrawn', 'memberSince', 'dob',
       'firstNameInput', 'lastNameInput', 'emailInput', 'bankAccountInput', 'ifscInput', 'holderNameInput', 'upiIdInput',
-      'dobInput', 'isTogglingOnline',
+      'dobInput', 'isTogglingOnline', 'unreadCount', 'isUploadingPhoto', 'selectedGenderIndex',
     ] as const;
     makeObservable(this, {
       ...Object.fromEntries(fields.map((f) => [f, observable])),
       todayStats: observableRef,
     } as Record<(typeof fields)[number] | 'todayStats', typeof observable>);
+  }
+
+  onInit(): void {
+    // Built in both roles; in the rider's the rider's own profile controller reads the same record.
+    if (userRole() !== 'driver') {
+      action(() => this.activeCampaign.clear())();
+      return;
+    }
+    void this.refreshIfSignedIn();
+    void this.fetchActiveCampaign();
+    void this.fetchUnreadCount();
+  }
+
+  onClose(): void {
+    debugLog('🧹 ProfileDriverController onClose called');
   }
 
   /** Merges every key of a profile update. */
@@ -111,13 +133,25 @@ export class ProfileDriverController {
 
   /** Reloads only while a session token is stored; the load is started, not awaited. */
   async refreshIfSignedIn(): Promise<void> {
-    let token: string | null = null;
-    try {
-      token = await secureStore.read(SecureKeys.token);
-    } catch (error) {
-      debugLog(`⚠️ token not readable: ${String(error)}`);
+    if (await hasStoredToken()) void this.getProfileData();
+  }
+
+  /** Fills `activeCampaign`; without a session token it only empties it. Never throws. */
+  async fetchActiveCampaign(): Promise<void> {
+    if (!(await hasStoredToken())) {
+      action(() => this.activeCampaign.clear())();
+      return;
     }
-    if (token) void this.getProfileData();
+    const { loadActiveCampaign } = await import('../../rider/account/profileExtras');
+    await loadActiveCampaign(this.activeCampaign);
+  }
+
+  /** Reads the unread notification count while signed in; a failure keeps the old count. */
+  async fetchUnreadCount(): Promise<void> {
+    if (!(await hasStoredToken())) return;
+    const { loadUnreadCount } = await import('../../rider/account/profileExtras');
+    const count = await loadUnreadCount();
+    if (count !== null) action(() => (this.unreadCount = count))();
   }
 
   /** Saves the given non-empty edits, closes the editing page and reloads. */
@@ -127,8 +161,13 @@ export class ProfileDriverController {
   }
 }
 
+/** The lazy factory that start-up registers. */
+export function createProfileDriverController(): ProfileDriverController {
+  return new ProfileDriverController();
+}
+
 /** The registered profile controller, registering one first when none is. */
 export function findProfileDriverController(): ProfileDriverController {
-  if (!Locator.isRegistered(ProfileDriverController)) Locator.lazyPut(ProfileDriverController, () => new ProfileDriverController());
+  if (!Locator.isRegistered(ProfileDriverController)) Locator.lazyPut(ProfileDriverController, createProfileDriverController);
   return Locator.find(ProfileDriverController);
 }

@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import { onReset } from '../../platform/registry';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { serverDateText } from '../onboarding/onboardingDates';
+import { profileDateText } from '../../rider/account/profileDates';
 import { EMPTY_TODAY_STATS, type ProfileDriverController } from './profileDriverController';
 
 export const PROFILE_PATH = '/users/details';
@@ -36,15 +36,15 @@ function applyUser(c: ProfileDriverController, user: Json, body: Json): void {
   action(() => {
     c.replaceProfile(user);
     c.todayStats = isObject(body.todayStats) ? { ...body.todayStats } : { ...EMPTY_TODAY_STATS };
-    c.profileFirstName = text(user.firstName);
-    c.profileLastName = text(user.lastName);
-    c.profilePhone = text(user.phone);
-    c.profileEmail = text(user.email);
-    c.profileGender = text(user.gender, 'Not Specified');
-    c.profileBillingState = text(user.billingState);
-    c.profileBankAccount = text(user.bankAccount);
-    c.profileIfsc = text(user.iFSCCode);
-    c.profileHolderName = text(user.holderName);
+    c.firstName = text(user.firstName);
+    c.lastName = text(user.lastName);
+    c.phone = text(user.phone);
+    c.email = text(user.email);
+    c.gender = text(user.gender, 'Not Specified');
+    c.billingState = text(user.billingState);
+    c.bankAccount = text(user.bankAccount);
+    c.ifscCode = text(user.iFSCCode);
+    c.holderName = text(user.holderName);
     c.bankDetailsComplete = body.bankDetailsComplete === true;
     c.bankAccountLast4 = asText(body.bankAccountLast4);
     c.upiId = text(user.upiId);
@@ -58,20 +58,20 @@ function applyUser(c: ProfileDriverController, user: Json, body: Json): void {
     c.distanceTravelled = num(user.distanceTravelled);
     c.ratingTotal = int(inner(user.driverRating, 'totalRating'));
     c.reviewCount = int(inner(user.driverRating, 'totalReview'));
-    c.totalRidingMinutes = int(user.totalRidingTime);
+    c.totalRidingTime = int(user.totalRidingTime);
     c.referralCodeUseCount = Number.isInteger(user.referralCodeUseCount) ? (user.referralCodeUseCount as number) : 0;
     c.referralEarning = num(user.referralEarning);
     c.totalWithdrawn = num(user.totalWithdrawn);
-    c.joinedOn = serverDateText(user.createdAt, '-');
-    c.profileDob = serverDateText(user.dob, '-');
-    c.firstNameInput = c.profileFirstName;
-    c.lastNameInput = c.profileLastName;
-    c.emailInput = c.profileEmail;
-    c.bankAccountInput = c.profileBankAccount;
-    c.ifscInput = c.profileIfsc;
-    c.holderNameInput = c.profileHolderName;
+    c.memberSince = profileDateText(user.createdAt);
+    c.dob = profileDateText(user.dob);
+    c.firstNameInput = c.firstName;
+    c.lastNameInput = c.lastName;
+    c.emailInput = c.email;
+    c.bankAccountInput = c.bankAccount;
+    c.ifscInput = c.ifscCode;
+    c.holderNameInput = c.holderName;
     c.upiIdInput = c.upiId;
-    c.dobInput = c.profileDob;
+    c.dobInput = c.dob;
   })();
 }
 
@@ -83,8 +83,8 @@ export async function loadCaptainProfile(c: ProfileDriverController): Promise<vo
   const ticket = ++book.started;
   book.running.set(c, (book.running.get(c) ?? 0) + 1);
   action(() => {
-    c.isLoadingProfile = true;
-    c.profileLoadFailed = false;
+    c.isLoading = true;
+    c.loadFailed = false;
   })();
   let failed = true;
   try {
@@ -107,8 +107,8 @@ export async function loadCaptainProfile(c: ProfileDriverController): Promise<vo
     else book.running.delete(c);
     action(() => {
       // A superseded load leaves the newer load's outcome in place.
-      if (ticket >= book.applied) c.profileLoadFailed = failed;
-      c.isLoadingProfile = left > 0;
+      if (ticket >= book.applied) c.loadFailed = failed;
+      c.isLoading = left > 0;
     })();
   }
 }

@@ -40,7 +40,7 @@ test.each<[string, Parameters<ProfileDriverController['updateUserDetails']>[0], 
   const sent = bodyOf(put?.body) as Record<string, string>;
   expect(Object.keys(sent)).toEqual(Object.keys(expected));
   expect(sent).toEqual(expected);
-  expect(c.isSavingProfile).toBe(false);
+  expect(c.isSaving).toBe(false);
 });
 
 test('a saved edit goes back and reloads the profile', async () => {
@@ -50,7 +50,7 @@ test('a saved edit goes back and reloads the profile', async () => {
   const c = new ProfileDriverController();
   await c.updateUserDetails({ email: 'a@r.in' });
   expect(back).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(c.profileFirstName).toBe('Re'));
+  await waitFor(() => expect(c.firstName).toBe('Re'));
   expect(fake.sent.map((r) => r.method)).toEqual(['PUT', 'GET']);
 });
 
@@ -65,7 +65,7 @@ test.each<[string, Parameters<ProfileDriverController['updateUserDetails']>[0], 
   await c.updateUserDetails(edits);
   expect(fake.sent.map((r) => r.method)).toEqual(Array<string>(puts).fill('PUT'));
   expect(back).not.toHaveBeenCalled();
-  expect(c.isSavingProfile).toBe(false);
+  expect(c.isSaving).toBe(false);
   expect(Overlay.snackbar).not.toBeNull();
 });
 

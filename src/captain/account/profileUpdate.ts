@@ -1,17 +1,14 @@
 import { action } from 'mobx';
 
-import { now } from '../../platform/clock';
-import { AppNavigator } from '../../platform/navigation';
-import { resettable } from '../../platform/registry';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
-import { showErrorMessage } from '../../ui-kit/snackbars';
+import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from '../../rider/account/profileSaves';
 import { dashedToServerDate } from '../onboarding/onboardingDates';
-import { PROFILE_PATH } from './profileLoad';
 import type { ProfileDriverController, ProfileEdits } from './profileDriverController';
 
-const SAVE_FAILED_FALLBACK = "Couldn't save. Please try again.";
+// Not imported from the load module: that would pull it into the chunk every page shares.
+const PROFILE_PATH = '/users/details';
 
 class UnreadableDob extends Error {}
 
@@ -21,8 +18,8 @@ export function profileEditsBody(edits: ProfileEdits): Record<string, string> {
   const put = (key: string, value: string | undefined) => {
     if (value !== undefined && value !== '') body[key] = value;
   };
-  put('firstName', edits.firstName?.trim());
-  put('lastName', edits.lastName?.trim());
+  put('firstName', nonEmptyOrNull(edits.firstName) ?? undefined);
+  put('lastName', nonEmptyOrNull(edits.lastName) ?? undefined);
   put('email', edits.email);
   put('bankAccount', edits.bankAccount);
   put('iFSCCode', edits.ifsc);
@@ -39,29 +36,20 @@ export function profileEditsBody(edits: ProfileEdits): Record<string, string> {
   return body;
 }
 
-// One message for a burst of failed saves.
-const errors = resettable('captain.profileSaveError', () => ({ lastAt: Number.NEGATIVE_INFINITY }));
-function showSaveErrorOnce(message: string): void {
-  const t = now();
-  if (t - errors.lastAt < 2000) return;
-  errors.lastAt = t;
-  showErrorMessage(message);
-}
-
 export async function saveProfileEdits(c: ProfileDriverController, edits: ProfileEdits): Promise<void> {
   const failure = trOr('common.save_failed', SAVE_FAILED_FALLBACK);
   action(() => {
-    c.isSavingProfile = true;
+    c.isSaving = true;
   })();
   try {
     const body = profileEditsBody(edits);
     const client = await ApiClient.instance();
     const answer = await client.put<unknown>(PROFILE_PATH, body);
     action(() => {
-      c.isSavingProfile = false;
+      c.isSaving = false;
     })();
     if (answer.status === 200) {
-      if (AppNavigator.isReady) AppNavigator.back();
+      closeSavedSheet();
       void c.getProfileData();
       return;
     }
@@ -69,7 +57,7 @@ export async function saveProfileEdits(c: ProfileDriverController, edits: Profil
     showSaveErrorOnce(failure);
   } catch (error) {
     action(() => {
-      c.isSavingProfile = false;
+      c.isSaving = false;
     })();
     debugLog(`ERROR: ${String(error)}`);
     showSaveErrorOnce(failure);

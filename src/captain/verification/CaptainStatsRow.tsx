@@ -29,7 +29,7 @@ export const CaptainStatsRow = observer(function CaptainStatsRow() {
   const { t } = useTranslation();
   const profile = useMemo(() => Locator.find(ProfileDriverController), []);
   const empty = Object.keys(profile.todayStats).length === 0;
-  if (empty && profile.profileLoadFailed && !profile.isLoadingProfile) {
+  if (empty && profile.loadFailed && !profile.isLoading) {
     return (
       <Pressable accessibilityRole="button" onPress={() => void profile.getProfileData()} style={styles.unavailable} testID="captain-stats.unavailable">
         <MaterialIcon codePoint={0xe000} size={20} color={AppColors.mutedGrey} />
@@ -50,7 +50,7 @@ export const CaptainStatsRow = observer(function CaptainStatsRow() {
   }
   const tiles = [
     { icon: 0xe55e, value: String(Math.trunc(profile.completedRides)), label: t('driver.home.rides_total') },
-    { icon: 0xe192, value: totalTimeText(profile.totalRidingMinutes), label: t('driver.home.time_total') },
+    { icon: 0xe192, value: totalTimeText(profile.totalRidingTime), label: t('driver.home.time_total') },
     { icon: 0xe838, value: ratingText(profile.ratingTotal, profile.reviewCount), label: t('driver.home.rating') },
     { icon: 0xe227, value: allTimeEarningText(profile.totalEarning), label: t('driver.home.all_time_earning') },
   ];

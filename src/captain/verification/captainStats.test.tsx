@@ -48,13 +48,13 @@ test('the row: placeholders until the first answer, the retry tile after a faile
   await screen.settle();
   expect(screen.getByTestId('captain-stats.loading')).toBeTruthy();
   act(() => {
-    profile.profileLoadFailed = true;
+    profile.loadFailed = true;
   });
   expect(screen.getByTestId('captain-stats.unavailable')).toBeTruthy();
   act(() => {
     profile.todayStats = { totalRidesCompleted: 0, totalRidingTime: 0 };
     profile.completedRides = 12;
-    profile.totalRidingMinutes = 135;
+    profile.totalRidingTime = 135;
     profile.ratingTotal = 47;
     profile.reviewCount = 10;
     profile.totalEarning = 1000;

@@ -1,17 +1,133 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 
-/** The rider's profile state; the account screens fill it. */
+import { debugLog } from '../../platform/debugLog';
+import { hasStoredToken } from './storedToken';
+
+/** The named, optional values one profile save may send. */
+export interface ProfileUpdate {
+  paymentMethod?: string;
+  gender?: string;
+  /** "dd-MM-yyyy". */
+  dob?: string;
+  /** Leave the calling sheet open after a good save. */
+  keepOpen?: boolean;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  alwaysUseVantoCoin?: boolean;
+  safetyCheckEnabled?: boolean;
+}
+
+/** The rider's profile state for the whole app; one per signed-in rider. */
 export class ProfileController {
-  /** The rider's coins; one coin is one rupee off a fare. */
-  coinBalance = 0;
-  /** Spend coins on every ride without choosing at the checkout. */
-  alwaysUseCoins = false;
-  /** The rider's payment mode ("cash", "online", ...); '' when not known. */
-  paymentMethod = '';
+  /** The referral campaign on offer; empty when none runs or nobody is signed in. */
+  readonly activeCampaign: ObservableMap<string, unknown> = observable.map<string, unknown>([], { deep: false });
+  // The edit sheets' texts, set from the profile at the end of every good load.
+  firstNameInput = '';
+  lastNameInput = '';
+  emailInput = '';
+  /** "dd-MM-yyyy". */
+  dobInput = '';
+  firstName = '';
+  lastName = '';
+  email = '';
+  /** "dd-MM-yyyy"; empty when not known. */
+  dateOfBirth = '';
+  /** "dd-MM-yyyy"; empty when not known. */
+  memberSince = '';
+  gender = '';
+  isSaving = false;
   /** The rider's own ten-digit phone; '' when not known. */
   phone = '';
+  /**
+   * Spend coins on every ride without choosing at the checkout. False until the profile
+   * says otherwise, so that no coins are spent on a setting nobody has read yet.
+   */
+  alwaysUseCoins = false;
+  /** Absent until the server sends one. */
+  safetyCheckEnabled: boolean | undefined = undefined;
+  referralCode = '';
+  /** The rider's coins; one coin is one rupee off a fare. */
+  coinBalance = 0;
+  selectedGenderIndex = -1;
+  /** "cash", "upi_direct" (or the older "online"); '' when unset. */
+  paymentMethod = '';
+  readonly genderOptions: readonly string[] = ['Male', 'Female', 'Other'];
+  /** Sum of the stars the rider received. */
+  ratingTotal = 0;
+  reviewCount = 0;
+  referralCodeUseCount = 0;
+  referralEarning = 0;
+  profileImg = '';
+  isUploadingPhoto = false;
+  unreadCount = 0;
 
   constructor() {
-    makeObservable(this, { coinBalance: observable, alwaysUseCoins: observable, paymentMethod: observable, phone: observable });
+    const fields = [
+      'firstNameInput', 'lastNameInput', 'emailInput', 'dobInput', 'firstName', 'lastName', 'email', 'dateOfBirth',
+      'memberSince', 'gender', 'isSaving', 'phone', 'alwaysUseCoins', 'safetyCheckEnabled', 'referralCode',
+      'coinBalance', 'selectedGenderIndex', 'paymentMethod', 'ratingTotal', 'reviewCount', 'referralCodeUseCount',
+      'referralEarning', 'profileImg', 'isUploadingPhoto', 'unreadCount',
+    ] as const;
+    makeObservable(this, Object.fromEntries(fields.map((f) => [f, observable])) as Record<(typeof fields)[number], typeof observable>);
   }
+
+  onInit(): void {
+    void this.refreshProfileIfSignedIn();
+    void this.fetchActiveCampaign();
+    void this.fetchUnreadCount();
+  }
+
+  onClose(): void {
+    debugLog('🧹 ProfileController onClose called');
+  }
+
+  /** Re-reads the profile only while a session token is stored. */
+  async refreshProfileIfSignedIn(): Promise<void> {
+    if (await hasStoredToken()) await this.fetchProfile();
+  }
+
+  /** Reloads every profile value; never throws. */
+  async fetchProfile(): Promise<void> {
+    // Loaded on first use: start-up does not carry the profile's reading.
+    const { loadRiderProfile } = await import('./riderProfileLoad');
+    await loadRiderProfile(this);
+  }
+
+  /** Saves the values given; never throws. A failure shows one error snackbar. */
+  async updateProfile(update: ProfileUpdate): Promise<void> {
+    // At once, so that the page shows the save before the save's code has loaded.
+    action(() => (this.isSaving = true))();
+    const { saveRiderProfile } = await import('./riderProfileUpdate');
+    await saveRiderProfile(this, update);
+  }
+
+  /** Shows the wanted value at once and saves it; a failed save leaves it until the next load. */
+  async setSafetyCheck(enabled: boolean): Promise<void> {
+    action(() => (this.safetyCheckEnabled = enabled))();
+    await this.updateProfile({ safetyCheckEnabled: enabled, keepOpen: true });
+  }
+
+  /** Fills `activeCampaign`; signed out it only empties it, so no lookup can end a session. */
+  async fetchActiveCampaign(): Promise<void> {
+    if (!(await hasStoredToken())) {
+      action(() => this.activeCampaign.clear())();
+      return;
+    }
+    const { loadActiveCampaign } = await import('./profileExtras');
+    await loadActiveCampaign(this.activeCampaign);
+  }
+
+  /** Reads the unread notification count while signed in; any failure keeps the old count. */
+  async fetchUnreadCount(): Promise<void> {
+    if (!(await hasStoredToken())) return;
+    const { loadUnreadCount } = await import('./profileExtras');
+    const count = await loadUnreadCount();
+    if (count !== null) action(() => (this.unreadCount = count))();
+  }
+}
+
+/** The lazy factory registered at start. */
+export function createProfileController(): ProfileController {
+  return new ProfileController();
 }

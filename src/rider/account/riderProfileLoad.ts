@@ -1,0 +1,61 @@
+import { action } from 'mobx';
+
+import { debugLog } from '../../platform/debugLog';
+import { ApiClient } from '../../services/api/apiClient';
+import { isRequestFailure } from '../../services/api/requestFailure';
+import { profileDateText } from './profileDates';
+import type { ProfileController } from './profileController';
+
+export const PROFILE_PATH = '/users/details';
+
+type Json = Record<string, unknown>;
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+// A key of the wrong type reads as its default: a stray value never breaks the load.
+const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
+const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const int = (value: unknown): number => Math.trunc(num(value));
+const inner = (value: unknown, key: string): unknown => (isObject(value) ? value[key] : undefined);
+
+function applyUser(c: ProfileController, user: Json): void {
+  action(() => {
+    c.firstName = text(user.firstName);
+    c.lastName = text(user.lastName);
+    c.phone = text(user.phone);
+    c.profileImg = text(user.profileImg);
+    c.email = text(user.email);
+    c.gender = text(user.gender, 'Not Specified');
+    c.coinBalance = num(user.vantoCoin);
+    c.alwaysUseCoins = user.alwaysUseVantoCoin === true;
+    if (typeof user.safetyCheckEnabled === 'boolean') c.safetyCheckEnabled = user.safetyCheckEnabled;
+    c.paymentMethod = text(user.paymentMethod);
+    c.referralCode = text(user.referralCode);
+    c.referralCodeUseCount = int(user.referralCodeUseCount);
+    c.referralEarning = num(user.referralEarning);
+    c.ratingTotal = int(inner(user.passengerRating, 'totalRating'));
+    c.reviewCount = int(inner(user.passengerRating, 'totalReview'));
+    c.memberSince = profileDateText(user.createdAt);
+    c.dateOfBirth = profileDateText(user.dob);
+    c.dobInput = c.dateOfBirth;
+    c.emailInput = c.email;
+    c.firstNameInput = c.firstName;
+    c.lastNameInput = c.lastName;
+  })();
+}
+
+/** Reloads the rider's profile into `c`; never throws. An answer without a user changes nothing. */
+export async function loadRiderProfile(c: ProfileController): Promise<void> {
+  try {
+    const client = await ApiClient.instance();
+    const answer = await client.get<unknown>(PROFILE_PATH);
+    const user = inner(answer.data, 'user');
+    if (!isObject(user)) {
+      debugLog('❌ No usable user data in response. Aborting profile setup.');
+      return;
+    }
+    // The profile itself is never written to a log: it holds contact and bank details.
+    debugLog('API Response: /users/details (profile loaded)');
+    applyUser(c, user);
+  } catch (error) {
+    debugLog(`${isRequestFailure(error) ? 'HERE IS THE ERROR WHILE GETTING PROFILE DATA ' : 'ERROR PARSING PASSENGER PROFILE DATA: '}${String(error)}`);
+  }
+}
