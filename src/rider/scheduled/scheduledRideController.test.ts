@@ -355,3 +355,16 @@ describe('close', () => {
     expect(ScheduledRideController.findRegistered()).toBe(first);
   });
 });
+
+describe('sign-out', () => {
+  it("deletes the controller with the rider's other controllers and runs its close step", async () => {
+    const { riderFeature } = await import('../riderFeature');
+    api.auto = () => config({ enabled: true, serverNow: deviceMs + 3_000 });
+    await c.loadConfig();
+    c.watchRide('w');
+    Locator.put(ScheduledRideController, c);
+    riderFeature.deleteUserControllers?.();
+    expect(ScheduledRideController.findRegistered()).toBeNull();
+    expect([c.config, c.clockOffsetMs, c.isWatching()]).toEqual([null, 0, false]);
+  });
+});

@@ -5,7 +5,9 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
+import { deleteController } from '../../services/session/signOutSteps';
 import { prefsGetBool } from '../../services/storage/prefs';
+import { setScheduledControllerDelete } from './scheduledControllerHandle';
 import { restScheduledRideApi, type ScheduledRideApi } from './scheduledRideApi';
 import { ScheduledRideConfig, type ScheduledRide } from './scheduledRide';
 
@@ -374,3 +376,5 @@ function publish(list: IObservableArray<ScheduledRide>, rides: readonly Schedule
   runInAction(() => list.clear());
   runInAction(() => list.push(...rides));
 }
+
+setScheduledControllerDelete(() => deleteController(ScheduledRideController));
