@@ -8,6 +8,7 @@ import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerFaresControlRoutes } from './routes/fares';
+import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerUserControlRoutes } from './routes/users';
 
@@ -113,5 +114,6 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerBookingHistoryControlRoutes(router, ctx);
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
+  registerScheduledControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
 }

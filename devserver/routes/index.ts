@@ -18,6 +18,7 @@ import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
 import { registerSavedLocationRoutes } from './savedLocations';
+import { registerScheduledRoutes } from './scheduled';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
 
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   registerCaptainRideRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
+  registerScheduledRoutes,
 ];
