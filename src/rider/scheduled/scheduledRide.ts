@@ -345,6 +345,7 @@ export class ScheduledRide implements ScheduledRideFields {
 }
 
 // Control characters and the invisible marks that could reorder or hide a name.
+// eslint-disable-next-line no-control-regex -- control characters are what this removes
 const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b\u200e\u200f\u202a-\u202e\u2060\u2066-\u2069\ufeff]/g;
 
 /** A name or label safe to show and to put into a message; nothing when nothing is left. */
