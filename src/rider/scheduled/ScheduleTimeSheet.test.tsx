@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../testing/renderScreen';
-import { ScheduleTimeSheet } from './ScheduleTimeSheet';
+import { Overlay } from '../../platform/overlay';
+import { ScheduleTimeSheet, showScheduleTimeSheet } from './ScheduleTimeSheet';
 import { ScheduleTimeSlot } from './scheduleTime';
 
 const DAY = 20_000;
@@ -96,5 +97,14 @@ describe('ScheduleTimeSheet', () => {
   ] as const)('names the day and month from the %s table', async (locale, date) => {
     await open(ist(23, 50), { locale });
     expect(screen.getByTestId('schedule_tab_0')).toHaveTextContent(new RegExp(date));
+  });
+
+  it('closes without a slot from the cancel button and when dismissed', async () => {
+    const { onDone } = await open(ist(9, 0));
+    fireEvent.press(screen.getByTestId('schedule_time_cancel'));
+    expect(onDone).toHaveBeenCalledWith();
+    const shown = showScheduleTimeSheet({ initialSlot: null, maxLead: 1440, minLead: 30, serverNow: () => ist(9, 0), searchLead: 15 });
+    Overlay.closeAllDialogs();
+    await expect(shown).resolves.toBeNull();
   });
 });

@@ -1,10 +1,11 @@
 // The bottom sheet in which the rider picks a pickup slot of today or tomorrow, in India time.
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Overlay } from '../../platform/overlay';
 import { useTranslation, type Translator } from '../../services/i18n';
-import { AppButton, AppColors, AppText } from '../../ui-kit';
+import { AppButton, AppColors, AppText, r } from '../../ui-kit';
 import { ToggleChip } from '../../ui-kit/controls';
 import {
   buildScheduleDays,
@@ -109,7 +110,11 @@ export function ScheduleTimeSheet(props: ScheduleTimeSheetProps) {
   const clock = slot ? formatScheduledClock(slot.utcEpochMs, t) : '';
 
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.92 }]} testID="schedule_time_sheet">
+    <SafeAreaView
+      edges={['bottom', 'left', 'right']}
+      style={[styles.sheet, { maxHeight: height * 0.92, borderTopLeftRadius: r(36), borderTopRightRadius: r(36) }]}
+      testID="schedule_time_sheet"
+    >
       <View style={styles.header}>
         <AppText style={styles.title} accessibilityRole="header">
           {t('user.scheduled_ride.time_sheet.title')}
@@ -219,7 +224,7 @@ export function ScheduleTimeSheet(props: ScheduleTimeSheetProps) {
         onTap={slot ? confirm : undefined}
         testID="schedule_set"
       />
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -243,8 +248,6 @@ export async function showScheduleTimeSheet(args: ShowScheduleTimeSheetArgs): Pr
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: 36,
-    borderTopRightRadius: 36,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 12,
