@@ -333,9 +333,12 @@ describe('close', () => {
     api.auto = null;
     const running = c.loadUpcoming();
     await flush();
+    const configLoad = c.loadConfig(true);
     Locator.put(ScheduledRideController, c);
     Locator.delete(ScheduledRideController, { force: true });
     api.answer([ride('late')]);
+    api.answer(config({ enabled: true, serverNow: deviceMs + 9_000 }));
+    await configLoad;
     await flush();
     api.answer(ride('late'));
     await running;
@@ -344,8 +347,8 @@ describe('close', () => {
     expect([c.config, c.clockOffsetMs, c.watchedRideId()]).toEqual([null, 0, null]);
     jest.advanceTimersByTime(10_000);
     await flush();
-    // no timed refresh after the close; a past load is no longer asked for
-    expect(api.calls.filter((x) => x === 'config')).toHaveLength(1);
+    // no timed refresh after the close
+    expect(api.calls.filter((x) => x === 'config')).toHaveLength(2);
   });
 
   it('registers one controller on first use', () => {

@@ -42,6 +42,8 @@ export class ScheduledRideController {
   private configFetchedAtMs: number | null = null;
   private configLoaded = false;
   private configInFlight: Promise<void> | null = null;
+  /** Bumped by the close step, so a configuration request still running cannot bring the old user's clock back. */
+  private configEpoch = 0;
 
   readonly upcoming: IObservableArray<ScheduledRide> = observable.array<ScheduledRide>([], { deep: false });
   upcomingLoading = false;
@@ -131,10 +133,12 @@ export class ScheduledRideController {
   }
 
   private async fetchConfig(): Promise<void> {
+    const epoch = this.configEpoch;
     try {
       const t0 = this.clock();
       const config = await this.api.config();
       const t1 = this.clock();
+      if (epoch !== this.configEpoch) return;
       const midpoint = Math.floor((t0 + t1) / 2);
       runInAction(() => {
         // An answer without the server's clock resets the offset.
@@ -145,7 +149,7 @@ export class ScheduledRideController {
       });
     } catch (error) {
       logFailure('scheduled config fetch failed', error);
-      if (!this.configLoaded) runInAction(() => (this.config = ScheduledRideConfig.offlineDefault));
+      if (epoch === this.configEpoch && !this.configLoaded) runInAction(() => (this.config = ScheduledRideConfig.offlineDefault));
     }
   }
 
@@ -348,6 +352,7 @@ export class ScheduledRideController {
     this.configFetchedAtMs = null;
     this.configLoaded = false;
     this.configInFlight = null;
+    this.configEpoch += 1;
     this.upcomingGeneration += 1;
     this.upcoming.clear();
     this.upcomingLoading = false;
