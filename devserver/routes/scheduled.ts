@@ -109,19 +109,23 @@ export function registerScheduledControlRoutes(control: Router, ctx: DevContext)
   // The configuration the riders get, and how far the server's clock runs ahead (ms, may be negative).
   control.post('/scheduled/config', ({ body }) => {
     if (!isObject(body)) return fail(400, 'BAD_REQUEST', 'a JSON object is required');
-    const s = state(ctx);
-    if (body.skewMs !== undefined) {
-      if (typeof body.skewMs !== 'number' || !Number.isSafeInteger(body.skewMs)) return fail(400, 'BAD_REQUEST', 'skewMs must be an integer');
-      s.skewMs = body.skewMs;
+    // Checked whole before anything changes, so a refused call leaves the settings as they were.
+    if (body.skewMs !== undefined && (typeof body.skewMs !== 'number' || !Number.isSafeInteger(body.skewMs))) {
+      return fail(400, 'BAD_REQUEST', 'skewMs must be an integer');
     }
     for (const key of CONFIG_KEYS) {
       const value = body[key];
       if (value === undefined) continue;
+      const valid = key === 'enabled' ? typeof value === 'boolean' : typeof value === 'number' && Number.isSafeInteger(value);
+      if (!valid) return fail(400, 'BAD_REQUEST', `${key} must be ${key === 'enabled' ? 'a boolean' : 'an integer'}`);
+    }
+    const s = state(ctx);
+    if (typeof body.skewMs === 'number') s.skewMs = body.skewMs;
+    for (const key of CONFIG_KEYS) {
+      const value = body[key];
       if (key === 'enabled') {
-        if (typeof value !== 'boolean') return fail(400, 'BAD_REQUEST', 'enabled must be a boolean');
-        s.config.enabled = value;
-      } else {
-        if (typeof value !== 'number' || !Number.isSafeInteger(value)) return fail(400, 'BAD_REQUEST', `${key} must be an integer`);
+        if (typeof value === 'boolean') s.config.enabled = value;
+      } else if (typeof value === 'number') {
         s.config[key] = value;
       }
     }
