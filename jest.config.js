@@ -1,3 +1,6 @@
+// Tests run in a zone far from India's, so code that leans on the device zone fails here.
+process.env.TZ = 'America/New_York';
+
 module.exports = {
   preset: 'jest-expo',
   // After the environment, so that its afterEach (the one reset) is defined.

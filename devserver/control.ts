@@ -9,6 +9,7 @@ import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerFaresControlRoutes } from './routes/fares';
+import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
 import { registerUserControlRoutes } from './routes/users';
@@ -115,6 +116,7 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerBookingHistoryControlRoutes(router, ctx);
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
+  registerScheduledControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);
   registerCoinControlRoutes(router, ctx);

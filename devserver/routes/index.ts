@@ -20,6 +20,7 @@ import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
 import { registerSavedLocationRoutes } from './savedLocations';
+import { registerScheduledRoutes } from './scheduled';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
 
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   registerCouponValidateRoutes,
   registerKycRoutes,
   registerCoinRoutes,
+  registerScheduledRoutes,
 ];

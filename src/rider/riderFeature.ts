@@ -8,6 +8,7 @@ import { BottomNavController } from './home/bottomNavController';
 import { onCustomerResume } from './live/riderSocketEvents';
 import { CustomerSocketController } from '../services/live/customerSocketController';
 import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
+import { deleteScheduledRideController } from './scheduled/scheduledControllerHandle';
 
 function register(): void {
   Locator.lazyPut(ProfileController, () => new ProfileController());
@@ -24,6 +25,7 @@ export const riderFeature: AppFeature = {
     deleteController(BasehomeController);
     deleteController(CustomerSocketController);
     deleteControllerTagged(BottomNavController, 'customer');
+    deleteScheduledRideController();
     // Fresh, empty ones for whoever signs in next; the shell's controllers come back with its first screen.
     register();
   },

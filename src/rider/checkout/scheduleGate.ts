@@ -1,6 +1,7 @@
-// What the checkout needs of scheduled rides: whether they can be offered. The scheduled-rides
-// feature installs its configuration here; until it does, scheduling is off.
+// What the checkout needs of scheduled rides: whether they can be offered. The scheduled-ride
+// controller answers; until its configuration has loaded, scheduling is off.
 import { portSlot } from '../../platform/registry';
+import { ScheduledRideController } from '../scheduled/scheduledRideController';
 import type { BasehomeController } from '../home/basehomeController';
 import type { BookedForContact } from './bookedFor';
 
@@ -11,8 +12,8 @@ export interface ScheduleConfigSource {
 }
 
 export const scheduleConfig = portSlot<ScheduleConfigSource>('checkout.scheduleConfig', () => ({
-  isScheduleEnabled: () => false,
-  loadConfig: () => Promise.resolve(),
+  isScheduleEnabled: () => ScheduledRideController.findRegistered()?.isScheduleEnabled() ?? false,
+  loadConfig: (force) => ScheduledRideController.instance().loadConfig(force),
 }));
 
 /** Scheduling is enabled and the ride is not goods. */
