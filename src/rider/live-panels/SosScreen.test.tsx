@@ -29,7 +29,7 @@ afterEach(() => {
 
 const sosPosts = () => h.transport.sentTo('/user/sos/create');
 const count = (s: RenderedScreen) => s.getByTestId('rider.sos.count').props.children as string;
-const snackbarText = () => (Overlay.snackbar ? JSON.stringify(Overlay.snackbar.render()) : '');
+const snackbarText = () => (Overlay.snackbar ? JSON.stringify(Overlay.snackbar.render(() => {})) : '');
 
 async function mount(): Promise<RenderedScreen> {
   const screen = await renderScreen(<SosScreen />);
