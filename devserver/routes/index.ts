@@ -17,6 +17,7 @@ import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
+import { registerRideEndRoutes } from './rideEnd';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   registerCaptainRideRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
+  registerRideEndRoutes,
 ];
