@@ -90,14 +90,17 @@ function Chip({ label, on, onPress, testID }: { label: string; on: boolean; onPr
   );
 }
 
+/** The label part only sets the choice; the radio mark also closes an opened UPI step. */
 function ChoiceRow({ label, on, onRadio, onRow, testID }: { label: string; on: boolean; onRadio: () => void; onRow: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="radio" accessibilityState={{ checked: on }} onPress={onRow} style={[styles.choice, on ? styles.chipOn : null]}>
-      <AppText style={styles.choiceText}>{label}</AppText>
-      <Pressable testID={`${testID}.radio`} accessibilityLabel={label} onPress={onRadio} style={[styles.radio, on ? { borderColor: GREEN } : null]}>
-        {on ? <View style={styles.radioDot} /> : null}
+    <View style={[styles.choice, on ? styles.chipOn : null]} testID={testID}>
+      <Pressable testID={`${testID}.row`} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onRow} style={styles.choiceLabel}>
+        <AppText style={styles.choiceText}>{label}</AppText>
       </Pressable>
-    </Pressable>
+      <Pressable testID={`${testID}.radio`} accessibilityRole="radio" accessibilityState={{ checked: on }} accessibilityLabel={label} onPress={onRadio} style={styles.radioHit}>
+        <View style={[styles.radio, on ? { borderColor: GREEN } : null]}>{on ? <View style={styles.radioDot} /> : null}</View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -339,9 +342,11 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 14, fontWeight: '600', color: '#303030' },
   field: { minHeight: 44, borderWidth: 1, borderColor: '#D0D0D0', borderRadius: 10, paddingHorizontal: 12, fontSize: 15, color: AppColors.black },
   choice: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderRadius: 12, borderWidth: 1.2, borderColor: '#E0E0E0', paddingLeft: 14 },
+  choiceLabel: { flex: 1, minHeight: 48, justifyContent: 'center' },
   choiceText: { fontSize: 15, fontWeight: '600', color: AppColors.black },
-  radio: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, borderWidth: 2, borderColor: '#9E9E9E', transform: [{ scale: 0.5 }] },
-  radioDot: { width: 24, height: 24, borderRadius: 12, backgroundColor: GREEN },
+  radioHit: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  radio: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center', borderRadius: 12, borderWidth: 2, borderColor: '#9E9E9E' },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: GREEN },
   upiHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   upiId: { fontSize: 18, fontWeight: '700', color: AppColors.black },
   upiMissing: { color: RED, textAlign: 'center', fontSize: 14 },
