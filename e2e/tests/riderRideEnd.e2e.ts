@@ -7,24 +7,13 @@ import { openSignedIn } from '../lib/signedIn';
 const HERE = { latitude: 23.53, longitude: 87.45 };
 const CAPTAIN = { _id: 'cap-e2e-1', firstName: 'Ravi', lastName: 'Das', vehicleNumber: 'WB 12 AB 3456', upiId: 'ravi@upi' };
 
-/** Links the app handed to the browser to open (the dialler, a UPI app). */
-async function recordOpenedLinks(t: E2EContext): Promise<void> {
-  await t.page.addInitScript(() => {
-    const opened: string[] = [];
-    (globalThis as unknown as { __openedLinks: string[] }).__openedLinks = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as unknown as { __openedLinks: string[] }).__openedLinks);
+/** Links the app handed to another app (the dialler, a UPI app), as the suite's export notes them. */
+const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __vantoOpenedLinks?: string[] }).__vantoOpenedLinks ?? []);
 
 test('three SOS taps against a failing backend: three attempts with one SOS id, and the dialler gets the support number', async (t) => {
   const userId = 'u-ride-end-sos';
   await t.backend.booking({ userId, bookingStatus: 'Confirmed', pickup: 'Park Street', dropoff: 'Salt Lake', driver: CAPTAIN, driverId: CAPTAIN._id, amount: { payableByUser: 120 } });
   await t.backend.fault({ path: '/user/sos/create', method: 'POST', status: 500, times: 3 });
-  await recordOpenedLinks(t);
   await openSignedIn(t, { token: 'e2e-ride-end-sos-3f2a', userId, role: 'user', phone: '9876505571', name: 'Asha', position: HERE, clock: true });
   await waitForTestId(t, 'rider.screen.en_route');
   await byTestId(t, 'rider.trip.sos').click();

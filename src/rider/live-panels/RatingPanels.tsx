@@ -17,6 +17,8 @@ import { captainIdOf, toggleFavouriteCaptain } from './ridePayment';
 import { feedbackTagsFor, submitRideRating, tagHeadingFor, toggleLabel } from './rideRating';
 
 const GREEN = '#1D9958';
+// White text on it meets the contrast rule.
+const BUTTON_GREEN = '#14663B';
 const CHECK_GLYPH = 0xe86c;
 const HEART_GLYPH = 0xe87d;
 const HEART_OUTLINE_GLYPH = 0xe87e;
@@ -83,6 +85,7 @@ export function FavouriteCaptainToggle({ captainId, action }: { captainId: strin
       testID="rider.rating.favourite"
       accessibilityRole="switch"
       accessibilityState={{ checked: favourite }}
+      aria-checked={favourite}
       accessibilityLabel={t(favourite ? 'user.home.ride_completed.favourite_remove' : 'user.home.ride_completed.favourite_add')}
       onPress={() => void onPress()}
       style={styles.heart}
@@ -194,7 +197,7 @@ export function RideRatingDialog({
             accessibilityState={{ disabled: stars === 0 || submitting }}
             disabled={stars === 0 || submitting}
             onPress={onSubmit}
-            style={[styles.button, { backgroundColor: stars === 0 ? '#9E9E9E' : GREEN }]}
+            style={[styles.button, { backgroundColor: stars === 0 ? '#757575' : BUTTON_GREEN }]}
           >
             {submitting ? <ActivityIndicator color="#FFFFFF" /> : <AppText style={styles.filledText}>{t('user.home.ride_completed.submit_rating')}</AppText>}
           </Pressable>
@@ -256,7 +259,7 @@ export function RatingSheet({ onSubmit, close }: { onSubmit: RatingSubmit; close
           accessibilityState={{ disabled: stars === 0 }}
           disabled={stars === 0}
           onPress={() => void submitRatingSheet({ rating: stars, tags: selection, review, close, submit: onSubmit })}
-          style={[styles.button, { backgroundColor: stars === 0 ? '#9E9E9E' : GREEN }]}
+          style={[styles.button, { backgroundColor: stars === 0 ? '#757575' : BUTTON_GREEN }]}
         >
           <AppText style={styles.filledText}>{t('user.home.ride_completed.submit_rating')}</AppText>
         </Pressable>

@@ -97,7 +97,7 @@ function ChoiceRow({ label, on, onRadio, onRow, testID }: { label: string; on: b
       <Pressable testID={`${testID}.row`} accessibilityRole="button" accessibilityState={{ selected: on }} onPress={onRow} style={styles.choiceLabel}>
         <AppText style={styles.choiceText}>{label}</AppText>
       </Pressable>
-      <Pressable testID={`${testID}.radio`} accessibilityRole="radio" accessibilityState={{ checked: on }} accessibilityLabel={label} onPress={onRadio} style={styles.radioHit}>
+      <Pressable testID={`${testID}.radio`} accessibilityRole="radio" accessibilityState={{ checked: on }} aria-checked={on} accessibilityLabel={label} onPress={onRadio} style={styles.radioHit}>
         <View style={[styles.radio, on ? { borderColor: GREEN } : null]}>{on ? <View style={styles.radioDot} /> : null}</View>
       </Pressable>
     </View>

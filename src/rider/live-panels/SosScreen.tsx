@@ -165,7 +165,8 @@ const SosPanel = observer(function SosPanel({ c }: { c: BasehomeController }) {
         <Pressable
           testID="rider.sos.button"
           accessibilityRole="button"
-          accessibilityLabel={t('user.home.sos.sos_button_label')}
+          // The shown count (or the sending text) is part of the name, as screen readers expect.
+          accessibilityLabel={`${t('user.home.sos.sos_button_label')}, ${sending ? t('user.home.sos.sending') : String(tapCount)}`}
           accessibilityHint={t('user.home.sos.sos_button_hint')}
           onPress={() => void onSosTap()}
           style={styles.sosButton}
