@@ -81,10 +81,15 @@ test.each<[string, { status: number; body?: unknown }, boolean, string, string]>
   expect(snackbarText()).toContain(text);
 });
 
-test('a booking made for someone else names them', async () => {
-  h.c.applyBookingIfNewer({ _id: 'b1', version: 2, bookingStatus: 'Confirmed', bookedFor: { name: 'Mita', phone: '9876500000' } }, 'http_poll');
-  const s = await mount();
-  expect(s.getByText(/the ride of Mita/)).toBeTruthy();
+test.each<['en' | 'bn', RegExp]>([
+  ['en', /the ride of Rita and/],
+  // The Bengali sentence takes the name in its possessive form.
+  ['bn', /Rita-র রাইডের/],
+])('a booking made for someone else names them (%s)', async (locale, text) => {
+  h.c.applyBookingIfNewer({ _id: 'b1', version: 2, bookingStatus: 'Confirmed', bookedFor: { name: 'Rita', phone: '9876500000' } }, 'http_poll');
+  const s = await renderScreen(<SosScreen />, { locale });
+  await s.settle();
+  expect(s.getByText(text)).toBeTruthy();
 });
 
 test('confirming on the on-trip screen opens the SOS screen, and back returns there', async () => {
