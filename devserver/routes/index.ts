@@ -19,6 +19,7 @@ import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
+import { registerRideEndRoutes } from './rideEnd';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
 import { registerServiceAreaRoutes } from './serviceArea';
@@ -51,4 +52,5 @@ export const routeModules: RouteModule[] = [
   registerKycRoutes,
   registerCoinRoutes,
   registerScheduledRoutes,
+  registerRideEndRoutes,
 ];

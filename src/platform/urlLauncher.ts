@@ -36,8 +36,16 @@ export function isAllowedLink(url: string, schemes: readonly UrlScheme[]): boole
   return url.length > match[0].length;
 }
 
+/** Exports made for the browser suite note each link, since a dialler link leaves no trace in the page. */
+function noteForBrowserSuite(url: string): void {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return;
+  const holder = globalThis as { __vantoOpenedLinks?: string[] };
+  (holder.__vantoOpenedLinks ??= []).push(url);
+}
+
 const systemLauncher: UrlLauncherPort = {
   async openExternal(url) {
+    noteForBrowserSuite(url);
     try {
       await Linking.openURL(url);
       return true;

@@ -68,12 +68,39 @@ test('a cancel that keeps failing: warnings at 600, 645 and 690 s, then no furth
   });
 });
 
-test('a 200 answer with success false still counts as cancelled', async () => {
-  h.cancel.reply = { status: 200, body: { success: false } };
+// Only `success` true is a cancel: any other answer leaves the search to the server's status.
+test.each<[string, { status: number; body?: unknown }]>([
+  ['200 with success false', { status: 200, body: { success: false } }],
+  ['401', { status: 401, body: { success: false } }],
+  ['403', { status: 403, body: { success: false } }],
+  ['200 without a body', { status: 200 }],
+])('a %s answer is not a cancel: the status is read again and the search stays', async (_name, reply) => {
+  h.cancel.reply = reply;
+  startSearch();
+  const reads = h.transport.sentTo('/booking-service/status').length;
+  await jest.advanceTimersByTimeAsync(600_000);
+  expect(h.transport.sentTo('/booking-service/status').length).toBeGreaterThan(reads);
+  expect(h.c.screenCounter).toBe(10);
+  expect(warn.mock.calls[0][1]).toMatchObject({ title: 'Your request is still active' });
+  expect(h.c.searchTimeoutTimer).not.toBeNull();
+});
+
+test.each<[string, string, number, string | null]>([
+  ['cancelled on the server: home with "No captain found"', 'Cancelled', 0, 'No captain found'],
+  ['accepted on the server: the captain is kept and nothing is said', 'Accepted', 4, null],
+])('an unconfirmed cancel whose re-read says %s', async (_name, status, screen, title) => {
+  // The server's state changes as the cancel reaches it.
+  h.transport.respondWith((request) => {
+    if (request.url.endsWith('/booking-service/cancel')) {
+      h.status.reply = statusAnswer({ booking: { _id: 'b1', bookingStatus: status, version: 5 } });
+      return { status: 200, body: { success: false } };
+    }
+    return h.status.reply;
+  });
   startSearch();
   await jest.advanceTimersByTimeAsync(600_000);
-  expect(h.c.screenCounter).toBe(0);
-  expect(warn.mock.calls[0][1]).toMatchObject({ title: 'No captain found' });
+  expect(h.c.screenCounter).toBe(screen);
+  expect(warn.mock.calls.map((call) => call[1]?.title ?? null)).toEqual(title === null ? [] : [title]);
 });
 
 test('a booking without an id resets home at once, sending nothing', async () => {
@@ -107,4 +134,21 @@ test('leaving the searching screen cancels the timeout', async () => {
   runInAction(() => (h.c.screenCounter = 4));
   await jest.advanceTimersByTimeAsync(700_000);
   expect(cancels()).toHaveLength(0);
+});
+
+describe('dispatch trace', () => {
+  const traces = () => performanceTracesStandIn.traces.map((t) => ({ name: t.name, found: t.attributes.driver_found ?? null, stopped: t.stopped }));
+  const go = (index: number) => runInAction(() => (h.c.screenCounter = index));
+
+  test.each<[string, number[], Array<{ found: string | null; stopped: boolean }>]>([
+    ['a captain accepts', [10, 4], [{ found: 'true', stopped: true }]],
+    ['back home without a captain', [10, 0], [{ found: 'false', stopped: true }]],
+    ['a detour to another screen keeps it running', [10, 6], [{ found: null, stopped: false }]],
+    ['a second search after the first ended', [10, 0, 10, 4], [{ found: 'false', stopped: true }, { found: 'true', stopped: true }]],
+    ['a second search while one runs starts none', [10, 6, 10, 4], [{ found: 'true', stopped: true }]],
+  ])('%s', (_name, indexes, expected) => {
+    h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending' }, 'checkout');
+    for (const index of indexes) go(index);
+    expect(traces()).toEqual(expected.map((e) => ({ name: 'booking_dispatch', ...e })));
+  });
 });

@@ -1,9 +1,9 @@
 import { debugLog } from '../../platform/debugLog';
-import { ApiClient } from '../../services/api';
+import { ApiClient, isJsonObject } from '../../services/api';
 import { trOr } from '../../services/i18n';
 import { reportError } from '../../services/telemetry';
 import type { BasehomeController } from '../home/basehomeController';
-import { hasScheduledRideRef, searchTimeoutNotice } from './searchTimeout';
+import { hasScheduledRideRef, searchTimeoutNotice, type SearchTimeoutNotice } from './searchTimeout';
 
 const ENGLISH = {
   'user.home.landing_screen.search_timeout_title': 'No captain found',
@@ -24,12 +24,21 @@ export async function searchTimeoutExpired(c: BasehomeController, attempt: numbe
   if (!cancelled) {
     try {
       const api = await ApiClient.instance();
-      await api.post('/booking-service/cancel', {
+      const answer = await api.post('/booking-service/cancel', {
         bookingStatus: 'Cancelled',
         bookingId: id,
         cancelReason: 'search_timeout',
       });
-      cancelled = true;
+      cancelled = isJsonObject(answer.data) && answer.data.success === true;
+      if (!cancelled) {
+        // Refused or unauthorised: the search may still run, so the server's status decides.
+        debugLog(`Search timeout cancel not confirmed (${answer.status}); reading the ride status`);
+        await c.checkRideStatus();
+        if (!c.isClosed && c.screenCounter === 0) {
+          await showNotice(searchTimeoutNotice(attempt, true));
+          return;
+        }
+      }
     } catch (error) {
       debugLog(`Search timeout cancel API failed: ${String(error)}`);
       reportError('ride.search_timeout.cancel_failed', error, error instanceof Error ? error.stack : null, {
@@ -42,6 +51,10 @@ export async function searchTimeoutExpired(c: BasehomeController, attempt: numbe
   const notice = searchTimeoutNotice(attempt, cancelled);
   if (notice.resetHome) c.resetState();
   if (notice.retryAfterMs !== null) c.armSearchTimeout(notice.retryAfterMs, attempt + 1);
+  await showNotice(notice);
+}
+
+async function showNotice(notice: SearchTimeoutNotice): Promise<void> {
   const { showWarningSnackbar } = await import('../../ui-kit/snackbars');
   showWarningSnackbar(trOr(notice.bodyKey, ENGLISH[notice.bodyKey as keyof typeof ENGLISH]), {
     title: trOr(notice.titleKey, ENGLISH[notice.titleKey as keyof typeof ENGLISH]),

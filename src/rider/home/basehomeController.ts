@@ -115,6 +115,8 @@ export class BasehomeController {
   readonly supersededBookingIds = new Set<string>();
   /** From the payment submission until its rating ends: a check finding no booking keeps the screen. */
   paymentFlowActive = false;
+  /** The screen the SOS screen's back button returns to. */
+  screenBeforeSos = 5;
   /** 1 passenger, 2 goods; kept in the preferences across restarts. */
   selectedServiceCategory = customerSelectedServiceType();
   /** The chosen service's key in the fare matrix. */

@@ -76,7 +76,7 @@ const EnRouteScreenPanel = observer(function EnRouteScreenPanel({ c }: { c: Base
   const rating = captainRatingText(booking, true);
   const vehicle = textOf(driver.vehicleNumber);
   const dropoff = textOf(booking.dropoff) || c.dropOffAddress.trim();
-  const sos = rideSlots.confirmSos;
+  const sos = rideSlots.confirmSos ?? (() => void import('./SosScreen').then((m) => m.confirmSos(c)));
   const sosLabel = t('user.home.ride.sos_button');
 
   return (

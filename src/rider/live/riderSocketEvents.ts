@@ -13,6 +13,7 @@ import { BookingState } from '../booking/bookingState';
 import { BasehomeController, setRiderPollingCadence } from '../home/basehomeController';
 import { applyScheduledCancel } from './scheduledCancel';
 import { onDriverLocation, stopCaptainMarker, stopSignalWatchdog } from './captainPosition';
+import { openPaymentConfirmation } from '../live-panels/paymentHandOver';
 
 type Frame = Record<string, unknown>;
 
@@ -133,7 +134,7 @@ export function onPaymentVerified(frame: Frame): void {
   runInAction(() => (c.paymentVerifiedTick += 1));
   if (c.screenCounter === 7 && !c.paymentFlowActive && AppNavigator.currentRoute !== '/Payment2') {
     debugLog('🔴 RC8-SOCKET: screen=7 after tick → routing to Payment2');
-    AppNavigator.pushNamed('/Payment2').catch((error: unknown) => debugLog(`⚠️ payment screen failed: ${String(error)}`));
+    openPaymentConfirmation();
   }
 }
 

@@ -1,0 +1,140 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { Overlay } from '../../platform/overlay';
+import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
+import { RatingSheet, RideRatingDialog, type RatingFormState } from './RatingPanels';
+import { composeReview, toggleLabel } from './rideRating';
+
+let h: BookingHarness;
+let ratingReply: { status: number; body?: unknown; delayMs?: number };
+const booking = { _id: 'b1', bookingStatus: 'Completed', driver: { _id: 'c7', firstName: 'Ravi' } };
+
+beforeEach(() => {
+  h = bookingHarness();
+  ratingReply = { status: 200, body: { success: true }, delayMs: 1000 };
+  h.transport.respondWith((request) => {
+    if (request.url.endsWith('/review-rating/add')) return ratingReply;
+    return { status: 200, body: { success: true } };
+  });
+  h.c.applyBookingIfNewer(booking, 'checkout');
+  runInAction(() => (h.c.screenCounter = 7));
+  h.c.paymentFlowActive = true;
+});
+afterEach(() => h.c.onClose());
+
+const ratings = () => h.transport.sentTo('/review-rating/add');
+const snack = () => (Overlay.snackbar ? { id: Overlay.snackbar.testID, text: JSON.stringify(Overlay.snackbar.render(() => {})) } : null);
+
+test.each<[string, string[], string, string]>([
+  ['labels and a typed text', ['On time', 'Safe driving'], '  very kind  ', 'On time, Safe driving. very kind'],
+  ['labels alone, no trailing ". "', ['On time'], '   ', 'On time'],
+  ['typed text alone', [], ' ok ', 'ok'],
+  ['nothing', [], '', ''],
+])('review: %s', (_name, labels, typed, review) => {
+  expect(composeReview(labels, typed)).toBe(review);
+});
+
+test('a chosen label tapped again leaves; a third tap puts it at the end', () => {
+  const a = toggleLabel(toggleLabel([], 'A'), 'B');
+  expect(toggleLabel(a, 'A')).toEqual(['B']);
+  expect(toggleLabel(toggleLabel(a, 'A'), 'A')).toEqual(['B', 'A']);
+});
+
+async function mountDialog(form: RatingFormState = { review: '', isSubmittingRating: false, ratingStars: 0 }) {
+  const close = jest.fn();
+  const s = await renderScreen(<RideRatingDialog c={h.c} booking={booking} paidAmount={100} form={form} close={close} />);
+  await s.settle();
+  return { s, close, form };
+}
+
+async function press(s: RenderedScreen, id: string) {
+  await act(async () => {
+    fireEvent.press(s.getByTestId(id));
+  });
+}
+
+test('three stars show what went wrong; five stars swap in what went well and empty the selection', async () => {
+  const { s } = await mountDialog();
+  expect(s.getByTestId('rider.rating.submit').props.accessibilityState).toMatchObject({ disabled: true });
+  await press(s, 'rider.rating.stars.star_3');
+  expect(s.getByText('Late arrival')).toBeTruthy();
+  await press(s, 'rider.rating.tags.chip_0');
+  expect(s.getByTestId('rider.rating.tags.chip_0').props.accessibilityState).toMatchObject({ selected: true });
+  await press(s, 'rider.rating.stars.star_5');
+  expect(s.queryByText('Late arrival')).toBeNull();
+  expect(s.getByTestId('rider.rating.tags.chip_0').props.accessibilityState).toMatchObject({ selected: false });
+});
+
+test('submit: the rider is home before the answer, and the rating sent is the one read before the reset', async () => {
+  const { s, close } = await mountDialog();
+  await press(s, 'rider.rating.stars.star_5');
+  await press(s, 'rider.rating.tags.chip_2');
+  await act(async () => {
+    fireEvent.changeText(s.getByTestId('rider.rating.review'), ' great ');
+  });
+  await press(s, 'rider.rating.submit');
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(h.c.screenCounter).toBe(0);
+  expect(h.c.currentBooking).toEqual({});
+  expect(h.c.paymentFlowActive).toBe(false);
+  expect(snack()?.text).toContain('Thank you for rating 5 stars!');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  expect(ratings().map((r) => r.body)).toEqual([{ bookingId: 'b1', rating: 5, review: 'On time. great' }]);
+});
+
+test('a refused rating shows the server reason after the success message, without undoing the reset', async () => {
+  ratingReply = { status: 200, body: { success: false, message: 'Already rated' } };
+  const shown = jest.spyOn(Overlay, 'showSnackbar');
+  const { s } = await mountDialog();
+  await press(s, 'rider.rating.stars.star_2');
+  await press(s, 'rider.rating.submit');
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const requests = shown.mock.calls.map(([r]) => ({ id: r.testID, text: JSON.stringify(r.render(() => {})) }));
+  expect(requests.map((r) => r.id)).toEqual(['snackbar.success', 'snackbar.error']);
+  expect(requests[1].text).toContain('Already rated');
+  expect(h.c.screenCounter).toBe(0);
+});
+
+test('a second submit tap is ignored; skip sends nothing and still goes home', async () => {
+  const form = { review: '', isSubmittingRating: true, ratingStars: 0 };
+  const first = await mountDialog(form);
+  await press(first.s, 'rider.rating.stars.star_4');
+  fireEvent.press(first.s.getByTestId('rider.rating.submit'));
+  expect(first.close).not.toHaveBeenCalled();
+  await press(first.s, 'rider.rating.skip');
+  expect(first.close).toHaveBeenCalledTimes(1);
+  expect(h.c.screenCounter).toBe(0);
+  expect(ratings()).toHaveLength(0);
+});
+
+test('after a sign-out skip only closes the dialog', async () => {
+  const { s, close } = await mountDialog();
+  h.c.onClose();
+  await press(s, 'rider.rating.skip');
+  expect(close).toHaveBeenCalled();
+  expect(h.c.paymentFlowActive).toBe(true);
+});
+
+test.each<[boolean, string | null]>([
+  [true, null],
+  [false, 'Something went wrong. Please try again.'],
+])('rating sheet: callback answering %s', async (stored, error) => {
+  const onSubmit = jest.fn(async () => stored);
+  const close = jest.fn();
+  const s = await renderScreen(<RatingSheet onSubmit={onSubmit} close={close} />);
+  await s.settle();
+  await press(s, 'rider.rating_sheet.stars.star_1');
+  await press(s, 'rider.rating_sheet.tags.chip_1');
+  await press(s, 'rider.rating_sheet.submit');
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(onSubmit).toHaveBeenCalledWith(1, 'Poor driving');
+  if (error === null) expect(snack()).toBeNull();
+  else expect(snack()?.text).toContain(error);
+});

@@ -1,0 +1,149 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+
+import { AppNavigator } from '../../platform/navigation';
+import { Overlay } from '../../platform/overlay';
+import { recordedUrlLauncher } from '../../platform/urlLauncher';
+import { formatRupees } from '../../ui-kit/format/money';
+import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
+import { onPaymentVerified } from '../live/riderSocketEvents';
+import { RideCompletedScreen } from './RideCompletedScreen';
+
+let h: BookingHarness;
+let payReply: { status: number; body?: unknown; delayMs?: number };
+let pushed: string[];
+
+const completed = (extra: Record<string, unknown> = {}) => ({
+  _id: 'b1',
+  bookingStatus: 'Completed',
+  amount: { totalBeforeDiscount: 120, payableByUser: 99.4 },
+  driver: { _id: 'c7', firstName: 'Ravi', upiId: 'ravi@upi' },
+  ...extra,
+});
+
+beforeEach(() => {
+  h = bookingHarness();
+  payReply = { status: 201, body: { success: true } };
+  h.transport.respondWith((request) => {
+    if (request.url.endsWith('/payment/add')) return payReply;
+    return { status: 200, body: { success: true } };
+  });
+  pushed = [];
+  jest.spyOn(AppNavigator, 'pushNamed').mockImplementation((name: string) => {
+    pushed.push(name);
+    return new Promise(() => {});
+  });
+});
+afterEach(() => h.c.onClose());
+
+async function mount(booking: Record<string, unknown> = completed()): Promise<RenderedScreen> {
+  h.c.applyBookingIfNewer(booking, 'checkout');
+  runInAction(() => (h.c.screenCounter = 7));
+  const s = await renderScreen(<RideCompletedScreen />);
+  await s.settle();
+  return s;
+}
+
+const press = async (s: RenderedScreen, id: string) => {
+  await act(async () => {
+    fireEvent.press(s.getByTestId(id));
+  });
+  await s.settle();
+};
+const amountAt = (s: RenderedScreen, row: string) => s.getByTestId(`rider.ride_completed.${row}.amount`).props.children as string;
+const payments = () => h.transport.sentTo('/payment/add').map((r) => r.body);
+const dialogOpen = () => Overlay.entries.some((e) => e.testID === 'rider.rating.dialog.overlay');
+const snackText = () => (Overlay.snackbar ? JSON.stringify(Overlay.snackbar.render(() => {})) : '');
+
+test('99.40 payable: the total, the round-off and the cash to pay; cash records 0.60', async () => {
+  const s = await mount();
+  expect(amountAt(s, 'total')).toBe(formatRupees(99.4));
+  expect(amountAt(s, 'round_off')).toBe(`+ ${formatRupees(0.6)}`);
+  expect(amountAt(s, 'cash_to_pay')).toBe(formatRupees(100));
+  await press(s, 'rider.ride_completed.confirm_cash');
+  expect(payments()).toEqual([{ bookingId: 'b1', paymentMethod: 'cash', tipAmount: 0, roundoff: 0.6 }]);
+  expect(dialogOpen()).toBe(true);
+  // Kept through the rating, so a captain's confirmation does not take the rider away.
+  expect(h.c.paymentFlowActive).toBe(true);
+});
+
+test('a whole payable shows no round-off rows', async () => {
+  const s = await mount(completed({ amount: { payableByUser: 150 } }));
+  expect(s.queryByTestId('rider.ride_completed.round_off')).toBeNull();
+  expect(s.queryByTestId('rider.ride_completed.cash_to_pay')).toBeNull();
+});
+
+test('tips: 20 twice gives none, custom 1500 adds its row, a preset chip empties the custom field', async () => {
+  const s = await mount();
+  await press(s, 'rider.ride_completed.tip_20');
+  expect(amountAt(s, 'tip_added')).toBe(`+ ${formatRupees(20)}`);
+  await press(s, 'rider.ride_completed.tip_20');
+  expect(s.queryByTestId('rider.ride_completed.tip_added')).toBeNull();
+  await press(s, 'rider.ride_completed.tip_custom');
+  await act(async () => {
+    fireEvent.changeText(s.getByTestId('rider.ride_completed.tip_field'), '1500');
+  });
+  expect(amountAt(s, 'tip_added')).toBe(`+ ${formatRupees(1500)}`);
+  expect(amountAt(s, 'total')).toBe(formatRupees(1599.4));
+  await press(s, 'rider.ride_completed.tip_10');
+  await press(s, 'rider.ride_completed.tip_custom');
+  expect(s.getByTestId('rider.ride_completed.tip_field').props.value).toBe('');
+  expect(s.queryByTestId('rider.ride_completed.tip_added')).toBeNull();
+});
+
+test('UPI: the booking starts on UPI, the link carries the exact amount, the record no round-off', async () => {
+  const s = await mount(completed({ paymentMethod: 'UPI_DIRECT' }));
+  await press(s, 'rider.ride_completed.upi_open');
+  expect(recordedUrlLauncher.opened).toEqual(['upi://pay?pa=ravi%40upi&pn=Ravi&am=99.40&tn=VantoRides%20ride%20payment&cu=INR']);
+  await press(s, 'rider.ride_completed.confirm_upi');
+  expect(payments()).toEqual([{ bookingId: 'b1', paymentMethod: 'upi_direct', tipAmount: 0, roundoff: 0 }]);
+});
+
+test('a captain without a UPI id: no UPI option, and a UPI booking is told so', async () => {
+  const s = await mount(completed({ paymentMethod: 'upi_direct', driver: { firstName: 'Ravi' } }));
+  expect(s.queryByTestId('rider.ride_completed.upi')).toBeNull();
+  expect(s.getByTestId('rider.ride_completed.upi_missing')).toBeTruthy();
+  await press(s, 'rider.ride_completed.cash.radio');
+  expect(s.getByTestId('rider.ride_completed.confirm_cash')).toBeTruthy();
+});
+
+test.each<[string, { status: number; body?: unknown }, boolean, string]>([
+  ['201 success', { status: 201, body: { success: true } }, true, ''],
+  ['200 already recorded (a retry after a lost answer)', { status: 200, body: { success: false, idempotent: true } }, true, ''],
+  ['200 refused with a reason', { status: 200, body: { success: false, message: 'Booking not completed' } }, false, 'Booking not completed'],
+  ['202', { status: 202, body: { success: true } }, false, 'We could not record your payment'],
+])('record answer %s', async (_name, reply, rating, error) => {
+  payReply = reply;
+  const s = await mount();
+  await press(s, 'rider.ride_completed.confirm_cash');
+  expect(dialogOpen()).toBe(rating);
+  expect(h.c.paymentFlowActive).toBe(rating);
+  if (error !== '') expect(snackText()).toContain(error);
+});
+
+test('a confirmation during the record opens nothing; after a failed record the next one opens the page once', async () => {
+  payReply = { status: 500, delayMs: 50 };
+  const s = await mount();
+  fireEvent.press(s.getByTestId('rider.ride_completed.confirm_cash'));
+  onPaymentVerified({ type: 'payment.verified' });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+  expect(pushed).toEqual([]);
+  expect(h.c.paymentFlowActive).toBe(false);
+  onPaymentVerified({ type: 'payment.verified' });
+  onPaymentVerified({ type: 'payment.verified' });
+  expect(pushed).toEqual(['/Payment2']);
+});
+
+test('a booking the rider already paid opens the page once at start, not again on a tick', async () => {
+  await mount(completed({ isPaymentConfirmedByUser: true }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  expect(pushed).toEqual(['/Payment2']);
+  runInAction(() => (h.c.paymentVerifiedTick += 1));
+  expect(pushed).toEqual(['/Payment2']);
+});

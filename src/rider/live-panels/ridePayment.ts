@@ -1,0 +1,174 @@
+// What the rider pays at the end of a ride, how it is rounded for cash, and how it is recorded.
+import { debugLog } from '../../platform/debugLog';
+import type { JsonMap } from '../../models/json';
+import { ApiClient, isJsonObject } from '../../services/api';
+import { driverOf, numberOf, textOf } from './rideFigures';
+
+export const PAYMENT_RECORD_RECEIVE_MS = 45_000;
+export const CASH = 0;
+export const UPI = 1;
+export type PaymentChoice = typeof CASH | typeof UPI;
+
+/** Preset tips in rupees; -1 is the custom amount. */
+export const TIP_CHIPS: readonly number[] = [10, 20, 50];
+export const CUSTOM_TIP = -1;
+
+/**
+ * Whole paise of a rupee amount, rounded the way the amount is written in decimal
+ * (1.005 is 101 paise), not the way its binary value lies (1.00499…).
+ */
+export function toPaise(rupees: number): number {
+  if (!Number.isFinite(rupees)) return 0;
+  const written = String(rupees);
+  return written.includes('e') ? Math.round(rupees * 100) : Math.round(Number(`${written}e2`));
+}
+
+const fromPaise = (paise: number): number => paise / 100;
+
+/** A rupee amount with exactly two decimals, from whole paise. */
+export function rupeeText(rupees: number): string {
+  const paise = toPaise(rupees);
+  const sign = paise < 0 ? '-' : '';
+  const abs = Math.abs(paise);
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** The tip in rupees: a chip's value, or a positive custom amount; 0 otherwise. */
+export function tipAmount(selectedTip: number, customText: string): number {
+  if (selectedTip >= 1) return selectedTip;
+  if (selectedTip !== CUSTOM_TIP) return 0;
+  const trimmed = customText.trim();
+  const value = trimmed === '' ? NaN : Number(trimmed);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+}
+
+/** The next tip after tapping a chip: the chosen chip again takes the tip away. */
+export function nextTip(selectedTip: number, tapped: number): number {
+  return selectedTip === tapped ? 0 : tapped;
+}
+
+function amountOf(booking: JsonMap): JsonMap {
+  return isJsonObject(booking.amount) ? booking.amount : {};
+}
+
+/** The booking's amounts (0 for missing or unusable ones). */
+export function fareFigures(booking: JsonMap) {
+  const amount = amountOf(booking);
+  return {
+    totalBeforeDiscount: numberOf(amount.totalBeforeDiscount),
+    couponDiscount: numberOf(amount.couponDiscount),
+    rideCoinDiscount: numberOf(amount.rideCoinDiscount),
+    payableByUser: numberOf(amount.payableByUser),
+  };
+}
+
+/** What the rider pays with the tip; never above the fare before discount plus the tip. */
+export function payableWithTip(booking: JsonMap, tip: number): number {
+  const { payableByUser, totalBeforeDiscount } = fareFigures(booking);
+  const paise = toPaise(payableByUser) + toPaise(tip);
+  if (totalBeforeDiscount <= 0) return fromPaise(paise);
+  const cap = toPaise(totalBeforeDiscount) + toPaise(tip);
+  return fromPaise(Math.min(Math.max(paise, 0), cap));
+}
+
+export interface RoundUp {
+  rounded: number;
+  roundOff: number;
+}
+
+/** Cash and UPI round up to the next whole rupee; the round-off is what that adds. */
+export function roundUpAmount(choice: number, amount: number): RoundUp {
+  if (choice !== CASH && choice !== UPI) return { rounded: amount, roundOff: 0 };
+  const paise = toPaise(amount);
+  const roundedPaise = Math.ceil(paise / 100) * 100;
+  return { rounded: fromPaise(roundedPaise), roundOff: fromPaise(roundedPaise - paise) };
+}
+
+/** Only cash hands over the rounded amount; a UPI payment is the exact one. */
+export function roundOffToRecord(choice: number, roundOff: number): number {
+  return choice === UPI ? 0 : roundOff;
+}
+
+export function captainUpiId(booking: JsonMap): string {
+  return textOf(driverOf(booking).upiId);
+}
+
+export function captainIdOf(booking: JsonMap): string {
+  return textOf(driverOf(booking)._id) || textOf(booking.driverId);
+}
+
+/** The UPI link that pays the captain the exact amount (not rounded up). */
+export function upiPaymentLink(booking: JsonMap, payable: number): string {
+  const driver = driverOf(booking);
+  const name = textOf(driver.firstName) || 'Captain';
+  return (
+    `upi://pay?pa=${encodeURIComponent(textOf(driver.upiId))}` +
+    `&pn=${encodeURIComponent(name)}` +
+    `&am=${rupeeText(payable)}` +
+    `&tn=${encodeURIComponent('VantoRides ride payment')}` +
+    '&cu=INR'
+  );
+}
+
+export interface PaymentRecordBody {
+  bookingId: string;
+  paymentMethod: 'upi_direct' | 'cash';
+  tipAmount: number;
+  roundoff: number;
+}
+
+export function paymentRecordBody(booking: JsonMap, choice: number, tip: number): PaymentRecordBody {
+  const { roundOff } = roundUpAmount(choice, payableWithTip(booking, tip));
+  return {
+    bookingId: textOf(booking._id),
+    paymentMethod: choice === UPI ? 'upi_direct' : 'cash',
+    tipAmount: tip,
+    roundoff: roundOffToRecord(choice, roundOff),
+  };
+}
+
+/**
+ * A recorded payment: 200 or 201 with `success` true, or `idempotent` true (the server had
+ * recorded it already, as after a lost answer). The payment confirmation page uses the same rule.
+ */
+export function isPaymentRecorded(status: number, body: unknown): boolean {
+  return (status === 200 || status === 201) && isJsonObject(body) && (body.success === true || body.idempotent === true);
+}
+
+export type PaymentRecordOutcome =
+  | { kind: 'recorded' }
+  /** Answered but not recorded; the server's reason when it gave one. */
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'failed'; error: unknown };
+
+export async function recordPayment(body: PaymentRecordBody): Promise<PaymentRecordOutcome> {
+  try {
+    const api = await ApiClient.instance();
+    const answer = await api.post('/payment/add', body, { receiveTimeoutMs: PAYMENT_RECORD_RECEIVE_MS });
+    if (isPaymentRecorded(answer.status, answer.data)) return { kind: 'recorded' };
+    if (answer.status === 200 || answer.status === 201) {
+      const message = isJsonObject(answer.data) ? textOf(answer.data.message) : '';
+      debugLog(`⚠️ Payment Error: ${message}`);
+      return { kind: 'refused', message: message === '' ? null : message };
+    }
+    debugLog(`❌ Payment failed: ${answer.status}`);
+    return { kind: 'refused', message: null };
+  } catch (error) {
+    debugLog(`❌ Exception in addPayment(): ${String(error)}`);
+    return { kind: 'failed', error };
+  }
+}
+
+/** Adds or removes a favourite captain; true once the server answered. */
+export async function toggleFavouriteCaptain(captainId: string, favourite: boolean): Promise<boolean> {
+  if (captainId === '') return false;
+  try {
+    const api = await ApiClient.instance();
+    if (favourite) await api.post('/favourite-captains', { captainId });
+    else await api.delete(`/favourite-captains/${encodeURIComponent(captainId)}`);
+    return true;
+  } catch (error) {
+    debugLog(`Favourite toggle failed: ${String(error)}`);
+    return false;
+  }
+}
