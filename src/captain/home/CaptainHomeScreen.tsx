@@ -148,6 +148,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   const offers = controller.pendingBookings;
   const first = offers[0];
   const pending = first !== undefined;
+  const offerShown = online && pending && controller.screenCounter === 0;
   const banners = homeBannerCount({
     subscriptionBanner: false,
     updateAvailable: false,
@@ -157,12 +158,13 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
       {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
-      {online && pending && controller.screenCounter === 0 ? (
+      {offerShown ? (
         <View style={[styles.offer, { bottom: insets.bottom + 12 }]}>
           <InlineRideRequestCard controller={controller} offer={first as Record<string, unknown>} />
         </View>
       ) : null}
-      {!pending ? (
+      {/* Offline, a stale pending list must not hide the switch that takes the captain online. */}
+      {!(online && pending) ? (
         <View style={styles.bottom}>
           <CaptainHomeBottomPanel bottomInset={insets.bottom} />
         </View>
