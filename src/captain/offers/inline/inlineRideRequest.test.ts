@@ -5,6 +5,9 @@ import { flushFrames } from '../../../platform/frame';
 import { recordedHaptics } from '../../../platform/haptics';
 import { localNotifications, LocalNotificationsStandIn } from '../../../platform/localNotifications';
 import { Overlay } from '../../../platform/overlay';
+import { ApiClient } from '../../../services/api/apiClient';
+import { configureApiBaseUrl } from '../../../services/api/apiConfig';
+import { installFakeTransport, type FakeTransport } from '../../../services/api/testing/fakeTransport';
 import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { notificationIdForBooking } from '../offerNotificationIds';
 import { composePlacemarkAddress, distanceToPickupKm, pickupEtaMinutes } from './inlineOfferMath';
@@ -15,7 +18,8 @@ let c: BasehomeControllerDriver;
 let notifications: LocalNotificationsStandIn;
 let cancelled: number[];
 let accepts: jest.SpyInstance;
-let releases: jest.SpyInstance;
+let http: FakeTransport;
+const releases = () => http.sentTo('/booking-service/accept').map((r) => r.body);
 const cards: InlineRideRequest[] = [];
 
 const offer = (id: string | undefined, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
@@ -42,11 +46,15 @@ beforeEach(() => {
   jest.spyOn(notifications, 'cancel').mockImplementation(async (id) => void cancelled.push(id));
   localNotifications.use(notifications);
   accepts = jest.spyOn(c, 'acceptBooking').mockResolvedValue(undefined);
-  releases = jest.spyOn(c, 'releaseTimedOutOffer').mockResolvedValue(undefined);
+  configureApiBaseUrl('https://api.test/api/v1');
+  ApiClient.invalidate();
+  http = installFakeTransport(() => ({ status: 200, body: { success: true, bookings: [] } }));
   jest.spyOn(c, 'drawRoute').mockResolvedValue(undefined);
 });
 afterEach(() => {
   for (const card of cards.splice(0)) card.dispose();
+  ApiClient.invalidate();
+  configureApiBaseUrl(undefined);
   jest.useRealTimers();
 });
 
@@ -58,7 +66,7 @@ describe('an offer without an id', () => {
     expect(Overlay.snackbar).toBeNull();
     await jest.advanceTimersByTimeAsync(15_000);
     expect(card.secondsLeft).toBe(0);
-    expect(releases).not.toHaveBeenCalled();
+    expect(releases()).toEqual([]);
     expect(c.handledOfferIds.size).toBe(0);
   });
 
@@ -120,7 +128,7 @@ describe('accept', () => {
     const done = card.accept();
     expect(card.planChecking).toBe(true);
     await jest.advanceTimersByTimeAsync(15_000);
-    expect(releases).toHaveBeenCalledWith('b1');
+    expect(releases()).toEqual([{ bookingId: 'b1', bookingStatus: 'Cancelled', declineReason: 'timed_out' }]);
     answer('allowed');
     await done;
     expect(card.planChecking).toBe(false);
@@ -141,10 +149,10 @@ describe('the countdown', () => {
   it('releases the offer as timed out at 0 s', async () => {
     const card = cardFor(offer('b1'));
     await jest.advanceTimersByTimeAsync(14_000);
-    expect(releases).not.toHaveBeenCalled();
+    expect(releases()).toEqual([]);
     await jest.advanceTimersByTimeAsync(1_000);
     expect(card.secondsLeft).toBe(0);
-    expect(releases).toHaveBeenCalledWith('b1');
+    expect(releases()).toEqual([{ bookingId: 'b1', bookingStatus: 'Cancelled', declineReason: 'timed_out' }]);
     expect(c.pendingBookings).toEqual([]);
   });
 
@@ -154,7 +162,7 @@ describe('the countdown', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     void card.accept();
     await jest.advanceTimersByTimeAsync(5_000);
-    expect(releases).not.toHaveBeenCalled();
+    expect(releases()).toEqual([]);
   });
 });
 
@@ -174,7 +182,7 @@ describe('a rider cancel', () => {
     expect(c.handledOfferIds.has('b1')).toBe(true);
     expect(Overlay.snackbar).toBeNull();
     await jest.advanceTimersByTimeAsync(15_000);
-    expect(releases).not.toHaveBeenCalled();
+    expect(releases()).toEqual([]);
     await card.accept();
     expect(accepts).not.toHaveBeenCalled();
   });

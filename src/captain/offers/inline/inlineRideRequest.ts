@@ -13,7 +13,7 @@ import { debugLog } from '../../../platform/debugLog';
 import { resettable } from '../../../platform/registry';
 import { currentLanguageCode, tr } from '../../../services/i18n';
 import { DriverSocketController } from '../../../services/live/driverSocketController';
-import { reportError } from '../../../services/telemetry';
+import { logEvent, reportError } from '../../../services/telemetry';
 import { showInfoSnackbar } from '../../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { offerPlanGateFor } from '../../subscription/subscriptionGate';
@@ -55,6 +55,21 @@ function cancelNotificationOf(id: string): void {
 
 function clearSocketOffer(): void {
   Locator.maybeFind(DriverSocketController)?.clearPendingOffer();
+}
+
+/**
+ * The timeout release of an offer the card has already remembered: the controller's own release
+ * skips remembered offers, and the card must remember at once to leave the screen.
+ */
+async function releaseRemembered(c: BasehomeControllerDriver, id: string): Promise<void> {
+  try {
+    const m = await import('../acceptBooking');
+    const released = await m.releaseOfferOnTimeout(id);
+    logEvent('ride.offer_release.timed_out', { bookingId: id, released });
+    if (released && !c.isClosed) await c.fetchPendingBookings();
+  } catch (error) {
+    debugLog(`⚠️ offer release failed: ${String(error)}`);
+  }
 }
 
 export class InlineRideRequest {
@@ -212,7 +227,7 @@ export class InlineRideRequest {
     if (id !== '') {
       this.controller.rememberOfferId(id);
       void resolveRungOffer(id);
-      this.controller.releaseTimedOutOffer(id).catch((error: unknown) => debugLog(`⚠️ offer release failed: ${String(error)}`));
+      void releaseRemembered(this.controller, id);
     }
     clearSocketOffer();
   }
