@@ -3,7 +3,7 @@
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asJsonMap } from '../../models/json';
@@ -124,9 +124,12 @@ function CaptainHomeBottomPanel({ bottomInset }: { bottomInset: number }) {
   return (
     <View style={[styles.panel, { paddingBottom: bottomInset === 0 ? 20 : bottomInset }]} testID="captain-home.bottom_panel">
       <View style={styles.handle} />
-      <CaptainHomeTab />
-      <View style={{ height: 16 }} />
-      <CaptainStatsRow />
+      {/* Scrolls on a short screen instead of pushing the card off it. */}
+      <ScrollView style={styles.panelScroll} bounces={false}>
+        <CaptainHomeTab />
+        <View style={{ height: 16 }} />
+        <CaptainStatsRow />
+      </ScrollView>
     </View>
   );
 }
@@ -203,8 +206,9 @@ const styles = StyleSheet.create({
   brand: { ...fontFace(undefined, 700), fontSize: 18, color: '#0A5C34', maxWidth: 240 },
   banners: { position: 'absolute', left: 0, right: 0 },
   offer: { position: 'absolute', left: 12, right: 12 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '70%' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '75%' },
   panel: {
+    flexShrink: 1,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
@@ -215,5 +219,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 8,
   },
+  panelScroll: { flexGrow: 0 },
   handle: { alignSelf: 'center', width: 72, height: 3.5, borderRadius: 2, backgroundColor: '#C8C8C8', marginTop: 16, marginBottom: 8 },
 });
