@@ -162,8 +162,11 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
     <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
       {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
       {offerShown ? (
-        <View style={[styles.offer, { bottom: insets.bottom + 12 }]}>
-          <InlineRideRequestCard controller={controller} offer={first as Record<string, unknown>} />
+        <View style={[styles.offer, { top: insets.top + BANNERS_TOP + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
+          {/* Kept clear of the top bar; a short screen scrolls the card. */}
+          <ScrollView style={styles.offerScroll} contentContainerStyle={styles.offerContent} bounces={false}>
+            <InlineRideRequestCard controller={controller} offer={first as Record<string, unknown>} />
+          </ScrollView>
         </View>
       ) : null}
       {/* Offline, a stale pending list must not hide the switch that takes the captain online. */}
@@ -205,7 +208,9 @@ const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, height: 48, backgroundColor: 'rgba(255,255,255,0.92)' },
   brand: { ...fontFace(undefined, 700), fontSize: 18, color: '#0A5C34', maxWidth: 240 },
   banners: { position: 'absolute', left: 0, right: 0 },
-  offer: { position: 'absolute', left: 12, right: 12 },
+  offer: { position: 'absolute', left: 12, right: 12, justifyContent: 'flex-end' },
+  offerScroll: { flexGrow: 0 },
+  offerContent: { paddingBottom: 4 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '75%' },
   panel: {
     flexShrink: 1,
