@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { Locator } from '@/platform/locator';
 import { ApiClient } from '@/services/api/apiClient';
@@ -174,4 +175,22 @@ describe('the layers over the map', () => {
     for (const id of hidden as string[]) expect(screen.queryByTestId(id)).toBeNull();
     screen.unmount();
   });
+});
+
+test('with the update banner and the service-area chip showing, the searching card sits 136 below the top inset', async () => {
+  const { ServiceAreaService } = await import('@/rider/serviceArea/serviceAreaService');
+  const { versionGateState } = await import('@/shell/versionGate/versionGateService');
+  controllers({ verificationStatus: 'approved', isActive: true });
+  driverReply = { status: 200, body: { success: true, data: { verificationStatus: 'approved', isActive: true } } };
+  const screen = await renderScreen(<CaptainHomeScreen />);
+  await screen.settle();
+  expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 48 });
+  act(() => {
+    runInAction(() => {
+      versionGateState.updateAvailableFlag = true;
+      ServiceAreaService.instance.serviceable = false;
+    });
+  });
+  expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 136 });
+  screen.unmount();
 });

@@ -14,6 +14,8 @@ import { ServiceAreaService } from '../../rider/serviceArea/serviceAreaService';
 import { ApiClient } from '../../services/api/apiClient';
 import { useTranslation } from '../../services/i18n';
 import { fontFace } from '../../ui-kit/styles/fontFamilies';
+import { VersionGateService } from '../../shell/versionGate/versionGateService';
+import { UpdateBannerSlot } from '../../ui-kit/scaffold/BannerSlots';
 import { AppText } from '../../ui-kit/text/AppText';
 import { InlineRideRequestCard } from '../offers/inline/InlineRideRequestCard';
 import { failingReadinessChecks, PresenterReadinessCache } from '../readiness/presenterReadiness';
@@ -154,7 +156,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   const offerShown = online && pending && controller.screenCounter === 0;
   const banners = homeBannerCount({
     subscriptionBanner: false,
-    updateAvailable: false,
+    updateAvailable: VersionGateService.updateAvailableFlag,
     served: ServiceAreaService.instance.serviceable === null ? null : ServiceAreaService.instance.serviceable !== false,
     failingReadinessChecks: failingReadinessChecks(PresenterReadinessCache.current).length,
   });
@@ -180,6 +182,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
       </View>
       <View style={[styles.banners, { top: insets.top + BANNERS_TOP }]} pointerEvents="box-none">
         <ServiceAreaChip />
+        <UpdateBannerSlot />
         <RideAlertsChip />
       </View>
     </View>

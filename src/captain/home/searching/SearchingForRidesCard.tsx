@@ -81,7 +81,7 @@ export function SearchingForRidesCard({ topOffset, bottomInset }: SearchingForRi
   const dotOpacity = pulse.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="searching-for-rides">
-      <View style={[styles.topRow, { top: topOffset }]} pointerEvents="box-none">
+      <View style={[styles.topRow, { top: topOffset }]} pointerEvents="box-none" testID="searching.top_row">
         <View style={[styles.pill, { maxWidth: width * 0.58 }]}>
           <Animated.View style={[styles.dot, { opacity: dotOpacity }]} testID="searching.pulse" />
           <AppText style={styles.pillText} numberOfLines={1}>
