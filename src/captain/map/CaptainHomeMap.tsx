@@ -1,12 +1,12 @@
 // The one map under every captain stage: its content follows the stage, the stage switcher sits on top.
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debugLog';
-import type { CameraPosition } from '../../platform/mapTypes';
+import type { CameraPosition, MapController } from '../../platform/mapTypes';
 import { MapView } from '../../platform/mapView';
 import { CaptainRecenterButton, TrafficLayerButton } from '../../maps/controls/CaptainMapButtons';
 import { useTranslation } from '../../services/i18n';
@@ -23,7 +23,7 @@ export function initialCaptainCamera(c: BasehomeControllerDriver): CameraPositio
   return { target: c.captainPosition.latitude !== 0 ? c.captainPosition : DEFAULT_MAP_CENTRE, zoom: DEFAULT_MAP_ZOOM };
 }
 
-const StageMap = observer(function StageMap({ controller: c, camera }: { controller: BasehomeControllerDriver; camera: CameraPosition }) {
+const StageMap = observer(function StageMap({ controller: c, camera, onMap }: { controller: BasehomeControllerDriver; camera: CameraPosition; onMap: (map: MapController) => void }) {
   const { height } = useWindowDimensions();
   const home = c.screenCounter === 0;
   const markers = Array.from(c.mapMarkers.values());
@@ -40,7 +40,10 @@ const StageMap = observer(function StageMap({ controller: c, camera }: { control
       // The demand layers are drawn here once the demand feature fills them.
       polygons={[]}
       circles={[]}
-      onReady={(map) => attachMapController(c, map)}
+      onReady={(map) => {
+        onMap(map);
+        attachMapController(c, map);
+      }}
     />
   );
 });
@@ -84,6 +87,14 @@ export interface CaptainHomeMapProps {
 
 export function CaptainHomeMap({ controller, children }: CaptainHomeMapProps) {
   const camera = useMemo(() => initialCaptainCamera(controller), [controller]);
+  const attached = useRef<MapController | null>(null);
+  // A map that left the screen (another tab) must not be moved any more.
+  useEffect(
+    () => () => {
+      if (attached.current !== null && controller.mapController === attached.current) controller.mapController = null;
+    },
+    [controller],
+  );
   useEffect(
     () =>
       reaction(
@@ -94,7 +105,7 @@ export function CaptainHomeMap({ controller, children }: CaptainHomeMapProps) {
   );
   return (
     <View style={styles.page} testID="captain.home_map">
-      <StageMap controller={controller} camera={camera} />
+      <StageMap controller={controller} camera={camera} onMap={(map) => (attached.current = map)} />
       <MapButtons controller={controller} />
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {children}
