@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import WebSocket from 'ws';
+
 import { request } from '../httpClient';
 import { startDevServer, type DevServer } from '../server';
 
@@ -110,5 +112,31 @@ describe('the offer controls', () => {
     [{ times: 0 }],
   ])('a bad refusal %p is refused', async (refusal) => {
     expect((await control('/accept-refusal', refusal)).status).toBe(400);
+  });
+
+  test('the captains\' sockets hear of a new offer; a listed cancel stays in the list as cancelled and asks for a re-read', async () => {
+    const ws = new WebSocket(server.socketUrl, ['bearer', 'cap-a']);
+    const frames: Record<string, unknown>[] = [];
+    ws.on('message', (data: Buffer) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
+    try {
+      await new Promise<void>((resolve, reject) => {
+        ws.once('open', () => resolve());
+        ws.once('unexpected-response', (_req, res) => reject(new Error(`status ${res.statusCode}`)));
+      });
+      const id = await addOffer();
+      const plain = await addOffer();
+      await control('/pending-offer/cancel', { bookingId: plain });
+      await control('/pending-offer/cancel', { bookingId: id, listed: true });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(frames).toEqual([
+        { type: 'ride.requested', bookingId: id },
+        { type: 'ride.requested', bookingId: plain },
+        { type: 'ride.status_sync' },
+      ]);
+      const listed = (await get('/booking-service/pending-bookings/details', 'cap-a')).body.bookings as Record<string, unknown>[];
+      expect(listed.map((b) => [b._id, b.bookingStatus])).toEqual([[id, 'Cancelled']]);
+    } finally {
+      ws.terminate();
+    }
   });
 });

@@ -16,6 +16,9 @@ const declines = (ctx: DevContext) => ctx.store.slice<Map<string, Set<string>>>(
 
 /** Riders of the offers that tests add, numbered. */
 const offerRiders = (ctx: DevContext) => ctx.store.slice<{ seq: number }>('captainOfferRiders', () => ({ seq: 0 }))();
+/** Offers cancelled by the rider that the pending list still shows as cancelled, until a time. */
+const listedCancels = (ctx: DevContext) => ctx.store.slice<Map<string, number>>('captainListedCancels', () => new Map())();
+const LISTED_CANCEL_MS = 30_000;
 
 interface AcceptRefusal {
   code?: string;
@@ -101,7 +104,10 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
     withSession(session, (_rc, s) => {
       if (s.role !== 'driver') return notCaptain();
       const declined = declines(ctx).get(captainId(s)) ?? new Set<string>();
-      const offers = offerBookings(ctx).filter((b) => b.bookingStatus === 'Pending' && !declined.has(b._id));
+      const listed = listedCancels(ctx);
+      const offers = offerBookings(ctx).filter(
+        (b) => (b.bookingStatus === 'Pending' || (listed.get(b._id) ?? 0) > Date.now()) && !declined.has(b._id),
+      );
       // `bookings` is what the app reads; `data` stays for older readers.
       return ok({ bookings: offers, data: offers });
     }),
@@ -152,8 +158,10 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
 const ACCEPT_API_PATH = '/api/v1/booking-service/accept';
 
 /**
- * Test controls of the captain's offers: POST /__control/pending-offer adds one (answers it),
- * POST /__control/pending-offer/cancel {bookingId, by?} cancels it as the rider (or "system"),
+ * Test controls of the captain's offers:
+ * POST /__control/pending-offer adds one (answers it, tells the captains' sockets with `ride.requested`),
+ * POST /__control/pending-offer/cancel {bookingId, by?, listed?} cancels it as the rider (or "system"); with
+ * `listed` the captains' pending list keeps it as cancelled for 30 s and their sockets get `ride.status_sync`,
  * POST /__control/accept-refusal {code?, status?, message?, reason?, meta?, noAnswer?, times?}
  * queues the answer of the next accepts, GET /__control/accept-calls lists the accepts with their bodies.
  */
@@ -181,7 +189,10 @@ export function registerCaptainRideControlRoutes(control: Router, ctx: DevContex
       },
     });
     const booking = isObject(reply.body) ? reply.body.booking : undefined;
-    return reply.status === 200 ? ok({ offer: booking }) : reply;
+    if (reply.status !== 200) return reply;
+    // The captains' sockets hear of the new offer, as from the service's dispatch.
+    if (isObject(booking)) ctx.sockets.deliver({ type: 'ride.requested', bookingId: booking._id }, { role: 'driver' });
+    return ok({ offer: booking });
   });
 
   control.post('/pending-offer/cancel', ({ body }) => {
@@ -191,6 +202,11 @@ export function registerCaptainRideControlRoutes(control: Router, ctx: DevContex
     if (offer.bookingStatus !== 'Pending') return fail(409, 'NOT_PENDING', 'Only a pending offer can be cancelled here');
     offer.cancelledBy = body.by === 'system' ? 'system' : 'rider';
     touchBooking(offer, 'Cancelled');
+    if (body.listed === true) {
+      // Still listed as cancelled for a while, and the captains re-read the list.
+      listedCancels(ctx).set(offer._id, Date.now() + LISTED_CANCEL_MS);
+      ctx.sockets.deliver({ type: 'ride.status_sync' }, { role: 'driver' });
+    }
     return ok({ offer });
   });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { Locator } from '@/platform/locator';
 import { ApiClient } from '@/services/api/apiClient';
@@ -151,4 +152,46 @@ describe('the home card', () => {
     expect(screen.queryByTestId('verification-rejected.reason') !== null).toBe(note !== '');
     if (note) expect(screen.getByText(note)).toBeTruthy();
   });
+});
+
+describe('the layers over the map', () => {
+  const offer = { _id: 'b1', bookingStatus: 'Pending', pickup: 'Park Street', dropoff: 'Howrah Station', amount: { driverVisibleAmount: 85 } };
+  test.each`
+    verification  | online   | offers     | shown                                                  | hidden
+    ${'pending'}  | ${true}  | ${[offer]} | ${['captain-home.top_bar', 'captain-home.verification']} | ${['captain-home.bottom_panel', 'inline-ride-request', 'searching-for-rides']}
+    ${'rejected'} | ${false} | ${[]}      | ${['captain-home.top_bar', 'captain-home.verification']} | ${['captain-home.bottom_panel', 'searching-for-rides']}
+    ${'approved'} | ${true}  | ${[]}      | ${['searching-for-rides', 'captain-home.bottom_panel']}  | ${['inline-ride-request']}
+    ${'approved'} | ${true}  | ${[offer]} | ${['inline-ride-request']}                             | ${['searching-for-rides', 'captain-home.bottom_panel']}
+    ${'approved'} | ${false} | ${[offer]} | ${['captain-home.bottom_panel', 'GO_ONLINE']}          | ${['searching-for-rides', 'inline-ride-request']}
+    ${'approved'} | ${false} | ${[]}      | ${['captain-home.bottom_panel']}                       | ${['searching-for-rides', 'inline-ride-request']}
+  `('verification $verification, online $online, $offers.length offers', async ({ verification, online, offers, shown, hidden }) => {
+    const { home } = controllers({ verificationStatus: verification, isActive: online });
+    act(() => {
+      home.pendingBookings = offers;
+    });
+    driverReply = { status: 200, body: { success: true, data: { verificationStatus: verification, isActive: online } } };
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    await screen.settle();
+    for (const id of shown as string[]) expect(screen.getByTestId(id)).toBeTruthy();
+    for (const id of hidden as string[]) expect(screen.queryByTestId(id)).toBeNull();
+    screen.unmount();
+  });
+});
+
+test('with the update banner and the service-area chip showing, the searching card sits 136 below the top inset', async () => {
+  const { ServiceAreaService } = await import('@/rider/serviceArea/serviceAreaService');
+  const { versionGateState } = await import('@/shell/versionGate/versionGateService');
+  controllers({ verificationStatus: 'approved', isActive: true });
+  driverReply = { status: 200, body: { success: true, data: { verificationStatus: 'approved', isActive: true } } };
+  const screen = await renderScreen(<CaptainHomeScreen />);
+  await screen.settle();
+  expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 48 });
+  act(() => {
+    runInAction(() => {
+      versionGateState.updateAvailableFlag = true;
+      ServiceAreaService.instance.serviceable = false;
+    });
+  });
+  expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 136 });
+  screen.unmount();
 });

@@ -4,18 +4,33 @@ import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { asJsonMap } from '../../models/json';
 import { observeAppLifecycle, type LifecycleState } from '../../platform/appLifecycle';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
+import { ServiceAreaService } from '../../rider/serviceArea/serviceAreaService';
 import { ApiClient } from '../../services/api/apiClient';
+import { useTranslation } from '../../services/i18n';
+import { fontFace } from '../../ui-kit/styles/fontFamilies';
+import { VersionGateService } from '../../shell/versionGate/versionGateService';
+import { UpdateBannerSlot } from '../../ui-kit/scaffold/BannerSlots';
+import { AppText } from '../../ui-kit/text/AppText';
+import { InlineRideRequestCard } from '../offers/inline/InlineRideRequestCard';
+import { failingReadinessChecks, PresenterReadinessCache } from '../readiness/presenterReadiness';
+import { TtsService } from '../trip/ttsService';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { resumeResync } from '../live/driverResumeObserver';
 import { RideAlertsChip } from '../readiness/RideAlertsChip';
 import { CaptainStatsRow } from '../verification/CaptainStatsRow';
 import { isVerificationHeld, VerificationProgressCard } from '../verification/VerificationProgressCard';
 import { BasehomeControllerDriver } from './basehomeControllerDriver';
+import { CaptainLanguageMenu } from './controls/CaptainLanguageMenu';
+import { ServiceAreaChip } from './controls/ServiceAreaChip';
+import { VoiceToggleButton } from './controls/VoiceToggleButton';
+import { BANNERS_TOP, homeBannerCount, searchingTopOffset } from './homeBanners';
+import { SearchingForRidesCard } from './searching/SearchingForRidesCard';
 import { CaptainHomeTab } from './tab/CaptainHomeTab';
 
 export const DRIVER_PATH = '/driver';
@@ -98,23 +113,84 @@ export class CaptainHomeStart {
   }
 }
 
-const HomeLayers = observer(function HomeLayers({ profile }: { profile: ProfileDriverController }) {
+const CaptainHomeTopBar = observer(function CaptainHomeTopBar() {
+  const { t } = useTranslation();
+  const tts = Locator.maybeFind(TtsService);
+  return (
+    <View style={styles.topBar} testID="captain-home.top_bar">
+      <AppText style={styles.brand} accessibilityLabel="Vanto Rides" numberOfLines={1}>
+        {t('common.app_name')}
+      </AppText>
+      <View style={styles.fill} />
+      <CaptainLanguageMenu />
+      {tts ? <VoiceToggleButton enabled={tts.voiceEnabled} onTap={() => void tts.toggleVoice()} /> : null}
+    </View>
+  );
+});
+
+function CaptainHomeBottomPanel({ bottomInset }: { bottomInset: number }) {
+  return (
+    <View style={[styles.panel, { paddingBottom: bottomInset === 0 ? 20 : bottomInset }]} testID="captain-home.bottom_panel">
+      <View style={styles.handle} />
+      {/* Scrolls on a short screen instead of pushing the card off it. */}
+      <ScrollView style={styles.panelScroll} bounces={false}>
+        <CaptainHomeTab />
+        <View style={{ height: 16 }} />
+        <CaptainStatsRow />
+      </ScrollView>
+    </View>
+  );
+}
+
+const HomeLayers = observer(function HomeLayers({ profile, controller }: { profile: ProfileDriverController; controller: BasehomeControllerDriver }) {
+  const insets = useSafeAreaInsets();
   if (isVerificationHeld(profile.profile.get('verificationStatus'))) {
     return (
-      <View style={styles.fill} testID="captain-home.verification">
-        <VerificationProgressCard />
+      <View style={[styles.held, { paddingTop: insets.top }]} testID="captain-home.verification">
+        <CaptainHomeTopBar />
+        <View style={styles.divider} />
+        <View style={styles.fill}>
+          <VerificationProgressCard />
+        </View>
       </View>
     );
   }
+  const online = profile.profile.get('isActive') === true;
+  const offers = controller.pendingBookings;
+  const first = offers[0];
+  const pending = first !== undefined;
+  const offerShown = online && pending && controller.screenCounter === 0;
+  const banners = homeBannerCount({
+    subscriptionBanner: false,
+    updateAvailable: VersionGateService.updateAvailableFlag,
+    served: ServiceAreaService.instance.serviceable === null ? null : ServiceAreaService.instance.serviceable !== false,
+    failingReadinessChecks: failingReadinessChecks(PresenterReadinessCache.current).length,
+  });
   return (
-    <View style={styles.fill} testID="captain-home.layers">
-      <View style={styles.banners}>
+    <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
+      {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
+      {offerShown ? (
+        <View style={[styles.offer, { top: insets.top + BANNERS_TOP + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
+          {/* Kept clear of the top bar; a short screen scrolls the card. */}
+          <ScrollView style={styles.offerScroll} contentContainerStyle={styles.offerContent} bounces={false}>
+            <InlineRideRequestCard controller={controller} offer={first as Record<string, unknown>} />
+          </ScrollView>
+        </View>
+      ) : null}
+      {/* Offline, a stale pending list must not hide the switch that takes the captain online. */}
+      {!(online && pending) ? (
+        <View style={styles.bottom}>
+          <CaptainHomeBottomPanel bottomInset={insets.bottom} />
+        </View>
+      ) : null}
+      <View style={[styles.topLayer, { top: insets.top }]}>
+        <CaptainHomeTopBar />
+      </View>
+      <View style={[styles.banners, { top: insets.top + BANNERS_TOP }]} pointerEvents="box-none">
+        <ServiceAreaChip />
+        <UpdateBannerSlot />
         <RideAlertsChip />
       </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.panel}>
-        <CaptainHomeTab />
-        <CaptainStatsRow />
-      </ScrollView>
     </View>
   );
 });
@@ -125,15 +201,38 @@ export function CaptainHomeScreen() {
     return start.start();
   }, [start]);
   return (
-    <View style={styles.page} testID="captain.stage.home">
-      <HomeLayers profile={start.profile} />
+    <View style={styles.page} pointerEvents="box-none" testID="captain.stage.home">
+      <HomeLayers profile={start.profile} controller={start.controller} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F6F5' },
+  // Clear: the captain's map lies under this page.
+  page: { flex: 1 },
   fill: { flex: 1 },
-  banners: { paddingTop: 0 },
-  panel: { justifyContent: 'flex-end', flexGrow: 1, padding: 16, gap: 12 },
+  held: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E0E0E0' },
+  topLayer: { position: 'absolute', left: 0, right: 0 },
+  topBar: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, height: 48, backgroundColor: 'rgba(255,255,255,0.92)' },
+  brand: { ...fontFace(undefined, 700), fontSize: 18, color: '#0A5C34', maxWidth: 240 },
+  banners: { position: 'absolute', left: 0, right: 0 },
+  offer: { position: 'absolute', left: 12, right: 12, justifyContent: 'flex-end' },
+  offerScroll: { flexGrow: 0 },
+  offerContent: { paddingBottom: 4 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '75%' },
+  panel: {
+    flexShrink: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 8,
+  },
+  panelScroll: { flexGrow: 0 },
+  handle: { alignSelf: 'center', width: 72, height: 3.5, borderRadius: 2, backgroundColor: '#C8C8C8', marginTop: 16, marginBottom: 8 },
 });

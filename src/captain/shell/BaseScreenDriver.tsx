@@ -13,6 +13,9 @@ import { CaptainShell, registerShellControllers, STAGES_WITHOUT_TAB_BAR } from '
 import { CaptainStageSwitcher } from './CaptainStageSwitcher';
 import { ShellPlaceholder } from './ShellPlaceholders';
 
+// The map under the stages loads with the first home frame, in its own chunk.
+const CaptainHomeMap = React.lazy(() => import('../map/CaptainHomeMap').then((m) => ({ default: m.CaptainHomeMap })));
+
 const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
   switch (nav.selectedIndex) {
     case 1:
@@ -22,7 +25,13 @@ const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: Bo
     case 3:
       return <ShellPlaceholder testID="captain.tab.account" />;
     default:
-      return <CaptainStageSwitcher controller={controller} />;
+      return (
+        <React.Suspense fallback={<CaptainStageSwitcher controller={controller} />}>
+          <CaptainHomeMap controller={controller}>
+            <CaptainStageSwitcher controller={controller} />
+          </CaptainHomeMap>
+        </React.Suspense>
+      );
   }
 });
 

@@ -54,6 +54,8 @@ export const TrafficLayerButton = observer(function TrafficLayerButton({ control
       testID="traffic_layer_fab"
       accessibilityRole="switch"
       accessibilityState={{ checked: on }}
+      // The web view writes no aria-checked from the state; a switch needs it.
+      aria-checked={on}
       accessibilityLabel={t('common.traffic_layer_toggle')}
       onPress={() => c.toggleTrafficLayer()}
     >

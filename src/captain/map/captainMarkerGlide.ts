@@ -1,0 +1,86 @@
+// The captain's own marker: its heading from the last two fixes and a short glide between fixes.
+import { action } from 'mobx';
+
+import { latLng, type LatLng } from '../../models/latLng';
+import type { MapMarker } from '../../platform/mapTypes';
+import { haversineMeters } from '../../maps/geo/haversineMeters';
+import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+
+export const CAPTAIN_MARKER_ID = 'currentLocation';
+export const GLIDE_TICK_MS = 100;
+export const GLIDE_MS = 2500;
+/** Below this move the heading stays: GPS jitter would spin the marker. */
+const HEADING_MIN_METRES = 3;
+
+interface GlideState {
+  markerAnimTo: LatLng | null;
+  lastFix: LatLng | null;
+  timer: ReturnType<typeof setInterval> | null;
+}
+
+const glides = new WeakMap<BasehomeControllerDriver, GlideState>();
+
+export function glideStateOf(c: BasehomeControllerDriver): GlideState {
+  let state = glides.get(c);
+  if (!state) {
+    state = { markerAnimTo: null, lastFix: null, timer: null };
+    glides.set(c, state);
+  }
+  return state;
+}
+
+/** Degrees clockwise from north, 0 to 360. */
+export function bearingDegrees(from: LatLng, to: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLng = (to.longitude - from.longitude) * rad;
+  const y = Math.sin(dLng) * Math.cos(to.latitude * rad);
+  const x = Math.cos(from.latitude * rad) * Math.sin(to.latitude * rad) - Math.sin(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.cos(dLng);
+  return ((Math.atan2(y, x) / rad) % 360 + 360) % 360;
+}
+
+export function updateHeading(c: BasehomeControllerDriver, fix: LatLng): void {
+  const state = glideStateOf(c);
+  const last = state.lastFix;
+  if (last && haversineMeters(last.latitude, last.longitude, fix.latitude, fix.longitude) >= HEADING_MIN_METRES) {
+    const heading = bearingDegrees(last, fix);
+    action(() => (c.heading = heading))();
+  }
+  if (!last || haversineMeters(last.latitude, last.longitude, fix.latitude, fix.longitude) >= HEADING_MIN_METRES) state.lastFix = fix;
+}
+
+export function updateCaptainMarker(c: BasehomeControllerDriver, at: LatLng): void {
+  const marker: MapMarker = {
+    id: CAPTAIN_MARKER_ID,
+    position: at,
+    icon: c.vehicleIcon,
+    anchor: { x: 0.5, y: 0.5 },
+    rotation: c.heading,
+    zIndex: 10,
+    flat: true,
+    visible: true,
+    alpha: 1,
+    draggable: false,
+    consumeTaps: false,
+  };
+  action(() => c.mapMarkers.set(CAPTAIN_MARKER_ID, marker))();
+}
+
+/** Moves the marker from `from` to `to` in 100 ms steps over 2.5 s; a newer glide replaces a running one. */
+export function animateMarkerTo(c: BasehomeControllerDriver, from: LatLng, to: LatLng): void {
+  const state = glideStateOf(c);
+  if (state.timer !== null) clearInterval(state.timer);
+  state.markerAnimTo = to;
+  const steps = GLIDE_MS / GLIDE_TICK_MS;
+  let step = 0;
+  state.timer = setInterval(() => {
+    step += 1;
+    if (c.isClosed || step >= steps) {
+      if (state.timer !== null) clearInterval(state.timer);
+      state.timer = null;
+      if (!c.isClosed) updateCaptainMarker(c, to);
+      return;
+    }
+    const t = step / steps;
+    updateCaptainMarker(c, latLng(from.latitude + (to.latitude - from.latitude) * t, from.longitude + (to.longitude - from.longitude) * t));
+  }, GLIDE_TICK_MS);
+}
