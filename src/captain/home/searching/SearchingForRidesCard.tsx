@@ -10,7 +10,7 @@ import { logEvent } from '../../../services/telemetry';
 import { h } from '../../../ui-kit/scale';
 import { fontFace } from '../../../ui-kit/styles/fontFamilies';
 import { AppText } from '../../../ui-kit/text/AppText';
-import type { SubscriptionStatus } from '../../subscription/subscriptionGate';
+import type { SubscriptionStatus } from '../../subscription/subscriptionModels';
 import { rideLimitChipOf, searchingStatusSource, type ChipTone, type RideLimitChip } from './rideLimitChip';
 
 const GREEN = '#1B873F';

@@ -1,6 +1,7 @@
 // The daily ride-limit chip's figures, read from the subscription status.
 import { portSlot } from '../../../platform/registry';
-import { dailyLimitProgress, isAtDailyLimit, isSubscriptionActive, type SubscriptionStatus } from '../../subscription/subscriptionGate';
+import { SubscriptionService } from '../../subscription/subscriptionStartup';
+import { dailyLimitProgress, isAtDailyLimit, type SubscriptionStatus } from '../../subscription/subscriptionModels';
 
 export type ChipTone = 'atLimit' | 'nearLimit' | 'normal';
 
@@ -16,7 +17,7 @@ export interface RideLimitChip {
 
 /** None without a known active status, on a premium plan, or without a daily limit. */
 export function rideLimitChipOf(status: SubscriptionStatus | null): RideLimitChip | null {
-  if (!status || !isSubscriptionActive(status) || status.planType === 'premium' || status.dailyRideLimit === null) return null;
+  if (!status || !status.isActive || status.planType === 'premium' || status.dailyRideLimit === null) return null;
   const limit = status.dailyRideLimit;
   const used = status.todayRideCount;
   const remaining = Math.min(limit, Math.max(0, limit - used));
@@ -25,7 +26,10 @@ export function rideLimitChipOf(status: SubscriptionStatus | null): RideLimitChi
   return { used, limit, remaining, atLimit, nearLimit, progress: dailyLimitProgress(status), tone: atLimit ? 'atLimit' : nearLimit ? 'nearLimit' : 'normal' };
 }
 
-/** Where the searching card reads the status once; the subscription feature installs its cached fetch. */
+/** Where the searching card reads the status once: the service's cached fetch (tests put a fake in its place). */
 export const searchingStatusSource = portSlot<{ fetchStatus(): Promise<SubscriptionStatus | null> }>('searchingStatusSource', () => ({
-  fetchStatus: () => Promise.resolve(null),
+  fetchStatus: async () => {
+    const result = await SubscriptionService.fetchStatus();
+    return result.kind === 'loaded' ? result.status : null;
+  },
 }));

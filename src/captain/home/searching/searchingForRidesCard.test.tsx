@@ -4,24 +4,30 @@ import { Animated } from 'react-native';
 
 import { recordedHaptics } from '../../../platform/haptics';
 import { renderScreen } from '../../../testing/renderScreen';
-import type { SubscriptionStatus } from '../../subscription/subscriptionGate';
+import type { SubscriptionStatus } from '../../subscription/subscriptionModels';
 import { rideLimitChipOf, searchingStatusSource } from './rideLimitChip';
 import { SearchingForRidesCard } from './SearchingForRidesCard';
 
 const status = (fields: Partial<SubscriptionStatus>): SubscriptionStatus => ({
-  subscribed: true,
+  isActive: true,
   status: 'active',
   daysLeft: 10,
+  planName: null,
+  planNameBn: null,
+  planNameHi: null,
+  endDate: null,
   enforcementEnabled: true,
   planType: 'standard',
   dailyRideLimit: 10,
   todayRideCount: 0,
+  ridesRemaining: null,
+  newCaptainOfferClaimed: false,
   ...fields,
 });
 
 it.each([
   ['no status', null, null],
-  ['an inactive status', status({ subscribed: false, status: 'expired' }), null],
+  ['an inactive status', status({ isActive: false, status: 'expired' }), null],
   ['a premium plan', status({ planType: 'premium' }), null],
   ['no daily limit', status({ dailyRideLimit: null }), null],
   ['8 of 10', status({ todayRideCount: 8 }), { remaining: 2, tone: 'nearLimit', atLimit: false, progress: 0.8 }],

@@ -1,5 +1,6 @@
 // The subscription check an inline accept waits for when the offer carries a plan gate.
 import { portSlot } from '../../../platform/registry';
+import { SubscriptionService } from '../../subscription/subscriptionStartup';
 
 export type PlanCheckAnswer = 'allowed' | 'blocked';
 
@@ -10,11 +11,11 @@ export interface PlanCheck {
   ensureSubscriptionAllowsRides(): Promise<PlanCheckAnswer>;
 }
 
-/**
- * The subscription feature installs its own check here; until then the server's accept answer
- * (which refuses a captain without a plan) is the only gate.
- */
+/** The subscription gate; tests put a fake in its place. */
 export const inlinePlanCheck = portSlot<PlanCheck>('inlinePlanCheck', () => ({
-  dropCachedStatus: () => undefined,
-  ensureSubscriptionAllowsRides: () => Promise.resolve('allowed'),
+  dropCachedStatus: () => SubscriptionService.dropCachedStatus(),
+  ensureSubscriptionAllowsRides: async () => {
+    const { ensureSubscriptionAllowsRides } = await import('../../subscription/subscriptionGate');
+    return (await ensureSubscriptionAllowsRides()) ? 'allowed' : 'blocked';
+  },
 }));
