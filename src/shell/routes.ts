@@ -160,7 +160,6 @@ export const routes = {
   '/ComplaintsScreen': later({ guarded: true }),
   '/DocumentDetailsScreen': later({ guarded: true }),
   '/SubscriptionScreen': later({ guarded: true }),
-  '/SubscriptionPaywall': page(() => import('../captain/subscription/SubscriptionPaywallScreen').then((m) => m.SubscriptionPaywallScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,
