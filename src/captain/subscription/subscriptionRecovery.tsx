@@ -15,6 +15,7 @@ import { logEvent, reportError } from '../../services/telemetry/eventLog';
 import { AppSnackbar } from '../../ui-kit/AppSnackbar';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import { AppText } from '../../ui-kit/text/AppText';
+import { showSubscriptionSuccessDialog } from './SubscriptionSuccessScreen';
 import type { SubscriptionStatus } from './subscriptionModels';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscriptionStartup';
 
@@ -111,9 +112,10 @@ export function showSubscriptionActivatingBanner(): SnackbarHandle {
   });
 }
 
-/** The success dialog comes with the plan's status screens; until then the snackbar speaks. */
-export function showSubscriptionActivatedDialog(_status: SubscriptionStatus): boolean {
-  return false;
+/** The success dialog; true once it is shown. */
+export function showSubscriptionActivatedDialog(status: SubscriptionStatus): boolean {
+  void showSubscriptionSuccessDialog(status);
+  return true;
 }
 
 function recoverySnackbar(message: string, color: string, icon: number, durationMs: number, testID: string): void {
