@@ -75,7 +75,6 @@ test('the home banner of an expired plan opens the paywall; the account tile of 
   await t.screenshot('subscription-home-banner');
   await byTestId(t, 'subscription.home_banner.expired').click();
   await waitForTestId(t, 'subscription.paywall.plan');
-  await t.page.keyboard.press('Escape');
 
   const end = new Date(Date.now() + 8 * 86_400_000);
   await control(t, '/subscription/status', {

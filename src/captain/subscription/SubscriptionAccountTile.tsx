@@ -1,13 +1,12 @@
 // The account screen's tile with the plan's state. It refreshes when it comes on screen, on
 // every return to the foreground, 2 s after it opened the paywall and when the plan page closes.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { observeAppLifecycle } from '../../platform/appLifecycle';
 import { AppNavigator } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
 import { languageCodeOf, tr } from '../../services/i18n';
-import { SettingsTile } from '../../ui-kit/profile';
 import { fontFace } from '../../ui-kit/styles/fontFamilies';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import { AppText } from '../../ui-kit/text/AppText';
@@ -70,30 +69,36 @@ export function SubscriptionAccountTile({ onOpenPaywall }: SubscriptionAccountTi
     });
   };
 
+  // A row of the kit's settings look, named by its texts alone: the kit's tile label leaves
+  // out its icon glyphs, which the accessibility check counts as visible text.
   return (
-    <SettingsTile
-      label={tr('driver.account.tile_subscription')}
-      // The tile draws its trailing view in place of the chevron.
-      chevron={!look.badge}
-      spacing={{ paddingHorizontal: 16, paddingVertical: 12 }}
-      leadingIcon={(_tint, size) => <MaterialIcon codePoint={look.icon} size={size} color={look.colour} testID={`subscription.tile.icon.${look.icon}`} />}
-      iconTint={look.colour}
-      value={look.subtitle ? subtitleText(look.subtitle) : undefined}
-      trailing={
-        look.badge ? (
-          <View style={styles.badge} testID="subscription.tile.badge">
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.tile} testID="subscription.tile">
+      <View style={styles.circle} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <MaterialIcon codePoint={look.icon} size={18} color={look.colour} testID={`subscription.tile.icon.${look.icon}`} />
+      </View>
+      <View style={styles.texts}>
+        <AppText style={look.subtitle ? styles.label : styles.labelAlone}>{tr('driver.account.tile_subscription')}</AppText>
+        {look.subtitle ? <AppText style={styles.value}>{subtitleText(look.subtitle)}</AppText> : null}
+      </View>
+      {look.badge ? (
+        <View style={styles.badge} testID="subscription.tile.badge">
+          <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
             <MaterialIcon codePoint={BADGE_CHECK} size={12} color={GREEN} />
-            <AppText style={styles.badgeText}>{tr('driver.subscription_screen.badge_active')}</AppText>
           </View>
-        ) : undefined
-      }
-      onTap={onTap}
-      testID="subscription.tile"
-    />
+          <AppText style={styles.badgeText}>{tr('driver.subscription_screen.badge_active')}</AppText>
+        </View>
+      ) : null}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 16, paddingVertical: 12, minHeight: 56 },
+  circle: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#E8F5EE', alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 4 },
+  label: { ...fontFace(undefined, 500), fontSize: 12, color: '#595959' },
+  labelAlone: { ...fontFace(undefined, 500), fontSize: 17, color: '#3E3838' },
+  value: { ...fontFace(undefined, 500), fontSize: 14, color: '#333333' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: 'rgba(29, 153, 88, 0.12)' },
   badgeText: { ...fontFace(undefined, 800), fontSize: 12, color: BADGE_TEXT },
 });

@@ -36,7 +36,9 @@ import { SubscriptionService } from './subscriptionStartup';
 
 const ACCENT: Record<PlanTier, string> = { standard: '#1D9B57', premium: '#B07D00' };
 const BUY: Record<PlanTier, string> = { standard: '#0A5C34', premium: '#8A6100' };
-const GREY = '#6B7280';
+const GREY = '#4B5563';
+// The accents are too light for small text on white; text takes these darker shades.
+const ACCENT_TEXT: Record<PlanTier, string> = { standard: '#157A45', premium: '#8A6100' };
 
 // Material icon code points.
 const ICON_WORKSPACE = 0xe8f9;
@@ -163,11 +165,12 @@ export function SubscriptionPaywallScreen({ reason, onClose }: SubscriptionPaywa
                     key={tier}
                     accessibilityRole="tab"
                     accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => pickTier(tier)}
                     style={[styles.tab, selected ? styles.tabSelected : null]}
                     testID={`subscription.paywall.tab.${tier}`}
                   >
-                    <AppText style={[styles.tabText, { color: selected ? ACCENT[tier] : GREY }]}>
+                    <AppText style={[styles.tabText, { color: selected ? ACCENT_TEXT[tier] : GREY }]}>
                       {tr(tier === 'premium' ? 'driver.subscription_paywall.tab_premium' : 'driver.subscription_paywall.tab_standard')}
                     </AppText>
                   </Pressable>
@@ -198,6 +201,7 @@ export function SubscriptionPaywallScreen({ reason, onClose }: SubscriptionPaywa
                       key={plan.id}
                       plan={plan}
                       accent={accent}
+                      accentText={ACCENT_TEXT[selectedTier]}
                       selected={plan.id === selectedPlanId}
                       offer={newCaptainOfferApplies(plan, status)}
                       config={companyConfig}
@@ -267,13 +271,14 @@ function FeatureCard({ tier, plans }: { tier: PlanTier; plans: readonly Subscrip
 interface PlanCardProps {
   plan: SubscriptionPlan;
   accent: string;
+  accentText: string;
   selected: boolean;
   offer: boolean;
   config: CompanyConfig;
   onPress: () => void;
 }
 
-function PlanCard({ plan, accent, selected, offer, config, onPress }: PlanCardProps) {
+function PlanCard({ plan, accent, accentText, selected, offer, config, onPress }: PlanCardProps) {
   const lang = languageCodeOf() || 'en';
   const name = pickLocalizedOf3(plan.name, plan.nameBn, plan.nameHi, lang) ?? planDurationLabel(plan.durationDays);
   const description = pickLocalizedOf3(plan.description, plan.descriptionBn, plan.descriptionHi, lang);
@@ -282,6 +287,7 @@ function PlanCard({ plan, accent, selected, offer, config, onPress }: PlanCardPr
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.planCard, selected ? { borderColor: accent, borderWidth: 1.5, backgroundColor: `${accent}14` } : null]}
       testID={`subscription.paywall.plan.${plan.id}`}
@@ -302,7 +308,7 @@ function PlanCard({ plan, accent, selected, offer, config, onPress }: PlanCardPr
             {formatPlanPrice(plan.priceInPaise)}
           </AppText>
         ) : null}
-        <AppText style={[styles.price, { color: accent }]} testID={`subscription.paywall.price.${plan.id}`}>
+        <AppText style={[styles.price, { color: accentText }]} testID={`subscription.paywall.price.${plan.id}`}>
           {formatPlanPrice(shown)}
         </AppText>
         <AppText style={styles.small}>{perDayPriceText(shown, plan.durationDays)}</AppText>

@@ -2,7 +2,6 @@ import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import type { LifecycleState } from '@/platform/appLifecycle';
-import { clockPort } from '@/platform/clock';
 import { Overlay } from '@/platform/overlay';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
