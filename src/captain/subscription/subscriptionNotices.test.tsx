@@ -10,8 +10,8 @@ import { renderScreen } from '@/testing/renderScreen';
 import { showExpiringSoonWarning } from './expiringSoonWarning';
 import { SubscriptionAccountTile, TILE_REFRESH_AFTER_PAYWALL_MS } from './SubscriptionAccountTile';
 import { SubscriptionHomeBanner } from './SubscriptionHomeBanner';
-import { accountTileLookFor, homeBannerFor } from './subscriptionNotices';
-import { currentSubscriptionStatus } from './subscriptionStartup';
+import { accountTileLookFor, homeBannerFor, loadChipSubscriptionStatus } from './subscriptionNotices';
+import { currentSubscriptionStatus, SubscriptionService } from './subscriptionStartup';
 import { statusFixture } from './testing/statusFixture';
 
 const listeners: ((state: LifecycleState) => void)[] = [];
@@ -67,6 +67,17 @@ describe('on screen', () => {
   afterEach(() => {
     configureApiBaseUrl(undefined);
     jest.useRealTimers();
+  });
+
+  test('the chip reads a fresh cached status without asking the server, and gets none when the status cannot be loaded', async () => {
+    const first = await loadChipSubscriptionStatus();
+    expect([first?.daysLeft, statusCalls()]).toEqual([8, 1]);
+    expect((await loadChipSubscriptionStatus())?.daysLeft).toBe(8);
+    expect(statusCalls()).toBe(1);
+    currentSubscriptionStatus.set(null);
+    SubscriptionService.dropCachedStatus();
+    statusReply = { status: 200, body: { success: false, message: 'no' } };
+    expect(await loadChipSubscriptionStatus()).toBeNull();
   });
 
   test('the banner follows the app-wide status and its tap opens the paywall for the home banner', async () => {
