@@ -15,7 +15,6 @@ import { logEvent, reportError } from '../../services/telemetry/eventLog';
 import { AppSnackbar } from '../../ui-kit/AppSnackbar';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import { AppText } from '../../ui-kit/text/AppText';
-import { showSubscriptionSuccessDialog } from './SubscriptionSuccessScreen';
 import type { SubscriptionStatus } from './subscriptionModels';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscriptionStartup';
 
@@ -112,9 +111,9 @@ export function showSubscriptionActivatingBanner(): SnackbarHandle {
   });
 }
 
-/** The success dialog; true once it is shown. */
+/** The success dialog, loaded with its first use (the recovery runs at start-up); true: it speaks. */
 export function showSubscriptionActivatedDialog(status: SubscriptionStatus): boolean {
-  void showSubscriptionSuccessDialog(status);
+  void import('./SubscriptionSuccessScreen').then((m) => m.showSubscriptionSuccessDialog(status));
   return true;
 }
 
