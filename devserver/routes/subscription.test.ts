@@ -5,6 +5,7 @@ import { devServerForTests } from '../testing/devServerForTests';
 const server = devServerForTests([
   { token: 'cap', role: 'driver', userId: 'd1' },
   { token: 'rider', role: 'user', userId: 'u1' },
+  { token: 'cap2', role: 'driver', userId: 'd2' },
 ]);
 
 const api = (path: string, init: { method?: string; body?: unknown; token?: string | null } = {}) =>
@@ -53,4 +54,26 @@ test('a payment that settles later starts the plan on recover-payment of its id'
   expect((await api('/captain/subscription/status')).json()).toMatchObject({ subscribed: false });
   expect((await api('/captain/subscription/recover-payment', { method: 'POST', body: { razorpay_payment_id: paid.paymentId } })).json()).toEqual({ success: true, subscribed: true });
   expect((await api('/captain/subscription/status')).json()).toMatchObject({ subscribed: true, planType: 'premium' });
+});
+
+test('the catalogue holds 7, 30 and 90-day standard plans with limits and premium plans; a new captain pays half for the first premium one', async () => {
+  const plans = ((await api('/subscription/plans', { token: 'cap2' })).json() as { plans: { planType: string; durationDays: number; dailyRideLimit: number | null }[] }).plans;
+  expect(plans.filter((p) => p.planType === 'standard').map((p) => [p.durationDays, p.dailyRideLimit !== null])).toEqual([
+    [7, true],
+    [30, true],
+    [90, true],
+  ]);
+  expect(plans.some((p) => p.planType === 'premium' && p.dailyRideLimit === null)).toBe(true);
+  expect((await api('/captain/subscription/status', { token: 'cap2' })).json()).toMatchObject({ newCaptainOfferClaimed: false });
+
+  const buy = async () => {
+    const started = (await api('/captain/subscription/initiate', { method: 'POST', body: { planId: 'plan_prem_30' }, token: 'cap2' })).json() as { checkoutUrl: string };
+    await request(`${started.checkoutUrl}/pay`, { method: 'POST', body: {} });
+  };
+  await request(`${server.url}/__control/subscription/settle`, { method: 'POST', body: { mode: 'at-once' } });
+  await buy();
+  expect((await api('/captain/subscription/status', { token: 'cap2' })).json()).toMatchObject({ planType: 'premium', newCaptainOfferClaimed: true });
+  await buy();
+  const history = (await api('/captain/subscription/history', { token: 'cap2' })).json() as { data: { items: { amountPaid: number }[] } };
+  expect(history.data.items.map((p) => p.amountPaid)).toEqual([49_900, 24_950]);
 });

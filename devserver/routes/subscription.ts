@@ -10,9 +10,19 @@ import { withSession, type Session } from '../sessions';
 import type { RouteModule } from './index';
 
 export const DEV_PLANS = [
+  { _id: 'plan_std_7', name: 'Standard weekly', namebn: 'স্ট্যান্ডার্ড সাপ্তাহিক', namehi: 'स्टैंडर्ड साप्ताहिक', durationDays: 7, priceInPaise: 5_900, planType: 'standard', dailyRideLimit: 10 },
   { _id: 'plan_std_30', name: 'Standard monthly', namebn: 'স্ট্যান্ডার্ড মাসিক', namehi: 'स्टैंडर्ड मासिक', durationDays: 30, priceInPaise: 19_900, planType: 'standard', dailyRideLimit: 15 },
-  { _id: 'plan_prem_30', name: 'Premium monthly', durationDays: 30, priceInPaise: 49_900, planType: 'premium', dailyRideLimit: null },
+  { _id: 'plan_std_90', name: 'Standard quarterly', durationDays: 90, priceInPaise: 49_900, planType: 'standard', dailyRideLimit: 20 },
+  { _id: 'plan_prem_7', name: 'Premium weekly', durationDays: 7, priceInPaise: 14_900, planType: 'premium', dailyRideLimit: null },
+  { _id: 'plan_prem_30', name: 'Premium monthly', description: 'Unlimited rides and priority dispatch for a month.', durationDays: 30, priceInPaise: 49_900, planType: 'premium', dailyRideLimit: null },
+  { _id: 'plan_prem_90', name: 'Premium quarterly', durationDays: 90, priceInPaise: 1_29_900, planType: 'premium', dailyRideLimit: null },
 ] as const;
+
+/** A new captain's first premium plan costs half, rounded up to the next paisa. */
+export function chargeFor(plan: (typeof DEV_PLANS)[number], offerClaimed: boolean): number {
+  if (plan.planType !== 'premium' || offerClaimed) return plan.priceInPaise;
+  return Math.floor((plan.priceInPaise + 1) / 2);
+}
 
 /** The page the app opens in the browser; the app-link stand-in reads the link it shows. */
 export const CHECKOUT_PAGE_PATH = '/dev/subscription-checkout';
@@ -42,7 +52,7 @@ interface SubscriptionState {
   unsettled: Map<string, Checkout>;
 }
 
-const NEVER: Record<string, unknown> = { subscribed: false, status: 'never', daysLeft: 0, enforcementEnabled: true, todayRideCount: 0 };
+const NEVER: Record<string, unknown> = { subscribed: false, status: 'never', daysLeft: 0, enforcementEnabled: true, todayRideCount: 0, newCaptainOfferClaimed: false };
 
 const state = (ctx: DevContext) =>
   ctx.store.slice<SubscriptionState>('subscription', () => ({ captains: new Map(), checkouts: new Map(), settle: 'at-once' as const, unsettled: new Map() }))();
@@ -81,6 +91,8 @@ function activate(ctx: DevContext, checkout: Checkout, paymentId: string): void 
   const mine = captain(ctx, checkout.userId);
   const start = new Date();
   const end = new Date(start.getTime() + plan.durationDays * 86_400_000);
+  const offerClaimed = mine.status.newCaptainOfferClaimed === true;
+  const charged = chargeFor(plan, offerClaimed);
   mine.captured.add(paymentId);
   mine.status = {
     subscribed: true,
@@ -93,26 +105,27 @@ function activate(ctx: DevContext, checkout: Checkout, paymentId: string): void 
     dailyRideLimit: plan.dailyRideLimit,
     todayRideCount: 0,
     ridesRemaining: plan.dailyRideLimit,
+    newCaptainOfferClaimed: offerClaimed || plan.planType === 'premium',
   };
   mine.history.unshift({
     planName: plan.name,
     planType: plan.planType,
     startDate: start.toISOString(),
     endDate: end.toISOString(),
-    amountPaid: plan.priceInPaise,
+    amountPaid: charged,
     source: 'payment',
     razorpayPaymentId: paymentId,
     refunded: false,
   });
-  const base = Math.round(plan.priceInPaise / 1.18);
-  const gst = plan.priceInPaise - base;
+  const base = Math.round(charged / 1.18);
+  const gst = charged - base;
   mine.invoices.unshift({
     id: `inv_${paymentId}`,
     invoiceNo: `VR/DEV/${String(mine.invoices.length + 1).padStart(4, '0')}`,
     date: start.toISOString(),
     planName: plan.name,
     planType: plan.planType,
-    grossPaise: plan.priceInPaise,
+    grossPaise: charged,
     basePaise: base,
     gstPaise: gst,
     gstRate: 0.18,

@@ -76,15 +76,16 @@ test('a captain without a plan meets the paywall, is denied while paying, buys o
   await control(t, '/subscription/settle', {});
   const before = (await t.backend.requests({ path: STATUS })).length;
   // The poll's waits run on the page clock.
-  await until('the activated message', async () => {
+  await until('the success dialog', async () => {
     await t.page.clock.runFor(2_000);
-    return (await t.page.getByText('Plan activated! You can accept rides now.').count()) > 0;
+    return (await byTestId(t, 'subscription.success').count()) > 0;
   }, 30_000);
   assert.ok((await t.backend.requests({ path: STATUS })).length > before, 'the poll read the status');
   const recovers = await t.backend.requests({ path: RECOVER });
   assert.equal(recovers.length, 1, 'the payment id was sent once');
   assert.deepEqual(recovers[0].body, { razorpay_payment_id: link!.split('paymentId=')[1] });
   await t.screenshot('subscription-activated');
+  await byTestId(t, 'subscription.success.close').click();
 
   await startGate(t);
   await until('the gate to allow the accept', async () => (await gateResult(t)) === true);

@@ -166,8 +166,7 @@ export const routes = {
   '/AnnouncementsScreen': later({ guarded: true }),
   '/ComplaintsScreen': later({ guarded: true }),
   '/DocumentDetailsScreen': later({ guarded: true }),
-  '/SubscriptionScreen': later({ guarded: true }),
-  '/SubscriptionPaywall': page(() => import('../captain/subscription/SubscriptionPaywallScreen').then((m) => m.SubscriptionPaywallScreen), { guarded: true }),
+  '/SubscriptionScreen': page(() => import('../captain/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,

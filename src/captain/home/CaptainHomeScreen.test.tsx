@@ -181,6 +181,10 @@ describe('the layers over the map', () => {
 test('with the update banner and the service-area chip showing, the searching card sits 136 below the top inset', async () => {
   const { ServiceAreaService } = await import('@/rider/serviceArea/serviceAreaService');
   const { versionGateState } = await import('@/shell/versionGate/versionGateService');
+  // No subscription status to be had: no subscription banner.
+  http = installFakeTransport((request) =>
+    request.url.endsWith(DRIVER_PATH) ? driverReply : request.url.includes('/subscription') ? { status: 500, body: {} } : { status: 200, body: { success: true } },
+  );
   controllers({ verificationStatus: 'approved', isActive: true });
   driverReply = { status: 200, body: { success: true, data: { verificationStatus: 'approved', isActive: true } } };
   const screen = await renderScreen(<CaptainHomeScreen />);
@@ -193,5 +197,28 @@ test('with the update banner and the service-area chip showing, the searching ca
     });
   });
   expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 136 });
+  // An expired plan adds the subscription banner at the head of the column.
+  const { currentSubscriptionStatus } = await import('@/captain/subscription/subscriptionStartup');
+  act(() => {
+    runInAction(() => currentSubscriptionStatus.set({ ...expiredStatus }));
+  });
+  expect(screen.getByTestId('subscription.home_banner.expired')).toBeTruthy();
+  expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 180 });
   screen.unmount();
 });
+
+const expiredStatus = {
+  isActive: false,
+  status: 'expired',
+  daysLeft: 0,
+  planName: null,
+  planNameBn: null,
+  planNameHi: null,
+  endDate: null,
+  enforcementEnabled: true,
+  planType: 'standard',
+  dailyRideLimit: 10,
+  todayRideCount: 0,
+  ridesRemaining: null,
+  newCaptainOfferClaimed: false,
+};

@@ -16,6 +16,9 @@ import { useTranslation } from '../../services/i18n';
 import { fontFace } from '../../ui-kit/styles/fontFamilies';
 import { VersionGateService } from '../../shell/versionGate/versionGateService';
 import { UpdateBannerSlot } from '../../ui-kit/scaffold/BannerSlots';
+import { SubscriptionHomeBanner } from '../subscription/SubscriptionHomeBanner';
+import { homeBannerFor } from '../subscription/subscriptionNotices';
+import { currentSubscriptionStatus } from '../subscription/subscriptionStartup';
 import { AppText } from '../../ui-kit/text/AppText';
 import { InlineRideRequestCard } from '../offers/inline/InlineRideRequestCard';
 import { failingReadinessChecks, PresenterReadinessCache } from '../readiness/presenterReadiness';
@@ -161,7 +164,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   const pending = first !== undefined;
   const offerShown = online && pending && controller.screenCounter === 0;
   const banners = homeBannerCount({
-    subscriptionBanner: false,
+    subscriptionBanner: homeBannerFor(currentSubscriptionStatus.get()) !== null,
     updateAvailable: VersionGateService.updateAvailableFlag,
     served: ServiceAreaService.instance.serviceable === null ? null : ServiceAreaService.instance.serviceable !== false,
     failingReadinessChecks: failingReadinessChecks(PresenterReadinessCache.current).length,
@@ -187,6 +190,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
         <CaptainHomeTopBar />
       </View>
       <View style={[styles.banners, { top: insets.top + BANNERS_TOP }]} pointerEvents="box-none">
+        <SubscriptionHomeBanner />
         <ServiceAreaChip />
         <UpdateBannerSlot />
         <RideAlertsChip />

@@ -1,6 +1,5 @@
 import { clockPort } from '@/platform/clock';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
-import { AppNavigator } from '@/platform/navigation';
 import { Overlay } from '@/platform/overlay';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
@@ -48,7 +47,7 @@ describe('the gate', () => {
     await ensurePrefs();
     whilePaywallOpen = () => undefined;
     fake = installFakeTransport(() => statusReply);
-    paywall = jest.spyOn(AppNavigator, 'push').mockImplementation(async () => {
+    paywall = jest.spyOn(Overlay, 'showSheet').mockImplementation(async () => {
       whilePaywallOpen();
       return undefined;
     });
@@ -86,7 +85,7 @@ describe('the gate', () => {
     const gate = ensureSubscriptionAllowsRides();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(await gate).toBe(allowed);
-    expect(paywall).toHaveBeenCalledWith('/SubscriptionPaywall', {});
+    expect(paywall).toHaveBeenCalledTimes(1);
     expect(events().includes('subscription.gate.subscribed_via_paywall')).toBe(allowed);
   });
 

@@ -53,7 +53,7 @@ test.each<[number, boolean]>([
   if (!tried) expect(pendingSubscriptionAtMillis()).toBe(0);
 });
 
-test('the server confirms the id: the mark is cleared and the captain told', async () => {
+test('the server confirms the id: the mark is cleared and the success dialog greets the captain', async () => {
   const shown = jest.spyOn(Overlay, 'showSnackbar');
   await savePendingSubscriptionMark(START - minutes(1), 'pay_1');
   recoverReply = { status: 200, body: { success: true, subscribed: true } };
@@ -67,7 +67,8 @@ test('the server confirms the id: the mark is cleared and the captain told', asy
   await check();
   expect(recoverIds()).toEqual(['pay_1']);
   expect([pendingSubscriptionAtMillis(), pendingSubscriptionPaymentId()]).toEqual([0, '']);
-  expect(snackbarIds(shown)).toEqual(['subscription.recovery.activating', 'subscription.recovery.activated']);
+  expect(snackbarIds(shown)).toEqual(['subscription.recovery.activating']);
+  expect(Overlay.entries.map((e) => e.testID)).toEqual(['subscription.success.dialog']);
   expect(events()).toContain('subscription.recovery.success');
 });
 

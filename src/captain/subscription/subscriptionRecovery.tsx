@@ -111,9 +111,10 @@ export function showSubscriptionActivatingBanner(): SnackbarHandle {
   });
 }
 
-/** The success dialog comes with the plan's status screens; until then the snackbar speaks. */
-export function showSubscriptionActivatedDialog(_status: SubscriptionStatus): boolean {
-  return false;
+/** The success dialog, loaded with its first use (the recovery runs at start-up); true: it speaks. */
+export function showSubscriptionActivatedDialog(status: SubscriptionStatus): boolean {
+  void import('./SubscriptionSuccessScreen').then((m) => m.showSubscriptionSuccessDialog(status));
+  return true;
 }
 
 function recoverySnackbar(message: string, color: string, icon: number, durationMs: number, testID: string): void {

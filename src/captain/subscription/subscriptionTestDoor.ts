@@ -7,6 +7,10 @@ export interface SubscriptionTestDoor {
   runGate(): Promise<boolean>;
   /** A link of the app's own scheme arriving while the app runs; false when it is not one. */
   deliverAppLink(url: string): Promise<boolean>;
+  /** The paywall sheet, as a caller with this reason opens it. */
+  openPaywall(reason?: string): Promise<void>;
+  /** The home banner and the account tile on a panel of their own. */
+  showNotices(): Promise<void>;
 }
 
 export function openSubscriptionTestDoor(): void {
@@ -20,6 +24,10 @@ export function openSubscriptionTestDoor(): void {
       await (await import('./subscriptionCheckout')).handleSubscriptionDeepLink(link, true);
       return true;
     },
+    openPaywall: async (reason) => {
+      void (await import('./paywallSheet')).openPaywallSheet(reason);
+    },
+    showNotices: async () => (await import('./testing/NoticesPreview')).showNoticesPreview(),
   };
   (globalThis as { __vantoSubscription?: SubscriptionTestDoor }).__vantoSubscription = door;
 }

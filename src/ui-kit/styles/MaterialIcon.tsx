@@ -13,6 +13,10 @@ const ICON_FONT_FAMILY = Object.keys(MaterialIcons.font)[0] ?? 'material';
 const appCodePoints: Readonly<Record<number, GlyphName>> = {
   0xee91: 'arrow-upward',
   63250: 'sentiment-dissatisfied',
+  984000: 'workspace-premium',
+  983662: 'verified',
+  62746: 'schedule',
+  57689: 'check',
   983273: 'refresh',
   0xf020c: 'system-update',
   0xf016d: 'system-update-alt',

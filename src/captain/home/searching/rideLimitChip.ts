@@ -1,6 +1,5 @@
 // The daily ride-limit chip's figures, read from the subscription status.
 import { portSlot } from '../../../platform/registry';
-import { SubscriptionService } from '../../subscription/subscriptionStartup';
 import { dailyLimitProgress, isAtDailyLimit, type SubscriptionStatus } from '../../subscription/subscriptionModels';
 
 export type ChipTone = 'atLimit' | 'nearLimit' | 'normal';
@@ -28,8 +27,5 @@ export function rideLimitChipOf(status: SubscriptionStatus | null): RideLimitChi
 
 /** Where the searching card reads the status once: the service's cached fetch (tests put a fake in its place). */
 export const searchingStatusSource = portSlot<{ fetchStatus(): Promise<SubscriptionStatus | null> }>('searchingStatusSource', () => ({
-  fetchStatus: async () => {
-    const result = await SubscriptionService.fetchStatus();
-    return result.kind === 'loaded' ? result.status : null;
-  },
+  fetchStatus: async () => (await import('../../subscription/subscriptionNotices')).loadChipSubscriptionStatus(),
 }));
