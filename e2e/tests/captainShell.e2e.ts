@@ -40,7 +40,8 @@ test('the captain shell: four tabs; a dropped socket polls the ride status every
 
   await t.backend.socketRefuse(true);
   // Stop the clock's own flow so that only runFor moves it: the gaps below are then exact.
-  await t.page.clock.pauseAt(await t.page.evaluate(() => Date.now() + 1));
+  // A little ahead, since the page clock keeps flowing until the pause lands.
+  await t.page.clock.pauseAt(await t.page.evaluate(() => Date.now() + 2_000));
   assert.equal(await t.backend.socketDrop({ userId: USER, code: 1012 }), 1);
   await until('the immediate status check', async () => (await statusChecks(t)) === before + 1);
   // The period is drawn once per start (13 to 17 s), so measure each gap on the page's clock.
