@@ -5,6 +5,8 @@ module.exports = {
   preset: 'jest-expo',
   // After the environment, so that its afterEach (the one reset) is defined.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Screen tests mount whole pages; on a busy CI machine the default 5 s cuts them off.
+  testTimeout: 15_000,
   // The `@/` alias of tsconfig's paths (Metro reads tsconfig itself).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-release/', '<rootDir>/.tmp/'],
