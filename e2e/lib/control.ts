@@ -22,6 +22,11 @@ export class DevControl {
     return json;
   }
 
+  /** Any control route, for a test's own steps; a refusal fails the test. */
+  send<T>(method: string, path: string, body?: unknown): Promise<T> {
+    return this.call<T>(method, path, body);
+  }
+
   async reset(): Promise<void> {
     await this.call('POST', '/reset');
   }

@@ -9,16 +9,7 @@ const USER = 'd-home-map-1';
 const PHONE = '9876501388';
 const POSITION = { latitude: 22.5726, longitude: 88.3639 };
 
-async function control<T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${t.backend.serverUrl}/__control${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as T & { success?: boolean };
-  assert.equal(json.success, true, `control ${method} ${path}`);
-  return json;
-}
+const control = <T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> => t.backend.send<T>(method, path, body);
 
 const addOffer = async (t: E2EContext, fields: Record<string, unknown> = {}) =>
   (await control<{ offer: { _id: string } }>(t, 'POST', '/pending-offer', fields)).offer._id;

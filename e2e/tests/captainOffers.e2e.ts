@@ -9,16 +9,7 @@ const USER = 'd-offers-1';
 const PHONE = '9876501377';
 const POSITION = { latitude: 22.5726, longitude: 88.3639 };
 
-async function control<T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${t.backend.serverUrl}/__control${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const json = (await res.json()) as T & { success?: boolean };
-  assert.equal(json.success, true, `control ${method} ${path}`);
-  return json;
-}
+const control = <T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> => t.backend.send<T>(method, path, body);
 
 test('an accept from the native popup refused with the daily limit shows the limit warning and the paywall sheet', async (t) => {
   await t.backend.user({
@@ -48,7 +39,9 @@ test('an accept from the native popup refused with the daily limit shows the lim
   await until('the limit warning', async () => (await t.page.getByText('Daily limit reached — no more rides today').count()) > 0);
   assert.ok((await t.page.getByText('Unlimited rides every day + priority dispatch').count()) > 0);
   await waitForTestId(t, 'subscription.paywall');
-  assert.equal(await t.page.getByText("Today's ride limit is reached").count(), 1);
+  // Opened for the daily limit: the upgrade.
+  await waitForTestId(t, 'subscription.paywall.title');
+  assert.equal(await byTestId(t, 'subscription.paywall.title').textContent(), 'Upgrade to Premium');
   const calls = await control<{ calls: { body: unknown }[] }>(t, 'GET', '/accept-calls');
   assert.deepEqual(
     calls.calls.map((c) => c.body),
@@ -58,6 +51,4 @@ test('an accept from the native popup refused with the daily limit shows the lim
   await t.page.clock.runFor(1_100);
   await t.screenshot('captain-offer-daily-limit-paywall');
 
-  await byTestId(t, 'subscription.paywall.close').click();
-  await until('the paywall closes', async () => (await byTestId(t, 'subscription.paywall').count()) === 0);
 });

@@ -9,15 +9,7 @@ const USER = 'u-checkout-1';
 const HERE = { latitude: 23.53, longitude: 87.45 };
 const ADD = '/api/v1/booking-service/add';
 
-async function control<T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${t.backend.serverUrl}/__control${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(res.ok, true, `control ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
+const control = <T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> => t.backend.send<T>(method, path, body);
 
 async function openCheckout(t: E2EContext): Promise<void> {
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505557', name: 'Asha', position: HERE });

@@ -6,15 +6,7 @@ import { openSignedIn } from '../lib/signedIn';
 
 const HERE = { latitude: 23.53, longitude: 87.45 };
 
-async function control<T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${t.backend.serverUrl}/__control${path}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(res.ok, true, `control ${path}: ${res.status}`);
-  return (await res.json()) as T;
-}
+const control = <T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> => t.backend.send<T>(method, path, body);
 
 interface Cancel {
   bookingId: string;
