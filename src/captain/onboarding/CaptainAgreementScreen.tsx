@@ -14,7 +14,6 @@ import { registerOnboardingController } from './onboardingDriverController';
 
 const AGREE_GREEN = '#1D9958';
 const BROWN = '#6D4C1F';
-const K = 'driver.documents.captain_agreement_screen';
 const SECTIONS = Array.from({ length: 19 }, (_, i) => i + 1);
 
 const body = interTextStyle({ size: sp(14), weight: 400, color: AppColors.ink, lineHeight: 1.4 });
@@ -38,52 +37,51 @@ const Divider = () => (
 export const CaptainAgreementScreen = observer(function CaptainAgreementScreen(_props: PageProps<undefined>) {
   const { t } = useTranslation();
   const [c] = useState(registerOnboardingController);
-  const notProvided = t(`${K}.not_provided`);
+  const notProvided = t(`driver.documents.captain_agreement_screen.not_provided`);
   const name = orNotProvided(`${c.firstNameText} ${c.lastNameText}`, notProvided);
-  const key = (suffix: string) => `${K}.${suffix}` as TranslationKey;
   const accept = () => void updateAgreement(c).catch((error: unknown) => debugLog(`[Onboarding] agreement: ${String(error)}`));
   return (
     <WhiteSystemBars>
       <SafeAreaView edges={['top', 'right', 'bottom', 'left']} style={styles.page} testID="screen.captain_agreement">
         <View style={styles.header}>
           <AppText accessibilityRole="header" style={interTextStyle({ size: sp(18), weight: 700, color: AppColors.ink, lineHeight: 1.3 })}>
-            {t(`${K}.title`)}
+            {t(`driver.documents.captain_agreement_screen.title`)}
           </AppText>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.note}>
-            <AppText style={interTextStyle({ size: sp(14), weight: 400, color: BROWN, lineHeight: 1.4 })}>{t(`${K}.intro_note`)}</AppText>
+            <AppText style={interTextStyle({ size: sp(14), weight: 400, color: BROWN, lineHeight: 1.4 })}>{t(`driver.documents.captain_agreement_screen.intro_note`)}</AppText>
           </View>
           <Divider />
           <View style={styles.block}>
-            <AppText style={body}>{t(`${K}.body.entered_into`).split('{date}').join(formatAgreementDate())}</AppText>
-            <AppText style={semi}>{t(`${K}.body.party_company`)}</AppText>
+            <AppText style={body}>{t(`driver.documents.captain_agreement_screen.body.entered_into`).split('{date}').join(formatAgreementDate())}</AppText>
+            <AppText style={semi}>{t(`driver.documents.captain_agreement_screen.body.party_company`)}</AppText>
             <AppText style={body}>
-              {t(`${K}.body.company_details`).split('{license}').join(OPERATOR_DETAILS.license).split('{address}').join(OPERATOR_DETAILS.address)}
+              {t(`driver.documents.captain_agreement_screen.body.company_details`).split('{license}').join(OPERATOR_DETAILS.license).split('{address}').join(OPERATOR_DETAILS.address)}
             </AppText>
-            <AppText style={interTextStyle({ size: sp(16), weight: 700, color: AppColors.ink, lineHeight: 1.4 })}>{t(`${K}.body.and`)}</AppText>
-            <AppText style={semi}>{t(`${K}.body.party_captain`)}</AppText>
-            <Detail label={t(`${K}.body.label_name`)} value={name} />
-            <Detail label={t(`${K}.body.label_aadhaar`)} value={orNotProvided(c.aadhaarNumberText, notProvided)} />
-            <Detail label={t(`${K}.body.label_license`)} value={orNotProvided(c.licenseNumberText, notProvided)} />
-            <Detail label={t(`${K}.body.label_vehicle`)} value={orNotProvided(c.vehicleNumberText, notProvided)} />
-            <AppText style={body}>{t(`${K}.body.hereinafter_captain`)}</AppText>
+            <AppText style={interTextStyle({ size: sp(16), weight: 700, color: AppColors.ink, lineHeight: 1.4 })}>{t(`driver.documents.captain_agreement_screen.body.and`)}</AppText>
+            <AppText style={semi}>{t(`driver.documents.captain_agreement_screen.body.party_captain`)}</AppText>
+            <Detail label={t(`driver.documents.captain_agreement_screen.body.label_name`)} value={name} />
+            <Detail label={t(`driver.documents.captain_agreement_screen.body.label_aadhaar`)} value={orNotProvided(c.aadhaarNumberText, notProvided)} />
+            <Detail label={t(`driver.documents.captain_agreement_screen.body.label_license`)} value={orNotProvided(c.licenseNumberText, notProvided)} />
+            <Detail label={t(`driver.documents.captain_agreement_screen.body.label_vehicle`)} value={orNotProvided(c.vehicleNumberText, notProvided)} />
+            <AppText style={body}>{t(`driver.documents.captain_agreement_screen.body.hereinafter_captain`)}</AppText>
           </View>
           <Divider />
           {SECTIONS.map((n) => (
             <View key={n} style={styles.section} testID={`captain_agreement.s${n}`}>
               <AppText accessibilityRole="header" style={interTextStyle({ size: sp(15), weight: 700, color: AppColors.ink, lineHeight: 1.4 })}>
-                {t(key(`s${n}`))}
+                {t(`driver.documents.captain_agreement_screen.s${n}` as TranslationKey)}
               </AppText>
               {n === 3 ? (
                 <>
-                  <AppText style={semi}>{t(`${K}.captain_agrees`)}</AppText>
+                  <AppText style={semi}>{t(`driver.documents.captain_agreement_screen.captain_agrees`)}</AppText>
                   {CAPTAIN_DUTIES.map((d) => (
-                    <AppText key={d} style={body}>{`•  ${t(key(`body.captain.${d}`))}`}</AppText>
+                    <AppText key={d} style={body}>{`•  ${t(`driver.documents.captain_agreement_screen.body.captain.${d}` as TranslationKey)}`}</AppText>
                   ))}
-                  <AppText style={semi}>{t(`${K}.company_agrees`)}</AppText>
+                  <AppText style={semi}>{t(`driver.documents.captain_agreement_screen.company_agrees`)}</AppText>
                   {COMPANY_DUTIES.map((d) => (
-                    <AppText key={d} style={body}>{`•  ${t(key(`body.company.${d}`))}`}</AppText>
+                    <AppText key={d} style={body}>{`•  ${t(`driver.documents.captain_agreement_screen.body.company.${d}` as TranslationKey)}`}</AppText>
                   ))}
                 </>
               ) : (
@@ -96,7 +94,7 @@ export const CaptainAgreementScreen = observer(function CaptainAgreementScreen(_
           <View style={styles.accept}>
             <AppButton
               plainLabel={false}
-              label={t(`${K}.accept`)}
+              label={t(`driver.documents.captain_agreement_screen.accept`)}
               loading={false}
               haptic={false}
               enabled
