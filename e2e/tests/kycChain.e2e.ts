@@ -41,7 +41,11 @@ async function choose(t: E2EContext, testId: string, name: string, buffer: Buffe
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
-const lastPut = async (t: E2EContext) => (await t.backend.requests({ path: DETAILS, method: 'PUT' })).at(-1)?.body as Record<string, unknown> | undefined;
+/** The body of the last PUT to the profile, with or without the trailing slash. */
+async function lastPut(t: E2EContext): Promise<Record<string, unknown> | undefined> {
+  const puts = (await t.backend.requests({ method: 'PUT' })).filter((r) => r.path === DETAILS || r.path === `${DETAILS}/`);
+  return puts.at(-1)?.body as Record<string, unknown> | undefined;
+}
 
 test('the Aadhaar number typed in groups of four reaches the backend as twelve digits', async (t) => {
   await openOnboardingAt(t, 'e2e-chain-1', 'd-chain-1', '/UploadAadhaarScreen', 'screen.upload_aadhaar');

@@ -14,7 +14,9 @@ const webQrDecoder: QrDecoderPort = {
     return new Uint8Array(await answer.arrayBuffer());
   },
   decodeQrText(bytes) {
-    const worker = new Worker(new URL('./qrDecodeWorker', import.meta.url));
+    // The bundler turns this into the worker chunk's address; the page's address is the base,
+    // since the bundle's own address is unknown inside a lazily loaded chunk.
+    const worker = new Worker(new URL('./qrDecodeWorker', window.location.href));
     return new Promise<string | null>((resolve, reject) => {
       worker.onmessage = (event: MessageEvent<Answer>) => {
         worker.terminate();
