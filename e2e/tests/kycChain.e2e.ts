@@ -77,6 +77,8 @@ test('a QR picture fills the UPI id, a plain photo finds no code, and the agreem
   await byTestId(t, 'kyc_bank.submit').first().click();
   await waitForTestId(t, 'screen.captain_agreement');
   assert.deepEqual(await lastPut(t), { upiId: 'captain@okbank' });
+  // The "saved" snackbar fades out first: its fade is no state to check for contrast.
+  await byTestId(t, 'snackbar.title').first().waitFor({ state: 'detached', timeout: 15_000 });
   await t.screenshot('captain-agreement');
   await byTestId(t, 'captain_agreement.accept').first().click();
   await waitForTestId(t, 'captain.shell');
