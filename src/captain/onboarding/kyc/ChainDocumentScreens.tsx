@@ -15,6 +15,7 @@ import { submitAadhaar, submitProfilePicture, submitRegistrationCertificate } fr
 
 const logFailure = (what: string) => (error: unknown) => debugLog(`[Documents] ${what}: ${String(error)}`);
 const NOTE_GREY = '#5F6368';
+const RC_PREVIEW = { width: 250, height: 250 } as const;
 
 export const AadhaarCardScreen = observer(function AadhaarCardScreen(_props: PageProps<undefined>) {
   const { t } = useTranslation();
@@ -37,11 +38,11 @@ export const AadhaarCardScreen = observer(function AadhaarCardScreen(_props: Pag
       <View style={styles.halves}>
         <View style={styles.half}>
           {label(t('driver.documents.aadhaar_card_screen.front'))}
-          <DocumentPreview picked={c.aadhaarFrontImage} storedUrl={c.aadhaarImgUrl} exampleFile="img-aadhar.png" />
+          <DocumentPreview picked={c.aadhaarFrontImage} storedUrl={c.aadhaarImgUrl} exampleFile="img-aadhar.png" maxZoom={2} />
         </View>
         <View style={styles.half}>
           {label(t('driver.documents.aadhaar_card_screen.back'))}
-          <DocumentPreview picked={c.aadhaarBackImage} storedUrl={c.aadhaarImgBackUrl} exampleFile="aadhar_back.png" />
+          <DocumentPreview picked={c.aadhaarBackImage} storedUrl={c.aadhaarImgBackUrl} exampleFile="aadhar_back.png" maxZoom={2} />
         </View>
       </View>
       <Gap />
@@ -106,8 +107,8 @@ export const RegistrationCertificateScreen = observer(function RegistrationCerti
         />
       }
     >
-      <View style={styles.square}>
-        <DocumentPreview picked={c.rcImage} storedUrl={c.rcImgUrl} exampleFile="img-registration.png" />
+      <View style={styles.centre}>
+        <DocumentPreview picked={c.rcImage} storedUrl={c.rcImgUrl} exampleFile="img-registration.png" size={RC_PREVIEW} />
       </View>
       <Gap size={20} />
       <DocumentPickBox
@@ -178,6 +179,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', marginTop: 6 },
   halves: { flexDirection: 'row', gap: 12 },
   half: { flex: 1, gap: 6 },
-  square: { width: 250, height: 250, alignSelf: 'center' },
+  centre: { alignItems: 'center' },
   bottom: { paddingVertical: 12, backgroundColor: '#FFFFFF' },
 });

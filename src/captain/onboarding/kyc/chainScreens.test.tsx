@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { action } from 'mobx';
+import { ScrollView } from 'react-native';
 
 import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
 import { AppNavigator } from '@/platform/navigation';
@@ -90,6 +91,14 @@ describe('Aadhaar', () => {
     ]);
     expect(await secureStore.read('ADHAAR_CARD')).toBe('XXXXXXXX9012');
     expect(await screen.findByTestId('page.pan')).toBeTruthy();
+  });
+
+  test('a stored photo opens enlarged, zooming to twice its size', async () => {
+    const { view } = await openOver('/UploadAadhaarScreen', (c) => (c.aadhaarImgUrl = STORED));
+    fireEvent.press(screen.getByLabelText(en.driver.documents.common.open_photo));
+    await view.settle();
+    const zoomed = screen.UNSAFE_getAllByType(ScrollView).filter((s) => s.props.maximumZoomScale !== undefined);
+    expect(zoomed.map((s) => s.props.maximumZoomScale)).toEqual([2]);
   });
 
   test.each([
