@@ -110,6 +110,13 @@ function newUser(state: UsersState, phone: string, role: string): DevUser {
   };
 }
 
+/** Answers show an Aadhaar number masked but for its last four digits, as the real service does; the record keeps it whole. */
+export function withMaskedAadhaar<T extends Record<string, unknown>>(user: T): T {
+  const number = user.aadhaarNumber;
+  if (typeof number !== 'string' || number.length <= 4) return user;
+  return { ...user, aadhaarNumber: `${'X'.repeat(number.length - 4)}${number.slice(-4)}` };
+}
+
 export const registerUserRoutes: RouteModule = (api, ctx) => {
   const state = usersState(ctx);
 
@@ -184,7 +191,7 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
       if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
       if (method === 'GET') {
         const { todayStats, ...record } = user;
-        return ok({ user: record, todayStats: isObject(todayStats) ? todayStats : { totalRidesCompleted: 0, totalEarnings: 0, totalRidingTime: 0 } });
+        return ok({ user: withMaskedAadhaar(record), todayStats: isObject(todayStats) ? todayStats : { totalRidesCompleted: 0, totalEarnings: 0, totalRidingTime: 0 } });
       }
       if (!isObject(body)) return fail(400, 'BAD_REQUEST', 'A JSON object is required');
       const refused = dobRefusal(body.dob);
@@ -194,7 +201,7 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
         user[key] = value;
       }
       if (body.applyNew === true) user.verificationStatus = 'pending';
-      return ok({ user });
+      return ok({ user: withMaskedAadhaar(user) });
     },
   );
   api.get('/users/details', details);

@@ -53,8 +53,7 @@ test('a captain picks a licence photo in the file chooser and submits: the backe
   await fillLicence(t);
   await t.screenshot('kyc-licence-picked');
   await byTestId(t, 'kyc_license.submit').first().click();
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/UploadRcScreen');
+  await waitForTestId(t, 'screen.upload_rc');
 
   const [upload] = await t.backend.kycUploads();
   assert.deepEqual(upload.parts, ['file', 'docType']);
@@ -79,8 +78,7 @@ test('a time-out, then a 503, then a stored photo: two failed attempts and succe
   await t.page.clock.runFor(30_500);
   await advanceUntil(t, 'the second attempt', async () => (await t.backend.kycUploads()).length === 2);
   await advanceUntil(t, 'the third attempt', async () => (await t.backend.kycUploads()).length === 3);
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/UploadRcScreen');
+  await waitForTestId(t, 'screen.upload_rc');
   assert.deepEqual(
     (await t.backend.kycUploads()).map((u) => u.outcome),
     ['hang', '503', 'stored'],

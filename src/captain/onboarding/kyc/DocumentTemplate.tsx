@@ -54,11 +54,11 @@ export function useDocumentScreen(tag: string): OnboardingDriverController {
   return c;
 }
 
-function ZoomedPhoto({ source, onClose }: { source: ImageSourcePropType; onClose: () => void }) {
+function ZoomedPhoto({ source, onClose, maxZoom }: { source: ImageSourcePropType; onClose: () => void; maxZoom: number }) {
   const { t } = useTranslation();
   return (
     <View style={styles.zoomBox}>
-      <ScrollView maximumZoomScale={4} minimumZoomScale={1} centerContent contentContainerStyle={styles.zoomContent}>
+      <ScrollView maximumZoomScale={maxZoom} minimumZoomScale={1} centerContent contentContainerStyle={styles.zoomContent}>
         <Image source={source} resizeMode="contain" style={styles.zoomImage} testID="document.preview.zoomed" />
       </ScrollView>
       <Pressable role="button" aria-label={t('driver.documents.common.close_photo')} onPress={onClose} style={styles.zoomClose}>
@@ -68,8 +68,10 @@ function ZoomedPhoto({ source, onClose }: { source: ImageSourcePropType; onClose
   );
 }
 
-function openZoom(source: ImageSourcePropType): void {
-  void Overlay.showDialog<void>((close) => <ZoomedPhoto source={source} onClose={() => close(undefined)} />, { barrierDismissible: true });
+function openZoom(source: ImageSourcePropType, maxZoom: number): void {
+  void Overlay.showDialog<void>((close) => <ZoomedPhoto source={source} maxZoom={maxZoom} onClose={() => close(undefined)} />, {
+    barrierDismissible: true,
+  });
 }
 
 /** A stored document picture, loaded without the picture cache: identity images must not outlive the session on disk. */
@@ -108,10 +110,14 @@ export interface DocumentPreviewProps {
   picked: PickedImage | null;
   storedUrl: string | null;
   exampleFile: string;
+  /** How far the enlarged view zooms; 4 unless given. */
+  maxZoom?: number;
+  /** The preview's size; 200 high and full width unless given. */
+  size?: { readonly width: number; readonly height: number };
 }
 
 /** The picked photo, else the stored one, else the example picture; a tap on a real photo zooms it. */
-export function DocumentPreview({ picked, storedUrl, exampleFile }: DocumentPreviewProps) {
+export function DocumentPreview({ picked, storedUrl, exampleFile, maxZoom = 4, size }: DocumentPreviewProps) {
   const { t } = useTranslation();
   const example = assetImageSource(AssetImagePath.images.join(exampleFile));
   let content: ReactNode;
@@ -133,10 +139,11 @@ export function DocumentPreview({ picked, storedUrl, exampleFile }: DocumentPrev
       />
     ) : null;
   }
-  if (zoomSource === null) return <View style={styles.preview}>{content}</View>;
+  const style = size ? [styles.preview, size] : styles.preview;
+  if (zoomSource === null) return <View style={style}>{content}</View>;
   const source = zoomSource;
   return (
-    <Pressable role="button" aria-label={t('driver.documents.common.open_photo')} onPress={() => openZoom(source)} style={styles.preview}>
+    <Pressable role="button" aria-label={t('driver.documents.common.open_photo')} onPress={() => openZoom(source, maxZoom)} style={style}>
       {content}
     </Pressable>
   );

@@ -217,3 +217,8 @@ export const UploadPermitScreen = observer(function UploadPermitScreen(_props: P
     </DocumentScreenFrame>
   );
 });
+
+// The rest of the chain's screens load in this same chunk, so that the template stays out of
+// the start-up chunk.
+export { AadhaarCardScreen, ProfilePictureScreen, RegistrationCertificateScreen } from './ChainDocumentScreens';
+export { BankAccountScreen } from './BankAccountScreen';

@@ -26,9 +26,11 @@ const isMap = (value: unknown): value is Json => typeof value === 'object' && va
 const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
-type PhotoField = 'licenseImage' | 'panImage' | 'numberPlateImage' | 'permitImage';
+export type PhotoField =
+  | 'licenseImage' | 'panImage' | 'numberPlateImage' | 'permitImage' | 'aadhaarFrontImage' | 'aadhaarBackImage'
+  | 'rcImage' | 'profilePhotoImage' | 'passbookImage';
 
-async function uploadPhoto(c: OnboardingDriverController, field: PhotoField, docType: KycDocType, address: StoredImageField): Promise<UploadResult> {
+export async function uploadPhoto(c: OnboardingDriverController, field: PhotoField, docType: KycDocType, address: StoredImageField): Promise<UploadResult> {
   const file = c[field] as PickedImage;
   const result = await uploadKycDocument(docType, file);
   if (result.kind === 'success') action(() => (c[address] = result.url))();
@@ -58,13 +60,15 @@ export async function finishDocumentEdit(): Promise<void> {
 type Stop = { readonly stop: true };
 const STOP: Stop = { stop: true };
 
-interface DocumentSubmit {
+export interface DocumentSubmit {
   readonly label: string;
   /** Set the busy flag before the checks (the overlay shows while they run). */
   readonly busyBeforeChecks: boolean;
   /** The key of the first failing check, or null. */
   check(c: OnboardingDriverController): TranslationKey | null;
   readonly photo: PhotoField;
+  /** Whether the upload step runs; by default when `photo` holds a newly picked file. */
+  hasNewPhoto?(c: OnboardingDriverController): boolean;
   upload(c: OnboardingDriverController): Promise<UploadResult>;
   uploadFailureText(message: string): string;
   /** After the upload step: a key to show and stop, or null. */
@@ -85,7 +89,7 @@ const setSubmitting = (c: OnboardingDriverController, value: boolean) =>
     c.notifyWatchers();
   })();
 
-async function runSubmit(c: OnboardingDriverController, s: DocumentSubmit): Promise<void> {
+export async function runSubmit(c: OnboardingDriverController, s: DocumentSubmit): Promise<void> {
   if (c.isSubmitting) return;
   if (s.busyBeforeChecks) setSubmitting(c, true);
   const problem = s.check(c);
@@ -96,7 +100,7 @@ async function runSubmit(c: OnboardingDriverController, s: DocumentSubmit): Prom
   }
   if (!s.busyBeforeChecks) setSubmitting(c, true);
   try {
-    if (c[s.photo] !== null) {
+    if (s.hasNewPhoto ? s.hasNewPhoto(c) : c[s.photo] !== null) {
       const result = await s.upload(c);
       if (result.kind === 'failure') {
         showInfoMessage(s.uploadFailureText(result.message));
@@ -140,9 +144,9 @@ async function runSubmit(c: OnboardingDriverController, s: DocumentSubmit): Prom
   }
 }
 
-const serverOr = (key: TranslationKey) => (body: Json | null) => serverMessageOr(trGlobal, body, trGlobal(key));
-const plainUploadFailure = (message: string) => message;
-const nothingSaved = () => Promise.resolve();
+export const serverOr = (key: TranslationKey) => (body: Json | null) => serverMessageOr(trGlobal, body, trGlobal(key));
+export const plainUploadFailure = (message: string) => message;
+export const nothingSaved = () => Promise.resolve();
 
 export const LICENCE_SUBMIT: DocumentSubmit = {
   label: 'licence',
@@ -242,7 +246,7 @@ export const submitNumberPlate = (c: OnboardingDriverController) => runSubmit(c,
 export const submitPermit = (c: OnboardingDriverController) => runSubmit(c, PERMIT_SUBMIT);
 
 /** The skip of the licence, PAN and permit screens: back in edit mode, else on without saving. */
-export function skipTo(c: OnboardingDriverController, next: '/UploadRcScreen' | '/UploadLicenseScreen' | '/BankDetailsScreen'): void {
+export function skipTo(c: OnboardingDriverController, next: '/UploadRcScreen' | '/UploadLicenseScreen' | '/BankDetailsScreen' | '/UploadPermitScreen'): void {
   if (c.skipVerificationNav) {
     AppNavigator.back();
     return;
