@@ -161,6 +161,11 @@ export const routes = {
   '/DocumentDetailsScreen': later({ guarded: true }),
   '/SubscriptionScreen': later({ guarded: true }),
   '/SubscriptionPaywall': page(() => import('../captain/subscription/SubscriptionPaywallScreen').then((m) => m.SubscriptionPaywallScreen), { guarded: true }),
+  '/SubscriptionHistoryScreen': page(() => import('../captain/subscription/SubscriptionHistoryScreen').then((m) => m.SubscriptionHistoryScreen), { guarded: true }),
+  '/SubscriptionInvoicesScreen': page(() => import('../captain/subscription/SubscriptionInvoicesScreen').then((m) => m.SubscriptionInvoicesScreen), { guarded: true }),
+  '/SubscriptionInvoiceScreen': page(() => import('../captain/subscription/SubscriptionInvoiceScreen').then((m) => m.SubscriptionInvoiceScreen), { guarded: true }),
+  '/WalletOverviewScreen': page(() => import('../captain/wallet/WalletOverviewScreen').then((m) => m.WalletOverviewScreen), { guarded: true }),
+  '/WalletScreen': page(() => import('../captain/wallet/WalletScreen').then((m) => m.WalletScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,
