@@ -38,7 +38,9 @@ export function SubscriptionPaymentRow({ payment, index }: { payment: Subscripti
   return (
     <View style={styles.card} testID={id}>
       <View style={styles.header}>
-        <MaterialIcon codePoint={premium ? PREMIUM_GLYPH : STANDARD_GLYPH} size={20} color={premium ? '#8F5B00' : '#1D9958'} testID={`${id}.${premium ? 'premium' : 'standard'}`} />
+        <View testID={`${id}.${premium ? 'premium' : 'standard'}`}>
+          <MaterialIcon codePoint={premium ? PREMIUM_GLYPH : STANDARD_GLYPH} size={20} color={premium ? '#8F5B00' : '#1D9958'} />
+        </View>
         <AppText style={[sectionTitleTextStyle(), styles.title]}>{title}</AppText>
         <View style={[styles.badge, { backgroundColor: `${badge.color === GREEN_TEXT ? GREEN : badge.color}1A` }]}>
           <AppText style={captionTextStyle({ color: badge.color, weight: 600 })} testID={`${id}.source`}>
