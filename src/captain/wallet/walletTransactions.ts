@@ -25,7 +25,7 @@ export interface WalletQuery {
 
 /** The phone's offset from UTC in whole minutes, east positive (330 in India), at `at`. */
 export function localOffsetMinutes(at: Date): number {
-  return Math.trunc(-at.getTimezoneOffset());
+  return Math.trunc(-at.getTimezoneOffset()) || 0;
 }
 
 export function walletQuery(page: number, fromDate: Date | null, toDate: Date | null, now: Date): WalletQuery {
