@@ -10,6 +10,7 @@ import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerUserControlRoutes } from './routes/users';
+import { registerWalletControlRoutes } from './routes/wallet';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -114,4 +115,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
+  registerWalletControlRoutes(router, ctx);
 }

@@ -20,6 +20,7 @@ import { registerPushRoutes } from './push';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
+import { registerWalletRoutes } from './wallet';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
@@ -45,4 +46,5 @@ export const routeModules: RouteModule[] = [
   registerCaptainRideRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
+  registerWalletRoutes,
 ];

@@ -31,14 +31,14 @@ describe('payment history rows', () => {
     ['a refund without amount', { ...paid, refunded: true }, { refund: 'Refunded' }],
   ])('%s', async (_name, row, shown: Record<string, string>) => {
     serve([{ status: 200, body: { success: true, history: [row] } }]);
-    await renderScreen(<SubscriptionHistoryScreen args={undefined} />);
+    await renderScreen(<SubscriptionHistoryScreen args={undefined} routeName="/SubscriptionHistoryScreen" routeKey="k" />);
     await settle();
     for (const [part, text] of Object.entries(shown)) expect(screen.getByTestId(`subscription.history.row.0.${part}`)).toHaveTextContent(text);
   });
 
   it('reads the data.items shape, titles a nameless premium plan by its tier, and shows "—" for a missing start', async () => {
     serve([{ status: 200, body: { success: true, data: { items: [{ ...paid, planName: '', planType: 'premium', startDate: null }] } } }]);
-    await renderScreen(<SubscriptionHistoryScreen args={undefined} />);
+    await renderScreen(<SubscriptionHistoryScreen args={undefined} routeName="/SubscriptionHistoryScreen" routeKey="k" />);
     await settle();
     expect(screen.getByTestId('subscription.history.row.0')).toHaveTextContent(/Premium plan.*Valid from—Valid to31 Mar 2026/);
     expect(screen.getByTestId('subscription.history.row.0.premium')).toBeTruthy();
@@ -63,7 +63,7 @@ it('goes from the error view to the list by a pull, and from the list to the emp
 
 it('shows the empty view of the invoices, which a pull loads again', async () => {
   const fake = serve([{ status: 200, body: { success: true, invoices: [] } }]);
-  await renderScreen(<SubscriptionInvoicesScreen args={undefined} />);
+  await renderScreen(<SubscriptionInvoicesScreen args={undefined} routeName="/SubscriptionInvoicesScreen" routeKey="k" />);
   await settle();
   expect(screen.getByTestId('subscription.invoices.empty')).toHaveTextContent(/No invoices yet/);
   await pull('subscription.invoices');
