@@ -54,7 +54,10 @@ test('the payment history shows paise as rupees and reloads on a pull; an intra-
 
   const download = t.page.waitForEvent('download');
   await byTestId(t, 'subscription.invoice.download').click();
-  const file = await download;
+  const file = await download.catch(async (error: unknown) => {
+    const reports = await t.backend.requests({ path: '/api/v1/monitor/client-error' });
+    throw new Error(`${String(error)}; reports: ${JSON.stringify(reports.map((r) => r.body))}`);
+  });
   assert.equal(file.suggestedFilename(), 'VR-2026-27-0001.pdf');
   const pdf = await readPdfText(new Uint8Array(await readFile((await file.path())!)));
   assert.equal(pdf.pageCount, 1);

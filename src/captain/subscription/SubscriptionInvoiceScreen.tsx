@@ -7,7 +7,7 @@ import { fileOpener } from '../../platform/fileOpener';
 import type { PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { useMounted } from '../../platform/useMounted';
-import { sanitizeFileName, saveReceiptToDownloads, sharePdfFile, PDF_MIME_TYPE } from '../../rider/account/pdf/pdfKit';
+import { sanitizeFileName, saveReceiptToDownloads, sharePdfFile, PDF_MIME_TYPE } from '../../rider/account/pdf/pdfFiles';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { currentLanguageCode } from '../../services/i18n/languageController';
 import { userName } from '../../services/storage/accessors';
@@ -214,7 +214,7 @@ export function SubscriptionInvoiceScreen({ args }: PageProps<SubscriptionInvoic
     body = <RetryErrorView message={errorText ?? ''} onRetry={() => void load()} testID="subscription.invoice.error" />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <InvoiceCard invoice={invoice} />
         <AppText style={[captionTextStyle(), styles.note]} testID="subscription.invoice.note">
           {fillGstNote(tr('driver.subscription_screen.gst_note'), invoice)}

@@ -79,7 +79,7 @@ export function SubscriptionListFrame(props: SubscriptionListFrameProps) {
     );
   } else {
     body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list} testID={`${testID}.list`}>
+      <ScrollView focusable refreshControl={refreshControl} contentContainerStyle={styles.list} testID={`${testID}.list`}>
         {rows}
       </ScrollView>
     );

@@ -28,7 +28,7 @@ export const WalletOverviewScreen = observer(function WalletOverviewScreen(_prop
     body = <ErrorStateView message={tr('common.error_retry')} onRetry={() => void reload()} testID="wallet.overview.error" />;
   } else {
     body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.content} alwaysBounceVertical>
+      <ScrollView focusable refreshControl={refreshControl} contentContainerStyle={styles.content} alwaysBounceVertical>
         {profile.isLoadingProfile ? (
           <ShimmerBlock style={styles.placeholder} testID="wallet.overview.loading" />
         ) : (

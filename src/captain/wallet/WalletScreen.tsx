@@ -79,7 +79,7 @@ export const WalletScreen = observer(function WalletScreen(_props: PageProps<und
     );
   } else if (store.transactions.length > 0) {
     list = (
-      <ScrollView testID="wallet.list" refreshControl={refreshControl} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list}>
+      <ScrollView focusable testID="wallet.list" refreshControl={refreshControl} onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={styles.list}>
         {store.transactions.map((value, index) => (
           <TransactionRow key={index} value={value} index={index} />
         ))}
@@ -92,7 +92,7 @@ export const WalletScreen = observer(function WalletScreen(_props: PageProps<und
     );
   } else if (store.errorText === null) {
     list = (
-      <ScrollView refreshControl={refreshControl} testID="wallet.empty" contentContainerStyle={{ flexGrow: 1 }}>
+      <ScrollView focusable refreshControl={refreshControl} testID="wallet.empty" contentContainerStyle={{ flexGrow: 1 }}>
         <View style={[styles.centre, { height: height * 0.65 }]}>
           <MaterialIcon codePoint={EMPTY_GLYPH} size={48} color="#9E9E9E" />
           <AppText style={[labelTextStyle({ weight: 600 }), styles.centred]}>{tr('driver.wallet.transaction.no_results')}</AppText>

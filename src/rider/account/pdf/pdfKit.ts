@@ -1,7 +1,6 @@
 // Fonts, logo, file names, saving and sharing for the PDFs the app writes (the rider's
 // receipt, the captain's tax invoice). The only state is the cache of loaded faces.
-import { files, FileSystemRefusedError, type BundledAsset, type SavedFile } from '../../../platform/files';
-import { shareFile } from '../../../platform/fileShare';
+import { files, type BundledAsset } from '../../../platform/files';
 import { StandardFonts, type PDFDocument, type PDFFont, type PDFImage } from '../../../platform/pdfWriter';
 import { resettable } from '../../../platform/registry';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
@@ -9,7 +8,8 @@ import { PDF_FACE_FILES, PDF_LOGO, type PdfFaceName } from './pdfFaces';
 
 export type { PdfFaceName } from './pdfFaces';
 
-export const PDF_MIME_TYPE = 'application/pdf';
+// Saving and sharing live apart from the fonts, so a screen can import them without the PDF writer.
+export { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from './pdfFiles';
 
 const faceCache = resettable('pdfKit.faces', () => ({ bytes: new Map<PdfFaceName, Uint8Array>() }));
 
@@ -113,27 +113,4 @@ export async function loadPdfLogo(doc: PDFDocument, asset: BundledAsset | null =
   } catch {
     return null;
   }
-}
-
-/** Each of \ / : * ? " < > | becomes "-"; everything else stays. */
-export function sanitizeFileName(name: string): string {
-  return name.replace(/[\\/:*?"<>|]/g, '-');
-}
-
-/**
- * Puts the PDF into Downloads through the platform's download store; when the platform
- * refuses, into the app's own folder. The caller sanitises the name.
- */
-export async function saveReceiptToDownloads(bytes: Uint8Array, fileName: string): Promise<SavedFile> {
-  try {
-    return await files.saveToDownloads(bytes, fileName, PDF_MIME_TYPE);
-  } catch (error) {
-    if (!(error instanceof FileSystemRefusedError)) throw error;
-    return files.saveToAppFolder(bytes, fileName);
-  }
-}
-
-/** Hands the PDF to the share sheet; failures go to the caller. */
-export function sharePdfFile(bytes: Uint8Array, fileName: string): Promise<void> {
-  return shareFile({ bytes, fileName, mimeType: PDF_MIME_TYPE, anchor: { x: 0, y: 0, width: 20, height: 20 } });
 }
