@@ -3,11 +3,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fileOpener } from '../../platform/fileOpener';
 import type { PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { useMounted } from '../../platform/useMounted';
-import { sanitizeFileName, saveReceiptToDownloads, sharePdfFile, PDF_MIME_TYPE } from '../../rider/account/pdf/pdfFiles';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { currentLanguageCode } from '../../services/i18n/languageController';
 import { userName } from '../../services/storage/accessors';
@@ -30,11 +28,6 @@ export interface SubscriptionInvoiceArgs {
 const LASTING_MS = 2_147_483_647;
 const DOWNLOAD_GLYPH = 61584;
 const SHARE_GLYPH = 59405;
-
-/** Saves the invoice PDF in Downloads (the app's own folder when refused). */
-export function saveInvoicePdf(bytes: Uint8Array, fileName: string) {
-  return saveReceiptToDownloads(bytes, sanitizeFileName(fileName));
-}
 
 const label = (key: string) => tr(`driver.subscription_screen.${key}` as TranslationKey);
 
@@ -173,18 +166,15 @@ export function SubscriptionInvoiceScreen({ args }: PageProps<SubscriptionInvoic
   );
 
   const runPdf = useCallback(
-    async (then: (bytes: Uint8Array, fileName: string) => Promise<void>) => {
+    async (action: 'download' | 'share') => {
       const shown = invoice;
       if (!shown || busyRef.current) return;
-      const labels = invoicePdfLabels();
-      const name = userName();
-      const phone = cachedUserPhone();
+      const request = { invoice: shown, labels: invoicePdfLabels(), billedToName: userName(), phone: cachedUserPhone() };
       busyRef.current = true;
       setBusy(true);
       try {
-        const { buildSubscriptionInvoicePdf } = await import('./subscriptionInvoicePdf');
-        const bytes = await buildSubscriptionInvoicePdf(shown, labels, name, phone);
-        await then(bytes, `${shown.invoiceNo}.pdf`);
+        const actions = await import('./invoicePdfActions');
+        await (action === 'download' ? actions.downloadInvoicePdf(request) : actions.shareInvoicePdf(request));
       } catch (error) {
         fail(shown, error);
       } finally {
@@ -195,13 +185,8 @@ export function SubscriptionInvoiceScreen({ args }: PageProps<SubscriptionInvoic
     [invoice, fail, mounted],
   );
 
-  const download = () =>
-    void runPdf(async (bytes, fileName) => {
-      const saved = await saveInvoicePdf(bytes, fileName);
-      const opened = await fileOpener.open(saved.uri, PDF_MIME_TYPE);
-      if (opened.type !== 'done') await sharePdfFile(bytes, sanitizeFileName(fileName));
-    });
-  const share = () => void runPdf((bytes, fileName) => sharePdfFile(bytes, sanitizeFileName(fileName)));
+  const download = () => void runPdf('download');
+  const share = () => void runPdf('share');
 
   let body: React.ReactNode;
   if (loading) {

@@ -6,7 +6,8 @@ import { createPdfDocument, rgb } from '@/platform/pdfWriter';
 import { readPdfText } from '@/platform/pdfTextReader';
 import * as clientErrors from '@/services/telemetry/clientErrors';
 
-import { loadPdfFonts, loadPdfLogo, pdfRegularFont, receiptFontsForText, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from './pdfKit';
+import { sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from './pdfFiles';
+import { loadPdfFonts, loadPdfLogo, pdfRegularFont, receiptFontsForText } from './pdfKit';
 import { drawLine } from './pdfText';
 
 describe('receiptFontsForText', () => {

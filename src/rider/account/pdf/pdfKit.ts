@@ -8,8 +8,7 @@ import { PDF_FACE_FILES, PDF_LOGO, type PdfFaceName } from './pdfFaces';
 
 export type { PdfFaceName } from './pdfFaces';
 
-// Saving and sharing live apart from the fonts, so a screen can import them without the PDF writer.
-export { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from './pdfFiles';
+// Saving and sharing are in pdfFiles.ts, apart from the fonts and the writer.
 
 const faceCache = resettable('pdfKit.faces', () => ({ bytes: new Map<PdfFaceName, Uint8Array>() }));
 
