@@ -29,4 +29,11 @@ if (publicEnv.length > 0 && Array.isArray(config.cacheStores) && config.cacheSto
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// pdf-lib needs tslib; its package exports lead Metro to an ES wrapper that reads a default
+// export the CommonJS build does not have, so tslib resolves to that build directly.
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'tslib'
+    ? { type: 'sourceFile', filePath: require.resolve('tslib/tslib.js') }
+    : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 module.exports = config;

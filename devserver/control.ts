@@ -13,6 +13,7 @@ import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
 import { registerUserControlRoutes } from './routes/users';
+import { registerWalletControlRoutes } from './routes/wallet';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -120,4 +121,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);
   registerCoinControlRoutes(router, ctx);
+  registerWalletControlRoutes(router, ctx);
 }

@@ -24,6 +24,7 @@ import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
+import { registerWalletRoutes } from './wallet';
 
 /** One module per API area; patterns are relative to /api/v1. */
 export type RouteModule = (api: Router, ctx: DevContext) => void;
@@ -53,4 +54,5 @@ export const routeModules: RouteModule[] = [
   registerCoinRoutes,
   registerScheduledRoutes,
   registerRideEndRoutes,
+  registerWalletRoutes,
 ];

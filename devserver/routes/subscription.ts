@@ -41,6 +41,8 @@ interface CaptainPlan {
   invoices: Record<string, unknown>[];
   /** Payment ids the gateway captured. */
   captured: Set<string>;
+  /** Lists answer as top-level "history" and "invoices" arrays. */
+  flatLists?: boolean;
 }
 
 interface SubscriptionState {
@@ -222,21 +224,94 @@ export const registerSubscriptionRoutes: RouteModule = (api, ctx) => {
     }),
   );
 
-  api.get('/captain/subscription/history', captainOnly(ctx, (rc, userId) => ok({ data: page(captain(ctx, userId).history, rc) })));
-  api.get('/captain/subscription/invoices', captainOnly(ctx, (rc, userId) => ok({ data: page(captain(ctx, userId).invoices, rc) })));
+  // A captain's records answer in the paged "data.items" shape, or flat when a test asks.
+  const listOf = (rc: { query: URLSearchParams }, userId: string, key: 'history' | 'invoices') => {
+    const mine = captain(ctx, userId);
+    return mine.flatLists ? ok({ [key]: mine[key] }) : ok({ data: page(mine[key], rc) });
+  };
+  api.get('/captain/subscription/history', captainOnly(ctx, (rc, userId) => listOf(rc, userId, 'history')));
+  api.get('/captain/subscription/invoices', captainOnly(ctx, (rc, userId) => listOf(rc, userId, 'invoices')));
   api.get(
     '/captain/subscription/invoices/:id',
-    captainOnly(ctx, ({ params }, userId) => {
-      const invoice = captain(ctx, userId).invoices.find((i) => i.id === params.id);
-      return invoice ? ok({ invoice }) : fail(404, 'NOT_FOUND', 'No such invoice');
+    captainOnly(ctx, ({ params }, userId) => ok({ invoice: captain(ctx, userId).invoices.find((i) => i.id === params.id) ?? null })),
+  );
+  api.get(
+    '/captain/subscription/invoices/:id/share-link',
+    captainOnly(ctx, (rc, userId) => {
+      const invoice = captain(ctx, userId).invoices.find((i) => i.id === rc.params.id);
+      if (!invoice) return fail(404, 'NOT_FOUND', 'No such invoice');
+      const host = String(rc.headers.host ?? '127.0.0.1');
+      return ok({ url: `http://${host}/api/v1${INVOICE_PAGE_PATH}/${encodeURIComponent(String(invoice.id))}` });
     }),
   );
+  api.get(`${INVOICE_PAGE_PATH}/:id`, ({ params }) => {
+    const invoice = [...state(ctx).captains.values()].flatMap((c) => c.invoices).find((i) => i.id === params.id);
+    if (!invoice) return { status: 404, body: 'No such invoice', headers: { 'Content-Type': 'text/plain; charset=utf-8' } };
+    return { status: 200, body: invoicePage(invoice), headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+  });
 };
+
+/** The web copy of an invoice that the share link opens. */
+export const INVOICE_PAGE_PATH = '/dev/subscription-invoice';
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function invoicePage(invoice: Record<string, unknown>): string {
+  const rupees = (Number(invoice.grossPaise ?? 0) / 100).toFixed(2);
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Invoice stand-in</title></head>
+<body style="font-family: sans-serif; margin: 24px"><main>
+<h1>Tax invoice</h1>
+<p id="invoice-no">${escapeHtml(String(invoice.invoiceNo ?? ''))}</p>
+<p id="total">Total paid: ₹${rupees}</p>
+</main></body></html>`;
+}
+
+/** Sample records of a captain: a paid period, a trial and a refund; invoices intra-state, inter-state and without a split. */
+export function sampleRecords(): { history: Record<string, unknown>[]; invoices: Record<string, unknown>[] } {
+  const invoice = (id: string, no: string, split: Record<string, unknown>) => ({
+    id,
+    invoiceNo: no,
+    date: '2026-03-05T10:00:00.000Z',
+    planName: 'Standard monthly',
+    planType: 'standard',
+    grossPaise: 19_900,
+    basePaise: 16_864,
+    gstPaise: 3_036,
+    gstRate: 0.18,
+    sacCode: '',
+    sacDescription: 'Online platform access for captains',
+    gstin: '19AAACV1234F1Z5',
+    placeOfSupply: 'West Bengal',
+    placeOfSupplyStateCode: 19,
+    supplierName: '',
+    supplierAddress: '12 Park Street, Kolkata 700016',
+    recipientName: 'Asha Roy',
+    recipientGstin: null,
+    reverseCharge: false,
+    razorpayPaymentId: `pay_${id}`,
+    ...split,
+  });
+  return {
+    history: [
+      { planName: 'Standard monthly', planType: 'standard', startDate: '2026-03-05T00:00:00.000Z', endDate: '2026-04-04T00:00:00.000Z', amountPaid: 19_950, source: 'payment', razorpayPaymentId: 'pay_dev_1', refunded: false },
+      { planName: '', planType: 'premium', startDate: '2026-02-01T00:00:00.000Z', endDate: '2026-02-08T00:00:00.000Z', amountPaid: 0, source: 'new_captain_trial', razorpayPaymentId: null, refunded: false },
+      { planName: 'Premium monthly', planType: 'premium', endDate: '2026-01-31T00:00:00.000Z', amountPaid: 49_900, source: 'payment', razorpayPaymentId: 'pay_dev_0', refunded: true, refundAmount: 5_000 },
+    ],
+    invoices: [
+      invoice('inv_intra', 'VR/2026-27/0001', { interState: false, cgstPaise: 1_518, sgstPaise: 1_518, igstPaise: 0 }),
+      invoice('inv_inter', 'VR/2026-27/0002', { interState: true, cgstPaise: 0, sgstPaise: 0, igstPaise: 3_036, placeOfSupply: 'Assam', placeOfSupplyStateCode: 18 }),
+      invoice('inv_plain', 'VR:2026-27/0003', { interState: false, cgstPaise: 0, sgstPaise: 0, igstPaise: 0 }),
+    ],
+  };
+}
 
 /**
  * Test control: POST /__control/subscription/status {userId, status} replaces a captain's status;
  * POST /__control/subscription/settle {mode: "at-once" | "later"} says when Pay starts the plan;
- * POST /__control/subscription/settle {} starts the plans of every captured payment now.
+ * POST /__control/subscription/settle {} starts the plans of every captured payment now;
+ * POST /__control/subscription/records {userId, history?, invoices?, shape?: "flat"} replaces a
+ * captain's records (the samples when a list is left out).
  */
 export function registerSubscriptionControlRoutes(control: Router, ctx: DevContext): void {
   control.post('/subscription/status', ({ body }) => {
@@ -244,6 +319,16 @@ export function registerSubscriptionControlRoutes(control: Router, ctx: DevConte
     if (!isObject(body.status)) return fail(400, 'BAD_REQUEST', 'status must be an object');
     captain(ctx, body.userId).status = { ...body.status };
     return ok({ status: body.status });
+  });
+
+  control.post('/subscription/records', ({ body }) => {
+    if (!isObject(body) || typeof body.userId !== 'string' || body.userId === '') return fail(400, 'BAD_REQUEST', 'userId is required');
+    const mine = captain(ctx, body.userId);
+    const samples = sampleRecords();
+    mine.history = Array.isArray(body.history) ? body.history.filter(isObject) : samples.history;
+    mine.invoices = Array.isArray(body.invoices) ? body.invoices.filter(isObject) : samples.invoices;
+    mine.flatLists = body.shape === 'flat';
+    return ok({ history: mine.history.length, invoices: mine.invoices.length });
   });
 
   control.post('/subscription/settle', ({ body }) => {

@@ -90,6 +90,9 @@ export const captainFeature: AppFeature = {
       void import('./subscription/subscriptionTestDoor')
         .then((m) => m.openSubscriptionTestDoor())
         .catch((error: unknown) => debugLog(`[captain] plan door not opened: ${String(error)}`));
+      void import('./wallet/moneyScreensTestDoor')
+        .then((m) => m.openMoneyScreensTestDoor())
+        .catch((error: unknown) => debugLog(`[captain] money door not opened: ${String(error)}`));
     }
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });

@@ -169,6 +169,11 @@ export const routes = {
   '/ComplaintsScreen': later({ guarded: true }),
   '/DocumentDetailsScreen': later({ guarded: true }),
   '/SubscriptionScreen': page(() => import('../captain/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen), { guarded: true }),
+  '/SubscriptionHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionHistoryScreen), { guarded: true }),
+  '/SubscriptionInvoicesScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionInvoicesScreen), { guarded: true }),
+  '/SubscriptionInvoiceScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionInvoiceScreen), { guarded: true }),
+  '/WalletOverviewScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletOverviewScreen), { guarded: true }),
+  '/WalletScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,

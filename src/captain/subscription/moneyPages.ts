@@ -1,0 +1,7 @@
+// The captain's plan records and wallet pages in one chunk: they share their list frame,
+// shimmer and pull-to-refresh, which would otherwise go to the chunk every first screen loads.
+export { SubscriptionHistoryScreen } from './SubscriptionHistoryScreen';
+export { SubscriptionInvoicesScreen } from './SubscriptionInvoicesScreen';
+export { SubscriptionInvoiceScreen } from './SubscriptionInvoiceScreen';
+export { WalletOverviewScreen } from '../wallet/WalletOverviewScreen';
+export { WalletScreen } from '../wallet/WalletScreen';
