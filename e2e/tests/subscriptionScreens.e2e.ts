@@ -67,14 +67,16 @@ test('the paywall opened for the daily limit offers premium, picks the 30-day pl
 
 test('the home banner of an expired plan opens the paywall; the account tile of an active plan says until when', async (t) => {
   await signIn(t, 'e2e-captain-screens-2', 'd-screens-2', { subscribed: false, status: 'expired', daysLeft: 0 });
+  // The banner heads the home's overlay column; the preview holds the account tile.
+  const homeBanner = t.page.getByTestId('captain-home.layers').getByTestId('subscription.home_banner.expired');
+  await homeBanner.waitFor({ state: 'visible' });
+  assert.ok((await homeBanner.textContent())?.includes('Your plan has expired'));
+  await t.screenshot('subscription-home-banner');
+  await homeBanner.click();
+  await waitForTestId(t, 'subscription.paywall.plan');
   await door(t, 'showNotices');
-  await waitForTestId(t, 'subscription.home_banner.expired');
-  assert.ok((await byTestId(t, 'subscription.home_banner.expired').textContent())?.includes('Your plan has expired'));
   await waitForTestId(t, 'subscription.tile');
   await until('the tile to load', async () => ((await byTestId(t, 'subscription.tile').textContent()) ?? '').includes('No active plan'));
-  await t.screenshot('subscription-home-banner');
-  await byTestId(t, 'subscription.home_banner.expired').click();
-  await waitForTestId(t, 'subscription.paywall.plan');
 
   const end = new Date(Date.now() + 8 * 86_400_000);
   await control(t, '/subscription/status', {
