@@ -8,6 +8,7 @@ import { installFakeTransport, type FakeReply, type FakeTransport } from '@/serv
 import { driverDailyGoal, ensurePrefs, setDriverDailyGoal } from '@/services/storage';
 import { renderScreen } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
+import { statusFixture } from '../subscription/testing/statusFixture';
 import { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { CaptainHomeScreen, CaptainHomeStart, DRIVER_PATH } from './CaptainHomeScreen';
 
@@ -200,25 +201,10 @@ test('with the update banner and the service-area chip showing, the searching ca
   // An expired plan adds the subscription banner at the head of the column.
   const { currentSubscriptionStatus } = await import('@/captain/subscription/subscriptionStartup');
   act(() => {
-    runInAction(() => currentSubscriptionStatus.set({ ...expiredStatus }));
+    runInAction(() => currentSubscriptionStatus.set(statusFixture({ isActive: false, status: 'expired', daysLeft: 0 })));
   });
   expect(screen.getByTestId('subscription.home_banner.expired')).toBeTruthy();
   expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 180 });
   screen.unmount();
 });
 
-const expiredStatus = {
-  isActive: false,
-  status: 'expired',
-  daysLeft: 0,
-  planName: null,
-  planNameBn: null,
-  planNameHi: null,
-  endDate: null,
-  enforcementEnabled: true,
-  planType: 'standard',
-  dailyRideLimit: 10,
-  todayRideCount: 0,
-  ridesRemaining: null,
-  newCaptainOfferClaimed: false,
-};

@@ -5,25 +5,11 @@ import { Animated } from 'react-native';
 import { recordedHaptics } from '../../../platform/haptics';
 import { renderScreen } from '../../../testing/renderScreen';
 import type { SubscriptionStatus } from '../../subscription/subscriptionModels';
+import { statusFixture } from '../../subscription/testing/statusFixture';
 import { rideLimitChipOf, searchingStatusSource } from './rideLimitChip';
 import { SearchingForRidesCard } from './SearchingForRidesCard';
 
-const status = (fields: Partial<SubscriptionStatus>): SubscriptionStatus => ({
-  isActive: true,
-  status: 'active',
-  daysLeft: 10,
-  planName: null,
-  planNameBn: null,
-  planNameHi: null,
-  endDate: null,
-  enforcementEnabled: true,
-  planType: 'standard',
-  dailyRideLimit: 10,
-  todayRideCount: 0,
-  ridesRemaining: null,
-  newCaptainOfferClaimed: false,
-  ...fields,
-});
+const status = (fields: Partial<SubscriptionStatus>): SubscriptionStatus => statusFixture({ planType: 'standard', dailyRideLimit: 10, ...fields });
 
 it.each([
   ['no status', null, null],
