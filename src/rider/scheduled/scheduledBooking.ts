@@ -69,7 +69,10 @@ export function requestMatchesRide(ride: ScheduledRide, slot: ScheduleTimeSlot, 
 export async function postScheduledBooking(body: BookingBody): Promise<ScheduledRide> {
   const client = await ApiClient.instance();
   const answer = await client.post<unknown>(SCHEDULED_PATH, body);
-  return readScheduledRideEnvelope(requireSuccessBody(answer.data));
+  const data = answer.data;
+  // A 401 or 403 comes back as an answer: its refusal code still decides the message.
+  if (isJsonObject(data) && data.success !== true && typeof data.code === 'string') throw ApiError.fromBody(answer.status, data);
+  return readScheduledRideEnvelope(requireSuccessBody(data));
 }
 
 const numberOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
