@@ -1,5 +1,5 @@
 // Who rides: the rider or someone else. Shown only while scheduling can be offered; the
-// who-is-riding sheet itself comes with scheduled rides, through `riderContactSheet`.
+// who-is-riding sheet is reached through `riderContactSheet`, loaded when first opened.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -15,7 +15,9 @@ import { bookedForRider, canOfferSchedule } from './scheduleGate';
 /** Opens the who-is-riding sheet; resolves to the chosen person, or null when dismissed. */
 export type RiderContactSheet = (ownPhone: string | null, current: BookedForContact | null) => Promise<BookedForContact | null>;
 
-export const riderContactSheet = portSlot<RiderContactSheet>('checkout.riderContactSheet', () => () => Promise.resolve(null));
+export const riderContactSheet = portSlot<RiderContactSheet>('checkout.riderContactSheet', () => (own, current) =>
+  import('../scheduled/RiderContactSheet').then((m) => m.pickRiderContact(own, current)),
+);
 
 export async function editBookedFor(s: CheckoutState): Promise<void> {
   const own = s.profile.phone === '' ? null : s.profile.phone;
