@@ -15,6 +15,7 @@ import { amountOf, coinToggleBlock, type CouponRecord, type VantoCoinToggleBlock
 import { selectedServiceFare } from '../booking/createBooking';
 import { bookButtonState, CheckoutState } from './checkoutState';
 import { serviceTypeLabel } from './serviceTypeLabel';
+import { ScheduledRideController } from '../scheduled/scheduledRideController';
 import { maybeOpenScheduleSheet, scheduledPickupTime } from './scheduleCheckout';
 import { CouponOffRow, ScheduleNotices, ScheduleWhenCard } from './ScheduleSection';
 import { WhoIsRidingCard } from './WhoIsRidingCard';
@@ -246,7 +247,11 @@ export function CheckoutScreen() {
 
 const CheckoutPage = observer(function CheckoutPage({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
-  const [s] = useState(() => new CheckoutState(c, profileController()));
+  const [s] = useState(() => {
+    // Registered before the first render, so the schedule section observes its configuration.
+    ScheduledRideController.instance();
+    return new CheckoutState(c, profileController());
+  });
   useEffect(() => {
     s.mounted = true;
     void maybeOpenScheduleSheet(s);

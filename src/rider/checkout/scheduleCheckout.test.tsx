@@ -50,6 +50,12 @@ beforeEach(() => {
   });
 });
 
+test('the schedule section appears once the configuration arrives', async () => {
+  const screen = await renderScreen(<CheckoutScreen />);
+  await screen.settle();
+  expect(screen.getByTestId('checkout.when')).toBeTruthy();
+});
+
 async function mountWithSlot(aheadMin: number): Promise<RenderedScreen> {
   const controller = ScheduledRideController.instance();
   runInAction(() => {
