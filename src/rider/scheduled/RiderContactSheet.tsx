@@ -7,7 +7,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppButton, AppColors, AppText, RecordingMask } from '../../ui-kit';
-import { ToggleChip } from '../../ui-kit/controls';
 import { normalizeIndianMobile } from '../../ui-kit/format/phone';
 import { cleanContactName, NOTE_CODES, pickContact, type BookedForContact, type ContactPickResult } from '../checkout/bookedFor';
 import { RecentRidersStore, type RecentRider } from './recentRiders';
@@ -226,14 +225,16 @@ export function RiderContactSheet({ current, ownPhone, pick = pickContact, store
         <AppText style={styles.subtitle}>{t('user.scheduled_ride.rider.note_title')}</AppText>
         <View style={styles.chips}>
           {NOTE_CODES.map((code) => (
-            <ToggleChip
+            <Pressable
               key={code}
-              label={t(`user.scheduled_ride.note.${code}`)}
-              selected={codes.includes(code)}
-              enabled
-              onTap={() => setCodes((list) => (list.includes(code) ? list.filter((c) => c !== code) : [...list, code]))}
+              accessibilityRole="checkbox"
+              aria-checked={codes.includes(code)}
+              onPress={() => setCodes((list) => (list.includes(code) ? list.filter((c) => c !== code) : [...list, code]))}
+              style={[styles.noteChip, codes.includes(code) && styles.noteChipOn]}
               testID={`rider_note_${code}`}
-            />
+            >
+              <AppText style={codes.includes(code) ? styles.noteChipTextOn : styles.text}>{t(`user.scheduled_ride.note.${code}`)}</AppText>
+            </Pressable>
           ))}
         </View>
         <TextInput
@@ -287,6 +288,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  noteChip: { minHeight: 44, borderRadius: 22, borderWidth: 1, borderColor: AppColors.darkGreen, paddingHorizontal: 14, justifyContent: 'center' },
+  noteChipOn: { backgroundColor: AppColors.darkGreen },
+  noteChipTextOn: { color: AppColors.white, fontWeight: '600' },
   note: { minHeight: 64, textAlignVertical: 'top' },
   notice: { backgroundColor: '#EAF7F0', borderRadius: 12, padding: 12, marginVertical: 8 },
 });
