@@ -77,7 +77,7 @@ test('a later slot booked for someone else opens its ticket; the backend got Ind
   assert.deepEqual(body.noteCodes, ['luggage']);
   assert.equal('applyCouponCode' in body, false);
 
-  await t.page.goBack();
+  await byTestId(t, 'scheduled_ticket_back').click();
   await waitForTestId(t, 'rider.tab_bar.activity');
   await byTestId(t, 'rider.tab_bar.activity').click();
   await waitForTestId(t, 'scheduled_activity_tabs');

@@ -41,7 +41,7 @@ export const ScheduledTicketPage = observer(function ScheduledTicketPage({ args 
   return (
     <View style={styles.page} testID="scheduled_ticket_page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => AppNavigator.back()} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => AppNavigator.back()} style={styles.back} testID="scheduled_ticket_back">
           <MaterialIcon codePoint={0xe5c4} mirrorInRtl size={24} color={AppColors.black} />
         </Pressable>
         <AppText style={styles.title} accessibilityRole="header">
