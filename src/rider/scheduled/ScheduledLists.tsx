@@ -73,10 +73,6 @@ export function ScheduledUpcomingRow({ ride, controller }: { ride: ScheduledRide
   const when = ride.scheduledAt !== null ? scheduledDayTimeText(ride.scheduledAt, controller.serverNowMs(), t) : '';
   const status = scheduledRowStatusText(ride, t);
   const rider = ride.bookedFor?.name ?? null;
-  const a11y =
-    rider === null
-      ? t('user.scheduled_ride.activity.row_a11y', { when, status })
-      : t('user.scheduled_ride.activity.row_a11y_else', { when, rider_of: possessiveFor(rider, 'user.scheduled_ride.activity.row_a11y_else', t), status });
 
   const cancel = async () => {
     if (busy.current) return;
@@ -105,9 +101,10 @@ export function ScheduledUpcomingRow({ ride, controller }: { ride: ScheduledRide
     void controller.loadUpcoming();
   };
 
+  // The visible texts name the button: a separate label would have to repeat all of them.
   const card = (
     <View style={styles.card} testID={`scheduled_row_${ride.id}`}>
-      <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={() => openTicket(ride)} style={styles.rowBody}>
+      <Pressable accessibilityRole="button" onPress={() => openTicket(ride)} style={styles.rowBody}>
         {ride.scheduledAt !== null && <ScheduledDateBadge atMs={ride.scheduledAt} />}
         <View style={styles.rowText}>
           <AppText style={styles.when}>{when}</AppText>
@@ -177,12 +174,8 @@ export function ScheduledPastRow({ ride }: { ride: ScheduledRide }) {
         ? t('user.scheduled_ride.past.for_masked')
         : null;
   const status = t(ride.terminalReasonKey);
-  const a11y =
-    forLine === null
-      ? t('user.scheduled_ride.past.row_a11y', { when, status })
-      : t('user.scheduled_ride.past.row_a11y_for', { when, for: forLine, status });
   const card = (
-    <Pressable accessibilityRole="button" accessibilityLabel={a11y} onPress={() => openTicket(ride)} style={styles.card} testID={`scheduled_past_row_${ride.id}`}>
+    <Pressable accessibilityRole="button" onPress={() => openTicket(ride)} style={styles.card} testID={`scheduled_past_row_${ride.id}`}>
       <AppText style={styles.when}>{when}</AppText>
       {forLine !== null && <AppText style={styles.text}>{forLine}</AppText>}
       <AppText numberOfLines={4} style={styles.text}>
