@@ -12,7 +12,6 @@ import { bookingMessagesOf, createBooking } from '../booking/createBooking';
 import type { BasehomeController } from '../home/basehomeController';
 import { coinsFromBalance, computeCheckoutFare, isSpecialCoupon, serviceFare, type CheckoutFare, type CouponRecord } from '../services/fareArithmetic';
 import { displayNameOf, isBookedForOther } from './bookedFor';
-import { rememberRecentRider } from '../scheduled/recentRiders';
 import type { ScheduleAction } from '../scheduled/scheduledBooking';
 import type { ScheduledRide } from '../scheduled/scheduledRide';
 import { formatScheduledClock } from '../scheduled/scheduleTime';
@@ -196,7 +195,7 @@ export class CheckoutState {
     if (c.screenCounter !== 10 || c.bookingResponse === responseBefore) return;
     runInAction(() => (this.bookedForDropped = false));
     if (droppedBefore || (person && isBookedForOther(c.currentBooking, person))) showWarningSnackbar(warning);
-    else if (person) void rememberRecentRider(person);
+    else if (person) void import('../scheduled/recentRiders').then((m) => m.rememberRecentRider(person));
   }
 
   /** The panel's book-now-instead action. */

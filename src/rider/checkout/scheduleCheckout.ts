@@ -8,11 +8,10 @@ import { userFacingErrorText } from '../../services/api';
 import type { Translator } from '../../services/i18n';
 import { BottomNavController } from '../home/bottomNavController';
 import type { BasehomeController } from '../home/basehomeController';
-import { rememberRecentRider } from '../scheduled/recentRiders';
 import { createScheduledBooking, DEFAULT_MAX_LEAD_MIN, DEFAULT_MIN_LEAD_MIN, type ScheduleAction } from '../scheduled/scheduledBooking';
 import type { ScheduledRide } from '../scheduled/scheduledRide';
 import { ScheduledRideController } from '../scheduled/scheduledRideController';
-import { SCHEDULED_TICKET_ROUTE } from '../scheduled/ScheduledTicketPage';
+import { SCHEDULED_TICKET_ROUTE } from '../scheduled/scheduledTicketRoute';
 import { scheduledDayTimeText, ScheduleWindow, type ScheduleTimeSlot } from '../scheduled/scheduleTime';
 import { showScheduleTimeSheet } from '../scheduled/ScheduleTimeSheet';
 import type { CheckoutState } from './checkoutState';
@@ -104,7 +103,7 @@ export async function confirmScheduledBooking(s: CheckoutState, slot: ScheduleTi
   });
   if (!s.mounted || result === null) return;
   if (result.ok) {
-    if (person && result.ride.bookedFor?.phone === person.phone) void rememberRecentRider(person);
+    if (person && result.ride.bookedFor?.phone === person.phone) void import('../scheduled/recentRiders').then((m) => m.rememberRecentRider(person));
     openTicket(result.ride.id, true);
     afterNextFrame(() => {
       c.resetState();

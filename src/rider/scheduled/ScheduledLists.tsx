@@ -13,7 +13,7 @@ import { scheduledRowCancel } from './rowCancel';
 import type { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 import { headlineOf, isCancellableStatus, possessiveFor, scheduledRowStatusText } from './scheduledStatusText';
-import { SCHEDULED_TICKET_ROUTE } from './ScheduledTicketPage';
+import { SCHEDULED_TICKET_ROUTE } from './scheduledTicketRoute';
 import { formatScheduledClock, formatScheduledDate, istClockParts, scheduledDayTimeText } from './scheduleTime';
 
 const MONTH_KEYS = [

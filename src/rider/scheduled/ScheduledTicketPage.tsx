@@ -17,7 +17,6 @@ export interface ScheduledTicketArgs {
   returnScreenTag: string | null;
 }
 
-export const SCHEDULED_TICKET_ROUTE = '/ScheduledRideTicket';
 
 export const ScheduledTicketPage = observer(function ScheduledTicketPage({ args }: PageProps<ScheduledTicketArgs | undefined>) {
   const { t } = useTranslation();
