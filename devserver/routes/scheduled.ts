@@ -18,10 +18,22 @@ export interface DevScheduledConfig {
   noShowWaitMin: number;
 }
 
+/** How the next creates are answered, set through the control interface. */
+interface CreatePlan {
+  /** A refusal answered instead of a create. */
+  refuse: { status: number; code: string; meta?: Record<string, unknown> } | null;
+  /** The ride is created, then the answer waits this long: a client that gives up sees a lost answer. */
+  answerDelayMs: number;
+  /** How many creates the plan serves; then it ends. */
+  times: number;
+}
+
 interface ScheduledState {
+  create: CreatePlan | null;
   config: DevScheduledConfig;
   /** Added to the real clock in `serverNow`. */
   skewMs: number;
+  nextId: number;
   byUser: Map<string, DevScheduledRide[]>;
 }
 
@@ -38,7 +50,7 @@ const DEFAULT_CONFIG: DevScheduledConfig = {
 const ENDED = new Set(['cancelled', 'failed', 'dispatched']);
 
 const state = (ctx: DevContext) =>
-  ctx.store.slice<ScheduledState>('scheduled', () => ({ config: { ...DEFAULT_CONFIG }, skewMs: 0, byUser: new Map() }))();
+  ctx.store.slice<ScheduledState>('scheduled', () => ({ create: null, config: { ...DEFAULT_CONFIG }, skewMs: 0, nextId: 0, byUser: new Map() }))();
 
 function ridesOf(ctx: DevContext, userId: string): DevScheduledRide[] {
   const s = state(ctx);
@@ -93,6 +105,33 @@ export const registerScheduledRoutes: RouteModule = (api, ctx) => {
     }),
   );
 
+  api.post(
+    '/booking-service/scheduled',
+    riderOnly(ctx, async ({ body }, userId) => {
+      const s = state(ctx);
+      const plan = s.create;
+      if (plan) {
+        plan.times -= 1;
+        if (plan.times <= 0) s.create = null;
+        if (plan.refuse) return fail(plan.refuse.status, plan.refuse.code, 'Refused', { meta: plan.refuse.meta });
+      }
+      const refused = checkCreate(s, body, ridesOf(ctx, userId));
+      if (refused) return refused;
+      const b = body as Record<string, unknown>;
+      const ride: DevScheduledRide = {
+        _id: `sched_${(s.nextId += 1)}`,
+        status: 'open',
+        scheduledAt: Date.parse(String(b.scheduledAt)),
+        route: { pickup: b.pickup, dropoff: b.dropoff, serviceType: b.serviceType, serviceCategory: b.serviceCategory, paymentMethod: b.paymentMethod },
+        ...(isObject(b.bookedFor) ? { bookedFor: { name: b.bookedFor.name, phone: b.bookedFor.phone }, bookedForOther: true } : {}),
+        ...(Array.isArray(b.noteCodes) ? { noteCodes: b.noteCodes } : {}),
+      };
+      ridesOf(ctx, userId).push(ride);
+      if (plan && plan.answerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, plan.answerDelayMs));
+      return ok({ scheduledRide: { ...ride } });
+    }),
+  );
+
   api.get(
     '/booking-service/scheduled/:id',
     riderOnly(ctx, ({ params }, userId) => {
@@ -102,6 +141,49 @@ export const registerScheduledRoutes: RouteModule = (api, ctx) => {
     }),
   );
 };
+
+const IST_TEXT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+05:30$/;
+const MOBILE = /^[6-9]\d{9}$/;
+export const SCHEDULE_LIMIT = 3;
+
+/** The refusal of a create the server would not make, or null. */
+function checkCreate(s: ScheduledState, body: unknown, rides: readonly DevScheduledRide[]) {
+  if (!s.config.enabled) return fail(409, 'SCHEDULE_DISABLED', 'Scheduled rides are turned off');
+  if (!isObject(body)) return fail(422, 'VALIDATION_ERROR', 'A JSON object is required', { meta: { fields: { body: 'required' } } });
+  const fields: Record<string, string> = {};
+  if (typeof body.scheduledAt !== 'string' || !IST_TEXT.test(body.scheduledAt)) fields.scheduledAt = 'India time with +05:30';
+  if (typeof body.pickup !== 'string' || body.pickup === '') fields.pickup = 'required';
+  if (typeof body.dropoff !== 'string' || body.dropoff === '') fields.dropoff = 'required';
+  const amount = isObject(body.amount) ? body.amount.totalBeforeDiscount : undefined;
+  if (typeof amount !== 'number' || !(amount > 0)) fields.amount = 'totalBeforeDiscount above 0';
+  if ('applyCouponCode' in body || (isObject(body.amount) && 'rideCoinDiscount' in body.amount)) fields.amount = 'no coupon or coins';
+  if (body.bookedFor !== undefined) {
+    const b = body.bookedFor;
+    if (!isObject(b) || typeof b.phone !== 'string' || !MOBILE.test(b.phone)) fields.bookedForPhone = 'ten-digit mobile';
+    else if (typeof b.name !== 'string' || b.name.trim().length < 2) fields.bookedForName = 'required';
+  }
+  if (typeof body.noteText === 'string' && body.noteText.length > 80) fields.noteText = 'at most 80';
+  if (Object.keys(fields).length > 0) return fail(422, 'VALIDATION_ERROR', 'Invalid scheduled ride', { meta: { fields } });
+  const at = Date.parse(String(body.scheduledAt));
+  const now = Date.now() + s.skewMs;
+  const minAt = now + s.config.minLeadMin * 60_000;
+  const maxAt = now + s.config.maxLeadMin * 60_000;
+  if (at < minAt || at > maxAt) return fail(422, 'SCHEDULE_OUT_OF_WINDOW', 'Outside the booking window', { meta: { minAt, maxAt } });
+  if (rides.filter((r) => !ENDED.has(r.status)).length >= SCHEDULE_LIMIT) return fail(409, 'SCHEDULE_LIMIT_REACHED', 'Too many scheduled rides');
+  return null;
+}
+
+// Codes a test may make the create answer with.
+const REFUSAL_CODES = new Set([
+  'SCHEDULE_OUT_OF_WINDOW',
+  'SCHEDULE_LIMIT_REACHED',
+  'SCHEDULE_OUT_OF_SERVICE_AREA',
+  'SCHEDULE_DISABLED',
+  'BOOKED_FOR_SELF',
+  'VALIDATION_ERROR',
+  'RATE_LIMIT',
+  'INTERNAL_ERROR',
+]);
 
 const CONFIG_KEYS = Object.keys(DEFAULT_CONFIG) as (keyof DevScheduledConfig)[];
 
@@ -130,6 +212,25 @@ export function registerScheduledControlRoutes(control: Router, ctx: DevContext)
       }
     }
     return ok({ config: { ...s.config }, skewMs: s.skewMs });
+  });
+
+  // The next creates: refused with a code, or created with their answer held back (a lost answer).
+  control.post('/scheduled/create', ({ body }) => {
+    if (!isObject(body)) return fail(400, 'BAD_REQUEST', 'a JSON object is required');
+    const times = body.times === undefined ? 1 : body.times;
+    if (typeof times !== 'number' || !Number.isSafeInteger(times) || times < 1) return fail(400, 'BAD_REQUEST', 'times must be a positive integer');
+    const delay = body.answerDelayMs === undefined ? 0 : body.answerDelayMs;
+    if (typeof delay !== 'number' || !(delay >= 0) || delay > 120_000) return fail(400, 'BAD_REQUEST', 'answerDelayMs must be 0 to 120000');
+    let refuse: CreatePlan['refuse'] = null;
+    if (body.code !== undefined) {
+      if (typeof body.code !== 'string' || !REFUSAL_CODES.has(body.code)) return fail(400, 'BAD_REQUEST', 'unknown refusal code');
+      const status = body.status === undefined ? 422 : body.status;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599) return fail(400, 'BAD_REQUEST', 'status must be 4xx or 5xx');
+      if (body.meta !== undefined && !isObject(body.meta)) return fail(400, 'BAD_REQUEST', 'meta must be an object');
+      refuse = { status, code: body.code, meta: isObject(body.meta) ? body.meta : undefined };
+    }
+    state(ctx).create = { refuse, answerDelayMs: delay, times };
+    return ok({});
   });
 
   control.post('/scheduled/ride', ({ body }) => {

@@ -5,6 +5,7 @@ import { MainWrapper } from './splash/MainWrapper';
 import { SplashScreen } from './splash/SplashScreen';
 import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
 import type { VerifyOtpArgs } from './login/verifyOtpArgs';
+import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -131,6 +132,7 @@ export const routes = {
   '/BankDetailsScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.BankAccountScreen)),
   '/CaptainAgreementScreen': page(() => import('../captain/onboarding/CaptainAgreementScreen').then((m) => m.CaptainAgreementScreen)),
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
+  '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/ScheduledTicketPage').then((m) => m.ScheduledTicketPage), { guarded: true }),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
   '/green-initiative': later(),
   '/privacy-policy': policy({

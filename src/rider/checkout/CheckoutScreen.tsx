@@ -15,6 +15,9 @@ import { amountOf, coinToggleBlock, type CouponRecord, type VantoCoinToggleBlock
 import { selectedServiceFare } from '../booking/createBooking';
 import { bookButtonState, CheckoutState } from './checkoutState';
 import { serviceTypeLabel } from './serviceTypeLabel';
+import { ScheduledRideController } from '../scheduled/scheduledRideController';
+import { maybeOpenScheduleSheet, scheduledPickupTime } from './scheduleCheckout';
+import { CouponOffRow, ScheduleNotices, ScheduleWhenCard } from './ScheduleSection';
 import { WhoIsRidingCard } from './WhoIsRidingCard';
 
 function profileController(): ProfileController {
@@ -244,9 +247,14 @@ export function CheckoutScreen() {
 
 const CheckoutPage = observer(function CheckoutPage({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
-  const [s] = useState(() => new CheckoutState(c, profileController()));
+  const [s] = useState(() => {
+    // Registered before the first render, so the schedule section observes its configuration.
+    ScheduledRideController.instance();
+    return new CheckoutState(c, profileController());
+  });
   useEffect(() => {
     s.mounted = true;
+    void maybeOpenScheduleSheet(s);
     afterNextFrame(() => {
       if (s.mounted) s.open();
     });
@@ -278,6 +286,7 @@ const CheckoutPage = observer(function CheckoutPage({ c }: { c: BasehomeControll
             <AppText numberOfLines={1}>{`● ${c.dropOffAddress === '' ? '—' : c.dropOffAddress}`}</AppText>
           </View>
         )}
+        <ScheduleWhenCard s={s} t={t} />
         <WhoIsRidingCard s={s} t={t} />
         <AppText style={styles.title}>{t('user.home.checkout_screen.fare_summary')}</AppText>
         <FareCard s={s} t={t} />
@@ -288,9 +297,10 @@ const CheckoutPage = observer(function CheckoutPage({ c }: { c: BasehomeControll
         )}
         <View style={styles.divider} />
         <AppText style={styles.title}>{t('user.home.checkout_screen.coupons_discount_title')}</AppText>
-        <Discounts s={s} t={t} />
+        {scheduledPickupTime(c) !== null ? <CouponOffRow t={t} /> : <Discounts s={s} t={t} />}
         <AppText style={styles.title}>{t('user.home.ride.payment_method_label')}</AppText>
         <PaymentChooser s={s} t={t} />
+        <ScheduleNotices s={s} t={t} />
       </ScrollView>
       <BookButton s={s} t={t} />
     </View>

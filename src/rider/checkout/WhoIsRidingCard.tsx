@@ -1,12 +1,12 @@
 // Who rides: the rider or someone else. Shown only while scheduling can be offered; the
-// who-is-riding sheet itself comes with scheduled rides, through `riderContactSheet`.
+// who-is-riding sheet is reached through `riderContactSheet`, loaded when first opened.
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { portSlot } from '../../platform/registry';
-import type { Translator } from '../../services/i18n';
+import type { TranslationKey, Translator } from '../../services/i18n';
 import { AppColors, AppText } from '../../ui-kit';
 import { displayNameOf, type BookedForContact } from './bookedFor';
 import type { CheckoutState } from './checkoutState';
@@ -15,7 +15,9 @@ import { bookedForRider, canOfferSchedule } from './scheduleGate';
 /** Opens the who-is-riding sheet; resolves to the chosen person, or null when dismissed. */
 export type RiderContactSheet = (ownPhone: string | null, current: BookedForContact | null) => Promise<BookedForContact | null>;
 
-export const riderContactSheet = portSlot<RiderContactSheet>('checkout.riderContactSheet', () => () => Promise.resolve(null));
+export const riderContactSheet = portSlot<RiderContactSheet>('checkout.riderContactSheet', () => (own, current) =>
+  import('../scheduled/RiderContactSheet').then((m) => m.pickRiderContact(own, current)),
+);
 
 export async function editBookedFor(s: CheckoutState): Promise<void> {
   const own = s.profile.phone === '' ? null : s.profile.phone;
@@ -66,9 +68,17 @@ export const WhoIsRidingCard = observer(function WhoIsRidingCard({ s, t }: { s: 
           </Pressable>
         </View>
       )}
+      {person !== null && noteLine(person, t) !== null && <AppText style={styles.hint}>{noteLine(person, t)}</AppText>}
     </View>
   );
 });
+
+/** The notes for the captain in one line, or null without any. */
+function noteLine(person: BookedForContact, t: Translator): string | null {
+  const parts: string[] = person.noteCodes.map((code) => t(`user.scheduled_ride.note.${code}` as TranslationKey));
+  if (person.noteText != null && person.noteText !== '') parts.push(person.noteText);
+  return parts.length === 0 ? null : `${t('user.scheduled_ride.checkout.note')} · ${parts.join(', ')}`;
+}
 
 const styles = StyleSheet.create({
   card: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 12, padding: 12, gap: 8, marginBottom: 8 },

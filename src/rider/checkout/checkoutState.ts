@@ -1,5 +1,5 @@
 // The checkout's own state and actions; the rider's choices live in the booking controller.
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Haptics } from '../../platform/haptics';
 import { ApiClient, errorMessageFor, isJsonObject, isRequestFailure, ApiError } from '../../services/api';
@@ -12,6 +12,10 @@ import { bookingMessagesOf, createBooking } from '../booking/createBooking';
 import type { BasehomeController } from '../home/basehomeController';
 import { coinsFromBalance, computeCheckoutFare, isSpecialCoupon, serviceFare, type CheckoutFare, type CouponRecord } from '../services/fareArithmetic';
 import { displayNameOf, isBookedForOther } from './bookedFor';
+import type { ScheduleAction } from '../scheduled/scheduledBooking';
+import type { ScheduledRide } from '../scheduled/scheduledRide';
+import { formatScheduledClock } from '../scheduled/scheduleTime';
+import { confirmScheduledBooking, scheduledPickupTime } from './scheduleCheckout';
 import { bookedForRider, scheduleConfig } from './scheduleGate';
 
 export class CheckoutState {
@@ -22,6 +26,10 @@ export class CheckoutState {
   bookedForDropped = false;
   /** The message of a refused scheduled booking, shown until cleared. */
   scheduleOutcome: string | null = null;
+  /** The inline card's button. */
+  scheduleAction: ScheduleAction = 'none';
+  /** The rider's ride that a limit refusal named. */
+  scheduleExisting: ScheduledRide | null = null;
   /** The checkout is still shown: late answers check it before touching anything. */
   mounted = true;
 
@@ -36,6 +44,8 @@ export class CheckoutState {
       bookNowBlocked: observable,
       bookedForDropped: observable,
       scheduleOutcome: observable,
+      scheduleAction: observable,
+      scheduleExisting: observableRef,
     });
   }
 
@@ -49,7 +59,7 @@ export class CheckoutState {
       alwaysUseCoins: this.profile.alwaysUseCoins,
       coinBalance: this.profile.coinBalance,
       selectedPaymentMethod: this.c.selectedPaymentMethod,
-      scheduleLaterChosen: false,
+      scheduleLaterChosen: scheduledPickupTime(this.c) !== null,
     });
   }
 
@@ -151,6 +161,11 @@ export class CheckoutState {
   async confirmBooking(t: Translator): Promise<void> {
     const c = this.c;
     if (c.isBooking || this.promoValidating) return;
+    const slot = scheduledPickupTime(c);
+    if (slot) {
+      await confirmScheduledBooking(this, slot, t);
+      return;
+    }
     if (this.bookNowBlocked) return;
     const warning = t('user.scheduled_ride.checkout.booked_in_your_name');
     const messages = bookingMessagesOf(t);
@@ -167,6 +182,7 @@ export class CheckoutState {
       if (!scheduleConfig.current.isScheduleEnabled()) {
         runInAction(() => {
           this.scheduleOutcome = t('common.server_errors.schedule_disabled');
+          this.scheduleAction = 'bookNowInstead';
           this.bookNowBlocked = true;
           this.bookedForDropped = true;
         });
@@ -179,13 +195,14 @@ export class CheckoutState {
     if (c.screenCounter !== 10 || c.bookingResponse === responseBefore) return;
     runInAction(() => (this.bookedForDropped = false));
     if (droppedBefore || (person && isBookedForOther(c.currentBooking, person))) showWarningSnackbar(warning);
-    // Remembering recent riders belongs to the scheduled-rides store, which is not here yet.
+    else if (person) void import('../scheduled/recentRiders').then((m) => m.rememberRecentRider(person));
   }
 
   /** The panel's book-now-instead action. */
   clearScheduleFailure(): void {
     runInAction(() => {
       this.scheduleOutcome = null;
+      this.scheduleAction = 'none';
       this.bookNowBlocked = false;
     });
   }
@@ -204,11 +221,22 @@ export function bookButtonState(s: CheckoutState, t: Translator): BookButtonStat
   const fare = s.fare();
   const canBook = !c.isBooking && c.selectedServiceType !== '' && fare.totalBeforeDiscount > 0;
   const enabled = canBook && !s.bookNowBlocked;
+  const slot = scheduledPickupTime(c);
   let label: string;
-  if (canBook) {
+  if (c.isBooking && slot) {
+    label = t('user.scheduled_ride.checkout.scheduling');
+  } else if (canBook) {
     const amount = formatAmountTrimmed(fare.payable);
     const person = bookedForRider(c);
-    if (person) {
+    if (slot) {
+      const time = formatScheduledClock(slot.utcEpochMs, t);
+      if (person) {
+        const riderOf = possessiveForScript(t('user.scheduled_ride.checkout.cta_later_else', { fare: amount }), displayNameOf(person));
+        label = t('user.scheduled_ride.checkout.cta_later_else', { rider_of: riderOf, time, fare: amount });
+      } else {
+        label = t('user.scheduled_ride.checkout.cta_later_me', { time, fare: amount });
+      }
+    } else if (person) {
       const name = displayNameOf(person);
       const riderOf = possessiveForScript(t('user.scheduled_ride.checkout.cta_now_else', { fare: amount }), name);
       label = t('user.scheduled_ride.checkout.cta_now_else', { rider_of: riderOf, fare: amount });

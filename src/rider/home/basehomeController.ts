@@ -53,6 +53,7 @@ import {
 import { finishDispatchTraceFound, finishDispatchTraceNotFound, startDispatchTrace } from '../booking/dispatchTrace';
 import { checkRideStatus } from '../booking/rideStatusCheck';
 import type { BookedForContact } from '../checkout/bookedFor';
+import type { ScheduleTimeSlot } from '../scheduled/scheduleTime';
 import { hasScheduledRideRef, SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
 import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
 
@@ -142,6 +143,8 @@ export class BasehomeController {
   bookingResponse: Record<string, unknown> | null = null;
   /** The person a ride is booked for; null when the rider rides. */
   bookedForContact: BookedForContact | null = null;
+  /** The later pickup slot chosen at the checkout; none books now. */
+  scheduledSlot: ScheduleTimeSlot | null = null;
   panelHeightFraction = 0.42;
   mapTopPadding = 0;
   /** While a ride is followed the camera does not jump to the rider. */
@@ -245,6 +248,7 @@ export class BasehomeController {
       selectedPaymentMethod: observable,
       bookingResponse: observableRef,
       bookedForContact: observableRef,
+      scheduledSlot: observableRef,
       mapTopPadding: observable,
       rideActive: observable,
       trackingCaptain: observable,
@@ -394,6 +398,7 @@ export class BasehomeController {
         this.coinsToApply = 0;
         this.selectedPaymentMethod = '';
         this.bookedForContact = null;
+        this.scheduledSlot = null;
         this.clearFareAndCaptains();
       }
       if (index === 11 || index === 12) {

@@ -1,7 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** The rider's ride activity tab. Stands in until its issue lands. */
+// Loaded when the tab is first shown, so the shell's chunk stays small.
+const RiderActivityScreen = React.lazy(() => import('../../account/RiderActivityScreen').then((m) => ({ default: m.RiderActivityScreen })));
+
+/** The rider's ride activity tab. */
 export function RiderActivityTab() {
-  return <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="rider.tab.activity" />;
+  return (
+    <View style={StyleSheet.absoluteFill} testID="rider.tab.activity">
+      <React.Suspense fallback={null}>
+        <RiderActivityScreen />
+      </React.Suspense>
+    </View>
+  );
 }
