@@ -14,22 +14,8 @@ import type { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 import { headlineOf, isCancellableStatus, possessiveFor, scheduledRowStatusText } from './scheduledStatusText';
 import { SCHEDULED_TICKET_ROUTE } from './scheduledTicketRoute';
-import { formatScheduledClock, formatScheduledDate, istClockParts, scheduledDayTimeText } from './scheduleTime';
+import { formatScheduledClock, formatScheduledDate, istClockParts, MONTH_KEYS, scheduledDayTimeText } from './scheduleTime';
 
-const MONTH_KEYS = [
-  'user.scheduled_ride.time.month_0',
-  'user.scheduled_ride.time.month_1',
-  'user.scheduled_ride.time.month_2',
-  'user.scheduled_ride.time.month_3',
-  'user.scheduled_ride.time.month_4',
-  'user.scheduled_ride.time.month_5',
-  'user.scheduled_ride.time.month_6',
-  'user.scheduled_ride.time.month_7',
-  'user.scheduled_ride.time.month_8',
-  'user.scheduled_ride.time.month_9',
-  'user.scheduled_ride.time.month_10',
-  'user.scheduled_ride.time.month_11',
-] as const;
 
 function openTicket(ride: ScheduledRide): void {
   void AppNavigator.push(SCHEDULED_TICKET_ROUTE, { rideId: ride.id, justBooked: false, returnScreenTag: null });

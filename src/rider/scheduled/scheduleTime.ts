@@ -167,7 +167,7 @@ const WEEKDAY_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.weekday_5',
   'user.scheduled_ride.time.weekday_6',
 ];
-const MONTH_KEYS: readonly TranslationKey[] = [
+export const MONTH_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.month_0',
   'user.scheduled_ride.time.month_1',
   'user.scheduled_ride.time.month_2',
