@@ -29,6 +29,7 @@ import {
 import { RideStatsRow } from './RideStatsRow';
 import { ServiceVehicleImage } from '../shell/ServiceVehicleImage';
 import { VehicleNumberPlate } from './VehicleNumberPlate';
+import { livePanelStyles } from './livePanelStyles';
 
 const GREEN = '#1D9B57';
 const ARRIVED_GLYPH = 0xe86c;
@@ -142,11 +143,11 @@ const DriverAcceptedScreenPanel = observer(function DriverAcceptedScreenPanel({ 
   const otpRow = <OtpRow code={code} t={t} />;
 
   return (
-    <View style={styles.fill} pointerEvents="box-none" testID="rider.screen.driver_accepted">
+    <View style={livePanelStyles.fill} pointerEvents="box-none" testID="rider.screen.driver_accepted">
       <MeasureBelowChild onHeight={onHeight}>
-        <View style={[styles.sheet, { maxHeight: windowSize.window().height * 0.62 }]}>
+        <View style={[livePanelStyles.sheet, { maxHeight: windowSize.window().height * 0.62 }]}>
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}>
-            <View style={styles.handle} />
+            <View style={livePanelStyles.handle} />
             <StatusBanner c={c} t={t} />
             <View style={styles.card}>
               <AvatarImage imageUrl={textOf(driver.profileImg)} size={64} circle={false} testID="rider.assigned.photo" />
@@ -196,18 +197,7 @@ const DriverAcceptedScreenPanel = observer(function DriverAcceptedScreenPanel({ 
 });
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    elevation: 10,
-  },
   content: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D0D0D0' },
   flex: { flex: 1 },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 14, padding: 12 },
   arrived: { backgroundColor: '#1B7F46' },

@@ -18,6 +18,7 @@ import { captainNameOf, captainRatingText, DASH, driverOf, kmLeft, kmText, minut
 import { rideSlots } from './rideSlots';
 import { RideStatsRow } from './RideStatsRow';
 import { formatRupeesOrDash } from '../../ui-kit/format/money';
+import { livePanelStyles } from './livePanelStyles';
 
 const RED = '#C62828';
 const SOS_GLYPH = 0xe1eb;
@@ -80,11 +81,11 @@ const EnRouteScreenPanel = observer(function EnRouteScreenPanel({ c }: { c: Base
   const sosLabel = t('user.home.ride.sos_button');
 
   return (
-    <View style={styles.fill} pointerEvents="box-none" testID="rider.screen.en_route">
+    <View style={livePanelStyles.fill} pointerEvents="box-none" testID="rider.screen.en_route">
       <MeasureBelowChild onHeight={onHeight}>
-        <View style={[styles.sheet, { maxHeight: windowSize.window().height * 0.5 }]}>
+        <View style={[livePanelStyles.sheet, { maxHeight: windowSize.window().height * 0.5 }]}>
           <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.handle} />
+            <View style={livePanelStyles.handle} />
             <View style={styles.safety}>
               <AppText style={styles.safetyText}>{t('user.home.ride.safety_belief')}</AppText>
             </View>
@@ -142,18 +143,7 @@ const EnRouteScreenPanel = observer(function EnRouteScreenPanel({ c }: { c: Base
 });
 
 const styles = StyleSheet.create({
-  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    elevation: 10,
-  },
   content: { padding: 16, paddingTop: 8, gap: 12 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: '#D0D0D0' },
   safety: { backgroundColor: '#E3F2FD', borderRadius: 12, padding: 10 },
   safetyText: { fontSize: 13, color: '#0D47A1', textAlign: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: '#1B7F46', borderRadius: 14, padding: 14 },

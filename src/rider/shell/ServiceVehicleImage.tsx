@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { trOr } from '../../services/i18n';
 import { AssetImagePath, AssetPicture } from '../../ui-kit';
+import { knownServiceTypeName } from '../../ui-kit/images/ServiceTypeIcon';
 
 const pictures: Record<string, string> = {
   two_seater: 'two_person.png',
@@ -11,25 +11,10 @@ const pictures: Record<string, string> = {
   goods_with_person: 'box.png',
 };
 
-function spokenName(serviceType: string): string | undefined {
-  switch (serviceType) {
-    case 'two_seater':
-      return trOr('user.home.payment2.service_two_seater', '2-Seater');
-    case 'four_seater':
-      return trOr('user.home.payment2.service_four_seater', '4-Seater');
-    case 'goods':
-      return trOr('user.home.payment2.service_goods', 'Goods');
-    case 'goods_with_person':
-      return trOr('user.home.payment2.service_goods_with_person', 'Goods + Rider');
-    default:
-      return undefined;
-  }
-}
-
 /** A square picture of the service; screen readers hear the service's name for the known four. */
 export function ServiceVehicleImage({ serviceType, size = 56 }: { serviceType: string; size?: number }) {
   const type = serviceType.trim();
-  const label = spokenName(type);
+  const label = knownServiceTypeName(type);
   return (
     <View
       style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}

@@ -14,7 +14,8 @@ const pictures: Record<string, string[]> = {
   goods_with_person: [AssetImagePath.images.join('box.png'), AssetImagePath.icons.join('person.png')],
 };
 
-function labelOf(serviceType: string): string {
+/** The name of one of the four known services; undefined for any other type. */
+export function knownServiceTypeName(serviceType: string): string | undefined {
   switch (serviceType) {
     case 'two_seater':
       return trOr('user.home.payment2.service_two_seater', '2-Seater');
@@ -25,8 +26,12 @@ function labelOf(serviceType: string): string {
     case 'goods_with_person':
       return trOr('user.home.payment2.service_goods_with_person', 'Goods + Rider');
     default:
-      return serviceType !== '' ? serviceType : trOr('user.home.payment2.service_ride', 'Ride');
+      return undefined;
   }
+}
+
+function labelOf(serviceType: string): string {
+  return knownServiceTypeName(serviceType) ?? (serviceType !== '' ? serviceType : trOr('user.home.payment2.service_ride', 'Ride'));
 }
 
 export interface ServiceTypeIconProps {
