@@ -2,26 +2,16 @@ import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
-import { openSignedIn } from '../lib/signedIn';
+import { openRiderCheckout } from '../lib/riderCheckout';
 
 const TOKEN = 'e2e-checkout-7c42';
 const USER = 'u-checkout-1';
-const HERE = { latitude: 23.53, longitude: 87.45 };
 const ADD = '/api/v1/booking-service/add';
 
 const control = <T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> => t.backend.send<T>(method, path, body);
 
 async function openCheckout(t: E2EContext): Promise<void> {
-  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505557', name: 'Asha', position: HERE });
-  await waitForTestId(t, 'rider.screen.landing');
-  await until('the popular places', async () => (await t.page.getByText('Bidhannagar Hospital').count()) > 0);
-  await t.page.getByText('Bidhannagar Hospital').first().click();
-  await waitForTestId(t, 'rider.service.tile_four_seater');
-  await byTestId(t, 'rider.service.tile_four_seater').click();
-  const next = byTestId(t, 'rider.services.checkout');
-  await until('the checkout button enabled', async () => (await next.getAttribute('aria-disabled')) !== 'true');
-  await next.click();
-  await waitForTestId(t, 'rider.screen.checkout');
+  await openRiderCheckout(t, { token: TOKEN, userId: USER, phone: '9876505557' });
   const book = byTestId(t, 'checkout.book');
   await until('the book button enabled', async () => (await book.getAttribute('aria-disabled')) !== 'true');
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
+import { openRiderCheckout } from '../lib/riderCheckout';
 import { openSignedIn } from '../lib/signedIn';
 
 const HERE = { latitude: 23.53, longitude: 87.45 };
@@ -15,16 +16,7 @@ interface Cancel {
 const cancels = async (t: E2EContext) => (await control<{ cancels: Cancel[] }>(t, 'GET', '/booking/cancels')).cancels;
 
 async function bookFromCheckout(t: E2EContext, token: string, userId: string): Promise<void> {
-  await openSignedIn(t, { token, userId, role: 'user', phone: '9876505561', name: 'Asha', position: HERE, clock: true });
-  await waitForTestId(t, 'rider.screen.landing');
-  await until('the popular places', async () => (await t.page.getByText('Bidhannagar Hospital').count()) > 0);
-  await t.page.getByText('Bidhannagar Hospital').first().click();
-  await waitForTestId(t, 'rider.service.tile_four_seater');
-  await byTestId(t, 'rider.service.tile_four_seater').click();
-  const next = byTestId(t, 'rider.services.checkout');
-  await until('the checkout button enabled', async () => (await next.getAttribute('aria-disabled')) !== 'true');
-  await next.click();
-  await waitForTestId(t, 'rider.screen.checkout');
+  await openRiderCheckout(t, { token, userId, phone: '9876505561', clock: true });
   const book = byTestId(t, 'checkout.book');
   await until('the book button enabled', async () => (await book.getAttribute('aria-disabled')) !== 'true');
   await book.click();

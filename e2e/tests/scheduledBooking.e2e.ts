@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
-import { openSignedIn } from '../lib/signedIn';
+import { openRiderCheckout } from '../lib/riderCheckout';
 
 const TOKEN = 'e2e-scheduled-5b81';
 const USER = 'u-scheduled-1';
-const HERE = { latitude: 23.53, longitude: 87.45 };
 const CREATE = '/api/v1/booking-service/scheduled';
 const IST = 19_800_000;
 
@@ -20,16 +19,7 @@ async function control(t: E2EContext, path: string, body: unknown): Promise<void
 }
 
 async function openCheckout(t: E2EContext): Promise<void> {
-  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505558', name: 'Asha', position: HERE });
-  await waitForTestId(t, 'rider.screen.landing');
-  await until('the popular places', async () => (await t.page.getByText('Bidhannagar Hospital').count()) > 0);
-  await t.page.getByText('Bidhannagar Hospital').first().click();
-  await waitForTestId(t, 'rider.service.tile_four_seater');
-  await byTestId(t, 'rider.service.tile_four_seater').click();
-  const next = byTestId(t, 'rider.services.checkout');
-  await until('the checkout button enabled', async () => (await next.getAttribute('aria-disabled')) !== 'true');
-  await next.click();
-  await waitForTestId(t, 'rider.screen.checkout');
+  await openRiderCheckout(t, { token: TOKEN, userId: USER, phone: '9876505558' });
   await waitForTestId(t, 'checkout.when');
 }
 
