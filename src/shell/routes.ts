@@ -121,7 +121,7 @@ export const routes = {
   '/LoginScreen': page(() => import('./login/LoginScreen').then((m) => m.LoginScreen)),
   '/VerifyOtpScreen': page<VerifyOtpArgs | undefined>(() => import('./login/VerifyOtpScreen').then((m) => m.VerifyOtpScreen)),
   '/EnterdetailsScreen': page(() => import('../captain/onboarding/EnterdetailsScreen').then((m) => m.EnterdetailsScreen)),
-  '/DocumentsScreen': later(),
+  '/DocumentsScreen': page(() => import('../captain/onboarding/kyc/DocumentsScreen').then((m) => m.DocumentsScreen), { options: { gestureEnabled: false } }),
   '/UploadLicenseScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.UploadLicenseScreen)),
   '/UploadPanScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.UploadPanScreen)),
   '/UploadNumberPlateScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.UploadNumberPlateScreen)),
