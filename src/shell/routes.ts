@@ -169,7 +169,7 @@ export const routes = {
   '/notification': later({ guarded: true }),
   '/AnnouncementsScreen': later({ guarded: true }),
   '/ComplaintsScreen': later({ guarded: true }),
-  '/DocumentDetailsScreen': later({ guarded: true }),
+  '/DocumentDetailsScreen': page(() => import('../captain/onboarding/kyc/DocumentDetailsScreen').then((m) => m.DocumentDetailsScreen), { guarded: true }),
   '/SubscriptionScreen': page(() => import('../captain/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen), { guarded: true }),
   '/SubscriptionHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionHistoryScreen), { guarded: true }),
   '/SubscriptionInvoicesScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionInvoicesScreen), { guarded: true }),
