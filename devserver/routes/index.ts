@@ -8,6 +8,7 @@ import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
 import { registerDirectionsRoutes } from './directions';
+import { registerDocumentsStatusRoutes } from './documentsStatus';
 import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerCouponValidateRoutes } from './couponValidate';
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   registerScheduledRoutes,
   registerRideEndRoutes,
   registerWalletRoutes,
+  registerDocumentsStatusRoutes,
 ];

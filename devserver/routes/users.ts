@@ -201,6 +201,8 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
         user[key] = value;
       }
       if (body.applyNew === true) user.verificationStatus = 'pending';
+      // The service stamps the consent it has recorded.
+      if (body.kycConsentAccepted === true) user.kycConsentAt = new Date().toISOString();
       return ok({ user: withMaskedAadhaar(user) });
     },
   );
