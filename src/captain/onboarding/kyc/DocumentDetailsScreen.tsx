@@ -145,7 +145,7 @@ const DocumentList = observer(function DocumentList({ profile }: { profile: Prof
     t('driver.documents_detail.expiry_label'),
   );
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView focusable contentContainerStyle={styles.list}>
       <VerificationStatusCard status={overall} note={typeof note === 'string' ? note : ''} />
       {cards.map((card) => (
         <DocumentCard key={card.id} card={card} overallStatus={overall} />

@@ -92,77 +92,84 @@ export function DocumentsScreen(_props: PageProps<undefined>) {
   }, [mounted]);
 
   const stillShown = () => mounted.current === true;
-  const open = (route: DocumentRoute) => void openAfterKycConsent(stillShown, route);
+  // A second tap while the consent is asked would stack a second sheet.
+  const opening = useRef(false);
+  const open = (route: DocumentRoute) => {
+    if (opening.current) return;
+    opening.current = true;
+    void openAfterKycConsent(stillShown, route).finally(() => {
+      opening.current = false;
+    });
+  };
 
   return (
     <WhiteSystemBars>
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="screen.documents">
-      <ScrollView contentContainerStyle={styles.content}>
-        <AppText style={titleStyle} role="heading">
-          {t('driver.documents.landing_screen.title')}
-        </AppText>
-        <AppText style={subtitleStyle}>{t('driver.documents.landing_screen.subtitle')}</AppText>
-        {statusUnavailable ? (
-          <AppText style={warnText} testID="documents.status_unavailable">
-            {t('driver.documents.landing_screen.doc_status_unavailable')}
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="screen.documents">
+        <ScrollView focusable contentContainerStyle={styles.content}>
+          <AppText style={titleStyle} role="heading">
+            {t('driver.documents.landing_screen.title')}
           </AppText>
-        ) : null}
-        <View style={styles.list}>
-          {landingDocuments.map((d, index) => {
-            const target = rowTarget(d, status);
-            const pill = pillFor(d, status);
-            const label = t(`driver.documents.landing_screen.${d.labelKey}` as TranslationKey);
-            const inner = (
-              <>
-                <AppText style={[rowText, styles.flex]}>{label}</AppText>
-                <Pill pill={pill} />
-                {target ? <MaterialIcon codePoint={CHEVRON} size={sp(22)} color={AppColors.ink} /> : null}
-              </>
-            );
-            return (
-              <View key={d.labelKey}>
-                {index > 0 ? <View style={styles.divider} /> : null}
-                {target ? (
-                  <Pressable
-                    style={styles.row}
-                    role="button"
-                    onPress={() => open(target)}
-                    testID={`documents.row.${d.labelKey}`}
-                    aria-label={pill ? `${label}, ${t(PILLS[pill].key)}` : label}
-                  >
-                    {inner}
-                  </Pressable>
-                ) : (
-                  <View style={styles.row} testID={`documents.row.${d.labelKey}`}>
-                    {inner}
-                  </View>
-                )}
-              </View>
-            );
-          })}
-        </View>
-        <AppButton
-          label={t('driver.documents.landing_screen.continue')}
-          plainLabel
-          loading={false}
-          haptic={false}
-          enabled
-          compact
-          edgeToEdge
-          color={GREEN}
-          onTap={() => open(continueTarget(status.uploadedByKey))}
-          testID="documents.continue"
-        />
-        <AppText
-          style={[linkText, styles.help]}
-          role="link"
-          onPress={() => void toNamedIfNotCurrent('/driver/help-support')}
-          testID="documents.help"
-        >
-          {t('driver.documents.landing_screen.need_help')}
-        </AppText>
-      </ScrollView>
-    </SafeAreaView>
+          <AppText style={subtitleStyle}>{t('driver.documents.landing_screen.subtitle')}</AppText>
+          {statusUnavailable ? (
+            <AppText style={warnText} testID="documents.status_unavailable">
+              {t('driver.documents.landing_screen.doc_status_unavailable')}
+            </AppText>
+          ) : null}
+          <View style={styles.list}>
+            {landingDocuments.map((d, index) => {
+              const target = rowTarget(d, status);
+              const pill = pillFor(d, status);
+              const label = t(`driver.documents.landing_screen.${d.labelKey}` as TranslationKey);
+              const inner = (
+                <>
+                  <AppText style={[rowText, styles.flex]}>{label}</AppText>
+                  <Pill pill={pill} />
+                  {target ? <MaterialIcon codePoint={CHEVRON} size={sp(22)} color={AppColors.ink} /> : null}
+                </>
+              );
+              return (
+                <View key={d.labelKey}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  {target ? (
+                    <Pressable
+                      style={styles.row}
+                      role="button"
+                      onPress={() => open(target)}
+                      testID={`documents.row.${d.labelKey}`}
+                    >
+                      {inner}
+                    </Pressable>
+                  ) : (
+                    <View style={styles.row} testID={`documents.row.${d.labelKey}`}>
+                      {inner}
+                    </View>
+                  )}
+                </View>
+              );
+            })}
+          </View>
+          <AppButton
+            label={t('driver.documents.landing_screen.continue')}
+            plainLabel
+            loading={false}
+            haptic={false}
+            enabled
+            compact
+            edgeToEdge
+            color={GREEN}
+            onTap={() => open(continueTarget(status.uploadedByKey))}
+            testID="documents.continue"
+          />
+          <AppText
+            style={[linkText, styles.help]}
+            role="link"
+            onPress={() => void toNamedIfNotCurrent('/driver/help-support')}
+            testID="documents.help"
+          >
+            {t('driver.documents.landing_screen.need_help')}
+          </AppText>
+        </ScrollView>
+      </SafeAreaView>
     </WhiteSystemBars>
   );
 }

@@ -9,9 +9,10 @@ import { useMounted } from '../../../platform/useMounted';
 import { LegalDocument } from '../../../models/enums';
 import { useTranslation, type TranslationKey } from '../../../services/i18n';
 import { AppButton, AppColors, AppText, interTextStyle, MaterialIcon, sp } from '../../../ui-kit';
-import { DOCUMENT_GREEN } from './DocumentTemplate';
 import { sendKycConsent, showConsentFailure } from './kycConsent';
 
+// Darker than the brand green so that text on white keeps a 4.5:1 contrast.
+const DOCUMENT_GREEN = '#1D7A4A';
 const ICON = { shield: 0xe8e8, check: 0xe86c, boxOn: 0xe834, boxOff: 0xe835 } as const;
 const ITEMS: readonly TranslationKey[] = [
   'driver.documents.kyc_consent.item_docs',
@@ -74,7 +75,7 @@ export function KycConsentSheet({ close }: KycConsentSheetProps) {
           {t('driver.documents.kyc_consent.title')}
         </AppText>
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView focusable style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <AppText style={body}>{t('driver.documents.kyc_consent.intro')}</AppText>
         {ITEMS.map((key) => (
           <View key={key} style={styles.item}>

@@ -161,6 +161,17 @@ test('the sheet ignores a tap outside; the system back closes it and opens nothi
   expect(screen.getByTestId('screen.documents')).toBeTruthy();
 });
 
+test('a double tap on a row asks for the consent in one sheet', async () => {
+  const view = await openLanding();
+  fireEvent.press(screen.getByTestId('documents.row.pan_card'));
+  fireEvent.press(screen.getByTestId('documents.continue'));
+  await view.settle();
+  expect(screen.getAllByTestId('kyc_consent.sheet')).toHaveLength(1);
+  await agreeAndContinue(view);
+  expect(screen.getByTestId('page.pan')).toBeTruthy();
+  expect(Overlay.hasOpenDialog).toBe(false);
+});
+
 test('with the consent kept, a row opens its screen without a sheet or a request', async () => {
   await setKycConsentAccepted(true);
   const view = await openLanding();
