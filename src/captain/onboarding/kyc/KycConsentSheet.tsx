@@ -68,7 +68,7 @@ export function KycConsentSheet({ close }: KycConsentSheetProps) {
   };
 
   return (
-    <View style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: 32 + insets.bottom }]} testID="kyc_consent.sheet" aria-modal>
+    <View style={[styles.sheet, { maxHeight: height * 0.85, paddingBottom: 32 + insets.bottom }]} testID="kyc_consent.sheet" role="dialog" aria-modal aria-label={t('driver.documents.kyc_consent.title')}>
       <View style={styles.header}>
         <MaterialIcon codePoint={ICON.shield} size={sp(36)} color={DOCUMENT_GREEN} />
         <AppText style={[title, styles.flex]} role="heading">
