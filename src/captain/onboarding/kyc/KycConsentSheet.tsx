@@ -9,7 +9,7 @@ import { useMounted } from '../../../platform/useMounted';
 import { LegalDocument } from '../../../models/enums';
 import { useTranslation, type TranslationKey } from '../../../services/i18n';
 import { AppButton, AppColors, AppText, interTextStyle, MaterialIcon, sp } from '../../../ui-kit';
-import { sendKycConsent, showConsentFailure } from './kycConsent';
+import { sendKycConsent, showConsentFailure } from './kycConsentSubmit';
 
 // Darker than the brand green so that text on white keeps a 4.5:1 contrast.
 const DOCUMENT_GREEN = '#1D7A4A';
