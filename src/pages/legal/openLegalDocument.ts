@@ -12,7 +12,7 @@ export function legalDocumentUrl(websiteUrl: string, doc: LegalDocument, role: L
   return `${base}/${legalDocumentInfo[doc].slug}?role=${role}`;
 }
 
-/** Opens the document's web page outside the app; when that does not work, the in-app page. */
+/** Opens the document's web page outside the app; when that does not work, the in-app page. Resolves once opened. */
 export async function openLegalDocument(doc: LegalDocument, role: LegalRole = 'user'): Promise<void> {
   let opened = false;
   try {
@@ -21,5 +21,6 @@ export async function openLegalDocument(doc: LegalDocument, role: LegalRole = 'u
   } catch (error) {
     debugLog(`[legal] web page not opened: ${String(error)}`);
   }
-  if (!opened) await AppNavigator.pushNamed(legalDocumentInfo[doc].route);
+  // Not awaited: a push resolves only when the page is closed.
+  if (!opened) void AppNavigator.pushNamed(legalDocumentInfo[doc].route);
 }
