@@ -176,6 +176,7 @@ export const routes = {
   '/SubscriptionInvoiceScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionInvoiceScreen), { guarded: true }),
   '/WalletOverviewScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletOverviewScreen), { guarded: true }),
   '/WalletScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletScreen), { guarded: true }),
+  '/EarningsScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.EarningsScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,

@@ -1,0 +1,3 @@
+// The captain's money pages in one chunk: they share the controller hook, the shimmer and
+// the list frame.
+export { EarningsScreen } from './EarningsScreen';
