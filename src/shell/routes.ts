@@ -177,6 +177,8 @@ export const routes = {
   '/WalletOverviewScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletOverviewScreen), { guarded: true }),
   '/WalletScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletScreen), { guarded: true }),
   '/EarningsScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.EarningsScreen), { guarded: true }),
+  '/CoinWalletScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.CoinWalletScreen), { guarded: true }),
+  '/CoinHistoryScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.CoinHistoryScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,
