@@ -179,6 +179,7 @@ export const routes = {
   '/EarningsScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.EarningsScreen), { guarded: true }),
   '/CoinWalletScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.CoinWalletScreen), { guarded: true }),
   '/CoinHistoryScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.CoinHistoryScreen), { guarded: true }),
+  '/PayoutScreen': page(() => import('../captain/money/moneyScreens').then((m) => m.PayoutScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,

@@ -7,13 +7,14 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import type { PageProps } from '../../platform/navigation';
 import { tr } from '../../services/i18n';
 import { currentLanguageCode } from '../../services/i18n/languageController';
-import { AppText, formatDayMonthTime, humanizeCode, labelTextStyle } from '../../ui-kit';
+import { AppText, humanizeCode, labelTextStyle } from '../../ui-kit';
 import { EmptyStateView } from '../../ui-kit/status/EmptyStateView';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { ShimmerBlock } from '../subscription/Shimmer';
 import { usePullRefresh } from '../subscription/pullRefresh';
 import { TitleBar } from '../subscription/SubscriptionListFrame';
 import { CoinTransactionDriver, coinTotals, readCoinRow } from './coinTransactionDriver';
+import { formatLocalDayMonthTime } from './moneyDates';
 import { useScreenController } from './useScreenController';
 
 const EMPTY_GLYPH = 0xe889;
@@ -52,7 +53,7 @@ function Row({ value, index }: { value: unknown; index: number }) {
             {row.note}
           </AppText>
         ) : null}
-        <AppText style={labelTextStyle({ weight: 400, color: '#5A6772' })}>{row.date === null ? '—' : formatDayMonthTime(row.date, currentLanguageCode() || 'en')}</AppText>
+        <AppText style={labelTextStyle({ weight: 400, color: '#5A6772' })}>{row.date === null ? '—' : formatLocalDayMonthTime(row.date, currentLanguageCode() || 'en', false)}</AppText>
       </View>
       <AppText style={labelTextStyle({ weight: 700, color: colour })} testID={`coin.history.row.${index}.amount`}>{`${row.credit ? '+' : '-'}${row.amount} 🪙`}</AppText>
     </View>

@@ -3,3 +3,4 @@
 export { EarningsScreen } from './EarningsScreen';
 export { CoinWalletScreen } from './CoinWalletScreen';
 export { CoinHistoryScreen } from './CoinHistoryScreen';
+export { PayoutScreen } from './PayoutScreen';
