@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Overlay } from '@/platform/overlay';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
@@ -110,8 +109,10 @@ it('after a time-out reads the history again before the next tap, which sends th
   expect(keys[2]).not.toBe(keys[0]);
 });
 
-function masked(node: ReactTestInstance): boolean {
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) if (at.props.testID === RECORDING_MASK_TEST_ID) return true;
+type Node = ReturnType<typeof screen.getByTestId>;
+
+function masked(node: Node): boolean {
+  for (let at: Node | null = node; at; at = at.parent) if (at.props.testID === RECORDING_MASK_TEST_ID) return true;
   return false;
 }
 
