@@ -5,6 +5,7 @@ import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
+import { registerCaptainMoneyRoutes } from './captainMoney';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
 import { registerDirectionsRoutes } from './directions';
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   registerScheduledRoutes,
   registerRideEndRoutes,
   registerWalletRoutes,
+  registerCaptainMoneyRoutes,
 ];
