@@ -6,6 +6,7 @@ import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
 import { withSession, type Session } from '../sessions';
 import type { RouteModule } from './index';
+import { findUserById } from './users';
 
 type Record_ = Record<string, unknown>;
 
@@ -24,12 +25,8 @@ const DUPLICATE_WINDOW_MS = 30_000;
 
 const moneyState = (ctx: DevContext) => ctx.store.slice<MoneyState>('captainMoney', () => ({ payouts: new Map(), answered: new Map(), seq: 0 }))();
 
-// The users area's own slice, shared by name: its records hold the balances.
-const usersSlice = (ctx: DevContext) =>
-  ctx.store.slice<{ users: Map<string, Record_>; challenges: Map<string, unknown>; sends: Map<string, unknown>; seq: number }>('users', () => ({ users: new Map(), challenges: new Map(), sends: new Map(), seq: 0 }))();
-
 function userRecord(ctx: DevContext, session: Session): Record_ | undefined {
-  return [...usersSlice(ctx).users.values()].find((u) => u._id === session.userId);
+  return findUserById(ctx, session.userId);
 }
 
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
