@@ -56,11 +56,11 @@ test('redeeming 50 coins updates the balance; a payout of the whole wallet shows
   const wallet = await waitForTestId(t, 'payout.balance');
   assert.equal(await wallet.textContent(), '₹300.00');
   await byTestId(t, 'payout.amount').fill('300');
+  await t.screenshot('captain-payout');
   await byTestId(t, 'payout.withdraw').click();
   await until('the balance after the payout', async () => (await wallet.textContent()) === '₹0.00');
   await waitForTestId(t, 'payout.row.0');
   await t.page.getByText('Withdrawal requested').first().waitFor({ state: 'visible' });
-  await t.screenshot('captain-payout-done');
   assert.deepEqual(t.pageErrors, []);
 });
 

@@ -118,7 +118,7 @@ function StatsBody({ controller }: { controller: EarningsController }) {
   const f = earningsFigures(controller.stats);
   const period = controller.period;
   return (
-    <ScrollView contentContainerStyle={styles.body} testID="earnings.stats">
+    <ScrollView focusable contentContainerStyle={styles.body} testID="earnings.stats">
       <TotalsCard f={f} />
       {f.rides === 0 ? (
         <View style={[styles.card, styles.centre]} testID="earnings.no_rides">
