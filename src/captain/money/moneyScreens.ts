@@ -1,5 +1,5 @@
-// The captain's money pages in one chunk: they share the controller hook, the shimmer and
-// the list frame.
+// The captain's money pages, loaded through the money chunk of the plan records and
+// wallet pages, whose frame, shimmer and pull-to-refresh they share.
 export { EarningsScreen } from './EarningsScreen';
 export { CoinWalletScreen } from './CoinWalletScreen';
 export { CoinHistoryScreen } from './CoinHistoryScreen';
