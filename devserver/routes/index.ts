@@ -5,6 +5,7 @@ import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
+import { registerCaptainMoneyRoutes } from './captainMoney';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
 import { registerDirectionsRoutes } from './directions';
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   registerRideEndRoutes,
   registerWalletRoutes,
   registerDocumentsStatusRoutes,
+  registerCaptainMoneyRoutes,
 ];

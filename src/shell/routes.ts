@@ -176,6 +176,10 @@ export const routes = {
   '/SubscriptionInvoiceScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionInvoiceScreen), { guarded: true }),
   '/WalletOverviewScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletOverviewScreen), { guarded: true }),
   '/WalletScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.WalletScreen), { guarded: true }),
+  '/EarningsScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.EarningsScreen), { guarded: true }),
+  '/CoinWalletScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinWalletScreen), { guarded: true }),
+  '/CoinHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinHistoryScreen), { guarded: true }),
+  '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
   '/my-ratings': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,

@@ -5,3 +5,5 @@ export { SubscriptionInvoicesScreen } from './SubscriptionInvoicesScreen';
 export { SubscriptionInvoiceScreen } from './SubscriptionInvoiceScreen';
 export { WalletOverviewScreen } from '../wallet/WalletOverviewScreen';
 export { WalletScreen } from '../wallet/WalletScreen';
+// The captain's earnings, coin and payout pages share the same frame, so the same chunk.
+export { CoinHistoryScreen, CoinWalletScreen, EarningsScreen, PayoutScreen } from '../money/moneyScreens';

@@ -2,7 +2,17 @@
 // rows (the account screen, the plan status screen) are not built yet.
 import { AppNavigator } from '../../platform/navigation';
 
-const PAGES = ['/SubscriptionHistoryScreen', '/SubscriptionInvoicesScreen', '/SubscriptionInvoiceScreen', '/WalletOverviewScreen', '/WalletScreen'] as const;
+const PAGES = [
+  '/SubscriptionHistoryScreen',
+  '/SubscriptionInvoicesScreen',
+  '/SubscriptionInvoiceScreen',
+  '/WalletOverviewScreen',
+  '/WalletScreen',
+  '/EarningsScreen',
+  '/CoinWalletScreen',
+  '/CoinHistoryScreen',
+  '/PayoutScreen',
+] as const;
 
 export interface MoneyScreensTestDoor {
   open(route: string, args?: unknown): boolean;

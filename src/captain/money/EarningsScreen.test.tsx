@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React, { StrictMode } from 'react';
+
+import { Locator } from '@/platform/locator';
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import { renderScreen, settle } from '@/testing/renderScreen';
+
+import { EarningsController } from './earningsController';
+import { EarningsScreen } from './EarningsScreen';
+
+const props = { args: undefined, routeName: '/EarningsScreen', routeKey: 'k' } as const;
+const week = { success: true, data: { totalEarnings: 1234.5, totalRides: 4, avgPerRide: 308.6, dailyBreakdown: [{ date: '2025-03-09', earnings: 200 }], bestDay: { date: 'Sunday', earnings: 200 } } };
+
+const periodOf = (request: { query?: Readonly<Record<string, unknown>> }) => request.query?.period;
+
+beforeEach(() => configureApiBaseUrl('https://api.test/api/v1'));
+afterEach(() => configureApiBaseUrl(undefined));
+
+it('keeps loading while the new period is read after the old read was cancelled, then shows it with no error', async () => {
+  const fake = installFakeTransport((request): FakeReply => (periodOf(request) === 'today' ? { hang: true } : { status: 200, body: week, delayMs: 150 }));
+  await renderScreen(<EarningsScreen {...props} />);
+  await settle();
+  fireEvent.press(screen.getByTestId('earnings.tab.week'));
+  await settle();
+  // The cancelled read has ended; the week's has not.
+  expect(screen.getByTestId('earnings.loading')).toBeTruthy();
+  expect(screen.queryByTestId('earnings.error')).toBeNull();
+  await waitFor(() => expect(screen.getByTestId('earnings.total')).toBeTruthy());
+  expect(fake.sent.map(periodOf)).toEqual(['today', 'week']);
+  expect(screen.getByTestId('earnings.total')).toHaveTextContent('₹1,234.50');
+  expect(screen.getByTestId('earnings.kept_full_note')).toHaveTextContent(/₹247/);
+  expect(screen.getByTestId('earnings.chart_card')).toBeTruthy();
+  expect(screen.getByTestId('earnings.best_day')).toHaveTextContent(/Sunday/);
+  expect(screen.queryByTestId('earnings.progress')).toBeNull();
+});
+
+it.each([
+  ['a refusal with a message', { status: 200, body: { success: false, message: 'Stats are down' } }, 'Stats are down'],
+  ['a refusal without one', { status: 200, body: { success: false } }, 'Could not load earnings'],
+])('shows %s with the retry button', async (_name, reply, text) => {
+  installFakeTransport(() => reply);
+  await renderScreen(<EarningsScreen {...props} />);
+  await settle();
+  expect(screen.getByTestId('earnings.error.message')).toHaveTextContent(text);
+  expect(screen.getByTestId('earnings.retry')).toBeTruthy();
+});
+
+it('shows the no-rides card and no day progress for today without rides', async () => {
+  installFakeTransport(() => ({ status: 200, body: { success: true, data: 'not an object' } }));
+  await renderScreen(<EarningsScreen {...props} />);
+  await settle();
+  expect(screen.getByTestId('earnings.total')).toHaveTextContent('₹0.00');
+  expect(screen.getByTestId('earnings.no_rides')).toBeTruthy();
+  expect(screen.queryByTestId('earnings.progress')).toBeNull();
+  expect(screen.queryByTestId('earnings.kept_full_note')).toBeNull();
+});
+
+it('under a development double mount holds one live controller, and none after the screen is left', async () => {
+  const fake = installFakeTransport(() => ({ status: 200, body: week }));
+  const view = await renderScreen(
+    <StrictMode>
+      <EarningsScreen {...props} />
+    </StrictMode>,
+  );
+  await settle();
+  const live = Locator.maybeFind(EarningsController);
+  expect(live).toBeDefined();
+  expect(screen.getByTestId('earnings.total')).toHaveTextContent('₹1,234.50');
+  fireEvent.press(screen.getByTestId('earnings.tab.week'));
+  await settle();
+  expect(Locator.find(EarningsController).period).toBe(1);
+  expect(fake.sent.map(periodOf)).toEqual(['today', 'week']);
+  view.unmount();
+  expect(Locator.isRegistered(EarningsController)).toBe(false);
+});

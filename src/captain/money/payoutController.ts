@@ -1,0 +1,202 @@
+// The captain's withdrawals: the wallet balance and bank or UPI summary from the profile,
+// the payout history, and one payout request at a time, sent under a key that stays the
+// same when an attempt whose outcome is unknown is sent again.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { asJsonList, asJsonMap, type JsonMap } from '../../models/json';
+import { ApiClient } from '../../services/api/apiClient';
+import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
+import { isRequestFailure } from '../../services/api/requestFailure';
+import { trGlobal, type TranslationKey } from '../../services/i18n';
+import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
+import { makeRequestKey } from './requestKey';
+
+export const PROFILE_PATH = '/users/details';
+export const PAYOUT_HISTORY_PATH = '/payment/payout/history';
+export const PAYOUT_REQUEST_PATH = '/payment/payout/request';
+export const MIN_PAYOUT = 100;
+
+export type PayoutMethod = 'bank' | 'upi';
+
+/** The leading part of a typed amount that is digits, at most one point and two decimals. */
+export function filterAmountText(text: string): string {
+  return /^\d+\.?\d{0,2}/.exec(text)?.[0] ?? '';
+}
+
+/** Why a typed amount cannot be withdrawn from `balance`; null when it can. */
+export function withdrawRefusal(text: string, balance: number): TranslationKey | null {
+  const trimmed = text.trim();
+  const amount = trimmed === '' ? Number.NaN : Number(trimmed);
+  if (!Number.isFinite(amount) || amount < MIN_PAYOUT) return 'driver.payout.min_amount';
+  if (amount > balance) return 'driver.payout.insufficient';
+  return null;
+}
+
+// Without an answer the server may or may not have paid.
+const UNKNOWN_OUTCOME = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
+
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+export class PayoutController {
+  walletBalance = 0;
+  hasBankDetails = false;
+  bankLast4 = '';
+  holderName = '';
+  upiId = '';
+  selectedMethod = 0;
+  isSummaryLoading = true;
+  isHistoryLoading = true;
+  isSubmitting = false;
+  summaryFailed = false;
+  historyFailed = false;
+  payouts: JsonMap[] = [];
+  /** The attempt whose outcome is unknown: sent again under the same key. */
+  private attempt: { amount: number; method: PayoutMethod; key: string } | null = null;
+
+  constructor() {
+    makeObservable<PayoutController, 'apply'>(this, {
+      walletBalance: observable,
+      hasBankDetails: observable,
+      bankLast4: observable,
+      holderName: observable,
+      upiId: observable,
+      selectedMethod: observable,
+      isSummaryLoading: observable,
+      isHistoryLoading: observable,
+      isSubmitting: observable,
+      summaryFailed: observable,
+      historyFailed: observable,
+      payouts: observableRef,
+      apply: action,
+    });
+  }
+
+  private apply(change: () => void): void {
+    change();
+  }
+
+  onInit(): void {
+    void this.fetchBankSummary();
+    void this.fetchHistory();
+  }
+
+  get hasBankAccount(): boolean {
+    return this.hasBankDetails;
+  }
+
+  get hasUpiId(): boolean {
+    return this.upiId !== '';
+  }
+
+  payoutMethod(): PayoutMethod {
+    if (this.hasBankDetails && this.hasUpiId) return this.selectedMethod !== 0 ? 'upi' : 'bank';
+    return this.hasUpiId ? 'upi' : 'bank';
+  }
+
+  selectMethod(index: number): void {
+    this.apply(() => (this.selectedMethod = index === 1 ? 1 : 0));
+  }
+
+  async fetchBankSummary(): Promise<void> {
+    this.apply(() => {
+      this.isSummaryLoading = true;
+      this.summaryFailed = false;
+    });
+    try {
+      const api = await ApiClient.instance();
+      const answer = await api.get(PROFILE_PATH);
+      const body = asJsonMap(answer.data) ?? {};
+      this.apply(() => {
+        if (answer.status !== 200 || body.success !== true) {
+          this.summaryFailed = true;
+          return;
+        }
+        const user = asJsonMap(body.user) ?? {};
+        this.walletBalance = typeof user.wallet === 'number' && Number.isFinite(user.wallet) ? user.wallet : 0;
+        this.hasBankDetails = body.bankDetailsComplete === true;
+        this.bankLast4 = textOr(body.bankAccountLast4);
+        this.holderName = textOr(user.holderName);
+        this.upiId = textOr(user.upiId);
+        if (this.hasBankDetails && this.upiId === '') this.selectedMethod = 0;
+        else if (!this.hasBankDetails && this.upiId !== '') this.selectedMethod = 1;
+      });
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
+      this.apply(() => (this.summaryFailed = true));
+    } finally {
+      this.apply(() => (this.isSummaryLoading = false));
+    }
+  }
+
+  async fetchHistory(): Promise<void> {
+    this.apply(() => {
+      this.isHistoryLoading = true;
+      this.historyFailed = false;
+    });
+    try {
+      const api = await ApiClient.instance();
+      const answer = await api.get(PAYOUT_HISTORY_PATH);
+      const body = asJsonMap(answer.data) ?? {};
+      this.apply(() => {
+        if (answer.status !== 200 || body.success !== true) {
+          this.historyFailed = true;
+          return;
+        }
+        const list = Array.isArray(body.payouts) ? asJsonList(body.payouts) : null;
+        if (list) this.payouts = list.map((p) => asJsonMap(p) ?? {});
+      });
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
+      this.apply(() => (this.historyFailed = true));
+    } finally {
+      this.apply(() => (this.isHistoryLoading = false));
+    }
+  }
+
+  async reload(): Promise<void> {
+    await Promise.all([this.fetchBankSummary(), this.fetchHistory()]);
+  }
+
+  private keyFor(amount: number, method: PayoutMethod): string {
+    const held = this.attempt;
+    if (held && held.amount === amount && held.method === method) return held.key;
+    this.attempt = { amount, method, key: makeRequestKey('payout') };
+    return this.attempt.key;
+  }
+
+  async requestPayout(method: PayoutMethod, amount: number): Promise<void> {
+    if (this.isSubmitting) return;
+    this.apply(() => (this.isSubmitting = true));
+    const key = this.keyFor(amount, method);
+    try {
+      const api = await ApiClient.instance();
+      const answer = await api.post(PAYOUT_REQUEST_PATH, { amount, method }, { headers: { 'Idempotency-Key': key } });
+      // The server has decided this attempt: the next tap is a new one.
+      this.attempt = null;
+      const body = asJsonMap(answer.data) ?? {};
+      if ((answer.status === 200 || answer.status === 201) && body.success === true) {
+        const payout = asJsonMap(body.payout);
+        this.apply(() => {
+          this.walletBalance = Math.max(0, this.walletBalance - amount);
+          if (payout) this.payouts = [payout, ...this.payouts];
+        });
+        const message = typeof body.message === 'string' && body.message !== '' ? body.message : trGlobal('driver.payout.withdraw_success');
+        showSuccessSnackbar(message, { title: trGlobal('driver.payout.withdraw_success_title') });
+      } else {
+        showErrorSnackbar(serverMessageOr(trGlobal, body, trGlobal('driver.payout.withdraw_error')), trGlobal('driver.payout.withdraw_error_title'));
+      }
+    } catch (error) {
+      if (!isRequestFailure(error)) throw error;
+      if (UNKNOWN_OUTCOME.has(error.kind)) {
+        // The server may have paid: show the history before the captain can try again.
+        showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));
+        await this.fetchHistory();
+      } else {
+        this.attempt = null;
+        showErrorSnackbar(userFacingErrorText(trGlobal, error), trGlobal('driver.payout.withdraw_error_title'));
+      }
+    } finally {
+      this.apply(() => (this.isSubmitting = false));
+    }
+  }
+}
