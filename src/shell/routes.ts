@@ -166,7 +166,7 @@ export const routes = {
   '/contact-us': later(),
   '/know-us': later({ guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
-  '/notification': later({ guarded: true }),
+  '/notification': page(() => import('../inbox/notifications/NotificationsScreen').then((m) => m.NotificationsScreen), { guarded: true }),
   '/AnnouncementsScreen': later({ guarded: true }),
   '/ComplaintsScreen': later({ guarded: true }),
   '/DocumentDetailsScreen': later({ guarded: true }),
