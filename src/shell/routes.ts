@@ -167,7 +167,7 @@ export const routes = {
   '/know-us': later({ guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': page(() => import('../inbox/notifications/NotificationsScreen').then((m) => m.NotificationsScreen), { guarded: true }),
-  '/AnnouncementsScreen': later({ guarded: true }),
+  '/AnnouncementsScreen': page(() => import('../inbox/announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen), { guarded: true }),
   '/ComplaintsScreen': later({ guarded: true }),
   '/DocumentDetailsScreen': later({ guarded: true }),
   '/SubscriptionScreen': page(() => import('../captain/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen), { guarded: true }),
