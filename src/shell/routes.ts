@@ -168,7 +168,7 @@ export const routes = {
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': page(() => import('../inbox/notifications/NotificationsScreen').then((m) => m.NotificationsScreen), { guarded: true }),
   '/AnnouncementsScreen': page(() => import('../inbox/announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen), { guarded: true }),
-  '/ComplaintsScreen': later({ guarded: true }),
+  '/ComplaintsScreen': page(() => import('../inbox/complaints/MyComplaintsScreen').then((m) => m.MyComplaintsScreen), { guarded: true }),
   '/DocumentDetailsScreen': later({ guarded: true }),
   '/SubscriptionScreen': page(() => import('../captain/subscription/SubscriptionScreen').then((m) => m.SubscriptionScreen), { guarded: true }),
   '/SubscriptionHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.SubscriptionHistoryScreen), { guarded: true }),
