@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
@@ -94,7 +94,7 @@ test.each<[string, Record<string, unknown>, string[]]>([
   installFakeTransport(() => ({ status: 200, body: { complaints: [complaint] } }));
   const screen = await renderScreen(<MyComplaintsScreen />);
   const card = await screen.findByTestId('inbox.complaints.card');
-  const texts = screen.getAllByText(/./).filter((n) => card.findAll((m) => m === n).length > 0).map((n) => String(n.props.children));
+  const texts = within(card).getAllByText(/./).map((n) => String(n.props.children));
   const lines = texts.filter((x) => x !== 'A').map((x) => (x.startsWith('Our team') ? 'hint' : x));
   expect(lines).toEqual(expected);
 });
