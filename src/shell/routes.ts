@@ -182,7 +182,7 @@ export const routes = {
     (input) => ({ campaign: isMap(input?.campaign) ? input.campaign : null }),
     { guarded: true },
   ),
-  '/referral-progress': later({ guarded: true }),
+  '/referral-progress': page(() => import('../inbox/referral/ReferralProgressScreen').then((m) => m.ReferralProgressScreen), { guarded: true }),
   '/ReferUserScreen': later({ guarded: true }),
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
