@@ -19,7 +19,8 @@ export interface ListStateSwitchProps extends Omit<ListFaceInput, 'hasError'> {
   skeleton: ReactNode;
   /** Drawn only when the rows show. */
   renderList: () => ReactNode;
-  empty: ListEmptyContent;
+  /** The kit's empty view; a list with `renderEmpty` needs none. */
+  empty?: ListEmptyContent;
   refreshControl?: ReactElement<RefreshControlProps>;
   /** The error view is `${testID}.error`, the empty view `${testID}.empty`. */
   testID: string;
@@ -40,7 +41,7 @@ export function ListStateSwitch(props: ListStateSwitchProps) {
     if (renderError) return <>{renderError(message)}</>;
     return <ErrorStateView message={message} onRetry={onRetry} busy={loading} refreshControl={refreshControl} testID={`${testID}.error`} />;
   }
-  if (renderEmpty) return <>{renderEmpty()}</>;
+  if (renderEmpty || !empty) return <>{renderEmpty?.()}</>;
   return <EmptyStateView icon={empty.icon} title={empty.title} subtitle={empty.subtitle} refreshControl={refreshControl} testID={`${testID}.empty`} />;
 }
 
