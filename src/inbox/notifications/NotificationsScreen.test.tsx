@@ -112,7 +112,8 @@ test.each<[string, FakeReply, 'read' | 'unread']>([
 });
 
 test('clear all asks first: cancelling sends nothing, confirming empties the list; a failure keeps it', async () => {
-  let deleteStatus = 500;
+  // A 403 is handed back by the client, yet nothing was cleared.
+  let deleteStatus = 403;
   const fake = installFakeTransport((r) => (r.method === 'DELETE' ? { status: deleteStatus } : { status: 200, body: { notifications: rows(2) } }));
   const screen = await renderScreen(<NotificationsScreen />);
   await screen.findByTestId('inbox.notifications.list');
