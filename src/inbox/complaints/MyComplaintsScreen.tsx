@@ -33,7 +33,7 @@ export const MyComplaintsScreen = observer(function MyComplaintsScreen() {
           onRetry={refresh}
           skeleton={
             <View style={styles.centre} testID="inbox.complaints.loading">
-              <ActivityIndicator color={INBOX_GREEN} size="large" />
+              <ActivityIndicator color={INBOX_GREEN} size="large" accessibilityLabel={t('common.complaints.loading')} />
             </View>
           }
           empty={{ icon: EMPTY_GLYPH, title: t('common.complaints.empty_title'), subtitle: t('common.complaints.empty_subtitle') }}

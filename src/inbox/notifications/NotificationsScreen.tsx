@@ -154,7 +154,7 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
               ListFooterComponent={
                 state.hasMore ? (
                   <View style={styles.more} testID="inbox.notifications.more">
-                    <ActivityIndicator color={INBOX_GREEN} />
+                    <ActivityIndicator color={INBOX_GREEN} accessibilityLabel={t('driver.notifications.loading_more')} />
                   </View>
                 ) : null
               }
