@@ -9,6 +9,7 @@ import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
+import { registerInboxControlRoutes } from './routes/inbox';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
@@ -124,4 +125,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerCoinControlRoutes(router, ctx);
   registerWalletControlRoutes(router, ctx);
   registerDocumentsStatusControlRoutes(router, ctx);
+  registerInboxControlRoutes(router, ctx);
 }

@@ -14,6 +14,7 @@ import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerCouponValidateRoutes } from './couponValidate';
 import { registerHealthRoutes } from './health';
+import { registerInboxRoutes } from './inbox';
 import { registerKycRoutes } from './kyc';
 import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
@@ -59,4 +60,5 @@ export const routeModules: RouteModule[] = [
   registerWalletRoutes,
   registerDocumentsStatusRoutes,
   registerCaptainMoneyRoutes,
+  registerInboxRoutes,
 ];

@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { withSession } from '../sessions';
+import { inboxUnreadCount } from './inbox';
 import type { RouteModule } from './index';
 
 /** How long a code stays good, how soon another may be sent, and the limits on tries. */
@@ -219,7 +220,7 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
       },
     );
   api.get('/refer/campaigns/active', session((user) => ok({ campaign: isObject(user.activeCampaign) ? user.activeCampaign : null })));
-  api.get('/user/notification/unread-count', session((user) => ok({ count: typeof user.unreadCount === 'number' ? user.unreadCount : 0 })));
+  api.get('/user/notification/unread-count', session((user) => ok({ count: inboxUnreadCount(ctx, user._id) ?? (typeof user.unreadCount === 'number' ? user.unreadCount : 0) })));
 
   // The photo itself is not kept: the record gets a fresh address for it.
   api.post(

@@ -7,6 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } fro
 import { AppNavigator } from '../../platform/navigation';
 import { tr } from '../../services/i18n';
 import { AppText, MaterialIcon, bodyMutedTextStyle, headlineTextStyle, labelTextStyle } from '../../ui-kit';
+import { ListStateSwitch } from '../../ui-kit/lists';
 import { StateViewFrame } from '../../ui-kit/status/StateViewFrame';
 import { ShimmerBlock } from './Shimmer';
 
@@ -60,30 +61,36 @@ export interface SubscriptionListFrameProps {
 
 export function SubscriptionListFrame(props: SubscriptionListFrameProps) {
   const { title, testID, loading, errorText, isEmpty, placeholderHeight, empty, rows, onRetry, refreshControl } = props;
-  let body: ReactNode;
-  if (loading) {
-    body = (
-      <View style={styles.list} testID={`${testID}.loading`} accessibilityLabel={tr('common.refresh')}>
-        {[0, 1, 2, 3].map((i) => (
-          <ShimmerBlock key={i} style={[styles.placeholder, { height: placeholderHeight }]} />
-        ))}
-      </View>
-    );
-  } else if (errorText !== null) {
-    body = <RetryErrorView message={errorText} onRetry={onRetry} refreshControl={refreshControl} testID={`${testID}.error`} />;
-  } else if (isEmpty) {
-    body = (
-      <StateViewFrame refreshControl={refreshControl} testID={`${testID}.empty`}>
-        {empty}
-      </StateViewFrame>
-    );
-  } else {
-    body = (
-      <ScrollView focusable refreshControl={refreshControl} contentContainerStyle={styles.list} testID={`${testID}.list`}>
-        {rows}
-      </ScrollView>
-    );
-  }
+  // The placeholder and the error view replace rows already shown.
+  const body = (
+    <ListStateSwitch
+      loading={loading}
+      skeletonOverRows
+      errorOverRows
+      hasItems={!isEmpty}
+      errorMessage={errorText}
+      onRetry={onRetry}
+      skeleton={
+        <View style={styles.list} testID={`${testID}.loading`} accessibilityLabel={tr('common.refresh')}>
+          {[0, 1, 2, 3].map((i) => (
+            <ShimmerBlock key={i} style={[styles.placeholder, { height: placeholderHeight }]} />
+          ))}
+        </View>
+      }
+      renderError={(message) => <RetryErrorView message={message} onRetry={onRetry} refreshControl={refreshControl} testID={`${testID}.error`} />}
+      renderEmpty={() => (
+        <StateViewFrame refreshControl={refreshControl} testID={`${testID}.empty`}>
+          {empty}
+        </StateViewFrame>
+      )}
+      renderList={() => (
+        <ScrollView focusable refreshControl={refreshControl} contentContainerStyle={styles.list} testID={`${testID}.list`}>
+          {rows}
+        </ScrollView>
+      )}
+      testID={testID}
+    />
+  );
   return (
     <View style={styles.page} testID={testID}>
       <TitleBar title={title} testID={testID} />

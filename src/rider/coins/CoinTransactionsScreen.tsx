@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../models/json';
 import { Locator } from '../../platform/locator';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDayMonthTime, h, humanizeCode, w } from '../../ui-kit';
-import { EmptyStateView, ErrorStateView } from '../../ui-kit/status';
+import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists';
 import { AccountPageBar } from '../account/AccountPageBar';
 import { Bone, Shimmer } from '../shell/Shimmer';
 import { CoinTransaction } from './coinTransaction';
@@ -65,10 +65,8 @@ function TransactionRow({ item, t, languageCode }: { item: JsonMap; t: Translato
   );
 }
 
-/** Near the very end of the list: the next page is asked. */
-function atEnd({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>): boolean {
-  return e.contentOffset.y + e.layoutMeasurement.height >= e.contentSize.height - 1;
-}
+/** The next page is asked only at the very end of the list. */
+const VERY_END = 1;
 
 /** The rider's coin credits and debits, a page at a time; every opening starts afresh. */
 export const CoinTransactionsScreen = observer(function CoinTransactionsScreen() {
@@ -93,35 +91,37 @@ export const CoinTransactionsScreen = observer(function CoinTransactionsScreen()
 const TransactionsBody = observer(function TransactionsBody({ c, t, languageCode }: { c: CoinTransaction; t: Translator; languageCode: string }) {
   const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void c.refresh()} colors={[GREEN]} tintColor={GREEN} />;
   const items = c.transactions.map((x) => asJsonMap(x));
-  let body: React.ReactNode;
-  if (c.loading && c.transactions.length === 0) body = <CoinHistorySkeleton />;
-  else if (c.transactions.length > 0) {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={(_item, i) => String(i)}
-        renderItem={({ item }) => (item ? <TransactionRow item={item} t={t} languageCode={languageCode} /> : null)}
-        refreshControl={refreshControl}
-        onScroll={(e) => {
-          if (atEnd(e)) void c.fetchTransactions();
-        }}
-        scrollEventThrottle={16}
-        ListFooterComponent={
-          c.loading ? (
-            <Shimmer testID="coin_transactions.more">
-              <View style={styles.footer} />
-            </Shimmer>
-          ) : null
-        }
-        testID="coin_transactions.list"
-      />
-    );
-  } else if (!c.error) {
-    body = <EmptyStateView icon={0xe889} title={t('user.profile.coin_no_transactions')} refreshControl={refreshControl} testID="coin_transactions.empty" />;
-  } else {
-    body = <ErrorStateView message={c.error.resolve(t)} onRetry={() => void c.refresh()} busy={c.loading} refreshControl={refreshControl} testID="coin_transactions.error" />;
-  }
-  return body;
+  const onScroll = useListEndScroll(() => void c.fetchTransactions(), VERY_END);
+  return (
+    <ListStateSwitch
+      loading={c.loading}
+      hasItems={c.transactions.length > 0}
+      errorMessage={c.error ? c.error.resolve(t) : null}
+      onRetry={() => void c.refresh()}
+      skeleton={<CoinHistorySkeleton />}
+      empty={{ icon: 0xe889, title: t('user.profile.coin_no_transactions') }}
+      refreshControl={refreshControl}
+      testID="coin_transactions"
+      renderList={() => (
+        <FlatList
+          data={items}
+          keyExtractor={(_item, i) => String(i)}
+          renderItem={({ item }) => (item ? <TransactionRow item={item} t={t} languageCode={languageCode} /> : null)}
+          refreshControl={refreshControl}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          ListFooterComponent={
+            c.loading ? (
+              <Shimmer testID="coin_transactions.more">
+                <View style={styles.footer} />
+              </Shimmer>
+            ) : null
+          }
+          testID="coin_transactions.list"
+        />
+      )}
+    />
+  );
 });
 
 const styles = StyleSheet.create({

@@ -102,6 +102,10 @@ describe('the routing table', () => {
     ['a complaint update', { action: 'complaint_update' }, 'openedApp', 'user', ['open /ComplaintsScreen']],
     ['a tap without any action', {}, 'openedApp', 'user', ['open /notification']],
     ['an inbox entry without any action', {}, 'inbox', 'user', []],
+    // An old inbox row must not end the session again on every tap.
+    ['an old logout row in the inbox', { action: 'logout' }, 'inbox', 'user', []],
+    ['an old suspension row in the captain inbox', { action: 'driver_suspended' }, 'inbox', 'driver', []],
+    ['an old logout row named by type', { type: 'logout' }, 'inbox', 'driver', []],
     ['an unknown action in the foreground', { action: 'something_new' }, 'foreground', 'user', []],
     ['a captain scheduled action tapped by a captain', { action: 'sched_captain_reminder' }, 'openedApp', 'driver', ['open /notification']],
     [

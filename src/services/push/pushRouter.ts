@@ -33,6 +33,10 @@ const CAPTAIN_ONLY_ACTIONS: ReadonlySet<string> = new Set([
   'SUBSCRIPTION_EXPIRING_SOON',
 ]);
 
+// An inbox row keeps its data for ever: acting on these again would end a new session
+// on every tap of an old row.
+const SESSION_ENDING_ACTIONS: ReadonlySet<string> = new Set(['logout', 'driver_suspended']);
+
 const SUBSCRIPTION_ACTIONS: ReadonlySet<string> = new Set(['subscription_updated', 'SUBSCRIPTION_EXPIRED', 'SUBSCRIPTION_EXPIRING_SOON']);
 const RIDE_ACTIONS: ReadonlySet<string> = new Set([
   'ride_accepted',
@@ -136,6 +140,10 @@ function route(data: Readonly<Record<string, unknown>>, source: NotifSource): vo
   const tap = source !== 'foreground';
   const via = sourceText(source);
 
+  if (source === 'inbox' && action !== null && SESSION_ENDING_ACTIONS.has(action)) {
+    debugLog(`Inbox tap on "${action}" ignored: it only acts when it arrives`);
+    return;
+  }
   if (action === 'logout') {
     debugLog(`🚨 Logout action via ${via}`);
     performLogout({ notifyServer: false, restartApp: false, context: null });

@@ -8,10 +8,12 @@ export interface CachedNetworkImageProps {
   fallback: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Told when the picture cannot be loaded (a caller may then drop the box). */
+  onFailed?: () => void;
 }
 
 /** A network picture through the app's cache, cropped to fill its box. */
-export function CachedNetworkImage({ uri, fallback, style, testID }: CachedNetworkImageProps) {
+export function CachedNetworkImage({ uri, fallback, style, testID, onFailed }: CachedNetworkImageProps) {
   const [status, setStatus] = useState<{ uri: string; state: 'loading' | 'loaded' | 'failed' }>({ uri, state: 'loading' });
   const current = status.uri === uri ? status.state : 'loading';
   if (status.uri !== uri) setStatus({ uri, state: 'loading' });
@@ -27,7 +29,10 @@ export function CachedNetworkImage({ uri, fallback, style, testID }: CachedNetwo
           resizeMode="cover"
           style={StyleSheet.absoluteFill}
           onLoad={() => setStatus({ uri, state: 'loaded' })}
-          onError={() => setStatus({ uri, state: 'failed' })}
+          onError={() => {
+            setStatus({ uri, state: 'failed' });
+            onFailed?.();
+          }}
         />
       ) : null}
     </View>
