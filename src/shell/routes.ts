@@ -96,8 +96,10 @@ function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, No
   return page<A>(placeholder, extras);
 }
 
+const policyPage = () => import('../info/legal/PolicyPage').then((m) => m.PolicyPage);
+
 function policy(args: PolicyPageArgs) {
-  return pageWith<undefined, PolicyPageArgs>(placeholder, () => args, { screen: '/PolicyPage' });
+  return pageWith<undefined, PolicyPageArgs>(policyPage, () => args, { screen: '/PolicyPage' });
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -163,6 +165,7 @@ export const routes = {
     webPath: '/terms',
     role: 'user',
   }),
+  '/PolicyPage': page<PolicyPageArgs>(policyPage),
   '/contact-us': later(),
   '/know-us': later({ guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
