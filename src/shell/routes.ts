@@ -84,6 +84,10 @@ export interface HelpSupportArgs {
   role: 'user' | 'driver';
 }
 
+export interface ContactUsInput {
+  userType?: string;
+}
+
 export interface ReferHowItWorksArgs {
   campaign: Record<string, unknown> | null;
 }
@@ -166,7 +170,7 @@ export const routes = {
     role: 'user',
   }),
   '/PolicyPage': page<PolicyPageArgs>(policyPage),
-  '/contact-us': later(),
+  '/contact-us': page<ContactUsInput | undefined>(() => import('../info/contact/ContactUsPage').then((m) => m.ContactUsPage)),
   '/know-us': later({ guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': later({ guarded: true }),
