@@ -100,6 +100,7 @@ function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, No
   return page<A>(placeholder, extras);
 }
 
+const helpSupportPage = () => import('../info/help/HelpSupportPage').then((m) => m.HelpSupportPage);
 const policyPage = () => import('../info/legal/PolicyPage').then((m) => m.PolicyPage);
 
 function policy(args: PolicyPageArgs) {
@@ -194,11 +195,11 @@ export const routes = {
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
-  '/user/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'user' }), {
+  '/user/help-support': pageWith<undefined, HelpSupportArgs>(helpSupportPage, () => ({ role: 'user' }), {
     guarded: true,
     screen: '/HelpSupportPage',
   }),
-  '/driver/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'driver' }), {
+  '/driver/help-support': pageWith<undefined, HelpSupportArgs>(helpSupportPage, () => ({ role: 'driver' }), {
     guarded: true,
     screen: '/HelpSupportPage',
   }),
@@ -211,7 +212,8 @@ export interface HelpOptionInput {
   optionTitle?: string | null;
 }
 
-const helpOption = pageWith<HelpOptionInput | undefined, HelpOptionInput | undefined>(placeholder, (input) => input, {
+// Its arguments come from the path (matchHelpOption), never from this function.
+const helpOption = pageWith<never, HelpOptionArgs>(() => import('../info/help/HelpOptionPage').then((m) => m.HelpOptionPage), (input) => input, {
   guarded: true,
   screen: '/HelpOptionPage',
 });
