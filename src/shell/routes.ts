@@ -172,7 +172,7 @@ export const routes = {
   }),
   '/PolicyPage': page<PolicyPageArgs>(policyPage),
   '/contact-us': page<ContactUsInput | undefined>(() => import('../info/contact/ContactUsPage').then((m) => m.ContactUsPage)),
-  '/know-us': later({ guarded: true }),
+  '/know-us': page(() => import('../info/knowUs/KnowUsPage').then((m) => m.KnowUsPage), { guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': later({ guarded: true }),
   '/AnnouncementsScreen': later({ guarded: true }),
