@@ -12,6 +12,7 @@ import { registerFaresRoutes } from './fares';
 import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerCouponValidateRoutes } from './couponValidate';
 import { registerHealthRoutes } from './health';
+import { registerInfoRoutes } from './info';
 import { registerKycRoutes } from './kyc';
 import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   registerScheduledRoutes,
   registerRideEndRoutes,
   registerWalletRoutes,
+  registerInfoRoutes,
 ];
