@@ -7,6 +7,7 @@ const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __
 const injected = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __vantoInjected?: boolean }).__vantoInjected === true);
 
 async function pushNamed(t: E2EContext, name: string): Promise<void> {
+  await t.page.waitForFunction(() => (globalThis as { __vantoE2eNavigator?: unknown }).__vantoE2eNavigator !== undefined);
   await t.page.evaluate((route) => {
     const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string): void } }).__vantoE2eNavigator;
     if (!door) throw new Error('the test build has no navigator door');
@@ -20,6 +21,8 @@ async function requestsEndingWith(t: E2EContext, suffix: string) {
 
 test('help in Hindi asks lang=hi; a topic opens with its title and its hostile entry is text only', async (t) => {
   await openSignedIn(t, { token: 'e2e-info-help-7c1d', userId: 'u-info-help', role: 'user', phone: '9876505581', name: 'Asha', prefs: { USER_LANGUAGE: 'hi' } });
+  // The signed-in start ends on the rider's home; a page pushed before then is replaced.
+  await waitForTestId(t, 'rider.tab_bar.account');
   await pushNamed(t, '/user/help-support');
   await waitForTestId(t, 'help_support_page');
   await waitForTestId(t, 'help.topics');
@@ -61,6 +64,7 @@ test('contact us works signed out, sends no Authorization, and its script link o
 
 test('a policy whose website cannot open shows the in-app page, fetched without the session', async (t) => {
   await openSignedIn(t, { token: 'e2e-info-policy-91ab', userId: 'u-info-policy', role: 'user', phone: '9876505582', name: 'Asha' });
+  await waitForTestId(t, 'rider.tab_bar.account');
   await pushNamed(t, '/know-us');
   await waitForTestId(t, 'know_us_page');
   await t.screenshot('know-us');

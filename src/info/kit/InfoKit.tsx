@@ -64,7 +64,6 @@ export function ContactOptionTile({ icon, title, subtitle, onPress, spacing = 'c
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onPress}
       style={[styles.tile, { paddingHorizontal: w(TILE_PADDING[spacing]) }]}
     >
