@@ -3,6 +3,9 @@ import { openApp, waitForTestId, until } from '../lib/app';
 import { test, type E2EContext } from '../lib/harness';
 import { openSignedIn } from '../lib/signedIn';
 
+// A granted position keeps the home's location notice away from the pages under test.
+const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
+
 const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __vantoOpenedLinks?: string[] }).__vantoOpenedLinks ?? []);
 const injected = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __vantoInjected?: boolean }).__vantoInjected === true);
 
@@ -20,7 +23,7 @@ async function requestsEndingWith(t: E2EContext, suffix: string) {
 }
 
 test('help in Hindi asks lang=hi; a topic opens with its title and its hostile entry is text only', async (t) => {
-  await openSignedIn(t, { token: 'e2e-info-help-7c1d', userId: 'u-info-help', role: 'user', phone: '9876505581', name: 'Asha', prefs: { USER_LANGUAGE: 'hi' } });
+  await openSignedIn(t, { token: 'e2e-info-help-7c1d', userId: 'u-info-help', role: 'user', phone: '9876505581', name: 'Asha', prefs: { USER_LANGUAGE: 'hi' }, position: KOLKATA });
   // The signed-in start ends on the rider's home; a page pushed before then is replaced.
   await waitForTestId(t, 'rider.tab_bar.account');
   await pushNamed(t, '/user/help-support');
@@ -63,7 +66,7 @@ test('contact us works signed out, sends no Authorization, and its script link o
 });
 
 test('a policy whose website cannot open shows the in-app page, fetched without the session', async (t) => {
-  await openSignedIn(t, { token: 'e2e-info-policy-91ab', userId: 'u-info-policy', role: 'user', phone: '9876505582', name: 'Asha' });
+  await openSignedIn(t, { token: 'e2e-info-policy-91ab', userId: 'u-info-policy', role: 'user', phone: '9876505582', name: 'Asha', position: KOLKATA });
   await waitForTestId(t, 'rider.tab_bar.account');
   await pushNamed(t, '/know-us');
   await waitForTestId(t, 'know_us_page');

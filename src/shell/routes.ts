@@ -100,8 +100,8 @@ function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, No
   return page<A>(placeholder, extras);
 }
 
-const helpSupportPage = () => import('../info/help/HelpSupportPage').then((m) => m.HelpSupportPage);
-const policyPage = () => import('../info/legal/PolicyPage').then((m) => m.PolicyPage);
+const helpSupportPage = () => import('../info/infoPages').then((m) => m.HelpSupportPage);
+const policyPage = () => import('../info/infoPages').then((m) => m.PolicyPage);
 
 function policy(args: PolicyPageArgs) {
   return pageWith<undefined, PolicyPageArgs>(policyPage, () => args, { screen: '/PolicyPage' });
@@ -171,8 +171,8 @@ export const routes = {
     role: 'user',
   }),
   '/PolicyPage': page<PolicyPageArgs>(policyPage),
-  '/contact-us': page<ContactUsInput | undefined>(() => import('../info/contact/ContactUsPage').then((m) => m.ContactUsPage)),
-  '/know-us': page(() => import('../info/knowUs/KnowUsPage').then((m) => m.KnowUsPage), { guarded: true }),
+  '/contact-us': page<ContactUsInput | undefined>(() => import('../info/infoPages').then((m) => m.ContactUsPage)),
+  '/know-us': page(() => import('../info/infoPages').then((m) => m.KnowUsPage), { guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': later({ guarded: true }),
   '/AnnouncementsScreen': later({ guarded: true }),
@@ -213,7 +213,7 @@ export interface HelpOptionInput {
 }
 
 // Its arguments come from the path (matchHelpOption), never from this function.
-const helpOption = pageWith<never, HelpOptionArgs>(() => import('../info/help/HelpOptionPage').then((m) => m.HelpOptionPage), (input) => input, {
+const helpOption = pageWith<never, HelpOptionArgs>(() => import('../info/infoPages').then((m) => m.HelpOptionPage), (input) => input, {
   guarded: true,
   screen: '/HelpOptionPage',
 });
