@@ -80,3 +80,20 @@ test('entries that are not a list show the error snackbar and the empty text', a
   expect(screen.getByTestId('help_option.empty')).toBeTruthy();
   expect(screen.getByTestId('snackbar.error')).toBeTruthy();
 });
+
+test.each([
+  ['a server error shows the error block', { status: 500 }, 'help.error'],
+  ['an answer that is not a list reads as no topics', { status: 200, body: { topics: [] } }, 'help.coming_soon'],
+] as const)('%s, without the search field', async (_name, reply, shownId) => {
+  let answer: FakeReply = reply;
+  installFakeTransport((request) => (request.url.split('?')[0].endsWith('/help-and-support/options') ? answer : { status: 404 }));
+  const screen = await renderScreen('/user/help-support');
+  expect(screen.getByTestId(shownId)).toBeTruthy();
+  expect(screen.queryByTestId('help.search')).toBeNull();
+  if (shownId === 'help.error') {
+    answer = { status: 200, body: topics };
+    fireEvent.press(screen.getByTestId('help.retry'));
+    await screen.settle();
+    expect(screen.getByTestId('help.search')).toBeTruthy();
+  }
+});
