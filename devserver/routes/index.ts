@@ -15,6 +15,7 @@ import { registerCompanyConfigRoutes } from './companyConfig';
 import { registerCouponValidateRoutes } from './couponValidate';
 import { registerHealthRoutes } from './health';
 import { registerInboxRoutes } from './inbox';
+import { registerInfoRoutes } from './info';
 import { registerKycRoutes } from './kyc';
 import { registerLocationRoutes } from './location';
 import { registerMonitorRoutes } from './monitor';
@@ -61,4 +62,5 @@ export const routeModules: RouteModule[] = [
   registerDocumentsStatusRoutes,
   registerCaptainMoneyRoutes,
   registerInboxRoutes,
+  registerInfoRoutes,
 ];

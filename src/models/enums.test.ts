@@ -13,7 +13,7 @@ test('the failure codes of photo uploads, in their order', () => {
 });
 
 test('the policy pages, in their order', () => {
-  expect(enumValues(LegalDocument).map((doc) => legalDocumentInfo[doc].route)).toEqual([
+  expect(enumValues(LegalDocument).map((doc) => legalDocumentInfo[doc].contentPath)).toEqual([
     '/privacy-policy',
     '/terms',
     '/refund-policy',

@@ -233,7 +233,7 @@ export enum DemandBand {
   hot = 'DemandBand.hot',
 }
 
-/** The policy pages; see legalDocumentInfo for slug, route and keys. */
+/** The policy pages; see legalDocumentInfo for slug, content path and keys. */
 export enum LegalDocument {
   privacy = 'LegalDocument.privacy',
   terms = 'LegalDocument.terms',
@@ -369,8 +369,9 @@ export const kycFailureInfo: Readonly<Record<KycFailure, KycFailureInfo>> = {
 export interface LegalDocumentInfo {
   /** The page's slug on the server. */
   readonly slug: string;
-  readonly route: string;
-  /** The key of the page's URL in the company configuration. */
+  /** The API path of the in-app text. */
+  readonly contentPath: string;
+  /** The key under which that answer carries the text. */
   readonly configKey: string;
   readonly labelKey: TranslationKey;
 }
@@ -378,25 +379,25 @@ export interface LegalDocumentInfo {
 export const legalDocumentInfo: Readonly<Record<LegalDocument, LegalDocumentInfo>> = {
   [LegalDocument.privacy]: {
     slug: 'privacy-policy',
-    route: '/privacy-policy',
+    contentPath: '/privacy-policy',
     configKey: 'privacyPolicy',
     labelKey: 'common.know_us.policy_privacy',
   },
   [LegalDocument.terms]: {
     slug: 'terms-of-service',
-    route: '/terms',
+    contentPath: '/terms',
     configKey: 'terms',
     labelKey: 'common.know_us.policy_terms',
   },
   [LegalDocument.refund]: {
     slug: 'refund-policy',
-    route: '/refund-policy',
+    contentPath: '/refund-policy',
     configKey: 'refundPolicy',
     labelKey: 'common.know_us.policy_refund',
   },
   [LegalDocument.goods]: {
     slug: 'goods-policy',
-    route: '/shipping',
+    contentPath: '/shipping',
     configKey: 'shippingPolicy',
     labelKey: 'common.know_us.policy_goods',
   },

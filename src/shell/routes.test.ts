@@ -1,6 +1,5 @@
 import { saveUserRole } from '../services/storage';
 import { freshStores } from '../testing/storesForTests';
-import { PlaceholderPage } from './PlaceholderPage';
 import { appRouteTable, onGenerateAppRoute, routePath } from './routes';
 
 beforeEach(freshStores);
@@ -58,7 +57,7 @@ describe('route table', () => {
       // observer pages are memo objects, plain pages functions
       expect([name, page !== null && ['function', 'object'].includes(typeof page)]).toEqual([name, true]);
     }
-    expect(await appRouteTable.screens['/PolicyPage'].load()).toBe(PlaceholderPage);
+    expect(await appRouteTable.screens['/PolicyPage'].load()).toBe((await import('../info/legal/PolicyPage')).PolicyPage);
   });
 
   test('routes that share a page share its screen', () => {

@@ -84,6 +84,10 @@ export interface HelpSupportArgs {
   role: 'user' | 'driver';
 }
 
+export interface ContactUsInput {
+  userType?: string;
+}
+
 export interface ReferHowItWorksArgs {
   campaign: Record<string, unknown> | null;
 }
@@ -96,8 +100,11 @@ function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, No
   return page<A>(placeholder, extras);
 }
 
+const helpSupportPage = () => import('../info/infoPages').then((m) => m.HelpSupportPage);
+const policyPage = () => import('../info/infoPages').then((m) => m.PolicyPage);
+
 function policy(args: PolicyPageArgs) {
-  return pageWith<undefined, PolicyPageArgs>(placeholder, () => args, { screen: '/PolicyPage' });
+  return pageWith<undefined, PolicyPageArgs>(policyPage, () => args, { screen: '/PolicyPage' });
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -163,8 +170,9 @@ export const routes = {
     webPath: '/terms',
     role: 'user',
   }),
-  '/contact-us': later(),
-  '/know-us': later({ guarded: true }),
+  '/PolicyPage': page<PolicyPageArgs>(policyPage),
+  '/contact-us': page<ContactUsInput | undefined>(() => import('../info/infoPages').then((m) => m.ContactUsPage)),
+  '/know-us': page(() => import('../info/infoPages').then((m) => m.KnowUsPage), { guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
   '/notification': page(() => import('../inbox/notifications/NotificationsScreen').then((m) => m.NotificationsScreen), { guarded: true }),
   '/AnnouncementsScreen': page(() => import('../inbox/announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen), { guarded: true }),
@@ -191,11 +199,11 @@ export const routes = {
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
-  '/user/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'user' }), {
+  '/user/help-support': pageWith<undefined, HelpSupportArgs>(helpSupportPage, () => ({ role: 'user' }), {
     guarded: true,
     screen: '/HelpSupportPage',
   }),
-  '/driver/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'driver' }), {
+  '/driver/help-support': pageWith<undefined, HelpSupportArgs>(helpSupportPage, () => ({ role: 'driver' }), {
     guarded: true,
     screen: '/HelpSupportPage',
   }),
@@ -208,7 +216,8 @@ export interface HelpOptionInput {
   optionTitle?: string | null;
 }
 
-const helpOption = pageWith<HelpOptionInput | undefined, HelpOptionInput | undefined>(placeholder, (input) => input, {
+// Its arguments come from the path (matchHelpOption), never from this function.
+const helpOption = pageWith<never, HelpOptionArgs>(() => import('../info/infoPages').then((m) => m.HelpOptionPage), (input) => input, {
   guarded: true,
   screen: '/HelpOptionPage',
 });
