@@ -64,7 +64,7 @@ export function KycConsentSheet({ close }: KycConsentSheetProps) {
   };
 
   const openPolicy = () => {
-    void import('../../../pages/legal/openLegalDocument').then((m) => m.openLegalDocument(LegalDocument.privacy, 'driver'));
+    void import('../../../info/legal/legalDocuments').then((m) => m.openLegalDocument(LegalDocument.privacy, 'driver'));
   };
 
   return (

@@ -187,7 +187,7 @@ test('the policy link opens the privacy page for captains', async () => {
   await view.settle();
   fireEvent.press(screen.getByTestId('kyc_consent.privacy'));
   await view.settle();
-  expect(recordedUrlLauncher.opened.at(-1)).toMatch(/^https:\/\/.+\/privacy-policy\?role=driver$/);
+  expect(recordedUrlLauncher.opened.at(-1)).toMatch(/^https:\/\/.+\/en\/privacy-policy$/);
 });
 
 test('every back is refused with its message; the status is read once', async () => {
