@@ -101,7 +101,8 @@ export function evaluateHomeReturn(provider: HomeReturnStateProvider): void {
     hideBar();
     return;
   }
-  queueMicrotask(() => applyHomeReturn(decision));
+  // After the reaction that asked has finished.
+  void Promise.resolve().then(() => applyHomeReturn(decision));
 }
 
 /**
