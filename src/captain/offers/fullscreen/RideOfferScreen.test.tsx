@@ -31,6 +31,7 @@ async function mount(list: Record<string, unknown>[], locale: 'en' | 'bn' | 'hi'
     c.screenCounter = 1;
   });
   state = new RideOfferScreenState(c);
+  state.start();
   const s = state;
   const screen = await renderScreen(<RideOfferScreenFrame screen={s} />, { locale });
   await act(async () => undefined);

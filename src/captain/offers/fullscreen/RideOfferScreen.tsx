@@ -226,7 +226,10 @@ export function RideOfferScreenFrame({ screen }: { screen: RideOfferScreenState 
 
 export function RideOfferScreen({ controller }: { controller?: BasehomeControllerDriver }) {
   const [screen] = useState(() => new RideOfferScreenState(controller ?? Locator.find(BasehomeControllerDriver)));
-  useEffect(() => () => screen.dispose(), [screen]);
+  useEffect(() => {
+    screen.start();
+    return () => screen.dispose();
+  }, [screen]);
   return <RideOfferScreenFrame screen={screen} />;
 }
 

@@ -32,6 +32,7 @@ function open(shown: string, list: Record<string, unknown>[]): RideOfferScreenSt
     c.screenCounter = 1;
   });
   const s = new RideOfferScreenState(c);
+  s.start();
   screens.push(s);
   return s;
 }
@@ -229,4 +230,16 @@ it('the alarm listener slot is cleared only while it holds the screen callback',
   s.dispose();
   callRideOfferIntent('alarmSilenced');
   expect(other).toHaveBeenCalledTimes(1);
+});
+
+it('a screen state that is built but never mounted runs nothing: no countdown, no release', async () => {
+  runInAction(() => {
+    c.pendingBookings = [offer('b1')];
+    c.currentOfferId = 'b1';
+    c.screenCounter = 1;
+  });
+  const unused = new RideOfferScreenState(c);
+  await jest.advanceTimersByTimeAsync(31_000);
+  expect(unused.secondsLeft).toBe(15);
+  expect(releases()).toEqual([]);
 });

@@ -72,7 +72,7 @@ export class RideOfferScreenState {
   rebuilds = 0;
   lastDecline: Promise<void> | null = null;
 
-  private mounted = true;
+  private mounted = false;
   private refetchedForMissing = false;
   private readonly seenOfferIds = new Set<string>();
   private countdown: ReturnType<typeof setInterval> | null = null;
@@ -98,6 +98,15 @@ export class RideOfferScreenState {
       rebuilds: observable,
       lastDecline: observableRef,
     });
+  }
+
+  /**
+   * Timers, reactions and native calls start with the mount, not with the render: a render
+   * that React throws away (a suspended tree) must leave nothing running.
+   */
+  start(): void {
+    const controller = this.controller;
+    this.mounted = true;
     this.rememberSeenOffers();
     if (this.shownOfferId !== '') void this.handOverShownOffer(this.shownOfferId);
     RideOfferIntentChannel.setAlarmSilencedListener(this.alarmListener);
