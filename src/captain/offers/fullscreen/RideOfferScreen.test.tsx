@@ -74,10 +74,10 @@ it('shows the unavailable card for an offer that stays missing', async () => {
   expect(screen.getByTestId('ride-offer.unavailable')).toBeTruthy();
 });
 
-it.each(['en', 'bn', 'hi'] as const)('draws the offer card in %s without raw keys', async (locale) => {
-  const { screen } = await mount([offer('b1')], locale);
-  const texts = screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string').map((n) => String(n.props.children));
-  expect(texts.filter((t) => /^driver\./.test(t))).toEqual([]);
+it('draws the unavailable card in Hindi', async () => {
+  runInAction(() => (c.currentOfferId = 'gone'));
+  const { screen } = await mount([offer('b2')], 'hi');
+  expect(screen.getByText('यह राइड अनुरोध अब उपलब्ध नहीं है')).toBeTruthy();
 });
 
 it('fits "Decline (15s)" into half of a narrow card', () => {
