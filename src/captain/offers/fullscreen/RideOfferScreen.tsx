@@ -213,8 +213,8 @@ export function RideOfferScreenFrame({ screen }: { screen: RideOfferScreenState 
   const { t } = useTranslation();
   return (
     <View style={styles.frame} testID="captain.stage.offer">
-      <AppText style={styles.logo} accessibilityRole="header" accessibilityLabel={t('driver.ride_popup.brand_name')}>
-        {t('driver.ride_popup.brand_name')}
+      <AppText style={styles.logo} accessibilityRole="header" accessibilityLabel={t('common.app_name')}>
+        {t('common.app_name')}
       </AppText>
       <View style={styles.card}>
         <ScreenContent screen={screen} />
