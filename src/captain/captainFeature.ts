@@ -63,6 +63,8 @@ export const captainFeature: AppFeature = {
     Locator.maybeFind(DriverSocketController)?.closeSocket();
     const { tearDownRideOfferNative } = await import('./offers/rideOfferWrappers');
     await tearDownRideOfferNative();
+    const { disposeHomeReturnSession } = await import('./homeReturn/homeReturn');
+    disposeHomeReturnSession();
   },
   deleteUserControllers() {
     void import('./live/captainLive').then((m) => m.unregisterDriverSocket());

@@ -121,11 +121,16 @@ export interface OverlayHostProps {
 
 /** Draws the dialogs, sheets and the current snackbar. Mount exactly one, at the root. */
 export const OverlayHost = observer(function OverlayHost({ barrierLabel, onFailure }: OverlayHostProps) {
-  const { entries, snackbar } = Overlay;
+  const { entries, snackbar, banner } = Overlay;
   // Read here, so that the observer follows a change of language.
   const dismissLabel = entries.length > 0 ? (barrierLabel?.() ?? 'Close') : '';
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {banner ? (
+        <View pointerEvents="box-none" style={styles.banner}>
+          {banner()}
+        </View>
+      ) : null}
       {entries.map((entry) => (
         <OverlayGuard key={entry.id} kind={entry.kind} report={onFailure} remove={() => entry.close(undefined)}>
           <EntryView entry={entry} dismissLabel={dismissLabel} />
@@ -150,6 +155,7 @@ const styles = StyleSheet.create({
   dialogBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetBox: { flex: 1, justifyContent: 'flex-end' },
   snackbar: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 12 },
+  banner: { position: 'absolute', top: 0, left: 0, right: 0 },
   top: { top: 12 },
   bottom: { bottom: 12 },
 });

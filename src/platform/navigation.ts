@@ -194,6 +194,17 @@ class Navigator {
     });
   }
 
+  /**
+   * Pops only the page on top, at once; false when there is nothing below it or the page
+   * refused to leave (a removal guard keeps it).
+   */
+  popTopPage(): boolean {
+    const before = this.stack().length;
+    if (before < 2) return false;
+    navigationRef.dispatch(StackActions.pop(1));
+    return this.stack().length < before;
+  }
+
   /** Pops back to the first route of the stack (a no-op when it is already on top). */
   popToFirst(): void {
     this.run(() => {

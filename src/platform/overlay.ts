@@ -61,6 +61,8 @@ export interface SnackbarHandle {
 class OverlayStore {
   entries: OverlayEntry[] = [];
   snackbar: SnackbarEntry | null = null;
+  /** One banner pinned to the top edge across the full width, above the pages. */
+  banner: (() => ReactNode) | null = null;
 
   private readonly waiting: SnackbarEntry[] = [];
   private readonly settle = new Map<number, () => void>();
@@ -71,6 +73,9 @@ class OverlayStore {
     makeObservable<OverlayStore, 'showNext' | 'finishSnackbar' | 'removeSnackbar'>(this, {
       entries: observableShallow,
       snackbar: observableRef,
+      banner: observableRef,
+      showBanner: action,
+      hideBanner: action,
       showDialog: action,
       showSheet: action,
       closeEntry: action,
@@ -84,6 +89,14 @@ class OverlayStore {
       finishSnackbar: action,
       removeSnackbar: action,
     });
+  }
+
+  showBanner(render: () => ReactNode): void {
+    this.banner = render;
+  }
+
+  hideBanner(): void {
+    this.banner = null;
   }
 
   showDialog<T>(render: (close: CloseOverlay<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
@@ -166,6 +179,7 @@ class OverlayStore {
     for (const resolve of this.settle.values()) resolve();
     this.settle.clear();
     this.entries = [];
+    this.banner = null;
   }
 
   private open<T>(

@@ -239,10 +239,23 @@ export function logScreenTransition(c: BasehomeControllerDriver, stage: number):
   });
 }
 
+/** What the return-to-home bar reads of the captain. */
+export function homeReturnSnapshotOf(c: BasehomeControllerDriver) {
+  return {
+    pendingOffers: c.pendingBookings,
+    handledOfferIds: new Set(c.handledOfferIds),
+    isOnline: c.driverProfile.get('isActive') === true,
+    screenCounter: c.screenCounter,
+  };
+}
+
 /** The pending offers changed: at home and on the full-screen offer each new one rings natively once. */
 export function onPendingOffersChanged(c: BasehomeControllerDriver): void {
   if (c.closed) return;
   debugLog(`BasehomeControllerDriver: ${c.pendingBookings.length} pending offers`);
+  void import('../homeReturn/homeReturn')
+    .then((m) => m.evaluateHomeReturn(() => homeReturnSnapshotOf(c)))
+    .catch((error: unknown) => debugLog(`⚠️ home return not checked: ${String(error)}`));
   if (c.screenCounter >= 2) return;
   const offers = c.pendingBookings;
   const handled = new Set(c.handledOfferIds);

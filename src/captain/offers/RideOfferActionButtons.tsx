@@ -20,6 +20,8 @@ export interface RideOfferActionButtonsProps {
 }
 
 const RED = '#C62828';
+// "Decline (15s)" must fit half of a narrow card: web has no shrink-to-fit.
+export const ACTION_FONT_SIZE = sp(15);
 const INERT = '#9E9E9E';
 const INERT_FILL = '#E0E0E0';
 
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, minHeight: h(48), borderRadius: r(14), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(8) },
   decline: { backgroundColor: AppColors.white, borderWidth: 1.5, borderColor: RED },
   declineInert: { borderColor: INERT, backgroundColor: INERT_FILL },
-  declineText: { ...fontFace(undefined, 600), fontSize: sp(28), color: RED },
+  declineText: { ...fontFace(undefined, 600), fontSize: ACTION_FONT_SIZE, color: RED },
   inertText: { color: '#5F5F5F' },
   accept: {
     backgroundColor: AppColors.darkGreen,
@@ -83,5 +85,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   acceptInert: { backgroundColor: INERT },
-  acceptText: { ...fontFace(undefined, 700), fontSize: sp(28), color: AppColors.white },
+  acceptText: { ...fontFace(undefined, 700), fontSize: ACTION_FONT_SIZE, color: AppColors.white },
 });

@@ -1,0 +1,279 @@
+// The captain's stage 1: one ride offer full screen, its outcome card or the unavailable card.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../../platform/debugLog';
+import { Locator } from '../../../platform/locator';
+import { useTranslation } from '../../../services/i18n';
+import { serviceTypeIcon } from '../../../ui-kit';
+import { AvatarImage } from '../../../ui-kit/profile';
+import { h, r, sp, w } from '../../../ui-kit/scale';
+import { AppColors } from '../../../ui-kit/styles/colors';
+import { fontFace } from '../../../ui-kit/styles/fontFamilies';
+import { AppText } from '../../../ui-kit/text/AppText';
+import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
+import { offerPlanGateFor } from '../../subscription/subscriptionGate';
+import { OUTCOME_COPY, type AcceptOutcomeKind } from '../acceptOutcome';
+import { distanceToPickupKm, pickupEtaMinutes, shownFareOf } from '../inline/inlineOfferMath';
+import { OfferCouponBreakdown } from '../OfferCouponBreakdown';
+import { countdownBarColor } from '../offerCardControls';
+import { OfferFareSummary } from '../OfferFareSummary';
+import { captainPaymentMethodLabel, formatDistanceLabel } from '../offerLabels';
+import { offerIdOf } from '../offerRecord';
+import { RideOfferActionButtons } from '../RideOfferActionButtons';
+import { RideOfferInfoPill } from '../RideOfferInfoPill';
+import { RideOfferRouteRows } from '../RideOfferRouteRows';
+import { RideOfferScreenState } from './rideOfferScreenState';
+
+const MIN_SHOWN_KM = 0.15;
+const WARNING = '#B26A00';
+const STAR = 0xe838;
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+const mapOf = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+
+/** Entries of the pending list other than the shown offer, handled or not. */
+export function moreOffersCount(pending: readonly unknown[], shownId: string): number {
+  return pending.filter((o) => offerIdOf(o) !== shownId).length;
+}
+
+const CountdownBar = observer(function CountdownBar({ screen }: { screen: RideOfferScreenState }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [remaining, setRemaining] = useState(1);
+  useEffect(() => {
+    const id = progress.addListener(({ value }) => setRemaining(Math.min(1, Math.max(0, 1 - value))));
+    return () => progress.removeListener(id);
+  }, [progress]);
+  const run = screen.countdownRun;
+  const stopped = screen.countdownStopped;
+  const seconds = screen.countdownSeconds;
+  useEffect(() => {
+    if (stopped) {
+      progress.stopAnimation();
+      return undefined;
+    }
+    progress.setValue(0);
+    const anim = Animated.timing(progress, { toValue: 1, duration: seconds * 1000, easing: Easing.linear, useNativeDriver: false });
+    anim.start();
+    return () => anim.stop();
+  }, [progress, run, stopped, seconds]);
+  return (
+    <View style={styles.track} testID="ride-offer.countdown">
+      <View style={[styles.fill, { width: `${remaining * 100}%`, backgroundColor: countdownBarColor(remaining) }]} />
+    </View>
+  );
+});
+
+const RideOfferCardButtons = observer(function RideOfferCardButtons({ screen, offer }: { screen: RideOfferScreenState; offer: Record<string, unknown> }) {
+  void screen.rebuilds;
+  void screen.controller.acceptInFlight;
+  const accepting = screen.isBusy;
+  const inert = accepting || screen.isWithinTapGuard();
+  const id = screen.shownOfferId;
+  const run = (work: () => Promise<void>) => () => void work().catch((error: unknown) => debugLog(`⚠️ offer action failed: ${String(error)}`));
+  return (
+    <RideOfferActionButtons
+      accepting={accepting}
+      disabled={inert}
+      seconds={screen.secondsLeft}
+      onDecline={run(() => screen.declineTap(id))}
+      onAccept={run(() => screen.acceptOffer(id))}
+      planGate={offerPlanGateFor(offer)}
+    />
+  );
+});
+
+export const RideOfferCardBody = observer(function RideOfferCardBody({ screen, offer }: { screen: RideOfferScreenState; offer: Record<string, unknown> }) {
+  const { t } = useTranslation();
+  const c = screen.controller;
+  const id = screen.shownOfferId;
+  const user = mapOf(offer.user);
+  const name = `${textOf(user.firstName)} ${textOf(user.lastName)}`.trim() || t('driver.home.rider_fallback');
+  const photo = textOf(user.profileImg);
+  const rating = typeof user.rating === 'number' && user.rating > 0 ? user.rating : null;
+  const payment = textOf(offer.paymentMethod);
+  const fare = shownFareOf(offer);
+  const km = t('driver.live_nav.kilometres');
+  const m = t('driver.live_nav.metres');
+  const tripLabel = formatDistanceLabel(km, m, typeof offer.rideDistance === 'number' ? offer.rideDistance : 0);
+  const others = moreOffersCount(c.pendingBookings, id);
+  const pickupKm = distanceToPickupKm(offer, c.captainPosition);
+  return (
+    <ScrollView contentContainerStyle={styles.bodyContent} testID="ride-offer.body">
+      <CountdownBar screen={screen} />
+      <View style={styles.header}>
+        <AppText style={styles.headerText} numberOfLines={2} accessibilityRole="header">
+          {t('driver.ride_offer.new_ride_request')}
+        </AppText>
+        {others > 0 ? (
+          <View style={styles.badge} testID="ride-offer.more">
+            <AppText style={styles.badgeText}>{t('driver.ride_offer.more_offers_badge', { count: others })}</AppText>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.riderRow}>
+        <AvatarImage imageUrl={photo === '' ? null : photo} name={name} size={44} circle testID="ride-offer.avatar" />
+        <View style={styles.riderText}>
+          <AppText style={styles.name} numberOfLines={1}>
+            {name}
+          </AppText>
+          <View style={styles.pills}>
+            {payment !== '' ? (
+              <RideOfferInfoPill iconColor={AppColors.white} label={captainPaymentMethodLabel(payment)} backgroundColor="#3D3D3D" textColor={AppColors.white} />
+            ) : null}
+            {serviceTypeIcon(textOf(offer.serviceType))}
+            {rating !== null ? (
+              <RideOfferInfoPill icon={STAR} iconColor="#F5A623" label={rating.toFixed(1)} backgroundColor="#FFF4DC" textColor="#6B4A00" testID="ride-offer.rating" />
+            ) : null}
+          </View>
+        </View>
+        <OfferFareSummary offer={offer} fare={fare} distanceLabel={tripLabel} />
+      </View>
+      <OfferCouponBreakdown offer={offer} fare={fare} spaceAbove={0} />
+      {pickupKm >= MIN_SHOWN_KM ? (
+        <AppText style={styles.distance} testID="ride-offer.pickup_distance">
+          <AppText style={styles.bold}>{formatDistanceLabel(km, m, pickupKm)}</AppText>
+          {` ${t('driver.ride_offer.pickup_away')}  ·  ~${pickupEtaMinutes(pickupKm)} ${t('driver.ride_offer.pickup_eta')}`}
+        </AppText>
+      ) : null}
+      <RideOfferRouteRows pickup={textOf(offer.pickup)} dropoff={textOf(offer.dropoff)} />
+      <View style={styles.flex} />
+      <RideOfferCardButtons screen={screen} offer={offer} />
+    </ScrollView>
+  );
+});
+
+function ReturnHomeButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.homeButton} testID="ride-offer.return_home">
+      <AppText style={styles.homeButtonText}>{t('driver.home.return_home')}</AppText>
+    </Pressable>
+  );
+}
+
+export function OfferOutcomeCard({ kind, onReturnHome }: { kind: AcceptOutcomeKind; onReturnHome: () => void }) {
+  const { t } = useTranslation();
+  const copy = OUTCOME_COPY[kind];
+  const blocking = kind === 'cantAccept' || kind === 'alreadyOnTrip';
+  return (
+    <ScrollView contentContainerStyle={styles.outcome} testID={`ride-offer.outcome.${kind}`}>
+      <View style={[styles.tag, { backgroundColor: blocking ? '#FFF1DB' : '#EEEEEE' }]}>
+        <AppText style={[styles.tagText, { color: blocking ? WARNING : '#4A4A4A' }]}>{t(copy.tagKey)}</AppText>
+      </View>
+      <View style={[styles.outcomeBox, blocking ? styles.outcomeBoxWarning : styles.outcomeBoxPlain]}>
+        <AppText style={[styles.outcomeTitle, { color: blocking ? WARNING : AppColors.ink }]} accessibilityRole="header">
+          {t(copy.titleKey)}
+        </AppText>
+        {copy.bodyKey ? <AppText style={styles.outcomeBody}>{t(copy.bodyKey)}</AppText> : null}
+      </View>
+      <ReturnHomeButton onPress={onReturnHome} />
+    </ScrollView>
+  );
+}
+
+export function OfferCardFallback({ onReturnHome }: { onReturnHome: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.fallback} testID="ride-offer.unavailable">
+      <View style={styles.circle}>
+        <AppText style={styles.circleIcon} accessibilityElementsHidden importantForAccessibility="no">
+          ?
+        </AppText>
+      </View>
+      <AppText style={styles.outcomeTitle} accessibilityRole="header">
+        {t('driver.ride_offer.offer_unavailable_title')}
+      </AppText>
+      <AppText style={styles.outcomeBody}>{t('driver.ride_offer.offer_unavailable_body')}</AppText>
+      <ReturnHomeButton onPress={onReturnHome} />
+    </View>
+  );
+}
+
+const ScreenContent = observer(function ScreenContent({ screen }: { screen: RideOfferScreenState }) {
+  const home = () => screen.returnHome();
+  if (screen.shownOutcome !== null) return <OfferOutcomeCard kind={screen.shownOutcome} onReturnHome={home} />;
+  const offer = screen.offerMissing ? null : screen.findOffer(screen.controller.currentOfferId);
+  if (offer) return <RideOfferCardBody screen={screen} offer={offer} />;
+  return <OfferCardFallback onReturnHome={home} />;
+});
+
+const VolumeHint = observer(function VolumeHint({ screen }: { screen: RideOfferScreenState }) {
+  const { t } = useTranslation();
+  const visible = screen.alarmRinging && screen.shownOutcome === null;
+  return (
+    <AppText style={[styles.hint, !visible && styles.hidden]} testID={visible ? 'ride-offer.volume_hint' : undefined} accessibilityElementsHidden={!visible}>
+      {t('driver.ride_popup.volume_hint')}
+    </AppText>
+  );
+});
+
+export function RideOfferScreenFrame({ screen }: { screen: RideOfferScreenState }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.frame} testID="captain.stage.offer">
+      <AppText style={styles.logo} accessibilityRole="header" accessibilityLabel={t('common.app_name')}>
+        {t('common.app_name')}
+      </AppText>
+      <View style={styles.card}>
+        <ScreenContent screen={screen} />
+      </View>
+      <VolumeHint screen={screen} />
+    </View>
+  );
+}
+
+export function RideOfferScreen({ controller }: { controller?: BasehomeControllerDriver }) {
+  const [screen] = useState(() => new RideOfferScreenState(controller ?? Locator.find(BasehomeControllerDriver)));
+  useEffect(() => {
+    screen.start();
+    return () => screen.dispose();
+  }, [screen]);
+  return <RideOfferScreenFrame screen={screen} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#12211B', paddingHorizontal: w(14), paddingTop: h(16), paddingBottom: h(12), gap: h(12) },
+  logo: { ...fontFace(undefined, 700), fontSize: sp(22), color: AppColors.white, textAlign: 'center', width: w(192), alignSelf: 'center' },
+  card: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: r(22),
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  bodyContent: { flexGrow: 1, padding: w(16), gap: h(12) },
+  track: { height: 6, borderRadius: 3, backgroundColor: '#E2E2E2', overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
+  headerText: { ...fontFace(undefined, 700), fontSize: sp(20), color: AppColors.ink, flexShrink: 1 },
+  badge: { backgroundColor: AppColors.darkGreen, borderRadius: r(10), paddingHorizontal: w(8), paddingVertical: 2 },
+  badgeText: { ...fontFace(undefined, 600), fontSize: sp(12), color: AppColors.white },
+  riderRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
+  riderText: { flex: 1, gap: 4 },
+  name: { ...fontFace(undefined, 600), fontSize: sp(16), color: AppColors.ink },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  distance: { ...fontFace(undefined, 400), fontSize: sp(14), color: '#3D3D3D' },
+  bold: { ...fontFace(undefined, 700) },
+  flex: { flexGrow: 1 },
+  outcome: { flexGrow: 1, padding: w(18), gap: h(14) },
+  tag: { alignSelf: 'flex-start', borderRadius: r(12), paddingHorizontal: w(10), paddingVertical: 4 },
+  tagText: { ...fontFace(undefined, 700), fontSize: sp(13) },
+  outcomeBox: { borderRadius: r(14), padding: w(14), gap: h(8), borderWidth: 1 },
+  outcomeBoxWarning: { backgroundColor: '#FFF7EA', borderColor: '#F2C77A' },
+  outcomeBoxPlain: { backgroundColor: '#F5F5F5', borderColor: '#E4E4E4' },
+  outcomeTitle: { ...fontFace(undefined, 700), fontSize: sp(20), color: AppColors.ink, textAlign: 'left' },
+  outcomeBody: { ...fontFace(undefined, 400), fontSize: sp(14), lineHeight: sp(14) * 1.4, color: '#595959' },
+  homeButton: { minHeight: h(48), borderRadius: r(14), backgroundColor: AppColors.darkGreen, alignItems: 'center', justifyContent: 'center', marginTop: 'auto' },
+  homeButtonText: { ...fontFace(undefined, 700), fontSize: sp(16), color: AppColors.white },
+  fallback: { flex: 1, padding: w(18), gap: h(14), alignItems: 'center', justifyContent: 'center' },
+  circle: { width: w(72), height: w(72), borderRadius: w(36), backgroundColor: '#EEEEEE', alignItems: 'center', justifyContent: 'center' },
+  circleIcon: { ...fontFace(undefined, 700), fontSize: sp(30), color: '#6B6B6B' },
+  hint: { ...fontFace(undefined, 500), fontSize: sp(14), color: AppColors.white, textAlign: 'center', minHeight: h(20) },
+  hidden: { opacity: 0 },
+});
