@@ -12,6 +12,7 @@ import { confirmSignOut, recordingAllowed, setRecordingAllowed, UnreadBadge, Ver
 import { isSessionRecordingOptedOut } from '../../../services/storage/accessors';
 import { SubscriptionAccountTile } from '../../subscription/SubscriptionAccountTile';
 import { findProfileDriverController, type ProfileDriverController } from '../profileDriverController';
+import { SwitchTrack } from '../../../pages/accountHub/HubSwitch';
 import { captainAccountSections, type HubTile } from './captainAccountTiles';
 import { openRideServicesSheet } from './RideServicesSheet';
 
@@ -137,10 +138,27 @@ function Tile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileDriver
       break;
     case 'recording': {
       const allowed = recordingAllowed();
-      onTap = () => void setRecordingAllowed(!allowed, afterRecording);
-      trailing = <RecordingSwitch allowed={allowed} onChange={(v) => void setRecordingAllowed(v, afterRecording)} testID={`${testID}.switch`} />;
-      break;
+      return (
+        <Pressable
+          testID={testID}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: allowed }}
+          onPress={() => void setRecordingAllowed(!allowed, afterRecording)}
+          style={[TILE_SPACING, { flexDirection: 'row', alignItems: 'center', gap: w(14), paddingLeft: w(14) }]}
+        >
+          <View style={{ width: w(36), height: w(36), borderRadius: w(18), backgroundColor: '#E8F5EE', alignItems: 'center', justifyContent: 'center' }}>
+            <MaterialIcon codePoint={tile.glyph} size={sp(18)} color={AppColors.darkBrandGreen} />
+          </View>
+          <View style={{ flex: 1 }}>
+            <AppText style={appTextStyle({ family: 'Inter', weight: 500, size: sp(17), color: '#3E3838' })}>{t(tile.title)}</AppText>
+            {tile.subtitle ? <AppText style={appTextStyle({ family: 'Inter', weight: 400, size: sp(12), color: '#5F5F5F' })}>{t(tile.subtitle)}</AppText> : null}
+          </View>
+          <SwitchTrack on={allowed} testID={`${testID}.switch`} />
+        </Pressable>
+      );
     }
+    default:
+      return null;
   }
   return (
     <SettingsTile
@@ -154,21 +172,6 @@ function Tile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileDriver
       leadingIcon={icon}
       onTap={onTap}
     />
-  );
-}
-
-export function RecordingSwitch({ allowed, onChange, testID }: { allowed: boolean; onChange: (value: boolean) => void; testID: string }) {
-  // Drawn by hand: the platform switch has no label a screen reader can tie to the tile here.
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="switch"
-      accessibilityState={{ checked: allowed }}
-      onPress={() => onChange(!allowed)}
-      style={{ width: 42, height: 24, borderRadius: 12, padding: 2, backgroundColor: allowed ? AppColors.darkBrandGreen : '#BDBDBD', alignItems: allowed ? 'flex-end' : 'flex-start' }}
-    >
-      <View style={{ width: 20, height: 20, borderRadius: 10, backgroundColor: AppColors.white }} />
-    </Pressable>
   );
 }
 

@@ -1,27 +1,7 @@
 // The captain's account tab as data: which tiles show, in which section, and what a tap does.
-import type { RouteName } from '../../../platform/navigation';
-import type { TranslationKey } from '../../../services/i18n';
+import { push, type HubSection, type HubTile } from '../../../pages/accountHub/hubTiles';
 
-export type HubTap =
-  | { kind: 'push'; route: RouteName }
-  | { kind: 'notifications' }
-  | { kind: 'battery' }
-  | { kind: 'rideServices' }
-  | { kind: 'recording' }
-  | { kind: 'subscription' };
-
-export interface HubTile {
-  id: string;
-  title: TranslationKey;
-  subtitle?: TranslationKey;
-  glyph: number;
-  tap: HubTap;
-}
-
-export interface HubSection {
-  title: TranslationKey;
-  tiles: HubTile[];
-}
+export type { HubSection, HubTile };
 
 const G = {
   documents: 59507,
@@ -41,8 +21,6 @@ const G = {
   green: 59957,
   plan: 59311,
 } as const;
-
-const push = (route: RouteName): HubTap => ({ kind: 'push', route });
 
 /** The sections, top to bottom; the recording row only while the preference store is open. */
 export function captainAccountSections(recordingRowShown: boolean): HubSection[] {
