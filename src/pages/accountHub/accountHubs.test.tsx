@@ -31,16 +31,11 @@ afterEach(() => {
 
 /** Tile testIDs in the order drawn. */
 function tileIds(screen: RenderedScreen, prefix: string): string[] {
-  const ids: string[] = [];
-  const walk = (node: ReturnType<RenderedScreen['toJSON']>): void => {
-    if (node === null || typeof node === 'string') return;
-    if (Array.isArray(node)) return node.forEach(walk);
-    const id = node.props.testID as string | undefined;
-    if (id?.startsWith(prefix) && !id.slice(prefix.length).includes('.')) ids.push(id.slice(prefix.length));
-    (node.children ?? []).forEach((c) => walk(c as ReturnType<RenderedScreen['toJSON']>));
-  };
-  walk(screen.toJSON());
-  return ids;
+  const escaped = prefix.replace(/\./g, '\\.');
+  return screen
+    .queryAllByTestId(new RegExp(`^${escaped}[a-z_]+$`))
+    .map((node) => String(node.props.testID).slice(prefix.length))
+    .filter((id, i, all) => all.indexOf(id) === i);
 }
 
 async function mountCaptain(): Promise<{ screen: RenderedScreen; profile: ProfileDriverController }> {
@@ -103,7 +98,7 @@ test.each([
 test.each<[string, FakeReply, boolean | undefined]>([
   ['a saved change stays', { status: 200, body: { success: true } }, false],
   ['a refused change is undone', { status: 500 }, undefined],
-  ['a change that could not be sent is undone', { fail: 'network' }, undefined],
+  ['a change that could not be sent is undone', { fail: 'connectionError' }, undefined],
 ])('the safety switch: %s', async (_name, reply, after) => {
   putReply = reply;
   const { screen, profile } = await mountRider({ gender: 'Female' });
