@@ -8,6 +8,7 @@ import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCoinControlRoutes } from './routes/coins';
+import { registerAdControlRoutes } from './routes/ads';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
@@ -122,4 +123,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerKycControlRoutes(router, ctx);
   registerCoinControlRoutes(router, ctx);
   registerWalletControlRoutes(router, ctx);
+  registerAdControlRoutes(router, ctx);
 }

@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerActiveOfferRoutes } from './activeOffer';
+import { registerAdRoutes } from './ads';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
@@ -55,4 +56,5 @@ export const routeModules: RouteModule[] = [
   registerScheduledRoutes,
   registerRideEndRoutes,
   registerWalletRoutes,
+  registerAdRoutes,
 ];
