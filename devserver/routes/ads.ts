@@ -13,7 +13,7 @@ const MAX_ADS = 20;
 const adsState = (ctx: DevContext) => ctx.store.slice<{ ads: AdRecord[]; clicks: Map<string, number> }>('ads', () => ({ ads: [], clicks: new Map() }))();
 
 export const registerAdRoutes: RouteModule = (api, ctx) => {
-  const find = (token: string) => ctx.findSession(token);
+  const find = (token: string | null) => ctx.findSession(token);
   api.get('/ads/active', withSession(find, () => ok({ ads: adsState(ctx).ads })));
   api.patch(
     '/ads/click/:id',
