@@ -9,7 +9,8 @@ import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { ApiClient } from '@/services/api/apiClient';
 import { installFakeTransport, type FakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { ensurePrefs } from '@/services/storage/prefs';
-import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
+import { AppNavigator } from '@/platform/navigation';
+import { labelPage, renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { CaptainAccountScreen } from '@/captain/account/screen/CaptainAccountScreen';
 import { findProfileDriverController, ProfileDriverController } from '@/captain/account/profileDriverController';
 import { AccountScreen } from '@/rider/account/menu/AccountScreen';
@@ -17,12 +18,17 @@ import { ProfileController } from '@/rider/account/profileController';
 
 let transport: FakeTransport;
 let putReply: FakeReply;
+let unread = 0;
 
 beforeEach(() => {
   configureApiBaseUrl('https://api.test/api/v1');
   ApiClient.invalidate();
   putReply = { status: 200, body: { success: true } };
-  transport = installFakeTransport((request) => (request.method.toUpperCase() === 'PUT' ? putReply : { status: 500 }));
+  transport = installFakeTransport((request) => {
+    if (request.method.toUpperCase() === 'PUT') return putReply;
+    if (request.url.endsWith('/unread-count')) return { status: 200, body: { success: true, count: unread } };
+    return { status: 500 };
+  });
 });
 afterEach(() => {
   ApiClient.invalidate();
@@ -153,4 +159,20 @@ test('a profile without a first name keeps the placeholder in place of the card'
   const { screen } = await mountRider();
   expect(screen.getByTestId('rider.account.profile_placeholder')).toBeTruthy();
   expect(screen.queryByTestId('profile_card')).toBeNull();
+});
+
+test('the notification tile opens the notifications page and reads the count again on return', async () => {
+  await secureStore.write(SecureKeys.token, 'tok-1');
+  const profile = findProfileDriverController();
+  const screen = await renderScreen(<CaptainAccountScreen />, { locale: 'en', pages: { '/notification': labelPage('notifications') } });
+  unread = 100;
+  fireEvent.press(screen.getByTestId('captain.account.tile.notification'));
+  expect(await screen.findByTestId('page.notifications')).toBeTruthy();
+  await screen.settle();
+  expect(profile.unreadCount).toBe(0);
+  act(() => AppNavigator.back());
+  await screen.settle();
+  expect(transport.sentTo('/user/notification/unread-count').length).toBeGreaterThan(0);
+  expect(profile.unreadCount).toBe(100);
+  expect(within(screen.getByTestId('captain.account.unread_badge')).getByText('99+')).toBeTruthy();
 });
