@@ -9,6 +9,8 @@ import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { ApiClient } from '@/services/api/apiClient';
 import { installFakeTransport, type FakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { ensurePrefs } from '@/services/storage/prefs';
+import { isSessionRecordingOptedOut, saveUserRole } from '@/services/storage/accessors';
+import { packageInfoPort, type PackageInfo } from '@/platform/packageInfo';
 import { AppNavigator } from '@/platform/navigation';
 import { labelPage, renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { CaptainAccountScreen } from '@/captain/account/screen/CaptainAccountScreen';
@@ -175,4 +177,32 @@ test('the notification tile opens the notifications page and reads the count aga
   expect(transport.sentTo('/user/notification/unread-count').length).toBeGreaterThan(0);
   expect(profile.unreadCount).toBe(100);
   expect(within(screen.getByTestId('captain.account.unread_badge')).getByText('99+')).toBeTruthy();
+});
+
+test.each(['captain', 'rider'])('the %s recording switch flips the stored choice and shows it', async (role) => {
+  await ensurePrefs();
+  const { screen } = role === 'captain' ? await mountCaptain() : await mountRider();
+  const id = role === 'captain' ? 'captain.account.tile.recording' : 'rider.account.recording';
+  const checked = () => screen.getByTestId(id).props.accessibilityState?.checked;
+  expect([checked(), isSessionRecordingOptedOut()]).toEqual([true, false]);
+  fireEvent.press(screen.getByTestId(id));
+  await screen.settle();
+  expect([checked(), isSessionRecordingOptedOut()]).toEqual([false, true]);
+});
+
+test.each<[string, () => Promise<PackageInfo>, string]>([
+  ['read', async () => ({ versionName: '2.4.1', buildNumber: '57', installerPackageName: null }), 'v2.4.1 (57)'],
+  ['unreadable', async () => Promise.reject(new Error('no package')), 'v—'],
+])('the version line when the package information is %s', async (_name, read, shown) => {
+  packageInfoPort.use({ read });
+  const { screen } = await mountCaptain();
+  expect(screen.getByTestId('captain.account.version').props.children).toBe(shown);
+});
+
+test('the ratings route opens the ratings page for a signed-in user', async () => {
+  await ensurePrefs();
+  await saveUserRole('user');
+  const screen = await renderScreen('/my-ratings', { locale: 'en' });
+  expect(await screen.findByTestId('my_ratings.explainer')).toBeTruthy();
+  expect(screen.getByText('How ratings work')).toBeTruthy();
 });
