@@ -1,7 +1,7 @@
 // The captain's account tab: profile card, two money figures, the tile sections, sign-out, version.
 import { observer } from 'mobx-react-lite';
 import React, { useReducer, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View, type ColorValue } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View, type ColorValue, type ViewStyle } from 'react-native';
 
 import { AppNavigator } from '../../../platform/navigation';
 import { useMounted } from '../../../platform/useMounted';
@@ -19,6 +19,15 @@ import { openRideServicesSheet } from './RideServicesSheet';
 const CHEVRON = 0xee8c;
 const SIGN_OUT_GLYPH = 59834;
 const TILE_SPACING = { paddingVertical: h(10), paddingRight: w(12) };
+const ROW_STYLE: ViewStyle = { ...TILE_SPACING, flexDirection: 'row', alignItems: 'center', gap: w(14), paddingLeft: w(14) };
+
+function LeadingCircle({ glyph }: { glyph: number }) {
+  return (
+    <View style={{ width: w(36), height: w(36), borderRadius: w(18), backgroundColor: '#E8F5EE', alignItems: 'center', justifyContent: 'center' }}>
+      <MaterialIcon codePoint={glyph} size={sp(18)} color={AppColors.darkBrandGreen} />
+    </View>
+  );
+}
 
 /** The average for the card: 0 with no reviews. */
 export function averageRating(total: number, count: number): number {
@@ -58,7 +67,6 @@ function StatCard(props: { label: string; value: string; valueColor?: string; su
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={`${props.label}, ${props.value}`}
       onPress={props.onTap}
       style={{ flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 12, borderWidth: 1, borderColor: '#E4E4E4', padding: w(12) }}
     >
@@ -119,7 +127,6 @@ function Tile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileDriver
   const icon = (tint: ColorValue, size: number) => <MaterialIcon codePoint={tile.glyph} size={size} color={tint} />;
   const afterRecording = () => mounted.current && redraw();
   let onTap: () => void;
-  let trailing: React.ReactNode = undefined;
   switch (tile.tap.kind) {
     case 'push': {
       const route = tile.tap.route;
@@ -127,9 +134,14 @@ function Tile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileDriver
       break;
     }
     case 'notifications':
-      onTap = () => void visitNotifications(() => profile.fetchUnreadCount());
-      trailing = <NotificationTrailing profile={profile} />;
-      break;
+      // Its own row, not the kit's tile: the kit names a tile by its title only, and the badge is part of what it reads.
+      return (
+        <Pressable testID={testID} accessibilityRole="button" onPress={() => void visitNotifications(() => profile.fetchUnreadCount())} style={ROW_STYLE}>
+          <LeadingCircle glyph={tile.glyph} />
+          <AppText style={[appTextStyle({ family: 'Inter', weight: 500, size: sp(17), color: '#3E3838' }), { flex: 1 }]}>{t(tile.title)}</AppText>
+          <NotificationTrailing profile={profile} />
+        </Pressable>
+      );
     case 'battery':
       onTap = () => void openBatteryGuide();
       break;
@@ -143,12 +155,11 @@ function Tile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileDriver
           testID={testID}
           accessibilityRole="switch"
           accessibilityState={{ checked: allowed }}
+          aria-checked={allowed}
           onPress={() => void setRecordingAllowed(!allowed, afterRecording)}
-          style={[TILE_SPACING, { flexDirection: 'row', alignItems: 'center', gap: w(14), paddingLeft: w(14) }]}
+          style={ROW_STYLE}
         >
-          <View style={{ width: w(36), height: w(36), borderRadius: w(18), backgroundColor: '#E8F5EE', alignItems: 'center', justifyContent: 'center' }}>
-            <MaterialIcon codePoint={tile.glyph} size={sp(18)} color={AppColors.darkBrandGreen} />
-          </View>
+          <LeadingCircle glyph={tile.glyph} />
           <View style={{ flex: 1 }}>
             <AppText style={appTextStyle({ family: 'Inter', weight: 500, size: sp(17), color: '#3E3838' })}>{t(tile.title)}</AppText>
             {tile.subtitle ? <AppText style={appTextStyle({ family: 'Inter', weight: 400, size: sp(12), color: '#5F5F5F' })}>{t(tile.subtitle)}</AppText> : null}
@@ -166,8 +177,7 @@ function Tile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileDriver
       label={t(tile.title)}
       value={tile.subtitle ? t(tile.subtitle) : undefined}
       mutedValue
-      chevron={trailing === undefined}
-      trailing={trailing}
+      chevron
       spacing={TILE_SPACING}
       leadingIcon={icon}
       onTap={onTap}

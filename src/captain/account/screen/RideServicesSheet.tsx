@@ -31,13 +31,14 @@ export const RideServicesSheet = observer(function RideServicesSheet({ profile }
       </AppText>
       {RIDE_SERVICE_OPTIONS.map((option, index) => {
         const on = index === selected;
-        const colour = on ? AppColors.darkBrandGreen : '#1F1F1F';
+        const colour = on ? AppColors.darkGreen : '#1F1F1F';
         return (
           <Pressable
             key={option}
             testID={`captain.account.ride_service.${option}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on }}
+            accessibilityState={{ selected: on, checked: on }}
+            aria-checked={on}
             onPress={() => setSelected(index)}
             style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: colour, borderRadius: 24, paddingHorizontal: 16, paddingVertical: 12 }}
           >

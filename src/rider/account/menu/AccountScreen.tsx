@@ -76,6 +76,7 @@ const MenuTile = observer(function MenuTile({ tile, profile, redraw }: { tile: H
       testID={testID}
       accessibilityRole={switchOn === null ? 'button' : 'switch'}
       accessibilityState={switchOn === null ? undefined : { checked: switchOn }}
+      aria-checked={switchOn ?? undefined}
       onPress={onTap}
       style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: h(12), paddingHorizontal: w(12), gap: w(12) }}>
       <View style={{ width: w(36), height: w(36), borderRadius: w(18), backgroundColor: '#E8F5EE', alignItems: 'center', justifyContent: 'center' }}>

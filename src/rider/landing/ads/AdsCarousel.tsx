@@ -28,7 +28,7 @@ export function AdBanner({ ad, width, height, onTap }: { ad: Ad; width: number; 
     <Pressable
       testID={`ads.banner.${ad.id}`}
       accessibilityRole="link"
-      accessibilityLabel={t('common.ads.open_a11y')}
+      accessibilityLabel={`${t('common.ads.badge')}: ${t('common.ads.open_a11y')}`}
       onPress={onTap}
       android_ripple={{ borderless: false }}
       style={[styles.card, { width, height }]}
