@@ -10,6 +10,7 @@ import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerInboxControlRoutes } from './routes/inbox';
+import { registerAdControlRoutes } from './routes/ads';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
@@ -126,4 +127,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerWalletControlRoutes(router, ctx);
   registerDocumentsStatusControlRoutes(router, ctx);
   registerInboxControlRoutes(router, ctx);
+  registerAdControlRoutes(router, ctx);
 }

@@ -1,6 +1,7 @@
 import type { DevContext } from '../context';
 import type { Router } from '../router';
 import { registerActiveOfferRoutes } from './activeOffer';
+import { registerAdRoutes } from './ads';
 import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
@@ -63,4 +64,5 @@ export const routeModules: RouteModule[] = [
   registerCaptainMoneyRoutes,
   registerInboxRoutes,
   registerInfoRoutes,
+  registerAdRoutes,
 ];

@@ -154,10 +154,10 @@ export class ProfileDriverController {
     if (count !== null) action(() => (this.unreadCount = count))();
   }
 
-  /** Saves the given non-empty edits, closes the editing page and reloads. */
-  async updateUserDetails(edits: ProfileEdits): Promise<void> {
+  /** Saves the given non-empty edits, closes the editing page and reloads; true when the server took them. */
+  async updateUserDetails(edits: ProfileEdits): Promise<boolean> {
     const { saveProfileEdits } = await import('./profileUpdate');
-    await saveProfileEdits(this, edits);
+    return saveProfileEdits(this, edits);
   }
 }
 

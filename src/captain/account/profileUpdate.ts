@@ -36,7 +36,8 @@ export function profileEditsBody(edits: ProfileEdits): Record<string, string> {
   return body;
 }
 
-export async function saveProfileEdits(c: ProfileDriverController, edits: ProfileEdits): Promise<void> {
+/** True only for a save the server took (status 200). */
+export async function saveProfileEdits(c: ProfileDriverController, edits: ProfileEdits): Promise<boolean> {
   const failure = trOr('common.save_failed', SAVE_FAILED_FALLBACK);
   action(() => {
     c.isSaving = true;
@@ -51,15 +52,17 @@ export async function saveProfileEdits(c: ProfileDriverController, edits: Profil
     if (answer.status === 200) {
       closeSavedSheet();
       void c.getProfileData();
-      return;
+      return true;
     }
     debugLog(`FAILED TO UPDATE USER DETAILS: ${answer.status}`);
     showSaveErrorOnce(failure);
+    return false;
   } catch (error) {
     action(() => {
       c.isSaving = false;
     })();
     debugLog(`ERROR: ${String(error)}`);
     showSaveErrorOnce(failure);
+    return false;
   }
 }

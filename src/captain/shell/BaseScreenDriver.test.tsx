@@ -34,7 +34,7 @@ test('four tabs; the nav is registered under "driver"; a tap selects a tab', asy
   fireEvent.press(screen.getByTestId('captain.tab_bar.account'));
   await screen.settle();
   expect(Locator.find(BottomNavController, 'driver').selectedIndex).toBe(3);
-  expect(screen.getByTestId('captain.tab.account')).toBeTruthy();
+  expect(await screen.findByTestId('captain.account.screen')).toBeTruthy();
 });
 
 test.each([

@@ -15,15 +15,25 @@ import { ShellPlaceholder } from './ShellPlaceholders';
 
 // The map under the stages loads with the first home frame, in its own chunk.
 const CaptainHomeMap = React.lazy(() => import('../map/CaptainHomeMap').then((m) => ({ default: m.CaptainHomeMap })));
+const CaptainServicesScreen = React.lazy(() => import('../services/CaptainServicesScreen').then((m) => ({ default: m.CaptainServicesScreen })));
+const CaptainAccountScreen = React.lazy(() => import('../account/screen/CaptainAccountScreen').then((m) => ({ default: m.CaptainAccountScreen })));
 
 const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
   switch (nav.selectedIndex) {
     case 1:
-      return <ShellPlaceholder testID="captain.tab.services" />;
+      return (
+        <React.Suspense fallback={<ShellPlaceholder testID="captain.tab.services" />}>
+          <CaptainServicesScreen />
+        </React.Suspense>
+      );
     case 2:
       return <ShellPlaceholder testID="captain.tab.activity" />;
     case 3:
-      return <ShellPlaceholder testID="captain.tab.account" />;
+      return (
+        <React.Suspense fallback={<ShellPlaceholder testID="captain.tab.account" />}>
+          <CaptainAccountScreen />
+        </React.Suspense>
+      );
     default:
       return (
         <React.Suspense fallback={<CaptainStageSwitcher controller={controller} />}>

@@ -94,18 +94,20 @@ export class ProfileController {
     await loadRiderProfile(this);
   }
 
-  /** Saves the values given; never throws. A failure shows one error snackbar. */
-  async updateProfile(update: ProfileUpdate): Promise<void> {
+  /** Saves the values given; never throws. A failure shows one error snackbar. True when the server took them. */
+  async updateProfile(update: ProfileUpdate): Promise<boolean> {
     // At once, so that the page shows the save before the save's code has loaded.
     action(() => (this.isSaving = true))();
     const { saveRiderProfile } = await import('./riderProfileUpdate');
-    await saveRiderProfile(this, update);
+    return saveRiderProfile(this, update);
   }
 
-  /** Shows the wanted value at once and saves it; a failed save leaves it until the next load. */
+  /** Shows the wanted value at once and saves it; a failed save puts the old value back, so the switch never shows an unsaved choice. */
   async setSafetyCheck(enabled: boolean): Promise<void> {
+    const before = this.safetyCheckEnabled;
     action(() => (this.safetyCheckEnabled = enabled))();
-    await this.updateProfile({ safetyCheckEnabled: enabled, keepOpen: true });
+    const saved = await this.updateProfile({ safetyCheckEnabled: enabled, keepOpen: true });
+    if (!saved && this.safetyCheckEnabled === enabled) action(() => (this.safetyCheckEnabled = before))();
   }
 
   /** Fills `activeCampaign`; signed out it only empties it, so no lookup can end a session. */

@@ -32,7 +32,8 @@ export function riderProfileBody(update: ProfileUpdate): Record<string, string |
   return body;
 }
 
-export async function saveRiderProfile(c: ProfileController, update: ProfileUpdate): Promise<void> {
+/** True only for a save the server took (status 200). */
+export async function saveRiderProfile(c: ProfileController, update: ProfileUpdate): Promise<boolean> {
   const failure = trOr('common.save_failed', SAVE_FAILED_FALLBACK);
   action(() => (c.isSaving = true))();
   try {
@@ -42,13 +43,15 @@ export async function saveRiderProfile(c: ProfileController, update: ProfileUpda
     if (answer.status === 200) {
       if (!update.keepOpen) closeSavedSheet();
       await c.fetchProfile();
-      return;
+      return true;
     }
     debugLog(`Failed to update user details. Status code: ${answer.status}`);
     showSaveErrorOnce(failure);
+    return false;
   } catch (error) {
     debugLog(`Error: ${String(error)}`);
     showSaveErrorOnce(failure);
+    return false;
   } finally {
     action(() => (c.isSaving = false))();
   }

@@ -21,8 +21,8 @@ function profileController(): ProfileController {
 }
 
 /** The switch follows the held setting: it moves only once the server has taken the change. */
-export function toggleAlwaysUseCoins(profile: ProfileController): Promise<void> {
-  return profile.updateProfile({ alwaysUseVantoCoin: !profile.alwaysUseCoins, keepOpen: true });
+export async function toggleAlwaysUseCoins(profile: ProfileController): Promise<void> {
+  await profile.updateProfile({ alwaysUseVantoCoin: !profile.alwaysUseCoins, keepOpen: true });
 }
 
 const BalanceCard = observer(function BalanceCard({ profile, t }: { profile: ProfileController; t: Translator }) {

@@ -17,7 +17,8 @@ import { pickPopularDestination } from './destinationPick';
 import { ExploreCitySection } from './ExploreCitySection';
 import { LandingScreenState } from './landingState';
 import type { LandingPopularPlace } from './popularPlace';
-import { PromoCarousel } from './PromoCarousel';
+import { AdsCarousel } from './ads/AdsCarousel';
+import { promoSlides } from './PromoCarousel';
 import { RecentTripSection } from './RecentTripSection';
 import { ConfirmLocationButton, RouteCard } from './RouteCard';
 import { showSafetySheet } from './SafetySheet';
@@ -124,7 +125,7 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
         <RouteCard controller={state.controller} />
         <ConfirmLocationButton controller={state.controller} />
         <Bookings state={state} />
-        <PromoCarousel onRefer={openRefer} onSafety={openSafety} />
+        <AdsCarousel extraSlides={promoSlides({ onRefer: openRefer, onSafety: openSafety })} />
         <ExploreCitySection state={state} onPickPlace={onPickPlace} />
       </ScrollView>
     </View>

@@ -1,6 +1,6 @@
-// The landing's promotion row: the refer and safety cards, one page each, with page dots.
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+// The landing's promotion cards (refer and safety), drawn as slides of the ad strip.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
@@ -46,61 +46,33 @@ export function PromoCard({ testID, texts, icon, background, accent, width, onTa
   );
 }
 
-export interface PromoCarouselProps {
+const REFER_TEXTS: PromoTexts = {
+  label: 'user.home.landing_screen.refer_promo_label',
+  title: 'user.home.landing_screen.refer_promo_title',
+  subtitle: 'user.home.landing_screen.refer_promo_subtitle',
+  cta: 'user.home.landing_screen.refer_promo_cta',
+};
+const SAFETY_TEXTS: PromoTexts = {
+  label: 'user.home.landing_screen.safety_promo_label',
+  title: 'user.home.landing_screen.safety_promo_title',
+  subtitle: 'user.home.landing_screen.safety_promo_subtitle',
+  cta: 'user.home.landing_screen.safety_promo_cta',
+};
+
+/** The refer and safety cards as slides for the landing's ad strip. */
+export function promoSlides({ onRefer, onSafety }: PromoSlidesProps): { key: string; render: (width: number) => React.ReactNode }[] {
+  return [
+    { key: 'refer', render: (width) => <PromoCard testID="rider.landing.promo.refer" texts={REFER_TEXTS} icon={0xe8f6} background="#FFF4DC" accent="#8A5300" width={width} onTap={onRefer} /> },
+    { key: 'safety', render: (width) => <PromoCard testID="rider.landing.promo.safety" texts={SAFETY_TEXTS} icon={0xe1d5} background="#FDECEA" accent="#B71C1C" width={width} onTap={onSafety} /> },
+  ];
+}
+
+export interface PromoSlidesProps {
   onRefer: () => void;
   onSafety: () => void;
 }
 
-export function PromoCarousel({ onRefer, onSafety }: PromoCarouselProps) {
-  const { width: screenWidth } = useWindowDimensions();
-  const width = Math.max(200, screenWidth - 32);
-  const [page, setPage] = useState(0);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(event.nativeEvent.contentOffset.x / width));
-  };
-  return (
-    <View testID="rider.landing.promos" style={styles.carousel}>
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScroll} snapToInterval={width}>
-        <PromoCard
-          testID="rider.landing.promo.refer"
-          texts={{
-            label: 'user.home.landing_screen.refer_promo_label',
-            title: 'user.home.landing_screen.refer_promo_title',
-            subtitle: 'user.home.landing_screen.refer_promo_subtitle',
-            cta: 'user.home.landing_screen.refer_promo_cta',
-          }}
-          icon={0xe8f6}
-          background="#FFF4DC"
-          accent="#8A5300"
-          width={width}
-          onTap={onRefer}
-        />
-        <PromoCard
-          testID="rider.landing.promo.safety"
-          texts={{
-            label: 'user.home.landing_screen.safety_promo_label',
-            title: 'user.home.landing_screen.safety_promo_title',
-            subtitle: 'user.home.landing_screen.safety_promo_subtitle',
-            cta: 'user.home.landing_screen.safety_promo_cta',
-          }}
-          icon={0xe1d5}
-          background="#FDECEA"
-          accent="#B71C1C"
-          width={width}
-          onTap={onSafety}
-        />
-      </ScrollView>
-      <View style={styles.dots} importantForAccessibility="no-hide-descendants">
-        {[0, 1].map((i) => (
-          <View key={i} style={[styles.dot, { backgroundColor: i === page ? AppColors.ink : '#C8C8C8' }]} />
-        ))}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  carousel: { gap: 8 },
   card: { flexDirection: 'row', gap: 12, borderRadius: 16, padding: 14, minHeight: 120 },
   iconCircle: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 3 },
@@ -109,6 +81,4 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: AppColors.bodyGrey },
   ctaRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   cta: { fontSize: 13, fontWeight: '700' },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3 },
 });

@@ -73,7 +73,7 @@ export function ProfileCard(props: ProfileCardProps) {
   return (
     <View testID="profile_card" style={{ borderWidth: w(1), borderColor: AppColors.darkBrandGreen, borderRadius: r(7), paddingHorizontal: w(12), alignItems: 'center' }}>
       <View style={{ height: h(10) }} />
-      <Pressable testID="profile_card.profile" accessibilityRole="button" accessibilityLabel={name} onPress={onProfileTap} android_ripple={{}} style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+      <Pressable testID="profile_card.profile" accessibilityRole="button" onPress={onProfileTap} android_ripple={{}} style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
         <View style={{ width: photoSize, height: photoSize, borderRadius: r(25), overflow: 'hidden' }}>
           {isLoadablePhotoUrl(photoUrl) ? <CachedNetworkImage uri={photoUrl.trim()} fallback={badge} style={{ width: photoSize, height: photoSize }} testID="profile_card.photo" /> : badge}
         </View>

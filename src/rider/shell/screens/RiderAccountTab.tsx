@@ -1,11 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppNavigator } from '../../../platform/navigation';
 import { useTranslation } from '../../../services/i18n';
 import { Locator } from '../../../platform/locator';
 import { AppText } from '../../../ui-kit';
 import { ProfileController } from '../../account/profileController';
+
+// The menu loads with the tab, in its own chunk.
+const AccountScreen = React.lazy(() => import('../../account/menu/AccountScreen').then((m) => ({ default: m.AccountScreen })));
 
 const profileController = () => Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
 
@@ -18,30 +20,33 @@ function openBirthDateSheet(): void {
   void import('../../account/RiderBirthDateSheet').then((m) => m.openRiderBirthDateSheet(profileController()));
 }
 
-/** The rider's account tab. Stands in until its issue lands; links reach the name and the money settings meanwhile. */
-export function RiderAccountTab() {
+/** Until the rider's profile page lands, the name and birth-date sheets are reached from here. */
+function ProfileLinks() {
   const { t } = useTranslation();
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="rider.tab.account">
-      <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={openNameSheet} style={styles.link} testID="rider.account.name">
-          <AppText>{t('user.profile.name')}</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={openBirthDateSheet} style={styles.link} testID="rider.account.dob">
-          <AppText>{t('user.profile.dob')}</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void AppNavigator.push('/PaymentModeScreen')} style={styles.link} testID="rider.account.payment_mode">
-          <AppText>{t('user.profile.payment_mode_title')}</AppText>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void AppNavigator.push('/RiderCoinWalletScreen')} style={styles.link} testID="rider.account.coin_wallet">
-          <AppText>{t('user.vantocoin.app_bar_title')}</AppText>
-        </Pressable>
-      </View>
+    <View style={styles.links}>
+      <Pressable accessibilityRole="button" onPress={openNameSheet} style={styles.link} testID="rider.account.name">
+        <AppText>{t('user.profile.name')}</AppText>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={openBirthDateSheet} style={styles.link} testID="rider.account.dob">
+        <AppText>{t('user.profile.dob')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The rider's account tab. */
+export function RiderAccountTab() {
+  return (
+    <View style={{ flex: 1 }} testID="rider.tab.account">
+      <React.Suspense fallback={null}>
+        <AccountScreen profileLinks={<ProfileLinks />} />
+      </React.Suspense>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  links: { marginTop: 80, marginHorizontal: 16, gap: 8 },
-  link: { padding: 16, borderRadius: 12, backgroundColor: '#FFFFFF' },
+  links: { flexDirection: 'row', gap: 8 },
+  link: { flex: 1, padding: 12, borderRadius: 12, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E0E0E0' },
 });

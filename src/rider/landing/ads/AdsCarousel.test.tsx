@@ -1,0 +1,122 @@
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { fireEvent } from '@testing-library/react-native';
+
+import { recordedUrlLauncher } from '@/platform/urlLauncher';
+import { ApiClient } from '@/services/api/apiClient';
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
+import { AdsCarousel, stripHeight, type CarouselSlide } from './AdsCarousel';
+import { openAd, parseAds, type Ad } from './adsModel';
+
+let transport: FakeTransport;
+let adsBody: unknown;
+
+beforeEach(() => {
+  configureApiBaseUrl('https://api.test/api/v1');
+  ApiClient.invalidate();
+  adsBody = [];
+  transport = installFakeTransport((request) => (request.url.includes('/ads/active') ? { status: 200, body: adsBody } : { status: 200, body: { success: true } }));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  ApiClient.invalidate();
+  configureApiBaseUrl(undefined);
+});
+
+const slide = (key: string): CarouselSlide => ({ key, render: () => <Text>{key}</Text> });
+
+/** Which dot is the wide green one, or null without dots. */
+function activeDot(screen: RenderedScreen): number | null {
+  const dots = screen.queryAllByTestId(/^ads\.dot(\.active)?$/, { includeHiddenElements: true });
+  return dots.length === 0 ? null : dots.findIndex((d) => d.props.testID === 'ads.dot.active');
+}
+
+async function mount(slides: CarouselSlide[]): Promise<RenderedScreen> {
+  jest.useFakeTimers();
+  const screen = await renderScreen(<AdsCarousel extraSlides={slides} />, { locale: 'en' });
+  await jest.advanceTimersByTimeAsync(0);
+  return screen;
+}
+
+test('no ads and two slides: dots, a move every 4 s that wraps to the first', async () => {
+  const screen = await mount([slide('refer'), slide('safety')]);
+  const seen = [activeDot(screen)];
+  for (const ms of [3_999, 1, 4_000]) {
+    await jest.advanceTimersByTimeAsync(ms);
+    seen.push(activeDot(screen));
+  }
+  expect(seen).toEqual([0, 0, 1, 0]);
+});
+
+test('ads come first, then the given slides; three in all advance 0, 1, 2, 0', async () => {
+  adsBody = { ads: [{ _id: 'a1', contentUrl: 'https://cdn.test/a1.png' }, { _id: 'a2', contentUrl: '' }, 'junk'] };
+  const screen = await mount([slide('refer'), slide('safety')]);
+  expect(screen.getByTestId('ads.slide.0').findByProps({ testID: 'ads.banner.a1' })).toBeTruthy();
+  const seen = [activeDot(screen)];
+  for (let i = 0; i < 3; i++) {
+    await jest.advanceTimersByTimeAsync(4_000);
+    seen.push(activeDot(screen));
+  }
+  expect(seen).toEqual([0, 1, 2, 0]);
+});
+
+function Toggle({ slides }: { slides: CarouselSlide[] }) {
+  const [shown, setShown] = React.useState(true);
+  return (
+    <>
+      <Pressable testID="toggle" onPress={() => setShown(false)} />
+      {shown ? <AdsCarousel extraSlides={slides} /> : null}
+    </>
+  );
+}
+
+test('a single slide has no dots; the timer ends when the carousel is removed', async () => {
+  jest.useFakeTimers();
+  const screen = await renderScreen(<Toggle slides={[slide('refer')]} />, { locale: 'en' });
+  await jest.advanceTimersByTimeAsync(8_000);
+  expect(activeDot(screen)).toBeNull();
+  const withCarousel = jest.getTimerCount();
+  fireEvent.press(screen.getByTestId('toggle'));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(screen.queryByTestId('ads.carousel')).toBeNull();
+  expect(jest.getTimerCount()).toBe(withCarousel - 1);
+});
+
+test.each([
+  ['a list', [{ _id: 'x', contentUrl: 'https://c/x.png', clickUrl: 'https://v.test' }], ['x']],
+  ['an object with ads', { ads: [{ _id: 7, contentUrl: 'https://c/7.png' }] }, ['7']],
+  ['an object without ads', { success: true }, []],
+  ['items without a picture', [{ _id: 'a' }, { _id: 'b', contentUrl: '  ' }, null, { _id: 'c', contentUrl: 'https://c/c.png' }], ['c']],
+])('the answer as %s gives the ads %p', (_name, body, ids) => {
+  expect(parseAds(body).map((ad) => ad.id)).toEqual(ids);
+});
+
+test.each<[string, Ad, string[], string[]]>([
+  ['a web link', { id: 'a1', contentUrl: 'x', clickUrl: 'https://vanto.test/offer' }, ['/ads/click/a1'], ['https://vanto.test/offer']],
+  ['a telephone link', { id: 'a2', contentUrl: 'x', clickUrl: 'tel:+911234567890' }, ['/ads/click/a2'], []],
+  ['a link that is not an address', { id: 'a3', contentUrl: 'x', clickUrl: 'not a link' }, ['/ads/click/a3'], []],
+  ['no id', { id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' }, [], ['https://vanto.test/']],
+])('a tap on an ad with %s: clicks %p, opens %p', async (_name, ad, clicks, opened) => {
+  await openAd(ad);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(transport.sent.filter((r) => r.method.toUpperCase() === 'PATCH').map((r) => r.url.replace(/^.*\/api\/v1/, ''))).toEqual(clicks);
+  expect(recordedUrlLauncher.opened).toEqual(opened);
+});
+
+test.each([
+  [2.0, 196],
+  [1.2, 168],
+  [0.8, 140],
+])('a text scale of %p gives a strip %p high', (scale, height) => {
+  expect(stripHeight(scale)).toBeCloseTo(height);
+});
+
+test('a web link that nothing opens shows the could-not-open message', async () => {
+  recordedUrlLauncher.answer = () => false;
+  const screen = await renderScreen(<Text>host</Text>, { locale: 'en' });
+  await openAd({ id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' });
+  await screen.settle();
+  expect(screen.getByText('Could not open the link.')).toBeTruthy();
+});
