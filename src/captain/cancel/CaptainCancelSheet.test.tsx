@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { renderScreen } from '../../testing/renderScreen';
 import { CaptainCancelSheet, CANCEL_SHEET_AUTO_CLOSE_MS } from './CaptainCancelSheet';
@@ -49,4 +50,18 @@ test('the other row toggles the field, keeps the typed text and sends it trimmed
   fireEvent.press(other);
   fireEvent.press(screen.getByTestId('captain-cancel-send'));
   expect(onFinish.mock.calls).toEqual([[{ reasonId: 'captain_other', otherText: 'Road closed' }]]);
+});
+
+test('going to the background answers with no reason; coming back gives no second answer', async () => {
+  const listeners: ((status: AppStateStatus) => void)[] = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.push(listener as (status: AppStateStatus) => void);
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+  const onFinish = await mount();
+  act(() => listeners.forEach((l) => l('inactive')));
+  expect(onFinish).not.toHaveBeenCalled();
+  act(() => listeners.forEach((l) => l('background')));
+  act(() => listeners.forEach((l) => l('active')));
+  expect(onFinish.mock.calls).toEqual([[{ reasonId: null, otherText: null }]]);
 });
