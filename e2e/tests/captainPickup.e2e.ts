@@ -31,6 +31,9 @@ async function openPickup(t: E2EContext): Promise<string> {
 
 test('dragging the arrival slide past 80 % shows the arrived section at once and the backend logs the arrival', async (t) => {
   const id = await openPickup(t);
+  // The accept's own snackbar leaves first.
+  await t.page.clock.runFor(4_500);
+  await until('the accept notice leaves', async () => (await byTestId(t, 'snackbar.title').count()) === 0);
   await t.screenshot('captain-pickup-en-route');
   const slide = byTestId(t, 'arrive-slide');
   await slide.scrollIntoViewIfNeeded();
