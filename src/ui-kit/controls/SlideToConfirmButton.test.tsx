@@ -37,6 +37,12 @@ describe('SlideTracker', () => {
 });
 
 describe('SlideToConfirmButton', () => {
+  // The idle hint loops for as long as the control lives.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
   const activate = () =>
     act(() => fireEvent(screen.getByTestId('slide'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
 
@@ -71,5 +77,20 @@ describe('SlideToConfirmButton', () => {
     expect(screen.queryByTestId('slide.hint') !== null).toBe(hinted);
     activate();
     expect(screen.queryByTestId('slide.hint')).toBeNull();
+  });
+
+  test('the hint stops while busy and comes back when the work ends', async () => {
+    const slide = (busy: boolean) => <SlideToConfirmButton testID="slide" label="End trip" completedLabel="Ending" busy={busy} onCompleted={() => undefined} />;
+    setReducedMotionForTests(new FixedReducedMotion(false));
+    render(slide(false));
+    await act(async () => undefined);
+    fireEvent(screen.getByTestId('slide'), 'layout', { nativeEvent: { layout: { width: 356, height: 56, x: 0, y: 0 } } });
+    expect(screen.getByTestId('slide.hint')).toBeTruthy();
+    screen.rerender(slide(true));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('slide.hint')).toBeNull();
+    screen.rerender(slide(false));
+    await act(async () => undefined);
+    expect(screen.getByTestId('slide.hint')).toBeTruthy();
   });
 });

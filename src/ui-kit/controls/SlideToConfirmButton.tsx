@@ -118,6 +118,7 @@ export function SlideToConfirmButton({
   const syncAnimation = () => {
     const { busy: b, motionAllowed: m } = live.current;
     const wanted = m && !b && !tracker.completed && tracker.dragOffset === 0 && !tracker.fired;
+
     if (wanted && !hintLoop.current) {
       hint.setValue(0);
       const loop = Animated.loop(Animated.timing(hint, { toValue: 1, duration: SLIDE_HINT_MS, easing: Easing.linear, useNativeDriver: false }));
