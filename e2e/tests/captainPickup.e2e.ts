@@ -11,6 +11,7 @@ const POSITION = { latitude: 22.5726, longitude: 88.3639 };
 
 const control = <T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> => t.backend.send<T>(method, path, body);
 const acceptCalls = async (t: E2EContext) => (await control<{ calls: { body: Record<string, unknown> }[] }>(t, 'GET', '/accept-calls')).calls.map((c) => c.body);
+const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __vantoOpenedLinks?: string[] }).__vantoOpenedLinks ?? []);
 const arrivals = async (t: E2EContext) => (await control<{ arrivals: { bookingId: string }[] }>(t, 'GET', '/arrivals')).arrivals.map((a) => a.bookingId);
 
 /** An online captain who accepted an offer on the inline card: the pickup page shows. */
@@ -57,8 +58,13 @@ async function openReasonSheet(t: E2EContext): Promise<void> {
   await waitForTestId(t, 'captain-cancel-sheet');
 }
 
-test('a cancel with the vehicle-problem reason sends that reason', async (t) => {
+test('navigating opens only the web directions in the browser; a cancel with the vehicle-problem reason sends that reason', async (t) => {
   const id = await openPickup(t);
+  await byTestId(t, 'pickup.navigate').click();
+  await until('the directions link opened', async () => (await openedLinks(t)).length > 0);
+  const links = await openedLinks(t);
+  assert.equal(links.length, 1);
+  assert.match(links[0], /^https:\/\/www\.google\.com\/maps\/dir\/\?api=1&destination=22\.5535%2C88\.3525&travelmode=driving$/);
   await openReasonSheet(t);
   await t.screenshot('captain-pickup-cancel-reasons');
   await byTestId(t, 'captain-cancel-captain_vehicle_problem').click();
