@@ -50,8 +50,9 @@ export function updateHeading(c: BasehomeControllerDriver, fix: LatLng): void {
   if (!last || haversineMeters(last.latitude, last.longitude, fix.latitude, fix.longitude) >= HEADING_MIN_METRES) state.lastFix = fix;
 }
 
+/** Draws nothing before the vehicle picture has loaded; the load draws it then. */
 export function updateCaptainMarker(c: BasehomeControllerDriver, at: LatLng): void {
-  if (c.isClosed) return;
+  if (c.isClosed || !c.vehicleIcon) return;
   const marker: MapMarker = {
     id: CAPTAIN_MARKER_ID,
     position: markerPositionOnRoute(c, at),

@@ -20,6 +20,7 @@ function controller(stage: number, totalKm: number, totalMinutes: number): Baseh
   c.anchorRouteKm = totalKm;
   c.anchorEtaMinutes = totalMinutes;
   c.drawRoute = jest.fn(async () => undefined);
+  c.vehicleIcon = { kind: 'defaultPin', hue: 120 };
   return c;
 }
 
