@@ -6,7 +6,6 @@ import type { MapMarker } from '../../platform/mapTypes';
 import { haversineMeters } from '../../maps/geo/haversineMeters';
 import { now } from '../../platform/clock';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
-import { markerPositionOnRoute } from '../navigation/liveNavigation';
 
 export const CAPTAIN_MARKER_ID = 'currentLocation';
 export const GLIDE_TICK_MS = 100;
@@ -50,12 +49,21 @@ export function updateHeading(c: BasehomeControllerDriver, fix: LatLng): void {
   if (!last || haversineMeters(last.latitude, last.longitude, fix.latitude, fix.longitude) >= HEADING_MIN_METRES) state.lastFix = fix;
 }
 
+type RoutePlacement = (c: BasehomeControllerDriver, at: LatLng) => LatLng;
+// The live navigation installs the snap to the route when it loads (at the first fix), so the
+// map's shared chunk does not carry it.
+let routePlacement: RoutePlacement = (_c, at) => at;
+
+export function setRoutePlacement(placement: RoutePlacement): void {
+  routePlacement = placement;
+}
+
 /** Draws nothing before the vehicle picture has loaded; the load draws it then. */
 export function updateCaptainMarker(c: BasehomeControllerDriver, at: LatLng): void {
   if (c.isClosed || !c.vehicleIcon) return;
   const marker: MapMarker = {
     id: CAPTAIN_MARKER_ID,
-    position: markerPositionOnRoute(c, at),
+    position: routePlacement(c, at),
     icon: c.vehicleIcon,
     anchor: { x: 0.5, y: 0.5 },
     rotation: c.heading,

@@ -11,6 +11,7 @@ import { trOr } from '../../services/i18n';
 import { logEvent } from '../../services/telemetry/eventLog';
 import { showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { setRoutePlacement } from '../map/captainMarkerGlide';
 import { announceRideEvent } from '../voice/announceRideEvent';
 import { remainingRouteKm, routeDeviationMeters, snapOnRoute } from './routeGeometry';
 
@@ -66,6 +67,8 @@ export function markerPositionOnRoute(c: BasehomeControllerDriver, at: LatLng): 
   }
   return snap.position;
 }
+
+setRoutePlacement(markerPositionOnRoute);
 
 function bookingIdOf(c: BasehomeControllerDriver): string | null {
   const b = c.currentBooking;
