@@ -140,3 +140,21 @@ describe('the offer controls', () => {
     }
   });
 });
+
+test("an arrival marks the captain's own accepted ride once; without one it is refused", async () => {
+  const arrive = async (token: string) => {
+    const res = await request(`${server.apiUrl}/booking-service/arrived`, { method: 'POST', headers: as(token) });
+    return { status: res.status, body: res.json() as Record<string, unknown> };
+  };
+  expect((await arrive('cap-a')).status).toBe(409);
+  const { booking } = (await control('/booking', { userId: 'u1' })).json() as { booking: { _id: string } };
+  await accept('cap-a', { bookingId: booking._id, bookingStatus: 'Accepted' });
+  expect((await arrive('cap-b')).status).toBe(409);
+  const first = await arrive('cap-a');
+  const second = await arrive('cap-a');
+  expect(first.status).toBe(200);
+  expect((second.body.booking as { arrivedAt: string }).arrivedAt).toBe((first.body.booking as { arrivedAt: string }).arrivedAt);
+  const listed = (await request(`${server.url}/__control/arrivals`)).json() as { arrivals: { bookingId: string }[] };
+  expect(listed.arrivals.map((a) => a.bookingId)).toEqual([booking._id, booking._id]);
+  expect((await arrive('rider')).status).toBe(403);
+});

@@ -153,7 +153,23 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
     }),
   );
 
+  // The captain reached the pickup. The request names no booking: it marks the captain's accepted ride.
+  api.post(
+    '/booking-service/arrived',
+    withSession(session, (_rc, s) => {
+      if (s.role !== 'driver') return notCaptain();
+      const me = captainId(s);
+      const booking = offerBookings(ctx).find((b) => b.driverId === me && b.bookingStatus === 'Accepted');
+      if (!booking) return fail(409, 'NO_ACTIVE_RIDE', 'No accepted ride to arrive at');
+      booking.arrivedAt ??= new Date().toISOString();
+      arrivals(ctx).push({ at: Date.now(), bookingId: booking._id });
+      return ok({ booking });
+    }),
+  );
 };
+
+/** The arrivals the captains marked, oldest first. */
+const arrivals = (ctx: DevContext) => ctx.store.slice<{ at: number; bookingId: string }[]>('captainArrivals', () => [])();
 
 const ACCEPT_API_PATH = '/api/v1/booking-service/accept';
 
@@ -233,6 +249,9 @@ export function registerCaptainRideControlRoutes(control: Router, ctx: DevContex
     });
     return ok();
   });
+
+  // GET /__control/arrivals lists the arrivals marked, with the booking each one marked.
+  control.get('/arrivals', () => ok({ arrivals: arrivals(ctx) }));
 
   control.get('/accept-calls', () =>
     ok({ calls: ctx.requests.filter((r) => r.method === 'POST' && r.path === ACCEPT_API_PATH).map(({ at, body }) => ({ at, body })) }),

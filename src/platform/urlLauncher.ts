@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { onReset, portSlot } from './registry';
@@ -8,7 +8,7 @@ import { onReset, portSlot } from './registry';
 // plain http:, script links) is refused here, whoever sent the link.
 
 /** Schemes a call site may open, lower case. */
-export type UrlScheme = 'https' | 'market' | 'tel' | 'mailto' | 'upi' | 'whatsapp' | 'geo' | 'vantorides';
+export type UrlScheme = 'https' | 'market' | 'tel' | 'mailto' | 'upi' | 'whatsapp' | 'geo' | 'vantorides' | 'google.navigation' | 'waze';
 
 /** Web pages: https only. */
 export const WEB_LINK_SCHEMES: readonly UrlScheme[] = ['https'];
@@ -18,6 +18,8 @@ export const STORE_LINK_SCHEMES: readonly UrlScheme[] = ['https', 'market'];
 export interface UrlLauncherPort {
   /** Whether an external app (or a browser tab) took the link. */
   openExternal(url: string): Promise<boolean>;
+  /** Whether some app (or the browser) would take the link; asked before navigation links. */
+  canOpenExternal?(url: string): Promise<boolean>;
 }
 
 const schemeOf = /^([a-z][a-z0-9+.-]*):/i;
@@ -55,6 +57,11 @@ const systemLauncher: UrlLauncherPort = {
       return false;
     }
   },
+  async canOpenExternal(url) {
+    // A browser opens a tab for any link; only its own web links lead anywhere there.
+    if (Platform.OS === 'web') return /^https:/i.test(url);
+    return Linking.canOpenURL(url);
+  },
 };
 
 /** Under Jest nothing leaves the process: links are noted and answered as told. */
@@ -62,15 +69,22 @@ export class RecordingUrlLauncher implements UrlLauncherPort {
   readonly opened: string[] = [];
   /** Decides the answer; every link is taken unless a test says otherwise. */
   answer: (url: string) => boolean | Promise<boolean> = () => true;
+  /** Which links an installed app would take; all unless a test says otherwise. */
+  canOpenAnswer: (url: string) => boolean | Promise<boolean> = () => true;
 
   async openExternal(url: string): Promise<boolean> {
     this.opened.push(url);
     return this.answer(url);
   }
 
+  async canOpenExternal(url: string): Promise<boolean> {
+    return this.canOpenAnswer(url);
+  }
+
   reset(): void {
     this.opened.length = 0;
     this.answer = () => true;
+    this.canOpenAnswer = () => true;
   }
 }
 
@@ -90,5 +104,11 @@ export const urlLauncher = {
       return false;
     }
     return urlLauncherPort.current.openExternal(url);
+  },
+  /** Whether a link of `schemes` would open; a port that cannot tell answers yes. */
+  async canOpen(url: string, schemes: readonly UrlScheme[]): Promise<boolean> {
+    if (!isAllowedLink(url, schemes)) return false;
+    const port = urlLauncherPort.current;
+    return port.canOpenExternal ? port.canOpenExternal(url) : true;
   },
 };

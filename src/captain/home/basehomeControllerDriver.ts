@@ -486,6 +486,11 @@ export class BasehomeControllerDriver {
       this.dropPinIcon = drop;
       this.vehicleIcon = vehicle;
     })();
+    const at = this.captainPosition;
+    if (!this.closed && (at.latitude !== 0 || at.longitude !== 0)) {
+      const { updateCaptainMarker } = await import('../map/captainMarkerGlide');
+      updateCaptainMarker(this, at);
+    }
   }
 
   /** Draws the live route (no mode) or the whole trip (mode 1). Failures are logged inside. */

@@ -274,4 +274,8 @@ function onProfileChanged(c: BasehomeControllerDriver): void {
 function onCaptainMoved(c: BasehomeControllerDriver): void {
   if (c.closed) return;
   if (c.screenCounter === 0 && c.inForeground) void c.fetchDemandHeatmap();
+  // Loaded on first use: start-up does not carry the live navigation.
+  void import('../navigation/liveNavigation')
+    .then((m) => m.trackPickupApproach(c))
+    .catch((error: unknown) => debugLog(`⚠️ live navigation not updated: ${String(error)}`));
 }

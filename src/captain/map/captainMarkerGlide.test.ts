@@ -16,6 +16,7 @@ afterEach(() => jest.useRealTimers());
 it('puts the marker at the first fix, then glides to the next in 100 ms steps for 2.5 s, facing the way it moved', async () => {
   const c = new BasehomeControllerDriver();
   c.mapController = map;
+  c.vehicleIcon = { kind: 'defaultPin', hue: 120 };
   await onCaptainPosition(c, latLng(22.5, 88.3));
   expect(c.mapMarkers.get(CAPTAIN_MARKER_ID)?.position).toEqual(latLng(22.5, 88.3));
   await onCaptainPosition(c, latLng(22.51, 88.3));
@@ -36,4 +37,14 @@ it.each([
   [latLng(22.5, 88.3), latLng(22.5, 88.2), 270],
 ])('the bearing from %p to %p is about %i°', (from, to, degrees) => {
   expect(bearingDegrees(from, to)).toBeCloseTo(degrees, 0);
+});
+
+it('draws no captain marker before the vehicle picture has loaded, and draws it once the pictures load', async () => {
+  const c = new BasehomeControllerDriver();
+  c.mapController = map;
+  await onCaptainPosition(c, latLng(22.5, 88.3));
+  expect(c.mapMarkers.has(CAPTAIN_MARKER_ID)).toBe(false);
+  c.captainPosition = latLng(22.5, 88.3);
+  await c.loadMapIcons();
+  expect(c.mapMarkers.get(CAPTAIN_MARKER_ID)?.position).toEqual(latLng(22.5, 88.3));
 });

@@ -4,13 +4,14 @@ import { action } from 'mobx';
 import { latLng, type LatLng } from '../../models/latLng';
 import type { MapMarker } from '../../platform/mapTypes';
 import { haversineMeters } from '../../maps/geo/haversineMeters';
+import { now } from '../../platform/clock';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 
 export const CAPTAIN_MARKER_ID = 'currentLocation';
 export const GLIDE_TICK_MS = 100;
 export const GLIDE_MS = 2500;
-/** Below this move the heading stays: GPS jitter would spin the marker. */
-const HEADING_MIN_METRES = 3;
+/** Below this move the heading and its reference stay: GPS jitter would spin the marker. */
+const HEADING_MIN_METRES = 5;
 
 interface GlideState {
   markerAnimTo: LatLng | null;
@@ -48,10 +49,21 @@ export function updateHeading(c: BasehomeControllerDriver, fix: LatLng): void {
   if (!last || haversineMeters(last.latitude, last.longitude, fix.latitude, fix.longitude) >= HEADING_MIN_METRES) state.lastFix = fix;
 }
 
+type RoutePlacement = (c: BasehomeControllerDriver, at: LatLng) => LatLng;
+// The live navigation installs the snap to the route when it loads (at the first fix), so the
+// map's shared chunk does not carry it.
+let routePlacement: RoutePlacement = (_c, at) => at;
+
+export function setRoutePlacement(placement: RoutePlacement): void {
+  routePlacement = placement;
+}
+
+/** Draws nothing before the vehicle picture has loaded; the load draws it then. */
 export function updateCaptainMarker(c: BasehomeControllerDriver, at: LatLng): void {
+  if (c.isClosed || !c.vehicleIcon) return;
   const marker: MapMarker = {
     id: CAPTAIN_MARKER_ID,
-    position: at,
+    position: routePlacement(c, at),
     icon: c.vehicleIcon,
     anchor: { x: 0.5, y: 0.5 },
     rotation: c.heading,
@@ -65,22 +77,29 @@ export function updateCaptainMarker(c: BasehomeControllerDriver, at: LatLng): vo
   action(() => c.mapMarkers.set(CAPTAIN_MARKER_ID, marker))();
 }
 
-/** Moves the marker from `from` to `to` in 100 ms steps over 2.5 s; a newer glide replaces a running one. */
+/** Moves the marker from `from` to `to` over 2.5 s in 100 ms steps; a newer glide replaces a running one. */
 export function animateMarkerTo(c: BasehomeControllerDriver, from: LatLng, to: LatLng): void {
   const state = glideStateOf(c);
   if (state.timer !== null) clearInterval(state.timer);
   state.markerAnimTo = to;
-  const steps = GLIDE_MS / GLIDE_TICK_MS;
-  let step = 0;
+  const startedAt = now();
+  const stop = () => {
+    if (state.timer !== null) clearInterval(state.timer);
+    state.timer = null;
+  };
   state.timer = setInterval(() => {
-    step += 1;
-    if (c.isClosed || step >= steps) {
-      if (state.timer !== null) clearInterval(state.timer);
-      state.timer = null;
-      if (!c.isClosed) updateCaptainMarker(c, to);
+    if (c.isClosed) {
+      stop();
       return;
     }
-    const t = step / steps;
-    updateCaptainMarker(c, latLng(from.latitude + (to.latitude - from.latitude) * t, from.longitude + (to.longitude - from.longitude) * t));
+    const t = Math.min(1, Math.max(0, Math.floor(now() - startedAt) / GLIDE_MS));
+    if (t >= 1) {
+      stop();
+      updateCaptainMarker(c, to);
+      return;
+    }
+    const lat = Math.min(90, Math.max(-90, from.latitude + (to.latitude - from.latitude) * t));
+    const lng = ((((from.longitude + (to.longitude - from.longitude) * t + 180) % 360) + 360) % 360) - 180;
+    updateCaptainMarker(c, latLng(lat, lng));
   }, GLIDE_TICK_MS);
 }

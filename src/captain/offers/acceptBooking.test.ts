@@ -309,7 +309,7 @@ describe('the timeout release', () => {
 describe('the request body', () => {
   test.each([
     ['an accept carries only id and status', 'Accepted', { cancelReason: 'r', goodsImage2: 'u' }, { bookingId: 'b1', bookingStatus: 'Accepted' }],
-    ['a captain cancel carries its reason and text', 'Cancelled', { cancelReason: 'rider_not_found', cancelReasonText: 'No one there' }, { bookingId: 'b1', bookingStatus: 'Cancelled', cancelReason: 'rider_not_found', cancelReasonText: 'No one there' }],
+    ['a captain cancel carries its reason and text', 'Cancelled', { cancelReason: 'captain_other', cancelReasonText: 'No one there' }, { bookingId: 'b1', bookingStatus: 'Cancelled', cancelReason: 'captain_other', cancelReasonText: 'No one there' }],
     ['a decline from a screen carries no reason at all', 'Cancelled', {}, { bookingId: 'b1', bookingStatus: 'Cancelled' }],
     ['an empty photo is left out', 'Completed', { goodsImage2: '' }, { bookingId: 'b1', bookingStatus: 'Completed' }],
   ])('%s', async (_name, status, options, body) => {

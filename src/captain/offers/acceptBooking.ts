@@ -17,6 +17,7 @@ import { logEvent, reportError } from '../../services/telemetry';
 import { showInfoSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { announceRideEvent } from '../voice/announceRideEvent';
+import { captainCancelReasonBody } from '../cancel/captainCancelReasons';
 import { AcceptCodes, classifyAcceptOutcome, isNotAssignedMessage, subscriptionRequiredMessageKey, type AcceptOutcomeKind } from './acceptOutcome';
 import { ACCEPT_PATH, OFFER_ACTION_LIMIT_MS } from './executeOfferAction';
 import { nextOfferAfter } from './offerRecord';
@@ -46,8 +47,9 @@ export type CancelReasonBody = (reason: string | undefined, text: string | undef
 
 export const defaultCancelReasonBody: CancelReasonBody = (reason, text) => {
   const body: Record<string, string> = {};
-  if (reason) body.cancelReason = reason;
-  if (text) body.cancelReasonText = text;
+  const part = captainCancelReasonBody(reason, text);
+  if (part.cancelReason !== undefined) body.cancelReason = part.cancelReason;
+  if (part.cancelReasonText !== undefined) body.cancelReasonText = part.cancelReasonText;
   return body;
 };
 

@@ -7,9 +7,14 @@ import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver'
 import { ShellPlaceholder } from './ShellPlaceholders';
 import { StageFallbackCard } from './StageFallbackCard';
 
-// The home page carries the home card and its sheets: it loads with the first stage-0 frame.
-const CaptainHomeScreen = React.lazy(() => import('../home/CaptainHomeScreen').then((m) => ({ default: m.CaptainHomeScreen })));
-const RideOfferScreen = React.lazy(() => import('../offers/fullscreen/RideOfferScreen').then((m) => ({ default: m.RideOfferScreen })));
+type StageView = React.ComponentType<{ controller: BasehomeControllerDriver }>;
+
+// Each stage's page loads in its own chunk with its first frame; one line a stage.
+const STAGE_VIEWS: Readonly<Partial<Record<number, React.LazyExoticComponent<StageView>>>> = {
+  0: React.lazy(() => import('../home/CaptainHomeScreen').then((m) => ({ default: m.CaptainHomeScreen }))),
+  1: React.lazy(() => import('../offers/fullscreen/RideOfferScreen').then((m) => ({ default: m.RideOfferScreen }))),
+  2: React.lazy(() => import('../pickup/CaptainPickupScreen').then((m) => ({ default: m.CaptainPickupScreen }))),
+};
 
 export const STAGE_SWITCH_MS = 280;
 const FADE = Easing.bezier(0.0, 0.0, 0.58, 1.0);
@@ -36,21 +41,13 @@ function StagePage({ stage, controller }: { stage: number; controller: BasehomeC
       />
     );
   }
-  if (stage === 0) {
-    return (
-      <React.Suspense fallback={<ShellPlaceholder testID={STAGE_PAGES[0]} />}>
-        <CaptainHomeScreen />
-      </React.Suspense>
-    );
-  }
-  if (stage === 1) {
-    return (
-      <React.Suspense fallback={<ShellPlaceholder testID={STAGE_PAGES[1]} />}>
-        <RideOfferScreen controller={controller} />
-      </React.Suspense>
-    );
-  }
-  return <ShellPlaceholder testID={STAGE_PAGES[stage]} />;
+  const Page = STAGE_VIEWS[stage];
+  if (!Page) return <ShellPlaceholder testID={STAGE_PAGES[stage]} />;
+  return (
+    <React.Suspense fallback={<ShellPlaceholder testID={STAGE_PAGES[stage]} />}>
+      <Page controller={controller} />
+    </React.Suspense>
+  );
 }
 
 /** One page moving in or out: a fade with an 18 % slide from below. */

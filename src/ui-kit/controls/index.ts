@@ -16,3 +16,4 @@ export { RadioOptionList, type RadioOptionListProps } from './RadioOptionList';
 export { SegmentTab, type SegmentTabProps } from './SegmentTab';
 export { StatusFareRow, type StatusFareRowProps } from './StatusFareRow';
 export { ToggleChip, type ToggleChipProps } from './ToggleChip';
+export { SlideToConfirmButton, SlideTracker, slideTravel, type SlideToConfirmButtonProps } from './SlideToConfirmButton';
