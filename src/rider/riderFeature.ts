@@ -38,6 +38,10 @@ export const riderFeature: AppFeature = {
     ServiceAreaService.instance.reset();
     await unsubscribePushOnLogout();
   },
+  async afterFirstFrame() {
+    // The captain-assigned panel's views for a ride booked for someone else, in their own chunk.
+    (await import('./scheduled/BookedForViews')).registerBookedForSlots();
+  },
   beforeFirstScreen(screen) {
     // Registered again when missing, as after a sign-out.
     if (screen === 'BaseScreenCustomer') registerCustomerControllers();
