@@ -132,6 +132,30 @@ test.each([
   expect(screen.queryByTestId('notifications_off_card') !== null).toBe(shown);
 });
 
+test.each([
+  ['an open ride', {}, 'ticket_band', false, false],
+  ['an open ride whose captain let it go late', { lastRelease: { late: true } }, 'ticket_band', false, false],
+  ['an open ride whose captain let it go', { lastRelease: { late: false } }, 'ticket_band_p5c', false, false],
+  ['a backup search', { status: 'dispatching', backupCause: 'captain_no_show', backupStartedAt: 1 }, 'ticket_band_p5c', true, true],
+  ['the rider\'s own search again', { status: 'dispatching', searchAgainUsed: true }, 'ticket_band', false, false],
+])('%s: band %s, spinner %s, call row %s', async (_name, extra, band, spinner, callRow) => {
+  await openTicket(rideJson(extra), PICKUP - 3_600_000);
+  expect(screen.getByTestId(band)).toBeTruthy();
+  expect(screen.queryByTestId('ticket_band_spinner') !== null).toBe(spinner);
+  expect(screen.queryByTestId('scheduled_ticket_call_rider') !== null).toBe(callRow);
+});
+
+test('the tell-changed card shows only once the rider was told of a captain', async () => {
+  const released = rideJson({ lastRelease: { late: false } });
+  await HandoffMarksStore.record('s1', 'plan', null);
+  const first = await openTicket(released, PICKUP - 3_600_000);
+  expect(screen.queryByTestId('ticket_tell_changed')).toBeNull();
+  first.view.unmount();
+  await HandoffMarksStore.record('s1', 'captain', 'Ravi');
+  await openTicket(released, PICKUP - 3_600_000);
+  expect(screen.getByTestId('ticket_tell_changed')).toHaveTextContent("Priya was told about Ravi's ride.", { exact: false });
+});
+
 describe('cancelling from the ticket', () => {
   beforeEach(async () => {
     await ensurePrefs();
