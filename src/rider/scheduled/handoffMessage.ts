@@ -2,7 +2,9 @@
 // the fare and a map link, worded in that person's language.
 import type { TranslationKey, Translator } from '../../services/i18n';
 import type { JsonMap } from '../../models/json';
+import { Locator } from '../../platform/locator';
 import { userName } from '../../services/storage/accessors';
+import { ProfileController } from '../account/profileController';
 import { formatAmountTrimmed } from '../../ui-kit/format/money';
 import { bookedForOf } from '../live-panels/rideFigures';
 import { mapsQueryLink } from '../live-panels/rideShare';
@@ -52,7 +54,10 @@ export function pickupCodeOf(text: string | null | undefined): string | null {
   return /^[0-9]{4,6}$/.test(code) ? code : null;
 }
 
-export function bookerFirstName(profileName: string | null = null): string | null {
+/** The signed-in rider's first name for the signature: the profile's, else the stored name's. */
+export function bookerFirstName(): string | null {
+  const profile = Locator.isRegistered(ProfileController) ? Locator.maybeFind(ProfileController) : null;
+  const profileName = profile ? `${profile.firstName} ${profile.lastName}` : null;
   return firstNameToken(cleanDisplayText(profileName)) ?? firstNameToken(cleanDisplayText(userName()));
 }
 
