@@ -26,11 +26,12 @@ function ride(id: string, extra: Record<string, unknown> = {}) {
 
 async function openTicket(t: E2EContext, rides: Record<string, unknown>[], id: string): Promise<void> {
   for (const r of rides) await t.backend.send('POST', '/scheduled/ride', { userId: USER, ride: r });
-  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505559', name: 'Amit Sen' });
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505559', name: 'Amit Sen', position: { latitude: 22.5726, longitude: 88.4331 } });
   await waitForTestId(t, 'rider.tab_bar.activity');
   await byTestId(t, 'rider.tab_bar.activity').click();
   await waitForTestId(t, `scheduled_row_${id}`);
-  await t.page.getByText(`Salt Lake Sector V ${id}`).first().click();
+  // The date badge opens the ticket; the row's lower part is its cancel button.
+  await byTestId(t, `scheduled_row_${id}`).click({ position: { x: 60, y: 40 } });
   await waitForTestId(t, 'scheduled_ticket_card');
 }
 

@@ -49,7 +49,7 @@ test('a tap to Bengali disables the three actions until its texts arrive; a tap 
   await view.settle();
   held.release?.();
   await view.settle();
-  expect(screen.getByTestId('send_lang_en').props.accessibilityState.selected).toBe(true);
+  expect(screen.getByTestId('send_lang_en').props.accessibilityState.checked).toBe(true);
   expect(disabled('send_copy')).toBe(false);
   expect(screen.getByTestId('send_preview').props.children).toContain('Hi Priya');
 });

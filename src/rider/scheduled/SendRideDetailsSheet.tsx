@@ -133,7 +133,8 @@ export function SendRideDetailsSheet({ data, kind, riderName, rideId, close, use
               <Pressable
                 key={code}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: selected === code, checked: selected === code }}
+                accessibilityState={{ checked: selected === code }}
+                aria-checked={selected === code}
                 onPress={() => void choose(code)}
                 style={[styles.chip, selected === code && styles.chipOn]}
                 testID={`send_lang_${code}`}
