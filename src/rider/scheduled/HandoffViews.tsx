@@ -14,7 +14,8 @@ export const HandoffColors = {
   nearBlack: '#1B1D1C',
 } as const;
 
-const SEND_ICON = 0xe163;
+// The chat bubble: the app's code-point table reads 0xe163 as another glyph.
+const SEND_ICON = 0xe0b7;
 
 export function ActionCard({
   title,
