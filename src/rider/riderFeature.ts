@@ -39,8 +39,8 @@ export const riderFeature: AppFeature = {
     await unsubscribePushOnLogout();
   },
   async afterFirstFrame() {
-    // The captain-assigned panel's views for a ride booked for someone else, in their own chunk.
-    (await import('./scheduled/BookedForViews')).registerBookedForSlots();
+    // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
+    (await import('./scheduled/bookedForSlots')).registerBookedForSlots();
   },
   beforeFirstScreen(screen) {
     // Registered again when missing, as after a sign-out.

@@ -6,7 +6,7 @@ import { ensurePrefs } from '../../services/storage/prefs';
 import { renderScreen } from '../../testing/renderScreen';
 import { bookingHarness } from '../booking/bookingHarness';
 import { DriverAcceptedScreen } from '../live-panels/DriverAcceptedScreen';
-import { registerBookedForSlots } from './BookedForViews';
+import { registerBookedForSlots } from './bookedForSlots';
 import { RecentRidersStore } from './recentRiders';
 
 // The strip's icon is a glyph in the same text run.

@@ -8,13 +8,12 @@ import { useMounted } from '../../platform/useMounted';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
 import { formatAmountTrimmed } from '../../ui-kit/format/money';
-import type { BookedForPerson } from '../live-panels/rideFigures';
 import { bookedForOf } from '../live-panels/rideFigures';
-import { rideSlots } from '../live-panels/rideSlots';
 import { scheduledRideIdOf } from '../live-panels/scheduledRideRef';
 import { bookerFirstName, bookingFareOf, handoffDataFromBooking, riderLabelOf } from './handoffMessage';
 import { ActionCard } from './HandoffViews';
 import { RecentRidersStore } from './recentRiders';
+import { openSendRideDetailsSheet } from './SendRideDetailsSheet';
 
 const PERSON_GLYPH = 0xe7fd;
 
@@ -82,7 +81,7 @@ export function SendRideDetailsButton({ booking }: { booking: JsonMap }) {
       enabled={data !== null && data.code !== null}
       onPress={() => {
         if (data === null) return;
-        void import('./SendRideDetailsSheet').then((m) => m.openSendRideDetailsSheet(data, 'captain', scheduledRideIdOf(booking) ?? '', person.name));
+        void openSendRideDetailsSheet(data, 'captain', scheduledRideIdOf(booking) ?? '', person.name);
       }}
       title={t('user.scheduled_ride.live.send', { label: title })}
       subtitle={t('user.scheduled_ride.live.send_sub')}
@@ -103,18 +102,6 @@ export function ScheduledRideInfoCard({ booking }: { booking: JsonMap }) {
       </AppText>
     </RecordingMask>
   );
-}
-
-/** Fills the captain-assigned panel's places for a ride booked for someone else. */
-export function registerBookedForSlots(): void {
-  rideSlots.riderStrip = (person: BookedForPerson) => <ScheduledRiderStrip name={person.name} phone={person.phone} />;
-  rideSlots.otpChip = (row, code, person) => (
-    <RideOtpChip code={code} name={person.name} phone={person.phone}>
-      {row}
-    </RideOtpChip>
-  );
-  rideSlots.sendDetails = (booking) => <SendRideDetailsButton booking={booking} />;
-  rideSlots.infoCard = (booking) => <ScheduledRideInfoCard booking={booking} />;
 }
 
 const styles = StyleSheet.create({

@@ -16,6 +16,7 @@ import { CallButton } from '../../ui-kit/profile';
 import { typeNameOf, HandoffMarksStore, type HandoffMark } from './handoffMarks';
 import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, rideBookedForName, riderLabelOf, firstNameToken } from './handoffMessage';
 import { sendHandoffMessage } from './handoffSend';
+import { openSendRideDetailsSheet } from './SendRideDetailsSheet';
 import { ActionCard, HANDOFF_SEND_ICON, HandoffColors, MessagePreview, SecondaryButton } from './HandoffViews';
 import { noCaptainPageOpener } from './noCaptainRoute';
 import { RecentRidersStore } from './recentRiders';
@@ -142,7 +143,6 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
 
   const openSheet = async (kind: 'plan' | 'planWithCaptain') => {
     if (data === null) return;
-    const { openSendRideDetailsSheet } = await import('./SendRideDetailsSheet');
     await openSendRideDetailsSheet(data, kind, ride.id, rideBookedForName(ride));
     if (mounted.current) void loadContext();
   };
@@ -326,6 +326,12 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
 
 /** The route's page. */
 export const ScheduledTicketPage = ScheduledRideTicketPage;
+
+// Everything that sends or cancels for a scheduled ride travels in this page's one chunk, so
+// none of it lands in the chunk that start-up shares; other callers reach it with import().
+export { ScheduledRiderStrip, RideOtpChip, SendRideDetailsButton, ScheduledRideInfoCard } from './BookedForViews';
+export { confirmScheduledCancel } from './ConfirmCancelDialog';
+export { cancelScheduledRide } from './scheduledCancel';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },

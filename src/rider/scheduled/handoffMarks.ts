@@ -1,10 +1,11 @@
 // What kind of message was last sent for each scheduled ride, kept on this phone: oldest first, at most 20.
 import { debugLog } from '../../platform/debugLog';
 import { ensurePrefs, prefsGetString, prefsHandle, prefsSetString } from '../../services/storage/prefs';
+import { PrefKeys } from '../../services/storage/storageKeys';
 import { logEvent } from '../../services/telemetry';
 import { HANDOFF_KINDS, type HandOffKind } from './handoffMessage';
 
-export const HANDOFF_MARKS_KEY = 'scheduled_handoff_marks_v1';
+export const HANDOFF_MARKS_KEY = PrefKeys.scheduledHandoffMarks;
 export const HANDOFF_MARKS_MAX = 20;
 
 export interface HandoffMark {

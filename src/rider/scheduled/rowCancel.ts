@@ -13,6 +13,7 @@ export interface ScheduledRowCancel {
 }
 
 export const scheduledRowCancel = portSlot<ScheduledRowCancel>('scheduled.rowCancel', () => ({
-  confirm: (ride) => import('./ConfirmCancelDialog').then((m) => m.confirmScheduledCancel(ride)),
-  cancel: (controller, ride) => import('./scheduledCancel').then((m) => m.cancelScheduledRide(controller, ride)),
+  // The ticket page's chunk holds the dialog and the cancel road.
+  confirm: (ride) => import('./ScheduledTicketPage').then((m) => m.confirmScheduledCancel(ride)),
+  cancel: (controller, ride) => import('./ScheduledTicketPage').then((m) => m.cancelScheduledRide(controller, ride)),
 }));
