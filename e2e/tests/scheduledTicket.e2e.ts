@@ -35,6 +35,16 @@ async function openTicket(t: E2EContext, rides: Record<string, unknown>[], id: s
   await waitForTestId(t, 'scheduled_ticket_card');
 }
 
+/** The snackbar has finished entering: contrast is measured on the settled colours. */
+const snackbarSettled = (t: E2EContext) =>
+  until('the snackbar settled', () =>
+    t.page.evaluate(() => {
+      const card = document.querySelector('[data-testid="snackbar.card"]');
+      for (let n: Element | null = card; n; n = n.parentElement) if (getComputedStyle(n).opacity !== '1') return false;
+      return card !== null;
+    }),
+  );
+
 async function confirmCancel(t: E2EContext): Promise<void> {
   await byTestId(t, 'scheduled_ticket_cancel').click();
   await waitForTestId(t, 'scheduled_cancel_confirm');
@@ -60,6 +70,7 @@ test('a ticket with a preset code shows its boxes; send details opens WhatsApp; 
   const sent = await t.backend.requests({ path: `${API}/scheduled/st1/cancel`, method: 'POST' });
   assert.equal(sent.length, 1);
   assert.deepEqual(sent[0].body, {});
+  await snackbarSettled(t);
   await t.screenshot('scheduled-cancelled-tell-rider');
 });
 
