@@ -63,7 +63,13 @@ function rideJson(over: Record<string, unknown> = {}) {
   };
 }
 
-async function openTicket(json: Record<string, unknown>, nowMs: number, returnScreenTag: string | null = null, permissions = new FakePermissions()) {
+async function openTicket(
+  json: Record<string, unknown>,
+  nowMs: number,
+  returnScreenTag: string | null = null,
+  permissions = new FakePermissions(),
+  read?: ScheduledRideApi['ride'],
+) {
   configureApiBaseUrl('https://api.test/api/v1');
   const transport = installFakeTransport((request) => {
     if (request.url.endsWith('/booking-service/scheduled/s1/cancel')) {
@@ -72,7 +78,7 @@ async function openTicket(json: Record<string, unknown>, nowMs: number, returnSc
     return { status: 200, body: { success: true, scheduledRides: [] } };
   });
   const ride = ScheduledRide.fromJson(json);
-  const api: ScheduledRideApi = { list: async () => [], ride: async () => ride, config: () => Promise.reject(new Error('no config')) };
+  const api: ScheduledRideApi = { list: async () => [], ride: read ?? (async () => ride), config: () => Promise.reject(new Error('no config')) };
   const controller = new ScheduledRideController({ api, clock: () => nowMs });
   if (permissions.notifications === 'undetermined') permissions.notifications = 'granted';
   permissionsPort.use(permissions);
@@ -154,6 +160,35 @@ test('the tell-changed card shows only once the rider was told of a captain', as
   await HandoffMarksStore.record('s1', 'captain', 'Ravi');
   await openTicket(released, PICKUP - 3_600_000);
   expect(screen.getByTestId('ticket_tell_changed')).toHaveTextContent("Priya was told about Ravi's ride.", { exact: false });
+});
+
+test('a failed refresh keeps the ride shown with the load-error line; pull to refresh reads again and clears it', async () => {
+  let fail = true;
+  const reads: string[] = [];
+  const read = async (id: string) => {
+    reads.push(id);
+    if (fail) throw new TypeError('offline');
+    return ScheduledRide.fromJson(rideJson({ route: { pickup: 'New Town', dropoff: 'Howrah Station' } }));
+  };
+  const { view } = await openTicket(rideJson(), PICKUP - 3_600_000, null, new FakePermissions(), read);
+  expect(screen.getByTestId('scheduled_ticket_load_error')).toBeTruthy();
+  expect(screen.getByText('Salt Lake Sector V')).toBeTruthy();
+  fail = false;
+  await act(async () => screen.getByTestId('scheduled_ticket_list').props.refreshControl.props.onRefresh());
+  await view.settle();
+  expect(reads).toEqual(['s1', 's1']);
+  expect(screen.queryByTestId('scheduled_ticket_load_error')).toBeNull();
+  expect(screen.getByText('New Town')).toBeTruthy();
+});
+
+test('a ride whose id is empty is never read', async () => {
+  const reads: string[] = [];
+  await openTicket(rideJson({ _id: '' }), PICKUP - 3_600_000, null, new FakePermissions(), async (id) => {
+    reads.push(id);
+    return ScheduledRide.placeholder(id);
+  });
+  await act(async () => screen.getByTestId('scheduled_ticket_list').props.refreshControl.props.onRefresh());
+  expect(reads).toEqual([]);
 });
 
 describe('cancelling from the ticket', () => {
