@@ -4,6 +4,7 @@ import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import { withSession, type Session } from '../sessions';
+import { allBookings } from './booking';
 import type { RouteModule } from './index';
 
 export type DevScheduledRide = Record<string, unknown> & { _id: string; status: string };
@@ -129,6 +130,26 @@ export const registerScheduledRoutes: RouteModule = (api, ctx) => {
       ridesOf(ctx, userId).push(ride);
       if (plan && plan.answerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, plan.answerDelayMs));
       return ok({ scheduledRide: { ...ride } });
+    }),
+  );
+
+  // A live search already running for the ride is named instead: the app cancels that booking itself.
+  api.post(
+    '/booking-service/scheduled/:id/cancel',
+    riderOnly(ctx, ({ params, body }, userId) => {
+      if (!isObject(body)) return fail(400, 'BAD_REQUEST', 'a JSON object is required');
+      const ride = ridesOf(ctx, userId).find((r) => r._id === params.id);
+      if (!ride) return fail(404, 'SCHEDULE_NOT_FOUND', 'Scheduled ride not found');
+      if (ENDED.has(ride.status)) return fail(422, 'SCHEDULE_NOT_CANCELLABLE', 'This scheduled ride can no longer be cancelled');
+      const live = typeof ride.bookingId === 'string' ? allBookings(ctx).find((b) => b._id === ride.bookingId) : undefined;
+      if (live && live.bookingStatus !== 'Cancelled' && live.bookingStatus !== 'Completed') {
+        return fail(409, 'SCHEDULE_SEARCH_ACTIVE', 'A live search runs for this ride', { meta: { bookingId: live._id, bookingStatus: live.bookingStatus } });
+      }
+      ride.status = 'cancelled';
+      ride.cancelledBy = 'rider';
+      ride.version = (typeof ride.version === 'number' ? ride.version : 0) + 1;
+      delete ride.presetOtp;
+      return ok({ scheduledRide: { _id: ride._id, status: ride.status, version: ride.version } });
     }),
   );
 

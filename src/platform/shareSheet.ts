@@ -7,16 +7,30 @@ import { onReset, portSlot } from './registry';
 export interface ShareOutcome {
   /** The user closed the sheet without sharing. */
   readonly dismissed: boolean;
+  /**
+   * The sheet was shown but the platform does not say what the user did (Android's sheet
+   * never reports a dismissal). Never set when no sheet was shown.
+   */
+  readonly unavailable?: boolean;
+}
+
+/** Thrown when this device has no share facility at all: nothing was shown. */
+export class NoShareSheetError extends Error {
+  constructor() {
+    super('no share sheet on this device');
+    this.name = 'NoShareSheetError';
+  }
 }
 
 export interface ShareSheetPort {
-  /** Fails when the platform cannot show a sheet. */
+  /** Fails when the platform cannot show a sheet; with `NoShareSheetError` when it has none. */
   shareText(text: string): Promise<ShareOutcome>;
 }
 
 const deviceShareSheet: ShareSheetPort = {
   async shareText(text) {
     const result = await Share.share({ message: text });
+    if (Platform.OS === 'android') return { dismissed: false, unavailable: true };
     return { dismissed: result.action === Share.dismissedAction };
   },
 };
@@ -25,8 +39,11 @@ export class ShareSheetStandIn implements ShareSheetPort {
   readonly shared: string[] = [];
   /** The next answers: dismissed or not. */
   dismissNext = false;
+  /** Stands for a device without any share facility. */
+  noSheet = false;
 
   shareText(text: string): Promise<ShareOutcome> {
+    if (this.noSheet) return Promise.reject(new NoShareSheetError());
     this.shared.push(text);
     return Promise.resolve({ dismissed: this.dismissNext });
   }
@@ -36,6 +53,7 @@ export const shareSheetStandIn = new ShareSheetStandIn();
 onReset('shareSheet.standIn', () => {
   shareSheetStandIn.shared.length = 0;
   shareSheetStandIn.dismissNext = false;
+  shareSheetStandIn.noSheet = false;
 });
 
 const useDevice = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';

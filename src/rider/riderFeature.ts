@@ -38,6 +38,10 @@ export const riderFeature: AppFeature = {
     ServiceAreaService.instance.reset();
     await unsubscribePushOnLogout();
   },
+  async afterFirstFrame() {
+    // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
+    (await import('./scheduled/bookedForSlots')).registerBookedForSlots();
+  },
   beforeFirstScreen(screen) {
     // Registered again when missing, as after a sign-out.
     if (screen === 'BaseScreenCustomer') registerCustomerControllers();

@@ -10,6 +10,8 @@ export type EnvKey =
   | 'MAPS_API_BASE_URL'
   // The map service's address for a position link (`?q=lat,lng`) in shared texts.
   | 'MAPS_QUERY_URL'
+  // The WhatsApp click-to-chat web address for a message to a phone number.
+  | 'WHATSAPP_CHAT_URL'
   // SHA-1 of the app's signing certificate, sent to Google's web services.
   | 'ANDROID_CERT_SHA1';
 
