@@ -26,8 +26,8 @@ test('the captain account: 100 unread shows "99+", the count is asked again afte
 
   const asked = (await t.backend.requests({ path: UNREAD, method: 'GET' })).length;
   await byTestId(t, 'captain.account.tile.notification').click();
-  await until('the notifications page', async () => (await byTestId(t, 'screen.placeholder.route').textContent()) === '/notification');
-  await byTestId(t, 'screen.placeholder.back').click();
+  await waitForTestId(t, 'inbox.notifications.back');
+  await byTestId(t, 'inbox.notifications.back').click();
   await until('the count asked again', async () => (await t.backend.requests({ path: UNREAD, method: 'GET' })).length === asked + 1);
 
   await byTestId(t, 'captain.account.tile.ride_services').click();

@@ -37,8 +37,7 @@ test('a new captain enters names and the latest date the picker offers, exactly 
   await openNewCaptain(t, 'e2e-enter-details-1', 'd-details-1');
   await t.screenshot('enter-details-empty');
   await fillAndContinue(t);
-  const route = await waitForTestId(t, 'screen.placeholder.route');
-  assert.equal(await route.textContent(), '/DocumentsScreen');
+  await waitForTestId(t, 'screen.documents');
   const today = new Date();
   const put = (await t.backend.requests({ path: DETAILS, method: 'PUT' })).at(-1);
   assert.deepEqual(put?.body, {
