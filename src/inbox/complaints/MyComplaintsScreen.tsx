@@ -16,11 +16,11 @@ export const MyComplaintsScreen = observer(function MyComplaintsScreen() {
   const { t } = useTranslation();
   const [state] = useState(() => new ComplaintsState());
   useEffect(() => {
-    void state.fetchComplaints({ refresh: true });
+    void state.loadPage(true);
     return () => state.close();
   }, [state]);
   const onScroll = useListEndScroll(() => state.loadMoreIfIdle());
-  const refresh = () => void state.fetchComplaints({ refresh: true });
+  const refresh = () => void state.loadPage(true);
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
   return (
     <View style={styles.page} testID="inbox.complaints">
@@ -28,8 +28,8 @@ export const MyComplaintsScreen = observer(function MyComplaintsScreen() {
       <View style={styles.fill}>
         <ListStateSwitch
           loading={state.isLoading}
-          hasItems={state.complaints.length > 0}
-          errorMessage={state.errorText ? state.errorText.resolve(t) : null}
+          hasItems={state.items.length > 0}
+          errorMessage={state.error ? state.error.resolve(t) : null}
           onRetry={refresh}
           skeleton={
             <View style={styles.centre} testID="inbox.complaints.loading">
@@ -41,7 +41,7 @@ export const MyComplaintsScreen = observer(function MyComplaintsScreen() {
           testID="inbox.complaints"
           renderList={() => (
             <FlatList
-              data={state.complaints}
+              data={state.items}
               keyExtractor={(_row, i) => String(i)}
               renderItem={({ item }) => <ComplaintCard complaint={item} />}
               contentContainerStyle={styles.listPad}

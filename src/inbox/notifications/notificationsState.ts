@@ -1,12 +1,12 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { asJsonMap, listAt } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { permissionsPort } from '../../platform/permissions';
 import { ApiClient } from '../../services/api/apiClient';
-import { ErrorText, errorTextOf } from '../../services/api/errorText';
 import { routeNotificationAction } from '../../services/push/pushRouter';
-import { isSuccessStatus, LoadSerial } from '../loadSerial';
+import { isSuccessStatus } from '../loadSerial';
+import { type InboxPage, PagedInboxList } from '../pagedInboxList';
 
 export const NOTIFICATIONS_PATH = '/user/notification';
 export const NOTIFICATIONS_PAGE_SIZE = 10;
@@ -14,87 +14,17 @@ export const NOTIFICATIONS_PAGE_SIZE = 10;
 const isMap = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The inbox page's list, its paging and the phone's notification permission. */
-export class NotificationsState {
-  isLoading = true;
-  items: unknown[] = [];
+export class NotificationsState extends PagedInboxList<unknown> {
   permissionGranted = true;
-  error: ErrorText | null = null;
-  page = 1;
-  readonly pageSize = NOTIFICATIONS_PAGE_SIZE;
-  hasMore = true;
-  private readonly serial = new LoadSerial();
 
   constructor() {
-    makeObservable<NotificationsState, 'serial'>(this, {
-      isLoading: observable,
-      items: observableShallow,
-      permissionGranted: observable,
-      error: observableRef,
-      hasMore: observable,
-      page: false,
-      serial: false,
-      markRead: action,
-      emptyAfterClear: action,
-    });
+    super({ path: NOTIFICATIONS_PATH, pageSize: NOTIFICATIONS_PAGE_SIZE, logLabel: 'Notification' });
+    makeObservable(this, { permissionGranted: observable, markRead: action, emptyAfterClear: action });
   }
 
-  /** First page again (`reset`) or the next one; never fails to its caller. */
-  async loadPage(reset: boolean): Promise<void> {
-    const serial = this.serial.next();
-    runInAction(() => {
-      this.isLoading = true;
-      if (reset) {
-        this.page = 1;
-        this.hasMore = true;
-        this.error = null;
-      }
-    });
-    // Only the latest load ends the busy state: a stale one finishing first would let a
-    // scroll start a second load beside the latest.
-    const settle = (apply: () => void) => {
-      if (!this.serial.isCurrent(serial)) return;
-      runInAction(() => {
-        apply();
-        this.isLoading = false;
-      });
-    };
-    try {
-      const client = await ApiClient.instance();
-      if (!this.serial.isCurrent(serial)) return;
-      const answer = await client.get<unknown>(NOTIFICATIONS_PATH, { query: { page: this.page, pageSize: this.pageSize } });
-      const rows = listAt(answer.data, 'notifications');
-      settle(() => {
-        if (answer.status !== 200 || rows === null) {
-          if (reset) {
-            this.items = [];
-            this.error = ErrorText.key('driver.common.err_server');
-          }
-          this.hasMore = false;
-          return;
-        }
-        this.items = reset ? [...rows] : [...this.items, ...rows];
-        if (rows.length < this.pageSize) this.hasMore = false;
-        this.page += 1;
-      });
-    } catch (error) {
-      debugLog(`Notification error: ${String(error)}`);
-      settle(() => {
-        if (!reset) return;
-        this.items = [];
-        this.error = errorTextOf(error);
-      });
-    }
-  }
-
-  /** A scroll came near the end: the next page, unless a load runs or none is left. */
-  loadMoreIfIdle(): void {
-    if (this.isLoading || !this.hasMore) return;
-    void this.loadPage(false);
-  }
-
-  /** Answers still on their way are dropped. */
-  close(): void {
-    this.serial.dropAll();
+  protected readPage(data: unknown): InboxPage<unknown> | null {
+    const rows = listAt(data, 'notifications');
+    return rows === null ? null : { sent: rows.length, kept: rows };
   }
 
   async refreshPermission(): Promise<void> {

@@ -1,0 +1,108 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { debugLog } from '../platform/debugLog';
+import { ApiClient } from '../services/api/apiClient';
+import { ErrorText, errorTextOf } from '../services/api/errorText';
+import { LoadSerial } from './loadSerial';
+
+/** One answered page: what the server sent (it decides whether more may follow) and what the list keeps. */
+export interface InboxPage<T> {
+  readonly sent: number;
+  readonly kept: readonly T[];
+}
+
+export interface PagedInboxOptions {
+  readonly path: string;
+  readonly pageSize: number;
+  readonly logLabel: string;
+  /** A failed later page stops paging until the next refresh. */
+  readonly stopAfterFailedPage?: boolean;
+}
+
+/** An inbox list loaded page by page; loads are numbered so only the latest applies its answer. */
+export abstract class PagedInboxList<T> {
+  isLoading = true;
+  items: T[] = [];
+  error: ErrorText | null = null;
+  page = 1;
+  hasMore = true;
+  readonly pageSize: number;
+  private readonly serial = new LoadSerial();
+
+  protected constructor(private readonly options: PagedInboxOptions) {
+    this.pageSize = options.pageSize;
+    makeObservable<PagedInboxList<T>, 'serial' | 'options'>(this, {
+      isLoading: observable,
+      items: observableShallow,
+      error: observableRef,
+      hasMore: observable,
+      page: false,
+      serial: false,
+      options: false,
+    });
+  }
+
+  /** The page's rows from a 200 answer; null when the answer holds no list. */
+  protected abstract readPage(data: unknown): InboxPage<T> | null;
+
+  /** First page again (`reset`) or the next one; never fails to its caller. */
+  async loadPage(reset: boolean): Promise<void> {
+    const serial = this.serial.next();
+    runInAction(() => {
+      this.isLoading = true;
+      if (reset) {
+        this.page = 1;
+        this.hasMore = true;
+        this.error = null;
+      }
+    });
+    // Only the latest load ends the busy state: a stale one finishing first would let a
+    // scroll start a second load beside the latest, or a refresh get an older page appended.
+    const settle = (apply: () => void) => {
+      if (!this.serial.isCurrent(serial)) return;
+      runInAction(() => {
+        apply();
+        this.isLoading = false;
+      });
+    };
+    try {
+      const client = await ApiClient.instance();
+      if (!this.serial.isCurrent(serial)) return;
+      const answer = await client.get<unknown>(this.options.path, { query: { page: this.page, pageSize: this.pageSize } });
+      const read = answer.status === 200 ? this.readPage(answer.data) : null;
+      settle(() => {
+        if (read === null) {
+          if (reset) {
+            this.items = [];
+            this.error = ErrorText.key('driver.common.err_server');
+          }
+          this.hasMore = false;
+          return;
+        }
+        this.items = reset ? [...read.kept] : [...this.items, ...read.kept];
+        if (read.sent < this.pageSize) this.hasMore = false;
+        this.page += 1;
+      });
+    } catch (error) {
+      debugLog(`${this.options.logLabel} fetch error: ${String(error)}`);
+      settle(() => {
+        if (reset) {
+          this.items = [];
+          this.error = errorTextOf(error);
+        }
+        if (this.options.stopAfterFailedPage === true) this.hasMore = false;
+      });
+    }
+  }
+
+  /** A scroll came near the end: the next page, unless a load runs or none is left. */
+  loadMoreIfIdle(): void {
+    if (this.isLoading || !this.hasMore) return;
+    void this.loadPage(false);
+  }
+
+  /** Answers still on their way are dropped (the screen closed). */
+  close(): void {
+    this.serial.dropAll();
+  }
+}
