@@ -11,6 +11,7 @@ export {
   type LabeledTextFieldProps,
   type TextFilter,
 } from './LabeledTextField';
+export { PageBackBar, type PageBackBarProps } from './PageBackBar';
 export { PillTextButton, type PillTextButtonProps } from './PillTextButton';
 export { RadioOptionList, type RadioOptionListProps } from './RadioOptionList';
 export { SegmentTab, type SegmentTabProps } from './SegmentTab';
