@@ -13,7 +13,8 @@ import { LanguageTextCache, supportedLanguageOr, useTranslation, type Translator
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import { AppButton, AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
 import { CallButton } from '../../ui-kit/profile';
-import { typeNameOf, HandoffMarksStore, type HandoffMark } from './handoffMarks';
+import { errorKindOf } from '../../services/storage/prefs';
+import { HandoffMarksStore, type HandoffMark } from './handoffMarks';
 import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, rideBookedForName, riderLabelOf, firstNameToken } from './handoffMessage';
 import { sendHandoffMessage } from './handoffSend';
 import { openSendRideDetailsSheet } from './SendRideDetailsSheet';
@@ -84,7 +85,7 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
       void loadContext();
     } catch (error) {
       if (!(error instanceof Error)) throw error;
-      debugLog(`scheduled ticket refresh failed (${typeNameOf(error)})`);
+      debugLog(`scheduled ticket refresh failed (${errorKindOf(error)})`);
       if (mounted.current) setLoadError(true);
     }
   }, [controller, id, loadContext, mounted]);
@@ -94,7 +95,7 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
       const status = await permissionsPort.current.notificationPermission();
       if (mounted.current) setNotificationsOff(status !== 'granted');
     } catch (error) {
-      debugLog(`notification status unavailable (${typeNameOf(error)})`);
+      debugLog(`notification status unavailable (${errorKindOf(error)})`);
       if (mounted.current) setNotificationsOff(false);
     }
   }, [mounted]);

@@ -1,6 +1,6 @@
 // What kind of message was last sent for each scheduled ride, kept on this phone: oldest first, at most 20.
 import { debugLog } from '../../platform/debugLog';
-import { ensurePrefs, prefsGetString, prefsHandle, prefsSetString } from '../../services/storage/prefs';
+import { errorKindOf, prefsGetString, prefsReady, prefsSetString } from '../../services/storage/prefs';
 import { PrefKeys } from '../../services/storage/storageKeys';
 import { logEvent } from '../../services/telemetry';
 import { HANDOFF_KINDS, type HandOffKind } from './handoffMessage';
@@ -15,10 +15,6 @@ export interface HandoffMark {
   c?: string;
 }
 
-export function typeNameOf(error: unknown): string {
-  if (error instanceof Error) return error.constructor.name || error.name;
-  return error === null ? 'null' : typeof error;
-}
 
 const namesCaptain = (kind: HandOffKind) => kind === 'captain' || kind === 'planWithCaptain';
 
@@ -43,15 +39,7 @@ export function parseHandoffMarks(text: string): HandoffMark[] {
   return marks;
 }
 
-async function opened(): Promise<boolean> {
-  try {
-    await ensurePrefs();
-    return prefsHandle() !== null;
-  } catch (error) {
-    debugLog(`recent riders store unavailable (${typeNameOf(error)})`);
-    return false;
-  }
-}
+const opened = (): Promise<boolean> => prefsReady('hand-off marks');
 
 export const HandoffMarksStore = {
   async load(): Promise<HandoffMark[]> {
@@ -75,8 +63,8 @@ export const HandoffMarksStore = {
     try {
       await prefsSetString(HANDOFF_MARKS_KEY, JSON.stringify(next));
     } catch (error) {
-      debugLog(`recent riders store write failed (${typeNameOf(error)})`);
-      logEvent('handoff.store_write_failed', { error: typeNameOf(error) });
+      debugLog(`hand-off marks store write failed (${errorKindOf(error)})`);
+      logEvent('handoff.store_write_failed', { error: errorKindOf(error) });
     }
   },
 };

@@ -10,7 +10,8 @@ import { userId } from '../../services/storage/accessors';
 import { logEvent } from '../../services/telemetry';
 import { normalizeIndianMobile } from '../../ui-kit/format/phone';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
-import { HandoffMarksStore, typeNameOf } from './handoffMarks';
+import { errorKindOf } from '../../services/storage/prefs';
+import { HandoffMarksStore } from './handoffMarks';
 import { firstNameToken, type HandOffKind, type HandoffMessageData, type HandOffResult } from './handoffMessage';
 import { RecentRidersStore } from './recentRiders';
 
@@ -27,7 +28,7 @@ async function sdkLevel(): Promise<number | null> {
   try {
     return (await deviceInfo.describe()).sdk;
   } catch (error) {
-    debugLog(`hand-off: sdk level unavailable (${typeNameOf(error)})`);
+    debugLog(`hand-off: sdk level unavailable (${errorKindOf(error)})`);
     return null;
   }
 }
@@ -49,7 +50,7 @@ export async function copyHandoffText(message: string): Promise<HandOffResult> {
   try {
     return (await clipboardPort.current.writeText(message)) ? 'copied' : 'copyFailed';
   } catch (error) {
-    debugLog(`hand-off: copy failed (${typeNameOf(error)})`);
+    debugLog(`hand-off: copy failed (${errorKindOf(error)})`);
     return 'copyFailed';
   }
 }
@@ -61,7 +62,7 @@ export async function shareHandoffText(message: string): Promise<HandOffResult> 
     return outcome.dismissed ? 'dismissed' : 'shared';
   } catch (error) {
     if (error instanceof NoShareSheetError) return copyHandoffText(message);
-    debugLog(`hand-off: share failed (${typeNameOf(error)})`);
+    debugLog(`hand-off: share failed (${errorKindOf(error)})`);
     return 'failed';
   }
 }
@@ -72,7 +73,7 @@ export async function sendViaWhatsApp(phone: string | null, message: string): Pr
     try {
       if (await urlLauncher.openExternal(link, ['whatsapp', 'https'])) return 'whatsApp';
     } catch (error) {
-      debugLog(`hand-off: WhatsApp did not open (${typeNameOf(error)})`);
+      debugLog(`hand-off: WhatsApp did not open (${errorKindOf(error)})`);
     }
   }
   return shareHandoffText(message);
@@ -101,8 +102,8 @@ export async function rememberHandoff(
     if (phone !== null) await RecentRidersStore.setLanguage(phone, language, riderName);
     await HandoffMarksStore.record(rideId, kind, firstNameToken(data.captain));
   } catch (error) {
-    debugLog(`hand-off: remember failed (${typeNameOf(error)})`);
-    logEvent('handoff.remember_failed', { error: typeNameOf(error) });
+    debugLog(`hand-off: remember failed (${errorKindOf(error)})`);
+    logEvent('handoff.remember_failed', { error: errorKindOf(error) });
   }
 }
 

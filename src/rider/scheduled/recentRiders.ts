@@ -1,7 +1,7 @@
 // The last people a rider booked for, kept on this phone only: newest first, at most three, one per phone.
 import { debugLog } from '../../platform/debugLog';
 import { supportedLanguageOr } from '../../services/i18n';
-import { ensurePrefs, prefsGetString, prefsHandle, prefsSetString } from '../../services/storage/prefs';
+import { errorKindOf, prefsGetString, prefsReady, prefsSetString } from '../../services/storage/prefs';
 import { logEvent } from '../../services/telemetry';
 import type { BookedForContact } from '../checkout/bookedFor';
 
@@ -21,10 +21,6 @@ export interface RecentRider {
 const TEN_DIGITS = /^[0-9]{10}$/;
 const isLanguage = (value: unknown): value is MessageLanguage => value === 'en' || value === 'bn' || value === 'hi';
 
-function typeNameOf(error: unknown): string {
-  if (error instanceof Error) return error.constructor.name || error.name;
-  return error === null ? 'null' : typeof error;
-}
 
 function readRecord(entry: unknown): RecentRider | null {
   let value = entry;
@@ -65,15 +61,7 @@ export function parseRecentRiders(text: string): RecentRider[] {
   return riders;
 }
 
-async function opened(): Promise<boolean> {
-  try {
-    await ensurePrefs();
-    return prefsHandle() !== null;
-  } catch (error) {
-    debugLog(`recent riders store unavailable (${typeNameOf(error)})`);
-    return false;
-  }
-}
+const opened = (): Promise<boolean> => prefsReady('recent riders');
 
 export const RecentRidersStore = {
   async readAll(): Promise<RecentRider[]> {
@@ -87,8 +75,8 @@ export const RecentRidersStore = {
     try {
       await prefsSetString(RECENT_RIDERS_KEY, JSON.stringify(kept));
     } catch (error) {
-      debugLog(`recent riders store write failed (${typeNameOf(error)})`);
-      logEvent('handoff.store_write_failed', { error: typeNameOf(error) });
+      debugLog(`recent riders store write failed (${errorKindOf(error)})`);
+      logEvent('handoff.store_write_failed', { error: errorKindOf(error) });
     }
   },
 

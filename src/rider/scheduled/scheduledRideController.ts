@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
+import { errorKindOf } from '../../services/storage/prefs';
 import { Locator } from '../../platform/locator';
 import { deleteController } from '../../services/session/signOutSteps';
 import { prefsGetBool } from '../../services/storage/prefs';
@@ -19,13 +20,9 @@ export const WATCH_READ_REUSE_MS = 20_000;
 export const WATCH_DEFAULT_MS = 2_700_000;
 export const WATCH_GRACE_MS = 60_000;
 
-function typeNameOf(error: unknown): string {
-  if (error instanceof Error) return error.constructor.name || error.name;
-  return error === null ? 'null' : typeof error;
-}
 
 function logFailure(phrase: string, error: unknown): void {
-  debugLog(`${phrase} (${typeNameOf(error)})`);
+  debugLog(`${phrase} (${errorKindOf(error)})`);
 }
 
 export interface ScheduledRideControllerOptions {

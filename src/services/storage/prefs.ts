@@ -1,4 +1,5 @@
 import { openPrefsStore, type PrefsStorePort } from '../../platform/prefsStore';
+import { debugLog } from '@/platform/debugLog';
 import { portSlot, resettable } from '@/platform/registry';
 
 // The process-wide handle on the preference store. Until ensurePrefs has opened
@@ -28,6 +29,23 @@ export function ensurePrefs(): Promise<void> {
     kept.opening = attempt;
   }
   return kept.opening;
+}
+
+/** The failure's kind for a log line; its message may hold stored values. */
+export function errorKindOf(error: unknown): string {
+  if (error instanceof Error) return error.constructor.name || error.name;
+  return error === null ? 'null' : typeof error;
+}
+
+/** Opens the store if needed; false (with the failure's kind logged, never its text) when it cannot be opened. */
+export async function prefsReady(storeName: string): Promise<boolean> {
+  try {
+    await ensurePrefs();
+    return kept.handle !== null;
+  } catch (error) {
+    debugLog(`${storeName} store unavailable (${errorKindOf(error)})`);
+    return false;
+  }
 }
 
 /** The kept handle, or null before ensurePrefs has finished. */
