@@ -6,6 +6,7 @@ import type { MapMarker } from '../../platform/mapTypes';
 import { haversineMeters } from '../../maps/geo/haversineMeters';
 import { now } from '../../platform/clock';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { bearingDegrees } from '../../maps/geo/routeSnap';
 
 export const CAPTAIN_MARKER_ID = 'currentLocation';
 export const GLIDE_TICK_MS = 100;
@@ -30,14 +31,7 @@ export function glideStateOf(c: BasehomeControllerDriver): GlideState {
   return state;
 }
 
-/** Degrees clockwise from north, 0 to 360. */
-export function bearingDegrees(from: LatLng, to: LatLng): number {
-  const rad = Math.PI / 180;
-  const dLng = (to.longitude - from.longitude) * rad;
-  const y = Math.sin(dLng) * Math.cos(to.latitude * rad);
-  const x = Math.cos(from.latitude * rad) * Math.sin(to.latitude * rad) - Math.sin(from.latitude * rad) * Math.cos(to.latitude * rad) * Math.cos(dLng);
-  return ((Math.atan2(y, x) / rad) % 360 + 360) % 360;
-}
+export { bearingDegrees };
 
 export function updateHeading(c: BasehomeControllerDriver, fix: LatLng): void {
   const state = glideStateOf(c);
