@@ -9,13 +9,13 @@ import { Locator } from '../../../platform/locator';
 import { CancelToken } from '../../../services/api/cancelToken';
 import { tr } from '../../../services/i18n';
 import { DriverSocketController } from '../../../services/live/driverSocketController';
-import { logEvent } from '../../../services/telemetry';
 import { showInfoSnackbar } from '../../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { offerPlanGateFor } from '../../subscription/subscriptionGate';
 import type { AcceptOutcomeKind } from '../acceptOutcome';
 import { inlinePlanCheck } from '../inline/inlinePlanCheck';
 import { OFFER_SWITCH_REBUILD_MS, OFFER_SWITCH_TAP_GUARD_MS } from '../offerCardControls';
+import { releaseRemembered } from '../releaseRemembered';
 import { isCancelledOffer, nextOfferAfter, offerExpiryOf, offerIdOf, type OfferRecord } from '../offerRecord';
 import { logRideOfferNativeFailure, RideOfferChannel } from '../rideOfferChannel';
 import { RideOfferIntentChannel } from '../rideOfferIntentChannel';
@@ -37,21 +37,6 @@ export function countdownSecondsFor(offer: OfferRecord, nowMs: number): number {
 const isMap = (v: unknown): v is OfferRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const clearSocketOffer = (): void => Locator.maybeFind(DriverSocketController)?.clearPendingOffer();
-
-/**
- * The "timed_out" release of an offer this screen already remembered: the controller's own
- * release skips remembered offers, and the screen remembers first so that no other road shows it.
- */
-async function releaseRemembered(c: BasehomeControllerDriver, id: string): Promise<void> {
-  try {
-    const m = await import('../acceptBooking');
-    const released = await m.releaseOfferOnTimeout(id);
-    logEvent('ride.offer_release.timed_out', { bookingId: id, released });
-    if (released && !c.isClosed) await c.fetchPendingBookings();
-  } catch (error) {
-    debugLog(`⚠️ offer release failed: ${String(error)}`);
-  }
-}
 
 export class RideOfferScreenState {
   shownOfferId: string;

@@ -13,13 +13,14 @@ import { debugLog } from '../../../platform/debugLog';
 import { resettable } from '../../../platform/registry';
 import { currentLanguageCode, tr } from '../../../services/i18n';
 import { DriverSocketController } from '../../../services/live/driverSocketController';
-import { logEvent, reportError } from '../../../services/telemetry';
+import { reportError } from '../../../services/telemetry';
 import { showInfoSnackbar } from '../../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { offerPlanGateFor } from '../../subscription/subscriptionGate';
 import { TtsService } from '../../trip/ttsService';
 import { hasRungOffer, resolveRungOffer, silenceInAppRing } from '../inAppOfferRing';
 import { OFFER_SWITCH_REBUILD_MS, OFFER_SWITCH_TAP_GUARD_MS } from '../offerCardControls';
+import { releaseRemembered } from '../releaseRemembered';
 import { notificationIdForBooking } from '../offerNotificationIds';
 import { composePlacemarkAddress, distanceToPickupKm, spokenFareOf } from './inlineOfferMath';
 import { inlinePlanCheck } from './inlinePlanCheck';
@@ -55,21 +56,6 @@ function cancelNotificationOf(id: string): void {
 
 function clearSocketOffer(): void {
   Locator.maybeFind(DriverSocketController)?.clearPendingOffer();
-}
-
-/**
- * The timeout release of an offer the card has already remembered: the controller's own release
- * skips remembered offers, and the card must remember at once to leave the screen.
- */
-async function releaseRemembered(c: BasehomeControllerDriver, id: string): Promise<void> {
-  try {
-    const m = await import('../acceptBooking');
-    const released = await m.releaseOfferOnTimeout(id);
-    logEvent('ride.offer_release.timed_out', { bookingId: id, released });
-    if (released && !c.isClosed) await c.fetchPendingBookings();
-  } catch (error) {
-    debugLog(`⚠️ offer release failed: ${String(error)}`);
-  }
 }
 
 export class InlineRideRequest {

@@ -1,0 +1,18 @@
+import { debugLog } from '../../platform/debugLog';
+import { logEvent } from '../../services/telemetry';
+import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+
+/**
+ * The "timed_out" release of an offer a card already remembered: the controller's own release
+ * skips remembered offers, and a card remembers first so that no other road shows the offer.
+ */
+export async function releaseRemembered(c: BasehomeControllerDriver, id: string): Promise<void> {
+  try {
+    const m = await import('./acceptBooking');
+    const released = await m.releaseOfferOnTimeout(id);
+    logEvent('ride.offer_release.timed_out', { bookingId: id, released });
+    if (released && !c.isClosed) await c.fetchPendingBookings();
+  } catch (error) {
+    debugLog(`⚠️ offer release failed: ${String(error)}`);
+  }
+}
