@@ -1,11 +1,12 @@
 // The small stateless pieces the information pages share.
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator } from '@/platform/navigation';
 import { tr } from '@/services/i18n';
 import { AppColors, AppText, h, interTextStyle, MaterialIcon, r, sp, w } from '@/ui-kit';
 import type { TextStyle } from 'react-native';
+import { useBreathingPhase } from '../../ui-kit/hooks/useBreathingPhase';
 
 /** Inter at a size, weight and colour, with an easy line height unless told. */
 export function infoText({ size, weight, color, lineHeight = 1.3 }: { size: number; weight: number; color: string; lineHeight?: number }): TextStyle {
@@ -93,17 +94,7 @@ export function LabelledLine({ label, value }: { label: string; value: string })
 
 /** Breathes between two greys while the page loads. */
 export function ShimmerBox({ style }: { style: object }) {
-  const phase = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(phase, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(phase, { toValue: 0, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
+  const phase = useBreathingPhase(700);
   const opacity = phase.interpolate({ inputRange: [0, 1], outputRange: [1, 0.55] });
   return <Animated.View style={[style, { opacity }]} />;
 }

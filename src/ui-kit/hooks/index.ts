@@ -1,1 +1,2 @@
 export { useAfterFirstFrame, useOnValue } from './viewHooks';
+export { useBreathingPhase } from './useBreathingPhase';

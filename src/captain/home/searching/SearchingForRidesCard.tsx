@@ -1,6 +1,6 @@
 // Over the home map while online with no offer: the searching pill, the daily ride-limit chip and the demand hint.
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { debugLog } from '../../../platform/debugLog';
 import { Haptics } from '../../../platform/haptics';
@@ -12,6 +12,7 @@ import { fontFace } from '../../../ui-kit/styles/fontFamilies';
 import { AppText } from '../../../ui-kit/text/AppText';
 import type { SubscriptionStatus } from '../../subscription/subscriptionModels';
 import { rideLimitChipOf, searchingStatusSource, type ChipTone, type RideLimitChip } from './rideLimitChip';
+import { useBreathingPhase } from '../../../ui-kit/hooks/useBreathingPhase';
 
 const GREEN = '#1B873F';
 const CHIP_BACKGROUND: Record<ChipTone, string> = { atLimit: '#C62828', nearLimit: '#7A4A00', normal: 'rgba(0,0,0,0.72)' };
@@ -57,18 +58,8 @@ export function SearchingForRidesCard({ topOffset, bottomInset }: SearchingForRi
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const mounted = useMounted();
-  const pulse = useRef(new Animated.Value(0)).current;
+  const pulse = useBreathingPhase(1000);
   const [status, setStatus] = useState<SubscriptionStatus | null>(null);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 1000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0, duration: 1000, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
   useEffect(() => {
     searchingStatusSource.current
       .fetchStatus()
