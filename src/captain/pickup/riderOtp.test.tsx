@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { flushFrames } from '@/platform/frame';
 import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
+import { imageResize, StandInImageResize } from '@/platform/imageResize';
 import { Locator } from '@/platform/locator';
 import { Overlay } from '@/platform/overlay';
 import { ApiClient } from '@/services/api/apiClient';
@@ -158,6 +159,8 @@ describe('the panel on the pickup page', () => {
     expect(screen.getByTestId('goods-proof.status')).toHaveTextContent('Photo uploaded');
     const form = http.sentTo(UPLOAD_PROOF_PATH)[1].body as FormData;
     expect([form.get('bookingId'), form.get('proofType')]).toEqual(['g1', 'goods_proof']);
+    // The photo goes scaled into 1200 x 1200 as a JPEG of quality 72.
+    expect((imageResize.current as StandInImageResize).calls.map((c) => [c.request.uri, c.quality])).toEqual([['file:///goods.jpg', 0.72]]);
     await type('5678');
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(otpBodies()).toEqual([{ otp: '5678', goodsImage1: 'https://files.test/goods.jpg' }]);

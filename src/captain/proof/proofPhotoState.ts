@@ -2,6 +2,7 @@
 // retaken. Lives as long as the page that made it; nothing is kept on the phone.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
+import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
 import type { LocalImage } from '../../platform/imagePickerTypes';
 import { logEvent, reportError } from '../../services/telemetry';
@@ -15,6 +16,20 @@ export interface ProofEvents {
   readonly uploadFailed?: string;
   readonly retryOk?: string;
   readonly retryFailed?: string;
+}
+
+export const PROOF_PHOTO_BOX = { maxWidth: 1200, maxHeight: 1200 } as const;
+export const PROOF_JPEG_QUALITY = 0.72;
+
+/** Scales the photo into 1200 x 1200 as a JPEG; when that fails the photo goes as it was picked. */
+async function fitProofPhoto(picked: LocalImage): Promise<LocalImage> {
+  try {
+    const { imageResize } = await import('../../platform/imageResize');
+    return await imageResize.current.toJpeg(picked, PROOF_PHOTO_BOX, PROOF_JPEG_QUALITY);
+  } catch (error) {
+    debugLog(`⚠️ proof photo not resized: ${String(error)}`);
+    return picked;
+  }
 }
 
 export class ProofPhotoState {
@@ -46,7 +61,8 @@ export class ProofPhotoState {
       return;
     }
     if (!picked || !this.shown) return;
-    const photo = picked;
+    const photo = await fitProofPhoto(picked);
+    if (!this.shown) return;
     action(() => {
       this.photo = photo;
       this.photoUrl = null;
