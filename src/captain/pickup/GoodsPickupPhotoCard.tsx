@@ -1,9 +1,11 @@
 import React from 'react';
 
 import { useTranslation } from '../../services/i18n';
-import { ProofPhotoCard } from '../proof/ProofPhotoCard';
 import { ProofPhotoState, proofBookingId } from '../proof/proofPhotoState';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+
+// Its own chunk: the on-trip page shows the same card.
+const ProofPhotoCard = React.lazy(() => import('../proof/ProofPhotoCard').then((m) => ({ default: m.ProofPhotoCard })));
 
 /** The goods photo of one visit to the pickup page; its URL travels with the rider's code. */
 export type GoodsPickupProof = ProofPhotoState;
@@ -25,20 +27,22 @@ export function newGoodsPickupProof(controller: BasehomeControllerDriver): Goods
 export function GoodsPickupPhotoCard({ proof }: { proof: GoodsPickupProof }) {
   const { t } = useTranslation();
   return (
-    <ProofPhotoCard
-      proof={proof}
-      testID="goods-proof"
-      texts={{
-        title: t('driver.verify_otp.goods_proof_title'),
-        subtitle: t('driver.verify_otp.goods_proof_subtitle'),
-        cta: t('driver.verify_otp.goods_proof_cta'),
-        uploading: t('driver.verify_otp.goods_proof_uploading'),
-        uploaded: t('driver.verify_otp.goods_proof_uploaded'),
-        failed: t('driver.verify_otp.goods_proof_upload_failed'),
-        retry: t('driver.verify_otp.goods_proof_retry_upload'),
-        retake: t('driver.verify_otp.goods_proof_retake'),
-        preview: t('driver.verify_otp.goods_proof_photo'),
-      }}
-    />
+    <React.Suspense fallback={null}>
+      <ProofPhotoCard
+        proof={proof}
+        testID="goods-proof"
+        texts={{
+          title: t('driver.verify_otp.goods_proof_title'),
+          subtitle: t('driver.verify_otp.goods_proof_subtitle'),
+          cta: t('driver.verify_otp.goods_proof_cta'),
+          uploading: t('driver.verify_otp.goods_proof_uploading'),
+          uploaded: t('driver.verify_otp.goods_proof_uploaded'),
+          failed: t('driver.verify_otp.goods_proof_upload_failed'),
+          retry: t('driver.verify_otp.goods_proof_retry_upload'),
+          retake: t('driver.verify_otp.goods_proof_retake'),
+          preview: t('driver.verify_otp.goods_proof_photo'),
+        }}
+      />
+    </React.Suspense>
   );
 }

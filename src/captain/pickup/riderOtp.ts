@@ -12,7 +12,6 @@ import { trOr } from '../../services/i18n';
 import { logEvent, reportError } from '../../services/telemetry';
 import { showErrorSnackbar, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
-import { onCaptainPosition } from '../map/captainMapState';
 import { announceRideEvent } from '../voice/announceRideEvent';
 
 export const VERIFY_OTP_PATH = '/booking-service/verify-otp';
@@ -70,7 +69,7 @@ export async function verifyRiderOtp(c: BasehomeControllerDriver, photoUrl: stri
     const updated = bookingMapOf(data.booking);
     if (updated) {
       action(() => (c.currentBooking = { ...updated, bookingStatus: 'Confirmed' }))();
-      void onCaptainPosition(c, c.captainPosition).catch(() => undefined);
+      void import('../map/captainMapState').then((m) => m.onCaptainPosition(c, c.captainPosition)).catch(() => undefined);
       await c.drawRoute();
     }
     logEvent('captain.otp.verified', { bookingId, hasProof: photoUrl ? 'true' : 'false' });

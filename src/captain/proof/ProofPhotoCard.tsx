@@ -7,7 +7,7 @@ import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import type { ProofPhotoState } from './proofPhotoState';
 import { ProofActionPills } from './ProofActionPills';
 
-export const Glyphs = { camera: 0xe412, done: 0xe876, checkCircle: 0xe86c, brokenImage: 0xe3ad, warning: 0xe002 } as const;
+const Glyphs = { camera: 0xe412, done: 0xe876, checkCircle: 0xe86c, brokenImage: 0xe3ad } as const;
 const GREEN = '#147A45';
 
 /** The texts of one kind of proof card, already translated. */
@@ -115,16 +115,6 @@ export const ProofPhotoCard = observer(function ProofPhotoCard({ proof, texts, t
   );
 });
 
-/** Shown while the drop-off photo is not stored. */
-export function ProofRequiredBanner({ text, testID }: { text: string; testID: string }) {
-  return (
-    <View style={styles.amber} testID={testID}>
-      <MaterialIcon codePoint={Glyphs.warning} size={18} color="#B26A00" />
-      <AppText style={styles.amberText}>{text}</AppText>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, borderRadius: 14, borderWidth: 1, borderColor: '#E0E0E0', padding: 12, gap: 10, boxShadow: '0px 1px 4px rgba(0,0,0,0.06)' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
@@ -143,6 +133,4 @@ const styles = StyleSheet.create({
   status: { flex: 1 },
   ok: { color: '#0B6B3A', fontSize: 13, fontWeight: '600' },
   failed: { color: '#C62828', fontSize: 13, fontWeight: '600' },
-  amber: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#FFF3D6', borderWidth: 1, borderColor: '#F0B429', borderRadius: 12, padding: 12 },
-  amberText: { flex: 1, color: '#6B4A00', fontSize: 14, fontWeight: '600' },
 });

@@ -1,13 +1,13 @@
 // One trip proof photo as a page holds it: taken with the camera, uploaded at once, retried or
-// retaken. Lives as long as the page that made it; nothing is kept on the phone.
+// retaken. Lives as long as the page that made it; nothing is kept on the phone. The upload and
+// the camera dialog load on first use: both trip pages hold this state.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
 import type { LocalImage } from '../../platform/imagePickerTypes';
 import { logEvent, reportError } from '../../services/telemetry';
-import { showCameraDeniedDialog } from './CameraDeniedDialog';
-import { uploadRideProof, type ProofType } from './uploadRideProof';
+import type { ProofType } from './uploadRideProof';
 
 /** The events of one kind of proof; an absent name logs nothing. */
 export interface ProofEvents {
@@ -57,7 +57,7 @@ export class ProofPhotoState {
       picked = await imagePicker.current.pick({ source: 'camera' });
     } catch (error) {
       reportError(this.events.cameraDenied, error, error instanceof Error ? (error.stack ?? null) : null);
-      if (this.shown) showCameraDeniedDialog();
+      if (this.shown) (await import('./CameraDeniedDialog')).showCameraDeniedDialog();
       return;
     }
     if (!picked || !this.shown) return;
@@ -85,6 +85,8 @@ export class ProofPhotoState {
 
   private async upload(photo: LocalImage, retry: boolean): Promise<void> {
     const bookingId = this.bookingId();
+    // Loaded on first use, so that the pages sharing this state do not carry the upload.
+    const { uploadRideProof } = await import('./uploadRideProof');
     const result = await uploadRideProof(bookingId, photo, this.proofType);
     // A newer photo or a closed page makes this answer stale.
     if (!this.shown || this.photo !== photo) return;

@@ -22,15 +22,26 @@ import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainHomePlaceholder } from '../home/tab/CaptainHomePlaceholder';
 import { openTurnByTurnNavigation } from '../navigation/turnByTurn';
 import { isGoodsRide } from '../pickup/pickupBooking';
-import { ProofPhotoCard, ProofRequiredBanner } from '../proof/ProofPhotoCard';
 import { ProofPhotoState, proofBookingId } from '../proof/proofPhotoState';
 import { askEndRide } from './EndRideConfirmDialog';
 import { confirmSos, shareLiveLocation } from './liveLocationShare';
 import { dropOffTarget, endRideFareLine, textOf, tripBookingId, tripEtaText, tripFigures, tripRiderName, tripRiderPhoto, tripRiderRating } from './tripBooking';
 
+// Its own chunk: the pickup page shows the same card.
+const ProofPhotoCard = React.lazy(() => import('../proof/ProofPhotoCard').then((m) => ({ default: m.ProofPhotoCard })));
 const GREEN = '#147A45';
 const RIDER_CANCELLED_MS = 8000;
-const Glyph = { place: 0xe55f, navigation: 0xe55d, arrow: 0xe5c8, share: 0xf05f, star: 0xe838, sos: 0xebf7 } as const;
+const Glyph = { place: 0xe55f, navigation: 0xe55d, arrow: 0xe5c8, share: 0xf05f, star: 0xe838, sos: 0xebf7, warning: 0xe002 } as const;
+
+/** Shown while the drop-off photo is not stored. */
+function ProofRequiredBanner({ text, testID }: { text: string; testID: string }) {
+  return (
+    <View style={styles.amber} testID={testID}>
+      <MaterialIcon codePoint={Glyph.warning} size={18} color="#B26A00" />
+      <AppText style={styles.amberText}>{text}</AppText>
+    </View>
+  );
+}
 
 /** Stage 3: from the accepted code to the end of the trip. Everything it shows comes from the held booking. */
 export const CaptainOnTripScreen = observer(function CaptainOnTripScreen() {
@@ -234,21 +245,23 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
             <>
               {dropOff.photoUrl === null ? <ProofRequiredBanner text={t('driver.riding.dropoff_photo_required')} testID="trip.dropoff_photo_required" /> : null}
               <View onLayout={(e) => (proofPanelY.current = e.nativeEvent.layout.y)}>
-                <ProofPhotoCard
-                  proof={dropOff}
-                  testID="trip-delivery-proof-panel"
-                  texts={{
-                    title: t('driver.riding.delivery_proof_title'),
-                    subtitle: t('driver.riding.delivery_proof_subtitle'),
-                    cta: t('driver.riding.delivery_proof_cta'),
-                    uploading: t('driver.riding.delivery_proof_uploading_block'),
-                    uploaded: t('driver.riding.delivery_proof_uploaded'),
-                    failed: t('driver.riding.delivery_proof_upload_failed'),
-                    retry: t('driver.riding.delivery_proof_retry_upload'),
-                    retake: t('driver.riding.delivery_proof_retake'),
-                    preview: t('driver.riding.delivery_proof_title'),
-                  }}
-                />
+                <React.Suspense fallback={null}>
+                  <ProofPhotoCard
+                    proof={dropOff}
+                    testID="trip-delivery-proof-panel"
+                    texts={{
+                      title: t('driver.riding.delivery_proof_title'),
+                      subtitle: t('driver.riding.delivery_proof_subtitle'),
+                      cta: t('driver.riding.delivery_proof_cta'),
+                      uploading: t('driver.riding.delivery_proof_uploading_block'),
+                      uploaded: t('driver.riding.delivery_proof_uploaded'),
+                      failed: t('driver.riding.delivery_proof_upload_failed'),
+                      retry: t('driver.riding.delivery_proof_retry_upload'),
+                      retake: t('driver.riding.delivery_proof_retake'),
+                      preview: t('driver.riding.delivery_proof_title'),
+                    }}
+                  />
+                </React.Suspense>
               </View>
             </>
           ) : null}
@@ -321,5 +334,7 @@ const styles = StyleSheet.create({
   bottomBar: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 10, borderTopWidth: 1, borderTopColor: '#E6E6E6' },
   shareTile: { width: 84, minHeight: 56, borderRadius: 12, borderWidth: 1, borderColor: '#DDDDDD', alignItems: 'center', justifyContent: 'center', padding: 6, backgroundColor: '#FFFFFF' },
   shareText: { fontSize: 11, fontWeight: '700', color: AppColors.ink, textAlign: 'center' },
+  amber: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#FFF3D6', borderWidth: 1, borderColor: '#F0B429', borderRadius: 12, padding: 12 },
+  amberText: { flex: 1, color: '#6B4A00', fontSize: 14, fontWeight: '600' },
   snackAction: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
 });
