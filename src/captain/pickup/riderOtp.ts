@@ -10,8 +10,9 @@ import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure, type RequestFailureKind } from '../../services/api/requestFailure';
 import { trOr } from '../../services/i18n';
 import { logEvent, reportError } from '../../services/telemetry';
-import { showErrorSnackbar, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
+import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { showSuccessMessage } from '../trip/showSuccessMessage';
 import { announceRideEvent } from '../voice/announceRideEvent';
 
 export const VERIFY_OTP_PATH = '/booking-service/verify-otp';
@@ -73,7 +74,7 @@ export async function verifyRiderOtp(c: BasehomeControllerDriver, photoUrl: stri
       await c.drawRoute();
     }
     logEvent('captain.otp.verified', { bookingId, hasProof: photoUrl ? 'true' : 'false' });
-    showSuccessSnackbar(successText);
+    showSuccessMessage(successText);
     return 'ok';
   } catch (error) {
     if (!isRequestFailure(error)) {
