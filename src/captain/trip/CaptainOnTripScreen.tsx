@@ -222,7 +222,7 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
               onPress={() => void confirmSos(controller).catch((error: unknown) => debugLog(`⚠️ SOS: ${String(error)}`))}
             >
               <MaterialIcon codePoint={Glyph.sos} size={18} color="#FFFFFF" />
-              <AppText style={styles.sosText}>{t('driver.riding.sos_button')}</AppText>
+              <AppText style={styles.sosText}>SOS</AppText>
             </Pressable>
           </View>
           <View style={styles.figures}>
