@@ -21,7 +21,7 @@ import { openTurnByTurnNavigation } from '../navigation/turnByTurn';
 import { captainPaymentMethodLabel } from '../offers/offerLabels';
 import { TripRouteCard } from '../offers/TripRouteCard';
 import { sendArrivalNotice } from './arrivalNotice';
-import { GoodsPickupPhotoCard, newGoodsPickupProof } from './GoodsPickupPhotoCard';
+import { GoodsPickupPhotoCard, newGoodsPickupProof, type GoodsPickupProof } from './GoodsPickupPhotoCard';
 import { submitOtp } from './riderOtp';
 import { RiderOtpPanel } from './RiderOtpPanel';
 import { collectAmount, hasArrivedAt, isGoodsRide, pickupTarget, riderField, riderName, textOf } from './pickupBooking';
@@ -73,7 +73,7 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [goodsProof] = useState(() => newGoodsPickupProof(controller));
+  const [goodsProof, setGoodsProof] = useState<GoodsPickupProof | null>(null);
   const [otpVerifying, setOtpVerifying] = useState(false);
   const verifyingRef = useRef(false);
   const [arrivedLocally, setArrivedLocally] = useState(false);
@@ -86,7 +86,18 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
   const booking = controller.currentBooking;
   const goods = isGoodsRide(booking);
   const arrived = arrivedLocally || hasArrivedAt(booking);
-  const stage = pickupStageOf(arrived, goods, goodsProof);
+  const stage = pickupStageOf(arrived, goods, { photoUrl: goodsProof?.photoUrl ?? null });
+
+  useEffect(() => {
+    if (!goods || goodsProof) return undefined;
+    let live = true;
+    void newGoodsPickupProof(controller)
+      .then((proof) => live && setGoodsProof(proof))
+      .catch((error: unknown) => debugLog(`⚠️ goods photo not ready: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [goods, goodsProof, controller]);
 
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
@@ -152,7 +163,7 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
       {
         controller,
         goods,
-        goodsPhoto: () => goodsProof,
+        goodsPhoto: () => goodsProof ?? { photoUrl: null, uploading: false },
         isVerifying: () => verifyingRef.current,
         setVerifying: (busy) => {
           verifyingRef.current = busy;
@@ -232,7 +243,7 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
                     <AppText style={styles.amberText}>{t('driver.verify_otp.goods_photo_required')}</AppText>
                   </View>
                 ) : null}
-                {goods ? <GoodsPickupPhotoCard proof={goodsProof} /> : null}
+                {goods && goodsProof ? <GoodsPickupPhotoCard proof={goodsProof} /> : null}
                 {stage === 'otp' ? (
                   <View testID="pickup.otp">
                     <RiderOtpPanel controller={controller} onSubmit={onSubmitOtp} busy={otpVerifying} />

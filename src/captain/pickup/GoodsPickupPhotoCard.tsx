@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { useTranslation } from '../../services/i18n';
-import { ProofPhotoState, proofBookingId } from '../proof/proofPhotoState';
+import type { ProofPhotoState } from '../proof/proofPhotoState';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 
 // Its own chunk: the on-trip page shows the same card.
@@ -10,7 +10,9 @@ const ProofPhotoCard = React.lazy(() => import('../proof/ProofPhotoCard').then((
 /** The goods photo of one visit to the pickup page; its URL travels with the rider's code. */
 export type GoodsPickupProof = ProofPhotoState;
 
-export function newGoodsPickupProof(controller: BasehomeControllerDriver): GoodsPickupProof {
+/** Loaded on use: the on-trip page holds the same kind of state, and a shared module would load with the first screen. */
+export async function newGoodsPickupProof(controller: BasehomeControllerDriver): Promise<GoodsPickupProof> {
+  const { ProofPhotoState, proofBookingId } = await import('../proof/proofPhotoState');
   return new ProofPhotoState(
     'goods_proof',
     {

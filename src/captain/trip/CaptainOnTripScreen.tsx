@@ -22,7 +22,7 @@ import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainHomePlaceholder } from '../home/tab/CaptainHomePlaceholder';
 import { openTurnByTurnNavigation } from '../navigation/turnByTurn';
 import { isGoodsRide } from '../pickup/pickupBooking';
-import { ProofPhotoState, proofBookingId } from '../proof/proofPhotoState';
+import type { ProofPhotoState } from '../proof/proofPhotoState';
 import { askEndRide } from './EndRideConfirmDialog';
 import { confirmSos, shareLiveLocation } from './liveLocationShare';
 import { dropOffTarget, endRideFareLine, textOf, tripBookingId, tripEtaText, tripFigures, tripRiderName, tripRiderPhoto, tripRiderRating } from './tripBooking';
@@ -87,14 +87,7 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
   const [slideResetCounter, setSlideResetCounter] = useState(0);
-  const [dropOff] = useState(
-    () =>
-      new ProofPhotoState(
-        'delivery_proof',
-        { cameraDenied: 'captain.delivery_proof.camera_denied', uploadOk: 'captain.delivery_proof.upload_ok' },
-        () => proofBookingId(controller.currentBooking),
-      ),
-  );
+  const [dropOff, setDropOff] = useState<ProofPhotoState | null>(null);
   const scroll = useRef<ScrollView>(null);
   const proofPanelY = useRef<number | null>(null);
   const riderCancelHandled = useRef(false);
@@ -122,6 +115,26 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
 
   const booking = controller.currentBooking;
   const goods = isGoodsRide(booking);
+
+  // Loaded on use: the pickup page holds the same kind of state.
+  useEffect(() => {
+    if (!goods || dropOff) return undefined;
+    let live = true;
+    void import('../proof/proofPhotoState')
+      .then(({ ProofPhotoState, proofBookingId }) => {
+        const state = new ProofPhotoState(
+          'delivery_proof',
+          { cameraDenied: 'captain.delivery_proof.camera_denied', uploadOk: 'captain.delivery_proof.upload_ok' },
+          () => proofBookingId(controller.currentBooking),
+        );
+        if (live) setDropOff(state);
+      })
+      .catch((error: unknown) => debugLog(`⚠️ drop-off photo not ready: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [goods, dropOff, controller]);
+  const dropOffUrl = dropOff?.photoUrl ?? null;
   const live = { liveRemainingKm: controller.liveRemainingKm, liveEtaMinutes: controller.liveEtaMinutes };
   const figures = tripFigures(booking, live, t);
   const eta = tripEtaText(booking, live, t);
@@ -134,11 +147,11 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
       return;
     }
     if (booking.bookingStatus === 'Completed') return;
-    if (goods && dropOff.uploading) {
+    if (goods && dropOff?.uploading === true) {
       showInfoSnackbar(tr('driver.riding.delivery_proof_uploading_block'), { title: tr('driver.riding.please_wait_title') });
       return;
     }
-    if (goods && dropOff.photoUrl === null) {
+    if (goods && dropOffUrl === null) {
       if (proofPanelY.current !== null) scroll.current?.scrollTo({ y: proofPanelY.current, animated: true });
       showWarningSnackbar(tr('driver.riding.dropoff_photo_required'), { title: tr('driver.riding.delivery_proof_required_title') });
       return;
@@ -150,7 +163,7 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
     Haptics.heavyImpact();
     // Not awaited: the new slide shows the update as busy through acceptInFlight.
     void controller
-      .acceptBooking(bookingId, 'Completed', { goodsImage2: goods ? (dropOff.photoUrl ?? undefined) : undefined })
+      .acceptBooking(bookingId, 'Completed', { goodsImage2: goods ? (dropOffUrl ?? undefined) : undefined })
       .catch((error: unknown) => debugLog(`⚠️ end of trip failed: ${String(error)}`));
   };
 
@@ -165,7 +178,7 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
   const navigateToDrop = async () => {
     const target = dropOffTarget(booking);
     if (!target) {
-      reportError('driver.riding.nav_dropoff_missing', new Error(`bookingId=${proofBookingId(booking)}`));
+      reportError('driver.riding.nav_dropoff_missing', new Error(`bookingId=${tripBookingId(booking) || 'unknown'}`));
       showWarningSnackbar(tr('driver.riding.nav_drop_unavailable_body'), { title: tr('driver.riding.nav_drop_unavailable_title') });
       return;
     }
@@ -243,26 +256,28 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
           </View>
           {goods ? (
             <>
-              {dropOff.photoUrl === null ? <ProofRequiredBanner text={t('driver.riding.dropoff_photo_required')} testID="trip.dropoff_photo_required" /> : null}
-              <View onLayout={(e) => (proofPanelY.current = e.nativeEvent.layout.y)}>
-                <React.Suspense fallback={null}>
-                  <ProofPhotoCard
-                    proof={dropOff}
-                    testID="trip-delivery-proof-panel"
-                    texts={{
-                      title: t('driver.riding.delivery_proof_title'),
-                      subtitle: t('driver.riding.delivery_proof_subtitle'),
-                      cta: t('driver.riding.delivery_proof_cta'),
-                      uploading: t('driver.riding.delivery_proof_uploading_block'),
-                      uploaded: t('driver.riding.delivery_proof_uploaded'),
-                      failed: t('driver.riding.delivery_proof_upload_failed'),
-                      retry: t('driver.riding.delivery_proof_retry_upload'),
-                      retake: t('driver.riding.delivery_proof_retake'),
-                      preview: t('driver.riding.delivery_proof_title'),
-                    }}
-                  />
-                </React.Suspense>
-              </View>
+              {dropOffUrl === null ? <ProofRequiredBanner text={t('driver.riding.dropoff_photo_required')} testID="trip.dropoff_photo_required" /> : null}
+              {dropOff ? (
+                <View onLayout={(e) => (proofPanelY.current = e.nativeEvent.layout.y)}>
+                  <React.Suspense fallback={null}>
+                    <ProofPhotoCard
+                      proof={dropOff}
+                      testID="trip-delivery-proof-panel"
+                      texts={{
+                        title: t('driver.riding.delivery_proof_title'),
+                        subtitle: t('driver.riding.delivery_proof_subtitle'),
+                        cta: t('driver.riding.delivery_proof_cta'),
+                        uploading: t('driver.riding.delivery_proof_uploading_block'),
+                        uploaded: t('driver.riding.delivery_proof_uploaded'),
+                        failed: t('driver.riding.delivery_proof_upload_failed'),
+                        retry: t('driver.riding.delivery_proof_retry_upload'),
+                        retake: t('driver.riding.delivery_proof_retake'),
+                        preview: t('driver.riding.delivery_proof_title'),
+                      }}
+                    />
+                  </React.Suspense>
+                </View>
+              ) : null}
             </>
           ) : null}
           <Pressable accessibilityRole="button" testID="trip.navigate" style={styles.navigate} onPress={() => void navigateToDrop().catch((error: unknown) => debugLog(`⚠️ navigation to the drop-off: ${String(error)}`))}>
