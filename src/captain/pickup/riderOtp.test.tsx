@@ -157,6 +157,9 @@ describe('the panel on the pickup page', () => {
     expect(screen.getByTestId('goods-proof.uploading')).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(screen.getByTestId('goods-proof.status')).toHaveTextContent('Photo uploaded');
+    // A file gone from the phone leaves a placeholder in its place.
+    act(() => fireEvent(screen.getByTestId('proof-photo'), 'error'));
+    expect(screen.getByTestId('proof-photo-missing')).toBeTruthy();
     const form = http.sentTo(UPLOAD_PROOF_PATH)[1].body as FormData;
     expect([form.get('bookingId'), form.get('proofType')]).toEqual(['g1', 'goods_proof']);
     // The photo goes scaled into 1200 x 1200 as a JPEG of quality 72.
