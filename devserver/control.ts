@@ -15,6 +15,7 @@ import { registerFaresControlRoutes } from './routes/fares';
 import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
+import { registerTripProofControlRoutes } from './routes/tripProof';
 import { registerUserControlRoutes } from './routes/users';
 import { registerWalletControlRoutes } from './routes/wallet';
 
@@ -123,6 +124,7 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerScheduledControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);
+  registerTripProofControlRoutes(router, ctx);
   registerCoinControlRoutes(router, ctx);
   registerWalletControlRoutes(router, ctx);
   registerDocumentsStatusControlRoutes(router, ctx);

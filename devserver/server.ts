@@ -9,6 +9,7 @@ import { defaultFaultCode, type Fault } from './faults';
 import { Router, type RequestContext } from './router';
 import { routeModules } from './routes';
 import { MULTIPART_PATHS } from './routes/kyc';
+import { UPLOAD_PROOF_API_PATH } from './routes/tripProof';
 import { bearerToken } from './sessions';
 import { BEARER_PROTOCOL, handshakeToken } from './sockets';
 
@@ -100,7 +101,7 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 // File uploads carry the bearer header, so a foreign page cannot send one without a preflight.
-const FILE_UPLOAD_PATHS = new Set(['/api/v1/users/profile-photo', ...MULTIPART_PATHS]);
+const FILE_UPLOAD_PATHS = new Set(['/api/v1/users/profile-photo', ...MULTIPART_PATHS, UPLOAD_PROOF_API_PATH]);
 function isFileUpload(path: string, req: IncomingMessage): boolean {
   return FILE_UPLOAD_PATHS.has(path) && String(req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/form-data');
 }

@@ -29,6 +29,7 @@ import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
+import { registerTripProofRoutes } from './tripProof';
 import { registerWalletRoutes } from './wallet';
 
 /** One module per API area; patterns are relative to /api/v1. */
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   registerInboxRoutes,
   registerInfoRoutes,
   registerAdRoutes,
+  registerTripProofRoutes,
 ];

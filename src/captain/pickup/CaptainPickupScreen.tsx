@@ -21,20 +21,20 @@ import { openTurnByTurnNavigation } from '../navigation/turnByTurn';
 import { captainPaymentMethodLabel } from '../offers/offerLabels';
 import { TripRouteCard } from '../offers/TripRouteCard';
 import { sendArrivalNotice } from './arrivalNotice';
+import { GoodsPickupPhotoCard, newGoodsPickupProof, type GoodsPickupProof } from './GoodsPickupPhotoCard';
+import { submitOtp } from './riderOtp';
+import { RiderOtpPanel } from './RiderOtpPanel';
 import { collectAmount, hasArrivedAt, isGoodsRide, pickupTarget, riderField, riderName, textOf } from './pickupBooking';
 
 export type PickupStage = 'enRoute' | 'awaitingPhoto' | 'otp';
 const GREEN = '#147A45';
 const SWITCH_MS = 260;
 
-/** The goods photo of this visit to the page; the photo card fills it. */
-export interface GoodsPickupProof {
-  storedUrl: string | null;
-}
+export type { GoodsPickupProof } from './GoodsPickupPhotoCard';
 
-export function pickupStageOf(arrived: boolean, goods: boolean, proof: GoodsPickupProof): PickupStage {
+export function pickupStageOf(arrived: boolean, goods: boolean, proof: { readonly photoUrl: string | null }): PickupStage {
   if (!arrived) return 'enRoute';
-  if (goods && !proof.storedUrl) return 'awaitingPhoto';
+  if (goods && !proof.photoUrl) return 'awaitingPhoto';
   return 'otp';
 }
 
@@ -73,7 +73,9 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const mounted = useMounted();
-  const [goodsProof] = useState<GoodsPickupProof>(() => ({ storedUrl: null }));
+  const [goodsProof, setGoodsProof] = useState<GoodsPickupProof | null>(null);
+  const [otpVerifying, setOtpVerifying] = useState(false);
+  const verifyingRef = useRef(false);
   const [arrivedLocally, setArrivedLocally] = useState(false);
   const [navigating, setNavigating] = useState(false);
   const noticeInFlight = useRef(false);
@@ -84,7 +86,18 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
   const booking = controller.currentBooking;
   const goods = isGoodsRide(booking);
   const arrived = arrivedLocally || hasArrivedAt(booking);
-  const stage = pickupStageOf(arrived, goods, goodsProof);
+  const stage = pickupStageOf(arrived, goods, { photoUrl: goodsProof?.photoUrl ?? null });
+
+  useEffect(() => {
+    if (!goods || goodsProof) return undefined;
+    let live = true;
+    void newGoodsPickupProof(controller)
+      .then((proof) => live && setGoodsProof(proof))
+      .catch((error: unknown) => debugLog(`⚠️ goods photo not ready: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [goods, goodsProof, controller]);
 
   const fade = useRef(new Animated.Value(1)).current;
   useEffect(() => {
@@ -144,6 +157,21 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
       });
     }
   };
+
+  const onSubmitOtp = (typed: string) =>
+    submitOtp(
+      {
+        controller,
+        goods,
+        goodsPhoto: () => goodsProof ?? { photoUrl: null, uploading: false },
+        isVerifying: () => verifyingRef.current,
+        setVerifying: (busy) => {
+          verifyingRef.current = busy;
+          if (mounted.current) setOtpVerifying(busy);
+        },
+      },
+      typed,
+    );
 
   const amount = collectAmount(booking);
   const phone = riderField(booking, 'phone');
@@ -214,9 +242,13 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
                   <View style={styles.amber} testID="pickup.goods_photo_required">
                     <AppText style={styles.amberText}>{t('driver.verify_otp.goods_photo_required')}</AppText>
                   </View>
-                ) : (
-                  <View testID="pickup.otp" />
-                )}
+                ) : null}
+                {goods && goodsProof ? <GoodsPickupPhotoCard proof={goodsProof} /> : null}
+                {stage === 'otp' ? (
+                  <View testID="pickup.otp">
+                    <RiderOtpPanel controller={controller} onSubmit={onSubmitOtp} busy={otpVerifying} />
+                  </View>
+                ) : null}
               </View>
             )}
           </Animated.View>
