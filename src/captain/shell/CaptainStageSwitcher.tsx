@@ -9,6 +9,7 @@ import { StageFallbackCard } from './StageFallbackCard';
 
 // The home page carries the home card and its sheets: it loads with the first stage-0 frame.
 const CaptainHomeScreen = React.lazy(() => import('../home/CaptainHomeScreen').then((m) => ({ default: m.CaptainHomeScreen })));
+const CaptainSosScreen = React.lazy(() => import('../sos/CaptainSosScreen').then((m) => ({ default: m.CaptainSosScreen })));
 
 export const STAGE_SWITCH_MS = 280;
 const FADE = Easing.bezier(0.0, 0.0, 0.58, 1.0);
@@ -39,6 +40,13 @@ function StagePage({ stage, controller }: { stage: number; controller: BasehomeC
     return (
       <React.Suspense fallback={<ShellPlaceholder testID={STAGE_PAGES[0]} />}>
         <CaptainHomeScreen />
+      </React.Suspense>
+    );
+  }
+  if (stage === 5) {
+    return (
+      <React.Suspense fallback={<ShellPlaceholder testID={STAGE_PAGES[5]} />}>
+        <CaptainSosScreen controller={controller} />
       </React.Suspense>
     );
   }
