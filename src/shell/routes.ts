@@ -187,6 +187,8 @@ export const routes = {
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
+  '/FavouriteCaptainsScreen': page(() => import('../rider/favourites/FavouriteCaptainsScreen').then((m) => m.FavouriteCaptainsScreen), { guarded: true }),
+  '/CaptainConnectScreen': page(() => import('../captain/connect/CaptainConnectScreen').then((m) => m.CaptainConnectScreen), { guarded: true }),
   '/user/help-support': pageWith<undefined, HelpSupportArgs>(placeholder, () => ({ role: 'user' }), {
     guarded: true,
     screen: '/HelpSupportPage',
