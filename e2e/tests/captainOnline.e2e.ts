@@ -35,6 +35,9 @@ test('going online sends the position and turns the switch; going offline sends 
   await waitForTestId(t, 'bg-location-rationale');
   await byTestId(t, 'bg-location-rationale.continue').click();
   await waitForTestId(t, 'GO_OFFLINE');
+  // A first go-online shows the maker's battery guide.
+  await waitForTestId(t, 'battery_guide');
+  await byTestId(t, 'battery_guide.skip').click();
   const online = await rideStatusPuts(t);
   assert.equal(online.length, 1);
   assert.deepEqual(online[0].body, POSITION);
