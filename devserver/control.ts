@@ -10,6 +10,7 @@ import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerFaresControlRoutes } from './routes/fares';
+import { registerSafetyControlRoutes } from './routes/safety';
 import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
@@ -124,4 +125,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerCoinControlRoutes(router, ctx);
   registerWalletControlRoutes(router, ctx);
   registerDocumentsStatusControlRoutes(router, ctx);
+  registerSafetyControlRoutes(router, ctx);
 }

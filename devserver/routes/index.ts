@@ -21,6 +21,7 @@ import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
 import { registerRideEndRoutes } from './rideEnd';
+import { registerSafetyRoutes } from './safety';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
 import { registerServiceAreaRoutes } from './serviceArea';
@@ -57,4 +58,5 @@ export const routeModules: RouteModule[] = [
   registerRideEndRoutes,
   registerWalletRoutes,
   registerDocumentsStatusRoutes,
+  registerSafetyRoutes,
 ];
