@@ -24,7 +24,7 @@ test('going online sends the position and turns the switch; going offline sends 
     todayStats: { totalRidesCompleted: 3, totalEarnings: 820, totalRidingTime: 125 },
   });
   await t.context.grantPermissions(['notifications'], { origin: t.webUrl });
-  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: POSITION, clock: true });
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified', BATTERY_GUIDE_SEEN: true }, position: POSITION, clock: true });
   await waitForTestId(t, 'captain.shell');
   await waitForTestId(t, 'GO_ONLINE');
   await until('the vehicle chip from the driver record', async () => (await t.page.getByText('WB 02 AB 1234').count()) === 1);
@@ -35,9 +35,6 @@ test('going online sends the position and turns the switch; going offline sends 
   await waitForTestId(t, 'bg-location-rationale');
   await byTestId(t, 'bg-location-rationale.continue').click();
   await waitForTestId(t, 'GO_OFFLINE');
-  // A first go-online shows the maker's battery guide.
-  await waitForTestId(t, 'battery_guide');
-  await byTestId(t, 'battery_guide.skip').click();
   const online = await rideStatusPuts(t);
   assert.equal(online.length, 1);
   assert.deepEqual(online[0].body, POSITION);

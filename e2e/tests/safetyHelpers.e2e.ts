@@ -36,6 +36,13 @@ test('captain SOS: three taps send one alert with tapCount 3 and open the dialle
   const state = await t.backend.send<{ state: { rideEnd: { sos: { tapCount: number; attempts: number }[] } } }>('GET', '/state');
   assert.deepEqual(state.state.rideEnd.sos.map((s) => [s.tapCount, s.attempts]), [[3, 1]]);
   await t.screenshot('captain-sos-sent');
+
+  // The safety team closes the alert: the captain's socket brings its notice; the page stays.
+  await until('the captain socket', async () => (await t.backend.socketMessages()).some((m) => m.role === 'driver'));
+  await t.page.clock.runFor(10_000);
+  await t.backend.send('POST', '/sos/resolve', { userId: 'd-sos-1' });
+  await until('the safety team notice', async () => (await t.page.getByText('Safety team update').count()) > 0);
+  assert.equal(await byTestId(t, 'driver.screen.sos').count(), 1);
 });
 
 test('captain SOS: three failed attempts show the failure banner with retry, which resends the same alert', async (t) => {
@@ -47,6 +54,9 @@ test('captain SOS: three failed attempts show the failure banner with retry, whi
   await waitForTestId(t, 'driver.sos.banner.failure');
   await until('three attempts', async () => (await sosPosts(t)).length === 3);
   await t.screenshot('captain-sos-failed');
+  // The outcome snackbar sits over the banner for 10 s.
+  await t.page.clock.runFor(12_000);
+  await until('the snackbar leaves', async () => (await byTestId(t, 'snackbar.alert').count()) === 0);
   await byTestId(t, 'driver.sos.retry').click();
   await waitForTestId(t, 'driver.sos.banner.success');
   const posts = await sosPosts(t);
@@ -54,17 +64,15 @@ test('captain SOS: three failed attempts show the failure banner with retry, whi
   assert.equal(new Set(posts.map((p) => p.clientSosId)).size, 1);
 });
 
-test('safety check: "need help" sends the SOS with the position, then the answer', async (t) => {
+test('safety check: "need help" sends the SOS, then the answer', async (t) => {
   const userId = 'u-safety-1';
   await t.backend.booking({ userId, bookingStatus: 'Confirmed', pickup: 'Park Street', dropoff: 'Salt Lake' });
   await openSignedIn(t, { token: 'e2e-safety-check-4d1e', userId, role: 'user', phone: '9876505581', name: 'Asha', position: HERE });
   await waitForTestId(t, 'rider.shell');
   const { push } = await t.backend.send<{ push: { data: Record<string, string> } }>('POST', '/safety-check', { userId, bookingId: 'b-safety-1' });
   await until('the push door', () => t.page.evaluate(() => typeof (globalThis as { __vantoPush?: unknown }).__vantoPush === 'object'));
-  await until('the position', async () => {
-    await t.page.evaluate((message) => (globalThis as { __vantoPush?: { deliver(m: unknown): Promise<number> } }).__vantoPush!.deliver(message), push);
-    return (await byTestId(t, 'rider.safety_check_sheet').count()) > 0;
-  });
+  await t.page.evaluate((message) => (globalThis as { __vantoPush?: { deliver(m: unknown): Promise<number> } }).__vantoPush!.deliver(message), push);
+  await waitForTestId(t, 'rider.safety_check_sheet');
   await t.screenshot('safety-check');
   await byTestId(t, 'rider.safety_check.need_help').click();
   const answers = async () => t.backend.requests({ path: '/api/v1/user/safety-check/respond', method: 'POST' });
@@ -87,6 +95,8 @@ test('the battery guide lists the four Xiaomi steps for maker Xiaomi, brand Redm
   await waitForTestId(t, 'bg-location-rationale');
   await byTestId(t, 'bg-location-rationale.continue').click();
   await waitForTestId(t, 'battery_guide');
+  // The online notice leaves first, so the picture shows the guide alone.
+  await t.page.clock.runFor(10_000);
   assert.equal(await byTestId(t, 'battery_guide.step.4').count(), 1);
   assert.equal(await byTestId(t, 'battery_guide.step.5').count(), 0);
   assert.match((await byTestId(t, 'battery_guide.step.2').textContent()) ?? '', /Autostart/);

@@ -181,7 +181,6 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
           onPress={() => void registerSosTap()}
           style={styles.sosButton}
         >
-          <AppText style={styles.sosLetters}>SOS</AppText>
           <AppText style={styles.count} testID="driver.sos.count">
             {String(tapCount)}
           </AppText>
@@ -205,6 +204,5 @@ const styles = StyleSheet.create({
   tapTitle: { fontSize: 26, fontWeight: '700', textAlign: 'center', color: AppColors.black },
   message: { fontSize: 15, textAlign: 'center', color: '#3A3A3A' },
   sosButton: { width: 220, height: 220, borderRadius: 110, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
-  sosLetters: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', letterSpacing: 2 },
   count: { color: '#FFFFFF', fontSize: 64, fontWeight: '700' },
 });

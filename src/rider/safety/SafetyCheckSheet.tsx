@@ -21,6 +21,8 @@ export interface SafetyCheckSheetProps {
 type SafetyCheckChoice = 'safe' | 'help';
 
 const GREEN = '#1D9958';
+// White text on the brand green is too faint to read; the filled button takes a deeper green.
+const DEEP_GREEN = '#146C3F';
 const RED = '#DB0711';
 const HELP_SNACK = '#E53935';
 const SHIELD_GLYPH = 0xe9e0;
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   outlined: { borderWidth: 1.5, borderColor: RED, backgroundColor: AppColors.white },
   outlinedText: { color: RED, fontSize: 15, fontWeight: '700' },
-  filled: { backgroundColor: GREEN },
+  filled: { backgroundColor: DEEP_GREEN },
   filledText: { color: AppColors.white, fontSize: 15, fontWeight: '700' },
   disabledOutlined: { borderColor: '#BDBDBD' },
   disabledFilled: { backgroundColor: '#E0E0E0' },
