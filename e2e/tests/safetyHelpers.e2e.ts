@@ -57,7 +57,10 @@ test('captain SOS: three failed attempts show the failure banner with retry, whi
   // The outcome snackbar sits over the banner for 10 s.
   await t.page.clock.runFor(12_000);
   await until('the snackbar leaves', async () => (await byTestId(t, 'snackbar.alert').count()) === 0);
-  await byTestId(t, 'driver.sos.retry').click();
+  // Once the page clock has jumped, a pointer press reads as a long press and the button
+  // skips it; a plain click event is the tap.
+  await byTestId(t, 'driver.sos.retry').evaluate((button) => (button as HTMLElement).click());
+  await waitForTestId(t, 'driver.sos.banner.pending');
   await waitForTestId(t, 'driver.sos.banner.success');
   const posts = await sosPosts(t);
   assert.equal(posts.length, 4);
