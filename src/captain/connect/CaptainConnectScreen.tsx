@@ -9,7 +9,6 @@ import { Locator } from '../../platform/locator';
 import type { PageProps } from '../../platform/navigation';
 import { urlLauncher, type UrlScheme } from '../../platform/urlLauncher';
 import { tr, useTranslation } from '../../services/i18n';
-import { configuredSupportPhone, sosSupportNumber, supportPhoneNumber } from '../../services/sos/sosCall';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import { AccountPageBar } from '../../rider/account/AccountPageBar';
@@ -57,9 +56,11 @@ export async function openCaptainGroup(): Promise<void> {
 }
 
 export async function dialSupport(): Promise<void> {
-  const configured = await configuredSupportPhone().catch(() => '');
-  if (await launch(`tel:${sosSupportNumber(configured)}`, 'tel')) return;
-  showWarningSnackbar(tr('driver.account.captain_connect.dial_error_body', { phone: supportPhoneNumber(configured) }), {
+  // The support line loads on use: the SOS screens share it.
+  const line = await import('../../services/sos/sosCall');
+  const configured = await line.configuredSupportPhone().catch(() => '');
+  if (await launch(`tel:${line.sosSupportNumber(configured)}`, 'tel')) return;
+  showWarningSnackbar(tr('driver.account.captain_connect.dial_error_body', { phone: line.supportPhoneNumber(configured) }), {
     title: tr('driver.account.captain_connect.dial_error_title'),
     durationMs: 6000,
     icon: whiteIcon(0xe0b4),

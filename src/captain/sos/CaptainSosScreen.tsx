@@ -1,5 +1,6 @@
 // The captain's emergency page (stage 5): three taps send the alert and open the dialler
 // together; a banner tells whether the alert went through and offers to resend it.
+// The sending and the support line load on use: the rider's SOS shares them.
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,8 +9,7 @@ import { Haptics } from '../../platform/haptics';
 import { tr, useTranslation } from '../../services/i18n';
 import { newClientSosId } from '../../services/sos/sosAnswer';
 import { showAlertSnackbar } from '../../services/sos/alertSnackbar';
-import { callEmergencySupport, configuredSupportPhone, supportPhoneNumber } from '../../services/sos/sosCall';
-import { sendSosAttempts, sosBody } from '../../services/sos/sosSend';
+import { sosBody } from '../../services/sos/sosBody';
 import type { JsonMap } from '../../models/json';
 import { AppColors, AppText, FontFamilies, fontFace, MaterialIcon } from '../../ui-kit';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -32,8 +32,7 @@ const BANNERS: Record<SosDispatchStatus, { accent: string; background: string; t
 };
 
 /** The snackbar telling the alert's and the call's outcome together. */
-export function showSosOutcome(callOpened: boolean, accepted: boolean, configuredPhone: string): void {
-  const number = supportPhoneNumber(configuredPhone);
+export function showSosOutcome(callOpened: boolean, accepted: boolean, number: string): void {
   const icon = (glyph: number) => <MaterialIcon codePoint={glyph} size={22} color={AppColors.white} />;
   if (accepted && callOpened) {
     showSuccessSnackbar(tr('driver.sos.snack_sos_ok_body'), { title: tr('driver.sos.snack_sos_ok_title'), durationMs: 5000, icon: icon(CHECK_GLYPH) });
@@ -111,10 +110,12 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
     }
   };
 
-  const createCaptainSos = (body: JsonMap) =>
-    sendSosAttempts(body, (text) => {
+  const createCaptainSos = async (body: JsonMap) => {
+    const { sendSosAttempts } = await import('../../services/sos/sosSend');
+    return sendSosAttempts(body, (text) => {
       if (shown.current) setLastError(text);
     });
+  };
 
   const registerSosTap = async () => {
     if (resetTimer.current !== null) clearTimeout(resetTimer.current);
@@ -134,14 +135,16 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
     count.current = 0;
     setTapCount(0);
     onDispatch('pending');
-    let configuredPhone = '';
+    let shownNumber = '';
     const dial = async () => {
-      configuredPhone = await configuredSupportPhone();
-      return callEmergencySupport(configuredPhone);
+      const line = await import('../../services/sos/sosCall');
+      const configuredPhone = await line.configuredSupportPhone();
+      shownNumber = line.supportPhoneNumber(configuredPhone);
+      return line.callEmergencySupport(configuredPhone);
     };
     const [accepted, callOpened] = await Promise.all([createCaptainSos(body), dial()]);
     onDispatch(accepted ? 'success' : 'failure');
-    if (shown.current) showSosOutcome(callOpened, accepted, configuredPhone);
+    if (shown.current) showSosOutcome(callOpened, accepted, shownNumber);
   };
 
   const sendCaptainSos = async () => {

@@ -7,7 +7,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Overlay, type CloseOverlay } from '../../platform/overlay';
 import { tr, useTranslation } from '../../services/i18n';
 import { showAlertSnackbar } from '../../services/sos/alertSnackbar';
-import { configuredSupportPhone, supportPhoneNumber } from '../../services/sos/sosCall';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { createSafetySos, respondSafetyCheck } from './safetyCheck';
@@ -27,8 +26,10 @@ const RED = '#DB0711';
 const HELP_SNACK = '#E53935';
 const SHIELD_GLYPH = 0xe9e0;
 
+// The support line loads on use: the SOS screens share it.
 async function phoneText(): Promise<string> {
-  return supportPhoneNumber(await configuredSupportPhone().catch(() => ''));
+  const line = await import('../../services/sos/sosCall');
+  return line.supportPhoneNumber(await line.configuredSupportPhone().catch(() => ''));
 }
 
 export function SafetyCheckSheet({ bookingId, latitude, longitude, close }: SafetyCheckSheetProps & { close: CloseOverlay<void> }) {

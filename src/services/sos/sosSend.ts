@@ -7,23 +7,14 @@ import type { LatLng } from '../../models/latLng';
 import { ApiClient, requestWithin } from '../api';
 import { reportError } from '../telemetry';
 import { isSosCreated, newClientSosId, SOS_CREATE_PATH } from './sosAnswer';
+import { sosBody } from './sosBody';
+
+export { sosBody } from './sosBody';
 
 export const SOS_ATTEMPT_LIMIT_MS = 10_000;
 /** The wait after a failed first and second attempt; none after the third. */
 export const SOS_RETRY_WAITS_MS: readonly number[] = [1000, 2000];
 export const SOS_ATTEMPTS = 3;
-
-/** The body of one attempt; no position is sent while it is unknown (0,0). */
-export function sosBody(position: LatLng, tapCount: number, clientSosId: string): JsonMap {
-  const body: JsonMap = {};
-  if (position.latitude !== 0 || position.longitude !== 0) {
-    body.latitude = position.latitude;
-    body.longitude = position.longitude;
-  }
-  body.tapCount = tapCount;
-  body.clientSosId = clientSosId;
-  return body;
-}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
