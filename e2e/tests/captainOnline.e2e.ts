@@ -40,6 +40,8 @@ test('going online sends the position and turns the switch; going offline sends 
   assert.deepEqual(online[0].body, POSITION);
   await until('the online message', async () => (await t.page.getByText('You are online. Ride offers will reach you.').count()) > 0);
   assert.equal(await t.page.getByText('You are receiving rides').count(), 1);
+  // The notice has finished coming in before the picture (a busy machine slows its fade).
+  await t.page.clock.runFor(1_000);
   await t.screenshot('captain-home-online');
 
   await t.page.clock.runFor(3_000);
