@@ -12,6 +12,7 @@ import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerInboxControlRoutes } from './routes/inbox';
 import { registerAdControlRoutes } from './routes/ads';
 import { registerFaresControlRoutes } from './routes/fares';
+import { registerSafetyControlRoutes } from './routes/safety';
 import { registerScheduledControlRoutes } from './routes/scheduled';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
@@ -130,4 +131,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerDocumentsStatusControlRoutes(router, ctx);
   registerInboxControlRoutes(router, ctx);
   registerAdControlRoutes(router, ctx);
+  registerSafetyControlRoutes(router, ctx);
 }

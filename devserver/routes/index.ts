@@ -25,6 +25,7 @@ import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
 import { registerRideEndRoutes } from './rideEnd';
+import { registerSafetyRoutes } from './safety';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
 import { registerServiceAreaRoutes } from './serviceArea';
@@ -67,4 +68,5 @@ export const routeModules: RouteModule[] = [
   registerInfoRoutes,
   registerAdRoutes,
   registerTripProofRoutes,
+  registerSafetyRoutes,
 ];

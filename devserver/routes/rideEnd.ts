@@ -52,7 +52,9 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
     '/user/sos/create',
     withSession(find, ({ body }, session) => {
       const b = isObject(body) ? body : {};
-      if (!Number.isInteger(b.tapCount) || (b.tapCount as number) < 1) return fail(400, 'BAD_REQUEST', 'tapCount is required');
+      // An alert from the ride's safety check has no tap series.
+      const fromSafetyCheck = b.source === 'safety_check' && b.tapCount === undefined;
+      if (!fromSafetyCheck && (!Number.isInteger(b.tapCount) || (b.tapCount as number) < 1)) return fail(400, 'BAD_REQUEST', 'tapCount is required');
       if (!isId(b.clientSosId)) return fail(400, 'BAD_REQUEST', 'clientSosId is required');
       const hasPosition = b.latitude !== undefined || b.longitude !== undefined;
       if (hasPosition && (!isNumberIn(b.latitude, 90) || !isNumberIn(b.longitude, 180))) {
@@ -69,7 +71,7 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
         _id: `sos_${state.sos.length + 1}`,
         userId,
         clientSosId: b.clientSosId,
-        tapCount: b.tapCount as number,
+        tapCount: fromSafetyCheck ? 0 : (b.tapCount as number),
         latitude: hasPosition ? (b.latitude as number) : null,
         longitude: hasPosition ? (b.longitude as number) : null,
         attempts: 1,

@@ -9,7 +9,7 @@ export interface SignedInUser {
   phone: string;
   name: string;
   /** More preference values, stored as the app stores them (JSON text). */
-  prefs?: Record<string, string>;
+  prefs?: Record<string, string | number | boolean>;
   /** Grants geolocation and puts the device there. */
   position?: { latitude: number; longitude: number };
   /** Installs the page clock before the app loads, for tests that drive the app's timers. */
@@ -32,7 +32,7 @@ export async function openSignedIn(t: E2EContext, user: SignedInUser): Promise<v
   await waitForTestId(t, 'screen.language');
   await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
   await t.page.evaluate(sealSession, { token: user.token, USER_PHONE: user.phone });
-  const prefs: Record<string, string> = { USER_ROLE: user.role, USER_NAME: user.name, ...user.prefs };
+  const prefs: Record<string, string | number | boolean> = { USER_ROLE: user.role, USER_NAME: user.name, ...user.prefs };
   await t.page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`vanto.prefs.${key}`, JSON.stringify(value));
   }, prefs);

@@ -24,7 +24,7 @@ test('going online sends the position and turns the switch; going offline sends 
     todayStats: { totalRidesCompleted: 3, totalEarnings: 820, totalRidingTime: 125 },
   });
   await t.context.grantPermissions(['notifications'], { origin: t.webUrl });
-  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: POSITION, clock: true });
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified', BATTERY_GUIDE_SEEN: true }, position: POSITION, clock: true });
   await waitForTestId(t, 'captain.shell');
   await waitForTestId(t, 'GO_ONLINE');
   await until('the vehicle chip from the driver record', async () => (await t.page.getByText('WB 02 AB 1234').count()) === 1);
@@ -40,6 +40,8 @@ test('going online sends the position and turns the switch; going offline sends 
   assert.deepEqual(online[0].body, POSITION);
   await until('the online message', async () => (await t.page.getByText('You are online. Ride offers will reach you.').count()) > 0);
   assert.equal(await t.page.getByText('You are receiving rides').count(), 1);
+  // The notice has finished coming in before the picture (a busy machine slows its fade).
+  await t.page.clock.runFor(1_000);
   await t.screenshot('captain-home-online');
 
   await t.page.clock.runFor(3_000);

@@ -95,6 +95,9 @@ export const captainFeature: AppFeature = {
       void import('./wallet/moneyScreensTestDoor')
         .then((m) => m.openMoneyScreensTestDoor())
         .catch((error: unknown) => debugLog(`[captain] money door not opened: ${String(error)}`));
+      void import('./sos/sosStageTestDoor')
+        .then((m) => m.openSosStageTestDoor())
+        .catch((error: unknown) => debugLog(`[captain] SOS door not opened: ${String(error)}`));
     }
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });

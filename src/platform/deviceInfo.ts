@@ -5,6 +5,8 @@ import { assertTestDoorsOpen, onReset, portSlot } from './registry';
 // an empty list (or what a test or a development build sets).
 export interface DeviceDescription {
   brand: string;
+  /** The maker as the system names it ("Xiaomi" for a Redmi phone); absent where unknown. */
+  manufacturer?: string;
   model: string;
   /** "Android 14"; in the browser the platform's own name. */
   os: string;
@@ -21,6 +23,8 @@ export interface DeviceInfoPort {
 
 class StandInDeviceInfo implements DeviceInfoPort {
   abis: readonly string[] = [];
+  /** A maker and brand a test or a development build plays; none by default. */
+  maker: { manufacturer: string; brand: string } | null = null;
 
   async supportedAbis(): Promise<readonly string[]> {
     return [...this.abis];
@@ -30,13 +34,15 @@ class StandInDeviceInfo implements DeviceInfoPort {
     // A browser names no maker or model; its agent's platform stands in.
     const nav = (globalThis as { navigator?: { platform?: string } }).navigator;
     const platform = typeof nav?.platform === 'string' && nav.platform ? nav.platform : 'unknown';
-    return { brand: 'Browser', model: platform, os: `Web ${platform}`, sdk: 0 };
+    const played = this.maker ? { brand: this.maker.brand, manufacturer: this.maker.manufacturer } : { brand: 'Browser' };
+    return { ...played, model: platform, os: `Web ${platform}`, sdk: 0 };
   }
 }
 
 const standIn = new StandInDeviceInfo();
 onReset('deviceInfo.standIn', () => {
   standIn.abis = [];
+  standIn.maker = null;
 });
 
 /** What is behind the port: the stand-in, or a test's fake (one that fails, say). */
@@ -56,3 +62,22 @@ export function setStandInAbis(abis: readonly string[]): void {
   assertTestDoorsOpen('setStandInAbis');
   standIn.abis = [...abis];
 }
+
+/** Test door: the maker and brand the stand-in reports. */
+export function setStandInMaker(manufacturer: string, brand: string): void {
+  assertTestDoorsOpen('setStandInMaker');
+  standIn.maker = { manufacturer, brand };
+}
+
+/** The browser suite plays a phone maker through this door of development builds. */
+export function openDeviceTestDoor(): void {
+  const devBuild = typeof __DEV__ !== 'undefined' && __DEV__;
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1' && !devBuild) return;
+  (globalThis as { __vantoDevice?: { setMaker(manufacturer: string, brand: string): void } }).__vantoDevice = {
+    setMaker: (manufacturer, brand) => {
+      standIn.maker = { manufacturer: String(manufacturer), brand: String(brand) };
+    },
+  };
+}
+
+openDeviceTestDoor();

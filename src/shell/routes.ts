@@ -191,10 +191,8 @@ export const routes = {
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
   '/CaptainProfileScreen': later({ guarded: true }),
   '/ReferAndEarnScreen': later({ guarded: true }),
-  '/CaptainConnectScreen': later({ guarded: true }),
   '/RiderProfileScreen': later({ guarded: true }),
   '/SavedPlacesScreen': later({ guarded: true }),
-  '/FavouriteCaptainsScreen': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,
     (input) => ({ campaign: isMap(input?.campaign) ? input.campaign : null }),
@@ -205,6 +203,8 @@ export const routes = {
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
+  '/FavouriteCaptainsScreen': page(() => import('../rider/favourites/FavouriteCaptainsScreen').then((m) => m.FavouriteCaptainsScreen), { guarded: true }),
+  '/CaptainConnectScreen': page(() => import('../captain/connect/CaptainConnectScreen').then((m) => m.CaptainConnectScreen), { guarded: true }),
   '/user/help-support': pageWith<undefined, HelpSupportArgs>(helpSupportPage, () => ({ role: 'user' }), {
     guarded: true,
     screen: '/HelpSupportPage',

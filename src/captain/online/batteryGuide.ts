@@ -1,5 +1,4 @@
-// The maker's battery guide. No maker guide ships for this platform yet, so the guide
-// counts as shown at once, which is what a phone without a guide for its maker does.
+// The maker's battery guide; its sheet and steps load on first use.
 import { now } from '../../platform/clock';
 import { prefsSetInt } from '../../services/storage';
 import { PrefKeys } from '../../services/storage/storageKeys';
@@ -9,5 +8,6 @@ export function saveBatteryGuideSeenAt(at: number = now()): Promise<void> {
 }
 
 export async function showBatteryGuideIfNeeded(): Promise<void> {
-  await saveBatteryGuideSeenAt();
+  const { showBatteryGuideSheet } = await import('../batteryGuide/BatteryGuideSheet');
+  await showBatteryGuideSheet();
 }

@@ -95,7 +95,11 @@ test('fixing battery opens the battery guide, never the native call', async () =
     calls.push(`${method}:${JSON.stringify(args)}`);
     return null;
   });
-  await openReadinessSettingNative('battery');
+  const guide = openReadinessSettingNative('battery');
+  const screen = await renderScreen(<></>);
+  await screen.settle();
+  fireEvent.press(screen.getByTestId('battery_guide.skip'));
+  await guide;
   expect(calls).toEqual([]);
   expect(readPrefInt('BATTERY_GUIDE_SEEN_AT')).toBe(1_700_000_000_000);
   await openReadinessSettingNative('overlay');

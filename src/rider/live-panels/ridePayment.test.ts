@@ -97,5 +97,7 @@ describe('requests', () => {
     ]);
     transport.respondWith(() => ({ status: 500 }));
     await expect(toggleFavouriteCaptain('c7', true)).resolves.toBe(false);
+    transport.respondWith(() => ({ status: 403, body: {} }));
+    await expect(toggleFavouriteCaptain('c7', false)).resolves.toBe(false);
   });
 });

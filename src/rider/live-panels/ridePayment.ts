@@ -164,9 +164,11 @@ export async function toggleFavouriteCaptain(captainId: string, favourite: boole
   if (captainId === '') return false;
   try {
     const api = await ApiClient.instance();
-    if (favourite) await api.post('/favourite-captains', { captainId });
-    else await api.delete(`/favourite-captains/${encodeURIComponent(captainId)}`);
-    return true;
+    const answer = favourite
+      ? await api.post('/favourite-captains', { captainId })
+      : await api.delete(`/favourite-captains/${encodeURIComponent(captainId)}`);
+    // The shared client hands back a refused session (401, 403) as an answer: it changed nothing.
+    return answer.status >= 200 && answer.status <= 299;
   } catch (error) {
     debugLog(`Favourite toggle failed: ${String(error)}`);
     return false;

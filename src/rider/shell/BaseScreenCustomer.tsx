@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import type { PageProps } from '../../platform/navigation';
-import { Overlay } from '../../platform/overlay';
 import { useMounted } from '../../platform/useMounted';
 import { AppPageScaffold, BannerSlots } from '../../ui-kit';
 import { ServiceAreaBanner } from '../serviceArea/ServiceAreaBanner';
@@ -18,7 +18,6 @@ import { startCustomerShell } from './customerShellStart';
 import { findOrPutHomeController, RiderHomeMap } from './RiderHomeMap';
 import { RiderAccountTab } from './screens/RiderAccountTab';
 import { RiderActivityTab } from './screens/RiderActivityTab';
-import { SafetyCheckSheet } from './screens/SafetyCheckSheet';
 import { ServicesLandingScreen } from '../services/ServicesLandingScreen';
 
 function customerControllers(): { nav: BottomNavController; home: BasehomeController } {
@@ -58,9 +57,10 @@ export function BaseScreenCustomer(_props: PageProps<undefined>) {
         controller: home,
         isMounted: () => mounted.current === true,
         openSafetyCheck: (bookingId, at) => {
-          void Overlay.showSheet(() => (
-            <SafetyCheckSheet bookingId={bookingId} latitude={at?.latitude ?? null} longitude={at?.longitude ?? null} />
-          ));
+          // Its own chunk: the sheet is asked for only during a ride.
+          void import('../safety/SafetyCheckSheet')
+            .then((m) => m.showSafetyCheckSheet({ bookingId, latitude: at?.latitude ?? null, longitude: at?.longitude ?? null }))
+            .catch((error: unknown) => debugLog(`⚠️ safety check not shown: ${String(error)}`));
         },
       }),
     [home, mounted],
