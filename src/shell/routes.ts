@@ -189,7 +189,7 @@ export const routes = {
   '/CoinHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinHistoryScreen), { guarded: true }),
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
-  '/CaptainProfileScreen': later({ guarded: true }),
+  '/CaptainProfileScreen': page(() => import('../captain/account/profile/CaptainProfileScreen').then((m) => m.CaptainProfileScreen), { guarded: true }),
   '/ReferAndEarnScreen': later({ guarded: true }),
   '/CaptainConnectScreen': later({ guarded: true }),
   '/RiderProfileScreen': later({ guarded: true }),
