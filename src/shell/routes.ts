@@ -192,7 +192,7 @@ export const routes = {
   '/CaptainProfileScreen': page(() => import('../captain/account/profile/CaptainProfileScreen').then((m) => m.CaptainProfileScreen), { guarded: true }),
   '/ReferAndEarnScreen': later({ guarded: true }),
   '/CaptainConnectScreen': later({ guarded: true }),
-  '/RiderProfileScreen': later({ guarded: true }),
+  '/RiderProfileScreen': page(() => import('../rider/account/profile/RiderProfileScreen').then((m) => m.RiderProfileScreen), { guarded: true }),
   '/SavedPlacesScreen': later({ guarded: true }),
   '/FavouriteCaptainsScreen': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
