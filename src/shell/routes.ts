@@ -193,7 +193,7 @@ export const routes = {
   '/ReferAndEarnScreen': later({ guarded: true }),
   '/CaptainConnectScreen': later({ guarded: true }),
   '/RiderProfileScreen': page(() => import('../rider/account/profile/RiderProfileScreen').then((m) => m.RiderProfileScreen), { guarded: true }),
-  '/SavedPlacesScreen': later({ guarded: true }),
+  '/SavedPlacesScreen': page(() => import('../rider/savedPlaces/SavedPlacesScreen').then((m) => m.SavedPlacesScreen), { guarded: true }),
   '/FavouriteCaptainsScreen': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,
