@@ -27,7 +27,7 @@ function setUp(fields: Partial<ProfileDriverController> = {}) {
   return { fake, c };
 }
 
-const valueOf = (s: RenderedScreen, row: string) => s.getByTestId(`driver.profile.row.${row}`).props.accessibilityLabel as string;
+const valueOf = (s: RenderedScreen, row: string) => s.getByTestId(`driver.profile.row.${row}.value`).props.children as string;
 
 beforeEach(() => {
   configureApiBaseUrl('https://api.test/api/v1');
@@ -51,9 +51,9 @@ test.each([
 test('rows show stored values as the captain reads them', async () => {
   setUp({ gender: 'Not Specified', bankDetailsComplete: false, bankAccountLast4: '4321', profileImg: 'https://a' });
   const s = await renderScreen(<CaptainProfileScreen />);
-  expect(valueOf(s, 'gender')).toBe('Gender, Not Specified');
-  expect(valueOf(s, 'bank')).toBe('Bank details, ');
-  expect(valueOf(s, 'language')).toBe('Language, English');
+  expect(valueOf(s, 'gender')).toBe('Not Specified');
+  expect(valueOf(s, 'bank')).toBe('');
+  expect(valueOf(s, 'language')).toBe('English');
   expect(s.getByTestId('driver.profile.avatar.placeholder')).toBeTruthy();
 });
 

@@ -5,17 +5,15 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useMounted } from '../../../platform/useMounted';
 import { ensureLanguageController, tr, useTranslation, type TranslationKey } from '../../../services/i18n';
-import { MaterialIcon } from '../../../ui-kit';
-import { SettingsTile, TileDivider } from '../../../ui-kit/profile';
+import { TileDivider } from '../../../ui-kit/profile';
 import { AccountPageBar } from '../../../rider/account/AccountPageBar';
 import { findProfileDriverController } from '../profileDriverController';
 import { captainSheets } from './CaptainProfileSheets';
 import { openDeleteAccountSheet } from './openDeleteAccountSheet';
 import { ProfileAvatar } from './ProfileAvatar';
+import { ProfileRow } from './ProfileRow';
 import { formatIndianMobileDisplay, genderKeySuffix, languageDisplayName } from './profileDisplay';
 
-const RED = '#DB0711';
-const SPACING = { paddingVertical: 12, paddingRight: 12 };
 const NOTES = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `driver.profile.delete_note_${n}` as TranslationKey);
 
 function openDeleteSheet(): void {
@@ -49,9 +47,9 @@ export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
     await pickAndUploadProfilePhoto(profile, { updated: tr('user.profile.photo_updated'), pickFailed: tr('user.profile.photo_pick_failed') }, () => mounted.current, true);
   };
   const gender = genderKeySuffix(profile.gender);
-  const row = (id: string, label: string, glyph: number, value: string | undefined, onTap?: () => void) => (
+  const row = (id: string, label: string, glyph: number, value: string, onTap?: () => void) => (
     <React.Fragment key={id}>
-      <SettingsTile label={label} leadingIcon={(tint, size) => <MaterialIcon codePoint={glyph} size={size} color={tint} />} value={value} valueMaxLines={id === 'email' ? 1 : undefined} chevron={onTap !== undefined} onTap={onTap} spacing={SPACING} testID={`driver.profile.row.${id}`} />
+      <ProfileRow label={label} glyph={glyph} value={value} valueOneLine={id === 'email'} onTap={onTap} testID={`driver.profile.row.${id}`} />
       <TileDivider />
     </React.Fragment>
   );
@@ -68,16 +66,7 @@ export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
         {row('member_since', t('driver.profile.member_since'), 0xe8f6, profile.memberSince)}
         {row('language', t('driver.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('./LanguageSheet').then((m) => m.openLanguageSheet()))}
         {row('bank', t('driver.profile.bank_details_tile'), 0xe84f, profile.bankDetailsComplete ? `••••${profile.bankAccountLast4}` : '', () => void captainSheets.bank(profile))}
-        <SettingsTile
-          label={t('driver.profile.delete_account_tile')}
-          labelColor={RED}
-          leadingIcon={(tint, size) => <MaterialIcon codePoint={0xe92e} size={size} color={tint} />}
-          chevron={false}
-          trailing={<MaterialIcon codePoint={0xe872} size={20} color={RED} />}
-          onTap={openDeleteSheet}
-          spacing={SPACING}
-          testID="driver.profile.row.delete"
-        />
+        <ProfileRow label={t('driver.profile.delete_account_tile')} glyph={0xe92e} destructive onTap={openDeleteSheet} testID="driver.profile.row.delete" />
       </ScrollView>
     </View>
   );

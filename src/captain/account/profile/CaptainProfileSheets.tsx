@@ -183,18 +183,18 @@ export const BankDetailsSheet = observer(function BankDetailsSheet({ profile }: 
   );
 });
 
-const sheet = (testID: string, render: () => React.ReactNode) => Overlay.showSheet(render, { testID });
+const sheet = (render: () => React.ReactNode, options: { testID: string }) => Overlay.showSheet(render, options);
 
 export const captainSheets = {
-  name: (p: ProfileDriverController) => sheet('driver.profile.name_sheet_overlay', () => <NameSheet profile={p} />),
-  email: (p: ProfileDriverController) => sheet('driver.profile.email_sheet_overlay', () => <EmailSheet profile={p} />),
-  dob: (p: ProfileDriverController) => sheet('driver.profile.dob_sheet_overlay', () => <BirthDateSheet profile={p} />),
+  name: (p: ProfileDriverController) => sheet(() => <NameSheet profile={p} />, { testID: 'driver.profile.name_sheet_overlay' }),
+  email: (p: ProfileDriverController) => sheet(() => <EmailSheet profile={p} />, { testID: 'driver.profile.email_sheet_overlay' }),
+  dob: (p: ProfileDriverController) => sheet(() => <BirthDateSheet profile={p} />, { testID: 'driver.profile.dob_sheet_overlay' }),
   gender: (p: ProfileDriverController) => {
     // Preselects the stored gender, or the first option for one that is not offered.
     set(() => (p.selectedGenderIndex = Math.max(0, p.genderOptions.indexOf(p.gender))));
-    return sheet('driver.profile.gender_sheet_overlay', () => <GenderSheet profile={p} />);
+    return sheet(() => <GenderSheet profile={p} />, { testID: 'driver.profile.gender_sheet_overlay' });
   },
-  bank: (p: ProfileDriverController) => sheet('driver.profile.bank_sheet_overlay', () => <BankDetailsSheet profile={p} />),
+  bank: (p: ProfileDriverController) => sheet(() => <BankDetailsSheet profile={p} />, { testID: 'driver.profile.bank_sheet_overlay' }),
 };
 
 const styles = StyleSheet.create({

@@ -28,12 +28,12 @@ afterEach(() => {
 });
 
 test.each([
-  [9, 2, 'Rating, 4.5 ⭐ (2 reviews)'],
-  [0, 0, 'Rating, No ratings yet'],
+  [9, 2, '4.5 ⭐ (2 reviews)'],
+  [0, 0, 'No ratings yet'],
 ])('%s stars over %s ratings read "%s"', async (ratingTotal, reviewCount, label) => {
   setUp({ ratingTotal, reviewCount });
   const s = await renderScreen(<RiderProfileScreen />);
-  expect(s.getByTestId('rider.profile.row.rating').props.accessibilityLabel).toBe(label);
+  expect(s.getByTestId('rider.profile.row.rating.value').props.children).toBe(label);
 });
 
 test('the gender sheet shows the stored gender but saves only a chip the rider tapped, and remembers it', async () => {

@@ -6,19 +6,17 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { formatIndianMobileDisplay, genderKeySuffix, languageDisplayName } from '../../../captain/account/profile/profileDisplay';
 import { openDeleteAccountSheet } from '../../../captain/account/profile/openDeleteAccountSheet';
 import { ProfileAvatar } from '../../../captain/account/profile/ProfileAvatar';
+import { ProfileRow } from '../../../captain/account/profile/ProfileRow';
 import { Locator } from '../../../platform/locator';
 import { useMounted } from '../../../platform/useMounted';
 import { ensureLanguageController, tr, useTranslation, type TranslationKey, type Translator } from '../../../services/i18n';
-import { MaterialIcon } from '../../../ui-kit';
-import { SettingsTile, TileDivider } from '../../../ui-kit/profile';
+import { TileDivider } from '../../../ui-kit/profile';
 import { AccountPageBar } from '../AccountPageBar';
 import { ProfileController } from '../profileController';
 import { openRiderBirthDateSheet } from '../RiderBirthDateSheet';
 import { openRiderNameSheet } from '../RiderNameSheet';
 import { riderSheets } from './RiderProfileSheets';
 
-const RED = '#DB0711';
-const SPACING = { paddingVertical: 12, paddingRight: 12 };
 const NOTES = [1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `user.profile.delete_note_${n}` as TranslationKey);
 
 /** "4.5 ⭐ (2 reviews)", or the no-ratings text while nobody has rated. */
@@ -65,16 +63,7 @@ export const RiderProfileScreen = observer(function RiderProfileScreen() {
   const gender = genderKeySuffix(profile.gender);
   const row = (id: string, label: string, glyph: number, value: string, onTap?: () => void) => (
     <React.Fragment key={id}>
-      <SettingsTile
-        label={label}
-        leadingIcon={(tint, size) => <MaterialIcon codePoint={glyph} size={size} color={tint} />}
-        value={value}
-        valueMaxLines={id === 'email' ? 1 : undefined}
-        chevron={onTap !== undefined}
-        onTap={onTap}
-        spacing={SPACING}
-        testID={`rider.profile.row.${id}`}
-      />
+      <ProfileRow label={label} glyph={glyph} value={value} valueOneLine={id === 'email'} onTap={onTap} testID={`rider.profile.row.${id}`} />
       <TileDivider />
     </React.Fragment>
   );
@@ -91,17 +80,7 @@ export const RiderProfileScreen = observer(function RiderProfileScreen() {
         {row('member_since', t('user.profile.member_since'), 0xe8f6, profile.memberSince)}
         {row('rating', t('user.profile.rating'), 0xe838, ratingText(profile.ratingTotal, profile.reviewCount, t))}
         {row('language', t('user.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('../../../captain/account/profile/LanguageSheet').then((m) => m.openLanguageSheet()))}
-        <SettingsTile
-          label={t('user.profile.delete_account')}
-          labelColor={RED}
-          labelSize={14}
-          leadingIcon={(tint, size) => <MaterialIcon codePoint={0xe92e} size={size} color={tint} />}
-          chevron={false}
-          trailing={<MaterialIcon codePoint={0xe872} size={20} color={RED} />}
-          onTap={openDeleteSheet}
-          spacing={SPACING}
-          testID="rider.profile.row.delete"
-        />
+        <ProfileRow label={t('user.profile.delete_account')} glyph={0xe92e} destructive onTap={openDeleteSheet} testID="rider.profile.row.delete" />
       </ScrollView>
     </View>
   );
