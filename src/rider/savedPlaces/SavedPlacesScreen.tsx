@@ -10,6 +10,7 @@ import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { AccountPageBar } from '../account/AccountPageBar';
 import { openAddSavedPlaceSheet, showPlacesSnackbar } from './AddSavedPlaceSheet';
 import { placeLook } from './placeLooks';
+import { SwipeToDelete } from './SwipeToDelete';
 import { loadSavedPlaces, removeSavedPlace, SAVED_PLACES_LIMIT } from './savedPlacesApi';
 
 const GREEN = '#0A7D43';
@@ -123,7 +124,11 @@ export function SavedPlacesScreen() {
       <FlatList
         data={places}
         keyExtractor={(p, i) => `${p.id}:${i}`}
-        renderItem={({ item }) => <PlaceRow place={item} removeLabel={t('user.saved_places.remove')} onDelete={() => void confirmAndDelete(item)} />}
+        renderItem={({ item }) => (
+          <SwipeToDelete onSwiped={() => void confirmAndDelete(item)} testID={`saved_places.swipe.${item.id}`}>
+            <PlaceRow place={item} removeLabel={t('user.saved_places.remove')} onDelete={() => void confirmAndDelete(item)} />
+          </SwipeToDelete>
+        )}
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
         testID="saved_places.list"
@@ -161,7 +166,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 96, gap: 12 },
-  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 14, padding: 12, gap: 12, marginHorizontal: 0, marginBottom: 4, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
+  card: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, borderRadius: 14, padding: 12, gap: 12, shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 6, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   square: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
   label: { fontWeight: '700', fontSize: 15, color: '#212121' },
