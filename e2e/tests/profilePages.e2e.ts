@@ -104,6 +104,20 @@ test('saved places: an add refused with the limit code shows it; at 10 the add b
   await t.page.waitForTimeout(300);
   assert.equal(await byTestId(t, 'saved_places.add_sheet').count(), 0);
 
+  // A swipe towards the start asks too; cancelling keeps the row and sends nothing.
+  const box = await byTestId(t, 'saved_places.list').locator('[data-testid^="saved_places.swipe."]').nth(1).boundingBox();
+  assert.ok(box);
+  await t.page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+  await t.page.mouse.down();
+  await t.page.mouse.move(box.x + box.width * 0.7 - 60, box.y + box.height / 2, { steps: 5 });
+  await t.page.mouse.move(box.x + box.width * 0.7 - 140, box.y + box.height / 2, { steps: 5 });
+  await t.page.mouse.up();
+  await waitForTestId(t, 'inbox.confirm');
+  await byTestId(t, 'inbox.confirm.cancel').click();
+  await until('the dialog gone', async () => (await byTestId(t, 'inbox.confirm').count()) === 0);
+  assert.equal(await rows(), 10);
+  assert.equal((await t.backend.requests({ method: 'DELETE' })).length, 0);
+
   await byTestId(t, 'saved_places.list').locator('[data-testid$=".delete"]').first().click();
   await waitForTestId(t, 'inbox.confirm');
   await byTestId(t, 'inbox.confirm.ok').click();

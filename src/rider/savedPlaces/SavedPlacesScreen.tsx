@@ -91,7 +91,18 @@ export function SavedPlacesScreen() {
     if (mounted.current) setRefreshing(false);
   };
 
+  const deleting = useRef(false);
   const confirmAndDelete = async (place: SavedLocation) => {
+    // A swipe that ends on the row's delete button would otherwise ask twice.
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      await askAndDelete(place);
+    } finally {
+      deleting.current = false;
+    }
+  };
+  const askAndDelete = async (place: SavedLocation) => {
     const yes = await askToConfirm({ title: tr('user.saved_places.delete_confirm'), body: place.label, cancel: tr('user.saved_places.cancel'), confirm: tr('user.saved_places.remove') });
     if (!yes || !mounted.current) return;
     const outcome = await removeSavedPlace(place.id);
