@@ -1,7 +1,7 @@
 // The avatar's photo road for both roles: pick from the gallery, shrink, upload, show.
 import { action } from 'mobx';
 
-import { registerProtectedFlow, unregisterProtectedFlow } from '../../onboarding/protectedFlows';
+import { PROFILE_PHOTO_FLOW, registerProtectedFlow, unregisterProtectedFlow } from '../../onboarding/protectedFlows';
 import { imagePicker } from '../../../platform/imagePicker';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../../ui-kit/snackbars';
@@ -10,8 +10,6 @@ import { uploadProfilePhoto } from '../../../rider/account/uploadProfilePhoto';
 
 const PHOTO_BOX = { maxWidth: 800, maxHeight: 10_000 } as const;
 const PHOTO_QUALITY = 0.8;
-/** Keeps the captain's return-to-home logic from leaving this page while the gallery is open. */
-export const PHOTO_FLOW_KEY = 'document_upload';
 
 export interface PhotoRoadTexts {
   updated: string;
@@ -22,7 +20,8 @@ export interface PhotoRoadTexts {
 export async function pickAndUploadProfilePhoto(target: ProfilePhotoTarget, texts: PhotoRoadTexts, shown: () => boolean, protectFlow: boolean): Promise<void> {
   if (target.isUploadingPhoto) return;
   action(() => (target.isUploadingPhoto = true))();
-  if (protectFlow) registerProtectedFlow(PHOTO_FLOW_KEY);
+  // Keeps the captain's return-to-home logic from leaving this page while the gallery is open.
+  if (protectFlow) registerProtectedFlow(PROFILE_PHOTO_FLOW);
   try {
     const picked = await imagePicker.current.pick({ source: 'gallery' });
     if (picked === null) return;
@@ -40,6 +39,6 @@ export async function pickAndUploadProfilePhoto(target: ProfilePhotoTarget, text
     if (shown()) showErrorSnackbar(texts.pickFailed, '');
   } finally {
     action(() => (target.isUploadingPhoto = false))();
-    if (protectFlow) unregisterProtectedFlow(PHOTO_FLOW_KEY);
+    if (protectFlow) unregisterProtectedFlow(PROFILE_PHOTO_FLOW);
   }
 }
