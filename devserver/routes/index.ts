@@ -23,6 +23,7 @@ import { registerMonitorRoutes } from './monitor';
 import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
+import { registerProfilePagesRoutes } from './profilePages';
 import { registerPushRoutes } from './push';
 import { registerRideEndRoutes } from './rideEnd';
 import { registerSafetyRoutes } from './safety';
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   registerActiveOfferRoutes,
   registerSubscriptionRoutes,
   registerSavedLocationRoutes,
+  registerProfilePagesRoutes,
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,
   registerFaresRoutes,

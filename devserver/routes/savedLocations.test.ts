@@ -33,7 +33,7 @@ test('each rider keeps an own list: saved, listed in order, deleted by id; other
   expect(await labels('tok-b')).toEqual([]);
   const id = (home.json() as { location: { _id: string } }).location._id;
   expect((await call('DELETE', `/saved-locations/${id}`, 'tok-b')).status).toBe(404);
-  expect((await call('DELETE', `/saved-locations/${id}`, 'tok-a')).status).toBe(200);
+  expect((await call('DELETE', `/saved-locations/${id}`, 'tok-a')).status).toBe(204);
   expect(await labels('tok-a')).toEqual(['Gym']);
 });
 
@@ -46,6 +46,16 @@ test.each([
 ])('a save with %s is refused', async (_what, token, body, status) => {
   expect((await call('POST', '/saved-locations', token, body)).status).toBe(status);
   expect(await labels('tok-a')).toEqual([]);
+});
+
+test('a rider holds at most 10 places: the eleventh is refused with the limit code', async () => {
+  for (let i = 0; i < 10; i++) {
+    expect((await call('POST', '/saved-locations', 'tok-a', { label: `P${i}`, type: 'other', lat: 1, lng: 1 })).status).toBe(201);
+  }
+  const refused = await call('POST', '/saved-locations', 'tok-a', { label: 'P10', type: 'other', lat: 1, lng: 1 });
+  expect(refused.status).toBe(409);
+  expect((refused.json() as { code: string }).code).toBe('SAVED_LOCATION_LIMIT_REACHED');
+  expect(await labels('tok-a')).toHaveLength(10);
 });
 
 test('past bookings come a page at a time, newest first, for their own rider only', async () => {

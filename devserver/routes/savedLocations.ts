@@ -19,7 +19,7 @@ interface SavedState {
   seq: number;
 }
 
-export const SAVED_LIMIT_PER_USER = 50;
+export const SAVED_LIMIT_PER_USER = 10;
 const TYPES = new Set(['home', 'work', 'other']);
 
 const savedState = (ctx: DevContext) => ctx.store.slice<SavedState>('savedLocations', () => ({ byUser: new Map(), seq: 0 }))();
@@ -62,7 +62,7 @@ export const registerSavedLocationRoutes: RouteModule = (api, ctx) => {
       if (!isText(b.address ?? '', 300)) return fail(400, 'BAD_REQUEST', 'address must be text');
       if (!isCoordinate(b.lat, 90) || !isCoordinate(b.lng, 180)) return fail(400, 'BAD_REQUEST', 'lat and lng must be numbers in range');
       const list = listOf(ctx, ownerOf(session));
-      if (list.length >= SAVED_LIMIT_PER_USER) return fail(409, 'SAVED_LIMIT_REACHED', 'Too many saved places');
+      if (list.length >= SAVED_LIMIT_PER_USER) return fail(409, 'SAVED_LOCATION_LIMIT_REACHED', `At most ${SAVED_LIMIT_PER_USER} saved places`);
       const state = savedState(ctx);
       state.seq += 1;
       const place: DevSavedLocation = {
@@ -85,7 +85,7 @@ export const registerSavedLocationRoutes: RouteModule = (api, ctx) => {
       const at = list.findIndex((p) => p._id === params.id);
       if (at < 0) return fail(404, 'NOT_FOUND', 'No such saved place');
       list.splice(at, 1);
-      return ok({ message: 'Deleted' });
+      return { status: 204 };
     }),
   );
 };

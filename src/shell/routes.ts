@@ -189,10 +189,10 @@ export const routes = {
   '/CoinHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinHistoryScreen), { guarded: true }),
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
-  '/CaptainProfileScreen': later({ guarded: true }),
+  '/CaptainProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.CaptainProfileScreen), { guarded: true }),
   '/ReferAndEarnScreen': later({ guarded: true }),
-  '/RiderProfileScreen': later({ guarded: true }),
-  '/SavedPlacesScreen': later({ guarded: true }),
+  '/RiderProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.RiderProfileScreen), { guarded: true }),
+  '/SavedPlacesScreen': page(() => import('../rider/savedPlaces/SavedPlacesScreen').then((m) => m.SavedPlacesScreen), { guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     placeholder,
     (input) => ({ campaign: isMap(input?.campaign) ? input.campaign : null }),

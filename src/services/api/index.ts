@@ -70,7 +70,7 @@ export {
   type RestClientOptions,
   type StepOutcome,
 } from './restClient';
-export { RETRY_COUNT_KEY, RetryInterceptor, isIdempotentMethod, retryAfterHeader, retryDelay } from './retryInterceptor';
+export { NO_RETRY_KEY, RETRY_COUNT_KEY, RetryInterceptor, isIdempotentMethod, retryAfterHeader, retryDelay } from './retryInterceptor';
 export { errorKindKeys, keyForFailureKind, serverErrorKeys, serverErrorParamNames } from './serverErrorCodes';
 export {
   ACCOUNT_DEACTIVATED,

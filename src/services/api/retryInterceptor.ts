@@ -5,6 +5,8 @@ import { passOn, resolveWith, RestClient, type ApiStep, type StepOutcome } from 
 import { trustedHttpClientAdapter } from './trustStore';
 
 export const RETRY_COUNT_KEY = '_retryCount';
+/** Set (true) in a request's extras for a request that must be sent once, even when it is a GET. */
+export const NO_RETRY_KEY = '_noRetry';
 const RETRYABLE_KINDS = new Set(['connectionTimeout', 'receiveTimeout', 'sendTimeout', 'connectionError']);
 const SESSION_END_MESSAGES = new Set(['session_expired', 'session_expired_concurrent', 'logout_in_progress']);
 
@@ -56,7 +58,7 @@ export const RetryInterceptor: ApiStep & { logGiveUp(failure: RequestFailure): v
     const rateLimited = is429(failure);
     const limit = rateLimited ? 1 : 2;
     const retryable = RETRYABLE_KINDS.has(failure.kind) || rateLimited;
-    if (!retryable || !isIdempotentMethod(request.method) || count >= limit || SESSION_END_MESSAGES.has(failure.message)) {
+    if (!retryable || request.extras[NO_RETRY_KEY] === true || !isIdempotentMethod(request.method) || count >= limit || SESSION_END_MESSAGES.has(failure.message)) {
       return giveUp(failure);
     }
     try {

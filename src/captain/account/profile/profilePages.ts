@@ -1,0 +1,4 @@
+// Both roles' profile pages load from here, so the parts they share travel in their one chunk
+// instead of the chunk the first screen fetches.
+export { CaptainProfileScreen } from './CaptainProfileScreen';
+export { RiderProfileScreen } from '../../../rider/account/profile/RiderProfileScreen';

@@ -1,0 +1,69 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { Locator } from '@/platform/locator';
+import { ApiClient } from '@/services/api/apiClient';
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport } from '@/services/api/testing/fakeTransport';
+import { LogoutService } from '@/shell/session/logoutService';
+import { renderScreen } from '@/testing/renderScreen';
+import { ProfileController } from '../profileController';
+import { RiderProfileScreen } from './RiderProfileScreen';
+
+function setUp(fields: Partial<ProfileController> = {}) {
+  const fake = installFakeTransport((r) => (r.url.endsWith('/users/mark-delete') || r.method === 'PUT' ? { status: 200, body: { success: true } } : { status: 500, body: {} }));
+  const p = Object.assign(new ProfileController(), { firstName: 'Asha', lastName: 'Roy', phone: '9876543210' }, fields);
+  Locator.put(ProfileController, p);
+  return { fake, p };
+}
+
+beforeEach(() => {
+  configureApiBaseUrl('https://api.test/api/v1');
+  ApiClient.invalidate();
+});
+afterEach(() => {
+  ApiClient.invalidate();
+  configureApiBaseUrl(undefined);
+  jest.restoreAllMocks();
+});
+
+test.each([
+  [9, 2, '4.5 ⭐ (2 reviews)'],
+  [0, 0, 'No ratings yet'],
+])('%s stars over %s ratings read "%s"', async (ratingTotal, reviewCount, label) => {
+  setUp({ ratingTotal, reviewCount });
+  const s = await renderScreen(<RiderProfileScreen />);
+  expect(s.getByTestId('rider.profile.row.rating.value').props.children).toBe(label);
+});
+
+test('the gender sheet shows the stored gender but saves only a chip the rider tapped, and remembers it', async () => {
+  const { fake, p } = setUp({ gender: 'Female' });
+  const s = await renderScreen(<RiderProfileScreen />);
+  fireEvent.press(s.getByTestId('rider.profile.row.gender'));
+  expect(s.getByTestId('rider.profile.gender.Female').props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(s.getByTestId('rider.profile.gender_save'));
+  await s.settle();
+  expect(fake.sent.filter((r) => r.method === 'PUT')).toHaveLength(0);
+  fireEvent.press(s.getByTestId('rider.profile.gender.Other'));
+  fireEvent.press(s.getAllByTestId('overlay.barrier').at(-1)!);
+  await s.settle();
+  fireEvent.press(s.getByTestId('rider.profile.row.gender'));
+  expect(s.getByTestId('rider.profile.gender.Other').props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(s.getByTestId('rider.profile.gender_save'));
+  await waitFor(() => expect(fake.sent.filter((r) => r.method === 'PUT')).toHaveLength(1), { timeout: 5000 });
+  expect(fake.sent.find((r) => r.method === 'PUT')?.body).toEqual({ gender: 'Other' });
+  expect(p.selectedGenderIndex).toBe(2);
+});
+
+test('the delete sheet lists nine notes; a confirmed deletion answered 200 signs out', async () => {
+  const { fake } = setUp();
+  const perform = jest.spyOn(LogoutService, 'perform').mockResolvedValue();
+  const s = await renderScreen(<RiderProfileScreen />);
+  fireEvent.press(s.getByTestId('rider.profile.row.delete'));
+  expect(s.getByText('To ride again later you will need to sign up afresh.')).toBeTruthy();
+  fireEvent.press(s.getByTestId('delete_account_sheet.confirm'));
+  await waitFor(() => expect(s.getByTestId('inbox.confirm.ok')).toBeTruthy());
+  fireEvent.press(s.getByTestId('inbox.confirm.ok'));
+  await waitFor(() => expect(perform).toHaveBeenCalledTimes(1));
+  expect(fake.sentTo('/users/mark-delete')).toHaveLength(1);
+});
