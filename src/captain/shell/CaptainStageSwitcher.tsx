@@ -14,6 +14,7 @@ const STAGE_VIEWS: Readonly<Partial<Record<number, React.LazyExoticComponent<Sta
   0: React.lazy(() => import('../home/CaptainHomeScreen').then((m) => ({ default: m.CaptainHomeScreen }))),
   1: React.lazy(() => import('../offers/fullscreen/RideOfferScreen').then((m) => ({ default: m.RideOfferScreen }))),
   2: React.lazy(() => import('../pickup/CaptainPickupScreen').then((m) => ({ default: m.CaptainPickupScreen }))),
+  4: React.lazy(() => import('../fare/FareCollectionScreen').then((m) => ({ default: m.FareCollectionScreen }))),
 };
 
 export const STAGE_SWITCH_MS = 280;
