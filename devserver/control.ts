@@ -7,6 +7,7 @@ import { registerActiveOfferControlRoutes } from './routes/activeOffer';
 import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
+import { registerCaptainFareControlRoutes } from './routes/captainFare';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerInboxControlRoutes } from './routes/inbox';
@@ -120,6 +121,7 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerBookingHistoryControlRoutes(router, ctx);
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
+  registerCaptainFareControlRoutes(router, ctx);
   registerScheduledControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);

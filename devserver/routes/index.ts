@@ -6,6 +6,7 @@ import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
+import { registerCaptainFareRoutes } from './captainFare';
 import { registerCaptainMoneyRoutes } from './captainMoney';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
@@ -53,6 +54,7 @@ export const routeModules: RouteModule[] = [
   registerSavedLocationRoutes,
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,
+  registerCaptainFareRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
   registerKycRoutes,
