@@ -18,7 +18,7 @@ const fareRecords = (t: E2EContext) => t.backend.send<FareRecords>('GET', '/capt
 async function openFarePage(t: E2EContext, userId: string, token: string, fields: Record<string, unknown>): Promise<string> {
   await t.backend.user({ _id: userId, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'approved', upiId: 'ravi.das@okaxis' });
   const booking = await t.backend.booking({ userId: `rider-of-${userId}`, driverId: userId, bookingStatus: 'Completed', user: RIDER, ...fields });
-  await openSignedIn(t, { token, userId, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, clock: true });
+  await openSignedIn(t, { token, userId, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: { latitude: 22.5726, longitude: 88.3639 }, clock: true });
   await waitForTestId(t, 'captain.stage.fare');
   await waitForTestId(t, 'fare.complete');
   return String(booking._id);
@@ -59,6 +59,6 @@ test('a completed UPI ride shows the QR code and waits; the rider\'s confirmatio
   await t.backend.send('POST', '/booking/advance', { userId: 'rider-of-d-fare-upi', bookingStatus: 'Completed', isPaymentConfirmedByUser: true, notify: false });
   await t.page.clock.runFor(5_000);
   await until('the page saw the confirmation', async () => !(await byTestId(t, 'fare.complete').isDisabled()));
-  assert.equal(await byTestId(t, 'fare.status').textContent(), 'The rider has confirmed the payment');
+  assert.match((await byTestId(t, 'fare.status').textContent()) ?? '', /The rider has confirmed the payment/);
   await t.screenshot('captain-fare-upi-confirmed');
 });

@@ -150,7 +150,7 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
 
   return (
     <View style={styles.page}>
-      <ScrollView style={styles.fill} contentContainerStyle={[styles.content, { paddingTop: insets.top + 64 }]}>
+      <ScrollView focusable style={styles.fill} contentContainerStyle={[styles.content, { paddingTop: insets.top + 64 }]}>
         <View style={styles.card} testID="fare.amount_card">
           <AppText style={styles.cardTitle} accessibilityRole="header">
             {t('driver.payment.ride_completed_title')}
@@ -219,14 +219,14 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
 
         <View style={styles.card} testID="fare.earnings">
           <AppText style={styles.heading}>{t('driver.payment.earnings_breakdown')}</AppText>
-          <Row label={t('driver.payment.rider_paid_label')} value={`₹${formatIndianAmount(payable)}`} />
+          <Row label={t('driver.payment.rider_paid_label')} value={`₹${formatIndianAmount(livePayable)}`} />
           {tip > 0 ? <Row label={t('driver.payment.tip_label')} value={`+ ₹${formatIndianAmount(tip)}`} gain testID="fare.tip" /> : null}
           {bonus > 0 ? <Row label={t('driver.payment.bonus_label')} value={`+ ₹${formatIndianAmount(bonus)}`} gain testID="fare.bonus" /> : null}
           <View style={styles.divider} />
           <Row label={t('driver.payment.you_earn_label')} value={`₹${formatIndianAmount(earning)}`} gain strong testID="fare.earning" />
-          {payable > 0 ? (
+          {livePayable > 0 ? (
             <View style={[styles.status, styles.okBox]} testID="fare.kept_full">
-              <AppText style={styles.okText}>{t('driver.payment.kept_full_note', { amount: formatIndianAmount(payable * 0.2) })}</AppText>
+              <AppText style={styles.okText}>{t('driver.payment.kept_full_note', { amount: formatIndianAmount(livePayable * 0.2) })}</AppText>
             </View>
           ) : null}
         </View>
