@@ -243,7 +243,7 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
           onPress={complete}
         >
           {state.completing ? (
-            <ActivityIndicator color="#FFFFFF" testID="fare.complete.spinner" />
+            <ActivityIndicator color="#FFFFFF" accessibilityLabel={t('driver.payment.mark_complete_ride')} testID="fare.complete.spinner" />
           ) : (
             <AppText style={enabled ? styles.completeText : styles.completeTextOff}>
               {t(enabled ? 'driver.payment.mark_complete_ride' : 'driver.payment.payment_waiting')}
