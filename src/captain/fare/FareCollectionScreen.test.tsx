@@ -13,6 +13,17 @@ import { RIDER_RATING_PATH, riderRatingBody } from '../rating/submitRiderRating'
 import { FareCollectionScreen } from './FareCollectionScreen';
 import { VERIFY_PATH } from './verifyRidePayment';
 
+const backHandlers: (() => boolean)[] = [];
+jest.mock('@/platform/backButton', () => ({
+  onSystemBack: (handler: () => boolean) => {
+    backHandlers.push(handler);
+    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
+  },
+  handBackToSystem: jest.fn(),
+}));
+/** The newest listener is asked first, as on the phone. */
+const pressSystemBack = () => act(() => void [...backHandlers].reverse().find((handler) => handler()));
+
 const NOW = Date.UTC(2026, 11, 26, 9, 0, 0);
 let http: FakeTransport;
 
@@ -100,7 +111,8 @@ test.each([
 });
 
 test('"leave" on the first route hands the back action to the system; a tap beside the dialog stays', async () => {
-  const handOff = jest.spyOn(backButton, 'handBackToSystem').mockImplementation(() => undefined);
+  const handOff = backButton.handBackToSystem as jest.Mock;
+  handOff.mockClear();
   const c = captain({ _id: 'b1', paymentMethod: 'cash' });
   await renderScreen(<FareCollectionScreen />);
   fireEvent.press(screen.getByTestId('fare.back'));
@@ -115,4 +127,25 @@ test('"leave" on the first route hands the back action to the system; a tap besi
   await tick();
   expect(handOff).toHaveBeenCalledTimes(1);
   expect(c.screenCounter).toBe(4);
+});
+
+test('the system back closes the rating dialog without a rating and the ride still closes; on the page it asks first', async () => {
+  const c = captain({ _id: 'b1', paymentMethod: 'cash' });
+  await renderScreen(<FareCollectionScreen />);
+  pressSystemBack();
+  await tick();
+  expect(screen.getByTestId('fare-leave-dialog')).toBeTruthy();
+  pressSystemBack();
+  await tick();
+  expect(screen.getAllByTestId('fare-leave-dialog')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('fare-leave-dialog.stay'));
+  await tick();
+  fireEvent.press(screen.getByTestId('fare.complete'));
+  await tick();
+  expect(screen.getByTestId('rider-rating-dialog')).toBeTruthy();
+  pressSystemBack();
+  await tick();
+  expect(screen.queryByTestId('rider-rating-dialog')).toBeNull();
+  expect(screen.queryByTestId('fare-leave-dialog')).toBeNull();
+  expect([c.screenCounter, c.rideClosing, http.sentTo(RIDER_RATING_PATH).length]).toEqual([0, false, 0]);
 });

@@ -109,8 +109,11 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
     const isMounted = () => state.isMounted;
     const stopLifecycle = observeAppLifecycle((s) => state.onLifecycle(s));
     // The page is never popped by the system back: it asks first.
+    let asking = false;
     const stopBack = onSystemBack(() => {
-      void confirmLeavePaymentMode(isMounted);
+      if (asking) return true;
+      asking = true;
+      void confirmLeavePaymentMode(isMounted).finally(() => (asking = false));
       return true;
     });
     return () => {

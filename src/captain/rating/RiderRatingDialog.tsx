@@ -1,6 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { onSystemBack } from '../../platform/backButton';
 import { Overlay } from '../../platform/overlay';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
@@ -27,6 +28,15 @@ export function RiderRatingDialog({ bookingId, photo, riderName, goHome, close }
   const [submitting, setSubmitting] = useState(false);
   const [review, setReview] = useState('');
   const submitted = useRef(false);
+  // The system back closes the dialog without a rating, before the page under it sees the back.
+  useEffect(
+    () =>
+      onSystemBack(() => {
+        if (!submitted.current) close();
+        return true;
+      }),
+    [close],
+  );
 
   const skip = () => {
     goHome();
