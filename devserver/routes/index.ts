@@ -7,6 +7,7 @@ import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainFareRoutes } from './captainFare';
+import { registerCaptainRideDetailRoutes } from './captainRideDetail';
 import { registerCaptainMoneyRoutes } from './captainMoney';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
@@ -55,6 +56,7 @@ export const routeModules: RouteModule[] = [
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,
   registerCaptainFareRoutes,
+  registerCaptainRideDetailRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
   registerKycRoutes,
