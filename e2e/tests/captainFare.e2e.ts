@@ -62,3 +62,43 @@ test('a completed UPI ride shows the QR code and waits; the rider\'s confirmatio
   assert.match((await byTestId(t, 'fare.status').textContent()) ?? '', /The rider has confirmed the payment/);
   await t.screenshot('captain-fare-upi-confirmed');
 });
+
+test('a past ride opens on the ride detail with its figures and earnings sheet; a complaint about it reaches the backend', async (t) => {
+  const userId = 'd-ride-detail';
+  // Already paid and confirmed: the fare page hands the captain home at once.
+  const id = await openFarePage(t, userId, 'e2e-captain-ride-detail-5d18', {
+    paymentMethod: 'cash',
+    isPaymentConfirmedByDriver: true,
+    user_id: { firstName: 'Asha', lastName: 'Roy' },
+    pickup: 'Park Street, Kolkata',
+    dropoff: 'Howrah Station, Howrah',
+    bookingOrderId: 'VR-2041',
+    amount: { payableByUser: 180, roundoff: 0.5, tipAmount: 20, driverBonus: 10, driverNetEarning: 150, driverFinalEarning: 170 },
+  });
+  await waitForTestId(t, 'captain.stage.home');
+  await t.page.evaluate(
+    ([route, bookingId]) => {
+      const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string, args?: unknown): void } }).__vantoE2eNavigator;
+      if (!door) throw new Error('the test build has no navigator door');
+      door.pushNamed(route, { bookingId });
+    },
+    ['/CaptainRideDetailScreen', id],
+  );
+  await waitForTestId(t, 'ride-detail.card');
+  assert.match((await byTestId(t, 'ride-detail.customer_paid').textContent()) ?? '', /200\.50/);
+  assert.match((await byTestId(t, 'ride-detail.number').textContent()) ?? '', /VR-2041/);
+  await t.page.clock.runFor(500);
+  await t.screenshot('captain-ride-detail');
+  await byTestId(t, 'ride-detail.invoice').click();
+  await waitForTestId(t, 'ride-detail.invoice_sheet');
+  await t.page.clock.runFor(500);
+  await t.screenshot('captain-ride-detail-earnings');
+  await byTestId(t, 'overlay.barrier').first().click({ position: { x: 10, y: 10 } });
+  await byTestId(t, 'ride-detail.complaint.cash_not_received').click();
+  await waitForTestId(t, 'complaint-sheet');
+  await byTestId(t, 'complaint-sheet.message').fill('The rider left without paying');
+  await byTestId(t, 'complaint-sheet.submit').click();
+  await until('the complaint reached the backend', async () => (await t.backend.send<{ complaints: unknown[] }>('GET', '/ride-complaints')).complaints.length === 1);
+  const { complaints } = await t.backend.send<{ complaints: Record<string, unknown>[] }>('GET', '/ride-complaints');
+  assert.deepEqual(complaints, [{ userId, bookingId: id, type: 'cash_not_received', subject: 'Cash not received', message: 'The rider left without paying' }]);
+});
