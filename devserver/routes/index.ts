@@ -6,6 +6,8 @@ import { registerAppRoutes } from './app';
 import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
+import { registerCaptainFareRoutes } from './captainFare';
+import { registerCaptainRideDetailRoutes } from './captainRideDetail';
 import { registerCaptainMoneyRoutes } from './captainMoney';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
@@ -57,6 +59,8 @@ export const routeModules: RouteModule[] = [
   registerProfilePagesRoutes,
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,
+  registerCaptainFareRoutes,
+  registerCaptainRideDetailRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
   registerKycRoutes,

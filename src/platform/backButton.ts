@@ -9,3 +9,8 @@ export function onSystemBack(handler: () => boolean): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }
+
+/** Hands a back action on the first page to the system (Android leaves the app); nothing in a browser. */
+export function handBackToSystem(): void {
+  BackHandler.exitApp();
+}

@@ -6,6 +6,7 @@ import { SplashScreen } from './splash/SplashScreen';
 import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
 import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';
+import type { CaptainRideDetailArgs } from '../captain/rideDetail/CaptainRideDetailScreen';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -190,6 +191,7 @@ export const routes = {
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
   '/CaptainProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.CaptainProfileScreen), { guarded: true }),
+  '/CaptainRideDetailScreen': page<CaptainRideDetailArgs | undefined>(() => import('../captain/rideDetail/CaptainRideDetailScreen').then((m) => m.CaptainRideDetailScreen), { guarded: true }),
   '/ReferAndEarnScreen': later({ guarded: true }),
   '/RiderProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.RiderProfileScreen), { guarded: true }),
   '/SavedPlacesScreen': page(() => import('../rider/savedPlaces/SavedPlacesScreen').then((m) => m.SavedPlacesScreen), { guarded: true }),

@@ -15,6 +15,7 @@ const STAGE_VIEWS: Readonly<Partial<Record<number, React.LazyExoticComponent<Sta
   1: React.lazy(() => import('../offers/fullscreen/RideOfferScreen').then((m) => ({ default: m.RideOfferScreen }))),
   2: React.lazy(() => import('../pickup/CaptainPickupScreen').then((m) => ({ default: m.CaptainPickupScreen }))),
   3: React.lazy(() => import('../trip/CaptainOnTripScreen').then((m) => ({ default: m.CaptainOnTripScreen }))),
+  4: React.lazy(() => import('../fare/FareCollectionScreen').then((m) => ({ default: m.FareCollectionScreen }))),
   5: React.lazy(() => import('../sos/CaptainSosScreen').then((m) => ({ default: m.CaptainSosScreen }))),
 };
 
