@@ -460,6 +460,14 @@ export class BasehomeControllerDriver {
     return Promise.resolve();
   }
 
+  /** The service zone the captain stands in; self-gated, at most once a minute. Never throws. */
+  async fetchHomeConfig(): Promise<void> {
+    // Loaded on first use: start-up does not carry the demand layers.
+    await import('../map/demand/homeConfig')
+      .then((m) => m.fetchHomeConfig(this))
+      .catch((error: unknown) => debugLog(`📍 fetchHomeConfig soft-fail: ${String(error)}`));
+  }
+
   removePassengerMarker(): void {
     action(() => this.mapMarkers.delete(PASSENGER_MARKER_ID))();
   }
