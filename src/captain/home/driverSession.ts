@@ -129,6 +129,7 @@ export async function startDriverSession(c: BasehomeControllerDriver): Promise<b
   await applyLaunchExtras(c, extras);
   if (c.closed) return false;
   await c.drawRoute().catch((error: unknown) => debugLog(`⚠️ first route failed: ${String(error)}`));
+  void c.fetchDemandZones();
   void c.fetchDemandHeatmap();
   void c.fetchHomeConfig();
   c.stageReaction = reaction(
@@ -275,6 +276,7 @@ function onProfileChanged(c: BasehomeControllerDriver): void {
 function onCaptainMoved(c: BasehomeControllerDriver): void {
   if (c.closed) return;
   if (c.screenCounter === 0 && c.inForeground) {
+    void c.fetchDemandZones();
     void c.fetchDemandHeatmap();
     void c.fetchHomeConfig();
   }

@@ -3,6 +3,7 @@
 import { observable, observableRef, type ObservableMap } from 'mobx';
 
 import type { JsonMap } from '../../../models/json';
+import { latLng, type LatLng } from '../../../models/latLng';
 import type { MapCircle, MapMarker, MapPolygon, MarkerIcon } from '../../../platform/mapTypes';
 import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import type { DemandHotspot } from './demandHotspots';
@@ -84,3 +85,18 @@ export function passGate(last: number | null, at: number, gapMs: number): boolea
 }
 
 export const DEMAND_RECEIVE_LIMIT_MS = 8000;
+
+/** Latitude clamped to −90…90; a longitude outside −180 (in) to 180 (out) wrapped into it, others kept exactly. */
+export function clampedPosition(p: LatLng): LatLng {
+  const lat = Math.min(90, Math.max(-90, p.latitude));
+  const x = p.longitude;
+  const lng = x >= -180 && x < 180 ? x : ((((x + 180) % 360) + 360) % 360) - 180;
+  return latLng(lat, lng);
+}
+
+const hex2 = (n: number): string => Math.max(0, Math.min(255, Math.round(n))).toString(16).padStart(2, '0').toUpperCase();
+
+/** "#AARRGGBB" of a 24-bit colour at an opacity of 0 to 1. */
+export function argbAt(rgb: number, opacity: number): string {
+  return `#${hex2(opacity * 255)}${rgb.toString(16).padStart(6, '0').toUpperCase()}`;
+}
