@@ -34,6 +34,7 @@ import { ServiceAreaChip } from './controls/ServiceAreaChip';
 import { VoiceToggleButton } from './controls/VoiceToggleButton';
 import { BANNERS_TOP, homeBannerCount, searchingTopOffset } from './homeBanners';
 import { SearchingForRidesCard } from './searching/SearchingForRidesCard';
+import { DemandZoneCardLayer } from '../map/demand/DemandZoneCardLayer';
 import { DemandZoneFit } from '../map/demand/DemandZoneFit';
 import { CaptainHomeTab } from './tab/CaptainHomeTab';
 
@@ -174,6 +175,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
     <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
       {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
       {online && !pending ? <DemandZoneFit controller={controller} /> : null}
+      <DemandZoneCardLayer controller={controller} />
       {offerShown ? (
         <View style={[styles.offer, { top: insets.top + BANNERS_TOP + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
           {/* Kept clear of the top bar; a short screen scrolls the card. */}
