@@ -7,6 +7,7 @@ import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainMoneyRoutes } from './captainMoney';
+import { registerCaptainDemandRoutes } from './captainDemand';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
 import { registerDirectionsRoutes } from './directions';
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   registerInboxRoutes,
   registerInfoRoutes,
   registerAdRoutes,
+  registerCaptainDemandRoutes,
 ];
