@@ -52,7 +52,7 @@ export const registerCaptainDemandRoutes: RouteModule = (api, ctx) => {
         recentRequests,
         captainsOnline,
       });
-      return ok({ data: { windowMinutes: 120, hotspots: [spot(0.012, 0.003, 6, 3, 1), spot(0.021, -0.004, 14, 7, 2), spot(-0.015, 0.018, 2, 1, 0)] } });
+      return ok({ data: { windowMinutes: 120, hotspots: [spot(0.003, -0.004, 6, 3, 1), spot(-0.002, 0.004, 14, 7, 2), spot(-0.004, -0.006, 2, 1, 0)] } });
     }),
   );
 

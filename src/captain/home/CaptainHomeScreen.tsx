@@ -175,7 +175,6 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
     <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
       {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
       {online && !pending ? <DemandZoneFit controller={controller} /> : null}
-      <DemandZoneCardLayer controller={controller} />
       {offerShown ? (
         <View style={[styles.offer, { top: insets.top + BANNERS_TOP + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
           {/* Kept clear of the top bar; a short screen scrolls the card. */}
@@ -190,6 +189,8 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
           <CaptainHomeBottomPanel bottomInset={insets.bottom} />
         </View>
       ) : null}
+      {/* Over the bottom panel: the card sits 240 above the bottom, where the panel would hide it. */}
+      <DemandZoneCardLayer controller={controller} />
       <View style={[styles.topLayer, { top: insets.top }]}>
         <CaptainHomeTopBar />
       </View>

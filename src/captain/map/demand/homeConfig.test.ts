@@ -72,7 +72,7 @@ describe('the home configuration', () => {
   test('a failed request keeps the zone and still counts for the gate', async () => {
     const c = captainAt(22.57, 88.36);
     demandStateOf(c).activeZone = { name: { en: 'Kept' } };
-    reply = { fail: 'receiveTimeout' };
+    reply = { fail: 'unknown' };
     await expect(fetchHomeConfig(c)).resolves.toBeUndefined();
     await fetchHomeConfig(c);
     expect(demandStateOf(c).activeZone).toEqual({ name: { en: 'Kept' } });
@@ -107,7 +107,7 @@ describe('the city goal seed', () => {
   });
 
   test('a failed request leaves the goal unset and does not throw', async () => {
-    reply = { fail: 'receiveTimeout' };
+    reply = { fail: 'unknown' };
     await expect(seedCityGoalIfNeeded('Howrah')).resolves.toBeUndefined();
     expect(prefsHandle()?.keys()).not.toContain(PrefKeys.driverDailyGoal);
   });
