@@ -48,6 +48,8 @@ test('on the home stage the demand calls carry the position at 6 decimals and ke
   const [zones, heat, config] = await counts(t);
   assert.deepEqual([zones, heat, config], [2, 2, 2]);
   assert.match((await calls(t, ZONES))[1].lat, /^22\.57\d{4}$/);
+  // The first address names the city, whose default goal is asked for once.
+  assert.deepEqual(await calls(t, '/api/v1/driver/city-settings'), [{ city: 'kolkata' }]);
 });
 
 test('tapping a badge opens the zone card; navigate closes it and starts navigation', async (t) => {

@@ -16,9 +16,12 @@ import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CAPTAIN_MAP_STYLE } from './captainMapStyle';
 import { demandStateOf } from './demand/demandState';
-import { attachMapController, DEFAULT_MAP_CENTRE, DEFAULT_MAP_ZOOM, mapBottomPaddingFor, onCaptainPosition } from './captainMapState';
+import { attachMapController, cityGoalSeeder, DEFAULT_MAP_CENTRE, DEFAULT_MAP_ZOOM, mapBottomPaddingFor, onCaptainPosition } from './captainMapState';
 
 const BRAND_GREEN = '#1D9B57';
+
+// With the map, the first address lookup seeds the city's daily goal.
+cityGoalSeeder.seed = (city) => import('./demand/homeConfig').then((m) => m.seedCityGoalIfNeeded(city));
 
 /** The first camera: the captain when a fix is known, else the default centre; zoom 14 either way. */
 export function initialCaptainCamera(c: BasehomeControllerDriver): CameraPosition {

@@ -141,10 +141,8 @@ function geocodeWithLimit(at: LatLng): Promise<readonly Placemark[]> {
   return Promise.race([geocodingPort.current.reverseGeocode(at.latitude, at.longitude), limit]).finally(() => clearTimeout(timer));
 }
 
-/** Seeds the city's daily goal once, for a captain who never set one; tests replace it. */
-export const cityGoalSeeder: { seed: (city: string) => Promise<void> } = {
-  seed: (city) => import('./demand/homeConfig').then((m) => m.seedCityGoalIfNeeded(city)),
-};
+/** Seeds the city's daily goal; the home configuration feature replaces it. */
+export const cityGoalSeeder: { seed: (city: string) => Promise<void> } = { seed: () => Promise.resolve() };
 
 async function firstAddressLookup(c: BasehomeControllerDriver, fix: LatLng): Promise<void> {
   const state = mapStateOf(c);
