@@ -34,11 +34,13 @@ import { ServiceAreaChip } from './controls/ServiceAreaChip';
 import { VoiceToggleButton } from './controls/VoiceToggleButton';
 import { BANNERS_TOP, homeBannerCount, searchingTopOffset } from './homeBanners';
 import { SearchingForRidesCard } from './searching/SearchingForRidesCard';
-import { DemandZoneCardLayer } from '../map/demand/DemandZoneCardLayer';
-import { DemandZoneFit } from '../map/demand/DemandZoneFit';
 import { CaptainHomeTab } from './tab/CaptainHomeTab';
 
 export const DRIVER_PATH = '/driver';
+
+// The demand layers load in their own chunk, shared with the controller's demand calls.
+const DemandZoneCardLayer = React.lazy(() => import('../map/demand/demandLayers').then((m) => ({ default: m.DemandZoneCardLayer })));
+const DemandZoneFit = React.lazy(() => import('../map/demand/demandLayers').then((m) => ({ default: m.DemandZoneFit })));
 
 /** What the page's start-up needs besides the controllers; tests replace the outside calls. */
 export interface CaptainHomeStartDeps {
@@ -174,7 +176,11 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
       {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
-      {online && !pending ? <DemandZoneFit controller={controller} /> : null}
+      {online && !pending ? (
+        <React.Suspense fallback={null}>
+          <DemandZoneFit controller={controller} />
+        </React.Suspense>
+      ) : null}
       {offerShown ? (
         <View style={[styles.offer, { top: insets.top + BANNERS_TOP + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
           {/* Kept clear of the top bar; a short screen scrolls the card. */}
@@ -190,7 +196,9 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
         </View>
       ) : null}
       {/* Over the bottom panel: the card sits 240 above the bottom, where the panel would hide it. */}
-      <DemandZoneCardLayer controller={controller} />
+      <React.Suspense fallback={null}>
+        <DemandZoneCardLayer controller={controller} />
+      </React.Suspense>
       <View style={[styles.topLayer, { top: insets.top }]}>
         <CaptainHomeTopBar />
       </View>

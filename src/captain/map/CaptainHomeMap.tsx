@@ -21,16 +21,16 @@ import { attachMapController, cityGoalSeeder, DEFAULT_MAP_CENTRE, DEFAULT_MAP_ZO
 const BRAND_GREEN = '#1D9B57';
 
 // With the map, the first address lookup seeds the city's daily goal.
-cityGoalSeeder.seed = (city) => import('./demand/homeConfig').then((m) => m.seedCityGoalIfNeeded(city));
+cityGoalSeeder.seed = (city) => import('./demand/demandLayers').then((m) => m.seedCityGoalIfNeeded(city));
 
 /** The first camera: the captain when a fix is known, else the default centre; zoom 14 either way. */
 export function initialCaptainCamera(c: BasehomeControllerDriver): CameraPosition {
   return { target: c.captainPosition.latitude !== 0 ? c.captainPosition : DEFAULT_MAP_CENTRE, zoom: DEFAULT_MAP_ZOOM };
 }
 
-// Loaded on the first tap: the map's chunk does not carry the heatmap.
+// Loaded on the first tap: the map's chunk does not carry the demand layers.
 function selectHotspotAtLater(c: BasehomeControllerDriver, at: LatLng): void {
-  void import('./demand/demandHeatmap')
+  void import('./demand/demandLayers')
     .then((m) => m.selectHotspotAt(c, at.latitude, at.longitude))
     .catch((error: unknown) => debugLog(`⚠️ map tap not handled: ${String(error)}`));
 }
