@@ -79,7 +79,7 @@ export function positionQuery(c: BasehomeControllerDriver): { lat: string; lng: 
 
 export const hasNoFix = (c: BasehomeControllerDriver): boolean => c.captainPosition.latitude === 0 && c.captainPosition.longitude === 0;
 
-/** The gate of the self-gated calls: records now and says go, or says wait. */
+/** The gate of the self-gated calls: true when no attempt was made within the gap. */
 export function passGate(last: number | null, at: number, gapMs: number): boolean {
   return last === null || at - last >= gapMs;
 }
