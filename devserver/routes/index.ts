@@ -9,6 +9,7 @@ import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainFareRoutes } from './captainFare';
 import { registerCaptainRideDetailRoutes } from './captainRideDetail';
 import { registerCaptainMoneyRoutes } from './captainMoney';
+import { registerCaptainDemandRoutes } from './captainDemand';
 import { registerCaptainSocketRoutes } from './captainSocket';
 import { registerCoinRoutes } from './coins';
 import { registerDirectionsRoutes } from './directions';
@@ -75,4 +76,5 @@ export const routeModules: RouteModule[] = [
   registerAdRoutes,
   registerTripProofRoutes,
   registerSafetyRoutes,
+  registerCaptainDemandRoutes,
 ];

@@ -16,7 +16,12 @@ export type MarkerIcon =
   /** The map's own pin, tinted with a hue in degrees (0 red, 30 orange, 120 green, 210 azure). */
   | { readonly kind: 'defaultPin'; readonly hue: number }
   /** A white pill with the text (at most 20 characters) and an optional round badge, pointer below. */
-  | { readonly kind: 'label'; readonly text: string; readonly badge: string | null };
+  | { readonly kind: 'label'; readonly text: string; readonly badge: string | null }
+  /**
+   * A round count badge `size` logical pixels wide: a soft shadow, a white ring and a disc in
+   * `color` ("#AARRGGBB") holding the text in bold white.
+   */
+  | { readonly kind: 'countBadge'; readonly text: string; readonly color: string; readonly size: number };
 
 export interface MapMarker {
   readonly id: string;
@@ -34,6 +39,8 @@ export interface MapMarker {
   readonly alpha: number;
   readonly draggable: boolean;
   readonly consumeTaps: boolean;
+  /** A tap on the marker; with `consumeTaps` the map's own tap does not follow. */
+  readonly onTap?: () => void;
 }
 
 export type LinePattern = 'solid' | 'dashed' | 'dotted';

@@ -16,6 +16,16 @@ const dash = (pattern: string, width: number): number[] | undefined =>
 
 function MarkerPicture({ icon }: { icon: MarkerIcon | null }): React.JSX.Element | null {
   if (icon?.kind === 'bitmap') return <Image source={icon.source} style={{ width: icon.width, height: icon.height }} />;
+  if (icon?.kind === 'countBadge') {
+    const d = icon.size;
+    return (
+      <View style={[styles.countRing, { width: d, height: d, borderRadius: d / 2 }]}>
+        <View style={[styles.countDisc, { width: d * (29 / 36), height: d * (29 / 36), borderRadius: d, backgroundColor: argbToRgba(icon.color) }]}>
+          <AppText style={[styles.countText, { fontSize: d * (11 / 36) }]}>{icon.text}</AppText>
+        </View>
+      </View>
+    );
+  }
   if (icon?.kind !== 'label') return null;
   return (
     <View style={styles.labelBox}>
@@ -89,8 +99,8 @@ export function MapView(props: MapViewProps): React.JSX.Element {
           props.onCameraMove?.(last.current);
         }}
       >
-        {polygons.map((p) => (
-          <Polygon key={p.id} coordinates={p.points.map(plain)} fillColor={argbToRgba(p.fillColor)} strokeColor={argbToRgba(p.strokeColor)} strokeWidth={p.strokeWidth} zIndex={p.zIndex} />
+        {polygons.map((p, i) => (
+          <Polygon key={`${i}:${p.id}`} coordinates={p.points.map(plain)} fillColor={argbToRgba(p.fillColor)} strokeColor={argbToRgba(p.strokeColor)} strokeWidth={p.strokeWidth} zIndex={p.zIndex} />
         ))}
         {circles.map((c) => (
           <Circle key={c.id} center={plain(c.center)} radius={c.radiusMeters} fillColor={argbToRgba(c.fillColor)} strokeColor={argbToRgba(c.strokeColor)} strokeWidth={c.strokeWidth} zIndex={c.zIndex} />
@@ -112,6 +122,7 @@ export function MapView(props: MapViewProps): React.JSX.Element {
             opacity={m.alpha}
             draggable={m.draggable}
             tappable={m.consumeTaps}
+            onPress={m.onTap}
             pinColor={m.icon === null ? undefined : m.icon.kind === 'defaultPin' ? hueColor(m.icon.hue) : undefined}
             tracksViewChanges={false}
           >
@@ -130,5 +141,8 @@ const styles = StyleSheet.create({
   labelText: { color: '#1A1A1A', fontSize: 12, fontWeight: '600' },
   badge: { minWidth: 20, height: 20, borderRadius: 10, marginLeft: -8, marginRight: 5, backgroundColor: '#0A5C34', alignItems: 'center', justifyContent: 'center' },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '800', lineHeight: 12 },
+  countRing: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', elevation: 4 },
+  countDisc: { alignItems: 'center', justifyContent: 'center' },
+  countText: { color: '#FFFFFF', fontWeight: '800' },
   pointer: { width: 0, height: 0, marginTop: -1, borderLeftWidth: 5, borderRightWidth: 5, borderTopWidth: 6, borderLeftColor: 'transparent', borderRightColor: 'transparent', borderTopColor: '#FFFFFF' },
 });

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { latLng } from '../models/latLng';
 import { boundsOf, cameraToBounds, cameraToPosition, type MapController, type MapMarker, type MapPolyline } from './mapTypes';
-import { MapView, positionAt } from './mapView';
+import { MapView, markerAt, positionAt } from './mapView';
 
 const marker = (id: string, extra: Partial<MapMarker> = {}): MapMarker => ({
   id,
@@ -83,4 +83,14 @@ test('the camera target is drawn at the centre of what the padding leaves free',
   const circle = screen.getByTestId('map.circle.z');
   expect(circle.props.cx).toBeCloseTo(180, 6);
   expect(circle.props.cy).toBeCloseTo(245, 6);
+});
+
+test('a tap finds the topmost tappable marker whose picture lies under it', () => {
+  const badge = (id: string, zIndex: number) =>
+    marker(id, { zIndex, icon: { kind: 'countBadge', text: '7', color: '#FF0A5C34', size: 36 }, consumeTaps: true, onTap: () => undefined });
+  const markers = [badge('low', 0), badge('high', 2), marker('pin', { zIndex: 5 })];
+  const at = () => ({ x: 100, y: 100 });
+  expect(markerAt(markers, { x: 117, y: 83 }, at)?.id).toBe('high');
+  expect(markerAt(markers, { x: 119, y: 100 }, at)).toBeNull();
+  expect(markerAt([badge('hidden', 0)].map((m) => ({ ...m, visible: false })), { x: 100, y: 100 }, at)).toBeNull();
 });

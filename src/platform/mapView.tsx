@@ -112,6 +112,22 @@ function MarkerShape({ marker, at }: { marker: MapMarker; at: { x: number; y: nu
       </G>
     );
   }
+  if (icon.kind === 'countBadge') {
+    const d = icon.size;
+    const k = d / 72;
+    const x = at.x - d * marker.anchor.x;
+    const y = at.y - d * marker.anchor.y;
+    return (
+      <G {...common} accessibilityLabel={icon.text}>
+        <Circle cx={x + 37.5 * k} cy={y + 38.5 * k} r={32 * k} fill="#000000" opacity={0.28} />
+        <Circle cx={x + 36 * k} cy={y + 36 * k} r={33 * k} fill="#FFFFFF" />
+        <Circle cx={x + 36 * k} cy={y + 36 * k} r={29 * k} fill={argbToRgba(icon.color)} />
+        <SvgText x={x + 36 * k} y={y + 36 * k + 7.5 * k} fontSize={22 * k} fontWeight="800" fill="#FFFFFF" textAnchor="middle">
+          {icon.text}
+        </SvgText>
+      </G>
+    );
+  }
   // The map's own pin: a tinted drop with a white dot; its tip is the anchor's bottom centre.
   const x = at.x - PIN.width * marker.anchor.x;
   const y = at.y - PIN.height * (marker.icon ? marker.anchor.y : 1);
@@ -127,6 +143,30 @@ function MarkerShape({ marker, at }: { marker: MapMarker; at: { x: number; y: nu
       <Circle cx={x + r} cy={y + r} r={4.5} fill="#FFFFFF" opacity={0.9} />
     </G>
   );
+}
+
+/** The box a marker's picture covers around its anchored point, in logical pixels. */
+export function markerBox(marker: MapMarker, at: { x: number; y: number }): { left: number; top: number; width: number; height: number } {
+  const icon = marker.icon ?? { kind: 'defaultPin' as const, hue: 0 };
+  let size: { width: number; height: number };
+  if (icon.kind === 'bitmap') size = { width: icon.width, height: icon.height };
+  else if (icon.kind === 'countBadge') size = { width: icon.size, height: icon.size };
+  else if (icon.kind === 'label') {
+    const s = labelSize(icon.text, icon.badge);
+    size = { width: s.width, height: s.height + 6 };
+  } else size = PIN;
+  const anchorY = icon.kind === 'defaultPin' && !marker.icon ? 1 : marker.anchor.y;
+  return { left: at.x - size.width * marker.anchor.x, top: at.y - size.height * anchorY, width: size.width, height: size.height };
+}
+
+/** The topmost tappable marker under a point, if any. */
+export function markerAt(markers: readonly MapMarker[], point: { x: number; y: number }, at: (p: LatLng) => { x: number; y: number }): MapMarker | null {
+  const drawn = byZ(markers).filter((m) => m.visible && m.onTap);
+  for (let i = drawn.length - 1; i >= 0; i -= 1) {
+    const b = markerBox(drawn[i], at(drawn[i].position));
+    if (point.x >= b.left && point.x <= b.left + b.width && point.y >= b.top && point.y <= b.top + b.height) return drawn[i];
+  }
+  return null;
 }
 
 type Touch = { pageX: number; pageY: number };
@@ -186,6 +226,8 @@ export function MapView(props: MapViewProps): React.JSX.Element {
   const centreBox = (width: number, height: number) => ({ width: width + pad.left - pad.right, height: height + pad.top - pad.bottom });
   const centreBoxRef = useRef(centreBox);
   centreBoxRef.current = centreBox;
+  const markersRef = useRef(markers);
+  markersRef.current = markers;
   const pressRef = useRef(props.onPress);
   pressRef.current = props.onPress;
   const rootRef = useRef<View>(null);
@@ -216,11 +258,16 @@ export function MapView(props: MapViewProps): React.JSX.Element {
           const start = gesture.current;
           gesture.current = null;
           if (!start || start.touches > 1 || Math.abs(g.dx) > TAP_SLOP || Math.abs(g.dy) > TAP_SLOP) return;
-          const onPress = pressRef.current;
-          if (!onPress) return;
           const at = origin.current;
           const point = at ? { x: e.nativeEvent.pageX - at.x, y: e.nativeEvent.pageY - at.y } : { x: e.nativeEvent.locationX, y: e.nativeEvent.locationY };
           const box = centreBoxRef.current(sizeRef.current.width, sizeRef.current.height);
+          const hit = markerAt(markersRef.current, point, (p) => toScreen(p, cameraRef.current, box.width, box.height));
+          if (hit) {
+            hit.onTap?.();
+            if (hit.consumeTaps) return;
+          }
+          const onPress = pressRef.current;
+          if (!onPress) return;
           onPress(positionAt(point, cameraRef.current, box.width, box.height));
         },
       }),
@@ -256,9 +303,10 @@ export function MapView(props: MapViewProps): React.JSX.Element {
     >
       <Svg width={size.width} height={size.height}>
         <Rect x={0} y={0} width={size.width} height={size.height} fill="#EEF0EA" />
-        {byZ(polygons).map((p) => (
+        {byZ(polygons).map((p, i) => (
           <Polygon
-            key={`pg:${p.id}`}
+            // Ids need not be unique (zones without their own id share one): the position keeps each drawn.
+            key={`pg:${i}:${p.id}`}
             testID={`map.polygon.${p.id}`}
             points={line(p.points)}
             fill={argbToRgba(p.fillColor)}

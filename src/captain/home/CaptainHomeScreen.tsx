@@ -38,6 +38,10 @@ import { CaptainHomeTab } from './tab/CaptainHomeTab';
 
 export const DRIVER_PATH = '/driver';
 
+// The demand layers load in their own chunk, shared with the controller's demand calls.
+const DemandZoneCardLayer = React.lazy(() => import('../map/demand/demandLayers').then((m) => ({ default: m.DemandZoneCardLayer })));
+const DemandZoneFit = React.lazy(() => import('../map/demand/demandLayers').then((m) => ({ default: m.DemandZoneFit })));
+
 /** What the page's start-up needs besides the controllers; tests replace the outside calls. */
 export interface CaptainHomeStartDeps {
   refreshUpdateState(): void;
@@ -172,6 +176,11 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
       {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
+      {online && !pending ? (
+        <React.Suspense fallback={null}>
+          <DemandZoneFit controller={controller} />
+        </React.Suspense>
+      ) : null}
       {offerShown ? (
         <View style={[styles.offer, { top: insets.top + BANNERS_TOP + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
           {/* Kept clear of the top bar; a short screen scrolls the card. */}
@@ -186,6 +195,10 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
           <CaptainHomeBottomPanel bottomInset={insets.bottom} />
         </View>
       ) : null}
+      {/* Over the bottom panel: the card sits 240 above the bottom, where the panel would hide it. */}
+      <React.Suspense fallback={null}>
+        <DemandZoneCardLayer controller={controller} />
+      </React.Suspense>
       <View style={[styles.topLayer, { top: insets.top }]}>
         <CaptainHomeTopBar />
       </View>

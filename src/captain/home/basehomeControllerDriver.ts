@@ -455,9 +455,26 @@ export class BasehomeControllerDriver {
     await m.fetchPendingBookings(this);
   }
 
-  /** The home map's demand heatmap; grows with the captain home. Never throws. */
+  /** The home map's demand heatmap, on the home stage; self-gated, at most once a minute. Never throws. */
   async fetchDemandHeatmap(): Promise<void> {
-    return Promise.resolve();
+    await import('../map/demand/demandLayers')
+      .then((m) => m.fetchDemandHeatmap(this))
+      .catch((error: unknown) => debugLog(`📍 fetchDemandHeatmap soft-fail: ${String(error)}`));
+  }
+
+  /** The demand zones around the captain, on the home stage; self-gated, at most every 90 s. Never throws. */
+  async fetchDemandZones(): Promise<void> {
+    await import('../map/demand/demandLayers')
+      .then((m) => m.fetchDemandZones(this))
+      .catch((error: unknown) => debugLog(`📍 fetchDemandZones soft-fail: ${String(error)}`));
+  }
+
+  /** The service zone the captain stands in; self-gated, at most once a minute. Never throws. */
+  async fetchHomeConfig(): Promise<void> {
+    // Loaded on first use: start-up does not carry the demand layers.
+    await import('../map/demand/demandLayers')
+      .then((m) => m.fetchHomeConfig(this))
+      .catch((error: unknown) => debugLog(`📍 fetchHomeConfig soft-fail: ${String(error)}`));
   }
 
   removePassengerMarker(): void {

@@ -129,7 +129,9 @@ export async function startDriverSession(c: BasehomeControllerDriver): Promise<b
   await applyLaunchExtras(c, extras);
   if (c.closed) return false;
   await c.drawRoute().catch((error: unknown) => debugLog(`⚠️ first route failed: ${String(error)}`));
+  void c.fetchDemandZones();
   void c.fetchDemandHeatmap();
+  void c.fetchHomeConfig();
   c.stageReaction = reaction(
     () => c.screenCounter,
     (stage) => void c.screenCounterWorker(stage),
@@ -273,7 +275,11 @@ function onProfileChanged(c: BasehomeControllerDriver): void {
 
 function onCaptainMoved(c: BasehomeControllerDriver): void {
   if (c.closed) return;
-  if (c.screenCounter === 0 && c.inForeground) void c.fetchDemandHeatmap();
+  if (c.screenCounter === 0 && c.inForeground) {
+    void c.fetchDemandZones();
+    void c.fetchDemandHeatmap();
+    void c.fetchHomeConfig();
+  }
   // Loaded on first use: start-up does not carry the live navigation.
   void import('../navigation/liveNavigation')
     .then((m) => m.trackPickupApproach(c))

@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import type { CameraPosition, MapController } from '../../platform/mapTypes';
 import { MapView } from '../../platform/mapView';
@@ -14,19 +15,31 @@ import { h, sp } from '../../ui-kit/scale';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CAPTAIN_MAP_STYLE } from './captainMapStyle';
-import { attachMapController, DEFAULT_MAP_CENTRE, DEFAULT_MAP_ZOOM, mapBottomPaddingFor, onCaptainPosition } from './captainMapState';
+import { demandStateOf } from './demand/demandState';
+import { attachMapController, cityGoalSeeder, DEFAULT_MAP_CENTRE, DEFAULT_MAP_ZOOM, mapBottomPaddingFor, onCaptainPosition } from './captainMapState';
 
 const BRAND_GREEN = '#1D9B57';
+
+// With the map, the first address lookup seeds the city's daily goal.
+cityGoalSeeder.seed = (city) => import('./demand/demandLayers').then((m) => m.seedCityGoalIfNeeded(city));
 
 /** The first camera: the captain when a fix is known, else the default centre; zoom 14 either way. */
 export function initialCaptainCamera(c: BasehomeControllerDriver): CameraPosition {
   return { target: c.captainPosition.latitude !== 0 ? c.captainPosition : DEFAULT_MAP_CENTRE, zoom: DEFAULT_MAP_ZOOM };
 }
 
+// Loaded on the first tap: the map's chunk does not carry the demand layers.
+function selectHotspotAtLater(c: BasehomeControllerDriver, at: LatLng): void {
+  void import('./demand/demandLayers')
+    .then((m) => m.selectHotspotAt(c, at.latitude, at.longitude))
+    .catch((error: unknown) => debugLog(`⚠️ map tap not handled: ${String(error)}`));
+}
+
 const StageMap = observer(function StageMap({ controller: c, camera, onMap }: { controller: BasehomeControllerDriver; camera: CameraPosition; onMap: (map: MapController) => void }) {
   const { height } = useWindowDimensions();
   const home = c.screenCounter === 0;
   const markers = Array.from(c.mapMarkers.values());
+  const demand = demandStateOf(c);
   return (
     <MapView
       testID="driver.home.map"
@@ -35,11 +48,11 @@ const StageMap = observer(function StageMap({ controller: c, camera, onMap }: { 
       customMapStyle={CAPTAIN_MAP_STYLE}
       trafficEnabled={c.trafficLayerEnabled}
       padding={{ top: 0, left: 0, right: 0, bottom: mapBottomPaddingFor(c.screenCounter, height, h) }}
-      markers={markers}
+      markers={home ? [...markers, ...demand.heatmapBadges] : markers}
       polylines={home ? [] : Array.from(c.mapPolylines.values())}
-      // The demand layers are drawn here once the demand feature fills them.
-      polygons={[]}
-      circles={[]}
+      polygons={home ? demand.demandZonePolygons : []}
+      circles={home ? demand.heatmapCircles : []}
+      onPress={home ? (at) => selectHotspotAtLater(c, at) : undefined}
       onReady={(map) => {
         onMap(map);
         attachMapController(c, map);

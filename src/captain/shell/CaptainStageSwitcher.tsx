@@ -95,7 +95,8 @@ export const CaptainStageSwitcher = observer(function CaptainStageSwitcher({ con
   }, [stage]);
   const keyOf = (s: number) => (isKnownStage(s) ? `stage-${s}` : 'fallback');
   return (
-    <View style={styles.fill} onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="captain.stage_switcher">
+    // Taps between the page's views reach the map under it.
+    <View style={styles.fill} pointerEvents="box-none" onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="captain.stage_switcher">
       {leaving !== null && keyOf(leaving) !== keyOf(stage) ? (
         <Transition key={`out-${keyOf(leaving)}`} entering={false} height={height}>
           <StagePage stage={leaving} controller={controller} />

@@ -1,0 +1,36 @@
+import { act } from '@testing-library/react-native';
+import React from 'react';
+
+import { latLng } from '@/models/latLng';
+import { flushFrames } from '@/platform/frame';
+import { Locator } from '@/platform/locator';
+import type { CameraUpdate } from '@/platform/mapTypes';
+import { renderScreen } from '@/testing/renderScreen';
+import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
+import { demandStateOf } from './demandState';
+import { demandZonePolygon } from './demandZones';
+import { DemandZoneFit } from './DemandZoneFit';
+
+const zone = (lng: number) => demandZonePolygon({ polygon: { coordinates: [[[lng, 22.57], [lng + 0.01, 22.57], [lng + 0.01, 22.58]]] } })!;
+
+test('fits once after the next frame at the first list that can be fitted; a new card fits again', async () => {
+  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
+  const updates: CameraUpdate[] = [];
+  c.mapController = { moveCamera: () => undefined, animateCamera: async (u) => void updates.push(u), getCamera: () => ({ target: latLng(0, 0), zoom: 14 }) };
+  const screen = await renderScreen(<DemandZoneFit controller={c} />);
+  act(() => flushFrames());
+  expect(updates).toHaveLength(0);
+  act(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)]));
+  expect(updates).toHaveLength(0);
+  act(() => flushFrames());
+  act(() => (demandStateOf(c).demandZonePolygons = [zone(88.4)]));
+  act(() => flushFrames());
+  expect(updates).toHaveLength(1);
+
+  // A new card fits once more.
+  screen.unmount();
+  const next = await renderScreen(<DemandZoneFit controller={c} />);
+  await next.settle();
+  act(() => flushFrames());
+  expect(updates).toHaveLength(2);
+});
