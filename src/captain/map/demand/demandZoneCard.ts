@@ -56,8 +56,8 @@ export function closeHotspotCard(c: BasehomeControllerDriver): void {
 
 /** Closes the card, shows the target on the map and hands it to a navigation app. */
 export async function openDemandZoneNavigation(c: BasehomeControllerDriver, target: DemandHotspot): Promise<void> {
-  const title = tr('driver.riding.nav_no_app_title');
-  const body = tr('driver.riding.nav_no_app_body');
+  const title = tr('driver.home.zone_nav_no_app_title');
+  const body = tr('driver.home.zone_nav_no_app_body');
   action(() => (c.selectedHotspot = null))();
   const map = c.mapController;
   if (map) {
