@@ -201,7 +201,7 @@ export const routes = {
     { guarded: true },
   ),
   '/referral-progress': page(() => import('../inbox/referral/ReferralProgressScreen').then((m) => m.ReferralProgressScreen), { guarded: true }),
-  '/ReferUserScreen': later({ guarded: true }),
+  '/ReferUserScreen': page(() => import('../referral/RiderReferAndEarnScreen').then((m) => m.RiderReferAndEarnScreen), { guarded: true }),
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
