@@ -62,7 +62,7 @@ test.each<[string, FakeReply, string]>([
   ['a self-referral in the answer', { status: 200, body: { success: false, code: 'SELF_REFERRAL_DIRECT', message: 'no' } }, 'You cannot use your own referral code.'],
   ['a chain refusal sent with an error status', { status: 400, body: { success: false, code: 'SELF_REFERRAL_CHAIN_EMAIL' } }, 'This referral code cannot be used on your account.'],
   ['a code the app does not know, with a message', { status: 200, body: { success: false, code: 'EXPIRED', message: 'This code has expired' } }, 'This code has expired'],
-  ['no answer', { fail: 'network' }, 'This referral code could not be applied.'],
+  ['a time-out', { fail: 'receiveTimeout' }, 'This referral code could not be applied.'],
 ])('%s shows its text and keeps the field', async (_label, reply, text) => {
   applyReply = reply;
   const screen = await open();

@@ -190,7 +190,7 @@ export const routes = {
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
   '/CaptainProfileScreen': later({ guarded: true }),
-  '/ReferAndEarnScreen': later({ guarded: true }),
+  '/ReferAndEarnScreen': page(() => import('../referral/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen), { guarded: true }),
   '/CaptainConnectScreen': later({ guarded: true }),
   '/RiderProfileScreen': later({ guarded: true }),
   '/SavedPlacesScreen': later({ guarded: true }),
