@@ -196,7 +196,7 @@ export const routes = {
   '/SavedPlacesScreen': later({ guarded: true }),
   '/FavouriteCaptainsScreen': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
-    placeholder,
+    () => import('../referral/ReferHowItWorksPage').then((m) => m.ReferHowItWorksPage),
     (input) => ({ campaign: isMap(input?.campaign) ? input.campaign : null }),
     { guarded: true },
   ),
