@@ -141,7 +141,7 @@ export const routes = {
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/ScheduledTicketPage').then((m) => m.ScheduledTicketPage), { guarded: true }),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
-  '/green-initiative': later(),
+  '/green-initiative': page(() => import('../green/GreenInitiativeScreen').then((m) => m.GreenInitiativeScreen)),
   '/privacy-policy': policy({
     title: 'Privacy Policy',
     contentPath: '/privacy-policy',
