@@ -10,6 +10,7 @@ import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerInboxControlRoutes } from './routes/inbox';
+import { registerReferralControlRoutes } from './routes/referral';
 import { registerAdControlRoutes } from './routes/ads';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerScheduledControlRoutes } from './routes/scheduled';
@@ -128,4 +129,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerDocumentsStatusControlRoutes(router, ctx);
   registerInboxControlRoutes(router, ctx);
   registerAdControlRoutes(router, ctx);
+  registerReferralControlRoutes(router, ctx);
 }

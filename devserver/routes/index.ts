@@ -24,6 +24,7 @@ import { registerUserRoutes } from './users';
 import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerPushRoutes } from './push';
+import { registerReferralRoutes } from './referral';
 import { registerRideEndRoutes } from './rideEnd';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
@@ -65,4 +66,5 @@ export const routeModules: RouteModule[] = [
   registerInboxRoutes,
   registerInfoRoutes,
   registerAdRoutes,
+  registerReferralRoutes,
 ];
