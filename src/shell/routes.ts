@@ -102,6 +102,7 @@ function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, No
 
 const helpSupportPage = () => import('../info/infoPages').then((m) => m.HelpSupportPage);
 const policyPage = () => import('../info/infoPages').then((m) => m.PolicyPage);
+const referralPage = () => import('../referral/referralPages');
 
 function policy(args: PolicyPageArgs) {
   return pageWith<undefined, PolicyPageArgs>(policyPage, () => args, { screen: '/PolicyPage' });
@@ -141,7 +142,7 @@ export const routes = {
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/ScheduledTicketPage').then((m) => m.ScheduledTicketPage), { guarded: true }),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
-  '/green-initiative': page(() => import('../green/GreenInitiativeScreen').then((m) => m.GreenInitiativeScreen)),
+  '/green-initiative': page(() => referralPage().then((m) => m.GreenInitiativeScreen)),
   '/privacy-policy': policy({
     title: 'Privacy Policy',
     contentPath: '/privacy-policy',
@@ -190,18 +191,18 @@ export const routes = {
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
   '/CaptainProfileScreen': later({ guarded: true }),
-  '/ReferAndEarnScreen': page(() => import('../referral/ReferAndEarnScreen').then((m) => m.ReferAndEarnScreen), { guarded: true }),
+  '/ReferAndEarnScreen': page(() => referralPage().then((m) => m.ReferAndEarnScreen), { guarded: true }),
   '/CaptainConnectScreen': later({ guarded: true }),
   '/RiderProfileScreen': later({ guarded: true }),
   '/SavedPlacesScreen': later({ guarded: true }),
   '/FavouriteCaptainsScreen': later({ guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
-    () => import('../referral/ReferHowItWorksPage').then((m) => m.ReferHowItWorksPage),
+    () => referralPage().then((m) => m.ReferHowItWorksPage),
     (input) => ({ campaign: isMap(input?.campaign) ? input.campaign : null }),
     { guarded: true },
   ),
   '/referral-progress': page(() => import('../inbox/referral/ReferralProgressScreen').then((m) => m.ReferralProgressScreen), { guarded: true }),
-  '/ReferUserScreen': page(() => import('../referral/RiderReferAndEarnScreen').then((m) => m.RiderReferAndEarnScreen), { guarded: true }),
+  '/ReferUserScreen': page(() => referralPage().then((m) => m.RiderReferAndEarnScreen), { guarded: true }),
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
