@@ -7,7 +7,7 @@ import { openSignedIn } from '../lib/signedIn';
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 
 interface ShareDoors {
-  __vantoViewCapture?: { mode: string };
+  __vantoCaptureMode?: string;
   __vantoShareContent?: { shared: { text: string; fileUri?: string }[] };
   __vantoTempFiles?: { names(): string[] };
 }
@@ -56,7 +56,7 @@ test('rider refer and earn: a trimmed code, a self-referral refused, and a text-
   await t.screenshot('refer-self-referral');
 
   await t.page.evaluate(() => {
-    (globalThis as ShareDoors).__vantoViewCapture!.mode = 'fail';
+    (globalThis as ShareDoors).__vantoCaptureMode = 'fail';
   });
   await t.page.getByTestId('refer.refer_now').first().click();
   await until('the share opened', async () => (await shares(t)).length === 1);

@@ -79,7 +79,11 @@ export function CarbonForestCard({ co2Kg, distanceKm, trees }: { co2Kg: number; 
           {fillPercentText(fill)}
         </AppText>
       </View>
-      <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.floor(fill * 100 + 1e-9) }}>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel={t('common.green_initiative.carbon_fill_label')}
+        accessibilityValue={{ min: 0, max: 100, now: Math.floor(fill * 100 + 1e-9) }}>
         <View style={[styles.bar, { width: `${fill * 100}%` }]} />
       </View>
       <AppText style={inter(12, 400, GREY)} testID="green.explainer">

@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { ProfileDriverController } from '@/captain/account/profileDriverController';
+import * as lifecycle from '@/platform/appLifecycle';
 import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
 import { shareContentStandIn } from '@/platform/shareContent';
@@ -16,6 +17,7 @@ import { renderScreen } from '@/testing/renderScreen';
 import { forestSharer, forestShareText } from './forestShare';
 
 let reply: FakeReply;
+let fake: ReturnType<typeof installFakeTransport>;
 const stats = (co2: number) => ({ status: 200, body: { userStats: { totalCo2Saved: co2, totalDistanceTravelled: 2500 }, companyStats: { totalCo2Saved: 1000 } } });
 
 beforeEach(async () => {
@@ -24,9 +26,10 @@ beforeEach(async () => {
   configureApiBaseUrl('https://api.test/api/v1');
   ApiClient.invalidate();
   reply = stats(11);
-  installFakeTransport(() => reply);
+  fake = installFakeTransport(() => reply);
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   ApiClient.invalidate();
   configureApiBaseUrl(undefined);
 });
@@ -67,6 +70,21 @@ test('a failed fetch shows the error view; its retry loads again', async () => {
   reply = stats(11);
   fireEvent.press(screen.getByText('Try again'));
   await waitFor(() => expect(screen.getByTestId('green.trees').props.children).toBe('0.50'));
+});
+
+test('a return to the app loads the figures again', async () => {
+  let listener: ((state: lifecycle.LifecycleState) => void) | null = null;
+  jest.spyOn(lifecycle, 'observeAppLifecycle').mockImplementation((l) => {
+    listener = l;
+    return () => undefined;
+  });
+  const screen = await open();
+  expect(fake.sentTo('/user/stat/green')).toHaveLength(1);
+  reply = stats(44);
+  act(() => listener?.('paused'));
+  act(() => listener?.('resumed'));
+  await waitFor(() => expect(screen.getByTestId('green.trees').props.children).toBe('2.0'));
+  expect(fake.sentTo('/user/stat/green')).toHaveLength(2);
 });
 
 test.each<[string, string, boolean, string]>([

@@ -21,15 +21,24 @@ const ONE_PIXEL_PNG = Uint8Array.from(
 
 export type CaptureMode = 'png' | 'empty' | 'fail' | 'hang';
 
+// Exports made for the browser suite let it choose how the capture answers. It is read at
+// each capture, since this module may first load only then.
+function browserSuiteMode(): CaptureMode | null {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return null;
+  const mode = (globalThis as { __vantoCaptureMode?: unknown }).__vantoCaptureMode;
+  return mode === 'png' || mode === 'empty' || mode === 'fail' || mode === 'hang' ? mode : null;
+}
+
 export class ViewCaptureStandIn implements ViewCapturePort {
   mode: CaptureMode = 'png';
   readonly ratios: number[] = [];
 
   capturePng(target: CaptureTarget, options: { pixelRatio: number }): Promise<Uint8Array | null> {
     this.ratios.push(options.pixelRatio);
-    if (this.mode === 'hang') return new Promise(() => undefined);
-    if (this.mode === 'fail') return Promise.reject(new Error('the view could not be drawn'));
-    if (this.mode === 'empty' || target.current == null) return Promise.resolve(null);
+    const mode = browserSuiteMode() ?? this.mode;
+    if (mode === 'hang') return new Promise(() => undefined);
+    if (mode === 'fail') return Promise.reject(new Error('the view could not be drawn'));
+    if (mode === 'empty' || target.current == null) return Promise.resolve(null);
     return Promise.resolve(ONE_PIXEL_PNG.slice());
   }
 }
@@ -40,9 +49,5 @@ onReset('viewCapture.standIn', () => {
   viewCaptureStandIn.ratios.length = 0;
 });
 
-// Exports made for the browser suite let it choose how the capture answers.
-if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
-  (globalThis as { __vantoViewCapture?: ViewCaptureStandIn }).__vantoViewCapture = viewCaptureStandIn;
-}
 
 export const viewCapture = portSlot<ViewCapturePort>('viewCapture', () => viewCaptureStandIn);
