@@ -33,6 +33,7 @@ test('rider refer and earn: a trimmed code, a self-referral refused, and a text-
     userId: user.userId,
     campaign: { title: 'Monsoon drive', showCampaign: true, startTime: '2025-03-05T06:30:00Z', endTime: '2025-04-30T06:30:00Z' },
   });
+  await t.backend.user({ _id: user.userId, phone: user.phone, role: 'user', firstName: 'Asha', lastName: 'Roy' });
   await openSignedIn(t, { ...user, position: KOLKATA });
   await waitForTestId(t, 'rider.tab_bar.account');
   await pushNamed(t, '/ReferUserScreen');
@@ -53,7 +54,6 @@ test('rider refer and earn: a trimmed code, a self-referral refused, and a text-
 
   await applyCode(t, ownCode);
   await t.page.getByText('You cannot use your own referral code.').first().waitFor({ state: 'visible' });
-  await t.screenshot('refer-self-referral');
 
   await t.page.evaluate(() => {
     (globalThis as ShareDoors).__vantoCaptureMode = 'fail';

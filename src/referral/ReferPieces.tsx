@@ -158,6 +158,8 @@ const styles = StyleSheet.create({
     borderRadius: r(8),
     paddingHorizontal: w(10),
     minHeight: 44,
+    // A browser input keeps its own width unless the row may shrink it.
+    minWidth: 0,
   },
   applyButton: { minHeight: 44, minWidth: 64, paddingHorizontal: w(14), borderRadius: r(8), backgroundColor: AppColors.ink, alignItems: 'center', justifyContent: 'center' },
   applyText: infoText({ size: sp(14), weight: 600, color: '#FFFFFF' }),
