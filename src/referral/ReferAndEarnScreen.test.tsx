@@ -2,7 +2,7 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { ProfileDriverController } from '@/captain/account/profileDriverController';
-import { clipboardStandIn } from '@/platform/clipboard';
+import { clipboardPort, clipboardStandIn } from '@/platform/clipboard';
 import { Locator } from '@/platform/locator';
 import { secureStore } from '@/platform/secureStore';
 import { shareContentStandIn } from '@/platform/shareContent';
@@ -63,6 +63,14 @@ test('the copy puts the code on the clipboard', async () => {
   fireEvent.press(screen.getByTestId('refer.copy'));
   await waitFor(() => expect(screen.getByText('Your referral code is on the clipboard.')).toBeTruthy());
   expect(clipboardStandIn.written).toEqual(['CAP42']);
+});
+
+test('a clipboard that refuses does not claim the code was copied', async () => {
+  clipboardPort.use({ writeText: async () => false });
+  const screen = await open();
+  fireEvent.press(screen.getByTestId('refer.copy'));
+  await waitFor(() => expect(screen.getByText('The code could not be copied.')).toBeTruthy());
+  expect(screen.queryByText('Your referral code is on the clipboard.')).toBeNull();
 });
 
 test('a self-referral refused with an error status shows its text', async () => {

@@ -58,9 +58,10 @@ export function useRefresh(run: () => Promise<void>) {
   return { refreshing, refresh };
 }
 
+/** The success snackbar only when the code reached the clipboard. */
 export async function copyCode(code: string, message: string, title: string, icon: ReactNode): Promise<void> {
-  await clipboardPort.current.writeText(code);
-  showSuccessSnackbar(message, { title, icon });
+  if (await clipboardPort.current.writeText(code)) showSuccessSnackbar(message, { title, icon });
+  else showErrorSnackbar(tr('common.refer_user.copy_failed'), '');
 }
 
 export function openReferHowItWorks(campaign: CampaignRecord): void {
