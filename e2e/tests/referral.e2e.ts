@@ -9,7 +9,7 @@ const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
 interface ShareDoors {
   __vantoCaptureMode?: string;
   __vantoShareContent?: { shared: { text: string; fileUri?: string }[] };
-  __vantoTempFiles?: { names(): string[] };
+  __vantoTempFolder?: Map<string, unknown>;
 }
 
 async function pushNamed(t: E2EContext, name: string): Promise<void> {
@@ -20,7 +20,9 @@ async function pushNamed(t: E2EContext, name: string): Promise<void> {
 }
 
 const shares = (t: E2EContext) => t.page.evaluate(() => (globalThis as ShareDoors).__vantoShareContent?.shared.map((s) => ({ text: s.text, file: s.fileUri ?? null })) ?? []);
-const tempNames = (t: E2EContext) => t.page.evaluate(() => (globalThis as ShareDoors).__vantoTempFiles?.names() ?? ['(no door)']);
+// The app adopts this folder when its temporary-file module first loads.
+const watchTempFolder = (t: E2EContext) => t.page.evaluate(() => void ((globalThis as ShareDoors).__vantoTempFolder ??= new Map()));
+const tempNames = (t: E2EContext) => t.page.evaluate(() => [...((globalThis as ShareDoors).__vantoTempFolder?.keys() ?? ['(not watched)'])]);
 
 async function applyCode(t: E2EContext, typed: string): Promise<void> {
   await t.page.getByTestId('refer.apply_input').first().fill(typed);
@@ -58,6 +60,7 @@ test('rider refer and earn: a trimmed code, a self-referral refused, and a text-
   await t.page.evaluate(() => {
     (globalThis as ShareDoors).__vantoCaptureMode = 'fail';
   });
+  await watchTempFolder(t);
   await t.page.getByTestId('refer.refer_now').first().click();
   await until('the share opened', async () => (await shares(t)).length === 1);
   const [sent] = await shares(t);
@@ -80,6 +83,7 @@ test('green initiative: 0.50 trees for 11 kg with a share whose store link parse
   await t.page.getByText("Ravi's forest").first().waitFor({ state: 'visible' });
   await t.screenshot('green-initiative');
 
+  await watchTempFolder(t);
   await t.page.getByTestId('green.share').first().click();
   await until('the forest share opened', async () => (await shares(t)).length === 1);
   const [sent] = await shares(t);

@@ -7,8 +7,16 @@ export type { TempFilesPort } from './tempFilesTypes';
 
 const FOLDER = 'memory://tmp/';
 
+// Exports made for the browser suite keep the folder where the suite can look into it, even
+// before this module has first loaded.
+function folderMap(): Map<string, Uint8Array> {
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return new Map();
+  const holder = globalThis as { __vantoTempFolder?: Map<string, Uint8Array> };
+  return (holder.__vantoTempFolder ??= new Map());
+}
+
 export class MemoryTempFiles implements TempFilesPort {
-  private readonly files = new Map<string, Uint8Array>();
+  private readonly files = folderMap();
   /** When set, writes fail as a full or missing folder would. */
   refuseWrites = false;
 
@@ -40,9 +48,5 @@ export class MemoryTempFiles implements TempFilesPort {
 
 export const memoryTempFiles = new MemoryTempFiles();
 onReset('tempFiles.memory', () => memoryTempFiles.clear());
-
-if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
-  (globalThis as { __vantoTempFiles?: MemoryTempFiles }).__vantoTempFiles = memoryTempFiles;
-}
 
 export const tempFiles = portSlot<TempFilesPort>('tempFiles', () => memoryTempFiles);
