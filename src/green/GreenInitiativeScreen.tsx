@@ -13,6 +13,7 @@ import { useTranslation } from '@/services/i18n';
 import { userName } from '@/services/storage';
 import { AppButton, AppColors, h, w } from '@/ui-kit';
 import { ErrorStateView } from '@/ui-kit/status';
+import { shareForest } from './forestShare';
 import { CarbonForestCard, CarbonMeterCard, Co2CalculatorCard, CommunityImpactCard, GREEN } from './GreenCards';
 import { greenStatValue, GREEN_STATS_PATH, showsShareButton, treesEquivalent } from './greenStats';
 
@@ -74,7 +75,6 @@ export function GreenInitiativeScreen() {
   const share = async () => {
     if (!mounted.current) return;
     const anchor = await measureAnchor(pageRef.current);
-    const { shareForest } = await import('./forestShare');
     await shareForest({ co2Kg: co2, target: captureRef, anchor });
   };
 
