@@ -12,6 +12,7 @@ import { registerCaptainRideDetailControlRoutes } from './routes/captainRideDeta
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerInboxControlRoutes } from './routes/inbox';
+import { registerReferralControlRoutes } from './routes/referral';
 import { registerAdControlRoutes } from './routes/ads';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerSafetyControlRoutes } from './routes/safety';
@@ -136,4 +137,5 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerInboxControlRoutes(router, ctx);
   registerAdControlRoutes(router, ctx);
   registerSafetyControlRoutes(router, ctx);
+  registerReferralControlRoutes(router, ctx);
 }

@@ -28,6 +28,7 @@ import { registerPlacesRoutes } from './places';
 import { registerPopularPlacesRoutes } from './popularPlaces';
 import { registerProfilePagesRoutes } from './profilePages';
 import { registerPushRoutes } from './push';
+import { registerReferralRoutes } from './referral';
 import { registerRideEndRoutes } from './rideEnd';
 import { registerSafetyRoutes } from './safety';
 import { registerSavedLocationRoutes } from './savedLocations';
@@ -77,4 +78,5 @@ export const routeModules: RouteModule[] = [
   registerTripProofRoutes,
   registerSafetyRoutes,
   registerCaptainDemandRoutes,
+  registerReferralRoutes,
 ];

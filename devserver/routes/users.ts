@@ -210,7 +210,7 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
   api.get('/users/details', details);
   api.put('/users/details', details);
 
-  // No referral campaign runs and no notification waits, unless a test seeds the record with them.
+  // No notification waits unless a test seeds the record with them (the campaign: routes/referral.ts).
   const session = (handler: (user: DevUser) => ReturnType<typeof ok>) =>
     withSession(
       (token) => ctx.findSession(token),
@@ -219,7 +219,6 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
         return user ? handler(user) : fail(404, 'USER_NOT_FOUND', 'No such user');
       },
     );
-  api.get('/refer/campaigns/active', session((user) => ok({ campaign: isObject(user.activeCampaign) ? user.activeCampaign : null })));
   api.get('/user/notification/unread-count', session((user) => ok({ count: inboxUnreadCount(ctx, user._id) ?? (typeof user.unreadCount === 'number' ? user.unreadCount : 0) })));
 
   // The photo itself is not kept: the record gets a fresh address for it.

@@ -103,6 +103,7 @@ function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, No
 
 const helpSupportPage = () => import('../info/infoPages').then((m) => m.HelpSupportPage);
 const policyPage = () => import('../info/infoPages').then((m) => m.PolicyPage);
+const referralPage = () => import('../referral/referralPages');
 
 function policy(args: PolicyPageArgs) {
   return pageWith<undefined, PolicyPageArgs>(policyPage, () => args, { screen: '/PolicyPage' });
@@ -142,7 +143,7 @@ export const routes = {
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/ScheduledTicketPage').then((m) => m.ScheduledTicketPage), { guarded: true }),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
-  '/green-initiative': later(),
+  '/green-initiative': page(() => referralPage().then((m) => m.GreenInitiativeScreen)),
   '/privacy-policy': policy({
     title: 'Privacy Policy',
     contentPath: '/privacy-policy',
@@ -192,16 +193,16 @@ export const routes = {
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
   '/CaptainProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.CaptainProfileScreen), { guarded: true }),
   '/CaptainRideDetailScreen': page<CaptainRideDetailArgs | undefined>(() => import('../captain/rideDetail/CaptainRideDetailScreen').then((m) => m.CaptainRideDetailScreen), { guarded: true }),
-  '/ReferAndEarnScreen': later({ guarded: true }),
+  '/ReferAndEarnScreen': page(() => referralPage().then((m) => m.ReferAndEarnScreen), { guarded: true }),
   '/RiderProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.RiderProfileScreen), { guarded: true }),
   '/SavedPlacesScreen': page(() => import('../rider/savedPlaces/SavedPlacesScreen').then((m) => m.SavedPlacesScreen), { guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
-    placeholder,
+    () => referralPage().then((m) => m.ReferHowItWorksPage),
     (input) => ({ campaign: isMap(input?.campaign) ? input.campaign : null }),
     { guarded: true },
   ),
   '/referral-progress': page(() => import('../inbox/referral/ReferralProgressScreen').then((m) => m.ReferralProgressScreen), { guarded: true }),
-  '/ReferUserScreen': later({ guarded: true }),
+  '/ReferUserScreen': page(() => referralPage().then((m) => m.RiderReferAndEarnScreen), { guarded: true }),
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),

@@ -1,0 +1,58 @@
+// The system share sheet for a text with an optional picture file. On the phone it is
+// React Native's share dialog; the browser and the tests use a stand-in that records
+// each share and fails as told.
+import { Platform, Share } from 'react-native';
+
+import type { ShareAnchor } from './fileShareTypes';
+import { onReset, portSlot } from './registry';
+
+export interface ShareContent {
+  readonly text: string;
+  /** A file in the temporary folder to send with the text. */
+  readonly fileUri?: string;
+  readonly mimeType?: string;
+  /** Where a tablet's pop-over points. */
+  readonly anchor?: ShareAnchor;
+}
+
+export interface ShareContentPort {
+  /** Completes when the sheet has closed; fails when the platform cannot show it. */
+  share(content: ShareContent): Promise<void>;
+}
+
+// iOS sends the file as `url`; Android's dialog takes the text only.
+const deviceShare: ShareContentPort = {
+  async share({ text, fileUri }) {
+    await Share.share(fileUri ? { message: text, url: fileUri } : { message: text });
+  },
+};
+
+export class ShareContentStandIn implements ShareContentPort {
+  readonly shared: ShareContent[] = [];
+  /** How many of the next shares fail. */
+  failures = 0;
+  /** Fail only the shares that carry a file. */
+  failWithFile = false;
+
+  async share(content: ShareContent): Promise<void> {
+    if (this.failures > 0 || (this.failWithFile && content.fileUri)) {
+      if (this.failures > 0) this.failures -= 1;
+      throw new Error('the share sheet could not be opened');
+    }
+    this.shared.push(content);
+  }
+}
+
+export const shareContentStandIn = new ShareContentStandIn();
+onReset('shareContent.standIn', () => {
+  shareContentStandIn.shared.length = 0;
+  shareContentStandIn.failures = 0;
+  shareContentStandIn.failWithFile = false;
+});
+
+if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
+  (globalThis as { __vantoShareContent?: ShareContentStandIn }).__vantoShareContent = shareContentStandIn;
+}
+
+const useDevice = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
+export const shareContent = portSlot<ShareContentPort>('shareContent', () => (useDevice ? deviceShare : shareContentStandIn));
