@@ -93,14 +93,6 @@ export interface ReferHowItWorksArgs {
   campaign: Record<string, unknown> | null;
 }
 
-
-const placeholder = () => import('./PlaceholderPage').then((m) => m.PlaceholderPage);
-
-/** A page whose feature has not landed yet: the placeholder, which shows the route name. */
-function later<A = undefined>(extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
-  return page<A>(placeholder, extras);
-}
-
 const helpSupportPage = () => import('../info/infoPages').then((m) => m.HelpSupportPage);
 const policyPage = () => import('../info/infoPages').then((m) => m.PolicyPage);
 const referralPage = () => import('../referral/referralPages');
