@@ -72,7 +72,7 @@ export class RiderBookingsController extends PagedBookings implements Lifecycle 
     this.hasListError = true;
   }
 
-  protected succeeded(): void {
+  protected override succeeded(): void {
     this.hasListError = false;
   }
 
