@@ -6,6 +6,7 @@ import { SplashScreen } from './splash/SplashScreen';
 import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
 import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';
+import type { RideDetailArgs } from '../rider/history/RideDetailScreen';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -188,6 +189,8 @@ export const routes = {
   '/CoinWalletScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinWalletScreen), { guarded: true }),
   '/CoinHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinHistoryScreen), { guarded: true }),
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
+  '/RideDetailScreen': page<RideDetailArgs>(() => import('../rider/history/RideDetailScreen').then((m) => m.RideDetailScreen), { guarded: true }),
+  '/CaptainRideDetailScreen': later<{ bookingId: string }>({ guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
   '/CaptainProfileScreen': later({ guarded: true }),
   '/ReferAndEarnScreen': later({ guarded: true }),

@@ -28,7 +28,7 @@ test('pages: a full page keeps paging, a short one ends it; a failed later page 
 test.each([
   ['an answer without success', { status: 200, body: { bookings: rows(2) } }],
   ['a refused status', { status: 403, body: { success: true, bookings: rows(2) } }],
-  ['a network failure', { fail: 'network' as const }],
+  ['a network failure', { fail: 'connectionError' as const }],
 ])('%s keeps the rows and sets the list error', async (_name, reply) => {
   const h = landingHarness();
   h.replies[BOOKINGS] = page(rows(1));
