@@ -1,10 +1,10 @@
 // The sheet of one complaint category: the rider writes what happened and submits it.
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { CloseOverlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
-import { AppColors, dismissKeyboard, FontFamilies, fontFace, h, showErrorSnackbar, showSuccessSnackbar, sp, w } from '../../ui-kit';
+import { AppText, AppColors, dismissKeyboard, FontFamilies, fontFace, h, showErrorSnackbar, showSuccessSnackbar, sp, w } from '../../ui-kit';
 import { postComplaint } from './complaint';
 
 export interface ComplaintSheetProps {
@@ -50,10 +50,10 @@ export function ComplaintSheet({ bookingId, type, title, screenOpen, close }: Co
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.sheet} testID="ride_detail.complaint">
       <View style={styles.handle} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {title}
-      </Text>
-      <Text style={styles.intro}>{t('user.activity.ride_detail.complaint_intro')}</Text>
+      </AppText>
+      <AppText style={styles.intro}>{t('user.activity.ride_detail.complaint_intro')}</AppText>
       <TextInput
         value={text}
         onChangeText={onChange}
@@ -74,7 +74,7 @@ export function ComplaintSheet({ bookingId, type, title, screenOpen, close }: Co
         style={[styles.submit, { backgroundColor: isSubmitting ? '#757575' : AppColors.black }]}
         testID="ride_detail.complaint.submit"
       >
-        <Text style={styles.submitText}>{isSubmitting ? t('user.activity.ride_detail.complaint_submitting') : t('user.activity.ride_detail.complaint_submit')}</Text>
+        <AppText style={styles.submitText}>{isSubmitting ? t('user.activity.ride_detail.complaint_submitting') : t('user.activity.ride_detail.complaint_submit')}</AppText>
       </Pressable>
     </KeyboardAvoidingView>
   );

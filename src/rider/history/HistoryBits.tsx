@@ -1,17 +1,17 @@
 // Pieces both roles' activity lists share: the plain title bar and the status chips.
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors, FontFamilies, fontFace, h, sp, w } from '../../ui-kit';
+import { AppText, AppColors, FontFamilies, fontFace, h, sp, w } from '../../ui-kit';
 import { ChoicePill } from '../../ui-kit/controls';
 import { STATUS_FILTERS, type StatusFilter } from './pagedBookings';
 
 export function ActivityTitleBar({ title, testID }: { title: string; testID: string }) {
   return (
     <View style={styles.bar} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
-      </Text>
+      </AppText>
     </View>
   );
 }

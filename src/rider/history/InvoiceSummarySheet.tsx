@@ -1,9 +1,9 @@
 // The completed ride's invoice summary, with the trip receipt's share and download buttons.
 import React, { useRef, useState, useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../services/i18n';
-import { AppColors, FontFamilies, fontFace, formatRupees, h, MaterialIcon, sp, w } from '../../ui-kit';
+import { AppText, AppColors, FontFamilies, fontFace, formatRupees, h, MaterialIcon, sp, w } from '../../ui-kit';
 import { fareForBooking, formatIstDateTime } from './rideFare';
 import { FareLineRow } from './RideDetailRows';
 import type { ReceiptScreen } from './tripReceiptActions';
@@ -39,9 +39,9 @@ export function InvoiceSummarySheet({ booking, screen }: { booking: Ride; screen
   return (
     <View style={styles.sheet} testID="ride_detail.invoice">
       <View style={styles.handle} />
-      <Text style={styles.title} accessibilityRole="header">
+      <AppText style={styles.title} accessibilityRole="header">
         {t('user.activity.ride_detail.invoice_summary')}
-      </Text>
+      </AppText>
       <FareLineRow label={t('user.activity.ride_detail.invoice_booked_at')} value={formatIstDateTime(text(booking.createdAt))} testID="ride_detail.invoice.booked_at" />
       <FareLineRow label={t('user.activity.ride_detail.invoice_ended_at')} value={formatIstDateTime(text(booking.updatedAt))} testID="ride_detail.invoice.ended_at" />
       <FareLineRow label={t('user.activity.ride_detail.invoice_ride_charge')} value={formatRupees(fare.rideCharge)} testID="ride_detail.invoice.ride_charge" />
@@ -57,7 +57,7 @@ export function InvoiceSummarySheet({ booking, screen }: { booking: Ride; screen
       <View style={styles.buttons}>
         <Pressable onPress={share} accessibilityRole="button" style={[styles.button, { backgroundColor: AppColors.black }]} testID="ride_detail.invoice.share">
           <MaterialIcon codePoint={ICON_SHARE} size={18} color={AppColors.white} />
-          <Text style={styles.buttonText}>{t('user.activity.ride_detail.invoice_share')}</Text>
+          <AppText style={styles.buttonText}>{t('user.activity.ride_detail.invoice_share')}</AppText>
         </Pressable>
         <Pressable
           onPress={() => void download()}
@@ -68,7 +68,7 @@ export function InvoiceSummarySheet({ booking, screen }: { booking: Ride; screen
           testID="ride_detail.invoice.download"
         >
           {isDownloading ? <ActivityIndicator size="small" color={AppColors.white} /> : <MaterialIcon codePoint={ICON_DOWNLOAD} size={18} color={AppColors.white} />}
-          <Text style={styles.buttonText}>{isDownloading ? t('user.activity.ride_detail.invoice_downloading') : t('user.activity.ride_detail.invoice_download')}</Text>
+          <AppText style={styles.buttonText}>{isDownloading ? t('user.activity.ride_detail.invoice_downloading') : t('user.activity.ride_detail.invoice_download')}</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,10 +1,10 @@
 // One ride of the rider's history: date, status and amounts, the route, and book again.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
-import { AppColors, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
+import { AppText, AppColors, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
 import { RouteAddressLines } from '../../ui-kit/trip';
 import { bookingText } from '../landing/bookAgain';
 import { fareForBooking } from './rideFare';
@@ -36,21 +36,21 @@ export function RideCard({ booking, onOpen, onBookAgain, testID }: RideCardProps
       <View style={styles.top}>
         <ServiceTypeIcon serviceType={bookingText(booking, 'serviceType')} />
         <View style={styles.column}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
             {formatDayMonthTime(bookingText(booking, 'serviceDate'), languageCode || 'en')}
-          </Text>
+          </AppText>
           <View style={styles.info}>
             <View style={[styles.pill, { backgroundColor: look.fill }]}>
-              <Text style={[styles.pillText, { color: look.text }]} testID={`${testID}.status`}>
+              <AppText style={[styles.pillText, { color: look.text }]} testID={`${testID}.status`}>
                 {t(look.label)}
-              </Text>
+              </AppText>
             </View>
             {cancelled ? null : (
               <View style={styles.amounts}>
-                {struck ? <Text style={styles.struck} testID={`${testID}.ride_charge`}>{formatRupees(fare.rideCharge)}</Text> : null}
-                <Text style={styles.total} testID={`${testID}.total`}>
+                {struck ? <AppText style={styles.struck} testID={`${testID}.ride_charge`}>{formatRupees(fare.rideCharge)}</AppText> : null}
+                <AppText style={styles.total} testID={`${testID}.total`}>
                   {formatRupees(fare.total)}
-                </Text>
+                </AppText>
               </View>
             )}
           </View>
@@ -65,21 +65,21 @@ export function RideCard({ booking, onOpen, onBookAgain, testID }: RideCardProps
             testID={`${testID}.route`}
             content={
               <View style={styles.route}>
-                <Text style={titleBoldTextStyle()}>{t('user.activity.pickup')}</Text>
-                <Text style={titleTextStyle('rgba(0, 0, 0, 0.7)')} numberOfLines={2}>
+                <AppText style={titleBoldTextStyle()}>{t('user.activity.pickup')}</AppText>
+                <AppText style={titleTextStyle('rgba(0, 0, 0, 0.7)')} numberOfLines={2}>
                   {bookingText(booking, 'pickup')}
-                </Text>
-                <Text style={titleBoldTextStyle()}>{t('user.activity.dropoff')}</Text>
-                <Text style={titleTextStyle('#616161')} numberOfLines={2}>
+                </AppText>
+                <AppText style={titleBoldTextStyle()}>{t('user.activity.dropoff')}</AppText>
+                <AppText style={titleTextStyle('#616161')} numberOfLines={2}>
                   {bookingText(booking, 'dropoff')}
-                </Text>
+                </AppText>
               </View>
             }
           />
         </View>
         <Pressable onPress={onBookAgain} accessibilityRole="button" style={styles.again} testID={`${testID}.book_again`}>
           <MaterialIcon codePoint={ICON_REPLAY} size={16} color={AppColors.black} />
-          <Text style={styles.againText}>{t('user.activity.book_again')}</Text>
+          <AppText style={styles.againText}>{t('user.activity.book_again')}</AppText>
         </Pressable>
       </View>
     </Pressable>

@@ -1,8 +1,8 @@
 // The label-and-value rows of a ride's detail; the captain's ride detail draws them too.
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View, type ColorValue } from 'react-native';
+import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { AppColors, fontFace, h, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
+import { AppText, AppColors, fontFace, h, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
 
 export interface DetailInfoRowProps {
   label: string;
@@ -14,7 +14,7 @@ export interface DetailInfoRowProps {
 export function DetailInfoRow({ label, value, testID }: DetailInfoRowProps) {
   return (
     <View style={styles.row} testID={testID}>
-      <Text style={[titleBoldTextStyle(), styles.label]}>{label}</Text>
+      <AppText style={[titleBoldTextStyle(), styles.label]}>{label}</AppText>
       <View style={styles.value}>{value}</View>
     </View>
   );
@@ -36,9 +36,9 @@ export function DetailTextRow({ label, value, valueColor = NEAR_BLACK, testID }:
       label={label}
       testID={testID}
       value={
-        <Text style={[titleTextStyle(valueColor), styles.valueText]} testID={testID ? `${testID}.value` : undefined}>
+        <AppText style={[titleTextStyle(valueColor), styles.valueText]} testID={testID ? `${testID}.value` : undefined}>
           {value}
-        </Text>
+        </AppText>
       }
     />
   );
@@ -57,10 +57,10 @@ export function FareLineRow({ label, value, bold = false, highlight = false, tes
   const valueColor = highlight ? '#4CAF50' : bold ? AppColors.black : '#424242';
   return (
     <View style={styles.fareRow} testID={testID}>
-      <Text style={[styles.fareText, fontFace(undefined, bold ? 600 : 400), { color: bold ? AppColors.black : '#616161' }]}>{label}</Text>
-      <Text style={[styles.fareText, styles.valueText, fontFace(undefined, bold ? 600 : 400), { color: valueColor }]} testID={testID ? `${testID}.value` : undefined}>
+      <AppText style={[styles.fareText, fontFace(undefined, bold ? 600 : 400), { color: bold ? AppColors.black : '#616161' }]}>{label}</AppText>
+      <AppText style={[styles.fareText, styles.valueText, fontFace(undefined, bold ? 600 : 400), { color: valueColor }]} testID={testID ? `${testID}.value` : undefined}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
 }

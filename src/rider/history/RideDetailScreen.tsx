@@ -2,13 +2,13 @@
 // invoice summary of a completed ride, and the complaint categories.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
 import type { PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
-import { AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, w } from '../../ui-kit';
+import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, w } from '../../ui-kit';
 import { ErrorStateView } from '../../ui-kit/status';
 import { RouteAddressLines } from '../../ui-kit/trip';
 import { bookingText } from '../landing/bookAgain';
@@ -61,9 +61,9 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
     return (
       <View style={styles.page} testID="ride_detail">
         <View style={styles.bar}>
-          <Text style={styles.barTitle} accessibilityRole="header">
+          <AppText style={styles.barTitle} accessibilityRole="header">
             {title}
-          </Text>
+          </AppText>
         </View>
         {history.detailErrorKey === null ? (
           <View style={styles.fill} testID="ride_detail.loading" accessibilityLabel={t('user.activity.ride_detail.loading')}>
@@ -93,24 +93,24 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
   return (
     <View style={styles.page} testID="ride_detail">
       <View style={styles.bar}>
-        <Text style={styles.barTitle} accessibilityRole="header">
+        <AppText style={styles.barTitle} accessibilityRole="header">
           {title}
-        </Text>
+        </AppText>
       </View>
       <ScrollView contentContainerStyle={styles.column} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />} testID="ride_detail.scroll">
         <View style={styles.card}>
           <View style={styles.dateChip}>
-            <Text style={styles.dateText}>{formatDayMonthTime(bookingText(booking, 'serviceDate'), languageCode || 'en')}</Text>
+            <AppText style={styles.dateText}>{formatDayMonthTime(bookingText(booking, 'serviceDate'), languageCode || 'en')}</AppText>
           </View>
           <RouteAddressLines
             startColor={AppColors.brandGreen}
             endColor="#F44336"
             content={
               <View style={styles.route}>
-                <Text style={titleBoldTextStyle()}>{t('user.activity.ride_detail.pickup')}</Text>
-                <Text style={styles.address}>{bookingText(booking, 'pickup') || '—'}</Text>
-                <Text style={titleBoldTextStyle()}>{t('user.activity.ride_detail.dropoff')}</Text>
-                <Text style={styles.address}>{bookingText(booking, 'dropoff') || '—'}</Text>
+                <AppText style={titleBoldTextStyle()}>{t('user.activity.ride_detail.pickup')}</AppText>
+                <AppText style={styles.address}>{bookingText(booking, 'pickup') || '—'}</AppText>
+                <AppText style={titleBoldTextStyle()}>{t('user.activity.ride_detail.dropoff')}</AppText>
+                <AppText style={styles.address}>{bookingText(booking, 'dropoff') || '—'}</AppText>
               </View>
             }
           />
@@ -125,10 +125,10 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
           <DetailInfoRow label={t('user.activity.ride_detail.service_type')} value={<ServiceTypeIcon serviceType={bookingText(booking, 'serviceType')} />} />
           <DetailTextRow label={t('user.activity.ride_detail.price')} value={formatRupees(fare.rideCharge)} testID="ride_detail.price" />
           <View style={styles.finalRow}>
-            <Text style={titleBoldTextStyle()}>{t('user.activity.ride_detail.final_amount')}</Text>
-            <Text style={styles.finalAmount} testID="ride_detail.final_amount">
+            <AppText style={titleBoldTextStyle()}>{t('user.activity.ride_detail.final_amount')}</AppText>
+            <AppText style={styles.finalAmount} testID="ride_detail.final_amount">
               {formatRupees(fare.total)}
-            </Text>
+            </AppText>
           </View>
           {captain ? (
             <View style={styles.captain} testID="ride_detail.captain">
@@ -136,22 +136,22 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
                 <MaterialIcon codePoint={ICON_PERSON} size={28} color="#616161" />
               </View>
               <View style={styles.captainText}>
-                <Text style={styles.captainName}>{`${bookingText(captain, 'firstName')} ${bookingText(captain, 'lastName')}`.trim()}</Text>
+                <AppText style={styles.captainName}>{`${bookingText(captain, 'firstName')} ${bookingText(captain, 'lastName')}`.trim()}</AppText>
                 {rating !== null ? (
                   <View style={styles.rated}>
-                    <Text style={styles.small}>{t('user.activity.ride_detail.you_rated')}</Text>
+                    <AppText style={styles.small}>{t('user.activity.ride_detail.you_rated')}</AppText>
                     <MaterialIcon codePoint={ICON_STAR} size={14} color="#B35C00" />
-                    <Text style={styles.small}>{rating.toFixed(1)}</Text>
+                    <AppText style={styles.small}>{rating.toFixed(1)}</AppText>
                   </View>
                 ) : null}
-                <Text style={styles.small}>{t('user.activity.ride_detail.vehicle', { number: bookingText(captain, 'vehicleNumber') || '—' })}</Text>
+                <AppText style={styles.small}>{t('user.activity.ride_detail.vehicle', { number: bookingText(captain, 'vehicleNumber') || '—' })}</AppText>
               </View>
               <View style={styles.paid}>
-                <Text style={styles.small}>{t('user.activity.ride_detail.paid_via')}</Text>
+                <AppText style={styles.small}>{t('user.activity.ride_detail.paid_via')}</AppText>
                 <View style={styles.payChip}>
-                  <Text style={styles.payText} testID="ride_detail.payment">
+                  <AppText style={styles.payText} testID="ride_detail.payment">
                     {bookingText(booking, 'paymentMethod') ? paymentMethodLabel(t, bookingText(booking, 'paymentMethod')) : '—'}
-                  </Text>
+                  </AppText>
                 </View>
               </View>
             </View>
@@ -164,18 +164,18 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
             style={[styles.invoiceButton, !completed && styles.invoiceOff]}
             testID="ride_detail.view_invoice"
           >
-            <Text style={[styles.invoiceText, !completed && styles.invoiceTextOff]}>{t('user.activity.ride_detail.view_invoice')}</Text>
+            <AppText style={[styles.invoiceText, !completed && styles.invoiceTextOff]}>{t('user.activity.ride_detail.view_invoice')}</AppText>
           </Pressable>
         </View>
-        <Text style={styles.support} accessibilityRole="header">
+        <AppText style={styles.support} accessibilityRole="header">
           {t('user.activity.ride_detail.support')}
-        </Text>
+        </AppText>
         <View style={styles.complaints}>
           {COMPLAINT_CATEGORIES.map((category, i) => (
             <View key={category.key}>
               {i > 0 ? <View style={styles.divider} /> : null}
               <Pressable onPress={() => openComplaint(category.key, t(category.label))} accessibilityRole="button" style={styles.complaintRow} testID={`ride_detail.complaint.${category.key}`}>
-                <Text style={styles.complaintText}>{t(category.label)}</Text>
+                <AppText style={styles.complaintText}>{t(category.label)}</AppText>
                 <MaterialIcon codePoint={ICON_ARROW} size={16} color="#616161" mirrorInRtl />
               </Pressable>
             </View>

@@ -1,13 +1,13 @@
 // The rider's activity tab: the ride history with a search over the loaded rows, the status
 // chips, pull-to-refresh and endless paging.
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import React, { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
 import { AppNavigator } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
-import { AppColors, AssetImagePath, AssetPicture, FontFamilies, fontFace, h, MaterialIcon, sp, w } from '../../ui-kit';
+import { AppText, AppColors, AssetImagePath, AssetPicture, FontFamilies, fontFace, h, MaterialIcon, sp, w } from '../../ui-kit';
 import { useListEndScroll } from '../../ui-kit/lists';
 import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
 import { bookAgain, bookingText } from '../landing/bookAgain';
@@ -42,7 +42,7 @@ function entriesOf(rows: readonly JsonMap[], showMore: boolean): Entry[] {
 function StateButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.button} testID={testID}>
-      <Text style={styles.buttonText}>{label}</Text>
+      <AppText style={styles.buttonText}>{label}</AppText>
     </Pressable>
   );
 }
@@ -53,7 +53,7 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
   const [field, setField] = useState('');
   const search = field.toLowerCase().trim();
   const { height } = useWindowDimensions();
-  const rows = useMemo(() => matchingRows(history.bookings.slice(), search), [history.bookings.length, history.bookings, search]);
+  const rows = matchingRows(history.bookings.slice(), search);
   const refresh = () => void history.fetchBookings();
   const onScroll = useListEndScroll(() => history.loadMoreIfIdle());
   const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[GREEN]} tintColor={GREEN} />;
@@ -72,8 +72,8 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
         <View style={styles.iconCircle}>
           <MaterialIcon codePoint={ICON_CLOUD_OFF} size={40} color="#757575" />
         </View>
-        <Text style={styles.stateTitle}>{t('user.activity.load_failed_title')}</Text>
-        <Text style={styles.stateSubtitle}>{t('user.activity.load_failed_subtitle')}</Text>
+        <AppText style={styles.stateTitle}>{t('user.activity.load_failed_title')}</AppText>
+        <AppText style={styles.stateSubtitle}>{t('user.activity.load_failed_subtitle')}</AppText>
         <StateButton label={t('common.network.try_again')} onPress={refresh} testID="rider.history.retry" />
       </ScrollView>
     );
@@ -84,7 +84,7 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
         keyExtractor={(entry, i) => (entry.kind === 'ride' ? `ride-${entry.index}` : `${entry.kind}-${i}`)}
         renderItem={({ item }) => {
           if (item.kind === 'heading') {
-            return <Text style={styles.heading}>{t(item.key === 'recent' ? 'user.activity.recent_booking' : 'user.activity.past_booking')}</Text>;
+            return <AppText style={styles.heading}>{t(item.key === 'recent' ? 'user.activity.recent_booking' : 'user.activity.past_booking')}</AppText>;
           }
           if (item.kind === 'more') {
             return <View style={styles.moreCard} testID="rider.history.more" accessibilityLabel={t('user.activity.loading_more')} />;
@@ -102,6 +102,8 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
         refreshControl={refreshControl}
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // A whole page and the loading row at once.
+        initialNumToRender={12}
         testID="rider.history.list"
       />
     );
@@ -111,8 +113,8 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
         <View style={[styles.iconCircle, styles.greenCircle]}>
           <AssetPicture path={AssetImagePath.images.join('toto_topdown.png')} width={64} height={64} />
         </View>
-        <Text style={styles.stateTitle}>{t('user.activity.no_bookings_title')}</Text>
-        <Text style={styles.stateSubtitle}>{t('user.activity.no_bookings_subtitle')}</Text>
+        <AppText style={styles.stateTitle}>{t('user.activity.no_bookings_title')}</AppText>
+        <AppText style={styles.stateSubtitle}>{t('user.activity.no_bookings_subtitle')}</AppText>
         <StateButton label={t('user.activity.book_a_ride')} onPress={bookARide} testID="rider.history.book_a_ride" />
       </ScrollView>
     );
