@@ -102,8 +102,8 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
         refreshControl={refreshControl}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        // A whole page and the loading row at once.
-        initialNumToRender={12}
+        // A whole page, its two headings and the loading row at once.
+        initialNumToRender={14}
         testID="rider.history.list"
       />
     );
