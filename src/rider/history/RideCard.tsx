@@ -32,7 +32,8 @@ export function RideCard({ booking, onOpen, onBookAgain, testID }: RideCardProps
   const cancelled = look.label === LABELS.cancelled;
   const struck = !cancelled && fare.rideCharge - fare.total > 0.01;
   return (
-    <Pressable onPress={onOpen} accessibilityRole="button" style={[styles.card, { borderColor: look.border }]} testID={testID}>
+    <View style={[styles.card, { borderColor: look.border }]}>
+      <Pressable onPress={onOpen} accessibilityRole="button" style={styles.main} testID={testID}>
       <View style={styles.top}>
         <ServiceTypeIcon serviceType={bookingText(booking, 'serviceType')} />
         <View style={styles.column}>
@@ -57,8 +58,7 @@ export function RideCard({ booking, onOpen, onBookAgain, testID }: RideCardProps
         </View>
       </View>
       <View style={styles.divider} />
-      <View style={styles.bottom}>
-        <View style={styles.column}>
+        <View style={styles.routeSpace}>
           <RouteAddressLines
             startColor={AppColors.brandGreen}
             endColor="#F44336"
@@ -77,17 +77,20 @@ export function RideCard({ booking, onOpen, onBookAgain, testID }: RideCardProps
             }
           />
         </View>
-        <Pressable onPress={onBookAgain} accessibilityRole="button" style={styles.again} testID={`${testID}.book_again`}>
-          <MaterialIcon codePoint={ICON_REPLAY} size={16} color={AppColors.black} />
-          <AppText style={styles.againText}>{t('user.activity.book_again')}</AppText>
-        </Pressable>
-      </View>
-    </Pressable>
+      </Pressable>
+      {/* Beside the card's tap area, not inside it: one control never holds another. */}
+      <Pressable onPress={onBookAgain} accessibilityRole="button" style={styles.again} testID={`${testID}.book_again`}>
+        <MaterialIcon codePoint={ICON_REPLAY} size={16} color={AppColors.black} />
+        <AppText style={styles.againText}>{t('user.activity.book_again')}</AppText>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: AppColors.white, borderRadius: 12, borderWidth: 1, padding: w(12), gap: h(8) },
+  card: { backgroundColor: AppColors.white, borderRadius: 12, borderWidth: 1 },
+  main: { padding: w(12), gap: h(8) },
+  routeSpace: { paddingEnd: w(110) },
   top: { flexDirection: 'row', gap: w(10), alignItems: 'flex-start' },
   column: { flex: 1, gap: h(4) },
   date: { ...fontFace(undefined, 400), fontSize: sp(12), color: '#757575' },
@@ -98,8 +101,7 @@ const styles = StyleSheet.create({
   struck: { ...fontFace(undefined, 400), fontSize: sp(12), color: '#757575', textDecorationLine: 'line-through' },
   total: { ...fontFace(undefined, 700), fontSize: sp(14), color: AppColors.black },
   divider: { height: 1, backgroundColor: '#EEEEEE' },
-  bottom: { flexDirection: 'row', alignItems: 'flex-end', gap: w(8) },
   route: { gap: h(2) },
-  again: { flexDirection: 'row', alignItems: 'center', gap: w(4), backgroundColor: '#F2F2F2', borderRadius: 16, paddingHorizontal: w(10), minHeight: 36 },
+  again: { position: 'absolute', end: w(12), bottom: w(12), flexDirection: 'row', alignItems: 'center', gap: w(4), backgroundColor: '#F2F2F2', borderRadius: 16, paddingHorizontal: w(10), minHeight: 36 },
   againText: { ...fontFace(undefined, 600), fontSize: sp(12), color: AppColors.black },
 });
