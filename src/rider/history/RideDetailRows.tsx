@@ -54,7 +54,8 @@ export interface FareLineRowProps {
 }
 
 export function FareLineRow({ label, value, bold = false, highlight = false, testID }: FareLineRowProps) {
-  const valueColor = highlight ? '#4CAF50' : bold ? AppColors.black : '#424242';
+  // A darker green than the brand's #4CAF50, which is too light for text on white.
+  const valueColor = highlight ? '#2E7D32' : bold ? AppColors.black : '#424242';
   return (
     <View style={styles.fareRow} testID={testID}>
       <AppText style={[styles.fareText, fontFace(undefined, bold ? 600 : 400), { color: bold ? AppColors.black : '#616161' }]}>{label}</AppText>
