@@ -5,7 +5,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
-import type { PageProps } from '../../platform/navigation';
+import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, w } from '../../ui-kit';
@@ -25,6 +25,7 @@ export interface RideDetailArgs {
   bookingId: string;
 }
 
+const ICON_BACK = 0xe5c4;
 const ICON_PERSON = 0xe7fd;
 const ICON_STAR = 0xe838;
 const ICON_ARROW = 0xe5e1;
@@ -38,6 +39,20 @@ function statusColour(status: string): string {
 }
 
 const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function DetailBar({ title }: { title: string }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.bar}>
+      <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={() => AppNavigator.back()} style={styles.back} testID="ride_detail.back">
+        <MaterialIcon codePoint={ICON_BACK} mirrorInRtl size={24} color="#424242" />
+      </Pressable>
+      <AppText style={styles.barTitle} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
 
 export const RideDetailScreen = observer(function RideDetailScreen({ args }: PageProps<RideDetailArgs>) {
   const { t, languageCode } = useTranslation();
@@ -60,11 +75,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
   if (Object.keys(booking).length === 0) {
     return (
       <View style={styles.page} testID="ride_detail">
-        <View style={styles.bar}>
-          <AppText style={styles.barTitle} accessibilityRole="header">
-            {title}
-          </AppText>
-        </View>
+        <DetailBar title={title} />
         {history.detailErrorKey === null ? (
           <View style={styles.fill} testID="ride_detail.loading" accessibilityLabel={t('user.activity.ride_detail.loading')}>
             <LoadingListSkeleton />
@@ -92,11 +103,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
 
   return (
     <View style={styles.page} testID="ride_detail">
-      <View style={styles.bar}>
-        <AppText style={styles.barTitle} accessibilityRole="header">
-          {title}
-        </AppText>
-      </View>
+      <DetailBar title={title} />
       <ScrollView contentContainerStyle={styles.column} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />} testID="ride_detail.scroll">
         <View style={styles.card}>
           <View style={styles.dateChip}>
@@ -189,8 +196,9 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
   fill: { flex: 1 },
-  bar: { minHeight: 56, justifyContent: 'center', paddingHorizontal: w(16), backgroundColor: AppColors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
-  barTitle: { ...fontFace(FontFamilies.petrosemi, 600), fontSize: sp(20), color: AppColors.black },
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(4), backgroundColor: AppColors.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  back: { padding: 12 },
+  barTitle: { flex: 1, ...fontFace(FontFamilies.petrosemi, 600), fontSize: sp(20), color: AppColors.black },
   column: { padding: w(16), gap: h(14) },
   card: { backgroundColor: AppColors.white, borderRadius: 16, padding: w(16), gap: h(8), shadowColor: '#000', shadowOpacity: 0.08, shadowRadius: 8, shadowOffset: { width: 0, height: 2 }, elevation: 2 },
   dateChip: { alignSelf: 'flex-start', backgroundColor: DATE_GREEN, borderRadius: 8, paddingHorizontal: w(10), paddingVertical: h(4) },
