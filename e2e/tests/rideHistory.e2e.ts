@@ -94,3 +94,19 @@ test('book again while a ride is being searched for is refused with its message'
   await until('the active-ride message', async () => (await t.page.getByText('Finish your current ride before you book again.').count()) > 0);
   assert.deepEqual(t.pageErrors, []);
 });
+
+test('the captain activity tab lists the captain’s own rides with the earning; the cancelled chip asks with its status', async (t) => {
+  const userId = 'd-history-1';
+  await t.backend.send('POST', '/booking-history', { userId, role: 'driver', bookings: [ride('ch1', { amount: { driverFinalEarning: 182.5 } })] });
+  await openSignedIn(t, { token: 'e2e-captain-history-3b90', userId, role: 'driver', phone: '9876505573', name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: HERE });
+  await waitForTestId(t, 'captain.shell');
+  await byTestId(t, 'captain.tab_bar.activity').click();
+  const earned = await waitForTestId(t, 'captain.activity.ride.0.earned');
+  assert.equal(await earned.innerText(), 'Earned ₹\u00a0182.50');
+  await t.screenshot('captain-activity');
+  await byTestId(t, 'captain.activity.chip.cancelled').click();
+  await waitForTestId(t, 'captain.activity.empty');
+  assert.equal((await t.backend.requests({ path: BOOKINGS })).at(-1)?.query.status, 'Cancelled');
+  await t.screenshot('captain-activity-cancelled-empty');
+  assert.deepEqual(t.pageErrors, []);
+});
