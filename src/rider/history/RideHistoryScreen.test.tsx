@@ -78,3 +78,12 @@ test.each([
     expect([h.home.dropOffAddress, h.home.pickupPosition.latitude, Locator.find(BottomNavController, 'customer').selectedIndex]).toEqual(['City Centre', 23.52, 0]);
   }
 });
+
+test('the empty history’s book a ride goes to the home tab to choose a drop-off', async () => {
+  Locator.put(BottomNavController, new BottomNavController([]), { tag: 'customer' });
+  Locator.find(BottomNavController, 'customer').select(2);
+  runInAction(() => (h.home.dropOffAddress = 'Old drop'));
+  const screen = await open([]);
+  fireEvent.press(screen.getByTestId('rider.history.book_a_ride'));
+  expect([Locator.find(BottomNavController, 'customer').selectedIndex, h.home.screenCounter, h.home.dropOffAddress, h.home.dropOffPosition]).toEqual([0, 12, '', { latitude: 0, longitude: 0 }]);
+});
