@@ -1,5 +1,6 @@
-// The rider's past bookings: GET /booking-service/bookings with `page` and `pageSize`,
-// newest first. Tests fill a user's history through POST /__control/booking-history.
+// Past bookings per role of the token: GET /booking-service/bookings with `page`, `pageSize`
+// and an optional `status`, newest first; GET /booking-service/booking/:id; and filing a
+// complaint about a ride. Tests fill a history through POST /__control/booking-history.
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
@@ -11,6 +12,16 @@ type PastBooking = Record<string, unknown>;
 const history = (ctx: DevContext) => ctx.store.slice<Map<string, PastBooking[]>>('bookingHistory', () => new Map())();
 
 const MAX_PAGE_SIZE = 50;
+const MAX_COMPLAINT_LENGTH = 2000;
+
+/** A rider's and a captain's histories are apart even under one user id. */
+const historyKey = (role: string, userId: string | undefined) => `${role === 'driver' ? 'driver' : 'user'}:${userId ?? 'anonymous'}`;
+
+type FiledComplaint = { userId: string; bookingId: string; type: string; subject: string; message: string; createdAt: string };
+const complaints = (ctx: DevContext) => ctx.store.slice<FiledComplaint[]>('filedComplaints', () => [])();
+
+const nonBlank = (value: unknown, max: number): string | null =>
+  typeof value === 'string' && value.trim() !== '' && value.length <= max ? value.trim() : null;
 
 function intParam(text: string | null, fallback: number, max: number): number | null {
   if (text === null) return fallback;
@@ -27,15 +38,48 @@ export const registerBookingHistoryRoutes: RouteModule = (api, ctx) => {
         const page = intParam(query.get('page'), 1, 10_000);
         const pageSize = intParam(query.get('pageSize'), 10, MAX_PAGE_SIZE);
         if (page === null || pageSize === null) return fail(400, 'BAD_REQUEST', `page and pageSize must be whole numbers (pageSize at most ${MAX_PAGE_SIZE})`);
-        const all = history(ctx).get(session.userId ?? 'anonymous') ?? [];
+        const status = query.get('status');
+        const mine = history(ctx).get(historyKey(session.role, session.userId)) ?? [];
+        const all = status ? mine.filter((b) => String(b.bookingStatus ?? '').toLowerCase() === status.toLowerCase()) : mine;
         const bookings = all.slice((page - 1) * pageSize, page * pageSize);
         return ok({ bookings, page, pageSize, total: all.length });
       },
     ),
   );
+  api.get(
+    '/booking-service/booking/:id',
+    withSession(
+      (token) => ctx.findSession(token),
+      ({ params }, session) => {
+        const booking = (history(ctx).get(historyKey(session.role, session.userId)) ?? []).find((b) => b._id === params.id);
+        return booking ? ok({ booking }) : fail(404, 'NOT_FOUND', 'No such booking');
+      },
+    ),
+  );
+  api.post(
+    '/user/complaint',
+    withSession(
+      (token) => ctx.findSession(token),
+      ({ body }, session) => {
+        const b = (body ?? {}) as Record<string, unknown>;
+        const bookingId = nonBlank(b.bookingId, 100);
+        const type = nonBlank(b.type, 50);
+        const subject = nonBlank(b.subject, 200);
+        const message = nonBlank(b.message, MAX_COMPLAINT_LENGTH);
+        if (!bookingId || !type || !subject || !message) {
+          return fail(400, 'BAD_REQUEST', `bookingId, type, subject and message are required (message at most ${MAX_COMPLAINT_LENGTH} characters)`);
+        }
+        const mine = history(ctx).get(historyKey(session.role, session.userId)) ?? [];
+        if (!mine.some((r) => r._id === bookingId)) return fail(404, 'NOT_FOUND', 'No such booking');
+        const complaint = { userId: session.userId ?? 'anonymous', bookingId, type, subject, message, createdAt: new Date().toISOString() };
+        complaints(ctx).push(complaint);
+        return ok({ complaint }, 201);
+      },
+    ),
+  );
 };
 
-/** Test control: replace a user's past bookings (newest first). */
+/** Test control: replace a user's past bookings (newest first), the rider's unless `role` is "driver". */
 export function registerBookingHistoryControlRoutes(control: Router, ctx: DevContext): void {
   control.post('/booking-history', ({ body }) => {
     const b = (body ?? {}) as Record<string, unknown>;
@@ -43,7 +87,7 @@ export function registerBookingHistoryControlRoutes(control: Router, ctx: DevCon
       return fail(400, 'BAD_REQUEST', 'userId and a bookings list are required');
     }
     const bookings = b.bookings.filter((x): x is PastBooking => typeof x === 'object' && x !== null && !Array.isArray(x)).slice(0, 200);
-    history(ctx).set(b.userId, bookings);
+    history(ctx).set(historyKey(typeof b.role === 'string' ? b.role : 'user', b.userId), bookings);
     return ok({ count: bookings.length });
   });
 }

@@ -25,10 +25,17 @@ function toUnicodeMap(cmap: string): Map<string, string> {
   return map;
 }
 
+// WinAnsi, the standard fonts' encoding, differs from Latin-1 only in 0x80-0x9F.
+const WIN_ANSI_HIGH = '€\u0081‚ƒ„…†‡ˆ‰Š‹Œ\u008DŽ\u008F\u0090‘’“”•–—˜™š›œ\u009DžŸ';
+
+function winAnsiChar(code: number): string {
+  return code >= 0x80 && code <= 0x9f ? WIN_ANSI_HIGH[code - 0x80] : String.fromCharCode(code);
+}
+
 function decodeShown(hex: string, map: Map<string, string> | null): string {
   if (!map) {
     let out = '';
-    for (let i = 0; i + 2 <= hex.length; i += 2) out += String.fromCharCode(Number.parseInt(hex.slice(i, i + 2), 16));
+    for (let i = 0; i + 2 <= hex.length; i += 2) out += winAnsiChar(Number.parseInt(hex.slice(i, i + 2), 16));
     return out;
   }
   let out = '';

@@ -1,9 +1,9 @@
 // The PDF writer: pdf-lib, with fontkit so TrueType faces from the app's assets embed
 // (subset) and draw any character they hold, the rupee sign among them.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
+import { PDFDocument, StandardFonts, degrees, rgb, type PDFFont, type PDFImage, type PDFPage, type RGB } from 'pdf-lib';
 
-export { StandardFonts, rgb, type PDFDocument, type PDFFont, type PDFImage, type PDFPage, type RGB };
+export { StandardFonts, degrees, rgb, type PDFDocument, type PDFFont, type PDFImage, type PDFPage, type RGB };
 
 export async function createPdfDocument(): Promise<PDFDocument> {
   const doc = await PDFDocument.create();

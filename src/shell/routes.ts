@@ -7,6 +7,7 @@ import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeS
 import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';
 import type { CaptainRideDetailArgs } from '../captain/rideDetail/CaptainRideDetailScreen';
+import type { RideDetailArgs } from '../rider/history/RideDetailScreen';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -182,6 +183,7 @@ export const routes = {
   '/CoinWalletScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinWalletScreen), { guarded: true }),
   '/CoinHistoryScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.CoinHistoryScreen), { guarded: true }),
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
+  '/RideDetailScreen': page<RideDetailArgs>(() => import('../rider/history/RideDetailScreen').then((m) => m.RideDetailScreen), { guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
   '/CaptainProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.CaptainProfileScreen), { guarded: true }),
   '/CaptainRideDetailScreen': page<CaptainRideDetailArgs | undefined>(() => import('../captain/rideDetail/CaptainRideDetailScreen').then((m) => m.CaptainRideDetailScreen), { guarded: true }),

@@ -4,7 +4,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { renderScreen } from '@/testing/renderScreen';
-import { BOOKING_PATH } from './captainBookingsController';
+const BOOKING_PATH = '/booking-service/booking/';
 import { captainEarningsOf, customerPaid, rideNumberOf, rideStatusLabel } from './captainRideFigures';
 import { COMPLAINT_PATH, CaptainRideDetailScreen } from './CaptainRideDetailScreen';
 

@@ -16,7 +16,7 @@ import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { captainPaymentMethodLabel } from '../offers/offerLabels';
 import { usePullRefresh } from '../subscription/pullRefresh';
 import { TitleBar } from '../subscription/SubscriptionListFrame';
-import { captainBookings } from './captainBookingsController';
+import { findOrPutCaptainBookings } from '../activity/captainBookingsController';
 import { captainEarningsOf, COMPLAINT_REASONS, customerPaid, rideNumberOf, rideStatusLabel, rideText, type StatusTone } from './captainRideFigures';
 
 export const COMPLAINT_PATH = '/user/complaint';
@@ -32,17 +32,17 @@ const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof
 /** One past ride of the captain, with its earnings and a way to complain about it. */
 export const CaptainRideDetailScreen = observer(function CaptainRideDetailScreen({ args }: PageProps<CaptainRideDetailArgs | undefined>) {
   const { t } = useTranslation();
-  const [controller] = useState(captainBookings);
+  const [controller] = useState(findOrPutCaptainBookings);
   const bookingId = args?.bookingId ?? '';
   const { refreshControl } = usePullRefresh('captain.ride_detail', () => controller.fetchBookingById(bookingId));
   useEffect(() => {
     void controller.fetchBookingById(bookingId);
     // The next detail page starts from its loading view.
-    return () => controller.clearSelected();
+    return () => controller.clearSelectedBooking();
   }, [controller, bookingId]);
 
   const ride = controller.selectedBooking;
-  const error = controller.bookingDetailError;
+  const error = controller.detailError;
   let body: React.ReactNode;
   if (Object.keys(ride).length === 0 && error === null) {
     body = (

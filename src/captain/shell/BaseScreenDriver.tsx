@@ -16,6 +16,7 @@ import { ShellPlaceholder } from './ShellPlaceholders';
 // The map under the stages loads with the first home frame, in its own chunk.
 const CaptainHomeMap = React.lazy(() => import('../map/CaptainHomeMap').then((m) => ({ default: m.CaptainHomeMap })));
 const CaptainServicesScreen = React.lazy(() => import('../services/CaptainServicesScreen').then((m) => ({ default: m.CaptainServicesScreen })));
+const CaptainActivityScreen = React.lazy(() => import('../activity/CaptainActivityScreen').then((m) => ({ default: m.CaptainActivityScreen })));
 const CaptainAccountScreen = React.lazy(() => import('../account/screen/CaptainAccountScreen').then((m) => ({ default: m.CaptainAccountScreen })));
 
 const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
@@ -27,7 +28,11 @@ const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: Bo
         </React.Suspense>
       );
     case 2:
-      return <ShellPlaceholder testID="captain.tab.activity" />;
+      return (
+        <React.Suspense fallback={<ShellPlaceholder testID="captain.tab.activity" />}>
+          <CaptainActivityScreen />
+        </React.Suspense>
+      );
     case 3:
       return (
         <React.Suspense fallback={<ShellPlaceholder testID="captain.tab.account" />}>

@@ -1,13 +1,20 @@
-// The rider's Activity screen. The ride history body grows here; the scheduled tabs hold it.
+// The rider's Activity screen: the ride history, inside the scheduled rides' tabs.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { RideHistoryScreen } from '../history/RideHistoryScreen';
 import { ActivityScreenBody } from '../scheduled/ScheduledLists';
 
 export function RiderActivityScreen() {
   return (
     <View style={styles.page} testID="rider.activity">
-      <ActivityScreenBody body={<View style={styles.page} testID="rider.activity.history" />} />
+      <ActivityScreenBody
+        body={
+          <View style={styles.page} testID="rider.activity.history">
+            <RideHistoryScreen />
+          </View>
+        }
+      />
     </View>
   );
 }

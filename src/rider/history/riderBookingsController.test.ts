@@ -6,29 +6,98 @@ import { BOOKINGS, landingHarness } from '../landing/landingHarness';
 import { findOrPutRiderBookings } from './riderBookingsController';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `b${from + i}`, bookingId: `B${from + i}`, bookingStatus: 'Completed' }));
+const page = (bookings: unknown[]) => ({ status: 200, body: { success: true, bookings } });
 
-test('the first page loads at once, again when the current booking changes; a failed reload keeps the list', async () => {
+test('pages: a full page keeps paging, a short one ends it; a failed later page is asked again', async () => {
   const h = landingHarness();
-  h.replies[BOOKINGS] = { status: 200, body: { bookings: [{ _id: 'b1', bookingStatus: 'Completed' }, 'junk'] } };
+  h.replies[BOOKINGS] = (req) => (req.query?.page === 1 ? page(rows(10)) : page(rows(3, 10)));
   const history = findOrPutRiderBookings();
-  expect(findOrPutRiderBookings()).toBe(history);
   await settle();
-  expect(h.queries(BOOKINGS)).toEqual([{ page: 1, pageSize: 10 }]);
-  expect(history.bookings.map((b) => b._id)).toEqual(['b1']);
+  expect(history.hasMore).toBe(true);
   h.replies[BOOKINGS] = { status: 500, body: {} };
-  runInAction(() => (h.home.currentBooking = { _id: 'b2' }));
+  await history.fetchBookings({ loadMore: true });
+  expect([history.page, history.hasMore, history.bookings.length, history.hasListError]).toEqual([2, true, 10, true]);
+  h.replies[BOOKINGS] = page(rows(3, 10));
+  await history.fetchBookings({ loadMore: true });
+  expect([history.page, history.hasMore, history.bookings.length, history.hasListError]).toEqual([3, false, 13, false]);
+  await history.fetchBookings({ loadMore: true });
+  expect(h.queries(BOOKINGS).map((q) => q.page)).toEqual([1, 2, 2]);
+});
+
+test.each([
+  ['an answer without success', { status: 200, body: { bookings: rows(2) } }],
+  ['a refused status', { status: 403, body: { success: true, bookings: rows(2) } }],
+  ['a network failure', { fail: 'connectionError' as const }],
+])('%s keeps the rows and sets the list error', async (_name, reply) => {
+  const h = landingHarness();
+  h.replies[BOOKINGS] = page(rows(1));
+  const history = findOrPutRiderBookings();
   await settle();
-  expect(h.queries(BOOKINGS)).toHaveLength(2);
-  expect(history.bookings.map((b) => b._id)).toEqual(['b1']);
-  expect(history.loading).toBe(false);
+  h.replies[BOOKINGS] = reply;
+  await history.fetchBookings();
+  expect([history.bookings.map((b) => b._id), history.hasListError, history.isLoading]).toEqual([['b0'], true, false]);
+});
+
+test('the chips: a status only for a filter, the selected chip sends nothing', async () => {
+  const h = landingHarness();
+  const history = findOrPutRiderBookings();
+  await settle();
+  history.setStatusFilter('Completed');
+  await settle();
+  history.setStatusFilter('Completed');
+  history.setStatusFilter('');
+  await settle();
+  expect(h.queries(BOOKINGS)).toEqual([
+    { page: 1, pageSize: 10 },
+    { page: 1, pageSize: 10, status: 'Completed' },
+    { page: 1, pageSize: 10 },
+  ]);
+});
+
+test('a late answer for the chip left behind does not overwrite the list of the new one', async () => {
+  const h = landingHarness();
+  h.replies[BOOKINGS] = (req) =>
+    req.query?.status === 'Cancelled' ? { ...page([{ _id: 'cancelled' }]), delayMs: 5 } : { ...page([{ _id: 'any' }]), delayMs: 30 };
+  const history = findOrPutRiderBookings();
+  history.setStatusFilter('Cancelled');
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(history.bookings.map((b) => b._id)).toEqual(['cancelled']);
+  expect(history.isLoading).toBe(false);
+});
+
+test.each([
+  ['the same ride and status', { bookingId: 'B0', bookingStatus: 'Completed' }, 1],
+  ['a new status of the latest ride', { bookingId: 'B0', bookingStatus: 'Cancelled' }, 2],
+  ['another ride', { bookingId: 'B9', bookingStatus: 'Completed' }, 2],
+])('the current booking changes to %s', async (_name, booking, requests) => {
+  const h = landingHarness();
+  h.replies[BOOKINGS] = page(rows(1));
+  findOrPutRiderBookings();
+  await settle();
+  runInAction(() => (h.home.currentBooking = booking));
+  await settle();
+  expect(h.queries(BOOKINGS)).toHaveLength(requests);
+});
+
+test.each([
+  ['found', { status: 200, body: { success: true, booking: { _id: 'b1' } } }, { _id: 'b1' }, null],
+  ['answered without a booking', { status: 200, body: { success: true } }, {}, 'user.activity.booking_not_found'],
+  ['unknown (404)', { status: 404, body: { success: false } }, {}, 'user.activity.booking_load_error'],
+])('one booking %s', async (_name, reply, selected, key) => {
+  const h = landingHarness();
+  h.replies['/booking-service/booking/b1'] = reply;
+  const history = findOrPutRiderBookings();
+  await history.fetchBookingById('b1');
+  expect([history.selectedBooking, history.detailErrorKey, history.isDetailLoading]).toEqual([selected, key, false]);
 });
 
 test('after a sign-out (a new rider controller) the history is a fresh one, and the old one stops', async () => {
   const h = landingHarness();
-  h.replies[BOOKINGS] = { status: 200, body: { bookings: [{ _id: 'b1', bookingStatus: 'Completed' }] } };
+  h.replies[BOOKINGS] = page(rows(1));
   const first = findOrPutRiderBookings(h.home);
   await settle();
-  h.replies[BOOKINGS] = { status: 200, body: { bookings: [] } };
+  h.replies[BOOKINGS] = page([]);
   const next = findOrPutRiderBookings(new BasehomeController());
   await settle();
   expect(next).not.toBe(first);

@@ -1,35 +1,45 @@
-// The rider's ride history: the first page of the rider's bookings, in the server's order.
-// The landing reads it for the recent-trip card and never changes it.
-import { makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from 'mobx';
+// The rider's ride history, page by page in the server's order, and the one ride the detail
+// page shows. The landing reads its first rows for the recent-trip card.
+import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import { asJsonMap, listAt, type JsonMap } from '../../models/json';
+import { asJsonMap, mapAt, type JsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
 import { ApiClient } from '../../services/api';
+import type { TranslationKey } from '../../services/i18n';
 import { BasehomeController } from '../home/basehomeController';
+import { PagedBookings } from './pagedBookings';
 
-export const BOOKINGS_PAGE_SIZE = 10;
+export { BOOKINGS_PAGE_SIZE } from './pagedBookings';
 
-export class RiderBookingsController implements Lifecycle {
+export const bookingPath = (id: string) => `/booking-service/booking/${encodeURIComponent(id)}`;
+
+export class RiderBookingsController extends PagedBookings implements Lifecycle {
   /** The rider controller of the session this history belongs to. */
   readonly owner: BasehomeController | undefined;
-  readonly bookings: IObservableArray<JsonMap> = observable.array<JsonMap>([], { deep: false });
-  loading = false;
+  hasListError = false;
+  isDetailLoading = false;
+  selectedBooking: JsonMap = {};
+  detailErrorKey: TranslationKey | null = null;
   private stopWatch: IReactionDisposer | null = null;
 
   constructor(owner: BasehomeController | undefined = Locator.maybeFind(BasehomeController)) {
+    super();
     this.owner = owner;
-    makeObservable(this, { loading: observable });
+    makeObservable(this, { hasListError: observable, isDetailLoading: observable, selectedBooking: observableRef, detailErrorKey: observable });
+  }
+
+  get loading(): boolean {
+    return this.isLoading;
   }
 
   onInit(): void {
-    void this.loadFirstPage();
+    void this.fetchBookings();
     const home = this.owner;
     if (home) {
-      // A booking that starts or ends changes the history.
       this.stopWatch = reaction(
         () => home.currentBooking,
-        () => void this.loadFirstPage(),
+        (booking) => this.onHomeBookingChanged(booking),
       );
     }
   }
@@ -37,23 +47,59 @@ export class RiderBookingsController implements Lifecycle {
   onClose(): void {
     this.stopWatch?.();
     this.stopWatch = null;
+    this.dropLoads();
   }
 
-  /** GET the first page; a failure keeps the list as it was. */
-  async loadFirstPage(): Promise<void> {
-    runInAction(() => (this.loading = true));
+  /** A new ride, or a new status of the latest one, reloads the first page. */
+  onHomeBookingChanged(booking: Readonly<Record<string, unknown>>): void {
+    const first = this.bookings[0];
+    if (first && booking.bookingId === first.bookingId && booking.bookingStatus === first.bookingStatus) return;
+    void this.fetchBookings();
+  }
+
+  loadFirstPage(): Promise<void> {
+    return this.fetchBookings();
+  }
+
+  protected clearError(): void {}
+
+  protected refused(_body: JsonMap | null, status: number): void {
+    this.hasListError = true;
+    debugLog(`Booking fetch: unexpected response (${status})`);
+  }
+
+  protected failed(): void {
+    this.hasListError = true;
+  }
+
+  protected override succeeded(): void {
+    this.hasListError = false;
+  }
+
+  /** One ride for the detail page; a failure keeps the ride already shown. */
+  async fetchBookingById(id: string): Promise<void> {
+    runInAction(() => {
+      this.isDetailLoading = true;
+      this.detailErrorKey = null;
+    });
     try {
       const client = await ApiClient.instance();
-      const answer = await client.get('/booking-service/bookings', { query: { page: 1, pageSize: BOOKINGS_PAGE_SIZE } });
-      const list = listAt(answer.data, 'bookings');
-      if (list === null) return;
-      const records = list.map(asJsonMap).filter((r): r is JsonMap => r !== null);
-      runInAction(() => this.bookings.replace(records));
+      const answer = await client.get<unknown>(bookingPath(id));
+      const booking = answer.status === 200 ? mapAt(asJsonMap(answer.data), 'booking') : null;
+      runInAction(() => {
+        if (booking) this.selectedBooking = booking;
+        else this.detailErrorKey = 'user.activity.booking_not_found';
+      });
     } catch (error) {
-      debugLog(`⚠️ ride history load failed: ${String(error)}`);
+      debugLog(`fetchBookingById exception: ${String(error)}`);
+      runInAction(() => (this.detailErrorKey = 'user.activity.booking_load_error'));
     } finally {
-      runInAction(() => (this.loading = false));
+      runInAction(() => (this.isDetailLoading = false));
     }
+  }
+
+  clearSelectedBooking(): void {
+    runInAction(() => (this.selectedBooking = {}));
   }
 }
 

@@ -168,13 +168,13 @@ describe('the recent ride', () => {
   };
 
   test('only cancelled rides: no section', async () => {
-    h.replies[BOOKINGS] = { status: 200, body: { bookings: [{ _id: 'b1', bookingStatus: 'Cancelled' }] } };
+    h.replies[BOOKINGS] = { status: 200, body: { success: true, bookings: [{ _id: 'b1', bookingStatus: 'Cancelled' }] } };
     const screen = await mount();
     expect(screen.queryByTestId('rider.landing.recent_trip')).toBeNull();
   });
 
   test('book again fills both ends; a later device position does not replace the pickup text', async () => {
-    h.replies[BOOKINGS] = { status: 200, body: { bookings: [{ _id: 'b1', bookingStatus: 'Cancelled' }, completed] } };
+    h.replies[BOOKINGS] = { status: 200, body: { success: true, bookings: [{ _id: 'b1', bookingStatus: 'Cancelled' }, completed] } };
     const screen = await mount();
     expect(text(screen, 'rider.landing.recent_trip.pickup')).toBe('Benachity More');
     fireEvent.press(screen.getByTestId('rider.landing.book_again'));

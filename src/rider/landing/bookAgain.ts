@@ -5,9 +5,11 @@ import { runInAction } from 'mobx';
 import { geoJsonCoordinates, numberAt, type JsonMap } from '../../models/json';
 import { latLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
 import { tr } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
+import { BottomNavController } from '../home/bottomNavController';
 
 /** Screens without a ride or a payment in progress. */
 export const BOOK_AGAIN_SCREENS: ReadonlySet<number> = new Set([0, 1, 2, 3, 8, 11, 12]);
@@ -47,6 +49,8 @@ export function bookAgain(c: BasehomeController, booking: JsonMap): void {
     c.rebookPrefilled = true;
     c.screenCounter = 0;
   });
+  // From the activity tab: back to the home tab, where the copied ride waits.
+  Locator.maybeFind(BottomNavController, 'customer')?.select(0);
   debugLog(`📍 dropLocation: ${c.dropOffPosition.latitude},${c.dropOffPosition.longitude}`);
   debugLog(`📍 dropOffAddress: ${c.dropOffAddress}`);
 }

@@ -1,6 +1,6 @@
 // Text on a PDF page with the kit's theme: the base face, and the script faces for the
 // characters it lacks. pdf-lib draws one font per call, so a line is cut into runs.
-import type { PDFFont, PDFPage, RGB } from '../../../platform/pdfWriter';
+import { degrees, type PDFFont, type PDFPage, type RGB } from '../../../platform/pdfWriter';
 import type { PdfFace, PdfScript, PdfScriptFont } from './pdfKit';
 
 export interface PdfTheme {
@@ -20,11 +20,20 @@ function scriptOf(code: number): PdfScript | null {
   return null;
 }
 
-/** The standard fonts draw Latin-1 only: the rupee sign is spelt out, anything else is "?". */
-function forStandardFont(char: string): string {
-  if (char === '₹') return 'Rs.';
-  const code = char.codePointAt(0) ?? 0;
-  return code <= 0xff ? char : '?';
+// Plain forms for what the standard fonts cannot draw (their set is WinAnsi, which also
+// lacks the control characters): a document on them must still be drawn.
+const PLAIN_FORMS: Readonly<Record<string, string>> = { '₹': 'Rs.', '\t': ' ', '\r': ' ', '\u2011': '-', '\u2212': '-' };
+
+const standardSets = new WeakMap<PDFFont, ReadonlySet<number>>();
+
+function forStandardFont(char: string, font: PDFFont): string {
+  let set = standardSets.get(font);
+  if (!set) {
+    set = new Set(font.getCharacterSet());
+    standardSets.set(font, set);
+  }
+  if (set.has(char.codePointAt(0) ?? 0)) return char;
+  return PLAIN_FORMS[char] ?? (/\s/.test(char) ? ' ' : '?');
 }
 
 export function textRuns(text: string, theme: PdfTheme, bold: boolean): Run[] {
@@ -34,7 +43,7 @@ export function textRuns(text: string, theme: PdfTheme, bold: boolean): Run[] {
     const script = scriptOf(char.codePointAt(0) ?? 0);
     const fallback = script ? (theme.fallbacks.find((f) => f.script === script && f.bold === bold) ?? theme.fallbacks.find((f) => f.script === script)) : undefined;
     const font = fallback ? fallback.font : base.font;
-    const piece = fallback || !base.standard ? char : forStandardFont(char);
+    const piece = fallback || !base.standard ? char : forStandardFont(char, base.font);
     const last = runs[runs.length - 1];
     if (last && last.font === font) last.text += piece;
     else runs.push({ text: piece, font });
@@ -49,6 +58,8 @@ export function textWidth(text: string, size: number, theme: PdfTheme, bold = fa
 export interface TextStyle {
   readonly size: number;
   readonly bold?: boolean;
+  /** Slanted: the kit ships no italic faces. */
+  readonly italic?: boolean;
   readonly color: RGB;
 }
 
@@ -56,7 +67,7 @@ export interface TextStyle {
 export function drawLine(page: PDFPage, text: string, x: number, y: number, style: TextStyle, theme: PdfTheme): void {
   let at = x;
   for (const run of textRuns(text, theme, style.bold === true)) {
-    page.drawText(run.text, { x: at, y, size: style.size, font: run.font, color: style.color });
+    page.drawText(run.text, { x: at, y, size: style.size, font: run.font, color: style.color, ySkew: style.italic ? degrees(12) : undefined });
     at += run.font.widthOfTextAtSize(run.text, style.size);
   }
 }

@@ -1,0 +1,95 @@
+// The captain's ride activity, page by page in the server's order, and the one ride the
+// captain's ride detail page shows.
+import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+
+import { asJsonMap, mapAt, type JsonMap } from '../../models/json';
+import { debugLog } from '../../platform/debugLog';
+import { Locator, type Lifecycle } from '../../platform/locator';
+import { ApiClient } from '../../services/api';
+import { ErrorText, errorTextOf } from '../../services/api/errorText';
+import type { TranslationKey } from '../../services/i18n';
+import { bookingPath } from '../../rider/history/riderBookingsController';
+import { PagedBookings } from '../../rider/history/pagedBookings';
+import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+
+export class CaptainBookingsController extends PagedBookings implements Lifecycle {
+  readonly owner: BasehomeControllerDriver;
+  error: ErrorText | null = null;
+  selectedBooking: JsonMap = {};
+  detailError: TranslationKey | null = null;
+  private stopWatch: IReactionDisposer | null = null;
+
+  constructor(owner: BasehomeControllerDriver) {
+    super();
+    this.owner = owner;
+    makeObservable(this, { error: observableRef, selectedBooking: observableRef, detailError: observable });
+  }
+
+  onInit(): void {
+    void this.fetchBookings();
+    const home = this.owner;
+    this.stopWatch = reaction(
+      () => home.currentBooking,
+      (booking) => this.onHomeBookingChanged(booking),
+    );
+  }
+
+  onClose(): void {
+    this.stopWatch?.();
+    this.stopWatch = null;
+    this.dropLoads();
+  }
+
+  /** A ride accepted, started, finished or cancelled on the home tab reloads the first page. */
+  onHomeBookingChanged(booking: Readonly<Record<string, unknown>>): void {
+    const first = this.bookings[0];
+    if (first && booking._id === first._id && booking.bookingStatus === first.bookingStatus) return;
+    void this.fetchBookings();
+  }
+
+  protected clearError(): void {
+    this.error = null;
+  }
+
+  protected refused(body: JsonMap | null, _status: number, loadMore: boolean): void {
+    if (loadMore) return;
+    const message = typeof body?.message === 'string' ? body.message.trim() : '';
+    this.error = message !== '' ? ErrorText.literal(message) : ErrorText.key('driver.common.err_server');
+  }
+
+  protected failed(error: unknown, loadMore: boolean): void {
+    if (!loadMore) this.error = errorTextOf(error);
+  }
+
+  /** One ride for the detail page; a failure keeps the ride already loaded. */
+  async fetchBookingById(id: string): Promise<void> {
+    runInAction(() => (this.detailError = null));
+    try {
+      const client = await ApiClient.instance();
+      const answer = await client.get<unknown>(bookingPath(id));
+      const booking = answer.status === 200 ? mapAt(asJsonMap(answer.data), 'booking') : null;
+      runInAction(() => {
+        if (booking) this.selectedBooking = booking;
+        else this.detailError = 'driver.activity.booking_not_found';
+      });
+    } catch (error) {
+      debugLog(`❌ fetchBookingById failed: ${String(error)}`);
+      runInAction(() => (this.detailError = 'driver.activity.booking_load_error'));
+    }
+  }
+
+  clearSelectedBooking(): void {
+    runInAction(() => (this.selectedBooking = {}));
+  }
+}
+
+/**
+ * The registered "driver" activity, registered first when absent. After a sign-out the
+ * captain controller is a new one, so the activity of an earlier session is replaced too.
+ */
+export function findOrPutCaptainBookings(): CaptainBookingsController {
+  const home = Locator.maybeFind(BasehomeControllerDriver) ?? Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const found = Locator.maybeFind(CaptainBookingsController, 'driver');
+  if (found && found.owner === home) return found;
+  return Locator.put(CaptainBookingsController, new CaptainBookingsController(home), { tag: 'driver', permanent: true });
+}

@@ -1,0 +1,39 @@
+import { recordedFileOpener } from '@/platform/fileOpener';
+import { recordingFileShare } from '@/platform/fileShare';
+import { temporaryFolderFiles } from '@/platform/files';
+import * as clientErrors from '@/services/telemetry/clientErrors';
+import * as snackbars from '@/ui-kit/snackbars';
+
+import { downloadTripReceipt, receiptFileName, shareTripReceipt } from './tripReceiptActions';
+
+const RIDE = { _id: 'a/b:7', bookingStatus: 'Completed', amount: { payableByUser: 50 } };
+const open = { isOpen: () => true };
+const closed = { isOpen: () => false };
+
+test('the file name is sanitised', () => {
+  expect(receiptFileName(RIDE)).toBe('receipt_a-b-7.pdf');
+});
+
+test('leaving the ride detail during a download saves the file but confirms and opens nothing', async () => {
+  const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
+  await downloadTripReceipt(RIDE, closed);
+  expect(recordedFileOpener.opened).toEqual([]);
+  expect(recordingFileShare.shared).toEqual([]);
+  expect(success).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['download', () => downloadTripReceipt(RIDE, open)],
+  ['share', () => shareTripReceipt(RIDE, open)],
+])('a failed %s is reported with its action and shown', async (action, run) => {
+  const report = jest.spyOn(clientErrors, 'reportClientError');
+  const error = jest.spyOn(snackbars, 'showErrorSnackbar');
+  temporaryFolderFiles.refuseDownloads = true;
+  jest.spyOn(temporaryFolderFiles, 'saveToAppFolder').mockRejectedValue(new Error('disk full'));
+  recordingFileShare.failWith = new Error('no share sheet');
+  await run();
+  const call = report.mock.calls.filter(([context]) => context.surface === 'passenger_ride_receipt').at(-1);
+  expect(call?.[0]).toEqual({ surface: 'passenger_ride_receipt', action });
+  expect(call?.[1]).toMatch(new RegExp(`^Ride receipt PDF failed \\(${action}\\): Error: `));
+  expect(error).toHaveBeenCalledWith('The trip receipt could not be made. Please try again.', 'Something went wrong');
+});
