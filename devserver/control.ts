@@ -8,7 +8,6 @@ import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCaptainFareControlRoutes } from './routes/captainFare';
-import { registerCaptainRideDetailControlRoutes } from './routes/captainRideDetail';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerInboxControlRoutes } from './routes/inbox';
@@ -126,7 +125,6 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
   registerCaptainFareControlRoutes(router, ctx);
-  registerCaptainRideDetailControlRoutes(router, ctx);
   registerScheduledControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);

@@ -1,10 +1,12 @@
 // Past bookings per role of the token: GET /booking-service/bookings with `page`, `pageSize`
 // and an optional `status`, newest first; GET /booking-service/booking/:id; and filing a
-// complaint about a ride. Tests fill a history through POST /__control/booking-history.
+// complaint about a ride. A history is what tests fill through POST /__control/booking-history
+// and the live rides of the user in that role.
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
-import { withSession } from '../sessions';
+import { withSession, type Session } from '../sessions';
+import { allBookings } from './booking';
 import type { RouteModule } from './index';
 
 type PastBooking = Record<string, unknown>;
@@ -23,6 +25,17 @@ const complaints = (ctx: DevContext) => ctx.store.slice<FiledComplaint[]>('filed
 const nonBlank = (value: unknown, max: number): string | null =>
   typeof value === 'string' && value.trim() !== '' && value.length <= max ? value.trim() : null;
 
+// The captain's complaint sheet offers these reasons only.
+const CAPTAIN_COMPLAINT_TYPES = new Set(['user_behaviour', 'cash_not_received', 'wrong_location', 'ride_cancelled_unfairly', 'fake_booking', 'others_driver']);
+
+/** The user's past rides in the session's role: the filled history, then live rides not in it. */
+function pastOf(ctx: DevContext, session: Session): PastBooking[] {
+  const filled = history(ctx).get(historyKey(session.role, session.userId)) ?? [];
+  const owner = session.role === 'driver' ? 'driverId' : 'userId';
+  const live = allBookings(ctx).filter((b) => session.userId !== undefined && b[owner] === session.userId && !filled.some((f) => f._id === b._id));
+  return [...live, ...filled];
+}
+
 function intParam(text: string | null, fallback: number, max: number): number | null {
   if (text === null) return fallback;
   const n = Number(text);
@@ -39,7 +52,7 @@ export const registerBookingHistoryRoutes: RouteModule = (api, ctx) => {
         const pageSize = intParam(query.get('pageSize'), 10, MAX_PAGE_SIZE);
         if (page === null || pageSize === null) return fail(400, 'BAD_REQUEST', `page and pageSize must be whole numbers (pageSize at most ${MAX_PAGE_SIZE})`);
         const status = query.get('status');
-        const mine = history(ctx).get(historyKey(session.role, session.userId)) ?? [];
+        const mine = pastOf(ctx, session);
         const all = status ? mine.filter((b) => String(b.bookingStatus ?? '').toLowerCase() === status.toLowerCase()) : mine;
         const bookings = all.slice((page - 1) * pageSize, page * pageSize);
         return ok({ bookings, page, pageSize, total: all.length });
@@ -51,7 +64,7 @@ export const registerBookingHistoryRoutes: RouteModule = (api, ctx) => {
     withSession(
       (token) => ctx.findSession(token),
       ({ params }, session) => {
-        const booking = (history(ctx).get(historyKey(session.role, session.userId)) ?? []).find((b) => b._id === params.id);
+        const booking = pastOf(ctx, session).find((b) => b._id === params.id);
         return booking ? ok({ booking }) : fail(404, 'NOT_FOUND', 'No such booking');
       },
     ),
@@ -69,8 +82,8 @@ export const registerBookingHistoryRoutes: RouteModule = (api, ctx) => {
         if (!bookingId || !type || !subject || !message) {
           return fail(400, 'BAD_REQUEST', `bookingId, type, subject and message are required (message at most ${MAX_COMPLAINT_LENGTH} characters)`);
         }
-        const mine = history(ctx).get(historyKey(session.role, session.userId)) ?? [];
-        if (!mine.some((r) => r._id === bookingId)) return fail(404, 'NOT_FOUND', 'No such booking');
+        if (session.role === 'driver' && !CAPTAIN_COMPLAINT_TYPES.has(type)) return fail(400, 'BAD_REQUEST', 'type is not a known reason');
+        if (!pastOf(ctx, session).some((r) => r._id === bookingId)) return fail(404, 'NOT_FOUND', 'No such booking');
         const complaint = { userId: session.userId ?? 'anonymous', bookingId, type, subject, message, createdAt: new Date().toISOString() };
         complaints(ctx).push(complaint);
         return ok({ complaint }, 201);
@@ -90,4 +103,6 @@ export function registerBookingHistoryControlRoutes(control: Router, ctx: DevCon
     history(ctx).set(historyKey(typeof b.role === 'string' ? b.role : 'user', b.userId), bookings);
     return ok({ count: bookings.length });
   });
+  /** The complaints filed about rides, oldest first. */
+  control.get('/ride-complaints', () => ok({ complaints: complaints(ctx) }));
 }

@@ -7,7 +7,6 @@ import { registerBookingRoutes } from './booking';
 import { registerBookingHistoryRoutes } from './bookingHistory';
 import { registerCaptainRideRoutes } from './captainRides';
 import { registerCaptainFareRoutes } from './captainFare';
-import { registerCaptainRideDetailRoutes } from './captainRideDetail';
 import { registerCaptainMoneyRoutes } from './captainMoney';
 import { registerCaptainDemandRoutes } from './captainDemand';
 import { registerCaptainSocketRoutes } from './captainSocket';
@@ -62,7 +61,6 @@ export const routeModules: RouteModule[] = [
   registerBookingHistoryRoutes,
   registerCaptainRideRoutes,
   registerCaptainFareRoutes,
-  registerCaptainRideDetailRoutes,
   registerFaresRoutes,
   registerCouponValidateRoutes,
   registerKycRoutes,
