@@ -1,0 +1,36 @@
+// Plugs the scheduled-ride watch into the booking controller, the rider socket and the push
+// router once the rider shell has drawn its first frame.
+import { ScheduledTapHooks, scheduledDestinationFor } from '../../services/push/pushRouter';
+import { scheduledRideWatchSlot } from '../live-panels/scheduledRideRef';
+import { setNoCaptainPageOpener } from './noCaptainRoute';
+import {
+  applyBookingToScheduledWatch,
+  onScheduledCancel,
+  routeScheduledNotificationTap,
+  ScheduledHandoffCoordinator,
+  showScheduledNoCaptainPage,
+} from './scheduledHandoff';
+import { ScheduledRideController } from './scheduledRideController';
+import { scheduledWatchHooks } from './scheduledWatchHooks';
+import { scheduledRideIdOf } from '../live-panels/scheduledRideRef';
+
+export function registerScheduledHandoff(): void {
+  scheduledWatchHooks.current = {
+    applyBooking: applyBookingToScheduledWatch,
+    rewatchCancelled(c, booking) {
+      const sid = scheduledRideIdOf(booking);
+      if (booking.bookingStatus === 'Cancelled' && sid !== null && c.screenCounter === 10) ScheduledRideController.instance().watchRide(sid, null);
+    },
+    checkOnResume: (c) => ScheduledHandoffCoordinator.fromBookingController(c).checkOnResume(),
+    onCancel: onScheduledCancel,
+    onResume: () => ScheduledRideController.findRegistered()?.refreshThrottled(),
+  };
+  scheduledRideWatchSlot.watch = {
+    isWatching: () => ScheduledRideController.findRegistered()?.isWatching() ?? false,
+    watchedRideId: () => ScheduledRideController.findRegistered()?.watchedRideId() ?? '',
+  };
+  ScheduledTapHooks.refreshSoon = (id) => ScheduledRideController.instance().refreshSoon(id);
+  ScheduledTapHooks.routeScheduledNotificationTap = (id, action, bookingId) =>
+    void routeScheduledNotificationTap(id, action, bookingId === '' ? null : bookingId, scheduledDestinationFor);
+  setNoCaptainPageOpener(showScheduledNoCaptainPage);
+}
