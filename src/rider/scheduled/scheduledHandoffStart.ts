@@ -1,5 +1,7 @@
 // Plugs the scheduled-ride watch into the booking controller, the rider socket and the push
 // router once the rider shell has drawn its first frame.
+import React from 'react';
+
 import { ScheduledTapHooks, scheduledDestinationFor } from '../../services/push/pushRouter';
 import { scheduledRideWatchSlot } from '../live-panels/scheduledRideRef';
 import { setNoCaptainPageOpener } from './noCaptainRoute';
@@ -11,7 +13,8 @@ import {
   showScheduledNoCaptainPage,
 } from './scheduledHandoff';
 import { ScheduledRideController } from './scheduledRideController';
-import { scheduledWatchHooks } from './scheduledWatchHooks';
+import { scheduledSearchingSlot, scheduledWatchHooks } from './scheduledWatchHooks';
+import { ScheduledSearchingView } from './ScheduledSearchingView';
 import { scheduledRideIdOf } from '../live-panels/scheduledRideRef';
 
 export function registerScheduledHandoff(): void {
@@ -33,4 +36,5 @@ export function registerScheduledHandoff(): void {
   ScheduledTapHooks.routeScheduledNotificationTap = (id, action, bookingId) =>
     void routeScheduledNotificationTap(id, action, bookingId === '' ? null : bookingId, scheduledDestinationFor);
   setNoCaptainPageOpener(showScheduledNoCaptainPage);
+  scheduledSearchingSlot.render = (booking) => React.createElement(ScheduledSearchingView, { booking });
 }

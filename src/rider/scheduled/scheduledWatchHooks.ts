@@ -1,5 +1,7 @@
 // What the booking controller and the rider socket ask of the scheduled-ride watch. The watch's
 // code loads after the first frame and fills this slot; until then every answer is "not mine".
+import type { ReactNode } from 'react';
+
 import type { JsonMap } from '../../models/json';
 import { resettable } from '../../platform/registry';
 import type { BasehomeController } from '../home/basehomeController';
@@ -19,3 +21,6 @@ export interface ScheduledWatchHooks {
 }
 
 export const scheduledWatchHooks = resettable<{ current: ScheduledWatchHooks | null }>('scheduledWatchHooks', () => ({ current: null }));
+
+/** The searching screen's block for a scheduled ride; none until the scheduled rides load. */
+export const scheduledSearchingSlot = resettable<{ render: ((booking: JsonMap) => ReactNode) | null }>('scheduledSearchingSlot', () => ({ render: null }));
