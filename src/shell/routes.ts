@@ -6,6 +6,7 @@ import { SplashScreen } from './splash/SplashScreen';
 import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
 import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';
+import type { NoCaptainArgs } from '../rider/scheduled/ScheduledNoCaptainPage';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -140,6 +141,7 @@ export const routes = {
   '/CaptainAgreementScreen': page(() => import('../captain/onboarding/CaptainAgreementScreen').then((m) => m.CaptainAgreementScreen)),
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/ScheduledTicketPage').then((m) => m.ScheduledTicketPage), { guarded: true }),
+  '/ScheduledNoCaptain': page<NoCaptainArgs>(() => import('../rider/scheduled/ScheduledNoCaptainPage').then((m) => m.ScheduledNoCaptainPage), { guarded: true }),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
   '/green-initiative': later(),
   '/privacy-policy': policy({
