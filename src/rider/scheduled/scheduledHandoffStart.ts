@@ -15,6 +15,8 @@ import {
 import { ScheduledRideController } from './scheduledRideController';
 import { scheduledSearchingSlot, scheduledWatchHooks } from './scheduledWatchHooks';
 import { ScheduledSearchingView } from './ScheduledSearchingView';
+import { HomeScheduledCard, ScheduleLaterChip } from './HomeScheduledCard';
+import { setScheduledHomeViews } from './scheduledHomeSlot';
 import { scheduledRideIdOf } from '../live-panels/scheduledRideRef';
 
 export function registerScheduledHandoff(): void {
@@ -37,4 +39,5 @@ export function registerScheduledHandoff(): void {
     void routeScheduledNotificationTap(id, action, bookingId === '' ? null : bookingId, scheduledDestinationFor);
   setNoCaptainPageOpener(showScheduledNoCaptainPage);
   scheduledSearchingSlot.render = (booking) => React.createElement(ScheduledSearchingView, { booking });
+  setScheduledHomeViews({ card: HomeScheduledCard, laterChip: ScheduleLaterChip });
 }
