@@ -13,6 +13,7 @@ import { registerInboxControlRoutes } from './routes/inbox';
 import { registerAdControlRoutes } from './routes/ads';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerScheduledControlRoutes } from './routes/scheduled';
+import { registerScheduledDispatchControlRoutes } from './routes/scheduledDispatch';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
 import { registerUserControlRoutes } from './routes/users';
@@ -121,6 +122,7 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
   registerScheduledControlRoutes(router, ctx);
+  registerScheduledDispatchControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);
   registerCoinControlRoutes(router, ctx);

@@ -27,6 +27,7 @@ import { registerPushRoutes } from './push';
 import { registerRideEndRoutes } from './rideEnd';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
+import { registerScheduledDispatchRoutes } from './scheduledDispatch';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
 import { registerWalletRoutes } from './wallet';
@@ -58,6 +59,7 @@ export const routeModules: RouteModule[] = [
   registerKycRoutes,
   registerCoinRoutes,
   registerScheduledRoutes,
+  registerScheduledDispatchRoutes,
   registerRideEndRoutes,
   registerWalletRoutes,
   registerDocumentsStatusRoutes,
