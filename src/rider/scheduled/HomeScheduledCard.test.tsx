@@ -43,11 +43,11 @@ test('shows the first upcoming ride in server order and redraws its countdown ev
     ScheduledRide.fromJson({ _id: 'b', status: 'no_captain', scheduledAt: NOW + 10 * 60_000 }),
   ];
   await mount();
-  expect(screen.getByTestId('home_ticket_band_open')).toBeTruthy();
-  expect(screen.getByText('Saturday, 26 December · in 30 min')).toBeTruthy();
+  expect(screen.getByTestId('home_ticket_band_open', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByText('Saturday, 26 December · in 30 min', { includeHiddenElements: true })).toBeTruthy();
   deviceMs += HOME_CARD_REDRAW_MS;
   act(() => jest.advanceTimersByTime(HOME_CARD_REDRAW_MS));
-  expect(screen.getByText('Saturday, 26 December · in 29 min')).toBeTruthy();
+  expect(screen.getByText('Saturday, 26 December · in 29 min', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('a dispatched first ride shows neither card nor tip', async () => {

@@ -111,6 +111,8 @@ export function HomeScheduledTicket({ ride, band, serverNowMs, onTap }: { ride: 
   const captain = homeTicketCaptain(ride, band);
   const card = (
     <Pressable accessibilityRole="button" accessibilityLabel={homeTicketA11yLabel(ride, band, serverNowMs, t)} onPress={onTap} style={styles.card} testID="scheduled_home_ticket">
+      {/* The button's label says it all in one sentence; the pieces are not read again. */}
+      <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={[styles.band, { backgroundColor: BAND_COLOURS[band] }]} testID={`home_ticket_band_${band}`}>
         {band === 'noCaptain' && (
           <View testID="home_ticket_alert">
@@ -154,6 +156,7 @@ export function HomeScheduledTicket({ ride, band, serverNowMs, onTap }: { ride: 
           <AppText style={[styles.bold, styles.grow]}>{homeTicketStatusLine(ride, band, t)}</AppText>
           <AppText style={styles.details}>{t('user.scheduled_ride.home.details')}</AppText>
         </View>
+      </View>
       </View>
     </Pressable>
   );
