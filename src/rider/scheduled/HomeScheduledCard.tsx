@@ -110,8 +110,8 @@ export function HomeScheduledTicket({ ride, band, serverNowMs, onTap }: { ride: 
   const rider = ride.bookedFor?.name ?? null;
   const captain = homeTicketCaptain(ride, band);
   const card = (
-    <Pressable accessibilityRole="button" accessibilityLabel={homeTicketA11yLabel(ride, band, serverNowMs, t)} onPress={onTap} style={styles.card} testID="scheduled_home_ticket">
-      {/* The button's label says it all in one sentence; the pieces are not read again. */}
+    <View style={styles.card}>
+      {/* One button over the card says it all in one sentence; the pieces under it are not read again. */}
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={[styles.band, { backgroundColor: BAND_COLOURS[band] }]} testID={`home_ticket_band_${band}`}>
         {band === 'noCaptain' && (
@@ -158,7 +158,14 @@ export function HomeScheduledTicket({ ride, band, serverNowMs, onTap }: { ride: 
         </View>
       </View>
       </View>
-    </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={homeTicketA11yLabel(ride, band, serverNowMs, t)}
+        onPress={onTap}
+        style={StyleSheet.absoluteFill}
+        testID="scheduled_home_ticket"
+      />
+    </View>
   );
   return wrapIf(rider !== null, card);
 }
