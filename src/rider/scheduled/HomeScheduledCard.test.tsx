@@ -3,6 +3,7 @@ import React from 'react';
 
 import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
+import { AppNavigator } from '@/platform/navigation';
 import { ensurePrefs, prefsGetBool } from '@/services/storage/prefs';
 import { renderScreen } from '@/testing/renderScreen';
 import { HOME_CARD_REDRAW_MS, HomeScheduledCard } from './HomeScheduledCard';
@@ -64,4 +65,20 @@ test('with no upcoming ride the tip shows until dismissed, and the dismissal is 
   await view.settle();
   expect(screen.queryByTestId('scheduled_home_tip')).toBeNull();
   expect(prefsGetBool(SCHEDULED_HOME_TIP_DISMISSED)).toBe(true);
+});
+
+test.each([
+  ['no_captain', '/ScheduledNoCaptain'],
+  ['assigned', '/ScheduledRideTicket'],
+])('a tap on a %s card opens %s', async (status, route) => {
+  listed = [ScheduledRide.fromJson({ _id: 'a', status, scheduledAt: NOW + 30 * 60_000 })];
+  await mount();
+  const pushed: string[] = [];
+  jest.spyOn(AppNavigator, 'pushNamed').mockImplementation((name: string) => {
+    pushed.push(name);
+    return new Promise(() => undefined);
+  });
+  fireEvent.press(screen.getByTestId('scheduled_home_ticket'));
+  expect(pushed).toEqual([route]);
+  jest.restoreAllMocks();
 });

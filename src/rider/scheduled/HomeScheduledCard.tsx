@@ -113,50 +113,50 @@ export function HomeScheduledTicket({ ride, band, serverNowMs, onTap }: { ride: 
     <View style={styles.card}>
       {/* One button over the card says it all in one sentence; the pieces under it are not read again. */}
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-      <View style={[styles.band, { backgroundColor: BAND_COLOURS[band] }]} testID={`home_ticket_band_${band}`}>
-        {band === 'noCaptain' && (
-          <View testID="home_ticket_alert">
-            <MaterialIcon codePoint={0xe002} size={22} color={AppColors.white} />
-          </View>
-        )}
-        {band === 'searching' && (
-          <View testID="home_ticket_spinner" style={styles.spinner}>
-            <ActivityIndicator color={AppColors.white} />
-          </View>
-        )}
-        {band === 'confirmed' && (
-          <View testID="home_ticket_check">
-            <MaterialIcon codePoint={0xe86c} size={22} color={AppColors.white} />
-          </View>
-        )}
-        {at !== null && (
-          <AppText style={styles.tag} testID="home_ticket_tag">
-            {t(homeTicketTagKey(at, serverNowMs))}
-          </AppText>
-        )}
-      </View>
-      <View style={styles.inner}>
-        {at !== null && (
-          <AppText style={styles.time} testID="home_ticket_time">
-            {formatScheduledClock(at, t)}
-          </AppText>
-        )}
-        <AppText style={styles.when}>{homeTicketWhenLine(ride, serverNowMs, t)}</AppText>
-        {rider !== null && (
-          <AppText style={styles.bold}>{t('user.scheduled_ride.ticket.for', { rider_of: possessiveFor(rider, 'user.scheduled_ride.ticket.for', t) })}</AppText>
-        )}
-        {captain ? (
-          <HomeTicketCaptainStrip captain={captain} />
-        ) : (
-          <AppText style={styles.when} numberOfLines={4} ellipsizeMode="tail">
-            {homeTicketRouteLine(ride, t)}
-          </AppText>
-        )}
-        <View style={styles.lastRow}>
-          <AppText style={[styles.bold, styles.grow]}>{homeTicketStatusLine(ride, band, t)}</AppText>
-          <AppText style={styles.details}>{t('user.scheduled_ride.home.details')}</AppText>
+        <View style={[styles.band, { backgroundColor: BAND_COLOURS[band] }]} testID={`home_ticket_band_${band}`}>
+          {band === 'noCaptain' && (
+            <View testID="home_ticket_alert">
+              <MaterialIcon codePoint={0xe002} size={22} color={AppColors.white} />
+            </View>
+          )}
+          {band === 'searching' && (
+            <View testID="home_ticket_spinner" style={styles.spinner}>
+              <ActivityIndicator color={AppColors.white} />
+            </View>
+          )}
+          {band === 'confirmed' && (
+            <View testID="home_ticket_check">
+              <MaterialIcon codePoint={0xe86c} size={22} color={AppColors.white} />
+            </View>
+          )}
+          {at !== null && (
+            <AppText style={styles.tag} testID="home_ticket_tag">
+              {t(homeTicketTagKey(at, serverNowMs))}
+            </AppText>
+          )}
         </View>
-      </View>
+        <View style={styles.inner}>
+          {at !== null && (
+            <AppText style={styles.time} testID="home_ticket_time">
+              {formatScheduledClock(at, t)}
+            </AppText>
+          )}
+          <AppText style={styles.when}>{homeTicketWhenLine(ride, serverNowMs, t)}</AppText>
+          {rider !== null && (
+            <AppText style={styles.bold}>{t('user.scheduled_ride.ticket.for', { rider_of: possessiveFor(rider, 'user.scheduled_ride.ticket.for', t) })}</AppText>
+          )}
+          {captain ? (
+            <HomeTicketCaptainStrip captain={captain} />
+          ) : (
+            <AppText style={styles.when} numberOfLines={4} ellipsizeMode="tail">
+              {homeTicketRouteLine(ride, t)}
+            </AppText>
+          )}
+          <View style={styles.lastRow}>
+            <AppText style={[styles.bold, styles.grow]}>{homeTicketStatusLine(ride, band, t)}</AppText>
+            <AppText style={styles.details}>{t('user.scheduled_ride.home.details')}</AppText>
+          </View>
+        </View>
       </View>
       <Pressable
         accessibilityRole="button"
