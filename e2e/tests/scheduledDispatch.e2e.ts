@@ -87,13 +87,16 @@ test('search again met twice by SCHEDULE_STATE_CHANGED posts twice, then shows a
   assert.equal(await byTestId(t, 'scheduled_no_captain_page').count(), 1);
 });
 
-test('the home shows the ticket card of an open upcoming ride, and the tip when there is none', async (t) => {
+test('the home shows the ticket card of an open upcoming ride', async (t) => {
   await t.backend.send('POST', '/scheduled/ride', { userId: 'u-sched-dispatch-4', ride: ride('sd4', { scheduledAt: Date.now() + 3 * 3_600_000 }) });
   await signIn(t, 'e2e-sched-dispatch-d4', 'u-sched-dispatch-4');
   await waitForTestId(t, 'scheduled_home_ticket');
   await waitForTestId(t, 'home_ticket_band_open');
+  assert.equal(await byTestId(t, 'scheduled_home_tip').count(), 0);
   await t.screenshot('scheduled-home-ticket');
+});
 
+test('the home shows the scheduling tip when there is no upcoming ride, until it is dismissed', async (t) => {
   await signIn(t, 'e2e-sched-dispatch-e5', 'u-sched-dispatch-5');
   await waitForTestId(t, 'scheduled_home_tip');
   await t.screenshot('scheduled-home-tip');
