@@ -63,9 +63,6 @@ export const ScheduledSearchingView = observer(function ScheduledSearchingView({
     const timer = setInterval(() => setTick((n) => n + 1), SEARCHING_REDRAW_MS);
     return () => clearInterval(timer);
   }, []);
-  // Read here so the view follows both.
-  void c.heldRide;
-  void c.searchAgainAtMs;
   const texts = scheduledSearchingTexts(booking, c, t);
   return (
     <View style={styles.block} testID="scheduled_searching_view">

@@ -3,7 +3,7 @@
 import React from 'react';
 
 import { ScheduledTapHooks, scheduledDestinationFor } from '../../services/push/pushRouter';
-import { scheduledRideWatchSlot } from '../live-panels/scheduledRideRef';
+import { scheduledRideIdOf, scheduledRideWatchSlot } from '../live-panels/scheduledRideRef';
 import { setNoCaptainPageOpener } from './noCaptainRoute';
 import {
   applyBookingToScheduledWatch,
@@ -17,7 +17,6 @@ import { scheduledSearchingSlot, scheduledWatchHooks } from './scheduledWatchHoo
 import { ScheduledSearchingView } from './ScheduledSearchingView';
 import { HomeScheduledCard, ScheduleLaterChip } from './HomeScheduledCard';
 import { setScheduledHomeViews } from './scheduledHomeSlot';
-import { scheduledRideIdOf } from '../live-panels/scheduledRideRef';
 
 export function registerScheduledHandoff(): void {
   scheduledWatchHooks.current = {
