@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { flushFrames } from '@/platform/frame';
@@ -6,7 +7,8 @@ import { Locator } from '@/platform/locator';
 import { AppNavigator } from '@/platform/navigation';
 import { ensurePrefs, prefsGetBool } from '@/services/storage/prefs';
 import { renderScreen } from '@/testing/renderScreen';
-import { HOME_CARD_REDRAW_MS, HomeScheduledCard } from './HomeScheduledCard';
+import { BasehomeController } from '../home/basehomeController';
+import { HOME_CARD_REDRAW_MS, HomeScheduledCard, ScheduleLaterChip } from './HomeScheduledCard';
 import { ScheduledRide, ScheduledRideConfig } from './scheduledRide';
 import { ScheduledRideController, SCHEDULED_HOME_TIP_DISMISSED } from './scheduledRideController';
 
@@ -81,4 +83,34 @@ test.each([
   fireEvent.press(screen.getByTestId('scheduled_home_ticket'));
   expect(pushed).toEqual([route]);
   jest.restoreAllMocks();
+});
+
+describe('ScheduleLaterChip', () => {
+  async function chip(enabled: boolean) {
+    const controller = new ScheduledRideController({ clock: () => deviceMs });
+    controller.config = ScheduledRideConfig.fromJson({ enabled });
+    Locator.put(ScheduledRideController, controller);
+    const home = new BasehomeController();
+    runInAction(() => {
+      home.selectedServiceCategory = 1;
+      home.selectedServiceType = '';
+      home.fareMatrix = { total_fare: { two_seater: { totalBeforeDiscount: 80 } } };
+    });
+    const view = await renderScreen(<ScheduleLaterChip c={home} />);
+    await view.settle();
+    return { controller, home };
+  }
+
+  it('books the only priced service for later on the checkout with the time sheet', async () => {
+    const { controller, home } = await chip(true);
+    fireEvent.press(screen.getByTestId('schedule_for_later'));
+    expect(home.selectedServiceType).toBe('two_seater');
+    expect(home.screenCounter).toBe(9);
+    expect(controller.openTimeSheetOnCheckout).toBe(true);
+  });
+
+  it('is not shown while scheduling is off', async () => {
+    await chip(false);
+    expect(screen.queryByTestId('schedule_for_later')).toBeNull();
+  });
 });
