@@ -16,6 +16,7 @@ import { registerAdControlRoutes } from './routes/ads';
 import { registerFaresControlRoutes } from './routes/fares';
 import { registerSafetyControlRoutes } from './routes/safety';
 import { registerScheduledControlRoutes } from './routes/scheduled';
+import { registerScheduledDispatchControlRoutes } from './routes/scheduledDispatch';
 import { registerSubscriptionControlRoutes } from './routes/subscription';
 import { registerKycControlRoutes } from './routes/kyc';
 import { registerTripProofControlRoutes } from './routes/tripProof';
@@ -126,6 +127,7 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerCaptainRideControlRoutes(router, ctx);
   registerCaptainFareControlRoutes(router, ctx);
   registerScheduledControlRoutes(router, ctx);
+  registerScheduledDispatchControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);
   registerKycControlRoutes(router, ctx);
   registerTripProofControlRoutes(router, ctx);

@@ -40,6 +40,20 @@ export function allBookings(ctx: DevContext): DevBooking[] {
   return [...bookingState(ctx)().byUser.values()];
 }
 
+/** Makes `fields` the rider's latest booking, as a new one. */
+export function putRiderBooking(ctx: DevContext, userId: string, fields: Record<string, unknown>, status = 'Pending'): DevBooking {
+  const s = bookingState(ctx)();
+  s.seq += 1;
+  const booking: DevBooking = { _id: `booking_${s.seq}`, isPaymentConfirmedByUser: false, ...fields, bookingStatus: status, version: 1, updatedAt: new Date().toISOString() };
+  s.byUser.set(userId, booking);
+  return booking;
+}
+
+/** The rider's latest booking, if any. */
+export function riderBooking(ctx: DevContext, userId: string): DevBooking | undefined {
+  return bookingState(ctx)().byUser.get(userId);
+}
+
 /** The booking a captain holds: the newest one assigned to them. */
 export function captainBooking(ctx: DevContext, captainId: string): DevBooking | undefined {
   return allBookings(ctx)

@@ -32,6 +32,7 @@ import { registerRideEndRoutes } from './rideEnd';
 import { registerSafetyRoutes } from './safety';
 import { registerSavedLocationRoutes } from './savedLocations';
 import { registerScheduledRoutes } from './scheduled';
+import { registerScheduledDispatchRoutes } from './scheduledDispatch';
 import { registerServiceAreaRoutes } from './serviceArea';
 import { registerSubscriptionRoutes } from './subscription';
 import { registerTripProofRoutes } from './tripProof';
@@ -66,6 +67,7 @@ export const routeModules: RouteModule[] = [
   registerKycRoutes,
   registerCoinRoutes,
   registerScheduledRoutes,
+  registerScheduledDispatchRoutes,
   registerRideEndRoutes,
   registerWalletRoutes,
   registerDocumentsStatusRoutes,

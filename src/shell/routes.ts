@@ -8,6 +8,7 @@ import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';
 import type { CaptainRideDetailArgs } from '../captain/rideDetail/CaptainRideDetailScreen';
 import type { RideDetailArgs } from '../rider/history/RideDetailScreen';
+import type { NoCaptainArgs } from '../rider/scheduled/ScheduledNoCaptainPage';
 
 // The one route table. A page is one line here: its loader, its argument type, its guard
 // and its screen options. Loaders import pages on first use, so each page and what only
@@ -135,6 +136,7 @@ export const routes = {
   '/CaptainAgreementScreen': page(() => import('../captain/onboarding/CaptainAgreementScreen').then((m) => m.CaptainAgreementScreen)),
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/ScheduledTicketPage').then((m) => m.ScheduledTicketPage), { guarded: true }),
+  '/ScheduledNoCaptain': page<NoCaptainArgs>(() => import('../rider/scheduled/ScheduledNoCaptainPage').then((m) => m.ScheduledNoCaptainPage), { guarded: true }),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
   '/green-initiative': page(() => referralPage().then((m) => m.GreenInitiativeScreen)),
   '/privacy-policy': policy({

@@ -3,6 +3,13 @@ import { ApiClient, isAccountDeactivatedError, isJsonObject } from '../../servic
 import type { BasehomeController } from '../home/basehomeController';
 import { screenForRideStatus } from './bookingState';
 import type { BookingRecord } from './bookingSnapshot';
+import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
+
+/** True when the scheduled-ride watch decided the screen; the check then leaves it alone. */
+async function scheduledWatchKeeps(c: BasehomeController): Promise<boolean> {
+  const hooks = scheduledWatchHooks.current;
+  return hooks !== null && !c.isClosed && (await hooks.checkOnResume(c));
+}
 
 /** The answer's `booking`, else its `lastBooking`, when it is a JSON object. */
 export function bookingOfStatusAnswer(data: unknown): BookingRecord | null {
@@ -23,12 +30,14 @@ export async function checkRideStatus(c: BasehomeController): Promise<void> {
       debugLog('ℹ️ No active booking.');
       // Between paying and rating the rider keeps the screen.
       if (c.isClosed || c.paymentFlowActive) return;
+      if (await scheduledWatchKeeps(c)) return;
       await c.safeSetScreen(0);
       c.resetState();
       return;
     }
     if (c.isClosed) return;
     c.applyBookingIfNewer(booking, 'http_poll');
+    scheduledWatchHooks.current?.applyBooking(booking);
     const status = booking.bookingStatus;
     debugLog(`🔁 Ride Status: ${String(status)}`);
     const screen = screenForRideStatus(status);
@@ -53,6 +62,8 @@ export async function checkRideStatus(c: BasehomeController): Promise<void> {
       return;
     }
     // Cancelled or unknown (compared exactly, so "cancelled" is unknown too).
+    scheduledWatchHooks.current?.rewatchCancelled(c, booking);
+    if (await scheduledWatchKeeps(c)) return;
     await c.safeSetScreen(0);
     c.resetState();
   } catch (error) {

@@ -20,6 +20,7 @@ import type { LandingPopularPlace } from './popularPlace';
 import { AdsCarousel } from './ads/AdsCarousel';
 import { promoSlides } from './PromoCarousel';
 import { RecentTripSection } from './RecentTripSection';
+import { useScheduledHomeViews } from '../scheduled/scheduledHomeSlot';
 import { ConfirmLocationButton, RouteCard } from './RouteCard';
 import { showSafetySheet } from './SafetySheet';
 import { animateScrollToTop } from './scrollToTop';
@@ -122,6 +123,7 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
         <AppText style={displayTextStyle()} accessibilityRole="header">
           {t('user.home.landing_screen.heading')}
         </AppText>
+        <ScheduledHomeCard />
         <RouteCard controller={state.controller} />
         <ConfirmLocationButton controller={state.controller} />
         <Bookings state={state} />
@@ -131,6 +133,12 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
     </View>
   );
 });
+
+/** The next scheduled ride, or the tip about scheduling; nothing until the scheduled rides load. */
+function ScheduledHomeCard() {
+  const { card: Card } = useScheduledHomeViews();
+  return Card ? <Card /> : null;
+}
 
 const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.white },

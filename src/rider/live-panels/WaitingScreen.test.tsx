@@ -8,6 +8,7 @@ import type { FakeReply } from '../../services/api/testing/fakeTransport';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { ProfileController } from '../account/profileController';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
+import { registerScheduledHandoff } from '../scheduled/scheduledHandoffStart';
 import { WaitingScreen } from './WaitingScreen';
 
 let h: BookingHarness;
@@ -145,4 +146,16 @@ test('search again after the minute books anew, stays on 10 and starts the clock
   expect(h.transport.sentTo('/booking-service/add')[0].headers['Idempotency-Key']).toMatch(/^bk-/);
   seconds(60);
   expect(screen.getByTestId('rider.waiting.no_captain')).toBeTruthy();
+});
+
+test('a booking that turns out to be a scheduled ride drops the no-captain state and shows the scheduled ribbon', async () => {
+  registerScheduledHandoff();
+  const screen = await mount();
+  h.c.stopStatusPolling();
+  seconds(61);
+  expect(screen.getByTestId('rider.waiting.no_captain')).toBeTruthy();
+  act(() => h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending', scheduledRideId: 's1', version: 3 }, 'http_poll'));
+  await screen.settle();
+  expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
+  expect(screen.getByTestId('scheduled_search_ribbon')).toBeTruthy();
 });

@@ -11,6 +11,7 @@ import { AppButton, AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { ProfileController } from '../account/profileController';
 import { bookingMessagesOf } from '../booking/createBooking';
 import { isScheduledRideBooking } from './scheduledRideRef';
+import { scheduledSearchingSlot } from '../scheduled/scheduledWatchHooks';
 import { BasehomeController } from '../home/basehomeController';
 import { confirmCancelSearch } from './CancelSearchDialog';
 import { cancelWhileSearching } from './cancelWhileSearching';
@@ -41,7 +42,7 @@ export function WaitingScreen() {
 const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
   const [elapsed, setElapsed] = useState(0);
-  const [noCaptain, setNoCaptain] = useState(false);
+  const [noCaptainState, setNoCaptain] = useState(false);
   const [cancelling, setCancellingState] = useState(false);
   const [searchBusy, setSearchBusy] = useState(false);
   const shown = useRef(true);
@@ -108,6 +109,9 @@ const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: Base
   }, [c, t, armNoCaptainTimer]);
 
   const scheduled = isScheduledRideBooking(c.currentBooking);
+  // A scheduled ride's search ends on the server, never in this panel.
+  const noCaptain = noCaptainState && !scheduled;
+  const scheduledView = scheduled ? scheduledSearchingSlot.render : null;
   const views = captainViewCountOf(c.currentBooking);
   const locked = cancelling || searchBusy;
 
@@ -115,10 +119,16 @@ const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: Base
     <View style={styles.fill} pointerEvents="box-none" testID="rider.screen.waiting">
       <View style={styles.card}>
         <View style={styles.section}>
-          <AppText style={styles.title} accessibilityRole="header">
-            {t('user.home.waiting_screen.searching_text')}
-          </AppText>
-          <AppText style={styles.centred}>{t('user.home.waiting_screen.driver_coming_text')}</AppText>
+          {scheduledView ? (
+            scheduledView({ ...c.currentBooking })
+          ) : (
+            <>
+              <AppText style={styles.title} accessibilityRole="header">
+                {t('user.home.waiting_screen.searching_text')}
+              </AppText>
+              <AppText style={styles.centred}>{t('user.home.waiting_screen.driver_coming_text')}</AppText>
+            </>
+          )}
           {views > 0 ? (
             <View style={styles.pill} testID="rider.waiting.views">
               <AppText style={styles.pillText}>{t('user.home.waiting_screen.captains_viewed', { count: String(views) })}</AppText>

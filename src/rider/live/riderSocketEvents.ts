@@ -12,6 +12,7 @@ import { showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { BookingState } from '../booking/bookingState';
 import { BasehomeController, setRiderPollingCadence } from '../home/basehomeController';
 import { applyScheduledCancel } from './scheduledCancel';
+import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
 import { onDriverLocation, stopCaptainMarker, stopSignalWatchdog } from './captainPosition';
 import { openPaymentConfirmation } from '../live-panels/paymentHandOver';
 
@@ -195,6 +196,7 @@ export function onCustomerResume(): void {
   } catch (error) {
     debugLog(`⚠️ resume checkRideStatus failed: ${String(error)}`);
   }
+  scheduledWatchHooks.current?.onResume();
   if (FORCE_RECONNECT_SCREENS.has(c.screenCounter)) {
     try {
       socket.forceReconnect();

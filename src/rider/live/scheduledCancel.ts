@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { BasehomeController } from '../home/basehomeController';
+import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
 
 export type ScheduledCancelVerdict = 'notScheduled' | 'ignore' | 'hold' | 'captainCancelled' | 'pickupExpired' | 'endedByBooker';
 
@@ -61,19 +62,28 @@ export function applyScheduledCancel(c: BasehomeController, frame: Record<string
     screenIndex: c.screenCounter,
   });
   const concerned = nonEmpty(c.currentBooking.scheduledRideId) ?? nonEmpty(frame.scheduledRideId);
+  const before = { ...c.currentBooking };
+  const tell = () => scheduledWatchHooks.current?.onCancel(c, verdict, concerned, before);
   switch (verdict) {
     case 'notScheduled':
+      return false;
     case 'endedByBooker':
+      tell();
       return false;
     case 'captainCancelled':
     case 'pickupExpired':
       if (concerned === null) return false;
       holdForScheduledSearch(c);
+      tell();
       return true;
     case 'hold':
-      if (concerned !== null) holdForScheduledSearch(c);
+      if (concerned !== null) {
+        holdForScheduledSearch(c);
+        tell();
+      }
       return true;
     case 'ignore':
+      tell();
       return true;
   }
 }

@@ -158,7 +158,7 @@ const POD_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.pod_4',
   'user.scheduled_ride.time.pod_5',
 ];
-const WEEKDAY_KEYS: readonly TranslationKey[] = [
+export const WEEKDAY_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.weekday_0',
   'user.scheduled_ride.time.weekday_1',
   'user.scheduled_ride.time.weekday_2',

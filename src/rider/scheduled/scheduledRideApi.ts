@@ -17,6 +17,8 @@ export interface ScheduledRideApi {
   list(state: ScheduledListState): Promise<ScheduledRide[]>;
   ride(id: string): Promise<ScheduledRide>;
   config(): Promise<ScheduledRideConfig>;
+  /** The one extra captain search after a ride ended without one. */
+  searchAgain?(id: string): Promise<ScheduledRide>;
 }
 
 export const restScheduledRideApi: ScheduledRideApi = {
@@ -34,5 +36,10 @@ export const restScheduledRideApi: ScheduledRideApi = {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(SCHEDULED_CONFIG_PATH);
     return ScheduledRideConfig.fromJson(requireSuccessBody(answer.data));
+  },
+  async searchAgain(id) {
+    const client = await ApiClient.instance();
+    const answer = await client.post<unknown>(`${SCHEDULED_PATH}/${encodeURIComponent(id)}/search-again`, {});
+    return readScheduledRideEnvelope(requireSuccessBody(answer.data));
   },
 };

@@ -7,7 +7,7 @@ import { debugLog } from '../../platform/debugLog';
 import { errorKindOf } from '../../services/storage/prefs';
 import { Locator } from '../../platform/locator';
 import { deleteController } from '../../services/session/signOutSteps';
-import { prefsGetBool } from '../../services/storage/prefs';
+import { prefsGetBool, prefsSetBool } from '../../services/storage/prefs';
 import { setScheduledControllerDelete } from './scheduledControllerHandle';
 import { restScheduledRideApi, type ScheduledRideApi } from './scheduledRideApi';
 import { ScheduledRideConfig, type ScheduledRide } from './scheduledRide';
@@ -93,6 +93,7 @@ export class ScheduledRideController {
       watchRide: action,
       clearWatch: action,
       onClose: action,
+      dismissHomeTip: action,
     });
   }
 
@@ -248,6 +249,28 @@ export class ScheduledRideController {
   /** Failures reach the caller. */
   fetchRide(id: string): Promise<ScheduledRide> {
     return this.api.ride(id);
+  }
+
+  /** The extra search; a failure changes nothing here and reaches the caller. */
+  async searchAgain(ride: ScheduledRide): Promise<ScheduledRide> {
+    const api = this.api.searchAgain ? this.api : restScheduledRideApi;
+    if (!api.searchAgain) throw new Error('search again is not available');
+    const answer = await api.searchAgain(ride.id);
+    this.upcomingGeneration += 1;
+    this.pastGeneration += 1;
+    const at = this.serverNowMs();
+    this.searchAgainRideId = ride.id;
+    runInAction(() => (this.searchAgainAtMs = at));
+    const updated = ride.afterSearchAgain(answer.status, answer.version, answer.searchUntil, at);
+    const index = this.upcoming.findIndex((r) => r.id === ride.id);
+    if (index >= 0) runInAction(() => this.upcoming.splice(index, 1, updated));
+    void this.loadUpcoming();
+    return updated;
+  }
+
+  dismissHomeTip(): void {
+    this.homeTipDismissed = true;
+    void Promise.resolve(prefsSetBool(SCHEDULED_HOME_TIP_DISMISSED, true)).catch((error: unknown) => logFailure('scheduled tip dismissal not stored', error));
   }
 
   onRideCancelled(id: string): void {

@@ -21,6 +21,7 @@ import { fetchCoupons, getDriverList, OUT_OF_AREA_REASON, updateUserAndDriverMar
 import { amountOf, payableAfterDiscounts, serviceFare, usableCoinDiscount } from './fareArithmetic';
 import { ServiceOptionTile } from './ServiceOptionTile';
 import { serviceOptions, wholeMinutes } from './serviceOptions';
+import { useScheduledHomeViews } from '../scheduled/scheduledHomeSlot';
 
 export const DRIVER_LIST_REFRESH_MS = 18_000;
 
@@ -112,6 +113,7 @@ const ListArea = observer(function ListArea({
         ) : (
           <TapCard label={t('user.home.driver_list_screen.retry_search')} outlined={false} onTap={retry} testID="rider.services.retry" />
         )}
+        {outOfArea ? null : <ScheduleLaterSlot c={c} />}
       </View>
     );
   }
@@ -230,6 +232,12 @@ export const DriverListScreen = observer(function DriverListScreen({ controller 
     </View>
   );
 });
+
+/** Book for later when no captain is near; nothing until the scheduled rides load. */
+function ScheduleLaterSlot({ c }: { c: BasehomeController }) {
+  const { laterChip: Chip } = useScheduledHomeViews();
+  return Chip ? <Chip c={c} /> : null;
+}
 
 const styles = StyleSheet.create({
   panel: {

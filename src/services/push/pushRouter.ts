@@ -91,13 +91,23 @@ export function scheduledDestinationFor(action: string | null): ScheduledDest {
   return SCHEDULED_DESTINATIONS.get(action as string) ?? 'ticket';
 }
 
+/** A tap that comes before the scheduled rides registered (a cold start) loads them first. */
+function withScheduledRides(what: string, run: () => void): void {
+  import('../../rider/scheduled/scheduledHandoffStart')
+    .then((m) => {
+      m.registerScheduledHandoff();
+      run();
+    })
+    .catch((error: unknown) => debugLog(`[push] scheduled rides not loaded; ${what} skipped: ${String(error)}`));
+}
+
 /** What the scheduled rides give the router; they replace these when they start. */
 export const ScheduledTapHooks = resettable('scheduledTapHooks', () => ({
   refreshSoon: (scheduledRideId: string): void => {
-    debugLog(`[push] scheduled rides not loaded; refresh of ${scheduledRideId} skipped`);
+    withScheduledRides(`refresh of ${scheduledRideId}`, () => ScheduledTapHooks.refreshSoon(scheduledRideId));
   },
   routeScheduledNotificationTap: (scheduledRideId: string, action: string | null, bookingId: string): void => {
-    debugLog(`[push] scheduled rides not loaded; tap ${action ?? 'null'} on ${scheduledRideId}/${bookingId} skipped`);
+    withScheduledRides(`tap ${action ?? 'null'} on ${scheduledRideId}`, () => ScheduledTapHooks.routeScheduledNotificationTap(scheduledRideId, action, bookingId));
   },
 }));
 

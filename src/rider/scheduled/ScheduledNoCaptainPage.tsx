@@ -1,0 +1,256 @@
+// The page of a scheduled ride whose captain search ended without a captain: search once more,
+// call or tell the person riding, or cancel.
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { observeAppLifecycle } from '../../platform/appLifecycle';
+import { debugLog } from '../../platform/debugLog';
+import { afterNextFrame } from '../../platform/frame';
+import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { useMounted } from '../../platform/useMounted';
+import { addressHeadline, LanguageTextCache, supportedLanguageOr, useTranslation, type Translator } from '../../services/i18n';
+import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
+import { AppButton, AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
+import { CallButton } from '../../ui-kit/profile';
+import { typeNameOf } from './handoffMarks';
+import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, riderLabelOf } from './handoffMessage';
+import { sendHandoffMessage } from './handoffSend';
+import { HANDOFF_SEND_ICON, MessagePreview, SecondaryButton } from './HandoffViews';
+import { runNoCaptainSearchAgain, searchAgainOffered } from './noCaptainSearchAgain';
+import { RecentRidersStore } from './recentRiders';
+import type { ScheduledRide } from './scheduledRide';
+import { ScheduledRideController } from './scheduledRideController';
+import { formatScheduledClock } from './scheduleTime';
+import { handoffResultTexts, runNoCaptainCancel } from './ticketCancel';
+
+export interface NoCaptainArgs {
+  ride: ScheduledRide;
+}
+
+const NO_CAPTAIN_SCREEN = 'scheduled_ride_ticket';
+const WARNING = '#B45309';
+const ERROR = '#B3261E';
+
+interface HandoffContext {
+  riderLabel: string | null;
+  language: string;
+  translate: Translator | null;
+}
+
+export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({ args }: PageProps<NoCaptainArgs>) {
+  const { t, languageCode } = useTranslation();
+  const controller = ScheduledRideController.instance();
+  const mounted = useMounted();
+  const [ride, setRide] = useState<ScheduledRide>(args.ride);
+  const rideRef = useRef(ride);
+  rideRef.current = ride;
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const [loadError, setLoadError] = useState(false);
+  const generation = useRef(0);
+  const [context, setContext] = useState<HandoffContext | null>(null);
+  const [handoffBusy, setHandoffBusy] = useState(false);
+  const handoffBusyRef = useRef(false);
+  const cache = useRef<LanguageTextCache | null>(null);
+
+  const setBusy = useCallback(
+    (on: boolean) => {
+      busyRef.current = on;
+      if (mounted.current) setBusyState(on);
+    },
+    [mounted],
+  );
+
+  const refresh = useCallback(async () => {
+    generation.current += 1;
+    const g = generation.current;
+    try {
+      const next = await controller.fetchRide(rideRef.current.id);
+      if (!mounted.current || generation.current !== g) return;
+      rideRef.current = next;
+      setRide(next);
+      setLoadError(false);
+    } catch (error) {
+      debugLog(`no-captain refresh failed (${typeNameOf(error)})`);
+      if (mounted.current && generation.current === g) setLoadError(true);
+    }
+  }, [controller, mounted]);
+
+  const loadContext = useCallback(async () => {
+    const current = rideRef.current;
+    cache.current ??= new LanguageTextCache(languageCode, t);
+    const stored = await RecentRidersStore.findByPhone(normalizeIndianMobile(current.bookedFor?.phone ?? null));
+    const language = supportedLanguageOr(stored?.g ?? null, languageCode);
+    const translate = await cache.current.translatorFor(language);
+    if (mounted.current) setContext({ riderLabel: stored?.l ?? null, language, translate });
+  }, [languageCode, mounted, t]);
+
+  useEffect(() => {
+    afterNextFrame(() => {
+      if (!mounted.current) return;
+      ScreenAnalytics.trackScreen(NO_CAPTAIN_SCREEN);
+      void refresh();
+      void loadContext().catch((error: unknown) => debugLog(`no-captain context failed (${typeNameOf(error)})`));
+    });
+    return observeAppLifecycle((state) => {
+      if (state === 'resumed') void refresh();
+    });
+    // Once per page: the handlers read the latest ride through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = useCallback(() => AppNavigator.back(), []);
+
+  const searchAgain = () =>
+    void runNoCaptainSearchAgain({
+      controller,
+      t,
+      ride: () => rideRef.current,
+      isShown: () => mounted.current,
+      isBusy: () => busyRef.current,
+      setBusy,
+      bumpGeneration: () => (generation.current += 1),
+      refresh,
+      close,
+    });
+
+  const cancel = () =>
+    void runNoCaptainCancel({
+      ride: rideRef.current,
+      controller,
+      t,
+      isShown: () => mounted.current,
+      isBusy: () => busyRef.current,
+      setBusy,
+      close,
+      refresh: () => void refresh(),
+    });
+
+  const riderLabel = context?.riderLabel ?? null;
+  const data = handoffDataFromRide(ride, bookerFirstName(), riderLabel);
+  const message = data ? buildHandoffMessage('noCaptain', data, context?.translate ?? t) : null;
+  const riderTitle = ride.bookedFor ? riderLabelOf(riderLabel, ride.bookedFor.name) : '';
+  const riderShown = riderLabel ?? ride.bookedFor?.name ?? '';
+  const area = addressHeadline(ride.route.pickup) ?? ride.route.pickup;
+  const offered = searchAgainOffered(ride, controller.serverNowMs());
+
+  const letKnow = async (text: string) => {
+    const current = handoffDataFromRide(rideRef.current, bookerFirstName(), riderLabel);
+    if (!current || handoffBusyRef.current) return;
+    handoffBusyRef.current = true;
+    setHandoffBusy(true);
+    try {
+      await sendHandoffMessage(handoffResultTexts(t), current, 'noCaptain', context?.language ?? languageCode, rideRef.current.id, rideRef.current.bookedFor?.name ?? '', text);
+    } finally {
+      handoffBusyRef.current = false;
+      if (mounted.current) setHandoffBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="scheduled_no_captain_page">
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t('common.back')} onPress={close} style={styles.back} testID="no_captain_back">
+          <MaterialIcon codePoint={0xe5c4} mirrorInRtl size={24} color={AppColors.black} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.banner} testID="no_captain_banner">
+          <MaterialIcon codePoint={0xe002} size={22} color={AppColors.white} />
+          <AppText style={styles.bannerText}>
+            {t('user.scheduled_ride.no_captain.banner', { time: ride.scheduledAt === null ? '' : formatScheduledClock(ride.scheduledAt, t) })}
+          </AppText>
+        </View>
+        <AppText style={styles.title} accessibilityRole="header">
+          {t('user.scheduled_ride.no_captain.title')}
+        </AppText>
+        {ride.bookedFor ? (
+          <RecordingMask>
+            <AppText style={styles.text}>{t('user.scheduled_ride.no_captain.body_else', { area, rider: riderShown })}</AppText>
+          </RecordingMask>
+        ) : (
+          <AppText style={styles.text}>{t('user.scheduled_ride.no_captain.body_me', { area })}</AppText>
+        )}
+        {loadError && (
+          <AppText style={styles.error} testID="no_captain_load_error">
+            {t('user.scheduled_ride.ticket.load_error')}
+          </AppText>
+        )}
+        {offered && (
+          <AppButton
+            plainLabel
+            label={t('user.scheduled_ride.no_captain.search_again')}
+            loading={false}
+            haptic={false}
+            enabled={!busy}
+            compact={false}
+            edgeToEdge
+            color={busy ? AppColors.mutedGrey : AppColors.brandGreen}
+            onTap={busy ? undefined : searchAgain}
+            testID="no_captain_search_again"
+          />
+        )}
+        {ride.bookedFor && (
+          <View style={styles.row}>
+            <RecordingMask style={styles.grow}>
+              <CallButton
+                phoneNumber={ride.bookedFor.phone}
+                light
+                iconOnly={false}
+                label={t('user.scheduled_ride.no_captain.call', { rider: riderShown })}
+                testID="no_captain_call_rider"
+              />
+            </RecordingMask>
+            {message !== null && (
+              <SecondaryButton
+                icon={HANDOFF_SEND_ICON}
+                label={t('user.scheduled_ride.handoff.let_know', { label: riderTitle })}
+                onPress={handoffBusy ? null : () => void letKnow(message)}
+                testID="no_captain_let_know"
+              />
+            )}
+          </View>
+        )}
+        {ride.bookedFor && message !== null && (
+          <RecordingMask>
+            <MessagePreview
+              caption={t('user.scheduled_ride.handoff.let_know_sends', { label: riderTitle })}
+              text={message}
+              language={context?.language ?? languageCode}
+              testID="no_captain_preview"
+            />
+          </RecordingMask>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={cancel}
+          style={styles.cancel}
+          testID="no_captain_cancel"
+        >
+          <AppText style={[styles.error, busy && styles.dimmed]}>{t('user.scheduled_ride.no_captain.cancel')}</AppText>
+        </Pressable>
+        <AppText style={styles.foot}>{t('user.scheduled_ride.no_captain.foot')}</AppText>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  back: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
+  body: { padding: 16, gap: 14 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 10, backgroundColor: WARNING, borderRadius: 12, padding: 12 },
+  bannerText: { flex: 1, color: AppColors.white, fontSize: 15, fontWeight: '600' },
+  title: { fontSize: 22, fontWeight: '700', color: AppColors.black },
+  text: { fontSize: 15, color: AppColors.bodyGrey },
+  error: { fontSize: 15, fontWeight: '600', color: ERROR },
+  row: { flexDirection: 'row', gap: 8, alignItems: 'stretch' },
+  grow: { flex: 1 },
+  cancel: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: 0.5 },
+  foot: { fontSize: 13, color: AppColors.mutedGrey, textAlign: 'center' },
+});
