@@ -13,7 +13,7 @@ import { addressHeadline, LanguageTextCache, supportedLanguageOr, useTranslation
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import { AppButton, AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
 import { CallButton } from '../../ui-kit/profile';
-import { typeNameOf } from './handoffMarks';
+import { errorKindOf } from '../../services/storage/prefs';
 import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, riderLabelOf } from './handoffMessage';
 import { sendHandoffMessage } from './handoffSend';
 import { HANDOFF_SEND_ICON, MessagePreview, SecondaryButton } from './HandoffViews';
@@ -72,7 +72,7 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
       setRide(next);
       setLoadError(false);
     } catch (error) {
-      debugLog(`no-captain refresh failed (${typeNameOf(error)})`);
+      debugLog(`no-captain refresh failed (${errorKindOf(error)})`);
       if (mounted.current && generation.current === g) setLoadError(true);
     }
   }, [controller, mounted]);
@@ -91,7 +91,7 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
       if (!mounted.current) return;
       ScreenAnalytics.trackScreen(NO_CAPTAIN_SCREEN);
       void refresh();
-      void loadContext().catch((error: unknown) => debugLog(`no-captain context failed (${typeNameOf(error)})`));
+      void loadContext().catch((error: unknown) => debugLog(`no-captain context failed (${errorKindOf(error)})`));
     });
     return observeAppLifecycle((state) => {
       if (state === 'resumed') void refresh();

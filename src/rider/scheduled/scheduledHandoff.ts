@@ -19,7 +19,7 @@ import type { ScheduledCancelVerdict } from '../live/scheduledCancel';
 import { bookedForOf } from '../live-panels/rideFigures';
 import { scheduledRideIdOf } from '../live-panels/scheduledRideRef';
 import { bookerFirstName, handoffDataFromBooking } from './handoffMessage';
-import { typeNameOf } from './handoffMarks';
+import { errorKindOf } from '../../services/storage/prefs';
 import { RecentRidersStore } from './recentRiders';
 import { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
@@ -209,7 +209,7 @@ export class ScheduledHandoffCoordinator {
     try {
       await check();
     } catch (error) {
-      debugLog(`scheduled search open: poll failed (${typeNameOf(error)})`);
+      debugLog(`scheduled search open: poll failed (${errorKindOf(error)})`);
     }
     this.releaseIfWatched(controller, rideId, onReleased);
   }
@@ -261,7 +261,7 @@ export async function routeScheduledNotificationTap(
     ride = await c.fetchRide(rideId);
     dest = destinationOfStatus(ride);
   } catch (error) {
-    debugLog(`scheduled tap: live read failed (${typeNameOf(error)})`);
+    debugLog(`scheduled tap: live read failed (${errorKindOf(error)})`);
     if (ApiError.from(error).code === 'SCHEDULE_NOT_FOUND') {
       openNotificationTarget('inbox');
       return;
@@ -298,7 +298,7 @@ export async function openScheduledLiveCard(notificationId: string | null, booki
   try {
     await home.checkRideStatus();
   } catch (error) {
-    debugLog(`sched_live sync failed (${typeNameOf(error)})`);
+    debugLog(`sched_live sync failed (${errorKindOf(error)})`);
     return;
   }
   const c = ScheduledRideController.instance();
