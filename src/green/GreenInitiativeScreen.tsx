@@ -12,7 +12,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { useTranslation } from '@/services/i18n';
 import { userName } from '@/services/storage';
 import { AppButton, AppColors, h, w } from '@/ui-kit';
-import { ErrorStateView } from '@/ui-kit/status';
+import { ErrorStateView } from '@/ui-kit/status/ErrorStateView';
 import { shareForest } from './forestShare';
 import { CarbonForestCard, CarbonMeterCard, Co2CalculatorCard, CommunityImpactCard, GREEN } from './GreenCards';
 import { greenStatValue, GREEN_STATS_PATH, showsShareButton, treesEquivalent } from './greenStats';

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../models/json';
 import { AppNavigator } from '../../platform/navigation';
 import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, h, w } from '../../ui-kit';
-import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists';
+import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
 import { ActivityTitleBar, StatusChips } from '../../rider/history/HistoryBits';
 import { bookingText } from '../../rider/landing/bookAgain';
 import { LoadingListSkeleton } from '../../rider/shell/LoadingPlaceholders';

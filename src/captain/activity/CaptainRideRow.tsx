@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { asJsonMap, type JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
-import { RouteAddressLines } from '../../ui-kit/trip';
+import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
 import { bookingText } from '../../rider/landing/bookAgain';
 import { rideStatusLook } from '../../rider/history/rideStatusLook';
 

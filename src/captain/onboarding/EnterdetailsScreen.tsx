@@ -11,7 +11,7 @@ import { useMounted } from '../../platform/useMounted';
 import { tr, useTranslation } from '../../services/i18n';
 import { verificationStatus } from '../../services/storage';
 import { AppButton, AppColors, AppText, h, interTextStyle, MaterialIcon, sp, useSystemBackGuard, w, WhiteSystemBars } from '../../ui-kit';
-import { LabeledTextField } from '../../ui-kit/controls';
+import { LabeledTextField } from '../../ui-kit/controls/LabeledTextField';
 import { DateOfBirthField } from './DateOfBirthField';
 import { showAdultBirthDatePicker } from './adultBirthDatePicker';
 import { dayOfDate, formatDay } from './onboardingDates';

@@ -5,7 +5,7 @@ import { onSystemBack } from '../../platform/backButton';
 import { Overlay } from '../../platform/overlay';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
-import { AvatarImage } from '../../ui-kit/profile';
+import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { bookingIdOf, bookingPath } from '../fare/fareBooking';
 import { submitRiderRating } from './submitRiderRating';

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { useTranslation } from '../../services/i18n';
-import { AnimatedReveal, InfoBanner } from '../../ui-kit/status';
+import { AnimatedReveal } from '../../ui-kit/status/AnimatedReveal';
+import { InfoBanner } from '../../ui-kit/status/InfoBanner';
 import { failingReadinessChecks, PresenterReadinessCache } from './presenterReadiness';
 import { showRideAlertsSheet } from './RideAlertsSheet';
 

@@ -10,7 +10,7 @@ import { appLocaleCode, tr, useTranslation } from '../../services/i18n';
 import { ApiClient } from '../../services/api';
 import { AppColors, AppText, dismissKeyboard, formatDayMonthTime, serviceTypeIcon } from '../../ui-kit';
 import { formatRupees } from '../../ui-kit/format/money';
-import { AvatarImage } from '../../ui-kit/profile';
+import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { captainPaymentMethodLabel } from '../offers/offerLabels';

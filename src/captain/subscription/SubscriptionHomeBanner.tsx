@@ -5,7 +5,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../services/i18n';
-import { AnimatedReveal } from '../../ui-kit/status';
+import { AnimatedReveal } from '../../ui-kit/status/AnimatedReveal';
 import { fontFace } from '../../ui-kit/styles/fontFamilies';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import { AppText } from '../../ui-kit/text/AppText';

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, View, type RefreshControlProps } fro
 import { AppNavigator } from '../../platform/navigation';
 import { tr } from '../../services/i18n';
 import { AppText, MaterialIcon, bodyMutedTextStyle, headlineTextStyle, labelTextStyle } from '../../ui-kit';
-import { ListStateSwitch } from '../../ui-kit/lists';
+import { ListStateSwitch } from '../../ui-kit/lists/ListStateSwitch';
 import { StateViewFrame } from '../../ui-kit/status/StateViewFrame';
 import { ShimmerBlock } from './Shimmer';
 

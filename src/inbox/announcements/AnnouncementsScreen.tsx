@@ -4,8 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDateTime, h, showSuccessSnackbar, w } from '../../ui-kit';
-import { CachedNetworkImage } from '../../ui-kit/images';
-import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists';
+import { CachedNetworkImage } from '../../ui-kit/images/CachedNetworkImage';
+import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
 import { Bone, Shimmer } from '../../rider/shell/Shimmer';
 import { askToConfirm } from '../InboxConfirmDialog';
 import { INBOX_GREEN, InboxPageBar } from '../InboxPageBar';

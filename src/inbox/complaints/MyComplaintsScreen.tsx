@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { useTranslation } from '../../services/i18n';
 import { AppColors, h, w } from '../../ui-kit';
-import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists';
+import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
 import { INBOX_GREEN, InboxPageBar } from '../InboxPageBar';
 import { ComplaintCard } from './ComplaintCard';
 import { ComplaintsState } from './complaintsState';

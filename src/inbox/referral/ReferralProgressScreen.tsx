@@ -7,7 +7,7 @@ import { ApiClient } from '../../services/api/apiClient';
 import { ErrorText, errorTextOf } from '../../services/api/errorText';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, h, w } from '../../ui-kit';
-import { ListStateSwitch } from '../../ui-kit/lists';
+import { ListStateSwitch } from '../../ui-kit/lists/ListStateSwitch';
 import { Bone, Shimmer } from '../../rider/shell/Shimmer';
 import { INBOX_GREEN, InboxPageBar } from '../InboxPageBar';
 import {

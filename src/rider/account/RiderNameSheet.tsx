@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText } from '../../ui-kit';
-import { LabeledTextField } from '../../ui-kit/controls';
+import { LabeledTextField } from '../../ui-kit/controls/LabeledTextField';
 import type { ProfileController } from './profileController';
 
 /** The name sheet: edits the controller's own fields, so unsaved text is there when it opens again. */

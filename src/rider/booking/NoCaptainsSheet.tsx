@@ -6,7 +6,7 @@ import { Overlay } from '../../platform/overlay';
 import type { Translator } from '../../services/i18n';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { AppButton, AppColors, AppText, r } from '../../ui-kit';
-import { CallButton } from '../../ui-kit/profile';
+import { CallButton } from '../../ui-kit/profile/CallButton';
 
 /** The support line from the company configuration; '' until known or when it has none. */
 function useSupportPhone(): string {

@@ -6,7 +6,7 @@ import { asJsonMap, type JsonMap } from '../../models/json';
 import { Locator } from '../../platform/locator';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDayMonthTime, h, humanizeCode, w } from '../../ui-kit';
-import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists';
+import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
 import { AccountPageBar } from '../account/AccountPageBar';
 import { Bone, Shimmer } from '../shell/Shimmer';
 import { CoinTransaction } from './coinTransaction';

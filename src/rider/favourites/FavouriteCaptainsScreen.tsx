@@ -6,7 +6,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import type { PageProps } from '../../platform/navigation';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
-import { AvatarImage } from '../../ui-kit/profile';
+import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
 import { AccountPageBar } from '../account/AccountPageBar';
 import { averageRatingText, fetchFavouriteCaptains, removeFavouriteCaptain, type FavouriteCaptain } from './favouriteCaptain';

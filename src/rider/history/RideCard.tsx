@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
-import { RouteAddressLines } from '../../ui-kit/trip';
+import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
 import { bookingText } from '../landing/bookAgain';
 import { fareForBooking } from './rideFare';
 import { rideStatusLook } from './rideStatusLook';

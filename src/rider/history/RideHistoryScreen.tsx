@@ -8,7 +8,7 @@ import type { JsonMap } from '../../models/json';
 import { AppNavigator } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, AssetImagePath, AssetPicture, FontFamilies, fontFace, h, MaterialIcon, sp, w } from '../../ui-kit';
-import { useListEndScroll } from '../../ui-kit/lists';
+import { useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
 import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
 import { bookAgain, bookingText } from '../landing/bookAgain';
 import { findOrPutRiderBookings, type RiderBookingsController } from './riderBookingsController';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, bodyMutedTextStyle, bodyTextStyle, labelTextStyle, MaterialIcon, showAppSnackbar, softShadow } from '../../ui-kit';
-import { RouteStepper } from '../../ui-kit/trip';
+import { RouteStepper } from '../../ui-kit/trip/RouteStepper';
 import type { BasehomeController } from '../home/basehomeController';
 import { bothEndsSet, isPositionSet, missingEndsHint, setScreen, swapEnds } from './landingActions';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTranslation } from '../../services/i18n';
 import { AppText, h } from '../../ui-kit';
-import { CallButton } from '../../ui-kit/profile';
+import { CallButton } from '../../ui-kit/profile/CallButton';
 import { LiveLocationShareButton } from './LiveLocationShareButton';
 
 const ROW_HEIGHT = 48;

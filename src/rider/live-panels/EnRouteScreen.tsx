@@ -9,7 +9,7 @@ import { Locator } from '../../platform/locator';
 import { windowSize } from '../../platform/windowSize';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, MeasureBelowChild } from '../../ui-kit';
-import { AvatarImage } from '../../ui-kit/profile';
+import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { BasehomeController } from '../home/basehomeController';
 import { DropOffRow } from '../shell/DropOffRow';
 import { watchCompletion } from './completionWatch';

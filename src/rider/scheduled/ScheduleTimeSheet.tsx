@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppButton, AppColors, AppText, r } from '../../ui-kit';
-import { ToggleChip } from '../../ui-kit/controls';
+import { ToggleChip } from '../../ui-kit/controls/ToggleChip';
 import {
   buildScheduleDays,
   DAY_MS,

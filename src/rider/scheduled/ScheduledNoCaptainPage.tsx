@@ -12,7 +12,7 @@ import { useMounted } from '../../platform/useMounted';
 import { addressHeadline, LanguageTextCache, supportedLanguageOr, useTranslation, type Translator } from '../../services/i18n';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import { AppButton, AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
-import { CallButton } from '../../ui-kit/profile';
+import { CallButton } from '../../ui-kit/profile/CallButton';
 import { errorKindOf } from '../../services/storage/prefs';
 import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, riderLabelOf } from './handoffMessage';
 import { sendHandoffMessage } from './handoffSend';

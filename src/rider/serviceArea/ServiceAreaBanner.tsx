@@ -3,7 +3,8 @@ import React from 'react';
 
 import { Locator } from '../../platform/locator';
 import { useTranslation } from '../../services/i18n';
-import { AnimatedReveal, InfoBanner } from '../../ui-kit/status';
+import { AnimatedReveal } from '../../ui-kit/status/AnimatedReveal';
+import { InfoBanner } from '../../ui-kit/status/InfoBanner';
 import { BasehomeController } from '../home/basehomeController';
 import { showServiceAreaNotice } from './ServiceAreaNotice';
 

@@ -12,7 +12,7 @@ import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { useTranslation } from '../../services/i18n';
 import { AppButton, AppColors, AppText, formatIndianAmount, greenGlowShadow, MaterialIcon, showInfoSnackbar } from '../../ui-kit';
-import { SegmentTab } from '../../ui-kit/controls';
+import { SegmentTab } from '../../ui-kit/controls/SegmentTab';
 import { ProfileController } from '../account/profileController';
 import { BasehomeController } from '../home/basehomeController';
 import { showServiceAreaNotice } from '../serviceArea/ServiceAreaNotice';

@@ -5,7 +5,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 
 import { useMounted } from '../../../platform/useMounted';
 import { ensureLanguageController, tr, useTranslation, type TranslationKey } from '../../../services/i18n';
-import { TileDivider } from '../../../ui-kit/profile';
+import { TileDivider } from '../../../ui-kit/profile/TileDivider';
 import { AccountPageBar } from '../../../rider/account/AccountPageBar';
 import { findProfileDriverController } from '../profileDriverController';
 import { captainSheets } from './CaptainProfileSheets';

@@ -7,7 +7,7 @@ import { debugLog } from '../../../platform/debugLog';
 import { Locator } from '../../../platform/locator';
 import { useTranslation } from '../../../services/i18n';
 import { serviceTypeIcon } from '../../../ui-kit';
-import { AvatarImage } from '../../../ui-kit/profile';
+import { AvatarImage } from '../../../ui-kit/profile/AvatarImage';
 import { h, r, sp, w } from '../../../ui-kit/scale';
 import { AppColors } from '../../../ui-kit/styles/colors';
 import { fontFace } from '../../../ui-kit/styles/fontFamilies';

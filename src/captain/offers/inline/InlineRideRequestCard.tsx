@@ -6,7 +6,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../platform/debugLog';
 import { useTranslation } from '../../../services/i18n';
-import { AvatarImage } from '../../../ui-kit/profile';
+import { AvatarImage } from '../../../ui-kit/profile/AvatarImage';
 import { serviceTypeIcon } from '../../../ui-kit';
 import { AppColors } from '../../../ui-kit/styles/colors';
 import { fontFace } from '../../../ui-kit/styles/fontFamilies';

@@ -7,7 +7,7 @@ import { debugLog } from '../../../platform/debugLog';
 import type { PageProps } from '../../../platform/navigation';
 import { useTranslation } from '../../../services/i18n';
 import { AppColors, AppText, interTextStyle, MaterialIcon, sp } from '../../../ui-kit';
-import { LabeledTextField } from '../../../ui-kit/controls';
+import { LabeledTextField } from '../../../ui-kit/controls/LabeledTextField';
 import type { OnboardingDriverController } from '../onboardingDriverController';
 import { DocumentActionBar, DocumentScreenFrame, Gap, useDocumentScreen } from './DocumentTemplate';
 import { submitBankDetails } from './chainSubmits';

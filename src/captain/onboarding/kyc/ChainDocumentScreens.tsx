@@ -8,7 +8,7 @@ import { debugLog } from '../../../platform/debugLog';
 import type { PageProps } from '../../../platform/navigation';
 import { useTranslation } from '../../../services/i18n';
 import { AppButton, AppColors, AppText, interTextStyle, sp } from '../../../ui-kit';
-import { LabeledTextField } from '../../../ui-kit/controls';
+import { LabeledTextField } from '../../../ui-kit/controls/LabeledTextField';
 import { DOCUMENT_GREEN, DocumentActionBar, DocumentPickBox, DocumentPreview, DocumentScreenFrame, Gap, useDocumentScreen } from './DocumentTemplate';
 import { skipTo } from './documentSubmits';
 import { submitAadhaar, submitProfilePicture, submitRegistrationCertificate } from './chainSubmits';

@@ -7,7 +7,7 @@ import { debugLog } from '../../../platform/debugLog';
 import type { PageProps } from '../../../platform/navigation';
 import { useTranslation } from '../../../services/i18n';
 import { AppColors, MaterialIcon, sp } from '../../../ui-kit';
-import { LabeledTextField, upperCaseFilter } from '../../../ui-kit/controls';
+import { LabeledTextField, upperCaseFilter } from '../../../ui-kit/controls/LabeledTextField';
 import { DateOfBirthField } from '../DateOfBirthField';
 import { pickLicenseExpiryDate } from '../onboardingStart';
 import { DocumentActionBar, DocumentPickBox, DocumentPreview, DocumentScreenFrame, Gap, useDocumentScreen } from './DocumentTemplate';

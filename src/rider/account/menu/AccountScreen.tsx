@@ -9,7 +9,7 @@ import { useMounted } from '../../../platform/useMounted';
 import { useTranslation } from '../../../services/i18n';
 import { isSessionRecordingOptedOut } from '../../../services/storage/accessors';
 import { AppColors, AppText, MaterialIcon, appTextStyle, h, sp, w } from '../../../ui-kit';
-import { ProfileCard } from '../../../ui-kit/profile';
+import { ProfileCard } from '../../../ui-kit/profile/ProfileCard';
 import { SwitchTrack } from '../../../pages/accountHub/HubSwitch';
 import { confirmSignOut, recordingAllowed, setRecordingAllowed, UnreadBadge, VersionFooter, visitNotifications } from '../../../pages/accountHub/hubParts';
 import type { HubTile } from '../../../pages/accountHub/hubTiles';

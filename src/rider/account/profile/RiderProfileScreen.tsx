@@ -10,7 +10,7 @@ import { ProfileRow } from '../../../captain/account/profile/ProfileRow';
 import { Locator } from '../../../platform/locator';
 import { useMounted } from '../../../platform/useMounted';
 import { ensureLanguageController, tr, useTranslation, type TranslationKey, type Translator } from '../../../services/i18n';
-import { TileDivider } from '../../../ui-kit/profile';
+import { TileDivider } from '../../../ui-kit/profile/TileDivider';
 import { AccountPageBar } from '../AccountPageBar';
 import { ProfileController } from '../profileController';
 import { openRiderBirthDateSheet } from '../RiderBirthDateSheet';

@@ -8,7 +8,8 @@ import { ProfileSheetFrame, SheetSaveButton } from '../../../captain/account/pro
 import { Overlay } from '../../../platform/overlay';
 import { useTranslation } from '../../../services/i18n';
 import { MaterialIcon } from '../../../ui-kit';
-import { ChoicePill, LabeledTextField } from '../../../ui-kit/controls';
+import { ChoicePill } from '../../../ui-kit/controls/ChoicePill';
+import { LabeledTextField } from '../../../ui-kit/controls/LabeledTextField';
 import type { ProfileController } from '../profileController';
 
 type Props = { profile: ProfileController };
