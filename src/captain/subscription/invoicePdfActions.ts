@@ -4,7 +4,6 @@ import { fileOpener } from '../../platform/fileOpener';
 import { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from '../../rider/account/pdf/pdfFiles';
 import type { InvoicePdfLabels } from './invoicePdfLabels';
 import type { SubscriptionInvoice } from './subscriptionModels';
-import { buildSubscriptionInvoicePdf } from './subscriptionInvoicePdf';
 
 export interface InvoicePdfRequest {
   readonly invoice: SubscriptionInvoice;
@@ -18,7 +17,10 @@ export function saveInvoicePdf(bytes: Uint8Array, fileName: string) {
   return saveReceiptToDownloads(bytes, sanitizeFileName(fileName));
 }
 
-const build = (r: InvoicePdfRequest) => buildSubscriptionInvoicePdf(r.invoice, r.labels, r.billedToName, r.phone);
+const build = async (r: InvoicePdfRequest) => {
+  const { buildSubscriptionInvoicePdf } = await import('../../rider/account/pdf/pdfBuilders');
+  return buildSubscriptionInvoicePdf(r.invoice, r.labels, r.billedToName, r.phone);
+};
 
 /** Saves and opens the PDF; when no viewer takes it, shares it instead. */
 export async function downloadInvoicePdf(request: InvoicePdfRequest): Promise<void> {

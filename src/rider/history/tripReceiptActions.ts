@@ -5,9 +5,13 @@ import { tr } from '../../services/i18n';
 import { reportClientError } from '../../services/telemetry/clientErrors';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from '../account/pdf/pdfFiles';
-import { buildTripReceiptPdf } from './tripReceiptPdf';
 
 type Ride = Readonly<Record<string, unknown>>;
+
+async function buildTripReceiptPdf(booking: Ride): Promise<Uint8Array> {
+  const builders = await import('../account/pdf/pdfBuilders');
+  return builders.buildTripReceiptPdf(booking);
+}
 
 export interface ReceiptScreen {
   /** The ride detail screen is still shown. */
