@@ -100,5 +100,8 @@ test('a past ride opens on the ride detail with its figures and earnings sheet; 
   await byTestId(t, 'complaint-sheet.submit').click();
   await until('the complaint reached the backend', async () => (await t.backend.send<{ complaints: unknown[] }>('GET', '/ride-complaints')).complaints.length === 1);
   const { complaints } = await t.backend.send<{ complaints: Record<string, unknown>[] }>('GET', '/ride-complaints');
-  assert.deepEqual(complaints, [{ userId, bookingId: id, type: 'cash_not_received', subject: 'Cash not received', message: 'The rider left without paying' }]);
+  assert.deepEqual(
+    complaints.map(({ createdAt: _filedAt, ...rest }) => rest),
+    [{ userId, bookingId: id, type: 'cash_not_received', subject: 'Cash not received', message: 'The rider left without paying' }],
+  );
 });
