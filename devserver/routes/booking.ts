@@ -1,3 +1,5 @@
+import { randomInt } from 'node:crypto';
+
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
@@ -100,6 +102,18 @@ function tellRider(ctx: DevContext, userId: string, event: Record<string, unknow
   if (event) ctx.sockets.deliver(event, { role: 'user', userId });
 }
 
+/** Tells the booking's rider of its move to `status`, as the service does when the captain moves it. */
+export function tellBookingRider(ctx: DevContext, booking: DevBooking, status: string): void {
+  for (const [userId, held] of bookingState(ctx)().byUser) {
+    if (held === booking) tellRider(ctx, userId, riderEventFor(booking, status, 'driver'));
+  }
+}
+
+/** A four-digit pickup code the rider reads to the captain. */
+export function newPickupCode(): string {
+  return String(randomInt(1000, 10_000));
+}
+
 const REFUSALS: Record<string, [number, string]> = {
   NO_CAPTAINS_NEARBY: [404, 'No captains are near the pickup right now'],
   AMOUNT_MISMATCH_SERVER_RECOMPUTED: [409, 'The fare has changed'],
@@ -153,6 +167,8 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           updatedAt: new Date().toISOString(),
         };
         s.byUser.set(owner, booking);
+        // The online captains' sockets hear of the new offer, as from the service's dispatch.
+        ctx.sockets.deliver({ type: 'ride.requested', bookingId: booking._id }, { role: 'driver' });
         return ok({ booking, drivers: [] });
       },
     ),
