@@ -156,7 +156,8 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           paymentMethod: body.paymentMethod,
           serviceType: body.serviceType,
           totalAmount: body.amount.totalBeforeDiscount,
-          amount: { ...body.amount, payableByUser: body.amount.totalBeforeDiscount },
+          // The captain's offer shows the fare the rider pays when the rider's app names no captain's share.
+          amount: { driverVisibleAmount: body.amount.totalBeforeDiscount, ...body.amount, payableByUser: body.amount.totalBeforeDiscount },
           rideDistance: body.rideDistance,
           rideTime: body.rideTime,
           ...(isObject(body.bookedFor) ? { bookedFor: body.bookedFor } : {}),

@@ -175,6 +175,8 @@ test('a rider\'s own booking is offered on the captains\' sockets; the accept gi
       body: { serviceType: 'four_seater', amount: { totalBeforeDiscount: 120 }, paymentMethod: 'cash' },
     });
     const id = (add.json() as { booking: { _id: string } }).booking._id;
+    const offered = (await get('/booking-service/pending-bookings/details', 'cap-a')).body.bookings as { amount: Record<string, unknown> }[];
+    expect(offered.map((b) => b.amount.driverVisibleAmount)).toEqual([120]);
     const otpOf = () => request(`${server.url}/__control/ride-otp?bookingId=${id}`);
     expect((await otpOf()).status).toBe(409);
     expect((await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' })).status).toBe(200);

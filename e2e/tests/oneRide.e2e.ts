@@ -46,7 +46,7 @@ async function drag(side: Side, testId: string): Promise<void> {
 
 test('one ride end to end: a rider books, a captain accepts, arrives, starts with the rider\'s code, ends, takes cash and rates the rider', async (t) => {
   await t.backend.user({ ...RIDER, role: 'user' });
-  await t.backend.user({ ...CAPTAIN, role: 'driver', isActive: false, verificationStatus: 'approved', vehicleNumber: 'WB 02 AB 1234', upiId: 'ravi.das@okaxis' });
+  await t.backend.user({ ...CAPTAIN, role: 'driver', isActive: false, verificationStatus: 'verified', vehicleNumber: 'WB 02 AB 1234', upiId: 'ravi.das@okaxis' });
   const { rider, captain, close } = await openTwoSides(t, 'one-ride');
   try {
     await placeAt(rider, RIDER_HERE);
@@ -57,7 +57,14 @@ test('one ride end to end: a rider books, a captain accepts, arrives, starts wit
     await chooseRole(captain, 'user_type.card.driver');
     await throughIntroduction(captain, 'captain');
     await signInWithCode(captain, CAPTAIN.phone);
-    await waitForTestId(captain, 'searching-for-rides', 30_000);
+    await waitForTestId(captain, 'captain.shell', 30_000);
+    await (await waitForTestId(captain, 'GO_ONLINE')).click();
+    await byTestId(captain, 'bg-location-rationale.continue').click();
+    await waitForTestId(captain, 'searching-for-rides');
+    // Going online the first time, the battery guide comes up once.
+    await (await waitForTestId(captain, 'battery_guide.skip')).click();
+    await until('the battery guide closed', async () => (await byTestId(captain, 'battery_guide').count()) === 0);
+    await captain.page.clock.runFor(1_000);
     await captain.screenshot('1-online');
 
     // The rider signs in through the rider pages and books a ride now.
