@@ -141,6 +141,18 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
         if (refused) return refused;
         if (booking.bookingStatus !== 'Pending') return refusal(booking, me);
         booking.driverId = me;
+        const captain = findUserById(ctx, s.userId);
+        // The rider's screen shows who is coming, as from the captain's record.
+        if (captain) {
+          booking.driver = {
+            _id: me,
+            firstName: captain.firstName,
+            lastName: captain.lastName,
+            phone: captain.phone,
+            vehicleNumber: captain.vehicleNumber,
+            vehicleType: captain.vehicleType,
+          };
+        }
         // The rider's pickup code: made at the accept, when the ride has none yet.
         if (typeof booking.driverOtp !== 'string' || booking.driverOtp === '') booking.driverOtp = newPickupCode();
         touchBooking(booking, 'Accepted');

@@ -92,6 +92,7 @@ test('one ride end to end: a rider books, a captain accepts, arrives, starts wit
 
     // The offer reaches the captain's inline card; the captain accepts.
     await waitForTestId(captain, 'ACCEPT_RIDE_OFFER');
+    await until('the rider\'s name on the offer', async () => (await captain.page.getByText(RIDER.firstName).count()) > 0);
     await captain.screenshot('2-offer');
     await byTestId(captain, 'ACCEPT_RIDE_OFFER').click();
     await waitForTestId(captain, 'arrive-slide');
@@ -105,6 +106,8 @@ test('one ride end to end: a rider books, a captain accepts, arrives, starts wit
     await waitForTestId(rider, 'rider.assigned.otp');
     const shown = await Promise.all([0, 1, 2, 3].map((i) => byTestId(rider, `rider.assigned.otp_digit_${i}`).innerText()));
     assert.equal(shown.join(''), otp);
+    await until('the captain\'s name on the rider\'s screen', async () => (await rider.page.getByText(CAPTAIN.firstName).count()) > 0);
+    const price = await byTestId(rider, 'rider.assigned.price').innerText();
     await rider.screenshot('4-captain-assigned');
 
     // The captain arrives and starts the trip with the rider's code.
@@ -126,6 +129,8 @@ test('one ride end to end: a rider books, a captain accepts, arrives, starts wit
     await byTestId(captain, 'end-ride-confirm.yes').click();
     await waitForTestId(captain, 'captain.stage.fare');
     await waitForTestId(captain, 'fare.complete');
+    const rupees = (text: string) => Number(text.replace(/[^\d.]/g, ''));
+    assert.equal(rupees((await byTestId(captain, 'fare.amount').textContent()) ?? ''), rupees(price));
     await captain.page.clock.runFor(500);
     await captain.screenshot('7-fare-cash');
     await waitForTestId(rider, 'rider.screen.ride_completed');
