@@ -1,8 +1,11 @@
+import { randomInt } from 'node:crypto';
+
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
 import type { RouteModule } from './index';
+import { findUserById } from './users';
 
 /** The order a booking moves in; `advance` takes the next one. */
 export const BOOKING_FLOW = ['Pending', 'Accepted', 'Confirmed', 'Completed'] as const;
@@ -114,6 +117,24 @@ function tellRider(ctx: DevContext, userId: string, event: Record<string, unknow
   if (event) ctx.sockets.deliver(event, { role: 'user', userId });
 }
 
+function riderName(ctx: DevContext, userId: string): { user: { firstName: string; lastName: string } } | null {
+  const rider = findUserById(ctx, userId);
+  if (!rider || typeof rider.firstName !== 'string' || rider.firstName === '') return null;
+  return { user: { firstName: rider.firstName, lastName: typeof rider.lastName === 'string' ? rider.lastName : '' } };
+}
+
+/** Tells the booking's rider of its move to `status`, as the service does when the captain moves it. */
+export function tellBookingRider(ctx: DevContext, booking: DevBooking, status: string): void {
+  for (const [userId, held] of bookingState(ctx)().byUser) {
+    if (held === booking) tellRider(ctx, userId, riderEventFor(booking, status, 'driver'));
+  }
+}
+
+/** A four-digit pickup code the rider reads to the captain. */
+export function newPickupCode(): string {
+  return String(randomInt(1000, 10_000));
+}
+
 const REFUSALS: Record<string, [number, string]> = {
   NO_CAPTAINS_NEARBY: [404, 'No captains are near the pickup right now'],
   AMOUNT_MISMATCH_SERVER_RECOMPUTED: [409, 'The fare has changed'],
@@ -149,6 +170,8 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           _id: `booking_${s.seq}`,
           bookingId: `VR${1000 + s.seq}`,
           user_id: owner,
+          // The rider's name as the captain's offer shows it; the number stays with the service.
+          ...(riderName(ctx, owner) ?? {}),
           pickup: body.pickup,
           dropoff: body.dropoff,
           pickupLocation: { type: 'Point', coordinates: [body.pickupLongitude, body.pickupLatitude] },
@@ -156,7 +179,13 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           paymentMethod: body.paymentMethod,
           serviceType: body.serviceType,
           totalAmount: body.amount.totalBeforeDiscount,
-          amount: { ...body.amount, payableByUser: body.amount.totalBeforeDiscount },
+          // The captain's offer shows the fare the rider pays when the rider's app names no captain's share.
+          amount: {
+            driverVisibleAmount: body.amount.totalBeforeDiscount,
+            driverFinalEarning: body.amount.totalBeforeDiscount,
+            ...body.amount,
+            payableByUser: body.amount.totalBeforeDiscount,
+          },
           rideDistance: body.rideDistance,
           rideTime: body.rideTime,
           ...(isObject(body.bookedFor) ? { bookedFor: body.bookedFor } : {}),
@@ -167,6 +196,8 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           updatedAt: new Date().toISOString(),
         };
         s.byUser.set(owner, booking);
+        // The online captains' sockets hear of the new offer, as from the service's dispatch.
+        ctx.sockets.deliver({ type: 'ride.requested', bookingId: booking._id }, { role: 'driver' });
         return ok({ booking, drivers: [] });
       },
     ),

@@ -158,3 +158,38 @@ test("an arrival marks the captain's own accepted ride once; without one it is r
   expect(listed.arrivals.map((a) => a.bookingId)).toEqual([booking._id, booking._id]);
   expect((await arrive('rider')).status).toBe(403);
 });
+
+test('a rider\'s own booking is offered on the captains\' sockets; the accept gives it a pickup code that the rider hears and the control route answers', async () => {
+  const open = (token: string) => {
+    const ws = new WebSocket(server.socketUrl, ['bearer', token]);
+    const frames: Record<string, unknown>[] = [];
+    ws.on('message', (data: Buffer) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
+    return new Promise<{ ws: WebSocket; frames: typeof frames }>((resolve) => ws.once('open', () => resolve({ ws, frames })));
+  };
+  await control('/user', { _id: 'u1', phone: '9876500041', role: 'user', firstName: 'Asha', lastName: 'Roy' });
+  await control('/user', { _id: 'c1', phone: '9876500042', role: 'driver', firstName: 'Ravi', lastName: 'Das', vehicleNumber: 'WB 02 AB 1234' });
+  const captain = await open('cap-a');
+  const rider = await open('rider');
+  try {
+    const add = await request(`${server.apiUrl}/booking-service/add`, {
+      method: 'POST',
+      headers: as('rider'),
+      body: { serviceType: 'four_seater', amount: { totalBeforeDiscount: 120 }, paymentMethod: 'cash' },
+    });
+    const id = (add.json() as { booking: { _id: string } }).booking._id;
+    const offered = (await get('/booking-service/pending-bookings/details', 'cap-a')).body.bookings as Record<string, unknown>[];
+    expect(offered).toMatchObject([{ user: { firstName: 'Asha', lastName: 'Roy' }, amount: { driverVisibleAmount: 120, driverFinalEarning: 120, payableByUser: 120 } }]);
+    const otpOf = () => request(`${server.url}/__control/ride-otp?bookingId=${id}`);
+    expect((await otpOf()).status).toBe(409);
+    expect((await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' })).status).toBe(200);
+    const { otp } = (await otpOf()).json() as { otp: string };
+    expect(otp).toMatch(/^\d{4}$/);
+    expect((await get('/booking-service/status', 'rider')).body.booking).toMatchObject({ driver: { _id: 'c1', firstName: 'Ravi', vehicleNumber: 'WB 02 AB 1234' } });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(captain.frames).toEqual([{ type: 'ride.requested', bookingId: id }]);
+    expect(rider.frames).toEqual([{ type: 'ride.accepted', bookingId: id, driverOtp: otp, driverId: 'c1' }]);
+  } finally {
+    captain.ws.terminate();
+    rider.ws.terminate();
+  }
+});

@@ -4,7 +4,7 @@ import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
-import { allBookings, touchBooking, type DevBooking } from './booking';
+import { allBookings, newPickupCode, tellBookingRider, touchBooking, type DevBooking } from './booking';
 import type { RouteModule } from './index';
 import { findUserById } from './users';
 
@@ -87,7 +87,8 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
         user.isActive = false;
         return ok({ isActive: false });
       }
-      if (user.verificationStatus !== 'approved') return fail(409, 'DRIVER_NOT_VERIFIED', 'Your documents are not approved yet');
+      // The app's word for a reviewed captain is "verified"; older seeds say "approved".
+      if (user.verificationStatus !== 'verified' && user.verificationStatus !== 'approved') return fail(409, 'DRIVER_NOT_VERIFIED', 'Your documents are not approved yet');
       if (isObject(body)) {
         const { latitude, longitude } = body;
         const valid = (v: unknown, max: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= max;
@@ -140,7 +141,22 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
         if (refused) return refused;
         if (booking.bookingStatus !== 'Pending') return refusal(booking, me);
         booking.driverId = me;
+        const captain = findUserById(ctx, s.userId);
+        // The rider's screen shows who is coming, as from the captain's record.
+        if (captain) {
+          booking.driver = {
+            _id: me,
+            firstName: captain.firstName,
+            lastName: captain.lastName,
+            phone: captain.phone,
+            vehicleNumber: captain.vehicleNumber,
+            vehicleType: captain.vehicleType,
+          };
+        }
+        // The rider's pickup code: made at the accept, when the ride has none yet.
+        if (typeof booking.driverOtp !== 'string' || booking.driverOtp === '') booking.driverOtp = newPickupCode();
         touchBooking(booking, 'Accepted');
+        tellBookingRider(ctx, booking, 'Accepted');
         return ok({ booking });
       }
       if (booking.driverId !== me) return refusal(booking, me);
@@ -149,6 +165,7 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
         if (typeof body.cancelReason === 'string') booking.cancelReason = body.cancelReason;
       }
       touchBooking(booking, status);
+      tellBookingRider(ctx, booking, status);
       return ok({ booking });
     }),
   );
@@ -249,6 +266,17 @@ export function registerCaptainRideControlRoutes(control: Router, ctx: DevContex
     });
     return ok();
   });
+
+  // GET /__control/ride-otp?bookingId= answers the ride's pickup code, as the rider's screen shows it.
+  control.get('/ride-otp', ({ query }) => {
+    const booking = offerBookings(ctx).find((b) => b._id === query.get('bookingId'));
+    if (!booking) return fail(404, 'BOOKING_NOT_FOUND', 'No such booking');
+    if (typeof booking.driverOtp !== 'string' || booking.driverOtp === '') return fail(409, 'NO_PICKUP_CODE', 'The ride has no pickup code yet');
+    return ok({ otp: booking.driverOtp });
+  });
+
+  // GET /__control/bookings: every booking the backend holds, as it holds it.
+  control.get('/bookings', () => ok({ bookings: offerBookings(ctx) }));
 
   // GET /__control/arrivals lists the arrivals marked, with the booking each one marked.
   control.get('/arrivals', () => ok({ arrivals: arrivals(ctx) }));

@@ -15,8 +15,8 @@ const call = async (method: string, path: string, token: string, body?: unknown)
 const seedCaptain = (fields: Record<string, unknown>) =>
   control('/user', { _id: 'c1', phone: '9876543210', role: 'driver', isActive: false, verificationStatus: 'approved', ...fields });
 
-test('an approved captain goes online with a position and offline without a body', async () => {
-  await seedCaptain({});
+test.each(['approved', 'verified'])('a captain the backend holds as %s goes online with a position and offline without a body', async (verificationStatus) => {
+  await seedCaptain({ verificationStatus });
   const online = await call('PUT', '/driver/ride-status', 'cap', { latitude: 22.57, longitude: 88.36 });
   expect(online.body).toEqual({ success: true, isActive: true });
   const offline = await call('PUT', '/driver/ride-status', 'cap');

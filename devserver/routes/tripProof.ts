@@ -8,7 +8,7 @@ import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
 import type { Router } from '../router';
 import { withSession } from '../sessions';
-import { allBookings, touchBooking } from './booking';
+import { allBookings, tellBookingRider, touchBooking } from './booking';
 import type { RouteModule } from './index';
 import { parseMultipart } from './kyc';
 
@@ -69,6 +69,7 @@ export const registerTripProofRoutes: RouteModule = (api, ctx) => {
       if (isGoods(booking.serviceType) && photo === '') return fail(400, 'GOODS_PHOTO_REQUIRED', 'A goods photo is required');
       if (photo !== '') booking.goodsImage1 = photo;
       touchBooking(booking, 'Confirmed');
+      tellBookingRider(ctx, booking, 'Confirmed');
       return ok({ booking });
     }),
   );

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { byTestId, openApp, waitForTestId } from '../lib/app';
+import { byTestId, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 import { dumpBrowserStorage } from '../lib/browserStorage';
+import { chooseRole, tap } from '../lib/signInScreens';
 
 interface Texts {
   verify_otp_screen: Record<string, string>;
@@ -25,23 +26,6 @@ async function snackbarSettled(t: E2EContext): Promise<void> {
     }
     return true;
   });
-}
-
-async function tap(t: E2EContext, testId: string): Promise<void> {
-  await byTestId(t, testId).first().click();
-}
-
-/** Language, role and continue: the first-run screens before the introduction. */
-async function chooseRole(t: E2EContext, card: 'user_type.card.user' | 'user_type.card.driver'): Promise<void> {
-  await openApp(t);
-  await waitForTestId(t, 'screen.language');
-  await tap(t, 'language.continue');
-  await waitForTestId(t, 'screen.user_type');
-  await tap(t, card);
-  await t.page.waitForFunction(
-    () => document.querySelector('[data-testid="user_type.continue"]')?.getAttribute('aria-disabled') !== 'true',
-  );
-  await tap(t, 'user_type.continue');
 }
 
 /** The latest token the backend issued, as the app would hold it: read from the sign-in answer. */
