@@ -1,5 +1,6 @@
 // Two people on one development backend: the test's own window and a second phone-sized
 // browser profile, each with its page, its uncaught errors and its screenshots (axe-checked).
+import type { Page } from 'playwright-core';
 import { expectNoA11yViolations } from './a11y';
 import { newPhoneContext } from './browser';
 import { artifactPath, type E2EContext } from './harness';
@@ -42,7 +43,13 @@ export async function openTwoSides(t: E2EContext, prefix: string): Promise<TwoSi
     },
     checkA11y: (screen) => expectNoA11yViolations(page, `captain ${screen}`),
   };
-  const rider: Side = { ...t, screenshot: (name) => t.screenshot(`${prefix}-rider-${name}`) };
+  const rider: Side = {
+    ...t,
+    screenshot: async (name) => {
+      await settleNotices(t.page);
+      return t.screenshot(`${prefix}-rider-${name}`);
+    },
+  };
   return {
     rider,
     captain,
@@ -53,4 +60,24 @@ export async function openTwoSides(t: E2EContext, prefix: string): Promise<TwoSi
       if (pageErrors.length > 0) throw new Error(`the captain's page threw: ${pageErrors.map((e) => e.message).join(' | ')}`);
     },
   };
+}
+
+/**
+ * Waits (at most 3 s) until no notice is mid-fade: the contrast check reads a half-faded
+ * notice's colours against the page behind it. This road runs on real time in the rider's window.
+ */
+async function settleNotices(page: Page): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while (Date.now() < deadline) {
+    const fading = await page.evaluate(() => {
+      const titles = Array.from(document.querySelectorAll('[data-testid="snackbar.title"]'));
+      return titles.some((el) => {
+        let opacity = 1;
+        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        return opacity < 0.99;
+      });
+    });
+    if (!fading) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
