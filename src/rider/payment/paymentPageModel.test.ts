@@ -142,7 +142,7 @@ describe('status reads', () => {
   });
 
   test('five failed reads in a row show the escape before 60 s and stop the timer; a tick still reads', async () => {
-    h.status.reply = { fail: 'connection' };
+    h.status.reply = { fail: 'connectionError' };
     const m = openPage();
     await jest.advanceTimersByTimeAsync(4 * 8_000);
     expect([m.pollFailures, m.escapeVisible]).toEqual([5, true]);
@@ -171,7 +171,7 @@ describe('the UPI payment record', () => {
     ['idempotent', { status: 200, body: { success: false, idempotent: true } }, true, null],
     ['refused with a message', { status: 200, body: { success: false, message: 'Nope' } }, false, 'Nope'],
     ['refused without one', { status: 200, body: { success: false } }, false, tr('user.home.payment2.upi_confirm_error')],
-    ['failed', { fail: 'connection' }, false, tr('user.home.payment2.upi_confirm_error')],
+    ['failed', { fail: 'connectionError' }, false, tr('user.home.payment2.upi_confirm_error')],
   ] as const)('%s', async (_name, reply, marked, error) => {
     payment.reply = reply;
     h.status.reply = statusAnswer({ booking: UPI_BOOKING });
