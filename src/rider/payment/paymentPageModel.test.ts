@@ -142,7 +142,7 @@ describe('status reads', () => {
   });
 
   test('five failed reads in a row show the escape before 60 s and stop the timer; a tick still reads', async () => {
-    h.status.reply = { fail: 'connectionError' };
+    h.status.reply = { fail: 'unknown' };
     const m = openPage();
     await jest.advanceTimersByTimeAsync(4 * 8_000);
     expect([m.pollFailures, m.escapeVisible]).toEqual([5, true]);
