@@ -48,11 +48,14 @@ test('UPI on the payment confirmation page: the link, the record, then the capta
   await byTestId(t, 'payment2.upi.open').click();
   // A browser cannot say whether a UPI app exists, so the link is not handed over: the id is copied.
   assert.deepEqual((await openedLinks(t)).filter((l) => l.startsWith('upi:')), []);
+  // Its notice has slid in fully before the next picture.
+  await t.page.clock.runFor(1_100);
   await byTestId(t, 'payment2.upi.confirm').click();
   await waitForTestId(t, 'payment2.did_you_pay');
   await t.screenshot('pay2-did-you-pay');
   await byTestId(t, 'payment2.did_you_pay.yes').click();
   await waitForTestId(t, 'payment2.upi.waiting');
+  await t.page.clock.runFor(1_100);
   const payments = await t.backend.requests({ path: '/api/v1/payment/add', method: 'POST' });
   assert.equal(payments.length, 1);
   assert.deepEqual({ ...(payments[0].body as Record<string, unknown>), bookingId: 'id' }, { bookingId: 'id', paymentMethod: 'upi_direct', roundoff: 0, tipAmount: 0 });
@@ -92,7 +95,7 @@ test('a reload mid-ride brings back the on-trip screen before the status answer'
 test('cancelling an accepted ride with "other": the trimmed text goes with the reason, and the rider is home', async (t) => {
   const userId = 'u-pay2-cancel';
   const booking = await t.backend.booking({ userId, bookingStatus: 'Accepted', pickup: 'Park Street', dropoff: 'Salt Lake', driver: CAPTAIN, driverId: CAPTAIN._id, driverOtp: '4821', amount: { payableByUser: 120 } });
-  await openSignedIn(t, { token: 'e2e-pay2-cancel-9e4f', userId, role: 'user', phone: '9876505583', name: 'Asha', position: HERE });
+  await openSignedIn(t, { token: 'e2e-pay2-cancel-9e4f', userId, role: 'user', phone: '9876505583', name: 'Asha', position: HERE, clock: true });
   await waitForTestId(t, 'rider.screen.driver_accepted');
   await byTestId(t, 'rider.assigned.cancel').click();
   await waitForTestId(t, 'rider.cancel_reasons');
@@ -104,5 +107,7 @@ test('cancelling an accepted ride with "other": the trimmed text goes with the r
   await waitForTestId(t, 'rider.screen.landing');
   const { cancels } = await t.backend.send<{ cancels: unknown[] }>('GET', '/booking/cancels');
   assert.deepEqual(cancels.at(-1), { bookingId: booking._id, cancelReason: 'other', cancelReasonText: 'late' });
+  // The cancelled notice has slid in fully.
+  await t.page.clock.runFor(1_100);
   await t.screenshot('cancel-home');
 });

@@ -130,16 +130,18 @@ const UpiCard = observer(function UpiCard({ model, booking }: { model: PaymentPa
       {upiId !== '' ? (
         <>
           <AppText style={styles.grey}>{t('user.home.payment2.upi_captain_id_label')}</AppText>
-          <Pressable
-            accessibilityRole="button"
-            aria-label={t('user.home.payment2.copy_upi_a11y')}
-            onPress={() => void model.copyUpiId(upiId)}
-            style={styles.copyRow}
-            testID="payment2.upi.copy"
-          >
+          <View style={styles.copyRow}>
             <AppText style={styles.bold}>{upiId}</AppText>
-            <MaterialIcon codePoint={ICON_COPY} size={20} color={BLUE} />
-          </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              aria-label={t('user.home.payment2.copy_upi_a11y')}
+              onPress={() => void model.copyUpiId(upiId)}
+              style={styles.copyButton}
+              testID="payment2.upi.copy"
+            >
+              <MaterialIcon codePoint={ICON_COPY} size={20} color={BLUE} />
+            </Pressable>
+          </View>
           <AppButton plainLabel label={t('user.home.payment2.upi_pay_button')} loading={false} haptic enabled compact={false} color={BLUE} onTap={() => void model.openUpiApp(upiId, amount)} testID="payment2.upi.open" />
         </>
       ) : (
@@ -293,6 +295,7 @@ const styles = StyleSheet.create({
   amountBox: { backgroundColor: '#E3F4EA', borderRadius: 8, padding: 10, alignItems: 'center' },
   amount: { fontSize: 24, fontWeight: '700', color: '#14663B' },
   copyRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+  copyButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '700', color: AppColors.black, fontSize: 15 },
   body: { color: AppColors.black, fontSize: 14 },
   grey: { color: '#5F6368', fontSize: 14 },
