@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import { Overlay } from '../../platform/overlay';
-import { tr } from '../../services/i18n';
+import { AppTranslationsDelegate, setCurrentTable, tr } from '../../services/i18n';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
@@ -135,4 +135,22 @@ test('a second cancel while one is in flight sends nothing', async () => {
   await first;
   jest.useRealTimers();
   expect(bodies()).toHaveLength(1);
+});
+
+test('the notice is worded in the language of the moment the cancel started', async () => {
+  const english = tr('user.home.waiting_screen.cancel_success');
+  const bengali = await AppTranslationsDelegate.load('bn');
+  let answer: (() => void) | null = null;
+  h.transport.respondWith((request) => {
+    if (!request.url.endsWith('/booking-service/cancel')) return { status: 200, body: { success: true } };
+    answer = () => setCurrentTable(bengali);
+    return { status: 200, body: { success: true }, delayMs: 50 };
+  });
+  const pending = cancelRideAfterAccept(handle, 'driver_far', null);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(answer).not.toBeNull();
+  answer!();
+  await pending;
+  expect(tr('user.home.waiting_screen.cancel_success')).not.toBe(english);
+  expect(infoShown.mock.calls[0][0]).toBe(english);
 });
