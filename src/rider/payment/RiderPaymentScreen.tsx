@@ -314,5 +314,5 @@ const styles = StyleSheet.create({
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   textButton: { minHeight: 44, paddingHorizontal: 12, justifyContent: 'center' },
   yes: { color: '#14663B', fontWeight: '700' },
-  ratingDialog: { borderRadius: 20, overflow: 'hidden', minWidth: 300, maxWidth: 380 },
+  ratingDialog: { borderRadius: 20, overflow: 'hidden', minWidth: 300, maxWidth: 380, backgroundColor: AppColors.white, paddingHorizontal: 16 },
 });
