@@ -21,8 +21,26 @@ test('a created booking is live; advancing it moves it on with a higher version,
   await control('/booking/advance', { userId: 'u1' });
   expect(await status()).toMatchObject({ booking: { bookingStatus: 'Accepted', version: 2 } });
   await control('/booking/advance', { userId: 'u1', bookingStatus: 'Completed' });
-  expect(await status()).toMatchObject({ lastBooking: { bookingStatus: 'Completed', version: 3 } });
+  expect(await status()).toMatchObject({ booking: { bookingStatus: 'Completed', version: 3 } });
   expect((await control('/booking/advance', { userId: 'u1' })).status).toBe(409);
+});
+
+test("a completed ride is the rider's booking until the captain confirms its payment, then the last booking", async () => {
+  await control('/booking', { userId: 'u1', bookingStatus: 'Completed' });
+  expect(Object.keys(await status())).toContain('booking');
+  await control('/booking', { userId: 'u1', bookingStatus: 'Completed', isPaymentConfirmedByDriver: true });
+  expect(await status()).toMatchObject({ lastBooking: { bookingStatus: 'Completed', isPaymentConfirmedByDriver: true } });
+});
+
+test('a cancel keeps the reason text it was sent', async () => {
+  const created = (await control('/booking', { userId: 'u1', bookingStatus: 'Accepted' })).json() as { booking: { _id: string } };
+  await request(`${server.apiUrl}/booking-service/cancel`, {
+    method: 'POST',
+    headers: auth,
+    body: { bookingStatus: 'Cancelled', bookingId: created.booking._id, cancelReason: 'other', cancelReasonText: 'late' },
+  });
+  const cancels = (await (await request(`${server.url}/__control/booking/cancels`)).json()) as { cancels: unknown[] };
+  expect(cancels.cancels.at(-1)).toEqual({ bookingId: created.booking._id, cancelReason: 'other', cancelReasonText: 'late' });
 });
 
 test('a booking can be created in any state; an unknown state is refused', async () => {

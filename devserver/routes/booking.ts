@@ -31,7 +31,7 @@ interface BookingState {
   /** The Idempotency-Key of every create call, in order. */
   addKeys: string[];
   /** Every rider cancel that reached a booking, in order. */
-  cancels: Array<{ bookingId: string; cancelReason: string | null }>;
+  cancels: Array<{ bookingId: string; cancelReason: string | null; cancelReasonText?: string }>;
 }
 
 function bookingState(ctx: DevContext): () => BookingState {
@@ -210,7 +210,9 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
       (_rc, session) => {
         const booking = session.role === 'driver' ? captainBooking(ctx, ownerOf(session)) : state().byUser.get(ownerOf(session));
         if (!booking) return ok();
-        return LIVE.has(booking.bookingStatus) ? ok({ booking }) : ok({ lastBooking: booking });
+        // A rider's completed ride stays active until the captain has confirmed its payment.
+        const awaitingPayment = session.role !== 'driver' && booking.bookingStatus === 'Completed' && booking.isPaymentConfirmedByDriver !== true;
+        return LIVE.has(booking.bookingStatus) || awaitingPayment ? ok({ booking }) : ok({ lastBooking: booking });
       },
     ),
   );
@@ -232,7 +234,13 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
         }
         touch(booking, 'Cancelled');
         if (typeof body.cancelReason === 'string') booking.cancelReason = body.cancelReason;
-        state().cancels.push({ bookingId: booking._id, cancelReason: typeof body.cancelReason === 'string' ? body.cancelReason : null });
+        const reasonText = typeof body.cancelReasonText === 'string' ? body.cancelReasonText : null;
+        if (reasonText !== null) booking.cancelReasonText = reasonText;
+        state().cancels.push({
+          bookingId: booking._id,
+          cancelReason: typeof body.cancelReason === 'string' ? body.cancelReason : null,
+          ...(reasonText !== null ? { cancelReasonText: reasonText } : {}),
+        });
         tellRider(ctx, ownerOf(session), riderEventFor(booking, 'Cancelled', 'user'));
         return ok({ booking });
       },

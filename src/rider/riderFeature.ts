@@ -42,6 +42,7 @@ export const riderFeature: AppFeature = {
     // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
     (await import('./scheduled/bookedForSlots')).registerBookedForSlots();
     (await import('./scheduled/scheduledHandoffStart')).registerScheduledHandoff();
+    (await import('./live-panels/cancelReasonsSlot')).registerCancelReasons();
   },
   beforeFirstScreen(screen) {
     // Registered again when missing, as after a sign-out.

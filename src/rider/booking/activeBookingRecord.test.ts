@@ -74,6 +74,7 @@ test('a fresh record of the on-trip screen shows it at start, before the status 
   await jest.advanceTimersByTimeAsync(0);
   expect(h.c.screenCounter).toBe(5);
   expect(h.c.rideCameraLock).toBe(true);
+  expect(h.c.rideCameraHeld).toBe(true);
   expect(h.transport.sentTo('/booking-service/status')).toHaveLength(1);
 });
 
@@ -85,6 +86,16 @@ test('a restored search with a cancelled status returns home and removes the rec
   expect(h.c.searchTimeoutTimer).toBeNull();
   expect(h.c.screenCounter).toBe(0);
   expect(customerActiveBookingId()).toBe('');
+});
+
+test('a cached ride screen holds the camera until the rider is back home', async () => {
+  await record('b1', 4, iso(NOW - HOUR));
+  h = bookingHarness();
+  h.status.reply = statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Cancelled' } });
+  expect(h.c.rideCameraHeld).toBe(true);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(h.c.screenCounter).toBe(0);
+  expect(h.c.rideCameraHeld).toBe(false);
 });
 
 test('a restored search arms a fresh timeout and starts a dispatch trace', async () => {

@@ -294,7 +294,11 @@ export class BasehomeController {
   onInit(): void {
     debugLog('put --');
     const cached = cachedActiveBookingScreen();
-    if (cached === 4 || cached === 5) this.rideCameraLock = true;
+    if (cached === 4 || cached === 5) {
+      // The map, once made, must not jump to the rider while the cached ride screen is shown.
+      this.rideCameraLock = true;
+      runInAction(() => (this.rideCameraHeld = true));
+    }
     void this.loadMapIcons().catch((error: unknown) => debugLog(`⚠️ map icons failed: ${String(error)}`));
     this.workers.push(
       reaction(
@@ -392,6 +396,7 @@ export class BasehomeController {
       this.rideActive = onRide;
       this.trackingCaptain = onRide;
       if (index === 0) {
+        this.rideCameraHeld = false;
         this.selectedServiceType = '';
         this.appliedCoupon = null;
         this.useCoins = false;
