@@ -1,6 +1,6 @@
 // The captain's ride activity, page by page in the server's order, and the one ride the
 // captain's ride detail page shows.
-import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { asJsonMap, mapAt, type JsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
@@ -17,7 +17,6 @@ export class CaptainBookingsController extends PagedBookings implements Lifecycl
   error: ErrorText | null = null;
   selectedBooking: JsonMap = {};
   detailError: TranslationKey | null = null;
-  private stopWatch: IReactionDisposer | null = null;
 
   constructor(owner: BasehomeControllerDriver) {
     super();
@@ -28,23 +27,11 @@ export class CaptainBookingsController extends PagedBookings implements Lifecycl
   onInit(): void {
     void this.fetchBookings();
     const home = this.owner;
-    this.stopWatch = reaction(
-      () => home.currentBooking,
-      (booking) => this.onHomeBookingChanged(booking),
-    );
+    this.watchHomeBooking(() => home.currentBooking, '_id');
   }
 
   onClose(): void {
-    this.stopWatch?.();
-    this.stopWatch = null;
     this.dropLoads();
-  }
-
-  /** A ride accepted, started, finished or cancelled on the home tab reloads the first page. */
-  onHomeBookingChanged(booking: Readonly<Record<string, unknown>>): void {
-    const first = this.bookings[0];
-    if (first && booking._id === first._id && booking.bookingStatus === first.bookingStatus) return;
-    void this.fetchBookings();
   }
 
   protected clearError(): void {

@@ -1,6 +1,6 @@
 // The paged bookings list that both roles' ride histories share: GET /booking-service/bookings
 // page by page, with an optional status filter. Each role decides what a failure shows.
-import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from 'mobx';
 
 import { asJsonMap, listAt, type JsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
@@ -98,8 +98,25 @@ export abstract class PagedBookings {
     }
   }
 
-  /** The screens are gone for good (sign-out): answers still on their way are dropped. */
+  private stopHomeWatch: IReactionDisposer | null = null;
+
+  /**
+   * A new ride on the home, or a new status of the latest one, reloads the first page.
+   * `idKey` names the ride's id in the home's booking ("_id" for the captain, "bookingId" for the rider).
+   */
+  protected watchHomeBooking(read: () => Readonly<Record<string, unknown>>, idKey: string): void {
+    this.stopHomeWatch?.();
+    this.stopHomeWatch = reaction(read, (booking) => {
+      const first = this.bookings[0];
+      if (first && booking[idKey] === first[idKey] && booking.bookingStatus === first.bookingStatus) return;
+      void this.fetchBookings();
+    });
+  }
+
+  /** The screens are gone for good (sign-out): the watch stops and answers still on their way are dropped. */
   protected dropLoads(): void {
+    this.stopHomeWatch?.();
+    this.stopHomeWatch = null;
     this.firstPageSerial += 1;
   }
 }

@@ -1,6 +1,6 @@
 // The rider's ride history, page by page in the server's order, and the one ride the detail
 // page shows. The landing reads its first rows for the recent-trip card.
-import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { asJsonMap, mapAt, type JsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
@@ -21,7 +21,6 @@ export class RiderBookingsController extends PagedBookings implements Lifecycle 
   isDetailLoading = false;
   selectedBooking: JsonMap = {};
   detailErrorKey: TranslationKey | null = null;
-  private stopWatch: IReactionDisposer | null = null;
 
   constructor(owner: BasehomeController | undefined = Locator.maybeFind(BasehomeController)) {
     super();
@@ -36,25 +35,11 @@ export class RiderBookingsController extends PagedBookings implements Lifecycle 
   onInit(): void {
     void this.fetchBookings();
     const home = this.owner;
-    if (home) {
-      this.stopWatch = reaction(
-        () => home.currentBooking,
-        (booking) => this.onHomeBookingChanged(booking),
-      );
-    }
+    if (home) this.watchHomeBooking(() => home.currentBooking, 'bookingId');
   }
 
   onClose(): void {
-    this.stopWatch?.();
-    this.stopWatch = null;
     this.dropLoads();
-  }
-
-  /** A new ride, or a new status of the latest one, reloads the first page. */
-  onHomeBookingChanged(booking: Readonly<Record<string, unknown>>): void {
-    const first = this.bookings[0];
-    if (first && booking.bookingId === first.bookingId && booking.bookingStatus === first.bookingStatus) return;
-    void this.fetchBookings();
   }
 
   loadFirstPage(): Promise<void> {
