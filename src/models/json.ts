@@ -95,3 +95,19 @@ export function latLngFromGeoJson(value: unknown): LatLng | null {
   if (longitude === null || latitude === null) return null;
   return latLng(latitude, longitude);
 }
+
+/** A decoded JSON value's kind as reports name it (String, int, double, bool, List, Null, object). */
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  switch (typeof value) {
+    case 'string':
+      return 'String';
+    case 'number':
+      return Number.isInteger(value) ? 'int' : 'double';
+    case 'boolean':
+      return 'bool';
+    default:
+      return typeof value;
+  }
+}

@@ -1,6 +1,7 @@
 // What the fare page reads from the held booking; a missing or mistyped value never fails it.
 import { debugLog } from '../../platform/debugLog';
 import { reportError } from '../../services/telemetry';
+import { jsonTypeName } from '../../models/json';
 
 type Booking = Readonly<Record<string, unknown>>;
 
@@ -8,22 +9,6 @@ const isMap = (v: unknown): v is Record<string, unknown> => v !== null && typeof
 
 export const FARE_COUNTDOWN_S = 90;
 export const FARE_COUNTDOWN_MIN_S = 5;
-
-/** The type name a report gives a value. */
-function typeName(value: unknown): string {
-  if (value === null) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  switch (typeof value) {
-    case 'string':
-      return 'String';
-    case 'number':
-      return Number.isInteger(value) ? 'int' : 'double';
-    case 'boolean':
-      return 'bool';
-    default:
-      return typeof value;
-  }
-}
 
 /** A number, or a trimmed text holding one; 0 for anything else. */
 function numberIn(value: unknown): number {
@@ -53,7 +38,7 @@ export class AmountReader {
       if (isMap(amount)) return numberIn(amount[key]);
       if (!this.reported) {
         this.reported = true;
-        const type = typeName(amount);
+        const type = jsonTypeName(amount);
         debugLog(`payment page: amount is ${type}, returning the fallback 0`);
         reportError('payment_mode.amounts_type_guard', new Error(`booking["amount"] was ${type}, expected Map`));
       }

@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { isTranslationTable, type TranslationTable } from './translationTable';
 import { portSlot, resettable } from '../../platform/registry';
+import { jsonTypeName } from '../../models/json';
 
 /** Reads one language asset: the decoded JSON, or its text still to be decoded. */
 export type TranslationAssetReader = (path: string) => Promise<unknown>;
@@ -64,21 +65,6 @@ export function reportLangBundleUnavailable(asset: string, detail: string): void
   }
 }
 
-function typeNameOf(value: unknown): string {
-  if (value === null) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  switch (typeof value) {
-    case 'string':
-      return 'String';
-    case 'number':
-      return Number.isInteger(value) ? 'int' : 'double';
-    case 'boolean':
-      return 'bool';
-    default:
-      return typeof value;
-  }
-}
-
 function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
 }
@@ -89,7 +75,7 @@ export async function loadTranslationAsset(path: string): Promise<TranslationTab
     const raw = await translationAssetReaderPort.current(path);
     const decoded: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
     if (isTranslationTable(decoded)) return decoded;
-    reportLangBundleUnavailable(path, `root is ${typeNameOf(decoded)}, not an object`);
+    reportLangBundleUnavailable(path, `root is ${jsonTypeName(decoded)}, not an object`);
     return {};
   } catch (error) {
     const prefix = isProgrammingError(error) ? 'Error ' : 'Exception ';
