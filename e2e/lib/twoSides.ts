@@ -63,21 +63,14 @@ export async function openTwoSides(t: E2EContext, prefix: string): Promise<TwoSi
 }
 
 /**
- * Waits (at most 3 s) until no notice is mid-fade: the contrast check reads a half-faded
- * notice's colours against the page behind it. This road runs on real time in the rider's window.
+ * Waits (at most 10 s) until the rider's window shows no notice: notices queue up and slide
+ * in one after another, and the contrast check reads one mid-slide against the page behind it.
+ * This window runs on real time.
  */
 async function settleNotices(page: Page): Promise<void> {
-  const deadline = Date.now() + 3000;
+  const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
-    const fading = await page.evaluate(() => {
-      const titles = Array.from(document.querySelectorAll('[data-testid="snackbar.title"]'));
-      return titles.some((el) => {
-        let opacity = 1;
-        for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-        return opacity < 0.99;
-      });
-    });
-    if (!fading) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if ((await page.getByTestId('snackbar.title').count()) === 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 150));
   }
 }
