@@ -130,6 +130,13 @@ export function tellBookingRider(ctx: DevContext, booking: DevBooking, status: s
   }
 }
 
+/** Sends `event` to the booking's rider, as the service does when the captain acts on the ride. */
+export function tellBookingRiderEvent(ctx: DevContext, booking: DevBooking, event: Record<string, unknown>): void {
+  for (const [userId, held] of bookingState(ctx)().byUser) {
+    if (held === booking) tellRider(ctx, userId, event);
+  }
+}
+
 /** A four-digit pickup code the rider reads to the captain. */
 export function newPickupCode(): string {
   return String(randomInt(1000, 10_000));
