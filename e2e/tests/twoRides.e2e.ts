@@ -24,6 +24,7 @@ const CAPTAIN = { phone: '9876507712', firstName: 'Bikash', lastName: 'Pal' };
 const CAPTAIN_HERE = { latitude: 23.535, longitude: 87.455 };
 // Far beyond the check it is held back for.
 const HELD_STATUS_MS = 10_000;
+const rupeesOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 test('two rides booked now on both sides: cash with a reload mid-trip, then UPI confirmed by the captain on the payment page', async (t) => {
   await t.backend.user({ ...RIDER, role: 'user' });
@@ -82,6 +83,8 @@ test('two rides booked now on both sides: cash with a reload mid-trip, then UPI 
     await captainEndsTrip(captain, two.price, captainShot);
     await waitForTestId(captain, 'fare.qr');
     assert.equal(await byTestId(captain, 'fare.complete').isDisabled(), true);
+    // The fare page has faded in fully before its picture.
+    await captain.page.clock.runFor(500);
     await captainShot('fare-upi-waiting');
     await waitForTestId(rider, 'rider.screen.ride_completed');
     await riderShot('ride-completed-upi');
@@ -120,7 +123,8 @@ test('two rides booked now on both sides: cash with a reload mid-trip, then UPI 
     ]);
     const riders = await riderRecords(t);
     assert.deepEqual(riders.ratings.map((r) => [r.bookingId, r.rating]), [[first._id, 5], [second._id, 4]]);
-    assert.deepEqual(riders.payments.map((p) => [p.bookingId, p.paymentMethod]), [[first._id, 'cash'], [second._id, 'upi_direct']]);
+    // The rider recorded the cash; the UPI fare is on record through the captain's confirmation alone.
+    assert.deepEqual(riders.payments.map((p) => [p.bookingId, p.paymentMethod, p.roundoff]), [[first._id, 'cash', Number((Math.ceil(rupeesOf(one.price)) - rupeesOf(one.price)).toFixed(2))]]);
   } finally {
     await close();
   }
