@@ -8,6 +8,7 @@ import { registerBookingControlRoutes } from './routes/booking';
 import { registerBookingHistoryControlRoutes } from './routes/bookingHistory';
 import { registerCaptainRideControlRoutes } from './routes/captainRides';
 import { registerCaptainFareControlRoutes } from './routes/captainFare';
+import { registerRideEndControlRoutes } from './routes/rideEnd';
 import { registerCoinControlRoutes } from './routes/coins';
 import { registerDocumentsStatusControlRoutes } from './routes/documentsStatus';
 import { registerInboxControlRoutes } from './routes/inbox';
@@ -126,6 +127,7 @@ export function registerControlRoutes(router: Router, ctx: DevContext): void {
   registerFaresControlRoutes(router, ctx);
   registerCaptainRideControlRoutes(router, ctx);
   registerCaptainFareControlRoutes(router, ctx);
+  registerRideEndControlRoutes(router, ctx);
   registerScheduledControlRoutes(router, ctx);
   registerScheduledDispatchControlRoutes(router, ctx);
   registerSubscriptionControlRoutes(router, ctx);

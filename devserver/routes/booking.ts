@@ -24,6 +24,8 @@ export interface DevBooking {
 interface BookingState {
   /** The rider's latest booking, by user id. */
   byUser: Map<string, DevBooking>;
+  /** Bookings a rider's newer one replaced as the latest, oldest first. */
+  earlier: DevBooking[];
   seq: number;
   /** The next this many create calls are refused with `refuseCode`. */
   refuseCount: number;
@@ -35,7 +37,7 @@ interface BookingState {
 }
 
 function bookingState(ctx: DevContext): () => BookingState {
-  return ctx.store.slice('bookings', () => ({ byUser: new Map<string, DevBooking>(), seq: 0, refuseCount: 0, refuseCode: '', addKeys: [] as string[], cancels: [] as BookingState['cancels'] }));
+  return ctx.store.slice('bookings', () => ({ byUser: new Map<string, DevBooking>(), earlier: [] as DevBooking[], seq: 0, refuseCount: 0, refuseCode: '', addKeys: [] as string[], cancels: [] as BookingState['cancels'] }));
 }
 
 /** Every rider's latest booking: the one store the captain's routes read and change too. */
@@ -43,12 +45,24 @@ export function allBookings(ctx: DevContext): DevBooking[] {
   return [...bookingState(ctx)().byUser.values()];
 }
 
+function holdLatest(s: BookingState, userId: string, booking: DevBooking): void {
+  const replaced = s.byUser.get(userId);
+  if (replaced) s.earlier.push(replaced);
+  s.byUser.set(userId, booking);
+}
+
+/** Every booking held, the replaced ones first: a rider's past rides stay on the backend. */
+export function heldBookings(ctx: DevContext): DevBooking[] {
+  const s = bookingState(ctx)();
+  return [...s.earlier, ...s.byUser.values()];
+}
+
 /** Makes `fields` the rider's latest booking, as a new one. */
 export function putRiderBooking(ctx: DevContext, userId: string, fields: Record<string, unknown>, status = 'Pending'): DevBooking {
   const s = bookingState(ctx)();
   s.seq += 1;
   const booking: DevBooking = { _id: `booking_${s.seq}`, isPaymentConfirmedByUser: false, ...fields, bookingStatus: status, version: 1, updatedAt: new Date().toISOString() };
-  s.byUser.set(userId, booking);
+  holdLatest(s, userId, booking);
   return booking;
 }
 
@@ -130,6 +144,13 @@ export function tellBookingRider(ctx: DevContext, booking: DevBooking, status: s
   }
 }
 
+/** Sends `event` to the booking's rider, as the service does when the captain acts on the ride. */
+export function tellBookingRiderEvent(ctx: DevContext, booking: DevBooking, event: Record<string, unknown>): void {
+  for (const [userId, held] of bookingState(ctx)().byUser) {
+    if (held === booking) tellRider(ctx, userId, event);
+  }
+}
+
 /** A four-digit pickup code the rider reads to the captain. */
 export function newPickupCode(): string {
   return String(randomInt(1000, 10_000));
@@ -195,7 +216,7 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           createdAt: new Date().toISOString(),
           updatedAt: new Date().toISOString(),
         };
-        s.byUser.set(owner, booking);
+        holdLatest(s, owner, booking);
         // The online captains' sockets hear of the new offer, as from the service's dispatch.
         ctx.sockets.deliver({ type: 'ride.requested', bookingId: booking._id }, { role: 'driver' });
         return ok({ booking, drivers: [] });
@@ -270,7 +291,7 @@ export function registerBookingControlRoutes(control: Router, ctx: DevContext): 
       version: 1,
       updatedAt: new Date().toISOString(),
     };
-    s.byUser.set(userId, booking);
+    holdLatest(s, userId, booking);
     return ok({ booking });
   });
 

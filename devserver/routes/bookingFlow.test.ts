@@ -56,3 +56,15 @@ test("the rider's cancel is logged with its reason and heard on the rider's sock
   expect(frames).toEqual([{ type: 'ride.cancelled', bookingId: created.booking._id, cancelledBy: 'user', reason: 'cancelled_while_searching' }]);
   expect((await control('/booking/cancels')).json()).toMatchObject({ cancels: [{ bookingId: created.booking._id, cancelReason: 'cancelled_while_searching' }] });
 });
+
+test("a rider's new booking keeps the earlier one on the backend", async () => {
+  const ids: string[] = [];
+  for (const bookingStatus of ['Completed', 'Pending']) {
+    ids.push(((await control('/booking', { userId: 'u1', bookingStatus })).json() as { booking: { _id: string } }).booking._id);
+  }
+  const { bookings } = (await control('/bookings')).json() as { bookings: { _id: string; bookingStatus: string }[] };
+  expect(bookings.map((b) => [b._id, b.bookingStatus])).toEqual([
+    [ids[0], 'Completed'],
+    [ids[1], 'Pending'],
+  ]);
+});

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import WebSocket from 'ws';
 import { request } from '../httpClient';
 import { devServerForTests } from '../testing/devServerForTests';
 
@@ -55,4 +56,16 @@ test('a rider is rated once per ride, and only by the ride\'s captain', async ()
   expect((await call('/review-rating/driver-add', 'cap', { bookingId: id, rating: 3 })).status).toBe(200);
   expect((await call('/review-rating/driver-add', 'cap', { bookingId: id, rating: 5 })).status).toBe(409);
   expect(((await control('GET', '/captain-fare')) as { ratings: unknown[] }).ratings).toEqual([{ captainId: 'c1', bookingId: id, rating: 3, review: null }]);
+});
+
+test("the captain's confirmation is heard on the socket of the ride's rider", async () => {
+  const frames: Record<string, unknown>[] = [];
+  const ws = new WebSocket(server.socketUrl, { headers: { Authorization: 'Bearer rider' } });
+  ws.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const id = await ride('Completed');
+  await call('/payment/verify', 'cap');
+  for (let i = 0; i < 100 && frames.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  ws.close();
+  expect(frames).toEqual([{ type: 'payment.verified', bookingId: id }]);
 });

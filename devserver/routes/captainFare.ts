@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
-import { allBookings, captainBooking, touchBooking } from './booking';
+import { allBookings, captainBooking, tellBookingRiderEvent, touchBooking } from './booking';
 import type { RouteModule } from './index';
 
 interface CaptainFareState {
@@ -35,6 +35,8 @@ export const registerCaptainFareRoutes: RouteModule = (api, ctx) => {
       booking.isPaymentConfirmedByDriver = true;
       touchBooking(booking, 'Completed');
       fareState(ctx).verifications.push({ captainId: me, bookingId: booking._id, at: new Date().toISOString() });
+      // The rider's app learns of it at once, whichever screen it is on.
+      tellBookingRiderEvent(ctx, booking, { type: 'payment.verified', bookingId: booking._id });
       return ok({ message: 'Payment confirmed' });
     }),
   );

@@ -4,7 +4,7 @@ import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
-import { allBookings, newPickupCode, tellBookingRider, touchBooking, type DevBooking } from './booking';
+import { allBookings, heldBookings, newPickupCode, tellBookingRider, touchBooking, type DevBooking } from './booking';
 import type { RouteModule } from './index';
 import { findUserById } from './users';
 
@@ -276,7 +276,7 @@ export function registerCaptainRideControlRoutes(control: Router, ctx: DevContex
   });
 
   // GET /__control/bookings: every booking the backend holds, as it holds it.
-  control.get('/bookings', () => ok({ bookings: offerBookings(ctx) }));
+  control.get('/bookings', () => ok({ bookings: heldBookings(ctx) }));
 
   // GET /__control/arrivals lists the arrivals marked, with the booking each one marked.
   control.get('/arrivals', () => ok({ arrivals: arrivals(ctx) }));

@@ -58,3 +58,14 @@ test('rating and favourites', async () => {
   expect((await call('DELETE', '/favourite-captains/c7')).status).toBe(200);
   expect((await call('POST', '/favourite-captains', {})).status).toBe(400);
 });
+
+test('the control route lists the payment records and ratings the riders sent', async () => {
+  await call('POST', '/payment/add', { bookingId: 'b1', paymentMethod: 'cash', tipAmount: 0, roundoff: 0.5 });
+  await call('POST', '/payment/add', { bookingId: 'b1', paymentMethod: 'upi_direct', tipAmount: 5, roundoff: 0 });
+  await call('POST', '/review-rating/add', { bookingId: 'b1', rating: 4 });
+  const res = await request(`${server.url}/__control/ride-end`);
+  expect(res.json()).toMatchObject({
+    payments: [{ bookingId: 'b1', paymentMethod: 'cash', tipAmount: 0, roundoff: 0.5 }],
+    ratings: [{ userId: 'ua', bookingId: 'b1', rating: 4, review: '' }],
+  });
+});

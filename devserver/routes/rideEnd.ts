@@ -2,6 +2,7 @@
 // captains. Signed-in users only; each call is checked for its shape.
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
+import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
 import type { RouteModule } from './index';
 
@@ -141,3 +142,11 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
     }),
   );
 };
+
+/** GET /__control/ride-end: the payment records and captain ratings the riders sent, oldest first. */
+export function registerRideEndControlRoutes(control: Router, ctx: DevContext): void {
+  control.get('/ride-end', () => {
+    const { payments, ratings } = rideEndOf(ctx);
+    return ok({ payments, ratings });
+  });
+}
