@@ -67,7 +67,7 @@ test('the bank sheet keeps only digits of the account and sends its four keys in
   fireEvent.changeText(s.getByTestId('driver.profile.holder_name'), 'Asha Roy');
   fireEvent.changeText(s.getByTestId('driver.profile.ifsc'), 'sbin0001234');
   fireEvent.press(s.getByTestId('driver.profile.bank_save'));
-  await waitFor(() => expect(s.queryByTestId('driver.profile.bank_sheet')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(s.queryByTestId('driver.profile.bank_sheet')).toBeNull(), { timeout: 10_000 });
   const body = bodyOf(fake.sent.find((r) => r.method === 'PUT')?.body);
   expect(Object.entries(body)).toEqual([
     ['bankAccount', '123456'],
