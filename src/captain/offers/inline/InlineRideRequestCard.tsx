@@ -128,8 +128,11 @@ export interface InlineRideRequestCardProps {
 /** One card for the overlay's life: a new first offer is handed to it, not to a new card. */
 export function InlineRideRequestCard({ controller, offer }: InlineRideRequestCardProps) {
   const [card] = useState(() => new InlineRideRequest(controller, offer));
+  useEffect(() => {
+    card.start();
+    return () => card.dispose();
+  }, [card]);
   useEffect(() => card.show(offer), [card, offer]);
-  useEffect(() => () => card.dispose(), [card]);
   return <CardBody card={card} />;
 }
 

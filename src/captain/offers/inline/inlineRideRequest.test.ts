@@ -35,6 +35,7 @@ function cardFor(o: Record<string, unknown>): InlineRideRequest {
   runInAction(() => (c.pendingBookings = [o]));
   const card = new InlineRideRequest(c, o);
   cards.push(card);
+  card.start();
   return card;
 }
 
@@ -215,4 +216,14 @@ it.each([
   [{ locality: 'Kolkata', subLocality: '', subAdministrativeArea: '', street: 'AJC Bose Road' }, 'AJC Bose Road, Kolkata'],
 ])('composes %p as %p', (placemark, text) => {
   expect(composePlacemarkAddress(placemark)).toBe(text);
+});
+
+test('a card made but never put on screen starts nothing: no countdown, no release, no notification cancel', async () => {
+  const o = offer('b-unshown');
+  runInAction(() => (c.pendingBookings = [o]));
+  const card = new InlineRideRequest(c, o);
+  await jest.advanceTimersByTimeAsync(16_000);
+  expect(card.secondsLeft).toBe(15);
+  expect(releases()).toEqual([]);
+  expect(cancelled).toEqual([]);
 });

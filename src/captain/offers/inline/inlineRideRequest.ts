@@ -91,6 +91,10 @@ export class InlineRideRequest {
     this.tipIndex = (tips.sequence % 6) + 1;
     tips.sequence += 1;
     this.offer = offer;
+    this.createdId = offerIdOfMap(offer);
+    // The texts the offer carries show from the first frame; a lookup for missing ones waits for start().
+    this.pickupText = textOf(offer.pickup);
+    this.dropText = textOf(offer.dropoff);
     makeObservable<InlineRideRequest>(this, {
       offer: observableRef,
       secondsLeft: observable,
@@ -105,15 +109,23 @@ export class InlineRideRequest {
       pickupText: observable,
       dropText: observable,
     });
+  }
+
+  /**
+   * The card is on screen: its countdown, announcement and watches start here, not when it is
+   * made, so a card React makes during a render it then throws away leaves nothing running.
+   */
+  start(): void {
+    this.onScreen = true;
+    action(() => (this.barStopped = false))();
     this.startCountdown();
     this.cancelAnnounce = afterNextFrame(() => this.announce());
-    this.takeAddresses(offer);
-    const id = offerIdOfMap(offer);
+    this.takeAddresses(this.offer);
+    const id = this.createdId;
     cancelNotificationOf(id);
-    this.createdId = id;
     if (id !== '') {
       this.pendingWorker = reaction(
-        () => controller.pendingBookings,
+        () => this.controller.pendingBookings,
         (list) => this.onPendingList(list),
       );
     }
