@@ -18,7 +18,9 @@ beforeEach(() => configureApiBaseUrl('https://api.test/api/v1'));
 afterEach(() => configureApiBaseUrl(undefined));
 
 it('keeps loading while the new period is read after the old read was cancelled, then shows it with no error', async () => {
-  const fake = installFakeTransport((request): FakeReply => (periodOf(request) === 'today' ? { hang: true } : { status: 200, body: week, delayMs: 150 }));
+  let answerWeek = () => {};
+  const weekAnswered = new Promise<void>((resolve) => (answerWeek = resolve));
+  const fake = installFakeTransport((request): FakeReply => (periodOf(request) === 'today' ? { hang: true } : { until: weekAnswered, reply: { status: 200, body: week } }));
   await renderScreen(<EarningsScreen {...props} />);
   await settle();
   fireEvent.press(screen.getByTestId('earnings.tab.week'));
@@ -26,6 +28,7 @@ it('keeps loading while the new period is read after the old read was cancelled,
   // The cancelled read has ended; the week's has not.
   expect(screen.getByTestId('earnings.loading')).toBeTruthy();
   expect(screen.queryByTestId('earnings.error')).toBeNull();
+  answerWeek();
   await waitFor(() => expect(screen.getByTestId('earnings.total')).toBeTruthy());
   expect(fake.sent.map(periodOf)).toEqual(['today', 'week']);
   expect(screen.getByTestId('earnings.total')).toHaveTextContent('₹1,234.50');

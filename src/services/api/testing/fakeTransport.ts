@@ -12,7 +12,9 @@ export type FakeReply =
   | { status: number; body?: unknown; headers?: Record<string, string | string[]>; delayMs?: number }
   | { fail: TransportFailureKind; message?: string; delayMs?: number }
   /** Never answers; fails with "cancel" once the request is cancelled. */
-  | { hang: true };
+  | { hang: true }
+  /** Answers with `reply` once `until` settles, so a test can look at the state in between. */
+  | { until: Promise<unknown>; reply: Exclude<FakeReply, { until: Promise<unknown> }> };
 
 export type FakeHandler = (request: TransportRequest, index: number) => FakeReply;
 
@@ -34,7 +36,13 @@ export class FakeTransport implements HttpTransport {
   send(request: TransportRequest): Promise<TransportResponse> {
     const index = this.sent.length;
     this.sent.push(request);
-    const reply = this.handler(request, index);
+    let reply = this.handler(request, index);
+    let until: Promise<unknown> | undefined;
+    if ('until' in reply) {
+      until = reply.until;
+      reply = reply.reply;
+    }
+    const answer = reply;
     return new Promise<TransportResponse>((resolve, reject) => {
       const onAbort = () => reject(new TransportError('cancel', 'Request cancelled'));
       if (request.signal?.aborted) {
@@ -42,14 +50,18 @@ export class FakeTransport implements HttpTransport {
         return;
       }
       request.signal?.addEventListener('abort', onAbort, { once: true });
-      if ('hang' in reply) return;
+      if ('hang' in answer || 'until' in answer) return;
       const settle = () => {
         request.signal?.removeEventListener('abort', onAbort);
-        if ('fail' in reply) reject(new TransportError(reply.fail, reply.message ?? reply.fail));
-        else resolve({ status: reply.status, headers: reply.headers ?? {}, body: reply.body ?? null });
+        if ('fail' in answer) reject(new TransportError(answer.fail, answer.message ?? answer.fail));
+        else resolve({ status: answer.status, headers: answer.headers ?? {}, body: answer.body ?? null });
       };
-      if (reply.delayMs) setTimeout(settle, reply.delayMs);
-      else settle();
+      const start = () => {
+        if (answer.delayMs) setTimeout(settle, answer.delayMs);
+        else settle();
+      };
+      if (until) until.then(start, start);
+      else start();
     });
   }
 
