@@ -2,6 +2,12 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// On a fresh clone Jest's cache is cold: a page's lazily imported module is compiled inside
+// the first wait that reaches it, which on a busy machine takes seconds. A wait ends as soon
+// as its check passes, so the longer limit costs passing tests nothing.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 8_000 });
+
 // Jest runs on Node: requests go through the Node transport, which pins the app's trusted roots.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/platform/http').installHttpTransportFactory((options: import('./src/platform/http').HttpTransportOptions) =>
