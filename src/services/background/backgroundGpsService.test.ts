@@ -326,6 +326,21 @@ describe('the captain home drives the service', () => {
   const settle = async () => {
     for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(0);
   };
+  // The home reaches the service through import(), which may load (and on a cold cache compile)
+  // outside the fake clock: a transition is awaited in real time, not in a fixed number of turns.
+  const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
+  const eventually = async (check: () => Promise<void>) => {
+    for (let tries = 0; ; tries += 1) {
+      await settle();
+      try {
+        await check();
+        return;
+      } catch (error) {
+        if (tries >= 500) throw error;
+      }
+      await new Promise<void>((resolve) => realTimeout(resolve, 10));
+    }
+  };
 
   test('online: idle mode; a ride stage: ride mode; offline at home: stopped; the close step stops it', async () => {
     const { BasehomeControllerDriver } = await import('@/captain/home/basehomeControllerDriver');
@@ -339,27 +354,22 @@ describe('the captain home drives the service', () => {
     const { runInAction } = await import('mobx');
 
     runInAction(() => home.driverProfile.set('isActive', true));
-    await settle();
-    expect([await secureStore.read(SecureKeys.bgMode), host().running]).toEqual(['idle', true]);
+    await eventually(async () => expect([await secureStore.read(SecureKeys.bgMode), host().running]).toEqual(['idle', true]));
 
     home.setScreenCounter(2);
-    await settle();
-    expect([await secureStore.read(SecureKeys.bgMode), host().starts]).toEqual(['ride', 1]);
+    await eventually(async () => expect([await secureStore.read(SecureKeys.bgMode), host().starts]).toEqual(['ride', 1]));
     // Going offline mid-ride leaves the ride's service alone.
     runInAction(() => home.driverProfile.set('isActive', false));
     await settle();
     expect(host().running).toBe(true);
 
     home.setScreenCounter(0);
-    await settle();
-    expect(host().running).toBe(false);
+    await eventually(async () => expect(host().running).toBe(false));
 
     runInAction(() => home.driverProfile.set('isActive', true));
-    await settle();
-    expect(host().running).toBe(true);
+    await eventually(async () => expect(host().running).toBe(true));
     Locator.delete(BasehomeControllerDriver, { force: true });
-    await settle();
-    expect(host().running).toBe(false);
+    await eventually(async () => expect(host().running).toBe(false));
   });
 });
 
