@@ -54,6 +54,7 @@ function captain(booking: Record<string, unknown>, upiId = 'ravi@okaxis'): Baseh
 
 const UPI_RIDE = { _id: 'b1', paymentMethod: 'upi_direct', amount: { payableByUser: '120', driverFinalEarning: 120, tipAmount: 0 } };
 
+// 90 s of the fake clock run every frame of the pulsing dot: seconds of CPU, more on a busy machine.
 test('a UPI ride waits for the rider or the 90 s countdown before it can be completed', async () => {
   captain(UPI_RIDE);
   await renderScreen(<FareCollectionScreen />);
@@ -68,7 +69,7 @@ test('a UPI ride waits for the rider or the 90 s countdown before it can be comp
   expect(screen.getByTestId('fare.complete')).toBeEnabled();
   expect(screen.getByTestId('fare.complete')).toHaveTextContent('Complete ride');
   expect(screen.queryByTestId('fare.countdown')).toBeNull();
-});
+}, 45_000);
 
 test.each([
   ['ravi@okaxis&am=1', 'fare.upi_invalid'],

@@ -113,8 +113,9 @@ test('download with no PDF viewer: saved, confirmed, then shared under the same 
   fireEvent.press(screen.getByTestId('ride_detail.view_invoice'));
   await screen.settle();
   fireEvent.press(screen.getByTestId('ride_detail.invoice.download'));
-  await screen.findByText('The trip receipt is saved in Downloads.', {}, { timeout: 8000 });
+  // Drawing the PDF takes seconds of CPU; more on a busy machine.
+  await screen.findByText('The trip receipt is saved in Downloads.', {}, { timeout: 30_000 });
   await screen.settle();
   expect(recordedFileOpener.opened.map((o) => o.path.split('/').pop())).toEqual(['receipt_bk-7.pdf']);
   expect(recordingFileShare.shared.map((s) => s.fileName)).toEqual(['receipt_bk-7.pdf']);
-}, 15000);
+}, 45_000);

@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import React from 'react';
 
 import { Locator } from '@/platform/locator';
@@ -67,7 +67,8 @@ test('the bank sheet keeps only digits of the account and sends its four keys in
   fireEvent.changeText(s.getByTestId('driver.profile.holder_name'), 'Asha Roy');
   fireEvent.changeText(s.getByTestId('driver.profile.ifsc'), 'sbin0001234');
   fireEvent.press(s.getByTestId('driver.profile.bank_save'));
-  await waitFor(() => expect(s.queryByTestId('driver.profile.bank_sheet')).toBeNull(), { timeout: 10_000 });
+  // Not expect(...).toBeNull(): each failed check would print the whole element tree, seconds apiece.
+  await waitForElementToBeRemoved(() => s.queryByTestId('driver.profile.bank_sheet'));
   const body = bodyOf(fake.sent.find((r) => r.method === 'PUT')?.body);
   expect(Object.entries(body)).toEqual([
     ['bankAccount', '123456'],
