@@ -5,8 +5,9 @@ module.exports = {
   preset: 'jest-expo',
   // After the environment, so that its afterEach (the one reset) is defined.
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // Screen tests mount whole pages; on a busy CI machine the default 5 s cuts them off.
-  testTimeout: 15_000,
+  // Screen tests mount whole pages and some run minutes of the fake clock through animation
+  // frames; on a busy CI machine even 15 s cut a few of them off.
+  testTimeout: 30_000,
   // The `@/` alias of tsconfig's paths (Metro reads tsconfig itself).
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '<rootDir>/dist-release/', '<rootDir>/.tmp/'],
