@@ -30,6 +30,7 @@ import { tr, type TranslationKey } from '../../services/i18n';
 import { logEvent } from '../../services/telemetry';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
+import { fetchPopularLocations } from '../landing/popularLocations';
 import { askLocationAccess, takeRiderFix } from '../landing/riderLocationAccess';
 import { anchorOf, byDistance, localMatches, RECENT_PAGE_SIZE, recentDestinationsFrom, type PlaceEntry } from './placeEntry';
 
@@ -282,17 +283,10 @@ export class LocationChooserState implements LocalityTarget {
   }
 
   async loadLocalPlaces(): Promise<void> {
-    const query: Record<string, string> = { maxDistance: LOCAL_MAX_DISTANCE_M };
-    const at = this.controller.riderPosition;
-    if (at.latitude !== 0 && at.longitude !== 0) {
-      query.lat = String(at.latitude);
-      query.lng = String(at.longitude);
-    }
     try {
-      const client = await ApiClient.instance();
-      const answer = await client.get('/popular-locations', { query });
+      const body = await fetchPopularLocations({ maxDistance: LOCAL_MAX_DISTANCE_M }, this.controller.riderPosition);
       if (!this.shown) return;
-      const list = listAt(answer.data, 'locations') ?? [];
+      const list = listAt(body, 'locations') ?? [];
       this.localPlaces = list.map(asJsonMap).filter((m): m is JsonMap => m !== null);
     } catch (error) {
       debugLog(`⚠️ Local POI load failed: ${String(error)}`);

@@ -19,6 +19,7 @@ import { findOrPutRiderBookings, type RiderBookingsController } from '../history
 import { BasehomeController } from '../home/basehomeController';
 import { ServiceAreaService } from '../serviceArea/serviceAreaService';
 import { formatPlacemarkAddress } from './placemarkAddress';
+import { fetchPopularLocations } from './popularLocations';
 import { askLocationAccess, takeRiderFix } from './riderLocationAccess';
 import { popularPlacesFromBody, type LandingPopularPlace } from './popularPlace';
 import { isUsablePosition, popularPlacesCache, popularPlacesKey } from './popularPlacesCache';
@@ -148,16 +149,10 @@ export class LandingScreenState {
       }
     }
     runInAction(() => (this.popularLoading = true));
-    const query: Record<string, string> = { category, maxDistance: POPULAR_MAX_DISTANCE };
-    if (isUsablePosition(at)) {
-      query.lat = String(at.latitude);
-      query.lng = String(at.longitude);
-    }
     try {
-      const client = await ApiClient.instance();
-      const answer = await client.get('/popular-locations', { query });
+      const body = await fetchPopularLocations({ category, maxDistance: POPULAR_MAX_DISTANCE }, at);
       if (!this.shown) return;
-      const places = popularPlacesFromBody(answer.data);
+      const places = popularPlacesFromBody(body);
       popularPlacesCache().put(key, places);
       runInAction(() => {
         this.popularPlaces = places;
