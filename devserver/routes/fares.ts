@@ -6,6 +6,7 @@ import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { withSession } from '../sessions';
 import type { RouteModule } from './index';
+import { EARTH_DIAMETER_KM, greatCircle } from './greatCircle';
 import { servedCityAt } from './serviceArea';
 
 interface FaresState {
@@ -27,18 +28,11 @@ const faresState = (ctx: DevContext) =>
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isCoord = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
 
-function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const h =
-    Math.sin(((bLat - aLat) * rad) / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(((bLng - aLng) * rad) / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(h));
-}
-
 const paise = (x: number): number => Math.round(x * 100) / 100;
 
 /** The trip distance the fares are priced on, km to the paisa. */
 export const tripKm = (pickLat: number, pickLong: number, dropLat: number, dropLong: number): number =>
-  paise(km(pickLat, pickLong, dropLat, dropLong));
+  paise(greatCircle(pickLat, pickLong, dropLat, dropLong, EARTH_DIAMETER_KM));
 
 /** Fares that are not whole rupees, so the app's rounding shows. */
 export function faresFor(distanceKm: number): Record<string, { totalBeforeDiscount: number; vantocoinReward: number }> {

@@ -3,6 +3,7 @@
 // (metres), which keep the places within that distance, nearest first.
 import { fail, ok } from '../envelope';
 import { withSession } from '../sessions';
+import { EARTH_DIAMETER_M, greatCircle } from './greatCircle';
 import type { RouteModule } from './index';
 
 export interface DevPopularPlace {
@@ -26,14 +27,6 @@ export const DEV_POPULAR_PLACES: readonly DevPopularPlace[] = [
   { _id: 'pp-5', category: 'market', name: 'City Centre Market', namebn: 'সিটি সেন্টার মার্কেট', namehi: 'सिटी सेंटर मार्केट', address: 'City Centre', city: 'Durgapur', latitude: 23.5431, longitude: 87.2911 },
   { _id: 'pp-6', category: 'railway', name: 'Asansol Junction', namebn: 'আসানসোল জংশন', namehi: 'आसनसोल जंक्शन', address: '', city: 'Asansol', latitude: 23.685, longitude: 86.988 },
 ];
-
-function metres(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 12_742_000 * Math.asin(Math.sqrt(h));
-}
 
 /** A finite number from a query text within ±limit, null when absent; undefined when malformed. */
 function numberParam(text: string | null, limit: number): number | null | undefined {
@@ -63,7 +56,7 @@ export const registerPopularPlacesRoutes: RouteModule = (api, ctx) => {
         }
         let places = DEV_POPULAR_PLACES.filter((p) => category === 'more' || p.category === category);
         if (lat !== null && lng !== null) {
-          const away = (p: DevPopularPlace) => metres(lat, lng, p.latitude, p.longitude);
+          const away = (p: DevPopularPlace) => greatCircle(lat, lng, p.latitude, p.longitude, EARTH_DIAMETER_M);
           places = places.filter((p) => maxDistance === null || away(p) <= maxDistance).sort((a, b) => away(a) - away(b));
         }
         return ok({ locations: places.slice(0, 20).map(toRecord) });

@@ -3,6 +3,7 @@
 // GET /locations/active-cities and POST /locations/waitlist.
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
+import { EARTH_DIAMETER_KM, greatCircle } from './greatCircle';
 import type { RouteModule } from './index';
 
 export interface ServedCity {
@@ -36,19 +37,11 @@ export function waitlistEntries(ctx: DevContext): WaitlistEntry[] {
   return waitlist(ctx);
 }
 
-function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (bLat - aLat) * rad;
-  const dLng = (bLng - aLng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(aLat * rad) * Math.cos(bLat * rad) * Math.sin(dLng / 2) ** 2;
-  return 12742 * Math.asin(Math.sqrt(h));
-}
-
 const isNumber = (v: unknown, limit: number): v is number => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
 
 /** The served town around a position, if any. */
 export function servedCityAt(latitude: number, longitude: number): ServedCity | null {
-  return SERVED_CITIES.find((c) => km(latitude, longitude, c.latitude, c.longitude) <= c.radiusKm) ?? null;
+  return SERVED_CITIES.find((c) => greatCircle(latitude, longitude, c.latitude, c.longitude, EARTH_DIAMETER_KM) <= c.radiusKm) ?? null;
 }
 
 export const registerServiceAreaRoutes: RouteModule = (api, ctx) => {

@@ -10,16 +10,7 @@ import type { BackgroundServicePort } from './backgroundServiceTypes';
 import { debugLog } from './debugLog';
 import { portSlot } from './registry';
 
-export type {
-  BackgroundEntryPoint,
-  BackgroundMessageArgs,
-  BackgroundMessageListener,
-  BackgroundServiceConfig,
-  BackgroundServiceHandle,
-  BackgroundServicePort,
-  BackgroundUnsubscribe,
-} from './backgroundServiceTypes';
-export { BackgroundServiceStandIn, type ForegroundNotification } from './backgroundServiceHost';
+export * from './backgroundServiceExports';
 
 const TASK = 'vanto-background-service';
 

@@ -6,16 +6,7 @@ import { BackgroundServiceStandIn } from './backgroundServiceHost';
 import type { BackgroundServicePort } from './backgroundServiceTypes';
 import { portSlot, testDoorsOpen } from './registry';
 
-export type {
-  BackgroundEntryPoint,
-  BackgroundMessageArgs,
-  BackgroundMessageListener,
-  BackgroundServiceConfig,
-  BackgroundServiceHandle,
-  BackgroundServicePort,
-  BackgroundUnsubscribe,
-} from './backgroundServiceTypes';
-export { BackgroundServiceStandIn, type ForegroundNotification } from './backgroundServiceHost';
+export * from './backgroundServiceExports';
 
 const standIn = new BackgroundServiceStandIn();
 // The reset ends a run a test left going and forgets the configuration.

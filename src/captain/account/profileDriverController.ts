@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, type ObservableMap }
 
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
+import { refreshActiveCampaign, unreadCountIfSignedIn } from '../../rider/account/signedInExtras';
 import { hasStoredToken } from '../../rider/account/storedToken';
 import { userRole } from '../../services/storage/accessors';
 
@@ -137,20 +138,13 @@ export class ProfileDriverController {
   }
 
   /** Fills `activeCampaign`; without a session token it only empties it. Never throws. */
-  async fetchActiveCampaign(): Promise<void> {
-    if (!(await hasStoredToken())) {
-      action(() => this.activeCampaign.clear())();
-      return;
-    }
-    const { loadActiveCampaign } = await import('../../rider/account/profileExtras');
-    await loadActiveCampaign(this.activeCampaign);
+  fetchActiveCampaign(): Promise<void> {
+    return refreshActiveCampaign(this.activeCampaign);
   }
 
   /** Reads the unread notification count while signed in; a failure keeps the old count. */
   async fetchUnreadCount(): Promise<void> {
-    if (!(await hasStoredToken())) return;
-    const { loadUnreadCount } = await import('../../rider/account/profileExtras');
-    const count = await loadUnreadCount();
+    const count = await unreadCountIfSignedIn();
     if (count !== null) action(() => (this.unreadCount = count))();
   }
 

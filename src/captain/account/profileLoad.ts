@@ -5,18 +5,11 @@ import { onReset } from '../../platform/registry';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { profileDateText } from '../../rider/account/profileDates';
+import { inner, int, isObject, num, PROFILE_PATH, text, type Json } from '../../rider/account/profileFields';
 import { EMPTY_TODAY_STATS, type ProfileDriverController } from './profileDriverController';
 
-export const PROFILE_PATH = '/users/details';
+export { PROFILE_PATH } from '../../rider/account/profileFields';
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-// A key of the wrong type reads as its default: a stray value never breaks the load.
-const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const int = (value: unknown): number => Math.trunc(num(value));
-const inner = (value: unknown, key: string): unknown => (isObject(value) ? value[key] : undefined);
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 

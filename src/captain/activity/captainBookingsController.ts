@@ -2,14 +2,12 @@
 // captain's ride detail page shows.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { asJsonMap, mapAt, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
-import { ApiClient } from '../../services/api';
 import { ErrorText, errorTextOf } from '../../services/api/errorText';
 import type { TranslationKey } from '../../services/i18n';
-import { bookingPath } from '../../rider/history/riderBookingsController';
-import { PagedBookings } from '../../rider/history/pagedBookings';
+import { fetchBookingDetail, PagedBookings } from '../../rider/history/pagedBookings';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 
 export class CaptainBookingsController extends PagedBookings implements Lifecycle {
@@ -51,18 +49,12 @@ export class CaptainBookingsController extends PagedBookings implements Lifecycl
   /** One ride for the detail page; a failure keeps the ride already loaded. */
   async fetchBookingById(id: string): Promise<void> {
     runInAction(() => (this.detailError = null));
-    try {
-      const client = await ApiClient.instance();
-      const answer = await client.get<unknown>(bookingPath(id));
-      const booking = answer.status === 200 ? mapAt(asJsonMap(answer.data), 'booking') : null;
-      runInAction(() => {
-        if (booking) this.selectedBooking = booking;
-        else this.detailError = 'driver.activity.booking_not_found';
-      });
-    } catch (error) {
-      debugLog(`❌ fetchBookingById failed: ${String(error)}`);
-      runInAction(() => (this.detailError = 'driver.activity.booking_load_error'));
-    }
+    const detail = await fetchBookingDetail(id);
+    if (detail.kind === 'failed') debugLog(`❌ fetchBookingById failed: ${String(detail.error)}`);
+    runInAction(() => {
+      if (detail.kind === 'found') this.selectedBooking = detail.booking;
+      else this.detailError = detail.kind === 'missing' ? 'driver.activity.booking_not_found' : 'driver.activity.booking_load_error';
+    });
   }
 
   clearSelectedBooking(): void {

@@ -1,6 +1,6 @@
 // The captain plan's server calls: the catalogue, the status with its cache, the payment
 // history, the invoices and the start of a purchase.
-import { asJsonMap } from '../../models/json';
+import { asJsonMap, type JsonMap } from '../../models/json';
 import { textFormOr } from '../../models/textForm';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
@@ -89,26 +89,29 @@ function noteFailure(name: 'getHistory' | 'getInvoices' | 'getInvoiceById', even
 
 const FIRST_PAGE = { page: 1, pageSize: 50 };
 
-export async function getHistory(): Promise<SubscriptionPayment[]> {
+/** The first page of a list; a failure is noted under the list's name and rethrown. */
+async function firstPageOf<T>(
+  path: string,
+  list: 'history' | 'invoices',
+  read: (json: JsonMap) => T,
+  name: 'getHistory' | 'getInvoices',
+): Promise<T[]> {
   try {
     const client = await ApiClient.instance();
-    const answer = await client.get<unknown>(HISTORY_PATH, { query: FIRST_PAGE });
-    return readListAnswer(answer.data, 'history', readSubscriptionPayment);
+    const answer = await client.get<unknown>(path, { query: FIRST_PAGE });
+    return readListAnswer(answer.data, list, read);
   } catch (error) {
-    noteFailure('getHistory', 'history', error);
+    noteFailure(name, list, error);
     throw error;
   }
 }
 
-export async function getInvoices(): Promise<SubscriptionInvoice[]> {
-  try {
-    const client = await ApiClient.instance();
-    const answer = await client.get<unknown>(INVOICES_PATH, { query: FIRST_PAGE });
-    return readListAnswer(answer.data, 'invoices', readSubscriptionInvoice);
-  } catch (error) {
-    noteFailure('getInvoices', 'invoices', error);
-    throw error;
-  }
+export function getHistory(): Promise<SubscriptionPayment[]> {
+  return firstPageOf(HISTORY_PATH, 'history', readSubscriptionPayment, 'getHistory');
+}
+
+export function getInvoices(): Promise<SubscriptionInvoice[]> {
+  return firstPageOf(INVOICES_PATH, 'invoices', readSubscriptionInvoice, 'getInvoices');
 }
 
 export async function getInvoiceById(id: string): Promise<SubscriptionInvoice | null> {

@@ -65,6 +65,29 @@ export function readRate(value: unknown): number {
   return DEFAULT_GST_RATE;
 }
 
+/** How one field is read: from the key of its own name, or from the key given with it. */
+type FieldRule<T> = ((value: unknown) => T) | readonly [key: string, read: (value: unknown) => T];
+type FieldRules<T> = { readonly [K in keyof T]-?: FieldRule<T[K]> };
+
+/** A model read field by field, in the order of its rules. */
+function readFields<T>(json: JsonMap, rules: FieldRules<T>): T {
+  const model: Record<string, unknown> = {};
+  for (const [field, rule] of Object.entries<FieldRule<unknown>>(rules)) {
+    const [key, read] = typeof rule === 'function' ? [field, rule] : rule;
+    model[field] = read(at(json, key));
+  }
+  return model as T;
+}
+
+const text =
+  (fallback = '') =>
+  (value: unknown): string =>
+    readText(value, fallback);
+const bool =
+  (fallback: boolean) =>
+  (value: unknown): boolean =>
+    readBool(value, fallback);
+
 export type PlanTier = 'premium' | 'standard';
 
 /** Any plan type but "premium" belongs to the standard tier. */
@@ -88,19 +111,19 @@ export interface SubscriptionPlan {
 }
 
 export function readSubscriptionPlan(json: JsonMap): SubscriptionPlan {
-  return {
-    id: readText(at(json, '_id')),
-    name: readText(at(json, 'name')),
-    nameBn: readTextOrNone(at(json, 'namebn')),
-    nameHi: readTextOrNone(at(json, 'namehi')),
-    description: readTextOrNone(at(json, 'description')),
-    descriptionBn: readTextOrNone(at(json, 'descriptionbn')),
-    descriptionHi: readTextOrNone(at(json, 'descriptionhi')),
-    durationDays: readInt(at(json, 'durationDays')),
-    priceInPaise: readInt(at(json, 'priceInPaise')),
-    planType: readText(at(json, 'planType'), 'standard'),
-    dailyRideLimit: readIntOrNone(at(json, 'dailyRideLimit')),
-  };
+  return readFields<SubscriptionPlan>(json, {
+    id: ['_id', text()],
+    name: text(),
+    nameBn: ['namebn', readTextOrNone],
+    nameHi: ['namehi', readTextOrNone],
+    description: readTextOrNone,
+    descriptionBn: ['descriptionbn', readTextOrNone],
+    descriptionHi: ['descriptionhi', readTextOrNone],
+    durationDays: readInt,
+    priceInPaise: readInt,
+    planType: text('standard'),
+    dailyRideLimit: readIntOrNone,
+  });
 }
 
 export interface SubscriptionStatus {
@@ -124,21 +147,22 @@ export interface SubscriptionStatus {
 export function readSubscriptionStatus(json: JsonMap): SubscriptionStatus {
   const status = readText(at(json, 'status'), 'never');
   const plan = objectOrNone(at(json, 'plan'));
-  return {
-    isActive: readBool(at(json, 'subscribed'), false) && status !== 'expired' && status !== 'never',
-    status,
-    daysLeft: readInt(at(json, 'daysLeft')),
-    planName: plan ? readTextOrNone(at(plan, 'name')) : null,
-    planNameBn: plan ? readTextOrNone(at(plan, 'namebn')) : null,
-    planNameHi: plan ? readTextOrNone(at(plan, 'namehi')) : null,
-    endDate: readDateOrNone(at(json, 'endDate')),
-    enforcementEnabled: readBool(at(json, 'enforcementEnabled'), true),
-    planType: readTextOrNone(at(json, 'planType')),
-    dailyRideLimit: readIntOrNone(at(json, 'dailyRideLimit')),
-    todayRideCount: readInt(at(json, 'todayRideCount')),
-    ridesRemaining: readIntOrNone(at(json, 'ridesRemaining')),
-    newCaptainOfferClaimed: readBool(at(json, 'newCaptainOfferClaimed'), false),
-  };
+  const planText = (key: string) => () => (plan ? readTextOrNone(at(plan, key)) : null);
+  return readFields<SubscriptionStatus>(json, {
+    isActive: ['subscribed', (value) => readBool(value, false) && status !== 'expired' && status !== 'never'],
+    status: () => status,
+    daysLeft: readInt,
+    planName: planText('name'),
+    planNameBn: planText('namebn'),
+    planNameHi: planText('namehi'),
+    endDate: readDateOrNone,
+    enforcementEnabled: bool(true),
+    planType: readTextOrNone,
+    dailyRideLimit: readIntOrNone,
+    todayRideCount: readInt,
+    ridesRemaining: readIntOrNone,
+    newCaptainOfferClaimed: bool(false),
+  });
 }
 
 /** A "standard" plan, or an active one whose type the server left out. */
@@ -175,17 +199,17 @@ export interface SubscriptionPayment {
 }
 
 export function readSubscriptionPayment(json: JsonMap): SubscriptionPayment {
-  return {
-    planName: readText(at(json, 'planName')),
-    planType: readText(at(json, 'planType'), 'standard'),
-    startDate: readDateOrNone(at(json, 'startDate')),
-    endDate: readDateOrNone(at(json, 'endDate')),
-    amountPaid: readInt(at(json, 'amountPaid')),
-    source: readText(at(json, 'source'), 'payment'),
-    razorpayPaymentId: readTextOrNone(at(json, 'razorpayPaymentId')),
-    refunded: readBool(at(json, 'refunded'), false),
-    refundAmount: readIntOrNone(at(json, 'refundAmount')),
-  };
+  return readFields<SubscriptionPayment>(json, {
+    planName: text(),
+    planType: text('standard'),
+    startDate: readDateOrNone,
+    endDate: readDateOrNone,
+    amountPaid: readInt,
+    source: text('payment'),
+    razorpayPaymentId: readTextOrNone,
+    refunded: bool(false),
+    refundAmount: readIntOrNone,
+  });
 }
 
 /** West Bengal, where the service is registered. */
@@ -220,34 +244,35 @@ export interface SubscriptionInvoice {
 }
 
 export function readSubscriptionInvoice(json: JsonMap): SubscriptionInvoice {
-  const recipientGstin = at(json, 'recipientGstin');
-  const stateCode = readInt(at(json, 'placeOfSupplyStateCode'));
-  return {
-    id: readText(at(json, 'id')),
-    invoiceNo: readText(at(json, 'invoiceNo')),
-    date: readDateOrNone(at(json, 'date')),
-    planName: readText(at(json, 'planName')),
-    planType: readText(at(json, 'planType'), 'standard'),
-    grossPaise: readInt(at(json, 'grossPaise')),
-    basePaise: readInt(at(json, 'basePaise')),
-    gstPaise: readInt(at(json, 'gstPaise')),
-    gstRate: readRate(at(json, 'gstRate')),
-    sacCode: readText(at(json, 'sacCode')),
-    sacDescription: readText(at(json, 'sacDescription')),
-    gstin: readText(at(json, 'gstin')),
-    placeOfSupply: readText(at(json, 'placeOfSupply')),
-    interState: readBool(at(json, 'interState'), false),
-    cgstPaise: readInt(at(json, 'cgstPaise')),
-    sgstPaise: readInt(at(json, 'sgstPaise')),
-    igstPaise: readInt(at(json, 'igstPaise')),
-    placeOfSupplyStateCode: stateCode === 0 ? DEFAULT_PLACE_OF_SUPPLY_STATE_CODE : stateCode,
-    supplierName: readText(at(json, 'supplierName')),
-    supplierAddress: readText(at(json, 'supplierAddress')),
-    recipientName: readText(at(json, 'recipientName')),
-    recipientGstin: typeof recipientGstin === 'string' && recipientGstin.length > 0 ? recipientGstin : null,
-    reverseCharge: readBool(at(json, 'reverseCharge'), false),
-    razorpayPaymentId: readTextOrNone(at(json, 'razorpayPaymentId')),
-  };
+  return readFields<SubscriptionInvoice>(json, {
+    id: text(),
+    invoiceNo: text(),
+    date: readDateOrNone,
+    planName: text(),
+    planType: text('standard'),
+    grossPaise: readInt,
+    basePaise: readInt,
+    gstPaise: readInt,
+    gstRate: readRate,
+    sacCode: text(),
+    sacDescription: text(),
+    gstin: text(),
+    placeOfSupply: text(),
+    interState: bool(false),
+    cgstPaise: readInt,
+    sgstPaise: readInt,
+    igstPaise: readInt,
+    placeOfSupplyStateCode: (value) => {
+      const stateCode = readInt(value);
+      return stateCode === 0 ? DEFAULT_PLACE_OF_SUPPLY_STATE_CODE : stateCode;
+    },
+    supplierName: text(),
+    supplierAddress: text(),
+    recipientName: text(),
+    recipientGstin: (value) => (typeof value === 'string' && value.length > 0 ? value : null),
+    reverseCharge: bool(false),
+    razorpayPaymentId: readTextOrNone,
+  });
 }
 
 export interface SubscriptionCheckout {
@@ -257,7 +282,7 @@ export interface SubscriptionCheckout {
 }
 
 export function readSubscriptionCheckout(json: JsonMap): SubscriptionCheckout {
-  return { planName: readText(at(json, 'planName')), checkoutUrl: readText(at(json, 'checkoutUrl')) };
+  return readFields<SubscriptionCheckout>(json, { planName: text(), checkoutUrl: text() });
 }
 
 /**

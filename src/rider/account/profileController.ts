@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
+import { refreshActiveCampaign, unreadCountIfSignedIn } from './signedInExtras';
 import { hasStoredToken } from './storedToken';
 
 /** The named, optional values one profile save may send. */
@@ -111,20 +112,13 @@ export class ProfileController {
   }
 
   /** Fills `activeCampaign`; signed out it only empties it, so no lookup can end a session. */
-  async fetchActiveCampaign(): Promise<void> {
-    if (!(await hasStoredToken())) {
-      action(() => this.activeCampaign.clear())();
-      return;
-    }
-    const { loadActiveCampaign } = await import('./profileExtras');
-    await loadActiveCampaign(this.activeCampaign);
+  fetchActiveCampaign(): Promise<void> {
+    return refreshActiveCampaign(this.activeCampaign);
   }
 
   /** Reads the unread notification count while signed in; any failure keeps the old count. */
   async fetchUnreadCount(): Promise<void> {
-    if (!(await hasStoredToken())) return;
-    const { loadUnreadCount } = await import('./profileExtras');
-    const count = await loadUnreadCount();
+    const count = await unreadCountIfSignedIn();
     if (count !== null) action(() => (this.unreadCount = count))();
   }
 }

@@ -4,17 +4,10 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { profileDateText } from './profileDates';
+import { inner, int, isObject, num, PROFILE_PATH, text, type Json } from './profileFields';
 import type { ProfileController } from './profileController';
 
-export const PROFILE_PATH = '/users/details';
-
-type Json = Record<string, unknown>;
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-// A key of the wrong type reads as its default: a stray value never breaks the load.
-const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
-const num = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-const int = (value: unknown): number => Math.trunc(num(value));
-const inner = (value: unknown, key: string): unknown => (isObject(value) ? value[key] : undefined);
+export { PROFILE_PATH } from './profileFields';
 
 function applyUser(c: ProfileController, user: Json): void {
   action(() => {

@@ -19,10 +19,9 @@ import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { Haptics } from '../../platform/haptics';
 import { dismissKeyboard } from '../../platform/keyboard';
-import { locationPort } from '../../platform/location';
 import { Locator } from '../../platform/locator';
 import { cameraToPosition, type CameraPosition, type CameraUpdate, type MapController } from '../../platform/mapTypes';
-import { permissionsPort } from '../../platform/permissions';
+import { isLocationGranted } from '../../platform/permissions';
 import { googleResultEntries, newPlacesSessionToken } from '../../maps/places/placeResults';
 import { placeKindOf, placesStatusText, searchPlacesByText, type TextSearchResult } from '../../maps/places/placesSearch';
 import { resolveLocality, watchLocalityOnFirstFix, type LocalityTarget } from '../../maps/rider/riderPosition';
@@ -31,6 +30,8 @@ import { tr, type TranslationKey } from '../../services/i18n';
 import { logEvent } from '../../services/telemetry';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
+import { fetchPopularLocations } from '../landing/popularLocations';
+import { askLocationAccess, takeRiderFix } from '../landing/riderLocationAccess';
 import { anchorOf, byDistance, localMatches, RECENT_PAGE_SIZE, recentDestinationsFrom, type PlaceEntry } from './placeEntry';
 
 export type ChooserMode = 'Pick-up' | 'Drop-off';
@@ -282,17 +283,10 @@ export class LocationChooserState implements LocalityTarget {
   }
 
   async loadLocalPlaces(): Promise<void> {
-    const query: Record<string, string> = { maxDistance: LOCAL_MAX_DISTANCE_M };
-    const at = this.controller.riderPosition;
-    if (at.latitude !== 0 && at.longitude !== 0) {
-      query.lat = String(at.latitude);
-      query.lng = String(at.longitude);
-    }
     try {
-      const client = await ApiClient.instance();
-      const answer = await client.get('/popular-locations', { query });
+      const body = await fetchPopularLocations({ maxDistance: LOCAL_MAX_DISTANCE_M }, this.controller.riderPosition);
       if (!this.shown) return;
-      const list = listAt(answer.data, 'locations') ?? [];
+      const list = listAt(body, 'locations') ?? [];
       this.localPlaces = list.map(asJsonMap).filter((m): m is JsonMap => m !== null);
     } catch (error) {
       debugLog(`⚠️ Local POI load failed: ${String(error)}`);
@@ -364,24 +358,16 @@ export class LocationChooserState implements LocalityTarget {
   private async locateRider(): Promise<LatLng | null> {
     runInAction(() => (this.locating = true));
     try {
-      const port = permissionsPort.current;
-      if (!(await port.isLocationServiceEnabled())) {
-        await port.requestLocationService();
-        if (!(await port.isLocationServiceEnabled())) {
-          debugLog('📍 Location service disabled by user');
-          return null;
-        }
+      const permission = await askLocationAccess();
+      if (permission === 'serviceOff') {
+        debugLog('📍 Location service disabled by user');
+        return null;
       }
-      let permission = await port.checkLocationPermission();
-      if (permission === 'denied') permission = await port.requestLocationPermission();
-      if (permission === 'denied' || permission === 'deniedForever') {
+      if (!isLocationGranted(permission)) {
         debugLog(`📍 Location permission not granted: ${permission}`);
         return null;
       }
-      const fix = await locationPort.current.currentPosition({ accuracy: 'high', timeoutMs: LOCATE_LIMIT_MS });
-      const at = latLng(fix.latitude, fix.longitude);
-      runInAction(() => (this.controller.riderPosition = at));
-      return at;
+      return await takeRiderFix(this.controller, { accuracy: 'high', timeoutMs: LOCATE_LIMIT_MS });
     } catch (error) {
       debugLog(`📍 onMapCreated getLocation failed: ${String(error)}`);
       return null;

@@ -2,12 +2,28 @@
 // page by page, with an optional status filter. Each role decides what a failure shows.
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from 'mobx';
 
-import { asJsonMap, listAt, type JsonMap } from '../../models/json';
+import { asJsonMap, listAt, mapAt, type JsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api';
 
 export const BOOKINGS_PATH = '/booking-service/bookings';
 export const BOOKINGS_PAGE_SIZE = 10;
+
+export const bookingPath = (id: string) => `/booking-service/booking/${encodeURIComponent(id)}`;
+
+export type BookingDetail = { kind: 'found'; booking: JsonMap } | { kind: 'missing' } | { kind: 'failed'; error: unknown };
+
+/** One ride for a detail page: missing unless a 200 answer holds a booking map; never rejects. */
+export async function fetchBookingDetail(id: string): Promise<BookingDetail> {
+  try {
+    const client = await ApiClient.instance();
+    const answer = await client.get<unknown>(bookingPath(id));
+    const booking = answer.status === 200 ? mapAt(asJsonMap(answer.data), 'booking') : null;
+    return booking ? { kind: 'found', booking } : { kind: 'missing' };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
 
 /** The filter chips' values, in their order: all, completed, cancelled. */
 export const STATUS_FILTERS = ['', 'Completed', 'Cancelled'] as const;

@@ -2,17 +2,14 @@
 // page shows. The landing reads its first rows for the recent-trip card.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { asJsonMap, mapAt, type JsonMap } from '../../models/json';
+import type { JsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
-import { ApiClient } from '../../services/api';
 import type { TranslationKey } from '../../services/i18n';
 import { BasehomeController } from '../home/basehomeController';
-import { PagedBookings } from './pagedBookings';
+import { fetchBookingDetail, PagedBookings } from './pagedBookings';
 
-export { BOOKINGS_PAGE_SIZE } from './pagedBookings';
-
-export const bookingPath = (id: string) => `/booking-service/booking/${encodeURIComponent(id)}`;
+export { BOOKINGS_PAGE_SIZE, bookingPath } from './pagedBookings';
 
 export class RiderBookingsController extends PagedBookings implements Lifecycle {
   /** The rider controller of the session this history belongs to. */
@@ -67,20 +64,13 @@ export class RiderBookingsController extends PagedBookings implements Lifecycle 
       this.isDetailLoading = true;
       this.detailErrorKey = null;
     });
-    try {
-      const client = await ApiClient.instance();
-      const answer = await client.get<unknown>(bookingPath(id));
-      const booking = answer.status === 200 ? mapAt(asJsonMap(answer.data), 'booking') : null;
-      runInAction(() => {
-        if (booking) this.selectedBooking = booking;
-        else this.detailErrorKey = 'user.activity.booking_not_found';
-      });
-    } catch (error) {
-      debugLog(`fetchBookingById exception: ${String(error)}`);
-      runInAction(() => (this.detailErrorKey = 'user.activity.booking_load_error'));
-    } finally {
-      runInAction(() => (this.isDetailLoading = false));
-    }
+    const detail = await fetchBookingDetail(id);
+    if (detail.kind === 'failed') debugLog(`fetchBookingById exception: ${String(detail.error)}`);
+    runInAction(() => {
+      if (detail.kind === 'found') this.selectedBooking = detail.booking;
+      else this.detailErrorKey = detail.kind === 'missing' ? 'user.activity.booking_not_found' : 'user.activity.booking_load_error';
+    });
+    runInAction(() => (this.isDetailLoading = false));
   }
 
   clearSelectedBooking(): void {

@@ -4,11 +4,10 @@ import { createElement } from 'react';
 import { makeObservable, observable, observableRef, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { asJsonMap } from '../../models/json';
-import { latLng, type LatLng } from '../../models/latLng';
+import type { LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { geocodingPort } from '../../platform/geocoding';
-import { locationPort } from '../../platform/location';
 import { Locator } from '../../platform/locator';
 import { isLocationGranted, permissionsPort } from '../../platform/permissions';
 import { ApiClient, isRequestFailure } from '../../services/api';
@@ -20,6 +19,8 @@ import { findOrPutRiderBookings, type RiderBookingsController } from '../history
 import { BasehomeController } from '../home/basehomeController';
 import { ServiceAreaService } from '../serviceArea/serviceAreaService';
 import { formatPlacemarkAddress } from './placemarkAddress';
+import { fetchPopularLocations } from './popularLocations';
+import { askLocationAccess, takeRiderFix } from './riderLocationAccess';
 import { popularPlacesFromBody, type LandingPopularPlace } from './popularPlace';
 import { isUsablePosition, popularPlacesCache, popularPlacesKey } from './popularPlacesCache';
 
@@ -148,16 +149,10 @@ export class LandingScreenState {
       }
     }
     runInAction(() => (this.popularLoading = true));
-    const query: Record<string, string> = { category, maxDistance: POPULAR_MAX_DISTANCE };
-    if (isUsablePosition(at)) {
-      query.lat = String(at.latitude);
-      query.lng = String(at.longitude);
-    }
     try {
-      const client = await ApiClient.instance();
-      const answer = await client.get('/popular-locations', { query });
+      const body = await fetchPopularLocations({ category, maxDistance: POPULAR_MAX_DISTANCE }, at);
       if (!this.shown) return;
-      const places = popularPlacesFromBody(answer.data);
+      const places = popularPlacesFromBody(body);
       popularPlacesCache().put(key, places);
       runInAction(() => {
         this.popularPlaces = places;
@@ -207,26 +202,18 @@ export class LandingScreenState {
 
   /** Service on, permission granted, one high-accuracy fix stored as the rider's position; null when refused. */
   private async freshDevicePosition(): Promise<LatLng | null> {
-    const port = permissionsPort.current;
-    if (!(await port.isLocationServiceEnabled())) {
-      await port.requestLocationService();
-      if (!(await port.isLocationServiceEnabled())) {
-        debugLog('📍 _fetchAndCheck: GPS service not enabled');
-        return null;
-      }
+    const permission = await askLocationAccess();
+    if (permission === 'serviceOff') {
+      debugLog('📍 _fetchAndCheck: GPS service not enabled');
+      return null;
     }
-    let permission = await port.checkLocationPermission();
-    if (permission === 'denied') permission = await port.requestLocationPermission();
     if (!isLocationGranted(permission)) {
       debugLog(`📍 _fetchAndCheck: GPS permission not granted (${permission})`);
       if (this.shown) this.showPermissionSnackbar(permission === 'deniedForever');
       return null;
     }
-    const fix = await locationPort.current.currentPosition({ accuracy: 'high' });
-    const at = latLng(fix.latitude, fix.longitude);
     // Runs onPositionChanged through the worker.
-    runInAction(() => (this.controller.riderPosition = at));
-    return at;
+    return takeRiderFix(this.controller, { accuracy: 'high' });
   }
 
   private showPermissionSnackbar(forever: boolean): void {

@@ -9,7 +9,8 @@ import { CustomerSocketController } from '../../services/live/customerSocketCont
 import { BookingState } from '../booking/bookingState';
 import { bookingHarness, statusAnswer, type BookingHarness } from '../booking/bookingHarness';
 import { DIMMED_OPACITY, snapToRoute } from './captainPosition';
-import { installRiderSocket, onCustomerResume } from './riderSocketEvents';
+import { AppNavigator } from '../../platform/navigation';
+import { installRiderSocket, onCustomerResume, reconnectResync } from './riderSocketEvents';
 
 let h: BookingHarness;
 let socket: CustomerSocketController;
@@ -231,6 +232,34 @@ test('payment.verified during the payment flow: only the tick', () => {
   send({ type: 'payment.verified', bookingId: 'b1' });
   expect(h.c.paymentVerifiedTick).toBe(1);
   expect(lines.some((l) => l.includes('RC8-SOCKET'))).toBe(false);
+});
+
+/** On the payment screen, with a status check that finds the ride over; returns the pages pushed (none arrive). */
+function endOnPaymentScreen(): string[] {
+  const pushed: string[] = [];
+  jest.spyOn(AppNavigator, 'pushNamed').mockImplementation((name: string) => {
+    pushed.push(name);
+    return new Promise(() => {});
+  });
+  jest.spyOn(h.c, 'checkRideStatus').mockImplementation(async () => {
+    runInAction(() => (h.c.screenCounter = 0));
+  });
+  runInAction(() => (h.c.screenCounter = 7));
+  return pushed;
+}
+
+test('a reconnect that finds the ride ended on the payment screen opens the payment page', async () => {
+  const pushed = endOnPaymentScreen();
+  await reconnectResync();
+  expect(pushed).toEqual(['/Payment2']);
+});
+
+test('a reconnect after the ride ended opens no second payment page while one is on its way', async () => {
+  const pushed = endOnPaymentScreen();
+  send({ type: 'payment.verified', bookingId: 'b1' });
+  expect(pushed).toEqual(['/Payment2']);
+  await reconnectResync();
+  expect(pushed).toEqual(['/Payment2']);
 });
 
 test('sos.resolved: the safety team notice for 6 s', () => {

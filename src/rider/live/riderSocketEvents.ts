@@ -179,7 +179,7 @@ export async function reconnectResync(): Promise<void> {
   await c.checkRideStatus();
   if (before === 7 && c.screenCounter === 0 && !c.paymentFlowActive && AppNavigator.currentRoute !== '/Payment2') {
     debugLog('🔴 RC8-RECONNECT: was screen=7 → Payment2 for rating');
-    AppNavigator.pushNamed('/Payment2').catch((error: unknown) => debugLog(`⚠️ payment screen failed: ${String(error)}`));
+    openPaymentConfirmation();
   }
 }
 

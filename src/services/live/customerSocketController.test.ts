@@ -147,6 +147,23 @@ test('the server ends the stream: not connected, reconnect in 2-3 s; a sign-out 
   expect(opens).toHaveLength(2);
 });
 
+test('a handshake that ends after the socket was closed for good is dropped, also for a connect asked after the close', async () => {
+  const socket = start();
+  await settle();
+  socket.onClose();
+  const late = opens[0].accept();
+  await settle();
+  expect(late.closed).toEqual([1000]);
+  expect(socket.isConnected).toBe(false);
+  void socket.connect();
+  await settle();
+  const after = opens[1].accept();
+  await settle();
+  expect(after.closed).toEqual([1000]);
+  expect(socket.isConnected).toBe(false);
+  expect(socket.channel).toBeNull();
+});
+
 test('a failing token read waits 5, 10, 20, then 60 s without jitter and never connects without it', async () => {
   jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('Keychain locked'));
   const socket = start(0.9);
