@@ -86,9 +86,12 @@ it('shows the server refusal itself, and sends a timed-out attempt again under t
 });
 
 it('after the sheet was closed mid-request leaves the screen alone but reloads the balance from the server', async () => {
-  const { profile, reload } = await openSheet(200, () => ({ status: 200, body: { success: true, newVantoCoinBalance: 0 }, delayMs: 40 }));
+  let answer = () => {};
+  const closed = new Promise<void>((resolve) => (answer = resolve));
+  const { profile, reload } = await openSheet(200, () => ({ until: closed, reply: { status: 200, body: { success: true, newVantoCoinBalance: 0 } } }));
   await confirm('60');
   Overlay.closeAllDialogs();
+  answer();
   await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   expect(profile.coinBalance).toBe(200);
   expect(screen.queryByTestId('snackbar.success')).toBeNull();
