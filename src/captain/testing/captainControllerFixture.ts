@@ -6,9 +6,8 @@ import { Overlay } from '@/platform/overlay';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeHandler, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { TEST_API_BASE } from '@/services/api/testing/testApiBase';
 import { ensurePrefs } from '@/services/storage';
-
-export const TEST_API_BASE = 'https://api.test/api/v1';
 
 /** For a beforeEach: fake timers, a fresh client sending through the scripted transport, the prefs loaded. */
 export async function startOnFakeServer(handler: FakeHandler): Promise<FakeTransport> {

@@ -3,13 +3,14 @@
 import type { TransportRequest } from '@/platform/http';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { TEST_API_BASE } from '@/services/api/testing/testApiBase';
 import { freshStores } from '@/testing/storesForTests';
 
 /** Fresh stores and the test address before each test; the address forgotten and real timers after. */
 export function uploadTestHooks(): void {
   beforeEach(async () => {
     await freshStores();
-    configureApiBaseUrl('https://api.test/api/v1');
+    configureApiBaseUrl(TEST_API_BASE);
   });
   afterEach(() => {
     configureApiBaseUrl(undefined);

@@ -4,7 +4,8 @@ import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
-import { leaveFakeServer, permanentCaptain, settleTurns, TEST_API_BASE } from '../../testing/captainControllerFixture';
+import { TEST_API_BASE } from '@/services/api/testing/testApiBase';
+import { leaveFakeServer, permanentCaptain, settleTurns } from '../../testing/captainControllerFixture';
 import { countBadgeIcon, DEMAND_HEATMAP_PATH, fetchDemandHeatmap, selectedHotspotOf, selectHotspot, selectHotspotAt } from './demandHeatmap';
 import { demandStateOf } from './demandState';
 

@@ -5,6 +5,7 @@ import type { TransportRequest } from '@/platform/http';
 import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { TEST_API_BASE } from '@/services/api/testing/testApiBase';
 import { saveUserRole, saveVerificationStatus } from '@/services/storage';
 import { freshStores } from '@/testing/storesForTests';
 import * as snackbars from '@/ui-kit/snackbars';
@@ -21,7 +22,7 @@ export async function startKycScreens(replies: { upload: () => FakeReply; put: (
   await freshStores();
   await saveUserRole('driver');
   await saveVerificationStatus('not_started');
-  configureApiBaseUrl('https://api.test/api/v1');
+  configureApiBaseUrl(TEST_API_BASE);
   const transport = installFakeTransport((r) => {
     if (r.url.endsWith(KYC_UPLOAD_PATH)) return replies.upload();
     if (r.method === 'PUT') return replies.put();
