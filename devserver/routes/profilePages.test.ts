@@ -1,24 +1,11 @@
 /** @jest-environment node */
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { devServerForTests } from '../testing/devServerForTests';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  for (const [token, userId] of [
-    ['tok-a', 'ua'],
-    ['tok-b', 'ub'],
-  ]) {
-    await request(`${server.url}/__control/session`, { method: 'POST', body: { token, role: 'user', userId } });
-  }
-});
+const server = devServerForTests([
+  { token: 'tok-a', role: 'user', userId: 'ua' },
+  { token: 'tok-b', role: 'user', userId: 'ub' },
+]);
 
 const call = (method: string, path: string, token: string | null, body?: unknown) =>
   request(`${server.apiUrl}${path}`, { method, body, headers: token ? { Authorization: `Bearer ${token}` } : {} });

@@ -1,19 +1,8 @@
 /** @jest-environment node */
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { devServerForTests } from '../testing/devServerForTests';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await request(`${server.url}/__control/session`, { method: 'POST', body: { token: 'tok-r', role: 'user', userId: 'r1' } });
-});
+const server = devServerForTests([{ token: 'tok-r', role: 'user', userId: 'r1' }]);
 
 const call = (method: string, path: string, body?: unknown, token: string | null = 'tok-r') =>
   request(`${server.apiUrl}${path}`, { method, body, headers: token ? { Authorization: `Bearer ${token}` } : {} });
