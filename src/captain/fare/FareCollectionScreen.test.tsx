@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import * as backButton from '@/platform/backButton';
 import { Locator } from '@/platform/locator';
 import { ApiClient } from '@/services/api/apiClient';
@@ -28,11 +29,7 @@ beforeEach(() => {
   http = installFakeTransport(() => ({ status: 200, body: { success: true } }));
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const tick = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
 

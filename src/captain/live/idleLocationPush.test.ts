@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import { latLng } from '../../models/latLng';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { Locator } from '../../platform/locator';
@@ -30,11 +31,7 @@ beforeEach(async () => {
   home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
   await home.ensureInitialized();
 });
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const pushes = () => transport.sentTo('/users/update/location').map((r) => r.body);
 const at = (latitude: number, longitude: number) => runInAction(() => (home.captainPosition = latLng(latitude, longitude)));
