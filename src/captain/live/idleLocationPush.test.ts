@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import { latLng } from '../../models/latLng';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { Locator } from '../../platform/locator';
@@ -12,6 +11,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { DriverSocketController } from '../../services/live/driverSocketController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { leaveFakeServer } from '../testing/captainControllerFixture';
 import { RIDE_OFFER_CHANNEL } from '../offers/rideOfferChannel';
 
 let transport: FakeTransport;
