@@ -1,21 +1,10 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 import { request } from './httpClient';
-import { startDevServer, type DevServer } from './server';
+import { startDevServer } from './server';
+import { devServerForTests } from './testing/devServerForTests';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('POST', '/reset');
-});
+const server = devServerForTests();
 
 async function control(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
   const res = await request(`${server.url}/__control${path}`, { method, body });

@@ -2,16 +2,13 @@
 import WebSocket from 'ws';
 
 import { request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { devServerForTests } from '../testing/devServerForTests';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = devServerForTests([
+  { token: 'rider', role: 'user', userId: 'u1' },
+  { token: 'cap-a', role: 'driver', userId: 'c1' },
+  { token: 'cap-b', role: 'driver', userId: 'c2' },
+]);
 
 const as = (token: string) => ({ Authorization: `Bearer ${token}` });
 const control = (path: string, body: unknown) => request(`${server.url}/__control${path}`, { method: 'POST', body });
@@ -23,13 +20,6 @@ const accept = async (token: string, body: unknown) => {
   const res = await request(`${server.apiUrl}/booking-service/accept`, { method: 'POST', headers: as(token), body });
   return { status: res.status, body: res.json() as Record<string, unknown> };
 };
-
-beforeEach(async () => {
-  await request(`${server.url}/__control/reset`, { method: 'POST' });
-  await control('/session', { token: 'rider', role: 'user', userId: 'u1' });
-  await control('/session', { token: 'cap-a', role: 'driver', userId: 'c1' });
-  await control('/session', { token: 'cap-b', role: 'driver', userId: 'c2' });
-});
 
 test('one booking seen from both sides: a decline keeps it open for others, an accept assigns it, a late accept loses the race', async () => {
   const { booking } = (await control('/booking', { userId: 'u1', pickup: 'Park Street' })).json() as { booking: { _id: string } };

@@ -3,17 +3,12 @@ import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 import { openSignedIn } from '../lib/signedIn';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 
 const CONSENT_PUTS = async (t: E2EContext) =>
   (await t.backend.requests({ method: 'PUT' })).filter((r) => r.path.startsWith('/api/v1/users/details') && (r.body as Record<string, unknown>)?.kycConsentAccepted === true);
 
-async function push(t: E2EContext, route: string): Promise<void> {
-  await t.page.evaluate((name) => {
-    const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string): void } }).__vantoE2eNavigator;
-    if (!door) throw new Error('the test build has no navigator door');
-    door.pushNamed(name);
-  }, route);
-}
+const push = pushThroughDoor;
 
 async function seedCaptain(t: E2EContext, userId: string, phone: string, fields: Record<string, unknown>): Promise<void> {
   await t.backend.send('POST', '/user', { _id: userId, phone, role: 'driver', firstName: 'Asha', ...fields });

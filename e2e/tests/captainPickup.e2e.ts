@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
+import { drag } from '../lib/rideRoad';
 import { openSignedIn } from '../lib/signedIn';
 
 const TOKEN = 'e2e-captain-pickup-7c41';
@@ -36,15 +37,7 @@ test('dragging the arrival slide past 80 % shows the arrived section at once and
   await t.page.clock.runFor(4_500);
   await until('the accept notice leaves', async () => (await byTestId(t, 'snackbar.title').count()) === 0);
   await t.screenshot('captain-pickup-en-route');
-  const slide = byTestId(t, 'arrive-slide');
-  await slide.scrollIntoViewIfNeeded();
-  const box = await slide.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await t.page.mouse.move(box.x + 28, y);
-  await t.page.mouse.down();
-  for (let step = 1; step <= 10; step++) await t.page.mouse.move(box.x + 28 + ((box.width - 56) * 0.9 * step) / 10, y);
-  await t.page.mouse.up();
+  await drag(t, 'arrive-slide');
   await waitForTestId(t, 'arrived-section');
   await until('the arrival reached the backend', async () => (await arrivals(t)).includes(id));
   await t.page.clock.runFor(500);

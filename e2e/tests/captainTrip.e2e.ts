@@ -4,6 +4,7 @@ import path from 'node:path';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
+import { drag } from '../lib/rideRoad';
 import { openSignedIn } from '../lib/signedIn';
 
 const TOKEN = 'e2e-captain-trip-5d92';
@@ -19,19 +20,6 @@ const otpBodies = async (t: E2EContext) =>
   (await control<{ requests: { body: Record<string, unknown> }[] }>(t, 'GET', '/requests?path=/api/v1/booking-service/verify-otp&method=POST')).requests.map((r) => r.body);
 const proofUploads = async (t: E2EContext) =>
   (await control<{ uploads: { bookingId: string; proofType: string; url: string | null }[] }>(t, 'GET', '/upload-proof/uploads')).uploads;
-
-/** Drags a slide control 90 % of its track. */
-async function drag(t: E2EContext, testId: string): Promise<void> {
-  const slide = byTestId(t, testId);
-  await slide.scrollIntoViewIfNeeded();
-  const box = await slide.boundingBox();
-  assert.ok(box);
-  const y = box.y + box.height / 2;
-  await t.page.mouse.move(box.x + 28, y);
-  await t.page.mouse.down();
-  for (let step = 1; step <= 10; step++) await t.page.mouse.move(box.x + 28 + ((box.width - 56) * 0.9 * step) / 10, y);
-  await t.page.mouse.up();
-}
 
 /** An online captain who accepted an offer and slid to arrive: the arrived section shows. */
 async function arriveAtPickup(t: E2EContext, fields: Record<string, unknown> = {}): Promise<string> {

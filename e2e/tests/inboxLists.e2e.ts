@@ -6,6 +6,7 @@ import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 import { openSignedIn } from '../lib/signedIn';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 
 const TOKEN = 'e2e-inbox-lists-5c27';
 const USER = 'u-inbox-1';
@@ -22,13 +23,7 @@ async function signIn(t: E2EContext, lists: Record<string, unknown>): Promise<vo
 }
 
 // The account hubs that link to these pages land separately: the suite's door to the navigator.
-async function push(t: E2EContext, route: string): Promise<void> {
-  await t.page.evaluate((name) => {
-    const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string): void } }).__vantoE2eNavigator;
-    if (!door) throw new Error('the test build has no navigator door');
-    door.pushNamed(name);
-  }, route);
-}
+const push = pushThroughDoor;
 
 test('notifications: pages of 10 and the next one at the end, a tap marks a row read, clear all empties the list', async (t) => {
   const notifications = Array.from({ length: 13 }, (_, i) => ({

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitForTestId, until } from '../lib/app';
 import { test, type E2EContext } from '../lib/harness';
 import { openSignedIn } from '../lib/signedIn';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 
 // A granted position keeps the home's location notice away from the pages under test.
 const KOLKATA = { latitude: 22.5726, longitude: 88.3639 };
@@ -11,11 +12,7 @@ const injected = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __van
 
 async function pushNamed(t: E2EContext, name: string): Promise<void> {
   await t.page.waitForFunction(() => (globalThis as { __vantoE2eNavigator?: unknown }).__vantoE2eNavigator !== undefined);
-  await t.page.evaluate((route) => {
-    const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string): void } }).__vantoE2eNavigator;
-    if (!door) throw new Error('the test build has no navigator door');
-    door.pushNamed(route);
-  }, name);
+  await pushThroughDoor(t, name);
 }
 
 async function requestsEndingWith(t: E2EContext, suffix: string) {

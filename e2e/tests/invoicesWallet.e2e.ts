@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 
 import { readPdfText } from '../../src/platform/pdfTextReader';
+import { postControl } from '../lib/controlPost';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
@@ -18,10 +19,7 @@ interface DoorWindow {
   __vantoPullRefresh?: Record<string, () => Promise<void>>;
 }
 
-async function control(t: E2EContext, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${t.backend.serverUrl}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(answer.status, 200, `control ${path}`);
-}
+const control = postControl;
 
 async function openPage(t: E2EContext, route: string, args?: unknown): Promise<void> {
   await t.page.waitForFunction(() => (globalThis as DoorWindow).__vantoMoneyScreens !== undefined);

@@ -5,6 +5,7 @@ import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 import { openSignedIn } from '../lib/signedIn';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 
 const UPLOAD = '/api/v1/users/kyc-doc';
 const DETAILS = '/api/v1/users/details';
@@ -15,11 +16,7 @@ async function openLicenceScreen(t: E2EContext, token: string, userId: string, c
   await openSignedIn(t, { token, userId, role: 'driver', phone: '9876512399', name: 'Asha Roy', prefs: { VERIFICATION_STATUS: 'not_started' }, clock });
   await waitForTestId(t, 'screen.enter_details');
   // The documents landing comes later: the suite's own door to the app's navigator.
-  await t.page.evaluate(() => {
-    const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string): void } }).__vantoE2eNavigator;
-    if (!door) throw new Error('the test build has no navigator door');
-    door.pushNamed('/UploadLicenseScreen');
-  });
+  await pushThroughDoor(t, '/UploadLicenseScreen');
   await waitForTestId(t, 'screen.upload_license');
 }
 

@@ -3,18 +3,13 @@ import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 import { openSignedIn } from '../lib/signedIn';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 
 const HERE = { latitude: 22.57, longitude: 88.36 };
 const MARK_DELETE = '/api/v1/users/mark-delete';
 const SAVED = '/api/v1/saved-locations';
 
-async function push(t: E2EContext, route: string): Promise<void> {
-  await t.page.evaluate((name) => {
-    const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string): void } }).__vantoE2eNavigator;
-    if (!door) throw new Error('the test build has no navigator door');
-    door.pushNamed(name);
-  }, route);
-}
+const push = pushThroughDoor;
 
 async function askToDelete(t: E2EContext, row: string): Promise<void> {
   await byTestId(t, row).click();

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { postControl } from '../lib/controlPost';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
@@ -27,14 +28,7 @@ async function startGate(t: E2EContext): Promise<void> {
   });
 }
 
-async function control(t: E2EContext, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${t.backend.serverUrl}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `control ${path}`);
-}
+const control = postControl;
 
 const gateResult = (t: E2EContext) => t.page.evaluate(() => (globalThis as GateWindow).__gateResult ?? null);
 

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { postControl } from '../lib/controlPost';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
@@ -10,14 +11,7 @@ interface ScreensWindow {
   __vantoSubscription?: { openPaywall(reason?: string): Promise<void>; showNotices(): Promise<void> };
 }
 
-async function control(t: E2EContext, path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${t.backend.serverUrl}/__control${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(answer.status, 200, `control ${path}`);
-}
+const control = postControl;
 
 async function signIn(t: E2EContext, token: string, userId: string, status: Record<string, unknown>): Promise<void> {
   await t.backend.user({ _id: userId, phone: PHONE, role: 'driver', firstName: 'Asha', isActive: false, verificationStatus: 'approved' });

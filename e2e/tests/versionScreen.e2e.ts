@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { byTestId, openApp, waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 
 type Table = { common: Record<string, Record<string, string>> };
 const en = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'assets', 'lang', 'en.json'), 'utf8')) as Table;
@@ -16,11 +17,7 @@ test('the version screen checks by hand and is offered the update', async (t) =>
   await openApp(t);
   await waitForTestId(t, 'screen.language');
   // No screen links to the version page yet: the suite's own door to the app's navigator.
-  await t.page.evaluate(() => {
-    const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string): void } }).__vantoE2eNavigator;
-    if (!door) throw new Error('the test build has no navigator door');
-    door.pushNamed('/version');
-  });
+  await pushThroughDoor(t, '/version');
   await waitForTestId(t, 'version_screen');
   await t.page.getByText(en.common.version_screen.title).first().waitFor({ state: 'visible' });
   await t.screenshot('version-screen');

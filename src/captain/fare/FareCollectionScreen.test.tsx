@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import * as backButton from '@/platform/backButton';
 import { Locator } from '@/platform/locator';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { backHandlers } from '@/testing/recordedBackButton';
 import { renderScreen } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
@@ -13,14 +15,7 @@ import { RIDER_RATING_PATH, riderRatingBody } from '../rating/submitRiderRating'
 import { FareCollectionScreen } from './FareCollectionScreen';
 import { VERIFY_PATH } from './verifyRidePayment';
 
-const backHandlers: (() => boolean)[] = [];
-jest.mock('@/platform/backButton', () => ({
-  onSystemBack: (handler: () => boolean) => {
-    backHandlers.push(handler);
-    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-  },
-  handBackToSystem: jest.fn(),
-}));
+jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/recordedBackButton'));
 /** The newest listener is asked first, as on the phone. */
 const pressSystemBack = () => act(() => void [...backHandlers].reverse().find((handler) => handler()));
 
@@ -34,11 +29,7 @@ beforeEach(() => {
   http = installFakeTransport(() => ({ status: 200, body: { success: true } }));
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const tick = (ms = 0) => act(async () => jest.advanceTimersByTimeAsync(ms));
 

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import { recordedHaptics } from '@/platform/haptics';
 import { Locator } from '@/platform/locator';
 import { Overlay } from '@/platform/overlay';
@@ -28,11 +29,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const DOWN: FakeReply = { fail: 'connectionError' };
 const statusCalls = () => http.sentTo(FARE_STATUS_PATH).length;

@@ -8,40 +8,29 @@ import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
 import { FakePermissions, permissionsPort } from '@/platform/permissions';
 import { secureStore } from '@/platform/secureStore';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import type { FakeTransport } from '@/services/api/testing/fakeTransport';
 import { UXCamService } from '@/services/recording/sessionRecordingService';
-import { ensurePrefs, saveUserRole } from '@/services/storage';
+import { saveUserRole } from '@/services/storage';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { CONTROLLER_DELETE_DELAY_MS, signOut } from '@/shell/session/logoutService';
 import { BasehomeControllerDriver, DRIVER_STATUS_PATH, PENDING_BOOKINGS_PATH } from './basehomeControllerDriver';
 import { DriverSocketController } from '@/services/live/driverSocketController';
+import { leaveFakeServer, serverPaths as pathsSent, settleTurns, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 
 let http: FakeTransport;
 let native: RideOfferNativeStandIn;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
-  http = installFakeTransport(() => ({ status: 200, body: { success: true, data: [] } }));
+  http = await startOnFakeServer(() => ({ status: 200, body: { success: true, data: [] } }));
   const permissions = new FakePermissions();
   permissions.notifications = 'granted';
   permissionsPort.use(permissions);
   native = installRideOfferStandIn();
-  await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
-const settle = async () => {
-  for (let i = 0; i < 8; i += 1) await jest.advanceTimersByTimeAsync(0);
-};
+const settle = () => settleTurns(8);
 
 // A connected socket keeps the ride-status poll off.
 function socketUp(): DriverSocketController {
@@ -59,12 +48,7 @@ async function signedInCaptain(): Promise<BasehomeControllerDriver> {
   return home;
 }
 
-// Screen views are telemetry, not the session's own traffic.
-const serverPaths = (from = 0) =>
-  http.sent
-    .slice(from)
-    .map((r) => r.url.split('?')[0].replace('https://api.test/api/v1', ''))
-    .filter((p) => p !== '/monitor/screen-view');
+const serverPaths = (from = 0) => pathsSent(http, from);
 
 describe('the driver session', () => {
   test.each([

@@ -1,9 +1,7 @@
+import { leaveFakeServer, permanentCaptain, settleTurns, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { Locator } from '@/platform/locator';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { DriverSocketController } from '@/services/live/driverSocketController';
-import { ensurePrefs } from '@/services/storage';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { registerDriverSocket } from '@/captain/live/driverSocketEvents';
 import { BasehomeControllerDriver } from './basehomeControllerDriver';
@@ -15,33 +13,23 @@ let statusReply: FakeReply;
 let pendingReply: FakeReply;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   statusReply = { status: 200, body: { success: true } };
   pendingReply = { status: 200, body: { success: true, bookings: [] } };
-  http = installFakeTransport((request) => {
+  http = await startOnFakeServer((request) => {
     if (request.url.endsWith(STATUS_PATH)) return statusReply;
     if (request.url.endsWith(PENDING_PATH)) return pendingReply;
     return { status: 200, body: { success: true } };
   });
-  await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
-};
+const settle = () => settleTurns(10);
 const statusChecks = () => http.sentTo(STATUS_PATH).length;
 const pendingFetches = () => http.sentTo(PENDING_PATH).length;
 
 function captain(stage = 0): BasehomeControllerDriver {
-  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const c = permanentCaptain();
   c.setScreenCounter(stage);
   return c;
 }

@@ -11,6 +11,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { DriverSocketController } from '../../services/live/driverSocketController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { leaveFakeServer } from '../testing/captainControllerFixture';
 import { RIDE_OFFER_CHANNEL } from '../offers/rideOfferChannel';
 
 let transport: FakeTransport;
@@ -30,11 +31,7 @@ beforeEach(async () => {
   home = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
   await home.ensureInitialized();
 });
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const pushes = () => transport.sentTo('/users/update/location').map((r) => r.body);
 const at = (latitude: number, longitude: number) => runInAction(() => (home.captainPosition = latLng(latitude, longitude)));

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer } from '../testing/captainControllerFixture';
 import { latLng, type LatLng } from '../../models/latLng';
 import { geocodingPort, type Placemark } from '../../platform/geocoding';
 import type { CameraUpdate, MapController } from '../../platform/mapTypes';
@@ -47,11 +48,7 @@ beforeEach(() => {
   transport = installFakeTransport(() => ({ status: 200, body: { success: true } }));
   c = new BasehomeControllerDriver();
 });
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 describe('first camera and attaching', () => {
   it('starts at the default centre at zoom 14 without a fix, and centres on the first fix once', async () => {

@@ -1,11 +1,8 @@
-import { BasehomeControllerDriver } from '@/captain/home/basehomeControllerDriver';
+import type { BasehomeControllerDriver } from '@/captain/home/basehomeControllerDriver';
+import { leaveFakeServer, paywallOpen, permanentCaptain, settleTurns, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { Locator } from '@/platform/locator';
-import { Overlay } from '@/platform/overlay';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { DriverSocketController } from '@/services/live/driverSocketController';
-import { ensurePrefs } from '@/services/storage';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { installRideOfferStandIn, type RideOfferNativeStandIn } from './rideOfferNativeStandIn';
 
@@ -29,32 +26,21 @@ let acceptReply: FakeReply;
 let native: RideOfferNativeStandIn;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   snackbars.length = 0;
   acceptReply = { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Accepted' } } };
-  http = installFakeTransport((request) => (request.url.endsWith(ACCEPT_PATH) ? acceptReply : { status: 200, body: { success: true, bookings: [] } }));
+  http = await startOnFakeServer((request) => (request.url.endsWith(ACCEPT_PATH) ? acceptReply : { status: 200, body: { success: true, bookings: [] } }));
   native = installRideOfferStandIn();
-  await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
-};
+const settle = () => settleTurns(10);
 
 const bodyOf = (body: unknown): Record<string, unknown> => (typeof body === 'string' ? JSON.parse(body) : body) as Record<string, unknown>;
 const acceptBodies = () => http.sentTo(ACCEPT_PATH).map((r) => bodyOf(r.body));
-const paywallOpen = () => Overlay.entries.some((e) => e.testID === 'subscription.paywall.sheet');
 
 function captain(): BasehomeControllerDriver {
-  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const c = permanentCaptain();
   c.pendingBookings = [{ _id: 'b1', bookingStatus: 'Pending' }, { _id: 'b2', bookingStatus: 'Pending' }];
   return c;
 }

@@ -4,11 +4,10 @@ import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { Locator } from '@/platform/locator';
 import { PlatformException, setMethodCallHandler } from '@/platform/methodChannel';
 import { secureStore } from '@/platform/secureStore';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeTransport } from '@/services/api/testing/fakeTransport';
+import { leaveFakeServer, settleTurns, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
+import type { FakeTransport } from '@/services/api/testing/fakeTransport';
 import { DriverSocketController } from '@/services/live/driverSocketController';
-import { ensurePrefs, saveUserRole } from '@/services/storage';
+import { saveUserRole } from '@/services/storage';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { IN_APP_RING_LIMIT, InAppOfferRing, ringNewPendingOffers } from './inAppOfferRing';
@@ -62,29 +61,19 @@ describe('one offer by every road', () => {
   let http: FakeTransport;
 
   beforeEach(async () => {
-    jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-    configureApiBaseUrl('https://api.test/api/v1');
-    ApiClient.invalidate();
     // A stale server list keeps naming the offer after it was answered.
-    http = installFakeTransport((request) => {
+    http = await startOnFakeServer((request) => {
       if (request.url.endsWith('/booking-service/pending-bookings/details')) return { status: 200, body: { success: true, bookings: [offer('b1')] } };
       if (request.url.endsWith(ACCEPT_PATH)) return { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Accepted' } } };
       return { status: 200, body: { success: false } };
     });
-    await ensurePrefs();
     await secureStore.write(SecureKeys.token, 'tok');
     await saveUserRole('driver');
   });
 
-  afterEach(() => {
-    ApiClient.invalidate();
-    configureApiBaseUrl(undefined);
-    jest.useRealTimers();
-  });
+  afterEach(leaveFakeServer);
 
-  const settle = async () => {
-    for (let i = 0; i < 12; i += 1) await jest.advanceTimersByTimeAsync(0);
-  };
+  const settle = () => settleTurns(12);
 
   test('socket, push and pending list ring it once; once answered no road brings it back', async () => {
     const socket = Locator.put(DriverSocketController, new DriverSocketController());

@@ -1,11 +1,8 @@
 import { BasehomeControllerDriver } from '@/captain/home/basehomeControllerDriver';
+import { leaveFakeServer, paywallOpen, permanentCaptain, serverPaths, settleTurns, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { Locator } from '@/platform/locator';
-import { Overlay } from '@/platform/overlay';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
-import { ensurePrefs } from '@/services/storage';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { installRideOfferStandIn } from './rideOfferNativeStandIn';
 
@@ -24,35 +21,24 @@ let acceptReply: FakeReply;
 let statusReply: FakeReply;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   snackbars.length = 0;
   acceptReply = { status: 200, body: { success: true } };
   statusReply = { status: 200, body: { success: false } };
-  http = installFakeTransport((request) => {
+  http = await startOnFakeServer((request) => {
     if (request.url.endsWith(ACCEPT_PATH)) return acceptReply;
     if (request.url.endsWith(STATUS)) return statusReply;
     return { status: 200, body: { success: true, bookings: [{ _id: 'b7', bookingStatus: 'Pending' }] } };
   });
   installRideOfferStandIn();
-  await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
-const settle = async () => {
-  for (let i = 0; i < 12; i += 1) await jest.advanceTimersByTimeAsync(0);
-};
-const paths = () => http.sent.map((r) => r.url.split('?')[0].replace('https://api.test/api/v1', '')).filter((p) => p !== '/monitor/screen-view');
-const paywallOpen = () => Overlay.entries.some((e) => e.testID === 'subscription.paywall.sheet');
+const settle = () => settleTurns(12);
+const paths = () => serverPaths(http);
 
 function captain(ready = true): BasehomeControllerDriver {
-  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const c = permanentCaptain();
   if (ready) c.markHomeReady();
   return c;
 }

@@ -1,3 +1,4 @@
+import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { MissingPluginException, PlatformException, setMethodCallHandler } from '@/platform/methodChannel';
 import { ApiClient } from '@/services/api/apiClient';
@@ -20,11 +21,7 @@ beforeEach(() => {
   reply = () => ({ status: 200, body: { success: true } });
   http = installFakeTransport(() => reply());
 });
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const reports = (name: string) => crashReporterSnapshot().logs.filter((l) => l.startsWith(name));
 

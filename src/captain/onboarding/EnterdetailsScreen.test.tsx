@@ -1,4 +1,3 @@
-import { BackHandler } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clockPort } from '@/platform/clock';
@@ -6,6 +5,7 @@ import { AppNavigator } from '@/platform/navigation';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { saveUserRole, saveVerificationStatus, setUserName, userName, verificationStatus } from '@/services/storage';
+import { recordBackHandlers } from '@/testing/backHandlers';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import en from '../../../assets/lang/en.json';
@@ -139,12 +139,7 @@ test('a rejected captain sees the note', async () => {
 });
 
 test('the system back action is refused on the screen', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const add = BackHandler.addEventListener.bind(BackHandler);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-    handlers.push(handler);
-    return add(name, handler);
-  });
+  const handlers = recordBackHandlers();
   const back = jest.spyOn(AppNavigator, 'back');
   await open();
   expect(handlers.map((h) => h())).toContain(true);

@@ -1,3 +1,4 @@
+import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import { Locator } from '@/platform/locator';
 import { clockPort } from '@/platform/clock';
 import { FakePermissions, permissionsPort, type DevicePosition } from '@/platform/permissions';
@@ -62,11 +63,7 @@ beforeEach(async () => {
   await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 function captain(online: boolean): ProfileDriverController {
   const profile = new ProfileDriverController();

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer, permanentCaptain, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
-import { Locator } from '@/platform/locator';
 import { Overlay } from '@/platform/overlay';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
-import { ensurePrefs } from '@/services/storage';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { renderScreen } from '@/testing/renderScreen';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { ARRIVED_PATH, sendArrivalNotice } from './arrivalNotice';
@@ -18,27 +15,19 @@ let http: FakeTransport;
 let arrivedReplies: FakeReply[];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   arrivedReplies = [];
-  http = installFakeTransport((request) =>
+  http = await startOnFakeServer((request) =>
     request.url.endsWith(ARRIVED_PATH) ? (arrivedReplies.shift() ?? { status: 200, body: { success: true } }) : { status: 200, body: { success: true } },
   );
-  await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const events = (name: string) => crashReporterSnapshot().logs.filter((l) => l.startsWith(`${name} |`));
 const arrivals = () => http.sentTo(ARRIVED_PATH);
 
 function captain(booking: Record<string, unknown>): BasehomeControllerDriver {
-  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const c = permanentCaptain();
   runInAction(() => {
     c.screenCounter = 2;
     c.currentBooking = booking;

@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer, permanentCaptain, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { flushFrames } from '@/platform/frame';
 import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
 import { imageResize, StandInImageResize } from '@/platform/imageResize';
-import { Locator } from '@/platform/locator';
 import { Overlay } from '@/platform/overlay';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
-import { ensurePrefs } from '@/services/storage';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { renderScreen } from '@/testing/renderScreen';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { UPLOAD_PROOF_PATH } from '../proof/uploadRideProof';
@@ -22,27 +19,19 @@ let otpReplies: FakeReply[];
 let uploadReplies: FakeReply[];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   otpReplies = [];
   uploadReplies = [];
-  http = installFakeTransport((request) => {
+  http = await startOnFakeServer((request) => {
     if (request.url.endsWith(VERIFY_OTP_PATH)) return otpReplies.shift() ?? { status: 200, body: { success: true } };
     if (request.url.endsWith(UPLOAD_PROOF_PATH)) return uploadReplies.shift() ?? { status: 200, body: { success: true, url: 'https://files.test/goods.jpg' } };
     return { status: 200, body: { success: true } };
   });
-  await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 function captain(booking: Record<string, unknown>): BasehomeControllerDriver {
-  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const c = permanentCaptain();
   jest.spyOn(c, 'drawRoute').mockResolvedValue(undefined);
   runInAction(() => {
     c.screenCounter = 2;

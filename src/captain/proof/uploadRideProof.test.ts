@@ -1,39 +1,18 @@
 import { clockPort } from '@/platform/clock';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import type { TransportRequest } from '@/platform/http';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
-import { freshStores } from '@/testing/storesForTests';
+import type { FakeReply } from '@/services/api/testing/fakeTransport';
+import { runUploadOnFakeTimers, uploadTestHooks } from '../testing/uploadOnFakeTimers';
 import { UPLOAD_PROOF_PATH, uploadRideProof } from './uploadRideProof';
 
-beforeEach(async () => {
-  await freshStores();
-  configureApiBaseUrl('https://api.test/api/v1');
-});
-afterEach(() => {
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+uploadTestHooks();
 
 const STORED = { status: 200, body: { success: true, url: 'https://files.test/proof.jpg' } };
 
 async function upload(replies: FakeReply[]) {
-  jest.useFakeTimers();
   let ms = Date.UTC(2026, 11, 26, 10, 0, 0, 0);
   clockPort.use(() => (ms += 7));
-  const transport = installFakeTransport((r, i) => (r.url.endsWith(UPLOAD_PROOF_PATH) ? (replies[i] ?? replies[replies.length - 1]) : { status: 200 }));
-  const pending = uploadRideProof('b-7', { uri: 'file:///cache/goods.jpg' }, 'goods_proof');
-  let result: Awaited<typeof pending> | undefined;
-  void pending.then((r) => (result = r));
-  const sentAt: number[] = [];
-  let elapsed = 0;
-  while (result === undefined && elapsed < 10_000) {
-    const before = transport.sentTo(UPLOAD_PROOF_PATH).length;
-    await jest.advanceTimersByTimeAsync(500);
-    elapsed += 500;
-    if (transport.sentTo(UPLOAD_PROOF_PATH).length > before) sentAt.push(elapsed);
-  }
-  return { result, uploads: transport.sentTo(UPLOAD_PROOF_PATH), sentAt };
+  return runUploadOnFakeTimers(UPLOAD_PROOF_PATH, replies, () => uploadRideProof('b-7', { uri: 'file:///cache/goods.jpg' }, 'goods_proof'));
 }
 
 const events = () => crashReporterSnapshot().logs.filter((line) => line.startsWith('api_upload.goods_proof.')).map((line) => line.split(' | ')[0]);

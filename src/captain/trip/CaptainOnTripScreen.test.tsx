@@ -1,18 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { leaveFakeServer, permanentCaptain, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { latLng } from '@/models/latLng';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { flushFrames } from '@/platform/frame';
 import { recordedHaptics } from '@/platform/haptics';
 import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
-import { Locator } from '@/platform/locator';
 import { Overlay } from '@/platform/overlay';
 import { shareSheetStandIn } from '@/platform/shareSheet';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
-import { ensurePrefs } from '@/services/storage';
+import type { FakeReply } from '@/services/api/testing/fakeTransport';
 import { renderScreen } from '@/testing/renderScreen';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { UPLOAD_PROOF_PATH } from '../proof/uploadRideProof';
@@ -21,27 +18,21 @@ import { CaptainOnTripScreen } from './CaptainOnTripScreen';
 let uploadReplies: FakeReply[];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   uploadReplies = [];
-  installFakeTransport((request) =>
+  await startOnFakeServer((request) =>
     request.url.endsWith(UPLOAD_PROOF_PATH)
       ? (uploadReplies.shift() ?? { status: 200, body: { success: true, url: 'https://files.test/drop.jpg' } })
       : { status: 200, body: { success: true } },
   );
-  await ensurePrefs();
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
+  leaveFakeServer();
 });
 
 function captain(booking: Record<string, unknown>): BasehomeControllerDriver {
-  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const c = permanentCaptain();
   runInAction(() => {
     c.screenCounter = 3;
     c.currentBooking = booking;

@@ -3,9 +3,8 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import type { TransportRequest } from '@/platform/http';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { MyComplaintsScreen } from './MyComplaintsScreen';
 
@@ -16,14 +15,7 @@ const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout
 const shown = (s: RenderedScreen): string[] => (s.UNSAFE_queryByType(FlatList)?.props.data ?? []).map((r: { subject?: string }) => r.subject ?? '');
 const pull = (s: RenderedScreen, id: string) => act(() => s.getByTestId(id).props.refreshControl.props.onRefresh());
 
-beforeEach(() => {
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
-});
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-});
+clientOnTestBase();
 
 test('a page of 20 keeps paging; the next page, read from "complaints", appends 3 and ends it', async () => {
   const fake = installFakeTransport((r) => ({ status: 200, body: pageOf(r) === 1 ? { data: { items: rows(20) } } : { complaints: rows(3, 21) } }));

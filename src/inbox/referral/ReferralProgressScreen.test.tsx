@@ -1,22 +1,14 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { tr } from '@/services/i18n';
 import { renderScreen } from '@/testing/renderScreen';
 import { ReferralProgressScreen } from './ReferralProgressScreen';
 import { activationDate, expiryDate, guideStatuses, milestoneLabel, milestoneNumber, referralName } from './referralProgress';
 
-beforeEach(() => {
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
-});
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-});
+clientOnTestBase();
 
 test.each<[string, Record<string, unknown>, string]>([
   ['activation', { type: 'activation' }, 'Account activated'],

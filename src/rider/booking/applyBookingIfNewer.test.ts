@@ -14,96 +14,29 @@ afterEach(() => setDebugLogSink(null));
 const T1 = '2026-12-01T10:00:00Z';
 const T2 = '2026-12-01T10:05:00Z';
 
-interface Row {
-  name: string;
-  /** Snapshots applied first, from the given source. */
-  before: BookingRecord[];
-  snapshot: BookingRecord;
-  source?: string;
-  applied: boolean;
-  version: number;
-  id: string | null;
-}
+/** Snapshots applied first come from a poll; after the snapshot from `source`: taken or not, and the local version and id. */
+type Row = [name: string, before: BookingRecord[], snapshot: BookingRecord, source: string, applied: boolean, version: number, id: string | null];
 
 const rows: Row[] = [
-  { name: 'a fresh controller takes any snapshot and its version', before: [], snapshot: { _id: 'a', version: 3 }, applied: true, version: 3, id: 'a' },
-  { name: 'same id: an equal version is refused', before: [{ _id: 'a', version: 5 }], snapshot: { _id: 'a', version: 5 }, applied: false, version: 5, id: 'a' },
-  { name: 'same id: a lower version is refused', before: [{ _id: 'a', version: 5 }], snapshot: { _id: 'a', version: 4 }, applied: false, version: 5, id: 'a' },
-  { name: 'same id: a higher version is taken', before: [{ _id: 'a', version: 5 }], snapshot: { _id: 'a', version: 6 }, applied: true, version: 6, id: 'a' },
-  { name: 'same id: no version is taken and keeps the local version', before: [{ _id: 'a', version: 5 }], snapshot: { _id: 'a', status: 'x' }, applied: true, version: 5, id: 'a' },
-  {
-    name: 'different ids with time stamps: the later wins whatever the versions',
-    before: [{ _id: 'a', version: 9, updatedAt: T1 }],
-    snapshot: { _id: 'b', version: 1, updatedAt: T2 },
-    applied: true,
-    version: 1,
-    id: 'b',
-  },
-  {
-    name: 'different ids with time stamps: the earlier loses whatever the versions',
-    before: [{ _id: 'a', version: 1, updatedAt: T2 }],
-    snapshot: { _id: 'b', version: 9, updatedAt: T1 },
-    applied: false,
-    version: 1,
-    id: 'a',
-  },
-  {
-    name: 'different ids with equal time stamps: refused',
-    before: [{ _id: 'a', version: 1, updatedAt: T1 }],
-    snapshot: { _id: 'b', version: 9, updatedAt: T1 },
-    applied: false,
-    version: 1,
-    id: 'a',
-  },
-  {
-    name: 'different ids, no time stamp, from a poll: the versions decide, and a lower one is refused',
-    before: [{ _id: 'a', version: 5, updatedAt: T1 }],
-    snapshot: { _id: 'b', version: 1 },
-    source: 'http_poll',
-    applied: false,
-    version: 5,
-    id: 'a',
-  },
-  {
-    name: 'different ids, no time stamp, from the socket: refused the same way',
-    before: [{ _id: 'a', version: 5 }],
-    snapshot: { _id: 'b', version: 1, updatedAt: T2 },
-    source: 'ws_accept_fastpath',
-    applied: false,
-    version: 5,
-    id: 'a',
-  },
-  {
-    name: 'a new booking from its own creation is taken over the old one and the tracking starts from it',
-    before: [{ _id: 'a', version: 5, updatedAt: T2 }],
-    snapshot: { _id: 'b', version: 1 },
-    source: 'checkout',
-    applied: true,
-    version: 1,
-    id: 'b',
-  },
-  {
-    name: 'a new id without a version leaves the version at 0',
-    before: [{ _id: 'a', version: 5 }],
-    snapshot: { _id: 'b' },
-    applied: true,
-    version: 0,
-    id: 'b',
-  },
-  { name: 'an empty id counts as no id', before: [{ _id: 'a', version: 5 }], snapshot: { _id: '', version: 6 }, applied: true, version: 6, id: 'a' },
-  { name: 'a version 4.9 counts as 4', before: [{ _id: 'a', version: 4 }], snapshot: { _id: 'a', version: 4.9 }, applied: false, version: 4, id: 'a' },
-  { name: 'a version "7" (text) counts as absent', before: [{ _id: 'a', version: 9 }], snapshot: { _id: 'a', version: '7' }, applied: true, version: 9, id: 'a' },
-  {
-    name: 'an updatedAt that does not parse counts as absent',
-    before: [{ _id: 'a', version: 5, updatedAt: T1 }],
-    snapshot: { _id: 'b', version: 1, updatedAt: 'yesterday' },
-    applied: false,
-    version: 5,
-    id: 'a',
-  },
+  ['a fresh controller takes any snapshot and its version', [], { _id: 'a', version: 3 }, 'http_poll', true, 3, 'a'],
+  ['same id: an equal version is refused', [{ _id: 'a', version: 5 }], { _id: 'a', version: 5 }, 'http_poll', false, 5, 'a'],
+  ['same id: a lower version is refused', [{ _id: 'a', version: 5 }], { _id: 'a', version: 4 }, 'http_poll', false, 5, 'a'],
+  ['same id: a higher version is taken', [{ _id: 'a', version: 5 }], { _id: 'a', version: 6 }, 'http_poll', true, 6, 'a'],
+  ['same id: no version is taken and keeps the local version', [{ _id: 'a', version: 5 }], { _id: 'a', status: 'x' }, 'http_poll', true, 5, 'a'],
+  ['different ids with time stamps: the later wins whatever the versions', [{ _id: 'a', version: 9, updatedAt: T1 }], { _id: 'b', version: 1, updatedAt: T2 }, 'http_poll', true, 1, 'b'],
+  ['different ids with time stamps: the earlier loses whatever the versions', [{ _id: 'a', version: 1, updatedAt: T2 }], { _id: 'b', version: 9, updatedAt: T1 }, 'http_poll', false, 1, 'a'],
+  ['different ids with equal time stamps: refused', [{ _id: 'a', version: 1, updatedAt: T1 }], { _id: 'b', version: 9, updatedAt: T1 }, 'http_poll', false, 1, 'a'],
+  ['different ids, no time stamp, from a poll: the versions decide, and a lower one is refused', [{ _id: 'a', version: 5, updatedAt: T1 }], { _id: 'b', version: 1 }, 'http_poll', false, 5, 'a'],
+  ['different ids, no time stamp, from the socket: refused the same way', [{ _id: 'a', version: 5 }], { _id: 'b', version: 1, updatedAt: T2 }, 'ws_accept_fastpath', false, 5, 'a'],
+  ['a new booking from its own creation is taken over the old one and the tracking starts from it', [{ _id: 'a', version: 5, updatedAt: T2 }], { _id: 'b', version: 1 }, 'checkout', true, 1, 'b'],
+  ['a new id without a version leaves the version at 0', [{ _id: 'a', version: 5 }], { _id: 'b' }, 'http_poll', true, 0, 'b'],
+  ['an empty id counts as no id', [{ _id: 'a', version: 5 }], { _id: '', version: 6 }, 'http_poll', true, 6, 'a'],
+  ['a version 4.9 counts as 4', [{ _id: 'a', version: 4 }], { _id: 'a', version: 4.9 }, 'http_poll', false, 4, 'a'],
+  ['a version "7" (text) counts as absent', [{ _id: 'a', version: 9 }], { _id: 'a', version: '7' }, 'http_poll', true, 9, 'a'],
+  ['an updatedAt that does not parse counts as absent', [{ _id: 'a', version: 5, updatedAt: T1 }], { _id: 'b', version: 1, updatedAt: 'yesterday' }, 'http_poll', false, 5, 'a'],
 ];
 
-test.each(rows)('$name', ({ before, snapshot, source = 'http_poll', applied, version, id }) => {
+test.each(rows)('%s', (_name, before, snapshot, source, applied, version, id) => {
   const c = new BasehomeController();
   for (const b of before) expect(c.applyBookingIfNewer(b, 'http_poll')).toBe(true);
   lines = [];

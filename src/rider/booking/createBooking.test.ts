@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 
-import { latLng } from '../../models/latLng';
 import { clockPort } from '../../platform/clock';
 import type { FakeReply } from '../../services/api/testing/fakeTransport';
 import { showErrorMessage, showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -8,6 +7,7 @@ import { ProfileController } from '../account/profileController';
 import { scheduleConfig } from '../checkout/scheduleGate';
 import type { BasehomeController } from '../home/basehomeController';
 import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
+import { BASE_BOOKING_KEYS, fillRideToBook } from './testing/rideToBook';
 import {
   buildNowBookingBody,
   createBooking,
@@ -37,15 +37,7 @@ const messages = (withScreen = true): BookingMessages => ({
 });
 
 function readyToBook(c: BasehomeController, total: unknown = 120): void {
-  runInAction(() => fill(c, total));
-}
-
-function fill(c: BasehomeController, total: unknown): void {
-  c.selectedServiceType = 'two_seater';
-  c.fareMatrix = { distanceInKm: '4.5', durationInMinutes: 12, total_fare: { two_seater: { totalBeforeDiscount: total, gst: 5 } } };
-  c.setPickup(latLng(22.5, 88.3), 'Park Street');
-  c.setDropOff(latLng(22.6, 88.4), 'Salt Lake');
-  c.selectedPaymentMethod = 'cash';
+  runInAction(() => fillRideToBook(c, total));
 }
 
 let h: BookingHarness;
@@ -73,20 +65,7 @@ describe('the booking body', () => {
     profile.paymentMethod = 'online';
     h.c.selectedPaymentMethod = '';
     const body = buildNowBookingBody(h.c, profile);
-    expect(Object.keys(body ?? {})).toEqual([
-      'serviceType',
-      'serviceCategory',
-      'pickup',
-      'pickupLatitude',
-      'pickupLongitude',
-      'dropoff',
-      'dropOffLatitude',
-      'dropOffLongitude',
-      'paymentMethod',
-      'rideDistance',
-      'rideTime',
-      'amount',
-    ]);
+    expect(Object.keys(body ?? {})).toEqual(BASE_BOOKING_KEYS);
     expect(body).toMatchObject({ serviceCategory: 'Passenger', paymentMethod: 'online', rideDistance: 4.5, rideTime: 12 });
     expect(body?.amount).toEqual({ totalBeforeDiscount: 120, gst: 5, rideCoinDiscount: 0 });
   });

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 
 import { latLng } from '../../models/latLng';
 import { SavedLocation } from '../../models/savedLocation';
-import { Overlay } from '../../platform/overlay';
+import { recordSnackbars } from '../../testing/recordSnackbars';
 import { CHECK } from '../landing/landingHarness';
 import { chooseListedPlace, chooseSavedChip, confirmChosenPoint, focusSavedPlace, verifyDropOffChoice } from './chooserConfirm';
 import { chooserHarness, type ChooserHarness } from './chooserHarness';
@@ -15,11 +15,7 @@ let snacks: string[];
 beforeEach(async () => {
   jest.useFakeTimers();
   h = await chooserHarness();
-  snacks = [];
-  jest.spyOn(Overlay, 'showSnackbar').mockImplementation((request) => {
-    snacks.push(`${request.testID}: ${JSON.stringify(request.render(() => undefined))}`);
-    return { close: () => undefined, closed: Promise.resolve() };
-  });
+  snacks = recordSnackbars((request) => `${request.testID}: ${JSON.stringify(request.render(() => undefined))}`);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 import { latLng } from '../../models/latLng';
 import { SavedLocation } from '../../models/savedLocation';
 import { Overlay } from '../../platform/overlay';
+import { recordSnackbars } from '../../testing/recordSnackbars';
 import { chooserHarness, SAVED, type ChooserHarness } from './chooserHarness';
 import { deleteSavedPlace, quickSavePlace, savedPlacePath, savePlaceWithLabel } from './savedPlaceEdits';
 
@@ -13,11 +14,7 @@ let snacks: string[];
 beforeEach(async () => {
   jest.useFakeTimers();
   h = await chooserHarness();
-  snacks = [];
-  jest.spyOn(Overlay, 'showSnackbar').mockImplementation((request) => {
-    snacks.push(JSON.stringify(request.render(() => undefined)));
-    return { close: () => undefined, closed: Promise.resolve() };
-  });
+  snacks = recordSnackbars((request) => JSON.stringify(request.render(() => undefined)));
 });
 afterEach(() => jest.useRealTimers());
 

@@ -3,9 +3,8 @@ import React from 'react';
 
 import type { TransportRequest } from '@/platform/http';
 import { Locator } from '@/platform/locator';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport } from '@/services/api/testing/fakeTransport';
+import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { renderScreen } from '@/testing/renderScreen';
 import { CoinTransaction } from './coinTransaction';
 import { CoinTransactionsScreen } from './CoinTransactionsScreen';
@@ -13,14 +12,7 @@ import { CoinTransactionsScreen } from './CoinTransactionsScreen';
 const pageAsked = (r: TransportRequest) => Number(r.query?.page);
 const item = (n: number) => ({ type: n % 2 ? 'debit' : undefined, amount: n, reason: 'ride_discount', rideId: n === 1 ? { bookingOrderId: 'VR77' } : undefined, note: '  ', date: '2026-12-26T10:00:00Z' });
 
-beforeEach(() => {
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
-});
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-});
+clientOnTestBase();
 
 const endOfList = { nativeEvent: { contentOffset: { y: 400 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1000 } } };
 

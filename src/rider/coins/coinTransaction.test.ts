@@ -1,21 +1,13 @@
 import type { TransportRequest } from '@/platform/http';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { CoinTransaction, totalPagesOf } from './coinTransaction';
 
 const pageOf = (n: number, totalPages: unknown = 3): FakeReply => ({ status: 200, body: { transactions: [{ reason: `p${n}` }], totalPages } });
 const pageAsked = (r: TransportRequest) => Number(r.query?.page);
 const reasons = (c: CoinTransaction) => c.transactions.map((x) => (x as { reason: string }).reason);
 
-beforeEach(() => {
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
-});
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-});
+clientOnTestBase();
 
 test('pages 1 to 3 are appended in order and nothing is asked past the last', async () => {
   const fake = installFakeTransport((r) => pageOf(pageAsked(r)));

@@ -1,6 +1,6 @@
-import { filesPort, temporaryFolderFiles, type BundledAsset } from '@/platform/files';
 import { readPdfText } from '@/platform/pdfTextReader';
 import * as clientErrors from '@/services/telemetry/clientErrors';
+import { filesMissingAssets } from '../account/pdf/testing/filesMissingAssets';
 
 import { buildTripReceiptPdf, tripReceiptValues } from './tripReceiptPdf';
 
@@ -71,14 +71,7 @@ it('a Bengali passenger name is drawn with the embedded Bengali face', async () 
 
 it('without any font asset the receipt is still drawn on the standard fonts, in plain forms, and each face is reported', async () => {
   const report = jest.spyOn(clientErrors, 'reportClientError');
-  filesPort.use({
-    ...temporaryFolderFiles,
-    saveToDownloads: temporaryFolderFiles.saveToDownloads.bind(temporaryFolderFiles),
-    saveToAppFolder: temporaryFolderFiles.saveToAppFolder.bind(temporaryFolderFiles),
-    readAsset: async (_asset: BundledAsset) => {
-      throw new Error('asset missing');
-    },
-  });
+  filesMissingAssets(() => true);
   const { text } = await textOf({ ...RIDE, user_id: { firstName: 'Asha\tমা', lastName: 'Roy' }, paymentMethod: undefined });
   expect(text).toContain('Total Amount: Rs.\u00A0106.00');
   expect(text).toContain('Payment Method: —');

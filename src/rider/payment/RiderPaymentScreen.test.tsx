@@ -3,18 +3,12 @@ import React from 'react';
 
 import { Overlay } from '../../platform/overlay';
 import { tr } from '../../services/i18n';
+import { backHandlers } from '../../testing/recordedBackButton';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, statusAnswer, type BookingHarness } from '../booking/bookingHarness';
 import { RiderPaymentScreen } from './RiderPaymentScreen';
 
-const backHandlers: (() => boolean)[] = [];
-jest.mock('@/platform/backButton', () => ({
-  onSystemBack: (handler: () => boolean) => {
-    backHandlers.push(handler);
-    return () => backHandlers.splice(backHandlers.indexOf(handler), 1);
-  },
-  handBackToSystem: jest.fn(),
-}));
+jest.mock('@/platform/backButton', () => jest.requireActual('@/testing/recordedBackButton'));
 
 let h: BookingHarness;
 beforeEach(() => {

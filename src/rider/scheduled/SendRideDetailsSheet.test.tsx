@@ -8,23 +8,10 @@ import { setUserId } from '../../services/storage/accessors';
 import { ensurePrefs } from '../../services/storage/prefs';
 import { renderScreen } from '../../testing/renderScreen';
 import { HandoffMarksStore } from './handoffMarks';
-import type { HandoffMessageData } from './handoffMessage';
 import { SendRideDetailsSheet } from './SendRideDetailsSheet';
+import { handoffData } from './testing/handoffData';
 
-const data: HandoffMessageData = {
-  label: 'Priya',
-  phone: '9876543210',
-  scheduledAt: null,
-  pickup: 'Salt Lake',
-  dropoff: null,
-  code: '4321',
-  fare: null,
-  captain: null,
-  plate: null,
-  latitude: null,
-  longitude: null,
-  booker: null,
-};
+const data = handoffData({ pickup: 'Salt Lake', code: '4321' });
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 

@@ -7,29 +7,16 @@ import type { Translator } from '../../services/i18n';
 import { ensurePrefs, prefsGetString, prefsSetString } from '../../services/storage/prefs';
 import { setUserId } from '../../services/storage/accessors';
 import { HANDOFF_MARKS_KEY, HandoffMarksStore } from './handoffMarks';
-import { buildHandoffMessage, firstNameToken, handoffDataFromBooking, riderLabelOf, type HandoffMessageData } from './handoffMessage';
+import { buildHandoffMessage, firstNameToken, handoffDataFromBooking, riderLabelOf } from './handoffMessage';
 import { sendHandoffMessage, sendViaWhatsApp, whatsAppLink } from './handoffSend';
 import { RecentRidersStore } from './recentRiders';
+import { handoffData } from './testing/handoffData';
 
 // Each line reads back as its key and parameters, so the tables below show what was chosen.
 const keyT: Translator = (key, params) =>
   `${key.replace('user.scheduled_ride.msg.', '')}${params ? JSON.stringify(params) : ''}`;
 
-const data = (over: Partial<HandoffMessageData> = {}): HandoffMessageData => ({
-  label: 'Priya',
-  phone: '9876543210',
-  scheduledAt: null,
-  pickup: null,
-  dropoff: null,
-  code: null,
-  fare: null,
-  captain: null,
-  plate: null,
-  latitude: null,
-  longitude: null,
-  booker: null,
-  ...over,
-});
+const data = handoffData;
 
 const sdk = (level: number | Error) =>
   deviceInfoPort.use({

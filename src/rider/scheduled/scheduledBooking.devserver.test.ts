@@ -1,20 +1,11 @@
 // The scheduled create against the real development backend, started in process.
 import { request } from '../../../devserver/httpClient';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { secureStore } from '../../platform/secureStore';
 import { ApiError } from '../../services/api';
-import { ApiClient } from '../../services/api/apiClient';
-import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { apiOnDevServer } from '../../testing/apiOnDevServer';
 import { postScheduledBooking } from './scheduledBooking';
 import { toIstIsoText } from './scheduleTime';
 
-let server: DevServer;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await request(`${server.url}/__control${path}`, { method: 'POST', body });
-  expect(res.status).toBe(200);
-  return res.json();
-}
+const { server, control } = apiOnDevServer('tok-rider', [{ token: 'tok-rider', role: 'user', userId: 'u1' }]);
 
 const rides = async (state: string) => {
   const res = await request(`${server.apiUrl}/booking-service/scheduled?state=${state}`, { headers: { Authorization: 'Bearer tok-rider' } });
@@ -46,24 +37,6 @@ const refusal = (promise: Promise<unknown>) =>
       return { status: e.status, code: e.code, meta: e.meta };
     },
   );
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('/reset');
-  configureApiBaseUrl(server.apiUrl);
-  ApiClient.invalidate();
-  await control('/session', { token: 'tok-rider', role: 'user', userId: 'u1' });
-  await secureStore.write('token', 'tok-rider');
-});
 
 test('a create for someone else is listed as upcoming with the person', async () => {
   const ride = await postScheduledBooking(body(120, { bookedFor: { name: 'Priya Das', phone: '9876543210' } }));

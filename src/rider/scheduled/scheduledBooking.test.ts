@@ -1,10 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { latLng } from '../../models/latLng';
 import { ApiError } from '../../services/api';
 import type { FakeReply } from '../../services/api/testing/fakeTransport';
 import { ProfileController } from '../account/profileController';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
+import { BASE_BOOKING_KEYS, fillRideToBook } from '../booking/testing/rideToBook';
 import type { BookedForContact } from '../checkout/bookedFor';
 import { buildScheduledBookingBody, createScheduledBooking, mapScheduleError, type ScheduleBookingResult } from './scheduledBooking';
 import { ScheduledRideController } from './scheduledRideController';
@@ -36,11 +36,7 @@ beforeEach(() => {
   });
   runInAction(() => {
     const c = h.c;
-    c.selectedServiceType = 'two_seater';
-    c.fareMatrix = { distanceInKm: '4.5', durationInMinutes: 12, total_fare: { two_seater: { totalBeforeDiscount: 120, gst: 5 } } };
-    c.setPickup(latLng(22.5, 88.3), 'Park Street');
-    c.setDropOff(latLng(22.6, 88.4), 'Salt Lake');
-    c.selectedPaymentMethod = 'cash';
+    fillRideToBook(c);
     c.appliedCoupon = { _id: 'cp1', couponCode: 'SAVE' };
     c.useCoins = true;
     c.coinsToApply = 10;
@@ -71,18 +67,7 @@ describe('buildScheduledBookingBody', () => {
   it('sends the India time, the pre-discount total only, and the other rider last', () => {
     const body = buildScheduledBookingBody(h.c, profile, slot, priya);
     expect(Object.keys(body ?? {})).toEqual([
-      'serviceType',
-      'serviceCategory',
-      'pickup',
-      'pickupLatitude',
-      'pickupLongitude',
-      'dropoff',
-      'dropOffLatitude',
-      'dropOffLongitude',
-      'paymentMethod',
-      'rideDistance',
-      'rideTime',
-      'amount',
+      ...BASE_BOOKING_KEYS,
       'scheduledAt',
       'bookedFor',
       'noteCodes',

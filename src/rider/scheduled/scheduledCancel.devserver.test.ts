@@ -1,40 +1,12 @@
 // The scheduled cancel road against the real development backend, started in process.
-import { request } from '../../../devserver/httpClient';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { secureStore } from '../../platform/secureStore';
-import { ApiClient } from '../../services/api/apiClient';
-import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { apiOnDevServer } from '../../testing/apiOnDevServer';
 import { cancelScheduledRide } from './scheduledCancel';
 import { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 
-let server: DevServer;
-
-async function control(path: string, body?: unknown): Promise<Record<string, unknown>> {
-  const res = await request(`${server.url}/__control${path}`, { method: 'POST', body });
-  expect(res.status).toBe(200);
-  return res.json() as Record<string, unknown>;
-}
+const { control } = apiOnDevServer('tok-rider', [{ token: 'tok-rider', role: 'user', userId: 'u1' }]);
 
 const putRide = (ride: Record<string, unknown>) => control('/scheduled/ride', { userId: 'u1', ride });
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('/reset');
-  configureApiBaseUrl(server.apiUrl);
-  ApiClient.invalidate();
-  await control('/session', { token: 'tok-rider', role: 'user', userId: 'u1' });
-  await secureStore.write('token', 'tok-rider');
-});
 
 test.each([
   ['an open ride is cancelled', { _id: 's1', status: 'open', version: 1 }, 'cancelled'],

@@ -1,37 +1,12 @@
 // The scheduled-ride reads against the real development backend, started in process.
 import { request } from '../../../devserver/httpClient';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { secureStore } from '../../platform/secureStore';
-import { ApiClient } from '../../services/api/apiClient';
-import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { apiOnDevServer } from '../../testing/apiOnDevServer';
 import { ScheduledRideController } from './scheduledRideController';
 
-let server: DevServer;
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await request(`${server.url}/__control${path}`, { method: 'POST', body });
-  expect(res.status).toBe(200);
-  return res.json();
-}
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('/reset');
-  configureApiBaseUrl(server.apiUrl);
-  ApiClient.invalidate();
-  await control('/session', { token: 'tok-rider', role: 'user', userId: 'u1' });
-  await control('/session', { token: 'tok-other', role: 'user', userId: 'u2' });
-  await secureStore.write('token', 'tok-rider');
-});
+const { server, control } = apiOnDevServer('tok-rider', [
+  { token: 'tok-rider', role: 'user', userId: 'u1' },
+  { token: 'tok-other', role: 'user', userId: 'u2' },
+]);
 
 test('the server clock runs ahead by the skew the test sets', async () => {
   await control('/scheduled/config', { skewMs: 600_000, maxLeadMin: 2000, enabled: true });

@@ -1,27 +1,19 @@
 // The session-end and retry rules against the real development backend, started in
 // process, with its faults set through the control interface.
-import { request } from '../../../devserver/httpClient';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { secureStore } from '../../platform/secureStore';
+import { apiOnDevServer } from '../../testing/apiOnDevServer';
 import { registerSessionHooks, setLogoutInProgress } from '../session';
 import { reportClientError } from '../telemetry/clientErrors';
 import { ApiClient } from './apiClient';
-import { configureApiBaseUrl } from './apiConfig';
 import { ApiError } from './apiError';
 import { apiErrorText } from './errorText';
 import type { RequestFailure } from './requestFailure';
 
-let server: DevServer;
+const { server, control } = apiOnDevServer('dev-session-token');
 let performLogout: jest.Mock;
 let armDeferredSignOut: jest.Mock;
 let showErrorSnackbar: jest.Mock;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-async function control(path: string, body?: unknown): Promise<void> {
-  const res = await request(`${server.url}/__control${path}`, { method: 'POST', body });
-  expect(res.status).toBe(200);
-}
 
 async function failureOf(promise: Promise<unknown>): Promise<RequestFailure> {
   return promise.then(
@@ -36,23 +28,8 @@ function requestsTo(path: string) {
   return server.context.requests.filter((r) => r.path === `/api/v1${path}`);
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control('/reset');
-  // The one reset after each test forgets the base address with the rest.
-  configureApiBaseUrl(server.apiUrl);
-  ApiClient.invalidate();
   setLogoutInProgress(false);
-  await secureStore.write('token', 'dev-session-token');
   performLogout = jest.fn();
   armDeferredSignOut = jest.fn();
   showErrorSnackbar = jest.fn();

@@ -8,22 +8,13 @@ import {
   serverMessageOr,
   userFacingErrorText,
 } from './errorText';
-import { RequestFailure, type ApiRequest, type RequestFailureKind } from './requestFailure';
+import { RequestFailure, type RequestFailureKind } from './requestFailure';
+import { answeredFailure, failedRequest } from './testing/answeredFailure';
 
-const request: ApiRequest = {
-  method: 'POST',
-  path: '/x',
-  baseUrl: 'https://api.test',
-  headers: {},
-  extras: {},
-  connectTimeoutMs: 1,
-  sendTimeoutMs: 1,
-  receiveTimeoutMs: 1,
-  acceptStatus: () => false,
-};
+const request = failedRequest('POST');
 
 function answered(status: number, data: unknown, message = `Request failed with status ${status}`): RequestFailure {
-  return new RequestFailure({ kind: 'badResponse', request, response: { status, headers: {}, data, request }, message });
+  return answeredFailure(request, status, data, message);
 }
 
 function unanswered(kind: RequestFailureKind, message = 'no answer'): RequestFailure {

@@ -5,23 +5,14 @@ import { asJsonList, asJsonMap, JsonFormatError, listAt, mapAt, nonEmptyStringOf
 import { tr, type Translator } from '../i18n';
 import { ApiError, bodyMessageOf, errorCodeOf, errorReasonOf } from './apiError';
 import { apiErrorText, errorMessageFor, errorTextOf, serverErrorParams, serverMessageOr, userFacingErrorText } from './errorText';
-import { RequestFailure, type ApiRequest } from './requestFailure';
+import type { RequestFailure } from './requestFailure';
 import { isDeactivationBody } from './sessionInterceptor';
+import { answeredFailure, failedRequest } from './testing/answeredFailure';
 
-const request: ApiRequest = {
-  method: 'GET',
-  path: '/x',
-  baseUrl: 'https://api.test',
-  headers: {},
-  extras: {},
-  connectTimeoutMs: 1,
-  sendTimeoutMs: 1,
-  receiveTimeoutMs: 1,
-  acceptStatus: () => false,
-};
+const request = failedRequest('GET');
 
 function answered(status: number, data: unknown): RequestFailure {
-  return new RequestFailure({ kind: 'badResponse', request, response: { status, headers: {}, data, request }, message: 'm' });
+  return answeredFailure(request, status, data, 'm');
 }
 
 const t: Translator = (key, params) => (params ? `${key} ${JSON.stringify(params)}` : key);

@@ -1,10 +1,11 @@
 import { latLng } from '@/models/latLng';
 import { geocodingPort, type Placemark } from '@/platform/geocoding';
-import { Locator } from '@/platform/locator';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
-import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
+import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
+import { TEST_API_BASE } from '@/services/api/testing/testApiBase';
+import { leaveFakeServer, permanentCaptain, settleTurns } from '../../testing/captainControllerFixture';
 import { countBadgeIcon, DEMAND_HEATMAP_PATH, fetchDemandHeatmap, selectedHotspotOf, selectHotspot, selectHotspotAt } from './demandHeatmap';
 import { demandStateOf } from './demandState';
 
@@ -15,7 +16,7 @@ let placeOf: (lat: number, lng: number) => Placemark[];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
+  configureApiBaseUrl(TEST_API_BASE);
   ApiClient.invalidate();
   reply = { status: 200, body: { data: { hotspots: [] } } };
   http = installFakeTransport(() => reply);
@@ -29,18 +30,12 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
-const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await jest.advanceTimersByTimeAsync(0);
-};
+const settle = () => settleTurns(20);
 
 function captain(): BasehomeControllerDriver {
-  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
+  const c = permanentCaptain();
   c.captainPosition = latLng(22.57, 88.36);
   return c;
 }

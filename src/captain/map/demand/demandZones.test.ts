@@ -1,3 +1,4 @@
+import { leaveFakeServer } from '@/captain/testing/captainControllerFixture';
 import { latLng } from '@/models/latLng';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { Locator } from '@/platform/locator';
@@ -20,11 +21,7 @@ beforeEach(() => {
   http = installFakeTransport(() => reply);
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const ring = [
   [88.36, 22.57],

@@ -1,9 +1,8 @@
+import { leaveFakeServer, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { latLng } from '@/models/latLng';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
-import { driverDailyGoal, ensurePrefs, prefsHandle, setDriverDailyGoal } from '@/services/storage';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
+import { driverDailyGoal, prefsHandle, setDriverDailyGoal } from '@/services/storage';
 import { PrefKeys } from '@/services/storage/storageKeys';
 import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { demandStateOf } from './demandState';
@@ -13,19 +12,11 @@ let http: FakeTransport;
 let reply: FakeReply;
 
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   reply = { status: 200, body: { success: true } };
-  http = installFakeTransport(() => reply);
-  await ensurePrefs();
+  http = await startOnFakeServer(() => reply);
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+afterEach(leaveFakeServer);
 
 const queryOf = (request: { query?: Readonly<Record<string, unknown>> }) => request.query;
 const events = (name: string) => crashReporterSnapshot().logs.filter((l) => l.startsWith(`${name} |`));

@@ -2,20 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { action } from 'mobx';
 import { ScrollView } from 'react-native';
 
-import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
+import type { StandInImagePicker } from '@/platform/imagePicker';
 import { AppNavigator } from '@/platform/navigation';
 import { secureStore } from '@/platform/secureStore';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
-import type { TransportRequest } from '@/platform/http';
-import { saveUserRole, saveVerificationStatus, verificationStatus } from '@/services/storage';
-import { freshStores } from '@/testing/storesForTests';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
+import { verificationStatus } from '@/services/storage';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
-import * as snackbars from '@/ui-kit/snackbars';
 import en from '../../../../assets/lang/en.json';
 import { registerOnboardingController, type OnboardingDriverController } from '../onboardingDriverController';
 import { submitAadhaar, submitBankDetails } from './chainSubmits';
-import { KYC_UPLOAD_PATH } from './kycUpload';
+import { bodyOf, lastInfoText, leaveKycScreens, sentPuts, sentUploads, startKycScreens } from './testing/kycScreensFixture';
 
 const STORED = 'https://files.test/kyc/doc-1.jpg';
 const pages = {
@@ -28,34 +24,22 @@ const pages = {
 const T = en.driver.onboarding;
 
 let putReply: FakeReply;
-let transport: ReturnType<typeof installFakeTransport>;
+let transport: FakeTransport;
 let picker: StandInImagePicker;
 let infoTexts: jest.SpyInstance;
 
 beforeEach(async () => {
-  await freshStores();
-  await saveUserRole('driver');
-  await saveVerificationStatus('not_started');
-  configureApiBaseUrl('https://api.test/api/v1');
   putReply = { status: 200, body: { success: true, user: { aadhaarNumber: 'XXXXXXXX9012', verificationStatus: 'pending' } } };
-  transport = installFakeTransport((r) => {
-    if (r.url.endsWith(KYC_UPLOAD_PATH)) return { status: 200, body: { success: true, url: STORED } };
-    if (r.method === 'PUT') return putReply;
-    return { status: 200, body: { user: {} } };
-  });
-  picker = new StandInImagePicker();
-  imagePicker.use(picker);
-  infoTexts = jest.spyOn(snackbars, 'showInfoMessage');
+  ({ transport, picker, infoTexts } = await startKycScreens({
+    upload: () => ({ status: 200, body: { success: true, url: STORED } }),
+    put: () => putReply,
+  }));
 });
-afterEach(() => {
-  configureApiBaseUrl(undefined);
-  jest.restoreAllMocks();
-});
+afterEach(leaveKycScreens);
 
-const uploads = () => transport.sentTo(KYC_UPLOAD_PATH);
-const puts = () => transport.sent.filter((r) => r.method === 'PUT');
-const bodyOf = (r: TransportRequest) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>;
-const lastInfo = () => String(infoTexts.mock.calls.at(-1)?.[0]);
+const uploads = () => sentUploads(transport);
+const puts = () => sentPuts(transport);
+const lastInfo = () => lastInfoText(infoTexts);
 
 function controller(fill: (c: OnboardingDriverController) => void): OnboardingDriverController {
   const c = registerOnboardingController();

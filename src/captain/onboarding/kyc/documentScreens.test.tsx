@@ -3,16 +3,12 @@ import { action } from 'mobx';
 
 import { clockPort } from '@/platform/clock';
 import { flushFrames } from '@/platform/frame';
-import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
+import type { StandInImagePicker } from '@/platform/imagePicker';
 import { Locator } from '@/platform/locator';
 import { AppNavigator } from '@/platform/navigation';
 import { secureStore } from '@/platform/secureStore';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
-import type { TransportRequest } from '@/platform/http';
-import { saveUserRole, saveVerificationStatus } from '@/services/storage';
+import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { ScreenAnalytics } from '@/services/telemetry/screenAnalytics';
-import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import { vantoImageCache } from '@/ui-kit/images/vantoImageCache';
 import { SecureScreenGuard } from '@/ui-kit/secure/SecureScreenGuard';
@@ -21,7 +17,7 @@ import { ProfileDriverController } from '../../account/profileDriverController';
 import { registerOnboardingController, type OnboardingDriverController } from '../onboardingDriverController';
 import { hasProtectedFlow, latestHasUnsavedPhoto, protectedFlows, unsavedPhotoScreens } from '../protectedFlows';
 import { submitPan } from './documentSubmits';
-import { KYC_UPLOAD_PATH } from './kycUpload';
+import { bodyOf, lastInfoText, leaveKycScreens, sentPuts, sentUploads, startKycScreens } from './testing/kycScreensFixture';
 
 const TODAY = new Date(2026, 11, 26, 9, 30);
 const STORED = 'https://files.test/kyc/license-1.jpg';
@@ -34,36 +30,21 @@ const pages = {
 
 let uploadReply: FakeReply;
 let putReply: FakeReply;
-let transport: ReturnType<typeof installFakeTransport>;
+let transport: FakeTransport;
 let picker: StandInImagePicker;
 let infoTexts: jest.SpyInstance;
 
 beforeEach(async () => {
-  await freshStores();
-  await saveUserRole('driver');
-  await saveVerificationStatus('not_started');
-  configureApiBaseUrl('https://api.test/api/v1');
-  clockPort.use(() => TODAY.getTime());
   uploadReply = { status: 200, body: { success: true, url: STORED } };
   putReply = { status: 200, body: { success: true, user: { licenseNumber: 'DL1420110012345' } } };
-  transport = installFakeTransport((r) => {
-    if (r.url.endsWith(KYC_UPLOAD_PATH)) return uploadReply;
-    if (r.method === 'PUT') return putReply;
-    return { status: 200, body: { user: {} } };
-  });
-  picker = new StandInImagePicker();
-  imagePicker.use(picker);
-  infoTexts = jest.spyOn(snackbars, 'showInfoMessage');
+  ({ transport, picker, infoTexts } = await startKycScreens({ upload: () => uploadReply, put: () => putReply }));
+  clockPort.use(() => TODAY.getTime());
 });
-afterEach(() => {
-  configureApiBaseUrl(undefined);
-  jest.restoreAllMocks();
-});
+afterEach(leaveKycScreens);
 
-const uploads = () => transport.sentTo(KYC_UPLOAD_PATH);
-const puts = () => transport.sent.filter((r) => r.method === 'PUT');
-const bodyOf = (r: TransportRequest) => (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown>;
-const lastInfo = () => String(infoTexts.mock.calls.at(-1)?.[0]);
+const uploads = () => sentUploads(transport);
+const puts = () => sentPuts(transport);
+const lastInfo = () => lastInfoText(infoTexts);
 
 /** Opens a document screen over a start page, with the controller filled by `fill`. */
 async function openOver(route: string, fill: (c: OnboardingDriverController) => void = () => undefined) {

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { AppNavigator } from '@/platform/navigation';
 import { Overlay } from '@/platform/overlay';
@@ -7,6 +6,7 @@ import { recordedUrlLauncher } from '@/platform/urlLauncher';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { kycConsentAccepted, saveUserRole, setKycConsentAccepted } from '@/services/storage';
+import { recordBackHandlers } from '@/testing/backHandlers';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import * as snackbars from '@/ui-kit/snackbars';
@@ -141,12 +141,7 @@ test('a double tap on continue sends one request; an unticked box sends none', a
 });
 
 test('the sheet ignores a tap outside; the system back closes it and opens nothing', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const add = BackHandler.addEventListener.bind(BackHandler);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-    handlers.push(handler);
-    return add(name, handler);
-  });
+  const handlers = recordBackHandlers();
   const view = await openLanding();
   fireEvent.press(screen.getByTestId('documents.row.pan_card'));
   await view.settle();
@@ -191,12 +186,7 @@ test('the policy link opens the privacy page for captains', async () => {
 });
 
 test('every back is refused with its message; the status is read once', async () => {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  const add = BackHandler.addEventListener.bind(BackHandler);
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-    handlers.push(handler);
-    return add(name, handler);
-  });
+  const handlers = recordBackHandlers();
   const view = await openLanding();
   const refuse = handlers.at(-1);
   expect([refuse?.(), refuse?.()]).toEqual([true, true]);

@@ -3,23 +3,15 @@ import { waitFor } from '@testing-library/react-native';
 import { clockPort } from '@/platform/clock';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import type { TransportRequest } from '@/platform/http';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
-import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import type { FakeReply } from '@/services/api/testing/fakeTransport';
 import { RequestFailure, type ApiRequest, type RequestFailureKind } from '@/services/api/requestFailure';
 import { CLIENT_ERROR_PATH } from '@/services/telemetry/clientErrors';
-import { freshStores } from '@/testing/storesForTests';
+import { runUploadOnFakeTimers, uploadTestHooks } from '../../testing/uploadOnFakeTimers';
 import { classifyKycFailure, KycFailure, KYC_UPLOAD_PATH, serverErrorCode, UnexpectedUploadResponse, uploadKycDocument } from './kycUpload';
 
 const REJECTED_TEXT = 'This file could not be accepted. Pick a clear photo (JPG or PNG) and try again.';
 
-beforeEach(async () => {
-  await freshStores();
-  configureApiBaseUrl('https://api.test/api/v1');
-});
-afterEach(() => {
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
+uploadTestHooks();
 
 const request = { method: 'POST', path: KYC_UPLOAD_PATH } as ApiRequest;
 const transportFailure = (kind: RequestFailureKind, status?: number, data: unknown = null) =>
@@ -71,22 +63,10 @@ function formOf(sent: TransportRequest): FormData {
 }
 
 async function upload(replies: FakeReply[]) {
-  jest.useFakeTimers();
-  const transport = installFakeTransport((r, i) => (r.url.endsWith(KYC_UPLOAD_PATH) ? (replies[i] ?? replies[replies.length - 1]) : { status: 200 }));
-  const pending = uploadKycDocument('pan', { uri: 'file:///cache/pan.jpg' });
-  let result: Awaited<typeof pending> | undefined;
-  void pending.then((r) => (result = r));
-  const waits: number[] = [];
-  let elapsed = 0;
-  // Step one second at a time and note when each request went out.
-  while (result === undefined && elapsed < 10_000) {
-    const before = transport.sentTo(KYC_UPLOAD_PATH).length;
-    await jest.advanceTimersByTimeAsync(500);
-    elapsed += 500;
-    if (transport.sentTo(KYC_UPLOAD_PATH).length > before) waits.push(elapsed);
-  }
+  const { result, uploads, transport, sentAt } = await runUploadOnFakeTimers(KYC_UPLOAD_PATH, replies, () => uploadKycDocument('pan', { uri: 'file:///cache/pan.jpg' }));
+  // Real timers again, for the waits on the telemetry that follows.
   jest.useRealTimers();
-  return { result, uploads: transport.sentTo(KYC_UPLOAD_PATH), transport, waits };
+  return { result, uploads, transport, waits: sentAt };
 }
 
 const events = () => crashReporterSnapshot().logs.filter((line) => line.startsWith('api_upload.kyc.'));

@@ -1,6 +1,6 @@
 import { readFileSync } from 'fs';
 
-import { filesPort, temporaryFolderFiles, type BundledAsset } from '@/platform/files';
+import { temporaryFolderFiles } from '@/platform/files';
 import { recordingFileShare } from '@/platform/fileShare';
 import { createPdfDocument, rgb } from '@/platform/pdfWriter';
 import { readPdfText } from '@/platform/pdfTextReader';
@@ -9,6 +9,7 @@ import * as clientErrors from '@/services/telemetry/clientErrors';
 import { sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from './pdfFiles';
 import { loadPdfFonts, loadPdfLogo, pdfRegularFont, receiptFontsForText } from './pdfKit';
 import { drawLine } from './pdfText';
+import { filesMissingAssets } from './testing/filesMissingAssets';
 
 describe('receiptFontsForText', () => {
   it.each([
@@ -31,15 +32,7 @@ it.each([
 
 it('leaves out a script face that cannot be read, and reports each failed face once', async () => {
   const report = jest.spyOn(clientErrors, 'reportClientError');
-  filesPort.use({
-    ...temporaryFolderFiles,
-    saveToDownloads: temporaryFolderFiles.saveToDownloads.bind(temporaryFolderFiles),
-    saveToAppFolder: temporaryFolderFiles.saveToAppFolder.bind(temporaryFolderFiles),
-    readAsset: async (asset: BundledAsset) => {
-      if (asset.file.includes('Bengali')) throw new Error('asset missing');
-      return temporaryFolderFiles.readAsset(asset);
-    },
-  });
+  filesMissingAssets((asset) => asset.file.includes('Bengali'));
   const doc = await createPdfDocument();
   const fonts = await loadPdfFonts(doc, ['আশা', 'राम']);
   expect(fonts.map((f) => f.face)).toEqual(['NotoSansDevanagari-Regular', 'NotoSansDevanagari-Bold']);

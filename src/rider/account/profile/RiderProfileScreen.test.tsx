@@ -2,9 +2,8 @@ import { fireEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Locator } from '@/platform/locator';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport } from '@/services/api/testing/fakeTransport';
+import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { LogoutService } from '@/shell/session/logoutService';
 import { renderScreen } from '@/testing/renderScreen';
 import { ProfileController } from '../profileController';
@@ -17,13 +16,8 @@ function setUp(fields: Partial<ProfileController> = {}) {
   return { fake, p };
 }
 
-beforeEach(() => {
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
-});
+clientOnTestBase();
 afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
   jest.restoreAllMocks();
 });
 

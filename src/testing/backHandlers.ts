@@ -1,0 +1,15 @@
+// The system back listeners a screen adds, kept in order so a test can call them itself.
+import { BackHandler } from 'react-native';
+
+export type BackListener = () => boolean | null | undefined;
+
+/** Records every back listener added from now on; each is still added to the real handler. */
+export function recordBackHandlers(): BackListener[] {
+  const handlers: BackListener[] = [];
+  const add = BackHandler.addEventListener.bind(BackHandler);
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+    handlers.push(handler);
+    return add(name, handler);
+  });
+  return handlers;
+}
