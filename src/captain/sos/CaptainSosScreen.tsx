@@ -159,7 +159,7 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
     <View style={styles.page} testID="driver.screen.sos">
       <SosPageBar
         title={t('driver.sos.screen_title')}
-        backTestID="driver.sos.back"
+        testID="driver.sos"
         onBack={() => void controller.checkDriverRideStatus({ isSosExit: true })}
         barStyle={styles.appBar}
         titleStyle={styles.appBarTitle}

@@ -9,18 +9,19 @@ const BACK_GLYPH = 0xe5c4;
 
 export interface SosPageBarProps {
   title: string;
-  backTestID: string;
+  /** The back button is `${testID}.back`. */
+  testID: string;
   onBack: () => void;
   barStyle?: StyleProp<ViewStyle>;
   titleStyle: StyleProp<TextStyle>;
 }
 
-export function SosPageBar({ title, backTestID, onBack, barStyle, titleStyle }: SosPageBarProps) {
+export function SosPageBar({ title, testID, onBack, barStyle, titleStyle }: SosPageBarProps) {
   const { t } = useTranslation();
   return (
     <View style={[styles.appBar, barStyle]}>
       <Pressable
-        testID={backTestID}
+        testID={`${testID}.back`}
         accessibilityRole="button"
         accessibilityLabel={t('driver.sos.back_label')}
         accessibilityHint={t('driver.sos.back_hint')}

@@ -146,7 +146,7 @@ const SosPanel = observer(function SosPanel({ c }: { c: BasehomeController }) {
     <View style={styles.page} testID="rider.screen.sos">
       <SosPageBar
         title={t('user.home.sos.screen_title')}
-        backTestID="rider.sos.back"
+        testID="rider.sos"
         onBack={() => runInAction(() => (c.screenCounter = c.screenBeforeSos))}
         titleStyle={styles.appBarTitle}
       />
