@@ -1,13 +1,12 @@
 import { BasehomeControllerDriver } from '@/captain/home/basehomeControllerDriver';
 import { Locator } from '@/platform/locator';
 import { Overlay } from '@/platform/overlay';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { DriverSocketController } from '@/services/live/driverSocketController';
 import { ensurePrefs } from '@/services/storage';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { installRideOfferStandIn, type RideOfferNativeStandIn } from './rideOfferNativeStandIn';
+import { setUpOfferTestApi, settleTimers } from './testing/offerTestApi';
 
 jest.mock('../../ui-kit/snackbars', () => {
   const calls: { kind: string; message: string; title?: string; durationMs?: number }[] = [];
@@ -28,10 +27,9 @@ let http: FakeTransport;
 let acceptReply: FakeReply;
 let native: RideOfferNativeStandIn;
 
+setUpOfferTestApi();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   snackbars.length = 0;
   acceptReply = { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Accepted' } } };
   http = installFakeTransport((request) => (request.url.endsWith(ACCEPT_PATH) ? acceptReply : { status: 200, body: { success: true, bookings: [] } }));
@@ -39,15 +37,7 @@ beforeEach(async () => {
   await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await jest.advanceTimersByTimeAsync(0);
-};
+const settle = () => settleTimers(10);
 
 const bodyOf = (body: unknown): Record<string, unknown> => (typeof body === 'string' ? JSON.parse(body) : body) as Record<string, unknown>;
 const acceptBodies = () => http.sentTo(ACCEPT_PATH).map((r) => bodyOf(r.body));

@@ -4,8 +4,6 @@ import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { Locator } from '@/platform/locator';
 import { PlatformException, setMethodCallHandler } from '@/platform/methodChannel';
 import { secureStore } from '@/platform/secureStore';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { DriverSocketController } from '@/services/live/driverSocketController';
 import { ensurePrefs, saveUserRole } from '@/services/storage';
@@ -15,6 +13,7 @@ import { IN_APP_RING_LIMIT, InAppOfferRing, ringNewPendingOffers } from './inApp
 import { nextOfferAfter } from './offerRecord';
 import { RIDE_OFFER_CHANNEL } from './rideOfferChannel';
 import { installRideOfferStandIn, type RideOfferNativeStandIn } from './rideOfferNativeStandIn';
+import { setUpOfferTestApi, settleTimers } from './testing/offerTestApi';
 
 let native: RideOfferNativeStandIn;
 const presented = () => native.callsOf('presentOffer').map((p) => (p as { bookingId: string }).bookingId);
@@ -61,10 +60,9 @@ describe('ringNewPendingOffers', () => {
 describe('one offer by every road', () => {
   let http: FakeTransport;
 
+  setUpOfferTestApi();
+
   beforeEach(async () => {
-    jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-    configureApiBaseUrl('https://api.test/api/v1');
-    ApiClient.invalidate();
     // A stale server list keeps naming the offer after it was answered.
     http = installFakeTransport((request) => {
       if (request.url.endsWith('/booking-service/pending-bookings/details')) return { status: 200, body: { success: true, bookings: [offer('b1')] } };
@@ -76,15 +74,7 @@ describe('one offer by every road', () => {
     await saveUserRole('driver');
   });
 
-  afterEach(() => {
-    ApiClient.invalidate();
-    configureApiBaseUrl(undefined);
-    jest.useRealTimers();
-  });
-
-  const settle = async () => {
-    for (let i = 0; i < 12; i += 1) await jest.advanceTimersByTimeAsync(0);
-  };
+  const settle = () => settleTimers(12);
 
   test('socket, push and pending list ring it once; once answered no road brings it back', async () => {
     const socket = Locator.put(DriverSocketController, new DriverSocketController());

@@ -2,12 +2,11 @@ import { BasehomeControllerDriver } from '@/captain/home/basehomeControllerDrive
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { Locator } from '@/platform/locator';
 import { Overlay } from '@/platform/overlay';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { ensurePrefs } from '@/services/storage';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { installRideOfferStandIn } from './rideOfferNativeStandIn';
+import { setUpOfferTestApi, settleTimers } from './testing/offerTestApi';
 
 jest.mock('../../ui-kit/snackbars', () => {
   const calls: { kind: string; message: string; title?: string }[] = [];
@@ -23,10 +22,9 @@ let http: FakeTransport;
 let acceptReply: FakeReply;
 let statusReply: FakeReply;
 
+setUpOfferTestApi();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ now: Date.UTC(2026, 11, 26, 9, 0, 0) });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   snackbars.length = 0;
   acceptReply = { status: 200, body: { success: true } };
   statusReply = { status: 200, body: { success: false } };
@@ -39,15 +37,7 @@ beforeEach(async () => {
   await ensurePrefs();
 });
 
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 12; i += 1) await jest.advanceTimersByTimeAsync(0);
-};
+const settle = () => settleTimers(12);
 const paths = () => http.sent.map((r) => r.url.split('?')[0].replace('https://api.test/api/v1', '')).filter((p) => p !== '/monitor/screen-view');
 const paywallOpen = () => Overlay.entries.some((e) => e.testID === 'subscription.paywall.sheet');
 

@@ -1,29 +1,22 @@
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { MissingPluginException, PlatformException, setMethodCallHandler } from '@/platform/methodChannel';
-import { ApiClient } from '@/services/api/apiClient';
-import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { RIDE_OFFER_CHANNEL, RideOfferChannel, callRideOfferExecutor, withNativeReport } from './rideOfferChannel';
 import { resolveOfferWithNext } from './rideOfferWrappers';
 import { RIDE_OFFER_INTENT_CHANNEL, RideOfferIntentChannel, callRideOfferIntent, type LaunchExtras } from './rideOfferIntentChannel';
 import { installRideOfferStandIn } from './rideOfferNativeStandIn';
+import { TEST_MORNING, setUpOfferTestApi } from './testing/offerTestApi';
 
 let http: FakeTransport;
 let reply: () => FakeReply;
-const NOW = Date.UTC(2026, 11, 26, 9, 0, 0);
+const NOW = TEST_MORNING;
+
+setUpOfferTestApi();
 
 beforeEach(() => {
-  jest.useFakeTimers({ now: NOW });
-  configureApiBaseUrl('https://api.test/api/v1');
-  ApiClient.invalidate();
   reply = () => ({ status: 200, body: { success: true } });
   http = installFakeTransport(() => reply());
-});
-afterEach(() => {
-  ApiClient.invalidate();
-  configureApiBaseUrl(undefined);
-  jest.useRealTimers();
 });
 
 const reports = (name: string) => crashReporterSnapshot().logs.filter((l) => l.startsWith(name));
