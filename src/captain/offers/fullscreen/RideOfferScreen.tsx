@@ -75,6 +75,8 @@ const RideOfferCardButtons = observer(function RideOfferCardButtons({ screen, of
 });
 
 export const RideOfferCardBody = observer(function RideOfferCardBody({ screen, offer }: { screen: RideOfferScreenState; offer: Record<string, unknown> }) {
+  // Some parts below translate with tr(): a language change redraws them through this body.
+  useTranslation();
   const c = screen.controller;
   const others = moreOffersCount(c.pendingBookings, screen.shownOfferId);
   return (

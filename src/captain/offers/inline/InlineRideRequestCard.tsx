@@ -5,6 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../platform/debugLog';
+import { useTranslation } from '../../../services/i18n';
 import { AppColors } from '../../../ui-kit/styles/colors';
 import { fontFace } from '../../../ui-kit/styles/fontFamilies';
 import { AppText } from '../../../ui-kit/text/AppText';
@@ -42,6 +43,8 @@ const ratingPill = (rating: number) => <AppText style={styles.pill}>{`★ ${rati
 const mapOf = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 const CardBody = observer(function CardBody({ card }: { card: InlineRideRequest }) {
+  // Some parts below translate with tr(): a language change redraws them through this body.
+  useTranslation();
   const c = card.controller;
   const offer = card.offer;
   const id = offerIdOfMap(offer);
