@@ -8,6 +8,7 @@ import { debugLog } from '../../platform/debugLog';
 import { geocodingPort, type Placemark } from '../../platform/geocoding';
 import { cameraToPosition, type MapController, type MapMarker } from '../../platform/mapTypes';
 import { recenterMapOnCaptain } from '../../maps/captain/captainRecenter';
+import { centredMarker } from '../../maps/mapShapes';
 import { trOr } from '../../services/i18n';
 import { pushLocationUpdate } from '../../services/live/pushLocationUpdate';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
@@ -97,21 +98,7 @@ export function mapBottomPaddingFor(stage: number, screenHeight: number, designH
 }
 
 function endMarker(id: string, position: LatLng, c: BasehomeControllerDriver, title: string, zIndex: number): MapMarker {
-  return {
-    id,
-    position,
-    icon: c.dropPinIcon,
-    anchor: { x: 0.5, y: 0.5 },
-    title,
-    infoWindowAnchor: { x: 0.5, y: 0 },
-    rotation: 0,
-    zIndex,
-    flat: false,
-    visible: true,
-    alpha: 1,
-    draggable: false,
-    consumeTaps: false,
-  };
+  return centredMarker(id, position, c.dropPinIcon, title, zIndex);
 }
 
 /** Latitude within −90…90, longitude within −180…180 (180 itself wraps to −180). */

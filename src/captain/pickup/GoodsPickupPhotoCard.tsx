@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { useTranslation } from '../../services/i18n';
+import type { ProofCardTextKeys } from '../proof/ProofPhotoCard';
 import type { ProofPhotoState } from '../proof/proofPhotoState';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 
@@ -26,25 +26,22 @@ export async function newGoodsPickupProof(controller: BasehomeControllerDriver):
   );
 }
 
+const GOODS_PROOF_TEXTS: ProofCardTextKeys = {
+  title: 'driver.verify_otp.goods_proof_title',
+  subtitle: 'driver.verify_otp.goods_proof_subtitle',
+  cta: 'driver.verify_otp.goods_proof_cta',
+  uploading: 'driver.verify_otp.goods_proof_uploading',
+  uploaded: 'driver.verify_otp.goods_proof_uploaded',
+  failed: 'driver.verify_otp.goods_proof_upload_failed',
+  retry: 'driver.verify_otp.goods_proof_retry_upload',
+  retake: 'driver.verify_otp.goods_proof_retake',
+  preview: 'driver.verify_otp.goods_proof_photo',
+};
+
 export function GoodsPickupPhotoCard({ proof }: { proof: GoodsPickupProof }) {
-  const { t } = useTranslation();
   return (
     <React.Suspense fallback={null}>
-      <ProofPhotoCard
-        proof={proof}
-        testID="goods-proof"
-        texts={{
-          title: t('driver.verify_otp.goods_proof_title'),
-          subtitle: t('driver.verify_otp.goods_proof_subtitle'),
-          cta: t('driver.verify_otp.goods_proof_cta'),
-          uploading: t('driver.verify_otp.goods_proof_uploading'),
-          uploaded: t('driver.verify_otp.goods_proof_uploaded'),
-          failed: t('driver.verify_otp.goods_proof_upload_failed'),
-          retry: t('driver.verify_otp.goods_proof_retry_upload'),
-          retake: t('driver.verify_otp.goods_proof_retake'),
-          preview: t('driver.verify_otp.goods_proof_photo'),
-        }}
-      />
+      <ProofPhotoCard proof={proof} testID="goods-proof" textKeys={GOODS_PROOF_TEXTS} />
     </React.Suspense>
   );
 }

@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
+import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import type { ProofPhotoState } from './proofPhotoState';
 import { ProofActionPills } from './ProofActionPills';
@@ -10,17 +11,17 @@ import { ProofActionPills } from './ProofActionPills';
 const Glyphs = { camera: 0xe412, done: 0xe876, checkCircle: 0xe86c, brokenImage: 0xe3ad } as const;
 const GREEN = '#147A45';
 
-/** The texts of one kind of proof card, already translated. */
-export interface ProofCardTexts {
-  readonly title: string;
-  readonly subtitle: string;
-  readonly cta: string;
-  readonly uploading: string;
-  readonly uploaded: string;
-  readonly failed: string;
-  readonly retry: string;
-  readonly retake: string;
-  readonly preview: string;
+/** The texts of one kind of proof card, as translation keys. */
+export interface ProofCardTextKeys {
+  readonly title: TranslationKey;
+  readonly subtitle: TranslationKey;
+  readonly cta: TranslationKey;
+  readonly uploading: TranslationKey;
+  readonly uploaded: TranslationKey;
+  readonly failed: TranslationKey;
+  readonly retry: TranslationKey;
+  readonly retake: TranslationKey;
+  readonly preview: TranslationKey;
 }
 
 function Preview({ uri, label }: { uri: string; label: string }) {
@@ -46,7 +47,19 @@ function Preview({ uri, label }: { uri: string; label: string }) {
 }
 
 /** The photo card of the goods pickup and of the drop-off: capture, upload state, retry and retake. */
-export const ProofPhotoCard = observer(function ProofPhotoCard({ proof, texts, testID }: { proof: ProofPhotoState; texts: ProofCardTexts; testID: string }) {
+export const ProofPhotoCard = observer(function ProofPhotoCard({ proof, textKeys, testID }: { proof: ProofPhotoState; textKeys: ProofCardTextKeys; testID: string }) {
+  const { t } = useTranslation();
+  const texts = {
+    title: t(textKeys.title),
+    subtitle: t(textKeys.subtitle),
+    cta: t(textKeys.cta),
+    uploading: t(textKeys.uploading),
+    uploaded: t(textKeys.uploaded),
+    failed: t(textKeys.failed),
+    retry: t(textKeys.retry),
+    retake: t(textKeys.retake),
+    preview: t(textKeys.preview),
+  };
   useEffect(() => {
     proof.shown = true;
     return () => {

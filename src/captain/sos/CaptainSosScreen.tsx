@@ -14,13 +14,13 @@ import type { JsonMap } from '../../models/json';
 import { AppColors, AppText, FontFamilies, fontFace, MaterialIcon } from '../../ui-kit';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { SosPageBar } from './SosPageBar';
 
 export const SOS_TAPS = 3;
 export const TAP_WINDOW_MS = 3000;
 
 export type SosDispatchStatus = 'pending' | 'success' | 'failure';
 
-const BACK_GLYPH = 0xe5c4;
 const CHECK_GLYPH = 0xe86c;
 const ERROR_GLYPH = 0xe000;
 const CALL_FAILED_GLYPH = 0xe0b4;
@@ -157,21 +157,13 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
 
   return (
     <View style={styles.page} testID="driver.screen.sos">
-      <View style={styles.appBar}>
-        <Pressable
-          testID="driver.sos.back"
-          accessibilityRole="button"
-          accessibilityLabel={t('driver.sos.back_label')}
-          accessibilityHint={t('driver.sos.back_hint')}
-          onPress={() => void controller.checkDriverRideStatus({ isSosExit: true })}
-          style={styles.back}
-        >
-          <MaterialIcon codePoint={BACK_GLYPH} size={24} color={AppColors.black} />
-        </Pressable>
-        <AppText style={styles.appBarTitle} accessibilityRole="header">
-          {t('driver.sos.screen_title')}
-        </AppText>
-      </View>
+      <SosPageBar
+        title={t('driver.sos.screen_title')}
+        testID="driver.sos"
+        onBack={() => void controller.checkDriverRideStatus({ isSosExit: true })}
+        barStyle={styles.appBar}
+        titleStyle={styles.appBarTitle}
+      />
       <StatusBanner status={status} lastError={lastError} onRetry={() => void sendCaptainSos()} />
       <View style={styles.fill}>
         <AppText style={styles.tapTitle}>{t('driver.sos.tap_3_times')}</AppText>
@@ -195,8 +187,7 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8, backgroundColor: AppColors.white },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  appBar: { backgroundColor: AppColors.white },
   appBarTitle: { fontSize: 20, color: AppColors.black, ...fontFace(FontFamilies.zidadEdoDuvaDadi, 600) },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 10, marginHorizontal: 16, marginTop: 8, padding: 12, borderRadius: 12, borderWidth: 1 },
   bannerText: { flex: 1, gap: 2 },

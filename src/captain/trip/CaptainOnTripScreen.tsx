@@ -22,6 +22,7 @@ import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainHomePlaceholder } from '../home/tab/CaptainHomePlaceholder';
 import { openTurnByTurnNavigation } from '../navigation/turnByTurn';
 import { isGoodsRide } from '../pickup/pickupBooking';
+import type { ProofCardTextKeys } from '../proof/ProofPhotoCard';
 import type { ProofPhotoState } from '../proof/proofPhotoState';
 import { askEndRide } from './EndRideConfirmDialog';
 import { confirmSos, shareLiveLocation } from './liveLocationShare';
@@ -29,6 +30,17 @@ import { dropOffTarget, endRideFareLine, textOf, tripBookingId, tripEtaText, tri
 
 // Its own chunk: the pickup page shows the same card.
 const ProofPhotoCard = React.lazy(() => import('../proof/ProofPhotoCard').then((m) => ({ default: m.ProofPhotoCard })));
+const DELIVERY_PROOF_TEXTS: ProofCardTextKeys = {
+  title: 'driver.riding.delivery_proof_title',
+  subtitle: 'driver.riding.delivery_proof_subtitle',
+  cta: 'driver.riding.delivery_proof_cta',
+  uploading: 'driver.riding.delivery_proof_uploading_block',
+  uploaded: 'driver.riding.delivery_proof_uploaded',
+  failed: 'driver.riding.delivery_proof_upload_failed',
+  retry: 'driver.riding.delivery_proof_retry_upload',
+  retake: 'driver.riding.delivery_proof_retake',
+  preview: 'driver.riding.delivery_proof_title',
+};
 const GREEN = '#147A45';
 const RIDER_CANCELLED_MS = 8000;
 const Glyph = { place: 0xe55f, navigation: 0xe55d, arrow: 0xe5c8, share: 0xf05f, star: 0xe838, sos: 0xebf7, warning: 0xe002 } as const;
@@ -260,21 +272,7 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
               {dropOff ? (
                 <View onLayout={(e) => (proofPanelY.current = e.nativeEvent.layout.y)}>
                   <React.Suspense fallback={null}>
-                    <ProofPhotoCard
-                      proof={dropOff}
-                      testID="trip-delivery-proof-panel"
-                      texts={{
-                        title: t('driver.riding.delivery_proof_title'),
-                        subtitle: t('driver.riding.delivery_proof_subtitle'),
-                        cta: t('driver.riding.delivery_proof_cta'),
-                        uploading: t('driver.riding.delivery_proof_uploading_block'),
-                        uploaded: t('driver.riding.delivery_proof_uploaded'),
-                        failed: t('driver.riding.delivery_proof_upload_failed'),
-                        retry: t('driver.riding.delivery_proof_retry_upload'),
-                        retake: t('driver.riding.delivery_proof_retake'),
-                        preview: t('driver.riding.delivery_proof_title'),
-                      }}
-                    />
+                    <ProofPhotoCard proof={dropOff} testID="trip-delivery-proof-panel" textKeys={DELIVERY_PROOF_TEXTS} />
                   </React.Suspense>
                 </View>
               ) : null}

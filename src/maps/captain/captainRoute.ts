@@ -6,10 +6,11 @@ import { runInAction } from 'mobx';
 import { latLng, type LatLng } from '../../models/latLng';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { boundsOf, cameraToBounds, type MapMarker, type MapPolyline, type MarkerIcon } from '../../platform/mapTypes';
+import { boundsOf, cameraToBounds } from '../../platform/mapTypes';
 import { trOr } from '../../services/i18n';
 import { logEvent } from '../../services/telemetry/eventLog';
 import type { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
+import { centredMarker, routeLine } from '../mapShapes';
 import { requestDirections } from '../directions/directionsRequest';
 import { haversineMeters } from '../geo/haversineMeters';
 import { decodePolyline } from '../polyline/decodePolyline';
@@ -63,36 +64,6 @@ const complete = (p: BookingPlace): LatLng | null =>
   p.latitude !== null && p.longitude !== null ? latLng(p.latitude, p.longitude) : null;
 const isZero = (p: LatLng): boolean => p.latitude === 0 && p.longitude === 0;
 
-function marker(id: string, position: LatLng, icon: MarkerIcon | null, title: string, zIndex: number, extra: Partial<MapMarker> = {}): MapMarker {
-  return {
-    id,
-    position,
-    icon,
-    anchor: { x: 0.5, y: 0.5 },
-    title,
-    infoWindowAnchor: { x: 0.5, y: 0 },
-    rotation: 0,
-    zIndex,
-    flat: false,
-    visible: true,
-    alpha: 1,
-    draggable: false,
-    consumeTaps: false,
-    ...extra,
-  };
-}
-
-const line = (id: string, points: readonly LatLng[], color: string, width: number, zIndex: number): MapPolyline => ({
-  id,
-  points,
-  color,
-  width,
-  zIndex,
-  pattern: 'solid',
-  geodesic: true,
-  visible: true,
-});
-
 const pickupTitle = () => trOr('driver.home.map_pickup_location', 'Pickup Location');
 const dropOffTitle = () => trOr('driver.home.map_dropoff_location', 'Drop-off Location');
 const currentTitle = () => trOr('driver.home.map_current_location', 'You are here');
@@ -127,8 +98,8 @@ export async function drawCaptainRoute(c: BasehomeControllerDriver, { mode }: Dr
     runInAction(() => {
       c.mapMarkers.clear();
       c.mapPolylines.clear();
-      if (pickup) c.mapMarkers.set(CaptainMarkerId.pickup, marker(CaptainMarkerId.pickup, pickup, c.pickupDotIcon, pickupTitle(), 3));
-      if (drop) c.mapMarkers.set(CaptainMarkerId.dropOff, marker(CaptainMarkerId.dropOff, drop, c.dropPinIcon, dropOffTitle(), 2));
+      if (pickup) c.mapMarkers.set(CaptainMarkerId.pickup, centredMarker(CaptainMarkerId.pickup, pickup, c.pickupDotIcon, pickupTitle(), 3));
+      if (drop) c.mapMarkers.set(CaptainMarkerId.dropOff, centredMarker(CaptainMarkerId.dropOff, drop, c.dropPinIcon, dropOffTitle(), 2));
     });
     origin = pickup;
     destination = drop;
@@ -143,17 +114,17 @@ export async function drawCaptainRoute(c: BasehomeControllerDriver, { mode }: Dr
       if (c.vehicleIcon) {
         c.mapMarkers.set(
           CaptainMarkerId.current,
-          marker(CaptainMarkerId.current, position, c.vehicleIcon, currentTitle(), 5, { flat: true, rotation: c.heading }),
+          centredMarker(CaptainMarkerId.current, position, c.vehicleIcon, currentTitle(), 5, { flat: true, rotation: c.heading }),
         );
       }
       c.mapMarkers.set(
         toDrop ? CaptainMarkerId.dropOff : CaptainMarkerId.pickup,
         toDrop
-          ? marker(CaptainMarkerId.dropOff, target, c.dropPinIcon, dropOffTitle(), 2)
-          : marker(CaptainMarkerId.pickup, target, c.pickupDotIcon, pickupTitle(), 3),
+          ? centredMarker(CaptainMarkerId.dropOff, target, c.dropPinIcon, dropOffTitle(), 2)
+          : centredMarker(CaptainMarkerId.pickup, target, c.pickupDotIcon, pickupTitle(), 3),
       );
       if (drop && !isZero(drop)) {
-        c.mapMarkers.set(CaptainMarkerId.dropOff, marker(CaptainMarkerId.dropOff, drop, c.dropPinIcon, dropOffTitle(), 2, { alpha: 0.5 }));
+        c.mapMarkers.set(CaptainMarkerId.dropOff, centredMarker(CaptainMarkerId.dropOff, drop, c.dropPinIcon, dropOffTitle(), 2, { alpha: 0.5 }));
       }
     });
     origin = position;
@@ -271,10 +242,10 @@ export async function drawCaptainRoute(c: BasehomeControllerDriver, { mode }: Dr
       c.routePoints = points;
       c.resetRouteProgress();
       c.mapPolylines.clear();
-      for (const alt of alternatives) c.mapPolylines.set(alt.id, line(alt.id, alt.points, ALT_GREY, 4, 0));
+      for (const alt of alternatives) c.mapPolylines.set(alt.id, routeLine(alt.id, alt.points, ALT_GREY, 4, 0));
       c.hasAlternativeRoutes = routes.length >= 2;
-      c.mapPolylines.set(CaptainLineId.halo, line(CaptainLineId.halo, points, HALO_WHITE, 12, 1));
-      c.mapPolylines.set(CaptainLineId.route, line(CaptainLineId.route, points, ROUTE_INK, 6, 2));
+      c.mapPolylines.set(CaptainLineId.halo, routeLine(CaptainLineId.halo, points, HALO_WHITE, 12, 1));
+      c.mapPolylines.set(CaptainLineId.route, routeLine(CaptainLineId.route, points, ROUTE_INK, 6, 2));
     });
 
     const stage = c.screenCounter;
@@ -320,8 +291,8 @@ function routeFailed(c: BasehomeControllerDriver, error: unknown, destination: L
       if (!c.mapMarkers.has(CaptainMarkerId.pickup) && !c.mapMarkers.has(CaptainMarkerId.dropOff)) {
         const m =
           stage === 2
-            ? marker(CaptainMarkerId.pickup, destination, c.pickupDotIcon, 'Pickup', 3)
-            : marker(CaptainMarkerId.dropOff, destination, c.dropPinIcon, 'Drop-off', 2);
+            ? centredMarker(CaptainMarkerId.pickup, destination, c.pickupDotIcon, 'Pickup', 3)
+            : centredMarker(CaptainMarkerId.dropOff, destination, c.dropPinIcon, 'Drop-off', 2);
         c.mapMarkers.set(m.id, m);
       }
     });

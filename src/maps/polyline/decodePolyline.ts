@@ -39,10 +39,10 @@ export function decodePolyline(encoded: string): LatLng[] {
   const end = encoded.length;
   const points: LatLng[] = [];
   let index = 0;
-  let lat = 0;
-  let lng = 0;
-  while (index < end) {
-    let start = index;
+  // Reads the value at `index` and moves past it. A latitude must be followed by its longitude,
+  // so a text that ends right after one is malformed too.
+  const readValue = (isLatitude: boolean): number => {
+    const start = index;
     let result = 0;
     let shift = 0;
     let b: number;
@@ -54,30 +54,17 @@ export function decodePolyline(encoded: string): LatLng[] {
     } while (b >= 32 && shift < LONG);
     if (b >= 32) {
       const long = readLongValue(encoded, start, end);
-      lat += long.value;
       index = long.next;
-    } else {
-      if (index >= end) throw new MalformedPolylineError(end);
-      lat += result & 1 ? ~(result >> 1) : result >> 1;
+      return long.value;
     }
-
-    start = index;
-    result = 0;
-    shift = 0;
-    do {
-      b = encoded.charCodeAt(index++) - 63;
-      result |= (b & 31) << shift;
-      shift += 5;
-    } while (b >= 32 && shift < LONG);
-    if (b >= 32) {
-      const long = readLongValue(encoded, start, end);
-      lng += long.value;
-      index = long.next;
-    } else {
-      if (index > end) throw new MalformedPolylineError(end);
-      lng += result & 1 ? ~(result >> 1) : result >> 1;
-    }
-
+    if (isLatitude ? index >= end : index > end) throw new MalformedPolylineError(end);
+    return result & 1 ? ~(result >> 1) : result >> 1;
+  };
+  let lat = 0;
+  let lng = 0;
+  while (index < end) {
+    lat += readValue(true);
+    lng += readValue(false);
     const latitude = lat / 100000;
     const longitude = lng / 100000;
     points.push(

@@ -2,7 +2,8 @@
 // Pure and light: the rider's controller uses them at start-up.
 import { debugLog } from '../../platform/debugLog';
 import type { LatLng } from '../../models/latLng';
-import { boundsOf, type MapMarker, type MapPolyline, type MarkerIcon } from '../../platform/mapTypes';
+import { boundsOf, type MapMarker, type MarkerIcon } from '../../platform/mapTypes';
+import { centredMarker, routeLine } from '../mapShapes';
 
 export const MarkerId = {
   startPoint: 'startPoint',
@@ -74,21 +75,7 @@ export function routeEndMarker(
   zIndex: number,
   flat = false,
 ): MapMarker {
-  return {
-    id,
-    position,
-    icon,
-    anchor: { x: 0.5, y: 0.5 },
-    title,
-    infoWindowAnchor: { x: 0.5, y: 0 },
-    rotation: 0,
-    zIndex,
-    flat,
-    visible: true,
-    alpha: 1,
-    draggable: false,
-    consumeTaps: false,
-  };
+  return centredMarker(id, position, icon, title, zIndex, { flat });
 }
 
 /** A painted address label: its pointer's tip on the place, above the route's ends. */
@@ -111,9 +98,8 @@ export function addressLabelMarker(id: string, position: LatLng, icon: MarkerIco
 export const ROUTE_INK = '#FF1A1A1A';
 export const ROUTE_HALO = '#F2FFFFFF';
 
-export function routeLine(id: string, points: readonly LatLng[], color: string, width: number, zIndex: number): MapPolyline {
-  return { id, points, color, width, zIndex, pattern: 'solid', geodesic: true, visible: true };
-}
+// The rider side has always imported it from here.
+export { routeLine };
 
 const corner = (n: number): string => n.toFixed(4);
 

@@ -8,9 +8,10 @@ import { Haptics } from '../../platform/haptics';
 import { Locator } from '../../platform/locator';
 import { Overlay } from '../../platform/overlay';
 import { possessiveForScript, tr, useTranslation, type TranslationKey } from '../../services/i18n';
-import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
+import { AppColors, AppText } from '../../ui-kit';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
 import type { JsonMap } from '../../models/json';
+import { SosPageBar } from '../../captain/sos/SosPageBar';
 import { BasehomeController } from '../home/basehomeController';
 import {
   bookedForNameOf,
@@ -22,7 +23,6 @@ import {
 } from './riderSos';
 
 const RED = '#C62828';
-const BACK_GLYPH = 0xe5c4;
 export const SOS_TAPS_TO_SEND = 3;
 
 /** The plain text, or its booked-for form with the rider's name in the sentence's possessive. */
@@ -144,21 +144,12 @@ const SosPanel = observer(function SosPanel({ c }: { c: BasehomeController }) {
   const booking = c.currentBooking;
   return (
     <View style={styles.page} testID="rider.screen.sos">
-      <View style={styles.appBar}>
-        <Pressable
-          testID="rider.sos.back"
-          accessibilityRole="button"
-          accessibilityLabel={t('driver.sos.back_label')}
-          accessibilityHint={t('driver.sos.back_hint')}
-          onPress={() => runInAction(() => (c.screenCounter = c.screenBeforeSos))}
-          style={styles.back}
-        >
-          <MaterialIcon codePoint={BACK_GLYPH} size={24} color={AppColors.black} />
-        </Pressable>
-        <AppText style={styles.appBarTitle} accessibilityRole="header">
-          {t('user.home.sos.screen_title')}
-        </AppText>
-      </View>
+      <SosPageBar
+        title={t('user.home.sos.screen_title')}
+        testID="rider.sos"
+        onBack={() => runInAction(() => (c.screenCounter = c.screenBeforeSos))}
+        titleStyle={styles.appBarTitle}
+      />
       <AppText style={styles.tapTitle}>{t('user.home.sos.tap_3_times')}</AppText>
       <AppText style={styles.message}>{bookedForText(booking, 'user.home.sos.support_message', 'user.home.sos.support_message_else')}</AppText>
       <View style={styles.fill}>
@@ -186,8 +177,6 @@ export function SosScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { fontSize: 18, fontWeight: '700', color: AppColors.black },
   tapTitle: { fontSize: 28, fontWeight: '700', textAlign: 'center', color: AppColors.black, marginTop: 16 },
   message: { fontSize: 15, textAlign: 'center', color: '#3A3A3A', marginHorizontal: 24, marginTop: 8 },

@@ -8,7 +8,6 @@ import { debugLog } from '../../../platform/debugLog';
 import { geocodingPort, type Placemark } from '../../../platform/geocoding';
 import type { MapCircle, MapMarker, MarkerIcon } from '../../../platform/mapTypes';
 import { paintLabelPillMarker } from '../../../maps/markerIcons';
-import { ApiClient } from '../../../services/api/apiClient';
 import { logEvent } from '../../../services/telemetry';
 import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import {
@@ -27,7 +26,8 @@ import {
   CELL_STROKE,
   type DemandHotspot,
 } from './demandHotspots';
-import { argbAt, DEMAND_RECEIVE_LIMIT_MS, demandStateOf, hasNoFix, passGate, positionQuery } from './demandState';
+import { getNearCaptain, takeDemandGate } from './demandFetch';
+import { argbAt, demandStateOf, hasNoFix } from './demandState';
 
 export const DEMAND_HEATMAP_PATH = '/driver/demand-heatmap';
 export const HEATMAP_GAP_MS = 60_000;
@@ -142,13 +142,10 @@ export function clearStaleHeatmap(c: BasehomeControllerDriver): boolean {
 
 export async function fetchDemandHeatmap(c: BasehomeControllerDriver): Promise<void> {
   if (c.screenCounter !== 0 || hasNoFix(c)) return;
+  if (!takeDemandGate(c, 'lastHeatmapAt', HEATMAP_GAP_MS)) return;
   const state = demandStateOf(c);
-  const at = now();
-  if (!passGate(state.lastHeatmapAt, at, HEATMAP_GAP_MS)) return;
-  state.lastHeatmapAt = at;
   try {
-    const api = await ApiClient.instance();
-    const answer = await api.get<unknown>(DEMAND_HEATMAP_PATH, { query: positionQuery(c), receiveTimeoutMs: DEMAND_RECEIVE_LIMIT_MS });
+    const answer = await getNearCaptain(c, DEMAND_HEATMAP_PATH);
     const heatmap = parseDemandHeatmap(answer.data);
     if (!heatmap) {
       clearStaleHeatmap(c);

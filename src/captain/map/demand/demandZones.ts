@@ -4,14 +4,13 @@ import { action } from 'mobx';
 
 import { asJsonList, asJsonMap, type JsonList } from '../../../models/json';
 import { latLng, type LatLng } from '../../../models/latLng';
-import { now } from '../../../platform/clock';
 import { debugLog } from '../../../platform/debugLog';
 import { Locator } from '../../../platform/locator';
 import { boundsOf, cameraToBounds, type MapPolygon } from '../../../platform/mapTypes';
-import { ApiClient } from '../../../services/api/apiClient';
 import { logEvent } from '../../../services/telemetry';
 import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
-import { argbAt, clampedPosition, DEMAND_RECEIVE_LIMIT_MS, demandStateOf, hasNoFix, passGate, positionQuery } from './demandState';
+import { getNearCaptain, takeDemandGate } from './demandFetch';
+import { argbAt, clampedPosition, demandStateOf, hasNoFix } from './demandState';
 
 export const DEMAND_ZONES_PATH = '/driver/demand-zones';
 export const DEMAND_ZONES_GAP_MS = 90_000;
@@ -75,13 +74,10 @@ export function zoneListOf(answer: unknown): JsonList | null {
 
 export async function fetchDemandZones(c: BasehomeControllerDriver): Promise<void> {
   if (c.screenCounter !== 0 || hasNoFix(c)) return;
+  if (!takeDemandGate(c, 'lastDemandZonesAt', DEMAND_ZONES_GAP_MS)) return;
   const state = demandStateOf(c);
-  const at = now();
-  if (!passGate(state.lastDemandZonesAt, at, DEMAND_ZONES_GAP_MS)) return;
-  state.lastDemandZonesAt = at;
   try {
-    const api = await ApiClient.instance();
-    const answer = await api.get<unknown>(DEMAND_ZONES_PATH, { query: positionQuery(c), receiveTimeoutMs: DEMAND_RECEIVE_LIMIT_MS });
+    const answer = await getNearCaptain(c, DEMAND_ZONES_PATH);
     const zones = zoneListOf(answer.data);
     if (!zones) {
       debugLog(`📍 fetchDemandZones: no zone list (${answer.status}): ${JSON.stringify(answer.data)}`);

@@ -4,13 +4,13 @@ import { action } from 'mobx';
 
 import { asJsonMap, type JsonMap } from '../../../models/json';
 import { debugLog } from '../../../platform/debugLog';
-import { now } from '../../../platform/clock';
 import { ApiClient } from '../../../services/api/apiClient';
 import { prefsHandle, prefsSetInt } from '../../../services/storage';
 import { PrefKeys } from '../../../services/storage/storageKeys';
 import { logEvent } from '../../../services/telemetry';
 import type { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
-import { DEMAND_RECEIVE_LIMIT_MS, demandStateOf, hasNoFix, passGate, positionQuery } from './demandState';
+import { getNearCaptain, takeDemandGate } from './demandFetch';
+import { DEMAND_RECEIVE_LIMIT_MS, demandStateOf, hasNoFix } from './demandState';
 
 export const HOME_CONFIG_PATH = '/driver/home-config';
 export const CITY_SETTINGS_PATH = '/driver/city-settings';
@@ -26,13 +26,10 @@ function zoneNameOf(zone: JsonMap | null): string {
 
 export async function fetchHomeConfig(c: BasehomeControllerDriver): Promise<void> {
   if (hasNoFix(c)) return;
+  if (!takeDemandGate(c, 'lastHomeConfigAt', HOME_CONFIG_GAP_MS)) return;
   const state = demandStateOf(c);
-  const at = now();
-  if (!passGate(state.lastHomeConfigAt, at, HOME_CONFIG_GAP_MS)) return;
-  state.lastHomeConfigAt = at;
   try {
-    const api = await ApiClient.instance();
-    const answer = await api.get<unknown>(HOME_CONFIG_PATH, { query: positionQuery(c), receiveTimeoutMs: DEMAND_RECEIVE_LIMIT_MS });
+    const answer = await getNearCaptain(c, HOME_CONFIG_PATH);
     const body = asJsonMap(answer.data);
     const config = asJsonMap(body?.data) ?? body;
     // A zone that is not an object counts as none: the card reads its name and tip as a map.

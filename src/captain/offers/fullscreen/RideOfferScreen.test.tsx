@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { setAppLocale } from '../../../services/i18n/currentTranslations';
 import { renderScreen } from '../../../testing/renderScreen';
 import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { ACTION_FONT_SIZE } from '../RideOfferActionButtons';
@@ -57,6 +58,16 @@ it.each([
   fireEvent.press(screen.getByTestId('ride-offer.return_home'));
   expect(c.screenCounter).toBe(0);
   expect(status).toHaveBeenCalledTimes(checks);
+});
+
+it('a language change redraws the whole card, the parts translated outside the body too', async () => {
+  const { screen } = await mount([offer('b1')]);
+  expect(screen.getByText('Pickup')).toBeTruthy();
+  await act(async () => {
+    await setAppLocale('hi');
+  });
+  expect(screen.getByText('नई राइड का अनुरोध')).toBeTruthy();
+  expect(screen.getByText('पिकअप')).toBeTruthy();
 });
 
 it('shows the volume hint while the handed-over alarm rings, never on the outcome card', async () => {

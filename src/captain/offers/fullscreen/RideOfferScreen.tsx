@@ -1,13 +1,11 @@
 // The captain's stage 1: one ride offer full screen, its outcome card or the unavailable card.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../../platform/debugLog';
 import { Locator } from '../../../platform/locator';
 import { useTranslation } from '../../../services/i18n';
-import { serviceTypeIcon } from '../../../ui-kit';
-import { AvatarImage } from '../../../ui-kit/profile/AvatarImage';
 import { h, r, sp, w } from '../../../ui-kit/scale';
 import { AppColors } from '../../../ui-kit/styles/colors';
 import { fontFace } from '../../../ui-kit/styles/fontFamilies';
@@ -15,55 +13,47 @@ import { AppText } from '../../../ui-kit/text/AppText';
 import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { offerPlanGateFor } from '../../subscription/subscriptionGate';
 import { OUTCOME_COPY, type AcceptOutcomeKind } from '../acceptOutcome';
-import { distanceToPickupKm, pickupEtaMinutes, shownFareOf } from '../inline/inlineOfferMath';
+import { distanceToPickupKm, shownFareOf } from '../inline/inlineOfferMath';
+import { OfferCardHeader, OfferCountdownTrack, OfferPickupDistanceLine, OfferRiderRow, offerCardLook } from '../OfferCardParts';
 import { OfferCouponBreakdown } from '../OfferCouponBreakdown';
-import { countdownBarColor } from '../offerCardControls';
-import { OfferFareSummary } from '../OfferFareSummary';
-import { captainPaymentMethodLabel, formatDistanceLabel } from '../offerLabels';
 import { offerIdOf } from '../offerRecord';
 import { RideOfferActionButtons } from '../RideOfferActionButtons';
 import { RideOfferInfoPill } from '../RideOfferInfoPill';
 import { RideOfferRouteRows } from '../RideOfferRouteRows';
 import { RideOfferScreenState } from './rideOfferScreenState';
 
-const MIN_SHOWN_KM = 0.15;
 const WARNING = '#B26A00';
 const STAR = 0xe838;
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-const mapOf = (v: unknown): Record<string, unknown> => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
 
 /** Entries of the pending list other than the shown offer, handled or not. */
 export function moreOffersCount(pending: readonly unknown[], shownId: string): number {
   return pending.filter((o) => offerIdOf(o) !== shownId).length;
 }
 
-const CountdownBar = observer(function CountdownBar({ screen }: { screen: RideOfferScreenState }) {
-  const progress = useRef(new Animated.Value(0)).current;
-  const [remaining, setRemaining] = useState(1);
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => setRemaining(Math.min(1, Math.max(0, 1 - value))));
-    return () => progress.removeListener(id);
-  }, [progress]);
-  const run = screen.countdownRun;
-  const stopped = screen.countdownStopped;
-  const seconds = screen.countdownSeconds;
-  useEffect(() => {
-    if (stopped) {
-      progress.stopAnimation();
-      return undefined;
-    }
-    progress.setValue(0);
-    const anim = Animated.timing(progress, { toValue: 1, duration: seconds * 1000, easing: Easing.linear, useNativeDriver: false });
-    anim.start();
-    return () => anim.stop();
-  }, [progress, run, stopped, seconds]);
-  return (
-    <View style={styles.track} testID="ride-offer.countdown">
-      <View style={[styles.fill, { width: `${remaining * 100}%`, backgroundColor: countdownBarColor(remaining) }]} />
-    </View>
-  );
+const LOOK = offerCardLook({
+  titleFont: sp(20),
+  titleLines: 2,
+  headerGap: w(8),
+  badgeRadius: r(10),
+  badgePaddingX: w(8),
+  badgeFont: sp(12),
+  avatar: 44,
+  rowGap: w(10),
+  nameFont: sp(16),
+  distanceFont: sp(14),
+  trackColor: '#E2E2E2',
 });
+
+const CountdownBar = observer(function CountdownBar({ screen }: { screen: RideOfferScreenState }) {
+  return <OfferCountdownTrack look={LOOK} testID="ride-offer.countdown" run={screen.countdownRun} stopped={screen.countdownStopped} seconds={screen.countdownSeconds} />;
+});
+
+const paymentPill = (label: string) => <RideOfferInfoPill iconColor={AppColors.white} label={label} backgroundColor="#3D3D3D" textColor={AppColors.white} />;
+const ratingPill = (rating: number) => (
+  <RideOfferInfoPill icon={STAR} iconColor="#F5A623" label={rating.toFixed(1)} backgroundColor="#FFF4DC" textColor="#6B4A00" testID="ride-offer.rating" />
+);
 
 const RideOfferCardButtons = observer(function RideOfferCardButtons({ screen, offer }: { screen: RideOfferScreenState; offer: Record<string, unknown> }) {
   void screen.rebuilds;
@@ -85,58 +75,17 @@ const RideOfferCardButtons = observer(function RideOfferCardButtons({ screen, of
 });
 
 export const RideOfferCardBody = observer(function RideOfferCardBody({ screen, offer }: { screen: RideOfferScreenState; offer: Record<string, unknown> }) {
-  const { t } = useTranslation();
+  // Some parts below translate with tr(): a language change redraws them through this body.
+  useTranslation();
   const c = screen.controller;
-  const id = screen.shownOfferId;
-  const user = mapOf(offer.user);
-  const name = `${textOf(user.firstName)} ${textOf(user.lastName)}`.trim() || t('driver.home.rider_fallback');
-  const photo = textOf(user.profileImg);
-  const rating = typeof user.rating === 'number' && user.rating > 0 ? user.rating : null;
-  const payment = textOf(offer.paymentMethod);
-  const fare = shownFareOf(offer);
-  const km = t('driver.live_nav.kilometres');
-  const m = t('driver.live_nav.metres');
-  const tripLabel = formatDistanceLabel(km, m, typeof offer.rideDistance === 'number' ? offer.rideDistance : 0);
-  const others = moreOffersCount(c.pendingBookings, id);
-  const pickupKm = distanceToPickupKm(offer, c.captainPosition);
+  const others = moreOffersCount(c.pendingBookings, screen.shownOfferId);
   return (
     <ScrollView contentContainerStyle={styles.bodyContent} testID="ride-offer.body">
       <CountdownBar screen={screen} />
-      <View style={styles.header}>
-        <AppText style={styles.headerText} numberOfLines={2} accessibilityRole="header">
-          {t('driver.ride_offer.new_ride_request')}
-        </AppText>
-        {others > 0 ? (
-          <View style={styles.badge} testID="ride-offer.more">
-            <AppText style={styles.badgeText}>{t('driver.ride_offer.more_offers_badge', { count: others })}</AppText>
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.riderRow}>
-        <AvatarImage imageUrl={photo === '' ? null : photo} name={name} size={44} circle testID="ride-offer.avatar" />
-        <View style={styles.riderText}>
-          <AppText style={styles.name} numberOfLines={1}>
-            {name}
-          </AppText>
-          <View style={styles.pills}>
-            {payment !== '' ? (
-              <RideOfferInfoPill iconColor={AppColors.white} label={captainPaymentMethodLabel(payment)} backgroundColor="#3D3D3D" textColor={AppColors.white} />
-            ) : null}
-            {serviceTypeIcon(textOf(offer.serviceType))}
-            {rating !== null ? (
-              <RideOfferInfoPill icon={STAR} iconColor="#F5A623" label={rating.toFixed(1)} backgroundColor="#FFF4DC" textColor="#6B4A00" testID="ride-offer.rating" />
-            ) : null}
-          </View>
-        </View>
-        <OfferFareSummary offer={offer} fare={fare} distanceLabel={tripLabel} />
-      </View>
-      <OfferCouponBreakdown offer={offer} fare={fare} spaceAbove={0} />
-      {pickupKm >= MIN_SHOWN_KM ? (
-        <AppText style={styles.distance} testID="ride-offer.pickup_distance">
-          <AppText style={styles.bold}>{formatDistanceLabel(km, m, pickupKm)}</AppText>
-          {` ${t('driver.ride_offer.pickup_away')}  ·  ~${pickupEtaMinutes(pickupKm)} ${t('driver.ride_offer.pickup_eta')}`}
-        </AppText>
-      ) : null}
+      <OfferCardHeader look={LOOK} testIdPrefix="ride-offer" others={others} />
+      <OfferRiderRow look={LOOK} testIdPrefix="ride-offer" offer={offer} paymentPill={paymentPill} ratingPill={ratingPill} />
+      <OfferCouponBreakdown offer={offer} fare={shownFareOf(offer)} spaceAbove={0} />
+      <OfferPickupDistanceLine look={LOOK} testIdPrefix="ride-offer" km={distanceToPickupKm(offer, c.captainPosition)} />
       <RideOfferRouteRows pickup={textOf(offer.pickup)} dropoff={textOf(offer.dropoff)} />
       <View style={styles.flex} />
       <RideOfferCardButtons screen={screen} offer={offer} />
@@ -248,18 +197,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   bodyContent: { flexGrow: 1, padding: w(16), gap: h(12) },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#E2E2E2', overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: w(8) },
-  headerText: { ...fontFace(undefined, 700), fontSize: sp(20), color: AppColors.ink, flexShrink: 1 },
-  badge: { backgroundColor: AppColors.darkGreen, borderRadius: r(10), paddingHorizontal: w(8), paddingVertical: 2 },
-  badgeText: { ...fontFace(undefined, 600), fontSize: sp(12), color: AppColors.white },
-  riderRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
-  riderText: { flex: 1, gap: 4 },
-  name: { ...fontFace(undefined, 600), fontSize: sp(16), color: AppColors.ink },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  distance: { ...fontFace(undefined, 400), fontSize: sp(14), color: '#3D3D3D' },
-  bold: { ...fontFace(undefined, 700) },
   flex: { flexGrow: 1 },
   outcome: { flexGrow: 1, padding: w(18), gap: h(14) },
   tag: { alignSelf: 'flex-start', borderRadius: r(12), paddingHorizontal: w(10), paddingVertical: 4 },

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { latLng, type LatLng } from '../../../models/latLng';
+import { setAppLocale } from '../../../services/i18n/currentTranslations';
 import { renderScreen } from '../../../testing/renderScreen';
 import { BasehomeControllerDriver } from '../../home/basehomeControllerDriver';
 import { InlineRideRequestCard } from './InlineRideRequestCard';
@@ -39,6 +40,17 @@ it.each([
   const row = screen.queryByTestId('inline-ride-request.pickup_distance');
   if (text === null) expect(row).toBeNull();
   else expect(row).toHaveTextContent(text);
+  screen.unmount();
+});
+
+it('a language change redraws the whole card at once, the parts translated outside the body too', async () => {
+  const screen = await mount(offer('b1'), latLng(0, 0));
+  expect(screen.getByText('Pickup')).toBeTruthy();
+  await act(async () => {
+    await setAppLocale('hi');
+  });
+  expect(screen.getByText('नई राइड का अनुरोध')).toBeTruthy();
+  expect(screen.getByText('पिकअप')).toBeTruthy();
   screen.unmount();
 });
 
