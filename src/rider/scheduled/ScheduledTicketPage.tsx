@@ -9,18 +9,18 @@ import { debugLog } from '../../platform/debugLog';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { permissionsPort } from '../../platform/permissions';
 import { useMounted } from '../../platform/useMounted';
-import { LanguageTextCache, supportedLanguageOr, useTranslation, type Translator } from '../../services/i18n';
+import { type LanguageTextCache, useTranslation } from '../../services/i18n';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
-import { AppButton, AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
-import { CallButton } from '../../ui-kit/profile/CallButton';
+import { AppButton, AppColors, AppText, MaterialIcon, RecordingMask } from '../../ui-kit';
 import { errorKindOf } from '../../services/storage/prefs';
 import { HandoffMarksStore, type HandoffMark } from './handoffMarks';
 import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, rideBookedForName, riderLabelOf, firstNameToken } from './handoffMessage';
 import { sendHandoffMessage } from './handoffSend';
 import { openSendRideDetailsSheet } from './SendRideDetailsSheet';
-import { ActionCard, HANDOFF_SEND_ICON, HandoffColors, MessagePreview, SecondaryButton } from './HandoffViews';
+import { CallAndTellRow } from './CallAndTellRow';
+import { ActionCard, HandoffColors, MessagePreview, SecondaryButton } from './HandoffViews';
 import { noCaptainPageOpener } from './noCaptainRoute';
-import { RecentRidersStore } from './recentRiders';
+import { loadRiderMessageContext, type RiderMessageContext } from './riderMessageContext';
 import { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 import { isCancellableStatus, possessiveFor } from './scheduledStatusText';
@@ -39,11 +39,8 @@ export interface ScheduledTicketArgs {
 
 export const TICKET_SCREEN = 'scheduled_ride_ticket';
 
-interface HandoffContext {
-  riderLabel: string | null;
+interface HandoffContext extends RiderMessageContext {
   mark: HandoffMark | null;
-  language: string;
-  translate: Translator | null;
 }
 
 export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage({ args }: PageProps<ScheduledTicketArgs | undefined>) {
@@ -65,13 +62,9 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
 
   const loadContext = useCallback(async () => {
     const current = rideRef.current;
-    cache.current ??= new LanguageTextCache(languageCode, t);
-    const phone = normalizeIndianMobile(current.bookedFor?.phone ?? null);
-    const stored = await RecentRidersStore.findByPhone(phone);
+    const rider = await loadRiderMessageContext(current, cache, languageCode, t);
     const mark = await HandoffMarksStore.find(current.id);
-    const language = supportedLanguageOr(stored?.g ?? null, languageCode);
-    const translate = await cache.current.translatorFor(language);
-    if (mounted.current) setContext({ riderLabel: stored?.l ?? null, mark, language, translate });
+    if (mounted.current) setContext({ ...rider, mark });
   }, [languageCode, mounted, t]);
 
   const refresh = useCallback(async () => {
@@ -249,25 +242,14 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
         )}
         {showBackupRow && ride.bookedFor && (
           <View style={styles.section}>
-            <View style={styles.row}>
-              <RecordingMask style={styles.grow}>
-                <CallButton
-                  phoneNumber={ride.bookedFor.phone}
-                  light
-                  iconOnly={false}
-                  label={t('user.scheduled_ride.no_captain.call', { rider: context?.riderLabel ?? ride.bookedFor.name })}
-                  testID="scheduled_ticket_call_rider"
-                />
-              </RecordingMask>
-              {releaseText !== null && (
-                <SecondaryButton
-                  icon={HANDOFF_SEND_ICON}
-                  label={t('user.scheduled_ride.handoff.let_know', { label: riderTitle })}
-                  onPress={sendEnabled ? () => void sendRelease() : null}
-                  testID="scheduled_ticket_let_know"
-                />
-              )}
-            </View>
+            <CallAndTellRow
+              phone={ride.bookedFor.phone}
+              riderShown={context?.riderLabel ?? ride.bookedFor.name}
+              callTestID="scheduled_ticket_call_rider"
+              tell={releaseText !== null ? { riderTitle, onPress: sendEnabled ? () => void sendRelease() : null, testID: 'scheduled_ticket_let_know' } : null}
+              rowStyle={styles.row}
+              callStyle={styles.grow}
+            />
             {preview}
           </View>
         )}
