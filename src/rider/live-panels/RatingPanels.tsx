@@ -26,6 +26,13 @@ const CHECK_GLYPH = 0xe86c;
 const HEART_GLYPH = 0xe87d;
 const HEART_OUTLINE_GLYPH = 0xe87e;
 
+/** The stars and the chosen tags of one rating form, in the shape `StarsAndTags` takes. */
+function useStarsAndTags() {
+  const [stars, setStars] = useState(0);
+  const [selection, setSelection] = useState<string[]>([]);
+  return { stars, selection, onStars: setStars, onSelection: setSelection };
+}
+
 /** Stars, and while there are any, the heading and the five tags; a new star count empties the selection. */
 function StarsAndTags({
   stars,
@@ -167,8 +174,8 @@ export function RideRatingDialog({
   close: () => void;
 }) {
   const { t } = useTranslation();
-  const [stars, setStars] = useState(0);
-  const [selection, setSelection] = useState<string[]>([]);
+  const rating = useStarsAndTags();
+  const { stars, selection } = rating;
   const [review, setReview] = useState(form.review);
   const [submitting, setSubmitting] = useState(form.isSubmittingRating);
   const driver = driverOf(booking);
@@ -209,14 +216,7 @@ export function RideRatingDialog({
           <AppText style={styles.name}>{name}</AppText>
           {captainId !== '' ? <FavouriteCaptainToggle captainId={captainId} action={toggleFavouriteCaptain} /> : null}
         </View>
-        <StarsAndTags
-          stars={stars}
-          selection={selection}
-          onStars={setStars}
-          onSelection={setSelection}
-          starKeys={['driver.payment.rate_star_a11y', 'driver.payment.rate_stars_a11y']}
-          testID="rider.rating"
-        />
+        <StarsAndTags {...rating} starKeys={['driver.payment.rate_star_a11y', 'driver.payment.rate_stars_a11y']} testID="rider.rating" />
         <ReviewField
           testID="rider.rating.review"
           value={review}
@@ -244,8 +244,8 @@ export type RatingSubmit = (stars: number, review: string) => Promise<boolean>;
 
 export function RatingSheet({ onSubmit, close }: { onSubmit: RatingSubmit; close: () => void }) {
   const { t } = useTranslation();
-  const [stars, setStars] = useState(0);
-  const [selection, setSelection] = useState<string[]>([]);
+  const rating = useStarsAndTags();
+  const { stars, selection } = rating;
   const [review, setReview] = useState('');
   return (
     <View style={styles.sheet} testID="rider.rating_sheet">
@@ -253,14 +253,7 @@ export function RatingSheet({ onSubmit, close }: { onSubmit: RatingSubmit; close
         {t('user.home.ride_completed.rate_driver')}
       </AppText>
       <ScrollView contentContainerStyle={styles.dialogContent}>
-        <StarsAndTags
-          stars={stars}
-          selection={selection}
-          onStars={setStars}
-          onSelection={setSelection}
-          starKeys={['user.home.ride_completed.rate_star_a11y', 'user.home.ride_completed.rate_stars_a11y']}
-          testID="rider.rating_sheet"
-        />
+        <StarsAndTags {...rating} starKeys={['user.home.ride_completed.rate_star_a11y', 'user.home.ride_completed.rate_stars_a11y']} testID="rider.rating_sheet" />
         <ReviewField testID="rider.rating_sheet.review" value={review} onChange={setReview} maxLength={200} lines={2} />
       </ScrollView>
       <RatingActions
