@@ -23,6 +23,7 @@ import type { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 import { formatScheduledClock } from './scheduleTime';
 import { handoffResultTexts, runNoCaptainCancel } from './ticketCancel';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface NoCaptainArgs {
   ride: ScheduledRide;
@@ -44,8 +45,7 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
   const [loadError, setLoadError] = useState(false);
   const generation = useRef(0);
   const [context, setContext] = useState<RiderMessageContext | null>(null);
-  const [handoffBusy, setHandoffBusy] = useState(false);
-  const handoffBusyRef = useRef(false);
+  const handoff = useSingleFlight();
   const cache = useRef<LanguageTextCache | null>(null);
 
   const setBusy = useCallback(
@@ -127,15 +127,10 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
 
   const letKnow = async (text: string) => {
     const current = handoffDataFromRide(rideRef.current, bookerFirstName(), riderLabel);
-    if (!current || handoffBusyRef.current) return;
-    handoffBusyRef.current = true;
-    setHandoffBusy(true);
-    try {
-      await sendHandoffMessage(handoffResultTexts(t), current, 'noCaptain', context?.language ?? languageCode, rideRef.current.id, rideRef.current.bookedFor?.name ?? '', text);
-    } finally {
-      handoffBusyRef.current = false;
-      if (mounted.current) setHandoffBusy(false);
-    }
+    if (!current) return;
+    await handoff.run(() =>
+      sendHandoffMessage(handoffResultTexts(t), current, 'noCaptain', context?.language ?? languageCode, rideRef.current.id, rideRef.current.bookedFor?.name ?? '', text),
+    );
   };
 
   return (
@@ -186,7 +181,7 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
             phone={ride.bookedFor.phone}
             riderShown={riderShown}
             callTestID="no_captain_call_rider"
-            tell={message !== null ? { riderTitle, onPress: handoffBusy ? null : () => void letKnow(message), testID: 'no_captain_let_know' } : null}
+            tell={message !== null ? { riderTitle, onPress: handoff.busy ? null : () => void letKnow(message), testID: 'no_captain_let_know' } : null}
             rowStyle={styles.row}
             callStyle={styles.grow}
           />

@@ -27,6 +27,7 @@ import { isCancellableStatus, possessiveFor } from './scheduledStatusText';
 import { NotificationsOffCard, ScheduledTicketCard } from './ScheduledTicketCard';
 import { sameIstDay } from './scheduleTime';
 import { handoffResultTexts, runTicketCancel, tellRiderAction } from './ticketCancel';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface ScheduledTicketArgs {
   rideId: string;
@@ -54,8 +55,7 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
   const [cancelling, setCancellingState] = useState(false);
   const cancellingRef = useRef(false);
   const [context, setContext] = useState<HandoffContext | null>(null);
-  const [handoffBusy, setHandoffBusy] = useState(false);
-  const busyRef = useRef(false);
+  const handoff = useSingleFlight();
   const cache = useRef<LanguageTextCache | null>(null);
   const rideRef = useRef(ride);
   rideRef.current = ride;
@@ -118,21 +118,14 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
   const msgT = context?.translate ?? t;
   const language = context?.language ?? languageCode;
   const hasCode = data !== null && data.code !== null;
-  const sendEnabled = hasCode && !handoffBusy;
+  const sendEnabled = hasCode && !handoff.busy;
   const releaseText = data !== null ? buildHandoffMessage('captainChanged', data, msgT) : null;
   const mark = context?.mark ?? null;
 
   const sendRelease = async () => {
-    if (busyRef.current || data === null || releaseText === null) return;
-    busyRef.current = true;
-    setHandoffBusy(true);
-    try {
-      await sendHandoffMessage(handoffResultTexts(t), data, 'captainChanged', language, ride.id, rideBookedForName(ride), releaseText);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setHandoffBusy(false);
-    }
-    if (mounted.current) void loadContext();
+    if (data === null || releaseText === null) return;
+    const ran = await handoff.run(() => sendHandoffMessage(handoffResultTexts(t), data, 'captainChanged', language, ride.id, rideBookedForName(ride), releaseText));
+    if (ran && mounted.current) void loadContext();
   };
 
   const openSheet = async (kind: 'plan' | 'planWithCaptain') => {
