@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AppColors, AppText, bodyTextStyle, interTextStyle, MaterialIcon, sp } from '../../ui-kit';
 import { updateDialogStyles } from './dialogStyles';
@@ -29,4 +29,4 @@ export function ReleaseNotes({ notes }: { notes: string }) {
   ) : null;
 }
 
-const styles = StyleSheet.create(updateDialogStyles);
+const styles = updateDialogStyles;
