@@ -1,18 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { InfoAppBar, infoText } from '@/info/kit/InfoKit';
 import { Locator } from '@/platform/locator';
 import { ProfileController } from '@/rider/account/profileController';
 import { tr, useTranslation } from '@/services/i18n';
-import { AppButton, AppColors, AppText, MaterialIcon, h, sp, w } from '@/ui-kit';
+import { AppColors, AppText, MaterialIcon, h, sp, w } from '@/ui-kit';
 import { showErrorSnackbar } from '@/ui-kit/snackbars';
-import { campaignRecordOf, campaignShown, campaignTitle, campaignWindow } from './campaign';
+import { campaignRecordOf } from './campaign';
 import { measureAnchor, shareWithPicture } from './pictureShare';
-import { ApplyRow, CentredNote, CodeRow, InviteRow, ReferCard, ReferGlyphs, ReferIllustration, TitledActionRow } from './ReferPieces';
+import { ApplyCodeCard, CampaignCard, ReferNowButton, ReferScroll, SharesCard, referPageStyles } from './ReferPageParts';
+import { CodeRow, InviteRow, ReferCard, ReferGlyphs, ReferIllustration } from './ReferPieces';
 import { riderShareText } from './referShare';
-import { copyCode, openReferHowItWorks, openReferralProgress, useApplyCode, useRefresh } from './useReferActions';
+import { copyCode } from './useReferActions';
+import { useReferralPage } from './useReferralPage';
 
 export const REFER_PICTURE_NAMES = {
   fileName: 'vantorides_referral.png',
@@ -21,6 +23,13 @@ export const REFER_PICTURE_NAMES = {
   retryLine: 'Refer share failed, retrying text-only: ',
   failedLine: 'Refer text-only share also failed: ',
 } as const;
+
+const RIDER_APPLY_TEXTS = {
+  empty: 'common.refer_user.apply_code_empty',
+  success: 'common.refer_user.apply_code_success',
+  invalid: 'common.refer_user.apply_code_invalid',
+} as const;
+const refreshRider = (profile: ProfileController) => profile.refreshProfileIfSignedIn();
 
 function findProfile(): ProfileController {
   return Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
@@ -34,18 +43,7 @@ export const RiderReferAndEarnScreen = observer(function RiderReferAndEarnScreen
   const captureRef = useRef<View>(null);
   const campaign = campaignRecordOf(profile.activeCampaign);
 
-  const reload = useCallback(async () => {
-    await profile.refreshProfileIfSignedIn();
-    await profile.fetchActiveCampaign();
-  }, [profile]);
-  const { refreshing, refresh } = useRefresh(reload);
-  const applyTexts = useRef({
-    empty: 'common.refer_user.apply_code_empty',
-    success: 'common.refer_user.apply_code_success',
-    invalid: 'common.refer_user.apply_code_invalid',
-  } as const).current;
-  const afterAccepted = useCallback(() => profile.refreshProfileIfSignedIn(), [profile]);
-  const { input, setInput, isApplying, apply } = useApplyCode(applyTexts, afterAccepted);
+  const { refreshing, refresh, applyCode } = useReferralPage(profile, refreshRider, RIDER_APPLY_TEXTS);
 
   const share = useCallback(async () => {
     const text = riderShareText(tr, { firstName: profile.firstName, code: profile.referralCode, campaign: campaignRecordOf(profile.activeCampaign) });
@@ -59,15 +57,10 @@ export const RiderReferAndEarnScreen = observer(function RiderReferAndEarnScreen
       <MaterialIcon codePoint={ReferGlyphs.check} size={sp(20)} color="#FFFFFF" />
     ));
 
-  const window = campaignWindow(campaign);
   return (
-    <View ref={pageRef} style={styles.page} testID="refer.rider">
+    <View ref={pageRef} style={referPageStyles.page} testID="refer.rider">
       <InfoAppBar title={t('common.refer_user.title')} />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.brandGreen]} tintColor={AppColors.brandGreen} />}
-      >
+      <ReferScroll refreshing={refreshing} refresh={refresh}>
         <View ref={captureRef} collapsable={false} style={styles.capture} testID="refer.capture">
           <ReferIllustration />
           {profile.referralEarning > 0 ? (
@@ -78,63 +71,35 @@ export const RiderReferAndEarnScreen = observer(function RiderReferAndEarnScreen
               </View>
             </ReferCard>
           ) : null}
-          <ReferCard>
-            {profile.referralCodeUseCount > 0 ? (
-              <TitledActionRow
-                title={t('common.refer_user.shared_times', { count: String(profile.referralCodeUseCount) })}
-                subtitle={t('common.refer_user.check_progress')}
-                action={t('common.refer_user.track_now')}
-                onPress={openReferralProgress}
-                actionTestID="refer.track"
-              />
-            ) : (
-              <CentredNote text={t('common.refer_user.no_shares_yet')} testID="refer.no_shares" />
-            )}
-          </ReferCard>
+          <SharesCard
+            count={profile.referralCodeUseCount}
+            title={t('common.refer_user.shared_times', { count: String(profile.referralCodeUseCount) })}
+            subtitle={t('common.refer_user.check_progress')}
+            action={t('common.refer_user.track_now')}
+            noShares={t('common.refer_user.no_shares_yet')}
+          />
           <ReferCard>
             <InviteRow text={t('common.refer_user.invite_label')} action={t('common.refer_user.invite_action')} onPress={() => void share()} />
           </ReferCard>
           <ReferCard>
             <CodeRow label={t('common.refer_user.your_code')} code={profile.referralCode} copyLabel={t('common.refer_user.copy_code')} onCopy={copy} />
           </ReferCard>
-          <ReferCard>
-            <ApplyRow
-              label={t('common.refer_user.apply_code_label')}
-              hint={t('common.refer_user.apply_code_hint')}
-              button={t('common.refer_user.apply_code_button')}
-              value={input}
-              busy={isApplying}
-              onChange={setInput}
-              onApply={() => void apply()}
-            />
-          </ReferCard>
-          <ReferCard testID="refer.campaign">
-            {campaignShown(campaign) ? (
-              <TitledActionRow
-                title={campaignTitle(campaign) ?? t('common.refer_user.campaign_default')}
-                subtitle={window === '' ? undefined : window}
-                action={t('common.refer_user.how_it_works')}
-                onPress={() => openReferHowItWorks(campaign)}
-                actionTestID="refer.how_it_works"
-              />
-            ) : (
-              <CentredNote text={t('common.refer_user.no_campaign')} testID="refer.no_campaign" />
-            )}
-          </ReferCard>
+          <ApplyCodeCard
+            state={applyCode}
+            label={t('common.refer_user.apply_code_label')}
+            hint={t('common.refer_user.apply_code_hint')}
+            button={t('common.refer_user.apply_code_button')}
+          />
+          <CampaignCard campaign={campaign} action={t('common.refer_user.how_it_works')} noCampaign={t('common.refer_user.no_campaign')} />
         </View>
-        <View style={styles.bottom}>
-          <AppButton plainLabel label={t('common.refer_user.refer_now')} loading={false} haptic={false} enabled compact={false} color={AppColors.ink} onTap={() => void share()} testID="refer.refer_now" />
-        </View>
-      </ScrollView>
+        <ReferNowButton label={t('common.refer_user.refer_now')} onTap={() => void share()} />
+      </ReferScroll>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F5' },
-  scroll: { flexGrow: 1, paddingBottom: h(24) },
   capture: { backgroundColor: '#F5F6F5', paddingBottom: h(4) },
   line: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
   earning: { flex: 1, ...infoText({ size: sp(14), weight: 600, color: AppColors.ink }) },
-  bottom: { marginTop: h(20), marginHorizontal: w(4) },
 });

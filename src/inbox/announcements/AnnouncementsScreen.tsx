@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDateTime, h, showSuccessSnackbar, w } from '../../ui-kit';
 import { CachedNetworkImage } from '../../ui-kit/images/CachedNetworkImage';
-import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
 import { Bone, Shimmer } from '../../rider/shell/Shimmer';
 import { askToConfirm } from '../InboxConfirmDialog';
-import { INBOX_GREEN, InboxPageBar } from '../InboxPageBar';
+import { InboxListPage } from '../InboxListPage';
+import { INBOX_GREEN } from '../InboxPageBar';
 import { AnnouncementsState } from './announcementsState';
 
 const CAMPAIGN_GLYPH = 0xef49;
@@ -99,49 +99,22 @@ export const AnnouncementsScreen = observer(function AnnouncementsScreen() {
     void state.open();
     return () => state.close();
   }, [state]);
-  const onScroll = useListEndScroll(() => state.loadMoreIfIdle());
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void state.loadPage(true)} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
-  const hasItems = state.items.length > 0;
   return (
-    <View style={styles.page} testID="inbox.announcements">
-      <InboxPageBar
-        title={t('driver.announcements.screen_title')}
-        testID="inbox.announcements"
-        actionLabel={hasItems ? t('driver.announcements.clear_button') : undefined}
-        onAction={() => void clearAnnouncements(state, t)}
-      />
-      <View style={styles.fill}>
-        <ListStateSwitch
-          loading={state.isLoading}
-          hasItems={hasItems}
-          errorMessage={state.error ? state.error.resolve(t) : null}
-          onRetry={() => void state.loadPage(true)}
-          skeleton={<AnnouncementsSkeleton />}
-          empty={{ icon: EMPTY_GLYPH, title: t('driver.announcements.no_items_title'), subtitle: t('driver.announcements.no_items_subtitle') }}
-          refreshControl={refreshControl}
-          testID="inbox.announcements"
-          renderList={() => (
-            <FlatList
-              data={state.items}
-              keyExtractor={(_row, i) => String(i)}
-              renderItem={({ item }) => <AnnouncementTile row={item} />}
-              ListFooterComponent={state.hasMore ? <PlaceholderCard testID="inbox.announcements.more" /> : null}
-              contentContainerStyle={styles.listPad}
-              refreshControl={refreshControl}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              testID="inbox.announcements.list"
-            />
-          )}
-        />
-      </View>
-    </View>
+    <InboxListPage
+      state={state}
+      title={t('driver.announcements.screen_title')}
+      testID="inbox.announcements"
+      action={{ label: t('driver.announcements.clear_button'), onPress: () => void clearAnnouncements(state, t) }}
+      skeleton={<AnnouncementsSkeleton />}
+      empty={{ icon: EMPTY_GLYPH, title: t('driver.announcements.no_items_title'), subtitle: t('driver.announcements.no_items_subtitle') }}
+      renderRow={(row) => <AnnouncementTile row={row} />}
+      moreFooter={<PlaceholderCard testID="inbox.announcements.more" />}
+      contentContainerStyle={styles.listPad}
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  fill: { flex: 1 },
   listPad: { padding: w(16), gap: h(12) },
   card: {
     backgroundColor: AppColors.white,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Switch, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { asJsonMap } from '../../models/json';
 import { observeAppLifecycle } from '../../platform/appLifecycle';
@@ -8,11 +8,10 @@ import { openAppSettingsPage } from '../../platform/appSettings';
 import { debugLog } from '../../platform/debugLog';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDayMonthTime, h, showErrorSnackbar, showSuccessSnackbar, w } from '../../ui-kit';
-import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
-import { listFaceOf } from '../../ui-kit/lists/listState';
 import { Bone, Shimmer } from '../../rider/shell/Shimmer';
 import { askToConfirm } from '../InboxConfirmDialog';
-import { INBOX_GREEN, InboxPageBar } from '../InboxPageBar';
+import { InboxListPage } from '../InboxListPage';
+import { INBOX_GREEN } from '../InboxPageBar';
 import { NotificationsState } from './notificationsState';
 
 const NOTIFICATIONS_GLYPH = 0xe7f4;
@@ -118,63 +117,32 @@ export const NotificationsScreen = observer(function NotificationsScreen() {
       state.close();
     };
   }, [state]);
-  const onScroll = useListEndScroll(() => state.loadMoreIfIdle());
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void state.loadPage(true)} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
-  const hasItems = state.items.length > 0;
-  const face = listFaceOf({ loading: state.isLoading, hasItems, hasError: state.error !== null });
   return (
-    <View style={styles.page} testID="inbox.notifications">
-      <InboxPageBar
-        title={t('driver.notifications.screen_title')}
-        testID="inbox.notifications"
-        actionLabel={hasItems ? t('driver.notifications.clear_button') : undefined}
-        onAction={() => void clearAllNotifications(state, t)}
-      />
-      {face !== 'skeleton' ? (
+    <InboxListPage
+      state={state}
+      title={t('driver.notifications.screen_title')}
+      testID="inbox.notifications"
+      action={{ label: t('driver.notifications.clear_button'), onPress: () => void clearAllNotifications(state, t) }}
+      header={
         <>
           <PermissionHeader granted={state.permissionGranted} t={t} />
           <View style={styles.line} />
         </>
-      ) : null}
-      <View style={styles.fill}>
-        <ListStateSwitch
-          loading={state.isLoading}
-          hasItems={hasItems}
-          errorMessage={state.error ? state.error.resolve(t) : null}
-          onRetry={() => void state.loadPage(true)}
-          skeleton={<NotificationsSkeleton />}
-          empty={{ icon: EMPTY_GLYPH, title: t('driver.notifications.no_notifications_title'), subtitle: t('driver.notifications.no_notifications_subtitle') }}
-          refreshControl={refreshControl}
-          testID="inbox.notifications"
-          renderList={() => (
-            <FlatList
-              data={state.items}
-              keyExtractor={(_row, i) => String(i)}
-              renderItem={({ item }) => <NotificationRow row={item} t={t} languageCode={languageCode} onPress={() => state.openNotification(item)} />}
-              // The extra row while another page may follow.
-              ListFooterComponent={
-                state.hasMore ? (
-                  <View style={styles.more} testID="inbox.notifications.more">
-                    <ActivityIndicator color={INBOX_GREEN} accessibilityLabel={t('driver.notifications.loading_more')} />
-                  </View>
-                ) : null
-              }
-              alwaysBounceVertical
-              refreshControl={refreshControl}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              testID="inbox.notifications.list"
-            />
-          )}
-        />
-      </View>
-    </View>
+      }
+      skeleton={<NotificationsSkeleton />}
+      empty={{ icon: EMPTY_GLYPH, title: t('driver.notifications.no_notifications_title'), subtitle: t('driver.notifications.no_notifications_subtitle') }}
+      renderRow={(row) => <NotificationRow row={row} t={t} languageCode={languageCode} onPress={() => state.openNotification(row)} />}
+      moreFooter={
+        <View style={styles.more} testID="inbox.notifications.more">
+          <ActivityIndicator color={INBOX_GREEN} accessibilityLabel={t('driver.notifications.loading_more')} />
+        </View>
+      }
+      alwaysBounceVertical
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   skeletonRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   itemRow: { paddingHorizontal: 16, paddingVertical: 12, gap: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },

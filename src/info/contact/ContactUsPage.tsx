@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 import type { PageProps } from '@/platform/navigation';
@@ -8,21 +8,15 @@ import { createPlainApiClient, isJsonObject, isRequestFailure } from '@/services
 import { CompanyConfigService } from '@/services/companyConfig/companyConfigService';
 import { tr } from '@/services/i18n';
 import { AppColors, AppText, h, MaterialIcon, sp, w } from '@/ui-kit';
-import { BADGE_GREEN, ContactOptionTile, INFO_GREEN, InfoAppBar, InfoCard, InfoIcons, infoText, OptionDivider, SectionLabel } from '../kit/InfoKit';
+import { ContactOptionList } from '../kit/ContactOptionList';
+import { BADGE_GREEN, INFO_GREEN, InfoAppBar, InfoCard, InfoIcons, infoText, SectionLabel } from '../kit/InfoKit';
+import { InfoScroll } from '../kit/InfoScroll';
 import { openLinkOrNotify } from '../kit/openLinkOrNotify';
 import type { RichBlock } from '../richText/richText';
 import { RichTextView } from '../richText/RichTextView';
 import { isMap, nonBlank } from '../valueText';
-import {
-  mailtoLink,
-  registeredOfficeAddress,
-  supportEmailAddress,
-  supportHoursLabel,
-  supportPhoneLabel,
-  telLink,
-  whatsAppLink,
-  type SupportConfig,
-} from './supportContacts';
+import { supportChannelOptions } from './supportChannelOptions';
+import { registeredOfficeAddress, type SupportConfig } from './supportContacts';
 
 export const CONTACT_US_PATH = '/contactus';
 export const CONTACT_NOTICE_MS = 4_000;
@@ -90,35 +84,23 @@ export function ContactUsPage({ args }: PageProps<ContactUsArgs | undefined>) {
   return (
     <View style={styles.page} testID="contact_us_page">
       <InfoAppBar title={tr('common.contact_us.title')} />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[INFO_GREEN]} tintColor={INFO_GREEN} />}
-      >
+      <InfoScroll onRefresh={load} contentContainerStyle={styles.scroll}>
         <SectionLabel text={tr('common.contact_us.reach_us')} />
         <InfoCard>
-          <ContactOptionTile
-            testID="contact.call"
-            icon={InfoIcons.phone}
-            title={tr('common.contact_us.call_title')}
-            subtitle={`${supportPhoneLabel(config)} · ${supportHoursLabel(config)}`}
-            onPress={() => open(telLink(config))}
-          />
-          <OptionDivider />
-          <ContactOptionTile
-            testID="contact.whatsapp"
-            icon={InfoIcons.chat}
-            title={tr('common.contact_us.whatsapp_title')}
-            subtitle={tr('common.contact_us.whatsapp_subtitle')}
-            onPress={() => open(whatsAppLink(config, `Hi, I need to reach VantoRides ${role} support.`))}
-          />
-          <OptionDivider />
-          <ContactOptionTile
-            testID="contact.email"
-            icon={InfoIcons.email}
-            title={tr('common.contact_us.email_title')}
-            subtitle={supportEmailAddress(config)}
-            onPress={() => open(mailtoLink(config, `${captain ? 'Captain' : 'Passenger'} enquiry — VantoRides`))}
+          <ContactOptionList
+            options={supportChannelOptions(
+              config,
+              {
+                testIDPrefix: 'contact',
+                callTitle: tr('common.contact_us.call_title'),
+                whatsAppTitle: tr('common.contact_us.whatsapp_title'),
+                whatsAppSubtitle: tr('common.contact_us.whatsapp_subtitle'),
+                whatsAppMessage: `Hi, I need to reach VantoRides ${role} support.`,
+                emailTitle: tr('common.contact_us.email_title'),
+                mailSubject: `${captain ? 'Captain' : 'Passenger'} enquiry — VantoRides`,
+              },
+              open,
+            )}
           />
         </InfoCard>
         <SectionLabel text={tr('common.contact_us.registered_office')} />
@@ -148,7 +130,7 @@ export function ContactUsPage({ args }: PageProps<ContactUsArgs | undefined>) {
             {tr('common.contact_us.offline_tip')}
           </AppText>
         ) : null}
-      </ScrollView>
+      </InfoScroll>
     </View>
   );
 }

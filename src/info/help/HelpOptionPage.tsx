@@ -1,12 +1,13 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PageProps } from '@/platform/navigation';
 import { useMounted } from '@/platform/useMounted';
 import { tr } from '@/services/i18n';
 import type { HelpOptionArgs } from '@/shell/routes';
 import { AppText, h, MaterialIcon, r, showErrorSnackbar, sp, w } from '@/ui-kit';
-import { INFO_GREEN, InfoAppBar, InfoIcons, infoText, ShimmerBox } from '../kit/InfoKit';
+import { InfoAppBar, InfoIcons, infoText, ShimmerBox } from '../kit/InfoKit';
+import { InfoScroll } from '../kit/InfoScroll';
 import { openLinkOrNotify } from '../kit/openLinkOrNotify';
 import type { RichBlock } from '../richText/richText';
 import { RichTextView } from '../richText/RichTextView';
@@ -77,11 +78,7 @@ export function HelpOptionPage({ args }: PageProps<HelpOptionArgs>) {
       {loading ? (
         <HelpContentSkeleton />
       ) : (
-        <ScrollView
-          alwaysBounceVertical
-          contentContainerStyle={styles.scroll}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[INFO_GREEN]} tintColor={INFO_GREEN} />}
-        >
+        <InfoScroll onRefresh={load} contentContainerStyle={styles.scroll}>
           {contents.length === 0 ? (
             <View style={[styles.empty, { height: height / 2 }]}>
               <AppText testID="help_option.empty" style={infoText({ size: sp(14), weight: 400, color: '#5F6360' })}>
@@ -115,7 +112,7 @@ export function HelpOptionPage({ args }: PageProps<HelpOptionArgs>) {
               );
             })
           )}
-        </ScrollView>
+        </InfoScroll>
       )}
     </View>
   );

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { debugLog } from '@/platform/debugLog';
 import { AppNavigator, type PageProps } from '@/platform/navigation';
@@ -9,12 +9,23 @@ import { tr } from '@/services/i18n';
 import type { HelpSupportArgs } from '@/shell/routes';
 import { AppColors, AppText, h, MaterialIcon, r, sp, toNamedIfNotCurrent, w } from '@/ui-kit';
 import { appLanguageCode } from '../appLanguage';
-import { Chevron, ContactOptionTile, INFO_GREEN, InfoAppBar, InfoIcons, infoText, OptionDivider } from '../kit/InfoKit';
+import { ContactOptionList } from '../kit/ContactOptionList';
+import { Chevron, INFO_GREEN, InfoAppBar, InfoIcons, infoText } from '../kit/InfoKit';
+import { InfoScroll } from '../kit/InfoScroll';
 import { openLinkOrNotify } from '../kit/openLinkOrNotify';
-import { mailtoLink, supportEmailAddress, supportHoursLabel, supportPhoneLabel, telLink, whatsAppLink, type SupportConfig } from '../contact/supportContacts';
+import { supportChannelOptions } from '../contact/supportChannelOptions';
+import type { SupportConfig } from '../contact/supportContacts';
 import { fetchHelpTopics, filterTopics, helpOptionRoute, type HelpTopic } from './helpTopics';
 
 export const HELP_NOTICE_MS = 3_000;
+
+function Caption({ text }: { text: string }) {
+  return (
+    <AppText accessibilityRole="header" style={[infoText({ size: sp(12), weight: 600, color: AppColors.mutedGrey }), styles.caption]}>
+      {text}
+    </AppText>
+  );
+}
 
 export function HelpSupportPage({ args }: PageProps<HelpSupportArgs>) {
   const role = args.role;
@@ -109,54 +120,35 @@ export function HelpSupportPage({ args }: PageProps<HelpSupportArgs>) {
   return (
     <View style={styles.page} testID="help_support_page">
       <InfoAppBar title={tr('common.help_support.title')} />
-      <ScrollView
-        alwaysBounceVertical
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} colors={[INFO_GREEN]} tintColor={INFO_GREEN} />}
-      >
-        <AppText accessibilityRole="header" style={[infoText({ size: sp(12), weight: 600, color: AppColors.mutedGrey }), styles.caption]}>
-          {tr('common.help_support.reach_us')}
-        </AppText>
-        <ContactOptionTile
+      <InfoScroll onRefresh={load} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Caption text={tr('common.help_support.reach_us')} />
+        <ContactOptionList
           spacing="help"
-          testID="help.call"
-          icon={InfoIcons.phone}
-          title={tr('common.help_support.call_support')}
-          subtitle={`${supportPhoneLabel(config)} · ${supportHoursLabel(config)}`}
-          onPress={() => open(telLink(config))}
+          dividerAfterLast
+          options={[
+            ...supportChannelOptions(
+              config,
+              {
+                testIDPrefix: 'help',
+                callTitle: tr('common.help_support.call_support'),
+                whatsAppTitle: tr('common.help_support.chat_whatsapp'),
+                whatsAppSubtitle: tr('common.help_support.chat_subtitle'),
+                whatsAppMessage: `Hi, I need help with my ${who} account.`,
+                emailTitle: tr('common.help_support.email_us'),
+                mailSubject: `${role === 'driver' ? 'Captain' : 'Passenger'} support — VantoRides`,
+              },
+              open,
+            ),
+            {
+              testID: 'help.complaints',
+              icon: InfoIcons.feedback,
+              title: tr('common.help_support.my_complaints'),
+              subtitle: tr('common.help_support.my_complaints_subtitle'),
+              onPress: () => void toNamedIfNotCurrent('/ComplaintsScreen'),
+            },
+          ]}
         />
-        <OptionDivider spacing="help" />
-        <ContactOptionTile
-          spacing="help"
-          testID="help.whatsapp"
-          icon={InfoIcons.chat}
-          title={tr('common.help_support.chat_whatsapp')}
-          subtitle={tr('common.help_support.chat_subtitle')}
-          onPress={() => open(whatsAppLink(config, `Hi, I need help with my ${who} account.`))}
-        />
-        <OptionDivider spacing="help" />
-        <ContactOptionTile
-          spacing="help"
-          testID="help.email"
-          icon={InfoIcons.email}
-          title={tr('common.help_support.email_us')}
-          subtitle={supportEmailAddress(config)}
-          onPress={() => open(mailtoLink(config, `${role === 'driver' ? 'Captain' : 'Passenger'} support — VantoRides`))}
-        />
-        <OptionDivider spacing="help" />
-        <ContactOptionTile
-          spacing="help"
-          testID="help.complaints"
-          icon={InfoIcons.feedback}
-          title={tr('common.help_support.my_complaints')}
-          subtitle={tr('common.help_support.my_complaints_subtitle')}
-          onPress={() => void toNamedIfNotCurrent('/ComplaintsScreen')}
-        />
-        <OptionDivider spacing="help" />
-        <AppText accessibilityRole="header" style={[infoText({ size: sp(12), weight: 600, color: AppColors.mutedGrey }), styles.caption]}>
-          {tr('common.help_support.help_topics')}
-        </AppText>
+        <Caption text={tr('common.help_support.help_topics')} />
         {!loading && !error && topics.length > 0 ? (
           <View style={styles.search}>
             <MaterialIcon codePoint={InfoIcons.search} size={sp(20)} color={AppColors.mutedGrey} />
@@ -184,7 +176,7 @@ export function HelpSupportPage({ args }: PageProps<HelpSupportArgs>) {
           </View>
         ) : null}
         {list}
-      </ScrollView>
+      </InfoScroll>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LegalDocument, legalDocumentInfo } from '@/models/enums';
 import { AppNavigator, type PageProps } from '@/platform/navigation';
@@ -9,6 +9,7 @@ import { tr } from '@/services/i18n';
 import { userRole } from '@/services/storage';
 import { AppColors, AppText, h, MaterialIcon, r, sp, w } from '@/ui-kit';
 import { BADGE_GREEN, Chevron, INFO_GREEN, InfoAppBar, InfoCard, InfoIcons, infoText, SectionLabel } from '../kit/InfoKit';
+import { InfoScroll } from '../kit/InfoScroll';
 import { openLegalDocument } from '../legal/legalDocuments';
 import { fetchImpactStats, formatCompactNumber, type ImpactStats } from './impactStats';
 
@@ -31,6 +32,17 @@ function InfoLinkTile({ icon, title, subtitle, trailing, onPress, testID }: { ic
 }
 
 const Line = () => <View style={styles.line} />;
+
+function CardTitle({ icon, text }: { icon: number; text: string }) {
+  return (
+    <View style={styles.titleRow}>
+      <MaterialIcon codePoint={icon} size={sp(20)} color={INFO_GREEN} />
+      <AppText accessibilityRole="header" style={infoText({ size: sp(16), weight: 700, color: '#000000' })}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
 
 export function KnowUsPage(_props: PageProps) {
   const mounted = useMounted();
@@ -60,11 +72,7 @@ export function KnowUsPage(_props: PageProps) {
   return (
     <View style={styles.page} testID="know_us_page">
       <InfoAppBar title={tr('common.know_us.title')} />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadStats()} colors={[INFO_GREEN]} tintColor={INFO_GREEN} />}
-      >
+      <InfoScroll onRefresh={loadStats} contentContainerStyle={styles.scroll}>
         <View style={styles.logoCard}>
           <View style={styles.logoBox}>
             <MaterialIcon codePoint={BRAND_GLYPH} size={sp(40)} color={INFO_GREEN} />
@@ -74,20 +82,14 @@ export function KnowUsPage(_props: PageProps) {
         </View>
         <InfoCard>
           <View style={styles.cardInner}>
-            <View style={styles.titleRow}>
-              <MaterialIcon codePoint={InfoIcons.flag} size={sp(20)} color={INFO_GREEN} />
-              <AppText accessibilityRole="header" style={infoText({ size: sp(16), weight: 700, color: '#000000' })}>{tr('common.know_us.mission_title')}</AppText>
-            </View>
+            <CardTitle icon={InfoIcons.flag} text={tr('common.know_us.mission_title')} />
             <AppText style={infoText({ size: sp(14), weight: 400, color: AppColors.mutedGrey, lineHeight: 1.4 })}>{tr('common.know_us.mission_body')}</AppText>
           </View>
         </InfoCard>
         {statsLoaded && stats ? (
           <InfoCard testID="know_us.impact">
             <View style={styles.cardInner}>
-              <View style={styles.titleRow}>
-                <MaterialIcon codePoint={InfoIcons.eco} size={sp(20)} color={INFO_GREEN} />
-                <AppText accessibilityRole="header" style={infoText({ size: sp(16), weight: 700, color: '#000000' })}>{tr('common.know_us.impact_title')}</AppText>
-              </View>
+              <CardTitle icon={InfoIcons.eco} text={tr('common.know_us.impact_title')} />
               <View style={styles.statRow}>
                 <View style={styles.stat}>
                   <AppText style={infoText({ size: sp(22), weight: 700, color: INFO_GREEN })}>{`${formatCompactNumber(stats.totalKm)} km`}</AppText>
@@ -128,7 +130,7 @@ export function KnowUsPage(_props: PageProps) {
           />
         </InfoCard>
         <AppText style={[infoText({ size: sp(12), weight: 400, color: AppColors.mutedGrey }), styles.copyright]}>{tr('common.know_us.copyright')}</AppText>
-      </ScrollView>
+      </InfoScroll>
     </View>
   );
 }

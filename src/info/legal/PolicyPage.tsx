@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppNavigator, type PageProps } from '@/platform/navigation';
 import { useMounted } from '@/platform/useMounted';
@@ -8,6 +8,7 @@ import { tr } from '@/services/i18n';
 import { AppColors, AppText, h,  MaterialIcon, r, sp, w } from '@/ui-kit';
 import type { PolicyPageArgs } from '@/shell/routes';
 import { infoText, BADGE_GREEN, INFO_GREEN, InfoAppBar, InfoCard, InfoIcons, ShimmerBox } from '../kit/InfoKit';
+import { InfoScroll } from '../kit/InfoScroll';
 import { openLinkOrNotify } from '../kit/openLinkOrNotify';
 import type { RichBlock } from '../richText/richText';
 import { RichTextView } from '../richText/RichTextView';
@@ -122,13 +123,9 @@ export function PolicyPage({ args }: PageProps<PolicyPageArgs>) {
   return (
     <View style={styles.page} testID="policy_page">
       <InfoAppBar title={args.title} />
-      <ScrollView
-        alwaysBounceVertical
-        contentContainerStyle={styles.scroll}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchContent()} colors={[INFO_GREEN]} tintColor={INFO_GREEN} />}
-      >
+      <InfoScroll onRefresh={fetchContent} contentContainerStyle={styles.scroll}>
         {body}
-      </ScrollView>
+      </InfoScroll>
     </View>
   );
 }

@@ -11,42 +11,33 @@ import { displayNameOf } from './bookedFor';
 import type { CheckoutState } from './checkoutState';
 import { chooseNow, openScheduleTimeSheet, runScheduleAction, SCHEDULE_ACTION_LABEL, scheduledPickupTime } from './scheduleCheckout';
 import { bookedForRider, canOfferSchedule } from './scheduleGate';
-
-function Choice({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={[styles.chip, selected && styles.selected]} testID={testID}>
-      <AppText style={selected ? styles.selectedText : styles.text}>{label}</AppText>
-    </Pressable>
-  );
-}
+import { ChangeLink, checkoutCardStyles, TwoChoiceCard } from './TwoChoiceCard';
 
 export const ScheduleWhenCard = observer(function ScheduleWhenCard({ s, t }: { s: CheckoutState; t: Translator }) {
   if (!canOfferSchedule(s.c)) return null;
   const slot = scheduledPickupTime(s.c);
   const controller = ScheduledRideController.instance();
   return (
-    <View style={styles.card} testID="checkout.when">
-      <AppText style={styles.title}>{t('user.scheduled_ride.checkout.when')}</AppText>
-      <View style={styles.toggle}>
-        <Choice label={t('user.scheduled_ride.checkout.now')} selected={slot === null} onPress={() => chooseNow(s)} testID="checkout.when.now" />
-        <Choice label={t('user.scheduled_ride.checkout.later')} selected={slot !== null} onPress={() => void openScheduleTimeSheet(s)} testID="checkout.when.later" />
-      </View>
+    <TwoChoiceCard
+      title={t('user.scheduled_ride.checkout.when')}
+      testID="checkout.when"
+      first={{ label: t('user.scheduled_ride.checkout.now'), onPress: () => chooseNow(s), testID: 'checkout.when.now' }}
+      second={{ label: t('user.scheduled_ride.checkout.later'), onPress: () => void openScheduleTimeSheet(s), testID: 'checkout.when.later' }}
+      firstSelected={slot === null}
+    >
       {slot !== null && (
         <View style={styles.row}>
           <AppText style={styles.text} testID="checkout.when.slot">
             {`${t('user.scheduled_ride.checkout.later')} · ${scheduledDayTimeText(slot.utcEpochMs, controller.serverNowMs(), t)}`}
           </AppText>
-          <Pressable
-            accessibilityRole="button"
+          <ChangeLink
+            label={t('user.scheduled_ride.checkout.change')}
             accessibilityLabel={t('user.scheduled_ride.checkout.change_time')}
             onPress={() => void openScheduleTimeSheet(s)}
-            style={styles.change}
-          >
-            <AppText style={styles.link}>{t('user.scheduled_ride.checkout.change')}</AppText>
-          </Pressable>
+          />
         </View>
       )}
-    </View>
+    </TwoChoiceCard>
   );
 });
 
@@ -92,17 +83,7 @@ export const ScheduleErrorCard = observer(function ScheduleErrorCard({ s, t }: {
 });
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 12, padding: 12, gap: 8, marginBottom: 8 },
-  title: { fontSize: 15, fontWeight: '600', color: AppColors.ink },
-  toggle: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, minHeight: 40, borderRadius: 20, borderWidth: 1, borderColor: AppColors.darkGreen, justifyContent: 'center', alignItems: 'center' },
-  selected: { backgroundColor: AppColors.darkGreen },
-  selectedText: { color: AppColors.white, fontWeight: '600' },
-  text: { color: AppColors.ink },
-  hint: { color: AppColors.bodyGrey, fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  change: { marginLeft: 'auto', minHeight: 44, justifyContent: 'center' },
-  link: { color: AppColors.darkGreen, fontWeight: '600' },
+  ...checkoutCardStyles,
   errorCard: { borderWidth: 1, borderColor: AppColors.destructiveRed, borderRadius: 12, padding: 12, gap: 6, marginVertical: 8 },
   errorText: { color: AppColors.destructiveRed },
   errorAction: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center' },

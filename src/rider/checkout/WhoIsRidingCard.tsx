@@ -3,14 +3,15 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { portSlot } from '../../platform/registry';
 import type { TranslationKey, Translator } from '../../services/i18n';
-import { AppColors, AppText } from '../../ui-kit';
+import { AppText } from '../../ui-kit';
 import { displayNameOf, type BookedForContact } from './bookedFor';
 import type { CheckoutState } from './checkoutState';
 import { bookedForRider, canOfferSchedule } from './scheduleGate';
+import { ChangeLink, checkoutCardStyles, TwoChoiceCard } from './TwoChoiceCard';
 
 /** Opens the who-is-riding sheet; resolves to the chosen person, or null when dismissed. */
 export type RiderContactSheet = (ownPhone: string | null, current: BookedForContact | null) => Promise<BookedForContact | null>;
@@ -29,47 +30,36 @@ export async function editBookedFor(s: CheckoutState): Promise<void> {
   });
 }
 
-function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable accessibilityRole="radio" aria-checked={selected} onPress={onPress} style={[styles.chip, selected && styles.selected]} testID={testID}>
-      <AppText style={selected ? styles.selectedText : styles.text}>{label}</AppText>
-    </Pressable>
-  );
-}
-
 export const WhoIsRidingCard = observer(function WhoIsRidingCard({ s, t }: { s: CheckoutState; t: Translator }) {
   if (!canOfferSchedule(s.c)) return null;
   const person = bookedForRider(s.c);
   return (
-    <View style={styles.card} testID="checkout.who">
-      <AppText style={styles.title}>{t('user.scheduled_ride.checkout.who')}</AppText>
-      <View style={styles.toggle}>
-        <Chip
-          label={t('user.scheduled_ride.checkout.me')}
-          selected={person === null}
-          onPress={() =>
-            runInAction(() => {
-              s.c.bookedForContact = null;
-              s.scheduleOutcome = null;
-            })
-          }
-          testID="checkout.who.me"
-        />
-        <Chip label={t('user.scheduled_ride.checkout.someone_else')} selected={person !== null} onPress={() => void editBookedFor(s)} testID="checkout.who.else" />
-      </View>
+    <TwoChoiceCard
+      title={t('user.scheduled_ride.checkout.who')}
+      testID="checkout.who"
+      first={{
+        label: t('user.scheduled_ride.checkout.me'),
+        onPress: () =>
+          runInAction(() => {
+            s.c.bookedForContact = null;
+            s.scheduleOutcome = null;
+          }),
+        testID: 'checkout.who.me',
+      }}
+      second={{ label: t('user.scheduled_ride.checkout.someone_else'), onPress: () => void editBookedFor(s), testID: 'checkout.who.else' }}
+      firstSelected={person === null}
+    >
       {person === null ? (
         <AppText style={styles.hint}>{t('user.scheduled_ride.checkout.me_help')}</AppText>
       ) : (
         <View style={styles.row}>
           <AppText style={styles.text}>{`${t('user.scheduled_ride.checkout.riding')} · `}</AppText>
           <AppText style={[styles.text, styles.bold]}>{displayNameOf(person)}</AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel={t('user.scheduled_ride.checkout.change_rider')} onPress={() => void editBookedFor(s)} style={styles.change}>
-            <AppText style={styles.link}>{t('user.scheduled_ride.checkout.change')}</AppText>
-          </Pressable>
+          <ChangeLink label={t('user.scheduled_ride.checkout.change')} accessibilityLabel={t('user.scheduled_ride.checkout.change_rider')} onPress={() => void editBookedFor(s)} />
         </View>
       )}
       {person !== null && noteLine(person, t) !== null && <AppText style={styles.hint}>{noteLine(person, t)}</AppText>}
-    </View>
+    </TwoChoiceCard>
   );
 });
 
@@ -81,16 +71,6 @@ function noteLine(person: BookedForContact, t: Translator): string | null {
 }
 
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderColor: '#E0E0E0', borderRadius: 12, padding: 12, gap: 8, marginBottom: 8 },
-  title: { fontSize: 15, fontWeight: '600', color: AppColors.ink },
-  toggle: { flexDirection: 'row', gap: 8 },
-  chip: { flex: 1, minHeight: 40, borderRadius: 20, borderWidth: 1, borderColor: AppColors.darkGreen, justifyContent: 'center', alignItems: 'center' },
-  selected: { backgroundColor: AppColors.darkGreen },
-  selectedText: { color: AppColors.white, fontWeight: '600' },
-  text: { color: AppColors.ink },
+  ...checkoutCardStyles,
   bold: { fontWeight: '700' },
-  hint: { color: AppColors.bodyGrey, fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  change: { marginLeft: 'auto', minHeight: 44, justifyContent: 'center' },
-  link: { color: AppColors.darkGreen, fontWeight: '600' },
 });

@@ -26,6 +26,13 @@ const CHECK_GLYPH = 0xe86c;
 const HEART_GLYPH = 0xe87d;
 const HEART_OUTLINE_GLYPH = 0xe87e;
 
+/** The stars and the chosen tags of one rating form, in the shape `StarsAndTags` takes. */
+function useStarsAndTags() {
+  const [stars, setStars] = useState(0);
+  const [selection, setSelection] = useState<string[]>([]);
+  return { stars, selection, onStars: setStars, onSelection: setSelection };
+}
+
 /** Stars, and while there are any, the heading and the five tags; a new star count empties the selection. */
 function StarsAndTags({
   stars,
@@ -62,6 +69,47 @@ function StarsAndTags({
           <FeedbackTagChips tags={labels} selected={selection} onTap={(label) => onSelection(toggleLabel(selection, label))} testID={`${testID}.tags`} />
         </>
       ) : null}
+    </View>
+  );
+}
+
+/** The free-text review under the stars. */
+function ReviewField({ testID, value, onChange, lines, maxLength }: { testID: string; value: string; onChange: (text: string) => void; lines: number; maxLength?: number }) {
+  const { t } = useTranslation();
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={onChange}
+      maxLength={maxLength}
+      placeholder={t('user.home.ride_completed.review_hint')}
+      accessibilityLabel={t('user.home.ride_completed.review_hint')}
+      placeholderTextColor={AppColors.mutedGrey}
+      multiline
+      numberOfLines={lines}
+      style={styles.field}
+    />
+  );
+}
+
+/** Skip and submit; submit waits for a star and, while `busy`, spins. */
+function RatingActions({ testID, stars, busy = false, onSkip, onSubmit }: { testID: string; stars: number; busy?: boolean; onSkip: () => void; onSubmit: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.actions}>
+      <Pressable testID={`${testID}.skip`} accessibilityRole="button" onPress={onSkip} style={[styles.button, styles.outlined]}>
+        <AppText style={styles.outlinedText}>{t('user.home.ride_completed.skip_rating')}</AppText>
+      </Pressable>
+      <Pressable
+        testID={`${testID}.submit`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: stars === 0 || busy }}
+        disabled={stars === 0 || busy}
+        onPress={onSubmit}
+        style={[styles.button, { backgroundColor: stars === 0 ? '#757575' : BUTTON_GREEN }]}
+      >
+        {busy ? <ActivityIndicator color="#FFFFFF" /> : <AppText style={styles.filledText}>{t('user.home.ride_completed.submit_rating')}</AppText>}
+      </Pressable>
     </View>
   );
 }
@@ -126,8 +174,8 @@ export function RideRatingDialog({
   close: () => void;
 }) {
   const { t } = useTranslation();
-  const [stars, setStars] = useState(0);
-  const [selection, setSelection] = useState<string[]>([]);
+  const rating = useStarsAndTags();
+  const { stars, selection } = rating;
   const [review, setReview] = useState(form.review);
   const [submitting, setSubmitting] = useState(form.isSubmittingRating);
   const driver = driverOf(booking);
@@ -168,43 +216,17 @@ export function RideRatingDialog({
           <AppText style={styles.name}>{name}</AppText>
           {captainId !== '' ? <FavouriteCaptainToggle captainId={captainId} action={toggleFavouriteCaptain} /> : null}
         </View>
-        <StarsAndTags
-          stars={stars}
-          selection={selection}
-          onStars={setStars}
-          onSelection={setSelection}
-          starKeys={['driver.payment.rate_star_a11y', 'driver.payment.rate_stars_a11y']}
-          testID="rider.rating"
-        />
-        <TextInput
+        <StarsAndTags {...rating} starKeys={['driver.payment.rate_star_a11y', 'driver.payment.rate_stars_a11y']} testID="rider.rating" />
+        <ReviewField
           testID="rider.rating.review"
           value={review}
-          onChangeText={(text) => {
+          onChange={(text) => {
             form.review = text;
             setReview(text);
           }}
-          placeholder={t('user.home.ride_completed.review_hint')}
-          accessibilityLabel={t('user.home.ride_completed.review_hint')}
-          placeholderTextColor={AppColors.mutedGrey}
-          multiline
-          numberOfLines={3}
-          style={styles.field}
+          lines={3}
         />
-        <View style={styles.actions}>
-          <Pressable testID="rider.rating.skip" accessibilityRole="button" onPress={leave} style={[styles.button, styles.outlined]}>
-            <AppText style={styles.outlinedText}>{t('user.home.ride_completed.skip_rating')}</AppText>
-          </Pressable>
-          <Pressable
-            testID="rider.rating.submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: stars === 0 || submitting }}
-            disabled={stars === 0 || submitting}
-            onPress={onSubmit}
-            style={[styles.button, { backgroundColor: stars === 0 ? '#757575' : BUTTON_GREEN }]}
-          >
-            {submitting ? <ActivityIndicator color="#FFFFFF" /> : <AppText style={styles.filledText}>{t('user.home.ride_completed.submit_rating')}</AppText>}
-          </Pressable>
-        </View>
+        <RatingActions testID="rider.rating" stars={stars} busy={submitting} onSkip={leave} onSubmit={onSubmit} />
       </ScrollView>
     </View>
   );
@@ -222,8 +244,8 @@ export type RatingSubmit = (stars: number, review: string) => Promise<boolean>;
 
 export function RatingSheet({ onSubmit, close }: { onSubmit: RatingSubmit; close: () => void }) {
   const { t } = useTranslation();
-  const [stars, setStars] = useState(0);
-  const [selection, setSelection] = useState<string[]>([]);
+  const rating = useStarsAndTags();
+  const { stars, selection } = rating;
   const [review, setReview] = useState('');
   return (
     <View style={styles.sheet} testID="rider.rating_sheet">
@@ -231,42 +253,15 @@ export function RatingSheet({ onSubmit, close }: { onSubmit: RatingSubmit; close
         {t('user.home.ride_completed.rate_driver')}
       </AppText>
       <ScrollView contentContainerStyle={styles.dialogContent}>
-        <StarsAndTags
-          stars={stars}
-          selection={selection}
-          onStars={setStars}
-          onSelection={setSelection}
-          starKeys={['user.home.ride_completed.rate_star_a11y', 'user.home.ride_completed.rate_stars_a11y']}
-          testID="rider.rating_sheet"
-        />
-        <TextInput
-          testID="rider.rating_sheet.review"
-          value={review}
-          onChangeText={setReview}
-          maxLength={200}
-          placeholder={t('user.home.ride_completed.review_hint')}
-          accessibilityLabel={t('user.home.ride_completed.review_hint')}
-          placeholderTextColor={AppColors.mutedGrey}
-          multiline
-          numberOfLines={2}
-          style={styles.field}
-        />
+        <StarsAndTags {...rating} starKeys={['user.home.ride_completed.rate_star_a11y', 'user.home.ride_completed.rate_stars_a11y']} testID="rider.rating_sheet" />
+        <ReviewField testID="rider.rating_sheet.review" value={review} onChange={setReview} maxLength={200} lines={2} />
       </ScrollView>
-      <View style={styles.actions}>
-        <Pressable testID="rider.rating_sheet.skip" accessibilityRole="button" onPress={close} style={[styles.button, styles.outlined]}>
-          <AppText style={styles.outlinedText}>{t('user.home.ride_completed.skip_rating')}</AppText>
-        </Pressable>
-        <Pressable
-          testID="rider.rating_sheet.submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: stars === 0 }}
-          disabled={stars === 0}
-          onPress={() => void submitRatingSheet({ rating: stars, tags: selection, review, close, submit: onSubmit })}
-          style={[styles.button, { backgroundColor: stars === 0 ? '#757575' : BUTTON_GREEN }]}
-        >
-          <AppText style={styles.filledText}>{t('user.home.ride_completed.submit_rating')}</AppText>
-        </Pressable>
-      </View>
+      <RatingActions
+        testID="rider.rating_sheet"
+        stars={stars}
+        onSkip={close}
+        onSubmit={() => void submitRatingSheet({ rating: stars, tags: selection, review, close, submit: onSubmit })}
+      />
     </View>
   );
 }

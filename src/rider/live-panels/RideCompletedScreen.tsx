@@ -104,6 +104,11 @@ function ChoiceRow({ label, on, onRadio, onRow, testID }: { label: string; on: b
   );
 }
 
+/** The green "I have paid" button of the cash and the UPI steps; it spins while the payment is recorded. */
+function ConfirmPaidButton({ label, busy, onTap, testID }: { label: string; busy: boolean; onTap: () => void; testID: string }) {
+  return <AppButton plainLabel label={label} loading={busy} haptic enabled compact={false} color={GREEN} onTap={onTap} testID={testID} />;
+}
+
 const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: BasehomeController }) {
   const { t } = useTranslation();
   const [paymentChoice, setPaymentChoice] = useState<number>(CASH);
@@ -261,17 +266,7 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
         </View>
 
         {paymentChoice === CASH ? (
-          <AppButton
-            plainLabel
-            label={t('user.home.ride_completed.confirm_cash_paid')}
-            loading={isRecordingPayment}
-            haptic
-            enabled
-            compact={false}
-            color={GREEN}
-            onTap={() => void confirmPaid()}
-            testID="rider.ride_completed.confirm_cash"
-          />
+          <ConfirmPaidButton label={t('user.home.ride_completed.confirm_cash_paid')} busy={isRecordingPayment} onTap={() => void confirmPaid()} testID="rider.ride_completed.confirm_cash" />
         ) : (
           <View style={styles.card} testID="rider.ride_completed.upi_section">
             <View style={styles.upiHead}>
@@ -290,17 +285,7 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
                 <View style={styles.upiBox}>
                   <AppText style={styles.upiBoxText}>{t('user.home.ride_completed.upi_tap_instruction')}</AppText>
                 </View>
-                <AppButton
-                  plainLabel
-                  label={t('user.home.ride_completed.upi_paid_confirm')}
-                  loading={isRecordingPayment}
-                  haptic
-                  enabled
-                  compact={false}
-                  color={GREEN}
-                  onTap={() => void confirmPaid()}
-                  testID="rider.ride_completed.confirm_upi"
-                />
+                <ConfirmPaidButton label={t('user.home.ride_completed.upi_paid_confirm')} busy={isRecordingPayment} onTap={() => void confirmPaid()} testID="rider.ride_completed.confirm_upi" />
                 <Pressable testID="rider.ride_completed.upi_reopen" accessibilityRole="button" onPress={() => setUpiAppOpened(false)} style={styles.reopen}>
                   <AppText style={styles.reopenText}>{t('user.home.ride_completed.upi_reopen')}</AppText>
                 </Pressable>

@@ -9,20 +9,21 @@ import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
-import { addressHeadline, LanguageTextCache, supportedLanguageOr, useTranslation, type Translator } from '../../services/i18n';
+import { addressHeadline, type LanguageTextCache, useTranslation } from '../../services/i18n';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
-import { AppButton, AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
-import { CallButton } from '../../ui-kit/profile/CallButton';
+import { AppButton, AppColors, AppText, MaterialIcon, RecordingMask } from '../../ui-kit';
 import { errorKindOf } from '../../services/storage/prefs';
 import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, riderLabelOf } from './handoffMessage';
 import { sendHandoffMessage } from './handoffSend';
-import { HANDOFF_SEND_ICON, MessagePreview, SecondaryButton } from './HandoffViews';
+import { CallAndTellRow } from './CallAndTellRow';
+import { MessagePreview } from './HandoffViews';
 import { runNoCaptainSearchAgain, searchAgainOffered } from './noCaptainSearchAgain';
-import { RecentRidersStore } from './recentRiders';
+import { loadRiderMessageContext, type RiderMessageContext } from './riderMessageContext';
 import type { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 import { formatScheduledClock } from './scheduleTime';
 import { handoffResultTexts, runNoCaptainCancel } from './ticketCancel';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface NoCaptainArgs {
   ride: ScheduledRide;
@@ -31,12 +32,6 @@ export interface NoCaptainArgs {
 const NO_CAPTAIN_SCREEN = 'scheduled_ride_ticket';
 const WARNING = '#B45309';
 const ERROR = '#B3261E';
-
-interface HandoffContext {
-  riderLabel: string | null;
-  language: string;
-  translate: Translator | null;
-}
 
 export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({ args }: PageProps<NoCaptainArgs>) {
   const { t, languageCode } = useTranslation();
@@ -49,9 +44,8 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
   const busyRef = useRef(false);
   const [loadError, setLoadError] = useState(false);
   const generation = useRef(0);
-  const [context, setContext] = useState<HandoffContext | null>(null);
-  const [handoffBusy, setHandoffBusy] = useState(false);
-  const handoffBusyRef = useRef(false);
+  const [context, setContext] = useState<RiderMessageContext | null>(null);
+  const handoff = useSingleFlight();
   const cache = useRef<LanguageTextCache | null>(null);
 
   const setBusy = useCallback(
@@ -78,12 +72,8 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
   }, [controller, mounted]);
 
   const loadContext = useCallback(async () => {
-    const current = rideRef.current;
-    cache.current ??= new LanguageTextCache(languageCode, t);
-    const stored = await RecentRidersStore.findByPhone(normalizeIndianMobile(current.bookedFor?.phone ?? null));
-    const language = supportedLanguageOr(stored?.g ?? null, languageCode);
-    const translate = await cache.current.translatorFor(language);
-    if (mounted.current) setContext({ riderLabel: stored?.l ?? null, language, translate });
+    const next = await loadRiderMessageContext(rideRef.current, cache, languageCode, t);
+    if (mounted.current) setContext(next);
   }, [languageCode, mounted, t]);
 
   useEffect(() => {
@@ -137,15 +127,10 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
 
   const letKnow = async (text: string) => {
     const current = handoffDataFromRide(rideRef.current, bookerFirstName(), riderLabel);
-    if (!current || handoffBusyRef.current) return;
-    handoffBusyRef.current = true;
-    setHandoffBusy(true);
-    try {
-      await sendHandoffMessage(handoffResultTexts(t), current, 'noCaptain', context?.language ?? languageCode, rideRef.current.id, rideRef.current.bookedFor?.name ?? '', text);
-    } finally {
-      handoffBusyRef.current = false;
-      if (mounted.current) setHandoffBusy(false);
-    }
+    if (!current) return;
+    await handoff.run(() =>
+      sendHandoffMessage(handoffResultTexts(t), current, 'noCaptain', context?.language ?? languageCode, rideRef.current.id, rideRef.current.bookedFor?.name ?? '', text),
+    );
   };
 
   return (
@@ -192,25 +177,14 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
           />
         )}
         {ride.bookedFor && (
-          <View style={styles.row}>
-            <RecordingMask style={styles.grow}>
-              <CallButton
-                phoneNumber={ride.bookedFor.phone}
-                light
-                iconOnly={false}
-                label={t('user.scheduled_ride.no_captain.call', { rider: riderShown })}
-                testID="no_captain_call_rider"
-              />
-            </RecordingMask>
-            {message !== null && (
-              <SecondaryButton
-                icon={HANDOFF_SEND_ICON}
-                label={t('user.scheduled_ride.handoff.let_know', { label: riderTitle })}
-                onPress={handoffBusy ? null : () => void letKnow(message)}
-                testID="no_captain_let_know"
-              />
-            )}
-          </View>
+          <CallAndTellRow
+            phone={ride.bookedFor.phone}
+            riderShown={riderShown}
+            callTestID="no_captain_call_rider"
+            tell={message !== null ? { riderTitle, onPress: handoff.busy ? null : () => void letKnow(message), testID: 'no_captain_let_know' } : null}
+            rowStyle={styles.row}
+            callStyle={styles.grow}
+          />
         )}
         {ride.bookedFor && message !== null && (
           <RecordingMask>

@@ -9,24 +9,25 @@ import { debugLog } from '../../platform/debugLog';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { permissionsPort } from '../../platform/permissions';
 import { useMounted } from '../../platform/useMounted';
-import { LanguageTextCache, supportedLanguageOr, useTranslation, type Translator } from '../../services/i18n';
+import { type LanguageTextCache, useTranslation } from '../../services/i18n';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
-import { AppButton, AppColors, AppText, MaterialIcon, normalizeIndianMobile, RecordingMask } from '../../ui-kit';
-import { CallButton } from '../../ui-kit/profile/CallButton';
+import { AppButton, AppColors, AppText, MaterialIcon, RecordingMask } from '../../ui-kit';
 import { errorKindOf } from '../../services/storage/prefs';
 import { HandoffMarksStore, type HandoffMark } from './handoffMarks';
 import { bookerFirstName, buildHandoffMessage, handoffDataFromRide, rideBookedForName, riderLabelOf, firstNameToken } from './handoffMessage';
 import { sendHandoffMessage } from './handoffSend';
 import { openSendRideDetailsSheet } from './SendRideDetailsSheet';
-import { ActionCard, HANDOFF_SEND_ICON, HandoffColors, MessagePreview, SecondaryButton } from './HandoffViews';
+import { CallAndTellRow } from './CallAndTellRow';
+import { ActionCard, HandoffColors, MessagePreview, SecondaryButton } from './HandoffViews';
 import { noCaptainPageOpener } from './noCaptainRoute';
-import { RecentRidersStore } from './recentRiders';
+import { loadRiderMessageContext, type RiderMessageContext } from './riderMessageContext';
 import { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 import { isCancellableStatus, possessiveFor } from './scheduledStatusText';
 import { NotificationsOffCard, ScheduledTicketCard } from './ScheduledTicketCard';
 import { sameIstDay } from './scheduleTime';
 import { handoffResultTexts, runTicketCancel, tellRiderAction } from './ticketCancel';
+import { useSingleFlight } from './useSingleFlight';
 
 export interface ScheduledTicketArgs {
   rideId: string;
@@ -39,11 +40,8 @@ export interface ScheduledTicketArgs {
 
 export const TICKET_SCREEN = 'scheduled_ride_ticket';
 
-interface HandoffContext {
-  riderLabel: string | null;
+interface HandoffContext extends RiderMessageContext {
   mark: HandoffMark | null;
-  language: string;
-  translate: Translator | null;
 }
 
 export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage({ args }: PageProps<ScheduledTicketArgs | undefined>) {
@@ -57,21 +55,16 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
   const [cancelling, setCancellingState] = useState(false);
   const cancellingRef = useRef(false);
   const [context, setContext] = useState<HandoffContext | null>(null);
-  const [handoffBusy, setHandoffBusy] = useState(false);
-  const busyRef = useRef(false);
+  const handoff = useSingleFlight();
   const cache = useRef<LanguageTextCache | null>(null);
   const rideRef = useRef(ride);
   rideRef.current = ride;
 
   const loadContext = useCallback(async () => {
     const current = rideRef.current;
-    cache.current ??= new LanguageTextCache(languageCode, t);
-    const phone = normalizeIndianMobile(current.bookedFor?.phone ?? null);
-    const stored = await RecentRidersStore.findByPhone(phone);
+    const rider = await loadRiderMessageContext(current, cache, languageCode, t);
     const mark = await HandoffMarksStore.find(current.id);
-    const language = supportedLanguageOr(stored?.g ?? null, languageCode);
-    const translate = await cache.current.translatorFor(language);
-    if (mounted.current) setContext({ riderLabel: stored?.l ?? null, mark, language, translate });
+    if (mounted.current) setContext({ ...rider, mark });
   }, [languageCode, mounted, t]);
 
   const refresh = useCallback(async () => {
@@ -125,21 +118,14 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
   const msgT = context?.translate ?? t;
   const language = context?.language ?? languageCode;
   const hasCode = data !== null && data.code !== null;
-  const sendEnabled = hasCode && !handoffBusy;
+  const sendEnabled = hasCode && !handoff.busy;
   const releaseText = data !== null ? buildHandoffMessage('captainChanged', data, msgT) : null;
   const mark = context?.mark ?? null;
 
   const sendRelease = async () => {
-    if (busyRef.current || data === null || releaseText === null) return;
-    busyRef.current = true;
-    setHandoffBusy(true);
-    try {
-      await sendHandoffMessage(handoffResultTexts(t), data, 'captainChanged', language, ride.id, rideBookedForName(ride), releaseText);
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setHandoffBusy(false);
-    }
-    if (mounted.current) void loadContext();
+    if (data === null || releaseText === null) return;
+    const ran = await handoff.run(() => sendHandoffMessage(handoffResultTexts(t), data, 'captainChanged', language, ride.id, rideBookedForName(ride), releaseText));
+    if (ran && mounted.current) void loadContext();
   };
 
   const openSheet = async (kind: 'plan' | 'planWithCaptain') => {
@@ -249,25 +235,14 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
         )}
         {showBackupRow && ride.bookedFor && (
           <View style={styles.section}>
-            <View style={styles.row}>
-              <RecordingMask style={styles.grow}>
-                <CallButton
-                  phoneNumber={ride.bookedFor.phone}
-                  light
-                  iconOnly={false}
-                  label={t('user.scheduled_ride.no_captain.call', { rider: context?.riderLabel ?? ride.bookedFor.name })}
-                  testID="scheduled_ticket_call_rider"
-                />
-              </RecordingMask>
-              {releaseText !== null && (
-                <SecondaryButton
-                  icon={HANDOFF_SEND_ICON}
-                  label={t('user.scheduled_ride.handoff.let_know', { label: riderTitle })}
-                  onPress={sendEnabled ? () => void sendRelease() : null}
-                  testID="scheduled_ticket_let_know"
-                />
-              )}
-            </View>
+            <CallAndTellRow
+              phone={ride.bookedFor.phone}
+              riderShown={context?.riderLabel ?? ride.bookedFor.name}
+              callTestID="scheduled_ticket_call_rider"
+              tell={releaseText !== null ? { riderTitle, onPress: sendEnabled ? () => void sendRelease() : null, testID: 'scheduled_ticket_let_know' } : null}
+              rowStyle={styles.row}
+              callStyle={styles.grow}
+            />
             {preview}
           </View>
         )}

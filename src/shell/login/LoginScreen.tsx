@@ -7,7 +7,6 @@ import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { userRole } from '../../services/storage';
 import {
-  AppButton,
   AppColors,
   AppText,
   appTextStyle,
@@ -22,6 +21,7 @@ import { useKeyboardHeight } from '../../ui-kit/scaffold/useKeyboardHeight';
 import { LoginController } from './loginController';
 import { INDIAN_MOBILE } from './validateIndianMobile';
 import { SignInBackButton, SignInTitle } from './SignInTitle';
+import { SignInStepButton } from './SignInStepButton';
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 const FLAG = 0xe153;
@@ -120,16 +120,10 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
             </View>
             {keyboardHeight === 0 ? <View style={{ height: h(90) }} /> : null}
           </ScrollView>
-          <AppButton
-            plainLabel
+          <SignInStepButton
             label={t(controller.isLoading ? 'login_screen.getting_otp' : 'login_screen.get_otp')}
-            loading={false}
-            haptic
-            enabled
-            compact={false}
-            edgeToEdge
-            color={AppColors.brandGreen}
-            onTap={controller.isLoading ? undefined : onGetOtp}
+            busy={controller.isLoading}
+            onTap={onGetOtp}
             testID="login.get_otp"
           />
           <AppText style={[styles.terms, interTextStyle({ size: sp(12), weight: 400, color: AppColors.bodyGrey, lineHeight: 1.4 })]}>

@@ -7,7 +7,6 @@ import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import {
-  AppButton,
   AppColors,
   AppText,
   appTextStyle,
@@ -23,6 +22,7 @@ import {
 import { OtpVerificationController } from './otpVerificationController';
 import type { VerifyOtpArgs } from './verifyOtpArgs';
 import { SignInBackButton, SignInTitle } from './SignInTitle';
+import { SignInStepButton } from './SignInStepButton';
 
 const EDGES = ['top', 'right', 'left'] as const;
 const CELLS = 6;
@@ -124,16 +124,10 @@ export const VerifyOtpScreen = observer(function VerifyOtpScreen({ args, routeKe
               </AppText>
             </Pressable>
           </ScrollView>
-          <AppButton
-            plainLabel
+          <SignInStepButton
             label={t(controller.isVerifying ? 'verify_otp_screen.verifying' : 'verify_otp_screen.verify')}
-            loading={false}
-            haptic
-            enabled
-            compact={false}
-            edgeToEdge
-            color={AppColors.brandGreen}
-            onTap={controller.isVerifying ? undefined : () => void controller.verifyOtp()}
+            busy={controller.isVerifying}
+            onTap={() => void controller.verifyOtp()}
             testID="otp.verify"
           />
           <View style={{ height: h(16) }} />

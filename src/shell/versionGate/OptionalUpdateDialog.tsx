@@ -1,12 +1,12 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { onSystemBack } from '../../platform/backButton';
 import { trCurrent } from '../../services/i18n';
-import { AppColors, AppText, bodyMutedTextStyle, bodyTextStyle, interTextStyle, MaterialIcon, sp } from '../../ui-kit';
+import { AppColors, AppText, bodyMutedTextStyle, bodyTextStyle, interTextStyle, sp } from '../../ui-kit';
 import { UpdateNowButton } from './UpdateNowButton';
-import { updateDialogStyles } from './dialogStyles';
+import { ReleaseNotes, UpdateDialogFrame } from './UpdateDialogFrame';
 
 const UPDATE_AVAILABLE_ICON = 0xf0000;
 const UPDATE_NOW_ICON = 0xf6df;
@@ -42,62 +42,56 @@ export const OptionalUpdateDialog = observer(function OptionalUpdateDialog({
 
   const later = trCurrent('common.version_gate.update_later');
   return (
-    <View style={styles.card} testID="version_gate.optional_dialog">
-      <View style={styles.titleRow}>
-        <MaterialIcon codePoint={UPDATE_AVAILABLE_ICON} size={26} color={AppColors.brandGreen} />
-        <AppText style={[interTextStyle({ color: AppColors.ink, weight: 700, lineHeight: 1.25, size: sp(17) }), styles.title]}>
-          {trCurrent('common.version_gate.update_available')}
-        </AppText>
-      </View>
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
-        <AppText style={bodyMutedTextStyle({ color: AppColors.mutedGrey })}>
-          {trCurrent('common.version_gate.update_available_body')}
-        </AppText>
-        {newVersion.length > 0 ? (
-          <View style={styles.versionBox} testID="version_gate.version_box">
-            <AppText style={bodyTextStyle()}>
-              {trCurrent('common.version_gate.installed_label')} {installedVersion}
-            </AppText>
-            <View style={styles.gap} />
-            <AppText style={bodyTextStyle()}>
-              {trCurrent('common.version_gate.new_label')}{' '}
-              <AppText style={[interTextStyle({ color: AppColors.darkGreen, weight: 700, lineHeight: 1.3, size: sp(13) })]}>
-                {newVersion}
-              </AppText>
-            </AppText>
+    <UpdateDialogFrame
+      testID="version_gate.optional_dialog"
+      icon={UPDATE_AVAILABLE_ICON}
+      iconSize={26}
+      title={trCurrent('common.version_gate.update_available')}
+      footer={
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={later}
+            onPress={onLater}
+            testID="version_gate.update_later"
+            style={styles.laterButton}
+          >
+            <AppText style={interTextStyle({ color: AppColors.bodyGrey, weight: 600, lineHeight: 1.2, size: sp(14) })}>{later}</AppText>
+          </Pressable>
+          <View style={styles.updateButton}>
+            <UpdateNowButton
+              label={trCurrent('common.version_gate.update_now')}
+              iconCodePoint={UPDATE_NOW_ICON}
+              onPress={onUpdateNow}
+              testID="version_gate.update_now"
+            />
           </View>
-        ) : null}
-        {releaseNotes.length > 0 ? (
-          <AppText style={bodyTextStyle()} testID="version_gate.release_notes">
-            {releaseNotes}
-          </AppText>
-        ) : null}
-      </ScrollView>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={later}
-          onPress={onLater}
-          testID="version_gate.update_later"
-          style={styles.laterButton}
-        >
-          <AppText style={interTextStyle({ color: AppColors.bodyGrey, weight: 600, lineHeight: 1.2, size: sp(14) })}>{later}</AppText>
-        </Pressable>
-        <View style={styles.updateButton}>
-          <UpdateNowButton
-            label={trCurrent('common.version_gate.update_now')}
-            iconCodePoint={UPDATE_NOW_ICON}
-            onPress={onUpdateNow}
-            testID="version_gate.update_now"
-          />
         </View>
-      </View>
-    </View>
+      }
+    >
+      <AppText style={bodyMutedTextStyle({ color: AppColors.mutedGrey })}>
+        {trCurrent('common.version_gate.update_available_body')}
+      </AppText>
+      {newVersion.length > 0 ? (
+        <View style={styles.versionBox} testID="version_gate.version_box">
+          <AppText style={bodyTextStyle()}>
+            {trCurrent('common.version_gate.installed_label')} {installedVersion}
+          </AppText>
+          <View style={styles.gap} />
+          <AppText style={bodyTextStyle()}>
+            {trCurrent('common.version_gate.new_label')}{' '}
+            <AppText style={[interTextStyle({ color: AppColors.darkGreen, weight: 700, lineHeight: 1.3, size: sp(13) })]}>
+              {newVersion}
+            </AppText>
+          </AppText>
+        </View>
+      ) : null}
+      <ReleaseNotes notes={releaseNotes} />
+    </UpdateDialogFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  ...updateDialogStyles,
   versionBox: {
     flexDirection: 'row',
     alignItems: 'center',

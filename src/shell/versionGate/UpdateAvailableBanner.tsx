@@ -21,24 +21,7 @@ export function updateBannerMessage(): string {
 /** Opens the dialog of the stored result; it does not ask the server again. */
 export async function onUpdateBannerTap(): Promise<void> {
   const result = versionGateState.lastResult;
-  if (!result || !(result.updateAvailable || result.forceUpdate)) return;
-  const links = { apkSha256: result.apkSha256, apkUrl: result.apkUrl, storeUrl: result.storeUrl };
-  const releaseNotes = VersionGateService.releaseNotesFor(result);
-  if (result.forceUpdate) {
-    await VersionGateService.showBlockingUpdateDialog({
-      ...links,
-      installedVersion: result.installed,
-      releaseNotes,
-      requiredVersion: result.minSupported,
-    });
-    return;
-  }
-  await VersionGateService.showOptionalUpdateDialog({
-    ...links,
-    installedVersion: result.localVersion,
-    newVersion: result.versionName,
-    releaseNotes,
-  });
+  if (result) await VersionGateService.showDialogFor(result);
 }
 
 /** A green strip while an update is available; a tap opens the matching update dialog. */

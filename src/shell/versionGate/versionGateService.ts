@@ -43,6 +43,18 @@ export interface OptionalUpdateRequest extends UpdateLinks {
   releaseNotes: string;
 }
 
+function linksOf(result: VersionCheckResult): UpdateLinks {
+  return { apkSha256: result.apkSha256, apkUrl: result.apkUrl, storeUrl: result.storeUrl };
+}
+
+function blockingRequestOf(result: VersionCheckResult): BlockingUpdateRequest {
+  return { ...linksOf(result), installedVersion: result.installed, releaseNotes: VersionGateService.releaseNotesFor(result), requiredVersion: result.minSupported };
+}
+
+function optionalRequestOf(result: VersionCheckResult): OptionalUpdateRequest {
+  return { ...linksOf(result), installedVersion: result.localVersion, newVersion: result.versionName, releaseNotes: VersionGateService.releaseNotesFor(result) };
+}
+
 /** Process-wide: lives as long as the process, cleared only by the sign-out step. */
 class VersionGateState {
   lastResult: VersionCheckResult | null = null;
@@ -127,14 +139,7 @@ export const VersionGateService = {
       versionGateState.lastCheckAt = now();
       if (!result.forceUpdate) return true;
       // The dialog never closes; the splash gets its answer once the dialog is up.
-      VersionGateService.showBlockingUpdateDialog({
-        apkSha256: result.apkSha256,
-        apkUrl: result.apkUrl,
-        installedVersion: result.installed,
-        releaseNotes: VersionGateService.releaseNotesFor(result),
-        requiredVersion: result.minSupported,
-        storeUrl: result.storeUrl,
-      }).catch((error: unknown) => debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`));
+      VersionGateService.showBlockingUpdateDialog(blockingRequestOf(result)).catch((error: unknown) => debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`));
       return false;
     } catch (error) {
       debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`);
@@ -182,27 +187,7 @@ export const VersionGateService = {
       // Not applied: the banner and the refresh interval stay as they are.
       const result = await VersionGateService.fetchVersionInfo();
       if (!result) return false;
-      const releaseNotes = VersionGateService.releaseNotesFor(result);
-      const links = { apkSha256: result.apkSha256, apkUrl: result.apkUrl, storeUrl: result.storeUrl };
-      if (result.forceUpdate) {
-        await VersionGateService.showBlockingUpdateDialog({
-          ...links,
-          installedVersion: result.installed,
-          releaseNotes,
-          requiredVersion: result.minSupported,
-        });
-        return true;
-      }
-      if (result.updateAvailable) {
-        await VersionGateService.showOptionalUpdateDialog({
-          ...links,
-          installedVersion: result.localVersion,
-          newVersion: result.versionName,
-          releaseNotes,
-        });
-        return true;
-      }
-      return false;
+      return await VersionGateService.showDialogFor(result);
     } catch (error) {
       debugLog(`⚠️ checkForUpdateInteractive failed: ${errorText(error)}`);
       return false;
@@ -214,6 +199,17 @@ export const VersionGateService = {
       versionGateState.lastResult = result;
       versionGateState.updateAvailableFlag = result.updateAvailable || result.forceUpdate;
     });
+  },
+
+  /** Shows the dialog a result calls for: blocking when forced, else optional when newer. True when one was shown. */
+  async showDialogFor(result: VersionCheckResult): Promise<boolean> {
+    if (result.forceUpdate) {
+      await VersionGateService.showBlockingUpdateDialog(blockingRequestOf(result));
+      return true;
+    }
+    if (!result.updateAvailable) return false;
+    await VersionGateService.showOptionalUpdateDialog(optionalRequestOf(result));
+    return true;
   },
 
   /** The notes in the app's language, else the English ones, else the plain notes. */

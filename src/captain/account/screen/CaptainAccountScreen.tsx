@@ -7,13 +7,13 @@ import { AppNavigator } from '../../../platform/navigation';
 import { useMounted } from '../../../platform/useMounted';
 import { languageCodeOf, useTranslation } from '../../../services/i18n';
 import { AppColors, AppText, MaterialIcon, appTextStyle, formatRupees, h, sp, w } from '../../../ui-kit';
-import { ProfileCard } from '../../../ui-kit/profile/ProfileCard';
 import { SettingsTile } from '../../../ui-kit/profile/SettingsTile';
 import { TileDivider } from '../../../ui-kit/profile/TileDivider';
 import { confirmSignOut, recordingAllowed, setRecordingAllowed, UnreadBadge, VersionFooter, visitNotifications } from '../../../pages/accountHub/hubParts';
 import { isSessionRecordingOptedOut } from '../../../services/storage/accessors';
 import { SubscriptionAccountTile } from '../../subscription/SubscriptionAccountTile';
 import { findProfileDriverController, type ProfileDriverController } from '../profileDriverController';
+import { HubProfileSection } from '../../../pages/accountHub/HubProfileSection';
 import { SwitchTrack } from '../../../pages/accountHub/HubSwitch';
 import { captainAccountSections, type HubTile } from './captainAccountTiles';
 import { openRideServicesSheet } from './RideServicesSheet';
@@ -31,11 +31,6 @@ function LeadingCircle({ glyph }: { glyph: number }) {
   );
 }
 
-/** The average for the card: 0 with no reviews. */
-export function averageRating(total: number, count: number): number {
-  return count !== 0 ? total / count : 0;
-}
-
 function openPaywall(): void {
   void import('../../subscription/openSubscriptionPaywall').then((m) => m.openSubscriptionPaywall());
 }
@@ -45,24 +40,9 @@ async function openBatteryGuide(): Promise<void> {
   await showBatteryGuideIfNeeded();
 }
 
-const ProfileSection = observer(function ProfileSection({ profile }: { profile: ProfileDriverController }) {
-  if (profile.firstName === '') {
-    return <View testID="captain.account.profile_placeholder" style={{ height: h(120), borderRadius: 12, backgroundColor: '#ECECEC' }} />;
-  }
-  return (
-    <ProfileCard
-      name={`${profile.firstName} ${profile.lastName}`}
-      secondLine={profile.email}
-      phone={profile.phone}
-      photoUrl={profile.profileImg}
-      isCaptain
-      rating={averageRating(profile.ratingTotal, profile.reviewCount)}
-      totalRides={String(profile.completedRides)}
-      distance={profile.distanceTravelled.toFixed(1)}
-      onProfileTap={() => void AppNavigator.push('/CaptainProfileScreen')}
-    />
-  );
-});
+const PLACEHOLDER_STYLE: ViewStyle = { height: h(120), borderRadius: 12, backgroundColor: '#ECECEC' };
+const captainStats = (profile: ProfileDriverController) => ({ totalRides: String(profile.completedRides), distance: profile.distanceTravelled.toFixed(1) });
+const openCaptainProfile = () => void AppNavigator.push('/CaptainProfileScreen');
 
 function StatCard(props: { label: string; value: string; valueColor?: string; subtitle?: string; glyph: number; onTap: () => void; testID: string }) {
   return (
@@ -204,7 +184,14 @@ export const CaptainAccountScreen = observer(function CaptainAccountScreen() {
         contentContainerStyle={{ padding: w(16), gap: h(12), paddingBottom: h(32) }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void profile.refreshIfSignedIn()} />}
       >
-        <ProfileSection profile={profile} />
+        <HubProfileSection
+          profile={profile}
+          placeholderTestID="captain.account.profile_placeholder"
+          placeholderStyle={PLACEHOLDER_STYLE}
+          isCaptain
+          stats={captainStats}
+          onProfileTap={openCaptainProfile}
+        />
         <MoneyCards profile={profile} />
         <TileDivider />
         {sections.map((section) => (

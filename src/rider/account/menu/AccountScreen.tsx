@@ -1,7 +1,7 @@
 // The rider's account tab: profile card, the travel, settings and about tiles, sign-out, version.
 import { observer } from 'mobx-react-lite';
 import React, { useReducer, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { Locator } from '../../../platform/locator';
 import { AppNavigator } from '../../../platform/navigation';
@@ -9,7 +9,7 @@ import { useMounted } from '../../../platform/useMounted';
 import { useTranslation } from '../../../services/i18n';
 import { isSessionRecordingOptedOut } from '../../../services/storage/accessors';
 import { AppColors, AppText, MaterialIcon, appTextStyle, h, sp, w } from '../../../ui-kit';
-import { ProfileCard } from '../../../ui-kit/profile/ProfileCard';
+import { HubProfileSection } from '../../../pages/accountHub/HubProfileSection';
 import { SwitchTrack } from '../../../pages/accountHub/HubSwitch';
 import { confirmSignOut, recordingAllowed, setRecordingAllowed, UnreadBadge, VersionFooter, visitNotifications } from '../../../pages/accountHub/hubParts';
 import type { HubTile } from '../../../pages/accountHub/hubTiles';
@@ -23,24 +23,10 @@ function findProfile(): ProfileController {
   return Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
 }
 
-const ProfileSection = observer(function ProfileSection({ profile }: { profile: ProfileController }) {
-  if (profile.firstName === '') {
-    return <View testID="rider.account.profile_placeholder" style={{ height: h(90), borderRadius: 12, backgroundColor: '#E9E9E9' }} />;
-  }
-  return (
-    <ProfileCard
-      name={`${profile.firstName} ${profile.lastName}`}
-      secondLine={profile.email}
-      phone={profile.phone}
-      photoUrl={profile.profileImg}
-      isCaptain={false}
-      rating={profile.reviewCount !== 0 ? profile.ratingTotal / profile.reviewCount : 0}
-      totalRides=""
-      distance=""
-      onProfileTap={() => void AppNavigator.push('/RiderProfileScreen')}
-    />
-  );
-});
+const PLACEHOLDER_STYLE: ViewStyle = { height: h(90), borderRadius: 12, backgroundColor: '#E9E9E9' };
+// The rider's card shows no ride or distance figures.
+const noStats = () => ({ totalRides: '', distance: '' });
+const openRiderProfile = () => void AppNavigator.push('/RiderProfileScreen');
 
 const MenuTile = observer(function MenuTile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileController; redraw: () => void }) {
   const { t } = useTranslation();
@@ -107,7 +93,14 @@ export const AccountScreen = observer(function AccountScreen({ profileLinks }: {
         contentContainerStyle={{ padding: w(16), gap: h(10), paddingBottom: h(96) }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void profile.refreshProfileIfSignedIn()} />}
       >
-        <ProfileSection profile={profile} />
+        <HubProfileSection
+          profile={profile}
+          placeholderTestID="rider.account.profile_placeholder"
+          placeholderStyle={PLACEHOLDER_STYLE}
+          isCaptain={false}
+          stats={noStats}
+          onProfileTap={openRiderProfile}
+        />
         {profileLinks}
         {sections.map((section) => (
           <View key={section.title} style={{ gap: h(6) }}>
