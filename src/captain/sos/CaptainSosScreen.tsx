@@ -14,7 +14,7 @@ import type { JsonMap } from '../../models/json';
 import { AppColors, AppText, FontFamilies, fontFace, MaterialIcon } from '../../ui-kit';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
-import { SosPageBar } from './SosPageBar';
+import { SosPageBar } from '../../pages/sos/SosPageBar';
 
 export const SOS_TAPS = 3;
 export const TAP_WINDOW_MS = 3000;

@@ -11,7 +11,7 @@ import { possessiveForScript, tr, useTranslation, type TranslationKey } from '..
 import { AppColors, AppText } from '../../ui-kit';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
 import type { JsonMap } from '../../models/json';
-import { SosPageBar } from '../../captain/sos/SosPageBar';
+import { SosPageBar } from '../../pages/sos/SosPageBar';
 import { BasehomeController } from '../home/basehomeController';
 import {
   bookedForNameOf,
