@@ -1,4 +1,4 @@
-// The map view through its own chunk: the map code and react-native-svg load with the first
+// The map view through the svg chunk: the map code and react-native-svg load with the first
 // page that draws a map, not in the chunk shared by the lazily loaded pages that every first
 // screen fetches. Until the chunk arrives the map's plain ground shows.
 import React, { Suspense } from 'react';
@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { MapViewProps } from './mapView';
 
-const MapViewChunk = React.lazy(() => import('./mapView').then((m) => ({ default: m.MapView })));
+const MapViewChunk = React.lazy(() => import('./svgChunk').then((m) => ({ default: m.MapView })));
 
 export function LazyMapView(props: MapViewProps): React.JSX.Element {
   return (
