@@ -200,7 +200,7 @@ export const routes = {
   '/referral-progress': page(() => import('../inbox/referral/ReferralProgressScreen').then((m) => m.ReferralProgressScreen), { guarded: true }),
   '/ReferUserScreen': page(() => referralPage().then((m) => m.RiderReferAndEarnScreen), { guarded: true }),
   '/PaymentModeScreen': page(() => import('../rider/account/accountPages').then((m) => m.PaymentModeScreen), { guarded: true }),
-  '/Payment2': page(() => import('../rider/payment/RiderPaymentScreen').then((m) => m.RiderPaymentScreen), { guarded: true }),
+  '/Payment2': page(() => import('../rider/live-panels/rideEndChunk').then((m) => m.RiderPaymentScreen), { guarded: true }),
   '/RiderCoinWalletScreen': page(() => import('../rider/account/accountPages').then((m) => m.RiderCoinWalletScreen), { guarded: true }),
   '/CoinTransactionsScreen': page(() => import('../rider/account/accountPages').then((m) => m.CoinTransactionsScreen), { guarded: true }),
   '/FavouriteCaptainsScreen': page(() => import('../rider/favourites/FavouriteCaptainsScreen').then((m) => m.FavouriteCaptainsScreen), { guarded: true }),
