@@ -6,8 +6,9 @@ import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { profileDateText } from '../../rider/account/profileDates';
 import { EMPTY_TODAY_STATS, type ProfileDriverController } from './profileDriverController';
+import { PROFILE_PATH } from './profilePath';
 
-export const PROFILE_PATH = '/users/details';
+export { PROFILE_PATH };
 
 type Json = Record<string, unknown>;
 

@@ -11,7 +11,7 @@ import { userRole, verificationStatus } from '../../services/storage';
 import { reportClientError } from '../../services/telemetry/clientErrors';
 import { showErrorMessage } from '../../ui-kit/snackbars';
 import { now } from '../../platform/clock';
-import { PROFILE_PATH } from '../account/profileLoad';
+import { PROFILE_PATH } from '../account/profilePath';
 import { datePickerLabels } from './datePickerLabels';
 import { dayOfDate, formatDay, serverDateText } from './onboardingDates';
 import { STORED_IMAGE_KEYS, type OnboardingDriverController, type OnboardingTextField, type StoredImageField } from './onboardingDriverController';
