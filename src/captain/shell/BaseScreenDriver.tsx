@@ -17,7 +17,7 @@ import { ShellPlaceholder } from './ShellPlaceholders';
 const CaptainHomeMap = React.lazy(() => import('../map/captainMapChunk').then((m) => ({ default: m.CaptainHomeMap })));
 const CaptainServicesScreen = React.lazy(() => import('../services/CaptainServicesScreen').then((m) => ({ default: m.CaptainServicesScreen })));
 const CaptainActivityScreen = React.lazy(() => import('../activity/CaptainActivityScreen').then((m) => ({ default: m.CaptainActivityScreen })));
-const CaptainAccountScreen = React.lazy(() => import('../account/screen/CaptainAccountScreen').then((m) => ({ default: m.CaptainAccountScreen })));
+const CaptainAccountScreen = React.lazy(() => import('../account/profile/profilePages').then((m) => ({ default: m.CaptainAccountScreen })));
 
 const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
   switch (nav.selectedIndex) {

@@ -1,4 +1,6 @@
-// Both roles' profile pages load from here, so the parts they share travel in their one chunk
-// instead of the chunk the first screen fetches.
+// Both roles' account tabs and profile pages load from here, so the parts they share travel in
+// their one chunk instead of the chunk the first screen fetches.
 export { CaptainProfileScreen } from './CaptainProfileScreen';
 export { RiderProfileScreen } from '../../../rider/account/profile/RiderProfileScreen';
+export { CaptainAccountScreen } from '../screen/CaptainAccountScreen';
+export { AccountScreen } from '../../../rider/account/menu/AccountScreen';

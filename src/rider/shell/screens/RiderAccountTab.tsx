@@ -6,8 +6,8 @@ import { Locator } from '../../../platform/locator';
 import { AppText } from '../../../ui-kit';
 import { ProfileController } from '../../account/profileController';
 
-// The menu loads with the tab, in its own chunk.
-const AccountScreen = React.lazy(() => import('../../account/menu/AccountScreen').then((m) => ({ default: m.AccountScreen })));
+// The menu loads with the tab, in the chunk of both roles' account and profile pages.
+const AccountScreen = React.lazy(() => import('../../../captain/account/profile/profilePages').then((m) => ({ default: m.AccountScreen })));
 
 const profileController = () => Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
 
