@@ -4,3 +4,7 @@ export { CaptainProfileScreen } from './CaptainProfileScreen';
 export { RiderProfileScreen } from '../../../rider/account/profile/RiderProfileScreen';
 export { CaptainAccountScreen } from '../screen/CaptainAccountScreen';
 export { AccountScreen } from '../../../rider/account/menu/AccountScreen';
+// The sheets these pages open, for the pages and the rider's account tab to import() from here.
+export { openLanguageSheet } from './LanguageSheet';
+export { openRiderNameSheet } from '../../../rider/account/RiderNameSheet';
+export { openRiderBirthDateSheet } from '../../../rider/account/RiderBirthDateSheet';

@@ -11,13 +11,13 @@ const AccountScreen = React.lazy(() => import('../../../captain/account/profile/
 
 const profileController = () => Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
 
-// The sheets' code loads on first use.
+// The sheets' code loads on first use, with the account menu's chunk.
 function openNameSheet(): void {
-  void import('../../account/RiderNameSheet').then((m) => m.openRiderNameSheet(profileController()));
+  void import('../../../captain/account/profile/profilePages').then((m) => m.openRiderNameSheet(profileController()));
 }
 
 function openBirthDateSheet(): void {
-  void import('../../account/RiderBirthDateSheet').then((m) => m.openRiderBirthDateSheet(profileController()));
+  void import('../../../captain/account/profile/profilePages').then((m) => m.openRiderBirthDateSheet(profileController()));
 }
 
 /** Until the rider's profile page lands, the name and birth-date sheets are reached from here. */
