@@ -41,7 +41,7 @@ export const riderFeature: AppFeature = {
   async afterFirstFrame() {
     // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
     (await import('./scheduled/bookedForSlots')).registerBookedForSlots();
-    (await import('./scheduled/scheduledRidesChunk')).registerScheduledHandoff();
+    (await import('./scheduled/scheduledHandoffStart')).registerScheduledHandoff();
     (await import('./live-panels/cancelReasonsSlot')).registerCancelReasons();
   },
   beforeFirstScreen(screen) {

@@ -93,7 +93,7 @@ export function scheduledDestinationFor(action: string | null): ScheduledDest {
 
 /** A tap that comes before the scheduled rides registered (a cold start) loads them first. */
 function withScheduledRides(what: string, run: () => void): void {
-  import('../../rider/scheduled/scheduledRidesChunk')
+  import('../../rider/scheduled/scheduledHandoffStart')
     .then((m) => {
       m.registerScheduledHandoff();
       run();
