@@ -135,8 +135,8 @@ export const routes = {
   '/BankDetailsScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.BankAccountScreen)),
   '/CaptainAgreementScreen': page(() => import('../captain/onboarding/CaptainAgreementScreen').then((m) => m.CaptainAgreementScreen)),
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
-  '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/ScheduledTicketPage').then((m) => m.ScheduledTicketPage), { guarded: true }),
-  '/ScheduledNoCaptain': page<NoCaptainArgs>(() => import('../rider/scheduled/ScheduledNoCaptainPage').then((m) => m.ScheduledNoCaptainPage), { guarded: true }),
+  '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/scheduledPages').then((m) => m.ScheduledTicketPage), { guarded: true }),
+  '/ScheduledNoCaptain': page<NoCaptainArgs>(() => import('../rider/scheduled/scheduledPages').then((m) => m.ScheduledNoCaptainPage), { guarded: true }),
   '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
   '/green-initiative': page(() => referralPage().then((m) => m.GreenInitiativeScreen)),
   '/privacy-policy': policy({
