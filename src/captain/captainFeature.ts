@@ -63,7 +63,7 @@ export const captainFeature: AppFeature = {
     Locator.maybeFind(DriverSocketController)?.closeSocket();
     const { tearDownRideOfferNative } = await import('./offers/rideOfferWrappers');
     await tearDownRideOfferNative();
-    const { disposeHomeReturnSession } = await import('./homeReturn/homeReturn');
+    const { disposeHomeReturnSession } = await import('./homeReturn/homeReturnChunk');
     disposeHomeReturnSession();
   },
   deleteUserControllers() {

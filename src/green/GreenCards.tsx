@@ -1,7 +1,7 @@
 // The green page's cards; plain views of the figures they are given.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/platform/svg';
 
 import { possessiveForScript, useTranslation } from '@/services/i18n';
 import { AppColors, AppText, MaterialIcon, appTextStyle, FontFamilies, h, r, sp, w } from '@/ui-kit';

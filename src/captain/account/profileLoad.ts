@@ -8,7 +8,7 @@ import { profileDateText } from '../../rider/account/profileDates';
 import { inner, int, isObject, num, PROFILE_PATH, text, type Json } from '../../rider/account/profileFields';
 import { EMPTY_TODAY_STATS, type ProfileDriverController } from './profileDriverController';
 
-export { PROFILE_PATH } from '../../rider/account/profileFields';
+export { PROFILE_PATH };
 
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

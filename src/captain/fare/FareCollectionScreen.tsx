@@ -11,7 +11,7 @@ import { Haptics } from '../../platform/haptics';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
-import { QrCodeView } from '../../platform/qrCode';
+import { LazyQrCodeView as QrCodeView } from '../../platform/LazyQrCodeView';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, formatIndianAmount, MaterialIcon } from '../../ui-kit';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';

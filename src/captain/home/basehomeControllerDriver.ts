@@ -384,7 +384,7 @@ export class BasehomeControllerDriver {
     this.pollTimer = null;
     if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
     this.idlePushTimer = null;
-    void import('../homeReturn/homeReturn').then((m) => m.disposeHomeReturnSession()).catch(() => undefined);
+    void import('../homeReturn/homeReturnChunk').then((m) => m.disposeHomeReturnSession()).catch(() => undefined);
   }
 
   /** Takes the route and its ends off the map; the captain's marker and the heatmap stay. */

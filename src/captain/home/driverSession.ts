@@ -255,7 +255,7 @@ export function homeReturnSnapshotOf(c: BasehomeControllerDriver) {
 export function onPendingOffersChanged(c: BasehomeControllerDriver): void {
   if (c.closed) return;
   debugLog(`BasehomeControllerDriver: ${c.pendingBookings.length} pending offers`);
-  void import('../homeReturn/homeReturn')
+  void import('../homeReturn/homeReturnChunk')
     .then((m) => m.evaluateHomeReturn(() => homeReturnSnapshotOf(c)))
     .catch((error: unknown) => debugLog(`⚠️ home return not checked: ${String(error)}`));
   if (c.screenCounter >= 2) return;

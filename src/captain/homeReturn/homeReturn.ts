@@ -179,7 +179,7 @@ export function goHomeNow(): void {
 export async function onBarTap(): Promise<void> {
   logEvent('ride_offer.home_return.bar_tapped');
   if (latestHasUnsavedPhoto()) {
-    const { confirmLeaveEditor } = await import('./LeaveUnsavedDialog');
+    const { confirmLeaveEditor } = await import('./homeReturnChunk');
     await confirmLeaveEditor();
   } else {
     goHomeNow();

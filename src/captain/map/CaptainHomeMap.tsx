@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import type { CameraPosition, MapController } from '../../platform/mapTypes';
-import { MapView } from '../../platform/mapView';
+import { LazyMapView as MapView } from '../../platform/LazyMapView';
 import { CaptainRecenterButton, TrafficLayerButton } from '../../maps/controls/CaptainMapButtons';
 import { useTranslation } from '../../services/i18n';
 import { h, sp } from '../../ui-kit/scale';

@@ -2,7 +2,7 @@
 // and a label every quarter, one bar per day, and a tooltip on the touched bar.
 import React, { useState } from 'react';
 import { View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Line, Path, Rect, Svg, Text as SvgText } from '../../platform/svg';
 
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { w } from '../../ui-kit/scale';

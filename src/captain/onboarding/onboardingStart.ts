@@ -1,19 +1,17 @@
 import { action } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
-import { showDatePicker } from '../../platform/datePicker';
 import { AppNavigator } from '../../platform/navigation';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { currentLanguageCode, trOr } from '../../services/i18n';
+import { trOr } from '../../services/i18n';
 import { userRole, verificationStatus } from '../../services/storage';
 import { reportClientError } from '../../services/telemetry/clientErrors';
 import { showErrorMessage } from '../../ui-kit/snackbars';
-import { now } from '../../platform/clock';
-import { PROFILE_PATH } from '../account/profileLoad';
-import { datePickerLabels } from './datePickerLabels';
-import { dayOfDate, formatDay, serverDateText } from './onboardingDates';
+import { PROFILE_PATH } from '../account/profilePath';
+import { serverDateText } from './onboardingDates';
+import { pickLicenseExpiryDate } from './licenseExpiryPick';
 import { STORED_IMAGE_KEYS, type OnboardingDriverController, type OnboardingTextField, type StoredImageField } from './onboardingDriverController';
 
 const AUTOFILL_FAILED_FALLBACK =
@@ -102,18 +100,4 @@ export async function autofillFromProfile(c: OnboardingDriverController): Promis
   }
 }
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-/** The licence expiry: today up to 50 years on; a stored expiry in the past opens on today. */
-export async function pickLicenseExpiryDate(c: OnboardingDriverController, target: OnboardingTextField): Promise<void> {
-  const today = new Date(now());
-  const last = new Date(today.getTime() + 18250 * DAY_MS);
-  const kept = c.licenseExpiryDate;
-  const initial = kept !== null && kept.getTime() >= new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() ? kept : today;
-  const chosen = await showDatePicker({ first: today, initial, last, labels: datePickerLabels(), locale: currentLanguageCode() });
-  if (chosen === null) return;
-  action(() => {
-    c.licenseExpiryDate = chosen;
-    c[target] = formatDay(dayOfDate(chosen), '/');
-  })();
-}
+export { pickLicenseExpiryDate };

@@ -70,7 +70,7 @@ export async function verifyRiderOtp(c: BasehomeControllerDriver, photoUrl: stri
     const updated = bookingMapOf(data.booking);
     if (updated) {
       action(() => (c.currentBooking = { ...updated, bookingStatus: 'Confirmed' }))();
-      void import('../map/captainMapState').then((m) => m.onCaptainPosition(c, c.captainPosition)).catch(() => undefined);
+      void import('../map/captainMapChunk').then((m) => m.onCaptainPosition(c, c.captainPosition)).catch(() => undefined);
       await c.drawRoute();
     }
     logEvent('captain.otp.verified', { bookingId, hasProof: photoUrl ? 'true' : 'false' });

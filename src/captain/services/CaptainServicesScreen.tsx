@@ -8,7 +8,7 @@ import { AppNavigator } from '../../platform/navigation';
 import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, appTextStyle, sp, w } from '../../ui-kit';
 import { BottomNavController } from '../../rider/home/bottomNavController';
-import { DRIVER_NAV_TAG } from '../shell/captainShellStart';
+import { DRIVER_NAV_TAG } from '../shell/driverNavTag';
 
 type Key = TranslationKey & `driver.services.landing_screen.${string}`;
 

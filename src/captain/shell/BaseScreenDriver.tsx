@@ -14,10 +14,10 @@ import { CaptainStageSwitcher } from './CaptainStageSwitcher';
 import { ShellPlaceholder } from './ShellPlaceholders';
 
 // The map under the stages loads with the first home frame, in its own chunk.
-const CaptainHomeMap = React.lazy(() => import('../map/CaptainHomeMap').then((m) => ({ default: m.CaptainHomeMap })));
+const CaptainHomeMap = React.lazy(() => import('../map/captainMapChunk').then((m) => ({ default: m.CaptainHomeMap })));
 const CaptainServicesScreen = React.lazy(() => import('../services/CaptainServicesScreen').then((m) => ({ default: m.CaptainServicesScreen })));
 const CaptainActivityScreen = React.lazy(() => import('../activity/CaptainActivityScreen').then((m) => ({ default: m.CaptainActivityScreen })));
-const CaptainAccountScreen = React.lazy(() => import('../account/screen/CaptainAccountScreen').then((m) => ({ default: m.CaptainAccountScreen })));
+const CaptainAccountScreen = React.lazy(() => import('../account/profile/profilePages').then((m) => ({ default: m.CaptainAccountScreen })));
 
 const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
   switch (nav.selectedIndex) {

@@ -9,13 +9,13 @@ import { StageFallbackCard } from './StageFallbackCard';
 
 type StageView = React.ComponentType<{ controller: BasehomeControllerDriver }>;
 
-// Each stage's page loads in its own chunk with its first frame; one line a stage.
+// Each stage's page loads with its first frame, the stages that share code in one chunk; one line a stage.
 const STAGE_VIEWS: Readonly<Partial<Record<number, React.LazyExoticComponent<StageView>>>> = {
-  0: React.lazy(() => import('../home/CaptainHomeScreen').then((m) => ({ default: m.CaptainHomeScreen }))),
-  1: React.lazy(() => import('../offers/fullscreen/RideOfferScreen').then((m) => ({ default: m.RideOfferScreen }))),
-  2: React.lazy(() => import('../pickup/CaptainPickupScreen').then((m) => ({ default: m.CaptainPickupScreen }))),
-  3: React.lazy(() => import('../trip/CaptainOnTripScreen').then((m) => ({ default: m.CaptainOnTripScreen }))),
-  4: React.lazy(() => import('../fare/FareCollectionScreen').then((m) => ({ default: m.FareCollectionScreen }))),
+  0: React.lazy(() => import('./homeStagePages').then((m) => ({ default: m.CaptainHomeScreen }))),
+  1: React.lazy(() => import('./homeStagePages').then((m) => ({ default: m.RideOfferScreen }))),
+  2: React.lazy(() => import('./tripStagePages').then((m) => ({ default: m.CaptainPickupScreen }))),
+  3: React.lazy(() => import('./tripStagePages').then((m) => ({ default: m.CaptainOnTripScreen }))),
+  4: React.lazy(() => import('./tripStagePages').then((m) => ({ default: m.FareCollectionScreen }))),
   5: React.lazy(() => import('../sos/CaptainSosScreen').then((m) => ({ default: m.CaptainSosScreen }))),
 };
 

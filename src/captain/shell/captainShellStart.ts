@@ -19,8 +19,9 @@ import {
 } from '../../shell/permissions/locationPermission';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { TtsService } from '../trip/ttsService';
+import { DRIVER_NAV_TAG } from './driverNavTag';
 
-export const DRIVER_NAV_TAG = 'driver';
+export { DRIVER_NAV_TAG };
 export const DRIVER_TAB_ICONS = ['home_icon.png', 'services_icon.png', 'activity_icon.png', 'account_icon.png'] as const;
 export const GPS_TICK_MIN_MS = 2000;
 /** Stages whose page takes the whole screen: the full-screen offer, fare collection, the SOS page. */

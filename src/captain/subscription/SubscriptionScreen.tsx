@@ -12,7 +12,7 @@ import { fontFace } from '../../ui-kit/styles/fontFamilies';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import { AppText } from '../../ui-kit/text/AppText';
 import { toNamedIfNotCurrent } from '../../ui-kit/navigation/toNamedIfNotCurrent';
-import { DAILY_LIMIT_REASON } from './paywallRules';
+import { DAILY_LIMIT_REASON } from './paywallReasons';
 import { dailyLimitProgress, type SubscriptionStatus } from './subscriptionModels';
 import { expiryText, formatPlanDate, limitCardFor, showsUpgradeCard, statusLookFor, type LimitCard } from './subscriptionScreenRules';
 import { SubscriptionService } from './subscriptionStartup';

@@ -5,7 +5,7 @@ import { urlLauncher, urlLauncherPort, WEB_LINK_SCHEMES } from '../../platform/u
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { logEvent, reportError } from '../../services/telemetry/eventLog';
-import { INVOICES_PATH } from './subscriptionApi';
+import { INVOICES_PATH } from './subscriptionPaths';
 
 /** The share link of an invoice, or none. Never fails on a network or server fault. */
 export async function getInvoiceShareLink(invoiceId: string): Promise<string | null> {

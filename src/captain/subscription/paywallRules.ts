@@ -1,9 +1,10 @@
 // The paywall's choices and its price texts, apart from the view so they can be read and tested.
 import { tr } from '../../services/i18n';
 import { formatIndianAmount } from '../../ui-kit/format/money';
+import { DAILY_LIMIT_REASON } from './paywallReasons';
 import { tierOf, type PlanTier, type SubscriptionPlan, type SubscriptionStatus } from './subscriptionModels';
 
-export const DAILY_LIMIT_REASON = 'daily_limit_reached';
+export { DAILY_LIMIT_REASON };
 
 export type PaywallMode = 'subscribe' | 'renew' | 'upgrade' | 'neutral';
 

@@ -24,12 +24,9 @@ import {
   type SubscriptionStatus,
 } from './subscriptionModels';
 import { SubscriptionService } from './subscriptionStartup';
+import { HISTORY_PATH, INITIATE_PATH, INVOICES_PATH, PLANS_PATH, STATUS_PATH } from './subscriptionPaths';
 
-export const PLANS_PATH = '/subscription/plans';
-export const STATUS_PATH = '/captain/subscription/status';
-export const HISTORY_PATH = '/captain/subscription/history';
-export const INVOICES_PATH = '/captain/subscription/invoices';
-export const INITIATE_PATH = '/captain/subscription/initiate';
+export { HISTORY_PATH, INITIATE_PATH, INVOICES_PATH, PLANS_PATH, STATUS_PATH };
 
 /** Why the catalogue came back empty. */
 export type PlansFailure = 'non_json_body' | 'success_false' | 'plans_not_a_list' | 'network' | 'unexpected';

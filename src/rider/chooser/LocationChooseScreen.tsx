@@ -20,7 +20,7 @@ import { onSystemBack } from '../../platform/backButton';
 import { debugLog } from '../../platform/debugLog';
 import { keyboard } from '../../platform/keyboard';
 import { Locator } from '../../platform/locator';
-import { MapView } from '../../platform/mapView';
+import { LazyMapView as MapView } from '../../platform/LazyMapView';
 import { MapHelpOverlay } from '../../maps/controls/MapHelpOverlay';
 import { PlaceResultsPanel } from '../../maps/places/PlaceResultsPanel';
 import { PlaceResultTile } from '../../maps/places/PlaceResultTile';

@@ -11,6 +11,7 @@ import { tr } from '../../services/i18n';
 import { showAppSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import { formatPlacemarkAddress } from '../landing/placemarkAddress';
 import { openDeleteConfirm, openLabelDialog } from './ChooserDialogs';
+import { savedPlacePath } from './savedPlacePath';
 import type { LocationChooserState } from './chooserState';
 
 export const EDIT_SNACKBAR_MS = 4000;
@@ -22,14 +23,7 @@ export function showChooserSnackbar(message: string): void {
   showAppSnackbar({ title: '', message, backgroundColor: '#323232', durationMs: EDIT_SNACKBAR_MS, testID: 'rider.chooser.snackbar' });
 }
 
-/**
- * The path of one saved place, the id escaped so that it stays one path segment; null for an
- * id that would name the list itself or climb out of it ("", ".", "..").
- */
-export function savedPlacePath(id: string): string | null {
-  if (id === '' || id === '.' || id === '..') return null;
-  return `/saved-locations/${encodeURIComponent(id)}`;
-}
+export { savedPlacePath };
 
 async function savePlace(s: LocationChooserState, label: string, type: SavedPlaceType, point: LatLng, logPrefix: string): Promise<void> {
   runInAction(() => (s.saving = true));

@@ -4,7 +4,7 @@ import type { JsonMap } from '../../models/json';
 import { SavedLocation } from '../../models/savedLocation';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient, ApiError } from '../../services/api';
-import { savedPlacePath } from '../chooser/savedPlaceEdits';
+import { savedPlacePath } from '../chooser/savedPlacePath';
 
 const isJsonObject = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value);
 

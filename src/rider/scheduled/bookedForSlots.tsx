@@ -5,10 +5,10 @@ import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react
 import type { JsonMap } from '../../models/json';
 import { rideSlots } from '../live-panels/rideSlots';
 
-type Views = typeof import('./ScheduledTicketPage');
+type Views = typeof import('./scheduledPages');
 
 function lazyView<P extends object>(pick: (m: Views) => ComponentType<P>) {
-  return lazy(() => import('./ScheduledTicketPage').then((m) => ({ default: pick(m) })));
+  return lazy(() => import('./scheduledPages').then((m) => ({ default: pick(m) })));
 }
 
 const Strip = lazyView((m) => m.ScheduledRiderStrip);

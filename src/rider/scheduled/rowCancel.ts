@@ -14,6 +14,6 @@ export interface ScheduledRowCancel {
 
 export const scheduledRowCancel = portSlot<ScheduledRowCancel>('scheduled.rowCancel', () => ({
   // The ticket page's chunk holds the dialog and the cancel road.
-  confirm: (ride) => import('./ScheduledTicketPage').then((m) => m.confirmScheduledCancel(ride)),
-  cancel: (controller, ride) => import('./ScheduledTicketPage').then((m) => m.cancelScheduledRide(controller, ride)),
+  confirm: (ride) => import('./scheduledPages').then((m) => m.confirmScheduledCancel(ride)),
+  cancel: (controller, ride) => import('./scheduledPages').then((m) => m.cancelScheduledRide(controller, ride)),
 }));

@@ -327,7 +327,7 @@ export async function openScheduledLiveCard(notificationId: string | null, booki
     Locator.maybeFind(BottomNavController, 'customer')?.select(0);
     if (!AppNavigator.isReady) return;
     c.lastLiveCardBookingId = id;
-    const { openSendRideDetailsSheet } = await import('./SendRideDetailsSheet');
+    const { openSendRideDetailsSheet } = await import('./scheduledPages');
     await openSendRideDetailsSheet(data, 'captain', scheduledRideIdOf(booking) ?? '', person.name);
   });
 }

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Locator } from '../../platform/locator';
 import { cameraToPosition, type CameraPosition } from '../../platform/mapTypes';
-import { MapView } from '../../platform/mapView';
+import { LazyMapView as MapView } from '../../platform/LazyMapView';
 import { MapHelpOverlay } from '../../maps/controls/MapHelpOverlay';
 import { handleMapCreated } from '../../maps/rider/riderPosition';
 import { useTranslation } from '../../services/i18n';

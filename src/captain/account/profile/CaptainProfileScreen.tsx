@@ -64,7 +64,7 @@ export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
         {row('dob', t('driver.profile.dob'), 0xe935, profile.dob, () => void captainSheets.dob(profile))}
         {row('gender', t('driver.profile.gender'), 0xe63d, gender ? t(`driver.profile.${gender}`) : profile.gender, () => void captainSheets.gender(profile))}
         {row('member_since', t('driver.profile.member_since'), 0xe8f6, profile.memberSince)}
-        {row('language', t('driver.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('./LanguageSheet').then((m) => m.openLanguageSheet()))}
+        {row('language', t('driver.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('./profilePages').then((m) => m.openLanguageSheet()))}
         {row('bank', t('driver.profile.bank_details_tile'), 0xe84f, profile.bankDetailsComplete ? `••••${profile.bankAccountLast4}` : '', () => void captainSheets.bank(profile))}
         <ProfileRow label={t('driver.profile.delete_account_tile')} glyph={0xe92e} destructive onTap={openDeleteSheet} testID="driver.profile.row.delete" />
       </ScrollView>

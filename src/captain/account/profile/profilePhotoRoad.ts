@@ -2,7 +2,6 @@
 import { action } from 'mobx';
 
 import { PROFILE_PHOTO_FLOW, registerProtectedFlow, unregisterProtectedFlow } from '../../onboarding/protectedFlows';
-import { imagePicker } from '../../../platform/imagePicker';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../../ui-kit/snackbars';
 import type { ProfilePhotoTarget } from '../../../rider/account/profilePhotoFlow';
@@ -23,6 +22,8 @@ export async function pickAndUploadProfilePhoto(target: ProfilePhotoTarget, text
   // Keeps the captain's return-to-home logic from leaving this page while the gallery is open.
   if (protectFlow) registerProtectedFlow(PROFILE_PHOTO_FLOW);
   try {
+    // The picker comes in its own chunk, which every other pick road loads too.
+    const { imagePicker } = await import('../../../platform/imagePicker');
     const picked = await imagePicker.current.pick({ source: 'gallery' });
     if (picked === null) return;
     const { imageResize } = await import('../../../platform/imageResize');

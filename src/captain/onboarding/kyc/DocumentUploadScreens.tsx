@@ -9,7 +9,7 @@ import { useTranslation } from '../../../services/i18n';
 import { AppColors, MaterialIcon, sp } from '../../../ui-kit';
 import { LabeledTextField, upperCaseFilter } from '../../../ui-kit/controls/LabeledTextField';
 import { DateOfBirthField } from '../DateOfBirthField';
-import { pickLicenseExpiryDate } from '../onboardingStart';
+import { pickLicenseExpiryDate } from '../licenseExpiryPick';
 import { DocumentActionBar, DocumentPickBox, DocumentPreview, DocumentScreenFrame, Gap, useDocumentScreen } from './DocumentTemplate';
 import { skipTo, submitLicence, submitNumberPlate, submitPan, submitPermit } from './documentSubmits';
 

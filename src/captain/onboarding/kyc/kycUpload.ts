@@ -8,12 +8,12 @@ import { trOr, type TranslationKey } from '../../../services/i18n';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
 import { logEvent, reportError } from '../../../services/telemetry/eventLog';
 import type { UploadResult } from '../protectedFlows';
+import { KYC_RECEIVE_LIMIT_MS, KYC_SEND_LIMIT_MS, kycFileName, UnexpectedUploadResponse } from './kycUploadParts';
 
 export type { UploadFailure, UploadResult, UploadSuccess } from '../protectedFlows';
+export { KYC_RECEIVE_LIMIT_MS, KYC_SEND_LIMIT_MS, kycFileName, UnexpectedUploadResponse };
 
 export const KYC_UPLOAD_PATH = '/users/kyc-doc';
-export const KYC_SEND_LIMIT_MS = 60_000;
-export const KYC_RECEIVE_LIMIT_MS = 30_000;
 const ATTEMPTS = 3;
 const WAIT_AFTER_ATTEMPT_MS = [1000, 2000] as const;
 
@@ -61,21 +61,6 @@ export const KycFailure = {
   generic: failure('generic', 'generic', 'driver.onboarding.upload_err_generic', 'Upload failed. Please try again.'),
 } as const;
 export type KycFailure = (typeof KycFailure)[keyof typeof KycFailure];
-
-/**
- * An answer that is not a stored file. Its text holds only the status, so that logs and
- * reports never carry the body (which may echo document addresses or numbers); the body
- * is kept for the classification alone.
- */
-export class UnexpectedUploadResponse extends Error {
-  constructor(
-    readonly status: number,
-    readonly bodyText: string,
-  ) {
-    super(`Unexpected response: ${status}`);
-    this.name = 'UnexpectedUploadResponse';
-  }
-}
 
 class UploadRefused extends Error {
   constructor(status: number) {
@@ -126,11 +111,6 @@ export function classifyKycFailure(error: unknown, serverCode?: string | null, s
   if (text.includes('timeout') || text.includes('timed out')) return KycFailure.timeout;
   if (['socket', 'network', 'host lookup', 'connection refused'].some((word) => text.includes(word))) return KycFailure.network;
   return KycFailure.generic;
-}
-
-/** The upload's file name: the type and the time in whole milliseconds. */
-export function kycFileName(docType: string, atMs: number): string {
-  return `${docType}-${Math.floor(atMs)}.jpg`;
 }
 
 const errorName = (error: unknown): string =>

@@ -79,7 +79,7 @@ export const RiderProfileScreen = observer(function RiderProfileScreen() {
         {row('gender', t('user.profile.gender'), 0xe63d, gender ? t(`user.profile.${gender}`) : profile.gender, () => void riderSheets.gender(profile))}
         {row('member_since', t('user.profile.member_since'), 0xe8f6, profile.memberSince)}
         {row('rating', t('user.profile.rating'), 0xe838, ratingText(profile.ratingTotal, profile.reviewCount, t))}
-        {row('language', t('user.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('../../../captain/account/profile/LanguageSheet').then((m) => m.openLanguageSheet()))}
+        {row('language', t('user.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('../../../captain/account/profile/profilePages').then((m) => m.openLanguageSheet()))}
         <ProfileRow label={t('user.profile.delete_account')} glyph={0xe92e} destructive onTap={openDeleteSheet} testID="rider.profile.row.delete" />
       </ScrollView>
     </View>

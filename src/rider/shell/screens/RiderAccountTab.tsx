@@ -6,18 +6,18 @@ import { Locator } from '../../../platform/locator';
 import { AppText } from '../../../ui-kit';
 import { ProfileController } from '../../account/profileController';
 
-// The menu loads with the tab, in its own chunk.
-const AccountScreen = React.lazy(() => import('../../account/menu/AccountScreen').then((m) => ({ default: m.AccountScreen })));
+// The menu loads with the tab, in the chunk of both roles' account and profile pages.
+const AccountScreen = React.lazy(() => import('../../../captain/account/profile/profilePages').then((m) => ({ default: m.AccountScreen })));
 
 const profileController = () => Locator.maybeFind(ProfileController) ?? Locator.put(ProfileController, new ProfileController());
 
-// The sheets' code loads on first use.
+// The sheets' code loads on first use, with the account menu's chunk.
 function openNameSheet(): void {
-  void import('../../account/RiderNameSheet').then((m) => m.openRiderNameSheet(profileController()));
+  void import('../../../captain/account/profile/profilePages').then((m) => m.openRiderNameSheet(profileController()));
 }
 
 function openBirthDateSheet(): void {
-  void import('../../account/RiderBirthDateSheet').then((m) => m.openRiderBirthDateSheet(profileController()));
+  void import('../../../captain/account/profile/profilePages').then((m) => m.openRiderBirthDateSheet(profileController()));
 }
 
 /** Until the rider's profile page lands, the name and birth-date sheets are reached from here. */
