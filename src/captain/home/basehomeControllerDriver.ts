@@ -105,6 +105,9 @@ export class BasehomeControllerDriver {
   /** The server's open offers for this captain. */
   pendingBookings: unknown[] = [];
   pendingFetchInFlight = false;
+  /** The running pending-offer request, and the one follow-up that calls made during it wait for. */
+  pendingFetchRun: Promise<void> | null = null;
+  pendingFetchAgain: Promise<void> | null = null;
 
   /** False between the app leaving the foreground and its return. */
   inForeground = true;

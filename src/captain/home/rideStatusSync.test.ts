@@ -158,6 +158,23 @@ describe('pending offers', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  test('calls made during a request wait for one follow-up request and see what it brought', async () => {
+    const c = captain(0);
+    let release!: () => void;
+    pendingReply = { until: new Promise<void>((resolve) => (release = resolve)), reply: { status: 200, body: { success: true, bookings: [] } } };
+    const first = c.fetchPendingBookings();
+    await settle();
+    pendingReply = { status: 200, body: { success: true, bookings: [{ _id: 'new' }] } };
+    let seen: unknown[] | null = null;
+    const during = Promise.all([c.fetchPendingBookings(), c.fetchPendingBookings()]).then(() => (seen = c.pendingBookings));
+    await settle();
+    expect(seen).toBeNull();
+    release();
+    await Promise.all([first, during]);
+    expect(seen).toEqual([{ _id: 'new' }]);
+    expect(pendingFetches()).toBe(2);
+  });
+
   test('refreshBookings skips an offline captain; an absent flag counts as online', async () => {
     const c = captain(0);
     await c.refreshBookings();

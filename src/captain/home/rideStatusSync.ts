@@ -141,8 +141,26 @@ function scheduleRecheck(c: BasehomeControllerDriver): void {
   }, STATUS_RECHECK_MS);
 }
 
-export async function fetchPendingBookings(c: BasehomeControllerDriver): Promise<void> {
-  if (c.pendingFetchInFlight) return;
+/**
+ * One request at a time. A call made while one runs is not dropped: its caller reads the list
+ * next (an offer screen looking for the offer it was opened for), and the running request may
+ * have left before that offer existed. All such calls share one request that starts when the
+ * running one ends.
+ */
+export function fetchPendingBookings(c: BasehomeControllerDriver): Promise<void> {
+  if (c.pendingFetchInFlight) {
+    c.pendingFetchAgain ??= (c.pendingFetchRun ?? Promise.resolve()).then(() => {
+      c.pendingFetchAgain = null;
+      return c.isClosed ? undefined : fetchPendingBookings(c);
+    });
+    return c.pendingFetchAgain;
+  }
+  const run = fetchPendingBookingsOnce(c);
+  c.pendingFetchRun = run;
+  return run;
+}
+
+async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Promise<void> {
   c.pendingFetchInFlight = true;
   action(() => (c.isLoading = true))();
   try {
