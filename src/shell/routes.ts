@@ -171,6 +171,7 @@ export const routes = {
   '/contact-us': page<ContactUsInput | undefined>(() => import('../info/infoPages').then((m) => m.ContactUsPage)),
   '/know-us': page(() => import('../info/infoPages').then((m) => m.KnowUsPage), { guarded: true }),
   '/version': page(() => import('./versionGate/VersionScreen').then((m) => m.VersionScreen)),
+  '/licences': page(() => import('../info/knowUs/LicencesPage').then((m) => m.LicencesPage)),
   '/notification': page(() => import('../inbox/notifications/NotificationsScreen').then((m) => m.NotificationsScreen), { guarded: true }),
   '/AnnouncementsScreen': page(() => import('../inbox/announcements/AnnouncementsScreen').then((m) => m.AnnouncementsScreen), { guarded: true }),
   '/ComplaintsScreen': page(() => import('../inbox/complaints/MyComplaintsScreen').then((m) => m.MyComplaintsScreen), { guarded: true }),

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { fireEvent } from '@testing-library/react-native';
 
 import { recordedUrlLauncher } from '@/platform/urlLauncher';
@@ -5,7 +8,10 @@ import { installFakeTransport, type FakeReply } from '@/services/api/testing/fak
 import { saveUserRole } from '@/services/storage';
 import { renderScreen } from '@/testing/renderScreen';
 import { freshStores } from '@/testing/storesForTests';
+import appJson from '../../../app.json';
+import packageJson from '../../../package.json';
 import { formatCompactNumber } from './impactStats';
+import { SHIPPED_PACKAGES } from './LicencesPage';
 
 test.each([
   [999.4, '999'],
@@ -62,4 +68,24 @@ test("a captain's policy row that the browser cannot open gives a page whose con
   await screen.settle();
   expect(screen.getByTestId('help_support_page')).toBeTruthy();
   expect(transport.sentTo('/driver/help-and-support/options')).toHaveLength(1);
+});
+
+test('the licences row opens the licences page with the version and every shipped package', async () => {
+  await saveUserRole('user');
+  serve({ status: 500 });
+  const screen = await renderScreen('/know-us');
+  fireEvent.press(screen.getByTestId('know_us.licences'));
+  await screen.settle();
+  expect(screen.getByTestId('licences_page')).toBeTruthy();
+  expect(screen.getByTestId('licences.version').props.children).toBe(`Version ${appJson.expo.version} (1)`);
+  expect(screen.getByTestId('licences.list').props.data).toBe(SHIPPED_PACKAGES);
+});
+
+test('the licences list names each dependency at its installed version; run `npm run licences` after changing them', () => {
+  const listed = new Set(SHIPPED_PACKAGES.map((p) => `${p.name}@${p.version}`));
+  const missing = Object.keys(packageJson.dependencies)
+    .map((name) => `${name}@${(JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8')) as { version: string }).version}`)
+    .filter((id) => !listed.has(id));
+  expect(missing).toEqual([]);
+  expect(SHIPPED_PACKAGES.filter((p) => p.licence === '')).toEqual([]);
 });

@@ -12,6 +12,7 @@ import { BADGE_GREEN, Chevron, INFO_GREEN, InfoAppBar, InfoCard, InfoIcons, info
 import { InfoScroll } from '../kit/InfoScroll';
 import { openLegalDocument } from '../legal/legalDocuments';
 import { fetchImpactStats, formatCompactNumber, type ImpactStats } from './impactStats';
+import { versionText } from './versionText';
 
 const DOCUMENTS: readonly LegalDocument[] = [LegalDocument.privacy, LegalDocument.refund, LegalDocument.terms, LegalDocument.goods];
 const BRAND_GLYPH = 60190;
@@ -125,9 +126,11 @@ export function KnowUsPage(_props: PageProps) {
             testID="know_us.version"
             icon={InfoIcons.info}
             title={tr('common.know_us.app_version_title')}
-            subtitle={version.name === '' ? '—' : `Version ${version.name} (${version.build})`}
+            subtitle={versionText(version.name, version.build)}
             onPress={() => void AppNavigator.push('/version')}
           />
+          <Line />
+          <InfoLinkTile testID="know_us.licences" icon={InfoIcons.code} title={tr('common.know_us.licenses_title')} onPress={() => void AppNavigator.push('/licences')} />
         </InfoCard>
         <AppText style={[infoText({ size: sp(12), weight: 400, color: AppColors.mutedGrey }), styles.copyright]}>{tr('common.know_us.copyright')}</AppText>
       </InfoScroll>

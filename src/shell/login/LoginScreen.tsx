@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { LegalDocument } from '../../models/enums';
+import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
@@ -22,6 +24,13 @@ import { LoginController } from './loginController';
 import { INDIAN_MOBILE } from './validateIndianMobile';
 import { SignInBackButton, SignInTitle } from './SignInTitle';
 import { SignInStepButton } from './SignInStepButton';
+
+// The opener loads on the tap: the sign-in screen is a first screen.
+function openLegal(document: LegalDocument): void {
+  import('../../info/legal/legalDocuments')
+    .then((m) => m.openLegalDocument(document, 'user'))
+    .catch((error: unknown) => debugLog(`⚠️ legal document not opened: ${String(error)}`));
+}
 
 const EDGES = ['top', 'right', 'bottom', 'left'] as const;
 const FLAG = 0xe153;
@@ -128,11 +137,11 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
           />
           <AppText style={[styles.terms, interTextStyle({ size: sp(12), weight: 400, color: AppColors.bodyGrey, lineHeight: 1.4 })]}>
             {t('login_screen.inline_terms_1')}
-            <AppText role="link" onPress={() => void AppNavigator.push('/terms-of-service')} style={link} testID="login.terms">
+            <AppText role="link" onPress={() => openLegal(LegalDocument.terms)} style={link} testID="login.terms">
               {t('login_screen.inline_terms_2')}
             </AppText>
             {t('login_screen.inline_terms_3')}
-            <AppText role="link" onPress={() => void AppNavigator.push('/privacy-policy')} style={link} testID="login.privacy">
+            <AppText role="link" onPress={() => openLegal(LegalDocument.privacy)} style={link} testID="login.privacy">
               {t('login_screen.inline_terms_4')}
             </AppText>
             {t('login_screen.inline_terms_5')}

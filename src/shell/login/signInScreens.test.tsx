@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../platform/navigation';
+import { recordedUrlLauncher } from '../../platform/urlLauncher';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { saveUserRole } from '../../services/storage';
@@ -62,6 +63,18 @@ describe('the sign-in screen', () => {
     expect(transport.sentTo('/users/login')).toHaveLength(1);
     expect(transport.sentTo('/users/login')[0].body).toMatchObject({ phone: '9876543210', role: 'driver' });
     expect(AppNavigator.currentRoute).toBe('/VerifyOtpScreen');
+  });
+
+  test('the terms link opens the website page; the privacy link falls back to the in-app page when the browser cannot open it', async () => {
+    const view = await renderScreen('/LoginScreen', { pages: { '/PolicyPage': labelPage('policy') } });
+    fireEvent.press(screen.getByTestId('login.terms'));
+    await view.settle();
+    expect(recordedUrlLauncher.opened).toEqual(['https://vantorides.com/en/terms-of-service']);
+    expect(AppNavigator.routeNames).toEqual(['/LoginScreen']);
+    recordedUrlLauncher.answer = () => false;
+    fireEvent.press(screen.getByTestId('login.privacy'));
+    await view.settle();
+    expect(AppNavigator.routeNames).toEqual(['/LoginScreen', '/PolicyPage']);
   });
 });
 
