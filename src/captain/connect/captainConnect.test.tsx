@@ -6,6 +6,7 @@ import { Overlay } from '../../platform/overlay';
 import { recordedUrlLauncher } from '../../platform/urlLauncher';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport } from '../../services/api/testing/fakeTransport';
+import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { renderScreen } from '../../testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { captainAreaText, CAPTAIN_GROUP_INVITE_URL, CaptainConnectScreen } from './CaptainConnectScreen';
@@ -58,8 +59,10 @@ test.each<[string, string, string]>([
   expect(snackText()).toContain(shown);
 });
 
-test('the contact dials the configured number and names it as written when the dialler is missing', async () => {
+test('the contact dials the configured number read at start, and names it as written when the dialler is missing', async () => {
   supportPhone = ' 98300 12345 ';
+  await CompanyConfigService.get();
+  supportPhone = '';
   recordedUrlLauncher.answer = () => {
     throw new Error('no dialler');
   };

@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Overlay } from '../../platform/overlay';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '../../services/api/testing/fakeTransport';
+import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { renderScreen } from '../../testing/renderScreen';
 import { createSafetySos, respondSafetyCheck } from './safetyCheck';
 import { showSafetyCheckSheet } from './SafetyCheckSheet';
@@ -55,6 +56,8 @@ async function openSheet(latitude: number | null, longitude: number | null) {
 }
 
 test('need help without a position: an SOS with no coordinates, then the "help" report, then the no-location text', async () => {
+  await CompanyConfigService.get();
+  const configReads = transport.sent.length;
   const { screen, closed } = await openSheet(null, null);
   await act(async () => {
     fireEvent.press(screen.getByTestId('rider.safety_check.need_help'));
@@ -67,6 +70,8 @@ test('need help without a position: an SOS with no coordinates, then the "help" 
   const snack = JSON.stringify(Overlay.snackbar?.render(() => {}));
   expect(snack).toContain('We could not share your location');
   expect(snack).toContain('+91 90000 11111.');
+  // The number comes from the configuration read at start; an alert waits for no request.
+  expect(transport.sent.length - configReads).toBe(2);
 });
 
 test('need help whose SOS failed still reports "help" and names the support phone for 8 s', async () => {

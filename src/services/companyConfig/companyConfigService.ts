@@ -33,6 +33,11 @@ export const CompanyConfigService = {
     return cache.config ?? DEFAULT_COMPANY_CONFIG;
   },
 
+  /** The configuration held in memory, else the defaults; never asks the server. */
+  cached(): CompanyConfig {
+    return cache.config ?? DEFAULT_COMPANY_CONFIG;
+  },
+
   /** Forgets the configuration and its time (the sign-out). */
   invalidateCache(): void {
     cache.config = null;

@@ -26,10 +26,12 @@ export function supportPhoneNumber(configuredPhone: string): string {
   return trimmed === '' ? BUILT_IN_SUPPORT_PHONE : trimmed;
 }
 
-/** The configured support phone, '' when none. */
+/**
+ * The configured support phone held in memory, '' when none. An SOS never waits for the
+ * network to learn the number: the built-in line stands in until the configuration is read.
+ */
 export async function configuredSupportPhone(): Promise<string> {
-  const config = await CompanyConfigService.get();
-  return config.supportPhone;
+  return Promise.resolve(CompanyConfigService.cached().supportPhone);
 }
 
 /** Opens the dialler on the support line; true when it opened. */
