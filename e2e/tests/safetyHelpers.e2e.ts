@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 import { openSignedIn } from '../lib/signedIn';
 
 const HERE = { latitude: 22.5726, longitude: 88.3639 };
@@ -85,6 +86,30 @@ test('safety check: "need help" sends the SOS, then the answer', async (t) => {
   assert.equal(posts.length, 1);
   assert.equal(posts[0].source, 'safety_check');
   await waitForTestId(t, 'snackbar.alert');
+});
+
+test('favourite captains: a swipe towards the start removes one, the heart the other, leaving the empty view', async (t) => {
+  const userId = 'u-favourites-1';
+  await t.backend.user({ _id: 'd-fav-1', phone: '9876501411', role: 'driver', firstName: 'Ravi' });
+  await t.backend.user({ _id: 'd-fav-2', phone: '9876501412', role: 'driver', firstName: 'Asha' });
+  await t.backend.send('POST', '/favourite-captains', { userId, captainIds: ['d-fav-1', 'd-fav-2'] });
+  await openSignedIn(t, { token: 'e2e-favourites-5b2a', userId, role: 'user', phone: '9876505591', name: 'Mita', position: HERE });
+  await waitForTestId(t, 'rider.shell');
+  await pushThroughDoor(t, '/FavouriteCaptainsScreen');
+  await waitForTestId(t, 'favourites.row.d-fav-1');
+  const box = await byTestId(t, 'favourites.swipe.d-fav-1').boundingBox();
+  assert.ok(box);
+  const y = box.y + box.height / 2;
+  await t.page.mouse.move(box.x + box.width * 0.6, y);
+  await t.page.mouse.down();
+  await t.page.mouse.move(box.x + box.width * 0.6 - 60, y, { steps: 5 });
+  await t.page.mouse.move(box.x + box.width * 0.6 - 140, y, { steps: 5 });
+  await t.page.mouse.up();
+  await until('the swiped row gone', async () => (await byTestId(t, 'favourites.row.d-fav-1').count()) === 0);
+  await byTestId(t, 'favourites.remove.d-fav-2').click();
+  await waitForTestId(t, 'favourites.empty');
+  const deletes = await t.backend.requests({ method: 'DELETE' });
+  assert.deepEqual(deletes.map((r) => r.path), ['/api/v1/favourite-captains/d-fav-1', '/api/v1/favourite-captains/d-fav-2']);
 });
 
 test('the battery guide lists the four Xiaomi steps for maker Xiaomi, brand Redmi, when going online', async (t) => {

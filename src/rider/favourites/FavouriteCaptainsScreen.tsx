@@ -6,9 +6,11 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 import type { PageProps } from '../../platform/navigation';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
+import { SwipeToDelete } from '../../ui-kit/controls/SwipeToDelete';
 import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
 import { AccountPageBar } from '../account/AccountPageBar';
+import { Bone, Shimmer } from '../shell/Shimmer';
 import { averageRatingText, fetchFavouriteCaptains, removeFavouriteCaptain, type FavouriteCaptain } from './favouriteCaptain';
 
 const GREEN = '#1D9958';
@@ -64,17 +66,19 @@ function CaptainRow({ captain, onRemove }: { captain: FavouriteCaptain; onRemove
 
 function Placeholder() {
   return (
-    <View testID="favourites.loading" style={styles.list}>
-      {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={styles.card}>
-          <View style={styles.circle} />
-          <View style={styles.middle}>
-            <View style={[styles.bar, { width: '60%' }]} />
-            <View style={[styles.bar, { width: '35%' }]} />
+    <Shimmer testID="favourites.loading">
+      <View style={styles.list}>
+        {[0, 1, 2, 3].map((i) => (
+          <View key={i} style={styles.card}>
+            <Bone width={48} height={48} radius={24} />
+            <View style={styles.middle}>
+              <Bone width="60%" height={12} radius={6} />
+              <Bone width="35%" height={12} radius={6} />
+            </View>
           </View>
-        </View>
-      ))}
-    </View>
+        ))}
+      </View>
+    </Shimmer>
   );
 }
 
@@ -137,7 +141,11 @@ export function FavouriteCaptainsScreen(_props: PageProps<undefined>) {
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void fetchCaptains()} colors={[GREEN]} tintColor={GREEN} />;
   let body: React.ReactNode;
   if (loading) {
-    body = <Placeholder />;
+    body = (
+      <ScrollView refreshControl={refresh}>
+        <Placeholder />
+      </ScrollView>
+    );
   } else if (failed) {
     body = (
       <ScrollView contentContainerStyle={styles.centre} refreshControl={refresh} testID="favourites.error">
@@ -153,7 +161,11 @@ export function FavouriteCaptainsScreen(_props: PageProps<undefined>) {
       <FlatList
         data={captains}
         keyExtractor={(c, i) => `${c.id}-${i}`}
-        renderItem={({ item }) => <CaptainRow captain={item} onRemove={() => void removeCaptain(item)} />}
+        renderItem={({ item }) => (
+          <SwipeToDelete onSwiped={() => void removeCaptain(item)} testID={`favourites.swipe.${item.id}`}>
+            <CaptainRow captain={item} onRemove={() => void removeCaptain(item)} />
+          </SwipeToDelete>
+        )}
         contentContainerStyle={styles.list}
         refreshControl={refresh}
         testID="favourites.list"
@@ -200,8 +212,6 @@ const styles = StyleSheet.create({
   vehicle: { flexShrink: 1 },
   rating: { fontSize: 13, fontWeight: '600', color: '#212121' },
   heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#ECEFF1' },
-  bar: { height: 12, borderRadius: 6, backgroundColor: '#ECEFF1' },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   centreTitle: { fontSize: 17, fontWeight: '700', color: '#212121', textAlign: 'center' },
   centreText: { fontSize: 14, color: '#616161', textAlign: 'center' },

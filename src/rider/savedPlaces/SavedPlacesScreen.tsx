@@ -10,7 +10,7 @@ import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { AccountPageBar } from '../account/AccountPageBar';
 import { openAddSavedPlaceSheet, showPlacesSnackbar } from './AddSavedPlaceSheet';
 import { placeLook } from './placeLooks';
-import { SwipeToDelete } from './SwipeToDelete';
+import { SwipeToDelete } from '../../ui-kit/controls/SwipeToDelete';
 import { loadSavedPlaces, removeSavedPlace, SAVED_PLACES_LIMIT } from './savedPlacesApi';
 
 const GREEN = '#0A7D43';

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, I18nManager, PanResponder, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../ui-kit';
+import { MaterialIcon } from '../styles/MaterialIcon';
 
 /** How far a row must travel towards the start before its release asks to delete. */
 export const SWIPE_DELETE_DISTANCE = 80;
