@@ -1,5 +1,6 @@
 // The on-trip safety actions: the trip's details and a map link sent through the share sheet,
 // and the SOS after a confirmation.
+import { mapsQueryLink } from '../../maps/geo/mapsQueryLink';
 import type { LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
@@ -9,7 +10,6 @@ import { showSuccessSnackbar, showWarningSnackbar } from '../../ui-kit/snackbars
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { textOf } from './tripBooking';
 
-const MAP_LINK = 'https://www.google.com/maps/search/?api=1&query=';
 
 /** Every occurrence of the placeholder, taken literally (a "$" in an address stays as it is). */
 const fill = (template: string, placeholder: string, value: string): string => template.split(placeholder).join(value);
@@ -28,9 +28,8 @@ export function liveLocationShareText({ booking, liveEtaMinutes, captainPosition
   if (pickup !== '') lines.push(fill(t('driver.riding.share_from'), '{pickup}', pickup));
   if (dropoff !== '') lines.push(fill(t('driver.riding.share_to'), '{dropoff}', dropoff));
   if (liveEtaMinutes > 0) lines.push(fill(t('driver.riding.share_eta'), '{mins}', String(Math.trunc(liveEtaMinutes))));
-  const { latitude, longitude } = captainPosition;
-  // String() gives the shortest decimal that reads back as the same number.
-  if (latitude !== 0 || longitude !== 0) lines.push(`${MAP_LINK}${encodeURIComponent(`${String(latitude)},${String(longitude)}`)}`);
+  const link = mapsQueryLink(captainPosition.latitude, captainPosition.longitude);
+  if (link !== null) lines.push(link);
   return lines.join('\n');
 }
 

@@ -59,7 +59,7 @@ describe('the share text', () => {
       'From: Salt Lake',
       'To: Park St',
       'Arriving in about 7 min',
-      'https://www.google.com/maps/search/?api=1&query=22.5726%2C88.3639',
+      'https://maps.google.com/maps?q=22.5726%2C88.3639',
     ]);
   });
 

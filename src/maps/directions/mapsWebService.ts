@@ -52,7 +52,4 @@ export function mapsHttpClient(): RestClient {
   });
 }
 
-/** A coordinate in the shortest form that reads back the same, whole numbers as "88.0". */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+export { coordinateText } from '../geo/mapsQueryLink';
