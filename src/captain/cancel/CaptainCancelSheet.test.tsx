@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, StyleSheet, type AppStateStatus } from 'react-native';
+import { keyboard } from '../../platform/keyboard';
 
 import { renderScreen } from '../../testing/renderScreen';
 import { CaptainCancelSheet, CANCEL_SHEET_AUTO_CLOSE_MS } from './CaptainCancelSheet';
@@ -64,4 +65,17 @@ test('going to the background answers with no reason; coming back gives no secon
   act(() => listeners.forEach((l) => l('background')));
   act(() => listeners.forEach((l) => l('active')));
   expect(onFinish.mock.calls).toEqual([[{ reasonId: null, otherText: null }]]);
+});
+
+test('the sheet sits above the keyboard and takes at most 92 % of the height it leaves', async () => {
+  let tell: (height: number) => void = () => undefined;
+  const spy = jest.spyOn(keyboard, 'onHeightChange').mockImplementation((listener) => {
+    tell = listener;
+    return () => undefined;
+  });
+  await mount();
+  act(() => tell(300));
+  const style = StyleSheet.flatten(screen.getByTestId('captain-cancel-sheet').props.style);
+  expect(style).toMatchObject({ marginBottom: 300, maxHeight: (Dimensions.get('window').height - 300) * 0.92 });
+  spy.mockRestore();
 });

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { observeAppLifecycle } from '../../platform/appLifecycle';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText } from '../../ui-kit';
+import { useKeyboardHeight } from '../../ui-kit/scaffold/useKeyboardHeight';
 import {
   CANCEL_TEXT_LIMIT,
   CAPTAIN_OTHER_REASON,
@@ -25,6 +26,9 @@ export interface CaptainCancelSheetProps {
 /** Why the captain cancels: a fixed list, a free text for "other", or skip. Closes itself after 20 s untouched. */
 export function CaptainCancelSheet({ onFinish }: CaptainCancelSheetProps) {
   const { t } = useTranslation();
+  const { height } = useWindowDimensions();
+  // Above the keyboard, and at most 92 % of the height it leaves.
+  const keyboard = useKeyboardHeight();
   const [otherOpen, setOtherOpen] = useState(false);
   const [otherText, setOtherText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -64,7 +68,7 @@ export function CaptainCancelSheet({ onFinish }: CaptainCancelSheetProps) {
   }, []);
 
   return (
-    <View style={styles.sheet} testID="captain-cancel-sheet" onTouchStart={stopTimer}>
+    <View style={[styles.sheet, { marginBottom: keyboard, maxHeight: (height - keyboard) * 0.92 }]} testID="captain-cancel-sheet" onTouchStart={stopTimer}>
       <View style={styles.handle} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} onScrollBeginDrag={stopTimer} onScroll={stopTimer} scrollEventThrottle={200} keyboardShouldPersistTaps="handled">
         <AppText style={styles.title} accessibilityRole="header">
@@ -142,7 +146,7 @@ export async function askCaptainCancelReason(): Promise<CaptainCancelChoice> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16, maxHeight: '92%' },
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16 },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: '#C4C4C4', marginBottom: 12 },
   scroll: { flexGrow: 0 },
   content: { gap: 10, paddingBottom: 10 },

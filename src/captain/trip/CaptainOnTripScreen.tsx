@@ -15,6 +15,7 @@ import { tr, useTranslation } from '../../services/i18n';
 import { reportError } from '../../services/telemetry';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { AppSnackbar } from '../../ui-kit/AppSnackbar';
+import { BottomFade } from '../../ui-kit/scaffold/BottomFade';
 import { SlideToConfirmButton } from '../../ui-kit/controls/SlideToConfirmButton';
 import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showInfoSnackbar, showWarningSnackbar, SnackbarColors, SnackbarDurations } from '../../ui-kit/snackbars';
@@ -203,87 +204,90 @@ const TripPanel = observer(function TripPanel({ controller }: { controller: Base
     <View style={styles.fill} pointerEvents="box-none">
       <View style={styles.fill} pointerEvents="none" />
       <View style={styles.panel} testID="captain.on_trip">
-        <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
-          <View style={styles.liveBanner} testID="trip-live-banner">
-            <View style={styles.liveDot} />
-            <AppText style={styles.liveText}>{t('driver.riding.trip_live_banner')}</AppText>
-          </View>
-          <View style={styles.header}>
-            <AppText style={styles.headerLeft}>{t('driver.riding.status_trip_started')}</AppText>
-            <View style={styles.headerRight}>
-              <AppText style={eta.calculating ? styles.etaSmall : styles.eta} testID="trip.eta">
-                {eta.text}
-              </AppText>
-              <AppText style={styles.etaLabel}>{t('driver.riding.reaching_dest_in')}</AppText>
+        <View style={styles.scrollArea}>
+          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.content}>
+            <View style={styles.liveBanner} testID="trip-live-banner">
+              <View style={styles.liveDot} />
+              <AppText style={styles.liveText}>{t('driver.riding.trip_live_banner')}</AppText>
             </View>
-          </View>
-          <View style={styles.dropRow}>
-            <MaterialIcon codePoint={Glyph.place} size={22} color="#D32F2F" />
-            <View style={styles.flex}>
-              <AppText style={styles.smallLabel}>{t('driver.common.dropoff_label')}</AppText>
-              <AppText style={styles.dropText} numberOfLines={2} testID="trip.dropoff">
-                {dropoffText !== '' ? dropoffText : t('driver.home.locating_dropoff')}
-              </AppText>
+            <View style={styles.header}>
+              <AppText style={styles.headerLeft}>{t('driver.riding.status_trip_started')}</AppText>
+              <View style={styles.headerRight}>
+                <AppText style={eta.calculating ? styles.etaSmall : styles.eta} testID="trip.eta">
+                  {eta.text}
+                </AppText>
+                <AppText style={styles.etaLabel}>{t('driver.riding.reaching_dest_in')}</AppText>
+              </View>
             </View>
-          </View>
-          <View style={styles.riderRow}>
-            <AvatarImage imageUrl={tripRiderPhoto(booking) || null} size={48} circle name={null} testID="trip.rider.photo" />
-            <View style={styles.flex}>
-              <AppText style={styles.riderName} numberOfLines={1} testID="trip.rider.name">
-                {tripRiderName(booking, t)}
-              </AppText>
-              <View style={styles.ratingRow}>
-                <MaterialIcon codePoint={Glyph.star} size={14} color={GREEN} />
-                <AppText style={styles.rating} testID="trip.rider.rating">
-                  {tripRiderRating(booking, t)}
+            <View style={styles.dropRow}>
+              <MaterialIcon codePoint={Glyph.place} size={22} color="#D32F2F" />
+              <View style={styles.flex}>
+                <AppText style={styles.smallLabel}>{t('driver.common.dropoff_label')}</AppText>
+                <AppText style={styles.dropText} numberOfLines={2} testID="trip.dropoff">
+                  {dropoffText !== '' ? dropoffText : t('driver.home.locating_dropoff')}
                 </AppText>
               </View>
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('driver.riding.sos_label')}
-              testID="trip-sos"
-              style={styles.sos}
-              onPress={() => void confirmSos(controller).catch((error: unknown) => debugLog(`⚠️ SOS: ${String(error)}`))}
-            >
-              <MaterialIcon codePoint={Glyph.sos} size={18} color="#FFFFFF" />
-              <AppText style={styles.sosText}>SOS</AppText>
-            </Pressable>
-          </View>
-          <View style={styles.figures}>
-            {(
-              [
-                ['trip.distance', figures.distance, t('driver.riding.distance')],
-                ['trip.time', figures.time, t('driver.riding.time')],
-                ['trip.fare', figures.fare, t('driver.riding.ride_price')],
-              ] as const
-            ).map(([id, value, label]) => (
-              <View key={id} style={styles.figure}>
-                <AppText style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit testID={id}>
-                  {value}
+            <View style={styles.riderRow}>
+              <AvatarImage imageUrl={tripRiderPhoto(booking) || null} size={48} circle name={null} testID="trip.rider.photo" />
+              <View style={styles.flex}>
+                <AppText style={styles.riderName} numberOfLines={1} testID="trip.rider.name">
+                  {tripRiderName(booking, t)}
                 </AppText>
-                <AppText style={styles.figureLabel}>{label}</AppText>
-              </View>
-            ))}
-          </View>
-          {goods ? (
-            <>
-              {dropOffUrl === null ? <ProofRequiredBanner text={t('driver.riding.dropoff_photo_required')} testID="trip.dropoff_photo_required" /> : null}
-              {dropOff ? (
-                <View onLayout={(e) => (proofPanelY.current = e.nativeEvent.layout.y)}>
-                  <React.Suspense fallback={null}>
-                    <ProofPhotoCard proof={dropOff} testID="trip-delivery-proof-panel" textKeys={DELIVERY_PROOF_TEXTS} />
-                  </React.Suspense>
+                <View style={styles.ratingRow}>
+                  <MaterialIcon codePoint={Glyph.star} size={14} color={GREEN} />
+                  <AppText style={styles.rating} testID="trip.rider.rating">
+                    {tripRiderRating(booking, t)}
+                  </AppText>
                 </View>
-              ) : null}
-            </>
-          ) : null}
-          <Pressable accessibilityRole="button" testID="trip.navigate" style={styles.navigate} onPress={() => void navigateToDrop().catch((error: unknown) => debugLog(`⚠️ navigation to the drop-off: ${String(error)}`))}>
-            <MaterialIcon codePoint={Glyph.navigation} size={20} color="#FFFFFF" />
-            <AppText style={styles.navigateText}>{t('driver.riding.open_map_direction')}</AppText>
-            <MaterialIcon codePoint={Glyph.arrow} size={18} color="#FFFFFF" mirrorInRtl />
-          </Pressable>
-        </ScrollView>
+              </View>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('driver.riding.sos_label')}
+                testID="trip-sos"
+                style={styles.sos}
+                onPress={() => void confirmSos(controller).catch((error: unknown) => debugLog(`⚠️ SOS: ${String(error)}`))}
+              >
+                <MaterialIcon codePoint={Glyph.sos} size={18} color="#FFFFFF" />
+                <AppText style={styles.sosText}>SOS</AppText>
+              </Pressable>
+            </View>
+            <View style={styles.figures}>
+              {(
+                [
+                  ['trip.distance', figures.distance, t('driver.riding.distance')],
+                  ['trip.time', figures.time, t('driver.riding.time')],
+                  ['trip.fare', figures.fare, t('driver.riding.ride_price')],
+                ] as const
+              ).map(([id, value, label]) => (
+                <View key={id} style={styles.figure}>
+                  <AppText style={styles.figureValue} numberOfLines={1} adjustsFontSizeToFit testID={id}>
+                    {value}
+                  </AppText>
+                  <AppText style={styles.figureLabel}>{label}</AppText>
+                </View>
+              ))}
+            </View>
+            {goods ? (
+              <>
+                {dropOffUrl === null ? <ProofRequiredBanner text={t('driver.riding.dropoff_photo_required')} testID="trip.dropoff_photo_required" /> : null}
+                {dropOff ? (
+                  <View onLayout={(e) => (proofPanelY.current = e.nativeEvent.layout.y)}>
+                    <React.Suspense fallback={null}>
+                      <ProofPhotoCard proof={dropOff} testID="trip-delivery-proof-panel" textKeys={DELIVERY_PROOF_TEXTS} />
+                    </React.Suspense>
+                  </View>
+                ) : null}
+              </>
+            ) : null}
+            <Pressable accessibilityRole="button" testID="trip.navigate" style={styles.navigate} onPress={() => void navigateToDrop().catch((error: unknown) => debugLog(`⚠️ navigation to the drop-off: ${String(error)}`))}>
+              <MaterialIcon codePoint={Glyph.navigation} size={20} color="#FFFFFF" />
+              <AppText style={styles.navigateText}>{t('driver.riding.open_map_direction')}</AppText>
+              <MaterialIcon codePoint={Glyph.arrow} size={18} color="#FFFFFF" mirrorInRtl />
+            </Pressable>
+          </ScrollView>
+          <BottomFade testID="trip.scroll_fade" />
+        </View>
         <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 8 }]}>
           <View style={styles.flex}>
             <SlideToConfirmButton
@@ -318,6 +322,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   flex: { flex: 1 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '50%', backgroundColor: AppColors.white, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, paddingHorizontal: 16, boxShadow: '0px -2px 12px rgba(0,0,0,0.12)' },
+  scrollArea: { flexShrink: 1, minHeight: 0 },
   scroll: { flexGrow: 0 },
   content: { gap: 10, paddingBottom: 12 },
   liveBanner: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: '#E8F7EE', borderWidth: 1, borderColor: '#2E9E5B', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
