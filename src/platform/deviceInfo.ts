@@ -1,8 +1,10 @@
+import { Platform } from 'react-native';
+
 import { assertTestDoorsOpen, onReset, portSlot } from './registry';
 
-// Facts about the device that features ask for. The processor ABIs come from the
-// native build on a phone; the browser and Node have none, so the stand-in reports
-// an empty list (or what a test or a development build sets).
+// Facts about the device that features ask for. An Android phone describes itself through
+// the platform constants; the browser and Node have none, so the stand-in reports an
+// empty ABI list and SDK 0 (or what a test or a development build sets).
 export interface DeviceDescription {
   brand: string;
   /** The maker as the system names it ("Xiaomi" for a Redmi phone); absent where unknown. */
@@ -39,6 +41,34 @@ class StandInDeviceInfo implements DeviceInfoPort {
   }
 }
 
+interface AndroidConstants {
+  Brand?: unknown;
+  Manufacturer?: unknown;
+  Model?: unknown;
+  Release?: unknown;
+}
+
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback);
+
+/** An Android phone names itself through the platform constants; its ABIs are not among them. */
+export const androidDeviceInfo: DeviceInfoPort = {
+  async supportedAbis() {
+    return [];
+  },
+  async describe() {
+    const c = (Platform.constants ?? {}) as AndroidConstants;
+    const release = textOr(c.Release, '');
+    const manufacturer = textOr(c.Manufacturer, '');
+    return {
+      brand: textOr(c.Brand, 'unknown'),
+      ...(manufacturer !== '' ? { manufacturer } : {}),
+      model: textOr(c.Model, 'unknown'),
+      os: release === '' ? 'Android' : `Android ${release}`,
+      sdk: typeof Platform.Version === 'number' && Number.isInteger(Platform.Version) ? Platform.Version : 0,
+    };
+  },
+};
+
 const standIn = new StandInDeviceInfo();
 onReset('deviceInfo.standIn', () => {
   standIn.abis = [];
@@ -46,7 +76,9 @@ onReset('deviceInfo.standIn', () => {
 });
 
 /** What is behind the port: the stand-in, or a test's fake (one that fails, say). */
-export const deviceInfoPort = portSlot<DeviceInfoPort>('deviceInfo', () => standIn);
+export const deviceInfoPort = portSlot<DeviceInfoPort>('deviceInfo', () =>
+  Platform.OS === 'android' && process.env.NODE_ENV !== 'test' ? androidDeviceInfo : standIn,
+);
 
 export const deviceInfo = {
   supportedAbis: () => deviceInfoPort.current.supportedAbis(),

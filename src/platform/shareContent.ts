@@ -1,6 +1,6 @@
-// The system share sheet for a text with an optional picture file. On the phone it is
-// React Native's share dialog; the browser and the tests use a stand-in that records
-// each share and fails as told.
+// The system share sheet for a text with an optional picture file: React Native's share
+// dialog on the phone, the browser's own sheet on the web; tests and test builds use a
+// stand-in that records each share and fails as told.
 import { Platform, Share } from 'react-native';
 
 import type { ShareAnchor } from './fileShareTypes';
@@ -54,5 +54,17 @@ if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {
   (globalThis as { __vantoShareContent?: ShareContentStandIn }).__vantoShareContent = shareContentStandIn;
 }
 
-const useDevice = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
-export const shareContent = portSlot<ShareContentPort>('shareContent', () => (useDevice ? deviceShare : shareContentStandIn));
+// The browser's sheet takes the text; a temporary file of the app is no file the page can hand it.
+const browserShare: ShareContentPort = {
+  async share({ text }) {
+    const m = await import('./browserShare');
+    await m.browserShareText(text);
+  },
+};
+
+function defaultShareContent(): ShareContentPort {
+  if (process.env.NODE_ENV === 'test' || process.env.EXPO_PUBLIC_TEST_BUILD === '1') return shareContentStandIn;
+  return Platform.OS === 'web' ? browserShare : deviceShare;
+}
+
+export const shareContent = portSlot<ShareContentPort>('shareContent', defaultShareContent);

@@ -1,5 +1,5 @@
-// The system share sheet for a plain text. On the phone it is React Native's share dialog;
-// the browser and the tests use a stand-in that records the text and answers as told.
+// The system share sheet for a plain text: React Native's share dialog on the phone, the
+// browser's own sheet on the web; tests and test builds use a stand-in that records the text.
 import { Platform, Share } from 'react-native';
 
 import { onReset, portSlot } from './registry';
@@ -56,5 +56,14 @@ onReset('shareSheet.standIn', () => {
   shareSheetStandIn.noSheet = false;
 });
 
-const useDevice = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
-export const shareSheet = portSlot<ShareSheetPort>('shareSheet', () => (useDevice ? deviceShareSheet : shareSheetStandIn));
+// The browser's sheet is loaded on use: most pages never share.
+const browserShareSheet: ShareSheetPort = {
+  shareText: (text) => import('./browserShare').then((m) => m.browserShareText(text)),
+};
+
+function defaultShareSheet(): ShareSheetPort {
+  if (process.env.NODE_ENV === 'test' || process.env.EXPO_PUBLIC_TEST_BUILD === '1') return shareSheetStandIn;
+  return Platform.OS === 'web' ? browserShareSheet : deviceShareSheet;
+}
+
+export const shareSheet = portSlot<ShareSheetPort>('shareSheet', defaultShareSheet);
