@@ -211,6 +211,12 @@ it('an offer missing from the list is refetched once, then shown as unavailable'
   await jest.advanceTimersByTimeAsync(0);
   expect(fetches).toHaveBeenCalledTimes(1);
   expect(s.offerMissing).toBe(true);
+  // Another missing offer is asked for once too; the same one is not asked for again.
+  runInAction(() => (c.currentOfferId = 'gone-too'));
+  await jest.advanceTimersByTimeAsync(0);
+  await s.loadOffer('gone-too');
+  expect(fetches).toHaveBeenCalledTimes(2);
+  expect(s.offerMissing).toBe(true);
 });
 
 it('the rider cancelling the shown offer returns home and remembers it', () => {

@@ -58,7 +58,8 @@ export class RideOfferScreenState {
   lastDecline: Promise<void> | null = null;
 
   private mounted = false;
-  private refetchedForMissing = false;
+  /** The missing offer already asked for again; each missing id is asked for once. */
+  private refetchedForId: string | null = null;
   private readonly seenOfferIds = new Set<string>();
   private countdown: ReturnType<typeof setInterval> | null = null;
   private switchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -129,13 +130,13 @@ export class RideOfferScreenState {
     const found = this.findOffer(id);
     if (found) {
       if (!this.mounted) return;
-      this.refetchedForMissing = false;
+      this.refetchedForId = null;
       this.set('offerMissing', false);
       this.startCountdown(found);
       return;
     }
-    if (id !== '' && !this.refetchedForMissing) {
-      this.refetchedForMissing = true;
+    if (id !== '' && this.refetchedForId !== id) {
+      this.refetchedForId = id;
       try {
         await this.controller.fetchPendingBookings();
       } catch (error) {
