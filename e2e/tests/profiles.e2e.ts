@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
+import { pushThroughDoor } from '../lib/navigatorDoor';
 import { openSignedIn } from '../lib/signedIn';
 
 const TOKEN = 'e2e-profiles-3b91';
@@ -31,6 +32,12 @@ async function openAccountTab(t: E2EContext): Promise<void> {
   await waitForTestId(t, 'rider.tab_bar.account');
   await byTestId(t, 'rider.tab_bar.account').click();
   await waitForTestId(t, 'rider.account.coin_wallet');
+}
+
+async function openProfilePage(t: E2EContext): Promise<void> {
+  await openAccountTab(t);
+  await pushThroughDoor(t, '/RiderProfileScreen');
+  await waitForTestId(t, 'rider.profile.row.name');
 }
 
 test('the coin history loads its second page only at the very end of the list', async (t) => {
@@ -66,8 +73,8 @@ test('choosing cash on the payment mode page stores it and the page shows it cho
 });
 
 test('a rider saves the name "  Asha " and the backend receives it trimmed; the sheet closes', async (t) => {
-  await openAccountTab(t);
-  await byTestId(t, 'rider.account.name').click();
+  await openProfilePage(t);
+  await byTestId(t, 'rider.profile.row.name').click();
   await waitForTestId(t, 'rider.profile.name_sheet');
   await byTestId(t, 'rider.profile.first_name').fill('  Asha ');
   await t.screenshot('name-sheet');
@@ -75,12 +82,12 @@ test('a rider saves the name "  Asha " and the backend receives it trimmed; the 
   await until('the sheet closed', async () => (await byTestId(t, 'rider.profile.name_sheet').count()) === 0);
   const puts = await t.backend.requests({ path: DETAILS, method: 'PUT' });
   assert.deepEqual(puts.map((r) => r.body), [{ firstName: 'Asha' }]);
-  await waitForTestId(t, 'rider.tab.account');
+  await waitForTestId(t, 'rider.profile.screen');
 });
 
 test('the birth-date sheet sends dob 2001-03-04 for the day picked as 04-03-2001', async (t) => {
-  await openAccountTab(t);
-  await byTestId(t, 'rider.account.dob').click();
+  await openProfilePage(t);
+  await byTestId(t, 'rider.profile.row.dob').click();
   await waitForTestId(t, 'rider.profile.dob_sheet');
   await byTestId(t, 'rider.profile.dob').first().click();
   await waitForTestId(t, 'datePicker.sheet');

@@ -77,7 +77,7 @@ const MenuTile = observer(function MenuTile({ tile, profile, redraw }: { tile: H
   );
 });
 
-export const AccountScreen = observer(function AccountScreen({ profileLinks }: { profileLinks?: React.ReactNode }) {
+export const AccountScreen = observer(function AccountScreen() {
   const { t } = useTranslation();
   const [profile] = useState(findProfile);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -101,7 +101,6 @@ export const AccountScreen = observer(function AccountScreen({ profileLinks }: {
           stats={noStats}
           onProfileTap={openRiderProfile}
         />
-        {profileLinks}
         {sections.map((section) => (
           <View key={section.title} style={{ gap: h(6) }}>
             <AppText style={appTextStyle({ family: 'Inter', weight: 700, size: sp(12), color: '#6B6B6B' })}>{t(section.title)}</AppText>
