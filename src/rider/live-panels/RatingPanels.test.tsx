@@ -5,7 +5,7 @@ import React from 'react';
 import { Overlay } from '../../platform/overlay';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
-import { RatingSheet, RideRatingDialog, type RatingFormState } from './RatingPanels';
+import { FavouriteCaptainToggle, RatingSheet, RideRatingDialog, type RatingFormState } from './RatingPanels';
 import { composeReview, toggleLabel } from './rideRating';
 
 let h: BookingHarness;
@@ -137,4 +137,22 @@ test.each<[boolean, string | null]>([
   expect(onSubmit).toHaveBeenCalledWith(1, 'Poor driving');
   if (error === null) expect(snack()).toBeNull();
   else expect(snack()?.text).toContain(error);
+});
+
+test('the favourite heart turns green at once, is inert while asked, and goes back grey with the error when refused', async () => {
+  let answer!: (ok: boolean) => void;
+  const action = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+  const s = await renderScreen(<FavouriteCaptainToggle captainId="c7" action={action} />);
+  const heart = () => s.getByTestId('rider.rating.favourite');
+  const colour = () => s.getByTestId('rider.rating.favourite.icon', { includeHiddenElements: true }).props.style;
+  fireEvent.press(heart());
+  expect(action).toHaveBeenCalledWith('c7', true);
+  expect(JSON.stringify(colour())).toContain('#1D9958');
+  expect(heart().props.accessibilityLabel).toBe('Remove from favourites');
+  fireEvent.press(heart());
+  expect(action).toHaveBeenCalledTimes(1);
+  await act(async () => answer(false));
+  expect(JSON.stringify(colour())).toContain('#9E9E9E');
+  expect(heart().props.accessibilityLabel).toBe('Add to favourites');
+  expect(snack()?.text).toContain('Something went wrong. Please try again.');
 });

@@ -4,6 +4,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Overlay } from '../../platform/overlay';
+import { useMounted } from '../../platform/useMounted';
 import { windowSize } from '../../platform/windowSize';
 import type { JsonMap } from '../../models/json';
 import { tr, useTranslation, type TranslationKey } from '../../services/i18n';
@@ -114,34 +115,41 @@ function RatingActions({ testID, stars, busy = false, onSkip, onSubmit }: { test
   );
 }
 
+const FAVOURITE_GREEN = '#1D9958';
+const HEART_GREY = '#9E9E9E';
+
 /** The heart; a change the server did not take goes back with its own message. */
 export function FavouriteCaptainToggle({ captainId, action }: { captainId: string; action: (id: string, favourite: boolean) => Promise<boolean> }) {
   const { t } = useTranslation();
+  const mounted = useMounted();
   const [favourite, setFavourite] = useState(false);
   const [busy, setBusy] = useState(false);
   const onPress = async () => {
     if (busy) return;
     const wanted = !favourite;
+    const failedText = tr('user.favourite_captains.error_generic');
     setFavourite(wanted);
     setBusy(true);
     const ok = await action(captainId, wanted);
+    if (!mounted.current) return;
     setBusy(false);
     if (!ok) {
       setFavourite(!wanted);
-      showErrorSnackbar(tr('user.home.ride_completed.favourite_failed'));
+      showErrorSnackbar(failedText);
     }
   };
   return (
     <Pressable
       testID="rider.rating.favourite"
       accessibilityRole="switch"
-      accessibilityState={{ checked: favourite }}
+      accessibilityState={{ checked: favourite, disabled: busy }}
       aria-checked={favourite}
-      accessibilityLabel={t(favourite ? 'user.home.ride_completed.favourite_remove' : 'user.home.ride_completed.favourite_add')}
+      accessibilityLabel={t(favourite ? 'user.favourite_captains.remove' : 'user.favourite_captains.add')}
+      disabled={busy}
       onPress={() => void onPress()}
       style={styles.heart}
     >
-      <MaterialIcon codePoint={favourite ? HEART_GLYPH : HEART_OUTLINE_GLYPH} size={26} color="#D32F2F" />
+      <MaterialIcon codePoint={favourite ? HEART_GLYPH : HEART_OUTLINE_GLYPH} size={26} color={favourite ? FAVOURITE_GREEN : HEART_GREY} testID="rider.rating.favourite.icon" />
     </Pressable>
   );
 }
