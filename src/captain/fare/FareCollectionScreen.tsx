@@ -14,6 +14,7 @@ import { Overlay } from '../../platform/overlay';
 import { LazyQrCodeView as QrCodeView } from '../../platform/LazyQrCodeView';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, formatIndianAmount, MaterialIcon } from '../../ui-kit';
+import { useAnimatedSwitch } from '../../ui-kit/hooks/useAnimatedSwitch';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
@@ -28,6 +29,8 @@ const WARN_BG = '#FFF3D6';
 const WARN_TEXT = '#6B4A00';
 const OK_BG = '#E3F5EA';
 const OK_TEXT = '#0B5E2A';
+const ON_FILL = '#111111';
+const OFF_FILL = '#E6E6E6';
 const ERR_BG = '#FDECEA';
 const ERR_TEXT = '#A11B12';
 
@@ -92,7 +95,15 @@ function PulsingDot({ color }: { color: string }) {
     return () => run.stop();
   }, [v]);
   const opacity = v.interpolate({ inputRange: [0, 1], outputRange: [0.55, 1] });
-  return <Animated.View style={[styles.dot, { backgroundColor: color, opacity }]} />;
+  // The glow: a halo of the colour that grows to 6 units round the dot as it brightens.
+  const glowOpacity = v.interpolate({ inputRange: [0, 1], outputRange: [0, 0.3] });
+  const glowScale = v.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+  return (
+    <View style={styles.dotBox}>
+      <Animated.View style={[styles.glow, { backgroundColor: color, opacity: glowOpacity, transform: [{ scale: glowScale }] }]} />
+      <Animated.View style={[styles.dot, { backgroundColor: color, opacity }]} />
+    </View>
+  );
 }
 
 const FarePanel = observer(function FarePanel({ controller }: { controller: BasehomeControllerDriver }) {
@@ -132,6 +143,8 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
   const confirmed = readPaymentConfirmedByUser(state.booking);
   const settled = confirmed || state.countdownExpired;
   const enabled = state.canComplete;
+  const statusTint = useAnimatedSwitch(settled, 300);
+  const buttonTint = useAnimatedSwitch(enabled, 220);
 
   const copyUpiId = (id: string) => {
     Haptics.lightImpact();
@@ -180,7 +193,7 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
           {methodRow(t('driver.payment.payment_method_upi'), state.upiMode, 'fare.method.upi')}
           {state.upiMode ? (
             <>
-              <View style={[styles.status, settled ? styles.okBox : styles.warnBox]} testID="fare.status">
+              <Animated.View style={[styles.status, { backgroundColor: statusTint.interpolate({ inputRange: [0, 1], outputRange: [WARN_BG, OK_BG] }) }]} testID="fare.status">
                 {settled ? <MaterialIcon codePoint={GLYPH.check} size={18} color={OK_TEXT} /> : <PulsingDot color={WARN_TEXT} />}
                 <AppText style={settled ? styles.okText : styles.warnText}>
                   {confirmed
@@ -189,7 +202,7 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
                       ? t('driver.payment.upi_escape_hint')
                       : t('driver.payment.payment_waiting')}
                 </AppText>
-              </View>
+              </Animated.View>
               {state.connectionLost && !settled ? (
                 <View style={[styles.status, styles.errBox]} testID="fare.connection_lost">
                   <AppText style={[styles.errText, styles.fill]}>{t('driver.payment.connection_lost')}</AppText>
@@ -242,9 +255,10 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
           accessibilityState={{ disabled: !enabled, busy: state.completing }}
           disabled={!enabled}
           testID="fare.complete"
-          style={[styles.complete, enabled ? styles.completeOn : styles.completeOff]}
+          style={[styles.complete, enabled ? styles.completeShadow : null]}
           onPress={complete}
         >
+          <Animated.View style={[styles.completeFill, { backgroundColor: buttonTint.interpolate({ inputRange: [0, 1], outputRange: [OFF_FILL, ON_FILL] }) }]} />
           {state.completing ? (
             <ActivityIndicator color="#FFFFFF" accessibilityLabel={t('driver.payment.mark_complete_ride')} testID="fare.complete.spinner" />
           ) : (
@@ -327,16 +341,18 @@ const styles = StyleSheet.create({
   methodText: { fontSize: 15, color: '#5A5A5A' },
   methodTextActive: { fontSize: 15, color: GAIN, fontWeight: '700' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
-  warnPanel: { borderRadius: 12, padding: 12, gap: 6 },
   okBox: { backgroundColor: OK_BG },
-  okText: { color: OK_TEXT, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   warnBox: { backgroundColor: WARN_BG },
+  warnPanel: { borderRadius: 12, padding: 12, gap: 6 },
+  okText: { color: OK_TEXT, fontSize: 14, fontWeight: '600', flexShrink: 1 },
   warnText: { color: WARN_TEXT, fontSize: 14, flexShrink: 1 },
   errBox: { backgroundColor: ERR_BG },
   errText: { color: ERR_TEXT, fontSize: 14 },
   infoBox: { backgroundColor: '#E8F0FB' },
   infoText: { color: '#1F3B63', fontSize: 14 },
   bold: { fontWeight: '700' },
+  dotBox: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center', margin: -6 },
+  glow: { position: 'absolute', width: 20, height: 20, borderRadius: 10 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   retry: { minHeight: 44, paddingHorizontal: 14, borderRadius: 10, backgroundColor: ERR_TEXT, alignItems: 'center', justifyContent: 'center' },
   retryText: { color: '#FFFFFF', fontWeight: '700', fontSize: 14 },
@@ -350,8 +366,8 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#E3E3E3' },
   bottom: { paddingHorizontal: 16, paddingTop: 10, backgroundColor: AppColors.white },
   complete: { minHeight: 54, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  completeOn: { backgroundColor: '#111111', boxShadow: '0px 4px 12px rgba(0,0,0,0.25)' },
-  completeOff: { backgroundColor: '#E6E6E6' },
+  completeShadow: { boxShadow: '0px 4px 12px rgba(0,0,0,0.25)' },
+  completeFill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
   completeText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   completeTextOff: { color: '#5A5A5A', fontSize: 16, fontWeight: '700' },
   back: { position: 'absolute', left: 16, width: 44, height: 44, borderRadius: 22, backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 2px 8px rgba(0,0,0,0.18)' },

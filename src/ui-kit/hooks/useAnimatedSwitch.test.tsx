@@ -1,0 +1,25 @@
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import type { Animated } from 'react-native';
+
+import { useAnimatedSwitch } from './useAnimatedSwitch';
+
+test('the value starts where the switch is and moves to the other end over the duration', () => {
+  jest.useFakeTimers();
+  let seen: Animated.Value | null = null;
+  function Probe({ on }: { on: boolean }) {
+    seen = useAnimatedSwitch(on, 300);
+    return null;
+  }
+  const read = () => (seen as unknown as { __getValue(): number }).__getValue();
+  const view = render(<Probe on={false} />);
+  expect(read()).toBe(0);
+  view.rerender(<Probe on />);
+  act(() => jest.advanceTimersByTime(150));
+  expect(read()).toBeGreaterThan(0);
+  expect(read()).toBeLessThan(1);
+  act(() => jest.advanceTimersByTime(200));
+  expect(read()).toBe(1);
+  view.unmount();
+  jest.useRealTimers();
+});
