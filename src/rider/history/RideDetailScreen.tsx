@@ -13,7 +13,7 @@ import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
 import { bookingText } from '../landing/bookAgain';
 import { paymentMethodLabel } from '../payment/paymentMethodLabel';
-import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
+import { DetailBlocksSkeleton } from '../shell/LoadingPlaceholders';
 import { COMPLAINT_CATEGORIES } from './complaint';
 import { ComplaintSheet } from './ComplaintSheet';
 import { InvoiceSummarySheet } from './InvoiceSummarySheet';
@@ -78,7 +78,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
         <DetailBar title={title} />
         {history.detailErrorKey === null ? (
           <View style={styles.fill} testID="ride_detail.loading" accessibilityLabel={t('user.activity.ride_detail.loading')}>
-            <LoadingListSkeleton />
+            <DetailBlocksSkeleton />
           </View>
         ) : (
           <ErrorStateView message={t(history.detailErrorKey)} onRetry={reload} icon={ICON_ERROR} busy={history.isDetailLoading} testID="ride_detail.error" />

@@ -10,6 +10,7 @@ import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, AssetImagePath, AssetPicture, FontFamilies, fontFace, h, MaterialIcon, sp, w } from '../../ui-kit';
 import { useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
 import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
+import { Shimmer } from '../shell/Shimmer';
 import { bookAgain, bookingText } from '../landing/bookAgain';
 import { findOrPutRiderBookings, type RiderBookingsController } from './riderBookingsController';
 import { bookARide } from './bookARide';
@@ -87,7 +88,13 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
             return <AppText style={styles.heading}>{t(item.key === 'recent' ? 'user.activity.recent_booking' : 'user.activity.past_booking')}</AppText>;
           }
           if (item.kind === 'more') {
-            return <View style={styles.moreCard} testID="rider.history.more" accessibilityLabel={t('user.activity.loading_more')} />;
+            return (
+              <View testID="rider.history.more" accessibilityLabel={t('user.activity.loading_more')}>
+                <Shimmer>
+                  <View style={styles.moreCard} />
+                </Shimmer>
+              </View>
+            );
           }
           return (
             <RideCard

@@ -23,6 +23,19 @@ export function LoadingListSkeleton() {
   );
 }
 
+/** A ride's detail while it loads: four blank full-width blocks of falling height. */
+export function DetailBlocksSkeleton() {
+  return (
+    <Shimmer testID="rider.placeholder.detail_blocks">
+      <View style={styles.column}>
+        {[180, 140, 110, 80].map((height) => (
+          <Bone key={height} width="100%" height={height} radius={12} />
+        ))}
+      </View>
+    </Shimmer>
+  );
+}
+
 /** The landing's explore-city row while the popular places load: four cards side by side. */
 export function PopularRowPlaceholder() {
   return (
