@@ -108,7 +108,7 @@ test.each([
 
 test.each<[string, FakeReply, string]>([
   ['an answer with success false', { status: 200, body: { success: false } }, 'The server could not save your consent. Please try again.'],
-  ['a server error', { status: 503, body: {} }, 'Could not reach the server. Check your connection and try again.'],
+  ['a server error', { status: 503, body: {} }, 'The server could not save your consent. Please try again.'],
   ['no connection', { fail: 'connectionError' }, 'Could not reach the server. Check your connection and try again.'],
 ])('%s keeps the sheet open and ticked, with its message', async (_name, reply, message) => {
   consentReply = reply;

@@ -24,7 +24,9 @@ export async function sendKycConsent(): Promise<ConsentOutcome> {
     if (isObject(user) && user.kycConsentAt !== undefined && user.kycConsentAt !== null) await setKycConsentAccepted(true);
     return 'saved';
   } catch (error) {
-    return isRequestFailure(error) ? 'unreachable' : 'failed';
+    if (!isRequestFailure(error)) return 'failed';
+    // A status the client rejects (a 503, say) is still the server's answer.
+    return error.kind === 'badResponse' ? 'refused' : 'unreachable';
   }
 }
 
