@@ -16,6 +16,7 @@ import { ErrorStateView } from '@/ui-kit/status/ErrorStateView';
 import { shareForest } from './forestShare';
 import { CarbonForestCard, CarbonMeterCard, Co2CalculatorCard, CommunityImpactCard, GREEN } from './GreenCards';
 import { greenStatValue, GREEN_STATS_PATH, showsShareButton, treesEquivalent } from './greenStats';
+import { usePullRefresh } from '../ui-kit/hooks/usePullRefresh';
 
 /** The first word of the stored name, else of the rider profile's first name. */
 export function forestOwnerName(): string {
@@ -78,6 +79,7 @@ export function GreenInitiativeScreen() {
     await shareForest({ co2Kg: co2, target: captureRef, anchor });
   };
 
+  const pull = usePullRefresh(fetchGreenStats);
   let body: React.ReactNode;
   if (loading) body = <InfoPageSkeleton />;
   else if (error) body = <ErrorStateView message={t('common.error_retry')} onRetry={() => void fetchGreenStats()} testID="green.error" />;
@@ -91,7 +93,7 @@ export function GreenInitiativeScreen() {
           style={styles.grow}
           contentContainerStyle={styles.list}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void fetchGreenStats()} colors={[GREEN]} tintColor={GREEN} />}
+          refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[GREEN]} tintColor={GREEN} />}
         >
           <CarbonForestCard co2Kg={co2} distanceKm={distance} trees={trees} />
           <Co2CalculatorCard />

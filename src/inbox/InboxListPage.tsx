@@ -9,6 +9,7 @@ import { ListStateSwitch, useListEndScroll, type ListEmptyContent } from '../ui-
 import { listFaceOf } from '../ui-kit/lists/listState';
 import { INBOX_GREEN, InboxPageBar } from './InboxPageBar';
 import type { PagedInboxList } from './pagedInboxList';
+import { usePullRefresh } from '../ui-kit/hooks/usePullRefresh';
 
 export interface InboxListPageProps<T> {
   state: PagedInboxList<T>;
@@ -33,7 +34,8 @@ function InboxListPageView<T>(props: InboxListPageProps<T>) {
   const { t } = useTranslation();
   const onScroll = useListEndScroll(() => state.loadMoreIfIdle());
   const refresh = () => void state.loadPage(true);
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
+  const pull = usePullRefresh(refresh);
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
   const hasItems = state.items.length > 0;
   const face = listFaceOf({ loading: state.isLoading, hasItems, hasError: state.error !== null });
   return (

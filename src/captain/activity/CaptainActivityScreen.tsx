@@ -13,6 +13,7 @@ import { bookingText } from '../../rider/landing/bookAgain';
 import { LoadingListSkeleton } from '../../rider/shell/LoadingPlaceholders';
 import { findOrPutCaptainBookings } from './captainBookingsController';
 import { CaptainRideRow } from './CaptainRideRow';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 
 const GREEN = '#1D9958';
 const ICON_HISTORY = 0xe889;
@@ -30,7 +31,8 @@ export const CaptainActivityScreen = observer(function CaptainActivityScreen() {
   const [activity] = useState(findOrPutCaptainBookings);
   const refresh = () => void activity.fetchBookings();
   const onScroll = useListEndScroll(() => activity.loadMoreIfIdle());
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[GREEN]} tintColor={GREEN} />;
+  const pull = usePullRefresh(refresh);
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[GREEN]} tintColor={GREEN} />;
   const [emptyTitle, emptySubtitle] = EMPTY[activity.statusFilter] ?? EMPTY[''];
   const entries: Entry[] = activity.bookings.map((booking, index) => ({ kind: 'ride', booking, index }));
   if (activity.hasMore) entries.push({ kind: 'more' });

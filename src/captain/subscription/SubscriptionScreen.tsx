@@ -16,6 +16,7 @@ import { DAILY_LIMIT_REASON } from './paywallReasons';
 import { dailyLimitProgress, type SubscriptionStatus } from './subscriptionModels';
 import { expiryText, formatPlanDate, limitCardFor, showsUpgradeCard, statusLookFor, type LimitCard } from './subscriptionScreenRules';
 import { SubscriptionService } from './subscriptionStartup';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 
 const ICON_BACK = 0xe5c4;
 const ICON_VERIFIED = 0xef76;
@@ -66,6 +67,7 @@ export function SubscriptionScreen(_props: PageProps<undefined>) {
   else if (status !== null) body = <Content status={status} onPaywall={(reason) => void openPaywall(reason)} />;
   else body = null;
 
+  const pull = usePullRefresh(load);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="subscription.screen">
       <View style={styles.appBar}>
@@ -80,7 +82,7 @@ export function SubscriptionScreen(_props: PageProps<undefined>) {
         style={styles.flex}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
         testID="subscription.screen.list"
       >
         {body}

@@ -24,6 +24,7 @@ import {
   statusText,
   type MilestoneStatus,
 } from './referralProgress';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 
 export const REFERRAL_PROGRESS_PATH = '/refer/campaigns/progress';
 
@@ -150,7 +151,8 @@ export function ReferralProgressScreen() {
   useEffect(() => {
     void loadProgress();
   }, [loadProgress]);
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void loadProgress()} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
+  const pull = usePullRefresh(loadProgress);
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
   const statuses = guideStatuses(referrals);
   return (
     <View style={styles.page} testID="inbox.referral">

@@ -10,6 +10,7 @@ import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateS
 import { AccountPageBar } from '../account/AccountPageBar';
 import { Bone, Shimmer } from '../shell/Shimmer';
 import { CoinTransaction } from './coinTransaction';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 
 const GREEN = '#1D9958';
 const RED = '#D32F2F';
@@ -89,7 +90,8 @@ export const CoinTransactionsScreen = observer(function CoinTransactionsScreen()
 });
 
 const TransactionsBody = observer(function TransactionsBody({ c, t, languageCode }: { c: CoinTransaction; t: Translator; languageCode: string }) {
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={() => void c.refresh()} colors={[GREEN]} tintColor={GREEN} />;
+  const pull = usePullRefresh(() => c.refresh());
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[GREEN]} tintColor={GREEN} />;
   const items = c.transactions.map((x) => asJsonMap(x));
   const onScroll = useListEndScroll(() => void c.fetchTransactions(), VERY_END);
   return (

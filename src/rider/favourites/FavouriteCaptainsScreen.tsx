@@ -12,6 +12,7 @@ import { showAppSnackbar } from '../../ui-kit/snackbars';
 import { AccountPageBar } from '../account/AccountPageBar';
 import { Bone, Shimmer } from '../shell/Shimmer';
 import { averageRatingText, fetchFavouriteCaptains, removeFavouriteCaptain, type FavouriteCaptain } from './favouriteCaptain';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 
 const GREEN = '#1D9958';
 const AMBER = '#F6B100';
@@ -138,7 +139,8 @@ export function FavouriteCaptainsScreen(_props: PageProps<undefined>) {
     snackbar(errorText, true);
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void fetchCaptains()} colors={[GREEN]} tintColor={GREEN} />;
+  const pull = usePullRefresh(fetchCaptains);
+  const refresh = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[GREEN]} tintColor={GREEN} />;
   let body: React.ReactNode;
   if (loading) {
     body = (

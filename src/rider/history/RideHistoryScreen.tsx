@@ -16,6 +16,7 @@ import { findOrPutRiderBookings, type RiderBookingsController } from './riderBoo
 import { bookARide } from './bookARide';
 import { ActivityTitleBar, StatusChips } from './HistoryBits';
 import { RideCard } from './RideCard';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 
 const GREEN = '#1D9958';
 const ICON_SEARCH = 0xe8b6;
@@ -57,7 +58,8 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
   const rows = matchingRows(history.bookings.slice(), search);
   const refresh = () => void history.fetchBookings();
   const onScroll = useListEndScroll(() => history.loadMoreIfIdle());
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} colors={[GREEN]} tintColor={GREEN} />;
+  const pull = usePullRefresh(refresh);
+  const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[GREEN]} tintColor={GREEN} />;
   const open = (booking: JsonMap) => void AppNavigator.push('/RideDetailScreen', { bookingId: bookingText(booking, '_id') });
 
   let area: React.ReactNode;

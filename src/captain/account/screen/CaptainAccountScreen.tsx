@@ -17,6 +17,7 @@ import { HubProfileSection } from '../../../pages/accountHub/HubProfileSection';
 import { SwitchTrack } from '../../../pages/accountHub/HubSwitch';
 import { captainAccountSections, type HubTile } from './captainAccountTiles';
 import { openRideServicesSheet } from './RideServicesSheet';
+import { usePullRefresh } from '../../../ui-kit/hooks/usePullRefresh';
 
 const CHEVRON = 0xee8c;
 const SIGN_OUT_GLYPH = 59834;
@@ -173,6 +174,7 @@ export const CaptainAccountScreen = observer(function CaptainAccountScreen() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sections = captainAccountSections(isSessionRecordingOptedOut() !== null);
   const spacing = languageCodeOf() === 'en' ? 0.5 : 0;
+  const pull = usePullRefresh(() => profile.refreshIfSignedIn());
   return (
     <View testID="captain.account.screen" style={{ flex: 1, backgroundColor: AppColors.white }}>
       <View style={{ paddingHorizontal: w(16), paddingVertical: h(12) }}>
@@ -182,7 +184,7 @@ export const CaptainAccountScreen = observer(function CaptainAccountScreen() {
       </View>
       <ScrollView
         contentContainerStyle={{ padding: w(16), gap: h(12), paddingBottom: h(32) }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void profile.refreshIfSignedIn()} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         <HubProfileSection
           profile={profile}

@@ -15,6 +15,7 @@ import { confirmSignOut, recordingAllowed, setRecordingAllowed, UnreadBadge, Ver
 import type { HubTile } from '../../../pages/accountHub/hubTiles';
 import { ProfileController } from '../profileController';
 import { effectiveSafetyCheck, riderAccountSections } from './riderAccountTiles';
+import { usePullRefresh } from '../../../ui-kit/hooks/usePullRefresh';
 
 const CHEVRON = 0xee8c;
 const SIGN_OUT_GLYPH = 59834;
@@ -82,6 +83,7 @@ export const AccountScreen = observer(function AccountScreen() {
   const [profile] = useState(findProfile);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const sections = riderAccountSections(isSessionRecordingOptedOut() !== null);
+  const pull = usePullRefresh(() => profile.refreshProfileIfSignedIn());
   return (
     <View testID="rider.account.screen" style={{ flex: 1, backgroundColor: '#F5F5F5' }}>
       <View style={{ paddingHorizontal: w(16), paddingVertical: h(12), backgroundColor: AppColors.white }}>
@@ -91,7 +93,7 @@ export const AccountScreen = observer(function AccountScreen() {
       </View>
       <ScrollView
         contentContainerStyle={{ padding: w(16), gap: h(10), paddingBottom: h(96) }}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void profile.refreshProfileIfSignedIn()} />}
+        refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />}
       >
         <HubProfileSection
           profile={profile}
