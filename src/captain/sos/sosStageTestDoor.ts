@@ -1,5 +1,5 @@
-// Development and browser-test builds only: moves the captain to the SOS page, whose way in
-// (the on-trip page's SOS dialog) is not built yet.
+// Development and browser-test builds only: moves the captain straight to the SOS page, so a
+// test need not drive a ride to the on-trip page first.
 import { Locator } from '../../platform/locator';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 
