@@ -34,6 +34,7 @@ import {
   UPI,
   upiPaymentLink,
 } from './ridePayment';
+import { useSingleFlight } from '../../ui-kit/hooks/useSingleFlight';
 
 const GREEN = '#1D9958';
 const RED = '#C62828';
@@ -115,8 +116,8 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
   const [selectedTip, setSelectedTip] = useState(0);
   const [customTip, setCustomTip] = useState('');
   const [upiAppOpened, setUpiAppOpened] = useState(false);
-  const [isRecordingPayment, setRecording] = useState(false);
-  const recording = useRef(false);
+  const recordingFlight = useSingleFlight();
+  const isRecordingPayment = recordingFlight.busy;
   const paymentScreenOpened = useRef(false);
   const mounted = useRef(true);
   const form = useRef<RatingFormState>({ review: '', isSubmittingRating: false, ratingStars: 0 }).current;
@@ -176,15 +177,7 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
   };
 
   const confirmPaid = async () => {
-    if (recording.current) return;
-    recording.current = true;
-    setRecording(true);
-    try {
-      await addPayment();
-    } finally {
-      recording.current = false;
-      if (mounted.current) setRecording(false);
-    }
+    await recordingFlight.run(addPayment);
   };
 
   const copyUpiId = () => {

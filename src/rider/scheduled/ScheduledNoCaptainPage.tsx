@@ -23,7 +23,7 @@ import type { ScheduledRide } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
 import { formatScheduledClock } from './scheduleTime';
 import { handoffResultTexts, runNoCaptainCancel } from './ticketCancel';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../ui-kit/hooks/useSingleFlight';
 
 export interface NoCaptainArgs {
   ride: ScheduledRide;

@@ -27,7 +27,7 @@ import { isCancellableStatus, possessiveFor } from './scheduledStatusText';
 import { NotificationsOffCard, ScheduledTicketCard } from './ScheduledTicketCard';
 import { sameIstDay } from './scheduleTime';
 import { handoffResultTexts, runTicketCancel, tellRiderAction } from './ticketCancel';
-import { useSingleFlight } from './useSingleFlight';
+import { useSingleFlight } from '../../ui-kit/hooks/useSingleFlight';
 
 export interface ScheduledTicketArgs {
   rideId: string;

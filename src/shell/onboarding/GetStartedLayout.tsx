@@ -2,7 +2,6 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
-  AppButton,
   AppColors,
   AppText,
   appTextStyle,
@@ -14,6 +13,7 @@ import {
   WhiteSystemBars,
 } from '../../ui-kit';
 import { PillTextButton } from '../../ui-kit/controls/PillTextButton';
+import { SignInStepButton } from '../login/SignInStepButton';
 
 export interface GetStartedLayoutProps {
   picture: number;
@@ -74,18 +74,7 @@ export function GetStartedLayout(props: GetStartedLayoutProps) {
                 {props.subtitle}
               </AppText>
             </ScrollView>
-            <AppButton
-              plainLabel
-              label={props.buttonLabel}
-              loading={false}
-              haptic
-              enabled
-              compact={false}
-              edgeToEdge
-              color={AppColors.brandGreen}
-              onTap={props.onGetStarted}
-              testID="get_started.button"
-            />
+            <SignInStepButton label={props.buttonLabel} busy={false} onTap={props.onGetStarted} testID="get_started.button" />
             <View style={{ height: h(32) }} />
           </View>
         </SafeAreaView>
