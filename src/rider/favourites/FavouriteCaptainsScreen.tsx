@@ -10,7 +10,7 @@ import { SwipeToDelete } from '../../ui-kit/controls/SwipeToDelete';
 import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
 import { AccountPageBar } from '../account/AccountPageBar';
-import { Bone, Shimmer } from '../shell/Shimmer';
+import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
 import { averageRatingText, fetchFavouriteCaptains, removeFavouriteCaptain, type FavouriteCaptain } from './favouriteCaptain';
 import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 
@@ -67,19 +67,9 @@ function CaptainRow({ captain, onRemove }: { captain: FavouriteCaptain; onRemove
 
 function Placeholder() {
   return (
-    <Shimmer testID="favourites.loading">
-      <View style={styles.list}>
-        {[0, 1, 2, 3].map((i) => (
-          <View key={i} style={styles.card}>
-            <Bone width={48} height={48} radius={24} />
-            <View style={styles.middle}>
-              <Bone width="60%" height={12} radius={6} />
-              <Bone width="35%" height={12} radius={6} />
-            </View>
-          </View>
-        ))}
-      </View>
-    </Shimmer>
+    <View testID="favourites.loading">
+      <LoadingListSkeleton />
+    </View>
   );
 }
 

@@ -1,8 +1,9 @@
 // Pieces both roles' activity lists share: the plain title bar and the status chips.
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppColors, FontFamilies, fontFace, h, sp, w } from '../../ui-kit';
+import { useAnimatedSwitch } from '../../ui-kit/hooks/useAnimatedSwitch';
 import { STATUS_FILTERS, type StatusFilter } from './pagedBookings';
 
 export function ActivityTitleBar({ title, testID }: { title: string; testID: string }) {
@@ -27,10 +28,7 @@ const CHIP_IDS = ['all', 'completed', 'cancelled'] as const;
 const GREEN = '#1D9958';
 
 function StatusChip({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID: string }) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [progress, selected]);
+  const progress = useAnimatedSwitch(selected, 150);
   const fill = progress.interpolate({ inputRange: [0, 1], outputRange: ['#F2F2F2', '#E8F5EE'] });
   const border = progress.interpolate({ inputRange: [0, 1], outputRange: ['#BDBDBD', GREEN] });
   // One choice of three: a radio, so the selection is announced without a misused attribute.

@@ -23,17 +23,22 @@ export function LoadingListSkeleton() {
   );
 }
 
-/** A ride's detail while it loads: four blank full-width blocks of falling height. */
-export function DetailBlocksSkeleton() {
+/** Full-width blocks one under another, of the given heights. */
+function BlockColumn({ heights, radius, testID }: { heights: readonly number[]; radius: number; testID: string }) {
   return (
-    <Shimmer testID="rider.placeholder.detail_blocks">
+    <Shimmer testID={testID}>
       <View style={styles.column}>
-        {[180, 140, 110, 80].map((height) => (
-          <Bone key={height} width="100%" height={height} radius={12} />
+        {heights.map((height, i) => (
+          <Bone key={i} width="100%" height={height} radius={radius} />
         ))}
       </View>
     </Shimmer>
   );
+}
+
+/** A ride's detail while it loads: four blank full-width blocks of falling height. */
+export function DetailBlocksSkeleton() {
+  return <BlockColumn heights={[180, 140, 110, 80]} radius={12} testID="rider.placeholder.detail_blocks" />;
 }
 
 /** The landing's explore-city row while the popular places load: four cards side by side. */
@@ -56,14 +61,7 @@ export function PopularRowPlaceholder() {
 
 /** The service and captain list while the captains load: two full-width rows. */
 export function ListPlaceholder() {
-  return (
-    <Shimmer testID="rider.placeholder.service_list">
-      <View style={styles.column}>
-        <Bone width="100%" height={72} radius={14} />
-        <Bone width="100%" height={72} radius={14} />
-      </View>
-    </Shimmer>
-  );
+  return <BlockColumn heights={[72, 72]} radius={14} testID="rider.placeholder.service_list" />;
 }
 
 /** The payment confirmation page before it has a booking to show. */
