@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LegalDocument, legalDocumentInfo } from '@/models/enums';
 import { AppNavigator, type PageProps } from '@/platform/navigation';
-import { packageInfo } from '@/platform/packageInfo';
 import { useMounted } from '@/platform/useMounted';
 import { tr } from '@/services/i18n';
 import { userRole } from '@/services/storage';
@@ -13,6 +12,7 @@ import { InfoScroll } from '../kit/InfoScroll';
 import { openLegalDocument } from '../legal/legalDocuments';
 import { fetchImpactStats, formatCompactNumber, type ImpactStats } from './impactStats';
 import { versionText } from './versionText';
+import { usePackageVersion } from '../../ui-kit/hooks/usePackageVersion';
 
 const DOCUMENTS: readonly LegalDocument[] = [LegalDocument.privacy, LegalDocument.refund, LegalDocument.terms, LegalDocument.goods];
 const BRAND_GLYPH = 60190;
@@ -47,7 +47,7 @@ function CardTitle({ icon, text }: { icon: number; text: string }) {
 
 export function KnowUsPage(_props: PageProps) {
   const mounted = useMounted();
-  const [version, setVersion] = useState({ name: '', build: '' });
+  const version = usePackageVersion();
   const [stats, setStats] = useState<ImpactStats | null>(null);
   const [statsLoaded, setStatsLoaded] = useState(false);
   const role = userRole() === 'driver' ? 'driver' : 'user';
@@ -61,12 +61,6 @@ export function KnowUsPage(_props: PageProps) {
   }, [mounted]);
 
   useEffect(() => {
-    packageInfo.read().then(
-      (info) => {
-        if (mounted.current) setVersion({ name: info.versionName, build: info.buildNumber });
-      },
-      () => undefined,
-    );
     void loadStats();
   }, [loadStats, mounted]);
 

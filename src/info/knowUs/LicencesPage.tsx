@@ -1,15 +1,14 @@
 // The open-source licences of the packages the app ships, from the list the licences script writes.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/platform/navigation';
-import { packageInfo } from '@/platform/packageInfo';
-import { useMounted } from '@/platform/useMounted';
 import { tr } from '@/services/i18n';
 import { AppColors, AppText, h, MaterialIcon, r, sp, w } from '@/ui-kit';
 import { INFO_GREEN, InfoAppBar, infoText } from '../kit/InfoKit';
 import shipped from './licences.json';
 import { versionText } from './versionText';
+import { usePackageVersion } from '../../ui-kit/hooks/usePackageVersion';
 
 export interface ShippedPackage {
   name: string;
@@ -47,16 +46,7 @@ function PackageRow({ item }: { item: ShippedPackage }) {
 }
 
 export function LicencesPage(_props: PageProps) {
-  const mounted = useMounted();
-  const [version, setVersion] = useState({ name: '', build: '' });
-  useEffect(() => {
-    packageInfo.read().then(
-      (info) => {
-        if (mounted.current) setVersion({ name: info.versionName, build: info.buildNumber });
-      },
-      () => undefined,
-    );
-  }, [mounted]);
+  const version = usePackageVersion();
   return (
     <View style={styles.page} testID="licences_page">
       <InfoAppBar title={tr('common.know_us.licenses_title')} />

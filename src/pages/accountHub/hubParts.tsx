@@ -1,15 +1,14 @@
 // Pieces both roles' account tabs share: the unread badge, the version line, the sign-out
 // question, the notifications visit and the session-recording switch.
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { Overlay } from '../../platform/overlay';
-import { packageInfo } from '../../platform/packageInfo';
-import { useMounted } from '../../platform/useMounted';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { isSessionRecordingOptedOut } from '../../services/storage/accessors';
 import { AppColors, AppText, appTextStyle, sp, toNamedIfNotCurrent, w } from '../../ui-kit';
+import { usePackageVersion } from '../../ui-kit/hooks/usePackageVersion';
 
 /** The badge text: none at 0 (or an unreadable count), the count up to 99, then "99+". */
 export function unreadBadgeText(count: number): string | null {
@@ -29,14 +28,8 @@ export function UnreadBadge({ count, testID }: { count: number; testID: string }
 
 /** "v1.2.3 (45)"; empty while it loads, "v—" when it cannot be read. */
 export function VersionFooter({ testID }: { testID: string }) {
-  const mounted = useMounted();
-  const [text, setText] = useState(' ');
-  useEffect(() => {
-    packageInfo
-      .read()
-      .then((info) => mounted.current && setText(`v${info.versionName} (${info.buildNumber})`))
-      .catch(() => mounted.current && setText('v—'));
-  }, [mounted]);
+  const version = usePackageVersion();
+  const text = version.failed ? 'v—' : version.name === '' ? ' ' : `v${version.name} (${version.build})`;
   return (
     <AppText testID={testID} style={[appTextStyle({ family: 'Aeonik', weight: 400, size: sp(12), color: '#6B6B6B' }), { textAlign: 'center' }]}>
       {text}

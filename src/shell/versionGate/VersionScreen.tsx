@@ -1,9 +1,8 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { PageProps } from '../../platform/navigation';
-import { packageInfo } from '../../platform/packageInfo';
 import { storeUpdate } from '../../platform/storeUpdate';
 import { useMounted } from '../../platform/useMounted';
 import { tr } from '../../services/i18n';
@@ -11,6 +10,7 @@ import { AppColors, AppText, bodyTextStyle, headingTextStyle, interTextStyle, Ma
 import { showNotice } from './notice';
 import { isSideloadedInstall } from './packageInstall';
 import { VersionGateService } from './versionGateService';
+import { usePackageVersion } from '../../ui-kit/hooks/usePackageVersion';
 
 /** The screen's own messages: the text alone, for 2 s. */
 export const SCREEN_NOTICE_MS = 2_000;
@@ -52,22 +52,8 @@ export async function checkForUpdates(isMounted: () => boolean): Promise<void> {
 /** The app's name, version and build, and a button that asks for an update. */
 export const VersionScreen = observer(function VersionScreen(_props: PageProps) {
   const mounted = useMounted();
-  const [info, setInfo] = useState({ version: '', build: '' });
-
-  useEffect(() => {
-    let live = true;
-    packageInfo.read().then(
-      (read) => {
-        if (live) setInfo({ version: read.versionName, build: read.buildNumber });
-      },
-      () => {
-        // The line keeps its empty values.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const installed = usePackageVersion();
+  const info = { version: installed.name, build: installed.build };
 
   const onCheck = useCallback(() => {
     void checkForUpdates(() => mounted.current === true);
