@@ -1,10 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { h, r, sp, w } from '../scale';
 import { AppColors } from '../styles/colors';
 import { MaterialIcon } from '../styles/MaterialIcon';
 import { appTextStyle } from '../styles/textStyles';
 import { AppText } from '../text/AppText';
+import { useAnimatedSwitch } from '../hooks/useAnimatedSwitch';
 
 export const GREY_300 = '#E0E0E0';
 
@@ -19,10 +20,7 @@ export interface ChoicePillProps {
 
 /** A selectable pill; the caller owns the selection. */
 export function ChoicePill({ label, selected, onTap, icon, testID }: ChoicePillProps) {
-  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, { toValue: selected ? 1 : 0, duration: 150, useNativeDriver: false }).start();
-  }, [progress, selected]);
+  const progress = useAnimatedSwitch(selected, 150);
   const fill = progress.interpolate({ inputRange: [0, 1], outputRange: [AppColors.white, AppColors.brandGreen] });
   const border = progress.interpolate({ inputRange: [0, 1], outputRange: [GREY_300, AppColors.brandGreen] });
   return (

@@ -7,6 +7,7 @@ import { useTranslation } from '../../../services/i18n';
 import { AppText } from '../../../ui-kit';
 import { CachedNetworkImage } from '../../../ui-kit/images/CachedNetworkImage';
 import { ADVANCE_EVERY_MS, loadActiveAds, nextPage, openAd, type Ad } from './adsModel';
+import { useAnimatedSwitch } from '../../../ui-kit/hooks/useAnimatedSwitch';
 
 export interface CarouselSlide {
   key: string;
@@ -42,10 +43,7 @@ export function AdBanner({ ad, width, height, onTap }: { ad: Ad; width: number; 
 }
 
 function Dot({ active }: { active: boolean }) {
-  const progress = useRef(new Animated.Value(active ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(progress, { toValue: active ? 1 : 0, duration: 220, useNativeDriver: false }).start();
-  }, [active, progress]);
+  const progress = useAnimatedSwitch(active, 220);
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] });
   const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: ['#D0D0D0', DOT_GREEN] });
   return <Animated.View testID={active ? 'ads.dot.active' : 'ads.dot'} style={{ height: 6, borderRadius: 3, width, backgroundColor }} />;
