@@ -9,7 +9,7 @@ import { isRequestFailure } from '../../services/api/requestFailure';
 import { trGlobal, type TranslationKey } from '../../services/i18n';
 import { saveUserSession, saveVerificationStatus, setIsDeleted, setUserName, userName, userRole } from '../../services/storage';
 import { showErrorMessage, showInfoMessage } from '../../ui-kit/snackbars';
-import { PROFILE_PATH } from '../account/profilePath';
+import { PROFILE_PATH } from '../../rider/account/profileFields';
 import { isAdultDob, toServerDate } from './onboardingDates';
 import type { OnboardingDriverController } from './onboardingDriverController';
 

@@ -3,7 +3,7 @@
 import { AppNavigator } from '../../../platform/navigation';
 import { trGlobal, type TranslationKey } from '../../../services/i18n';
 import { saveVerificationStatus, setAadhaarNumber, setIsDeleted } from '../../../services/storage/accessors';
-import { PROFILE_PATH } from '../../account/profilePath';
+import { PROFILE_PATH } from '../../../rider/account/profileFields';
 import type { OnboardingDriverController } from '../onboardingDriverController';
 import type { UploadResult } from '../protectedFlows';
 import { nothingSaved, plainUploadFailure, runSubmit, serverOr, uploadPhoto, type DocumentSubmit } from './documentSubmits';

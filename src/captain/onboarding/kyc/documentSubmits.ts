@@ -15,7 +15,7 @@ import { trGlobal, trOr, type TranslationKey } from '../../../services/i18n';
 import { storeLicenceNumber } from '../../../services/storage/accessors';
 import { showInfoMessage, showSuccessSnackbar } from '../../../ui-kit/snackbars';
 import { ProfileDriverController } from '../../account/profileDriverController';
-import { PROFILE_PATH } from '../../account/profilePath';
+import { PROFILE_PATH } from '../../../rider/account/profileFields';
 import type { OnboardingDriverController, PickedImage, StoredImageField } from '../onboardingDriverController';
 import { toServerDate } from '../onboardingDates';
 import type { UploadResult } from '../protectedFlows';
