@@ -1,6 +1,7 @@
 import type { LatLng } from '../../models/latLng';
 import type { ApiResponse } from '../../services/api/requestFailure';
-import { appIdentityHeaders, coordinateText, mapsApiBaseUrl, mapsApiKey, mapsHttpClient } from './mapsWebService';
+import { coordinateText } from '../geo/mapsQueryLink';
+import { appIdentityHeaders, mapsApiBaseUrl, mapsApiKey, mapsHttpClient } from './mapsWebService';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
 

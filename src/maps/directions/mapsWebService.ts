@@ -51,5 +51,3 @@ export function mapsHttpClient(): RestClient {
     transport: createHttpTransport({ trustedRoots: [] }),
   });
 }
-
-export { coordinateText } from '../geo/mapsQueryLink';

@@ -1,5 +1,6 @@
 import { EnvConfig } from '../../services/config/envConfig';
-import { composeRideShareText, coordinateText, mapsQueryLink, type RideShareLines } from './rideShare';
+import { coordinateText, mapsQueryLink } from '../../maps/geo/mapsQueryLink';
+import { composeRideShareText, type RideShareLines } from './rideShare';
 
 const lines: RideShareLines = {
   intro: 'On a ride.',

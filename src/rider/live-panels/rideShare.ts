@@ -1,6 +1,5 @@
 // The text a rider shares from a ride: who drives, which vehicle, where to, and where the
-// rider is now as a map link.
-export { coordinateText, DEFAULT_MAPS_QUERY_URL, mapsQueryLink } from '../../maps/geo/mapsQueryLink';
+// rider is now as a map link (mapsQueryLink).
 
 export interface RideShareLines {
   intro: string;

@@ -8,7 +8,8 @@ import type { Translator } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
 import { driverOf, textOf } from './rideFigures';
-import { composeRideShareText, mapsQueryLink, type RideShareFacts } from './rideShare';
+import { mapsQueryLink } from '../../maps/geo/mapsQueryLink';
+import { composeRideShareText, type RideShareFacts } from './rideShare';
 
 function rideFacts(): Omit<RideShareFacts, 'link'> {
   const c = Locator.maybeFind(BasehomeController);

@@ -7,7 +7,7 @@ import { userName } from '../../services/storage/accessors';
 import { ProfileController } from '../account/profileController';
 import { formatAmountTrimmed } from '../../ui-kit/format/money';
 import { bookedForOf } from '../live-panels/rideFigures';
-import { mapsQueryLink } from '../live-panels/rideShare';
+import { mapsQueryLink } from '../../maps/geo/mapsQueryLink';
 import { cleanDisplayText, type ScheduledRide } from './scheduledRide';
 import { readDecimal, readPosition, readScheduledAt, readText } from './scheduledReaders';
 import { formatScheduledClock, istClockParts, MONTH_KEYS } from './scheduleTime';
