@@ -1,18 +1,10 @@
+// Hands a file to the app that opens its type (for a package file: the system's
+// package installer). Off the phone nothing can open or install a file, so the stand-in
+// records what it was asked to open and answers as a test tells it.
+import type { FileOpenerPort, OpenResult } from './fileOpenerTypes';
 import { onReset, portSlot } from './registry';
 
-// Hands a file to the app that opens its type (for a package file: the system's
-// package installer). Nothing can install a package here, so the stand-in records
-// what it was asked to open and answers as a test tells it.
-export type OpenResultType = 'done' | 'fileNotFound' | 'noAppToOpen' | 'permissionDenied' | 'error';
-
-export interface OpenResult {
-  type: OpenResultType;
-  message: string;
-}
-
-export interface FileOpenerPort {
-  open(path: string, mimeType: string): Promise<OpenResult>;
-}
+export * from './fileOpenerTypes';
 
 export class RecordingFileOpener implements FileOpenerPort {
   readonly opened: { path: string; mimeType: string }[] = [];
