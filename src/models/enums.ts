@@ -372,7 +372,7 @@ export interface LegalDocumentInfo {
   /** The API path of the in-app text. */
   readonly contentPath: string;
   /** The key under which that answer carries the text. */
-  readonly configKey: string;
+  readonly contentKey: string;
   readonly labelKey: TranslationKey;
 }
 
@@ -380,25 +380,25 @@ export const legalDocumentInfo: Readonly<Record<LegalDocument, LegalDocumentInfo
   [LegalDocument.privacy]: {
     slug: 'privacy-policy',
     contentPath: '/privacy-policy',
-    configKey: 'privacyPolicy',
+    contentKey: 'privacyPolicy',
     labelKey: 'common.know_us.policy_privacy',
   },
   [LegalDocument.terms]: {
     slug: 'terms-of-service',
     contentPath: '/terms',
-    configKey: 'terms',
+    contentKey: 'terms',
     labelKey: 'common.know_us.policy_terms',
   },
   [LegalDocument.refund]: {
     slug: 'refund-policy',
     contentPath: '/refund-policy',
-    configKey: 'refundPolicy',
+    contentKey: 'refundPolicy',
     labelKey: 'common.know_us.policy_refund',
   },
   [LegalDocument.goods]: {
     slug: 'goods-policy',
     contentPath: '/shipping',
-    configKey: 'shippingPolicy',
+    contentKey: 'shippingPolicy',
     labelKey: 'common.know_us.policy_goods',
   },
 };

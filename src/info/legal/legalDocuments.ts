@@ -42,5 +42,5 @@ export async function openLegalDocument(document: LegalDocument, role: 'user' | 
   }
   if (opened) return;
   // The one app navigator outlives the caller, so the page is still pushed after it is gone.
-  void AppNavigator.push('/PolicyPage', { title, contentPath: info.contentPath, contentKey: info.configKey, webPath, role });
+  void AppNavigator.push('/PolicyPage', { title, contentPath: info.contentPath, contentKey: info.contentKey, webPath, role });
 }
