@@ -181,6 +181,26 @@ test('a failed refresh keeps the ride shown with the load-error line; pull to re
   expect(screen.getByText('New Town')).toBeTruthy();
 });
 
+test('the pulled spinner stays up until the ticket read it started has ended', async () => {
+  let pending: (() => void) | null = null;
+  let hold = false;
+  const read = async () => {
+    if (hold) await new Promise<void>((resolve) => (pending = resolve));
+    return ScheduledRide.fromJson(rideJson());
+  };
+  const { view } = await openTicket(rideJson(), PICKUP - 3_600_000, null, new FakePermissions(), read);
+  const spinning = () => screen.getByTestId('scheduled_ticket_list').props.refreshControl.props.refreshing;
+  expect(spinning()).toBe(false);
+  hold = true;
+  await act(async () => screen.getByTestId('scheduled_ticket_list').props.refreshControl.props.onRefresh());
+  await view.settle();
+  expect(pending).not.toBeNull();
+  expect(spinning()).toBe(true);
+  await act(async () => pending?.());
+  await view.settle();
+  expect(spinning()).toBe(false);
+});
+
 test('a ride whose id is empty is never read', async () => {
   const reads: string[] = [];
   await openTicket(rideJson({ _id: '' }), PICKUP - 3_600_000, null, new FakePermissions(), async (id) => {
