@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TranslationKey } from '../../services/i18n';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, formatDateTime } from '../../ui-kit';
+import { LabelledLine } from '../../ui-kit/text/LabelledLine';
 
 export interface ComplaintStatusLook {
   labelKey: TranslationKey;
@@ -34,10 +35,6 @@ export function complaintRideId(row: Record<string, unknown>): string {
 
 /** Status colours darkened for text on their own light tint. */
 const TEXT_ON_TINT: Record<string, string> = { '#1D9958': '#146B3E', '#757575': '#424242', '#F57C00': '#9A4A00' };
-
-function LabelledLine({ label, value }: { label: string; value: string }) {
-  return <AppText style={styles.grey}>{`${label} ${value}`}</AppText>;
-}
 
 export function ComplaintCard({ complaint }: { complaint: Record<string, unknown> }) {
   const { t } = useTranslation();

@@ -88,10 +88,6 @@ export function OptionDivider({ spacing = 'contact' }: { spacing?: keyof typeof 
   return <View style={[styles.divider, { marginStart: w(TILE_PADDING[spacing] + BADGE_SIZE + BADGE_GAP) }]} />;
 }
 
-export function LabelledLine({ label, value }: { label: string; value: string }) {
-  return <AppText style={infoText({ size: sp(12), weight: 400, color: AppColors.mutedGrey })}>{`${label} ${value}`}</AppText>;
-}
-
 /** Breathes between two greys while the page loads. */
 export function ShimmerBox({ style }: { style: object }) {
   const phase = useBreathingPhase(700);

@@ -1,7 +1,7 @@
 // One ride of the rider's history: where and when, status, price, captain and payment; the
 // invoice summary of a completed ride, and the complaint categories.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
@@ -9,6 +9,7 @@ import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, w } from '../../ui-kit';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
 import { bookingText } from '../landing/bookAgain';
@@ -68,7 +69,9 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
       history.clearSelectedBooking();
     };
   }, [history, bookingId]);
-  const reload = () => void history.fetchBookingById(bookingId);
+  const fetchBooking = useCallback(() => history.fetchBookingById(bookingId), [history, bookingId]);
+  const reload = () => void fetchBooking();
+  const pull = usePullRefresh(fetchBooking);
   const booking = history.selectedBooking;
   const title = t('user.activity.ride_detail.screen_title');
 
@@ -104,7 +107,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
   return (
     <View style={styles.page} testID="ride_detail">
       <DetailBar title={title} />
-      <ScrollView contentContainerStyle={styles.column} refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />} testID="ride_detail.scroll">
+      <ScrollView contentContainerStyle={styles.column} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />} testID="ride_detail.scroll">
         <View style={styles.card}>
           <View style={styles.dateChip}>
             <AppText style={styles.dateText}>{formatDayMonthTime(bookingText(booking, 'serviceDate'), languageCode || 'en')}</AppText>

@@ -14,7 +14,7 @@ import { labelPage, renderScreen } from '../../testing/renderScreen';
 import { cancelDialogTexts } from './ConfirmCancelDialog';
 import { HandoffMarksStore } from './handoffMarks';
 import { ScheduledRide } from './scheduledRide';
-import type { ScheduledRideApi } from './scheduledRideApi';
+import { restScheduledRideApi, type ScheduledRideApi } from './scheduledRideApi';
 import { ScheduledRideController } from './scheduledRideController';
 import { scheduledTimeLeftText } from './ScheduledTicketCard';
 import { ScheduledRideTicketPage } from './ScheduledTicketPage';
@@ -78,7 +78,7 @@ async function openTicket(
     return { status: 200, body: { success: true, scheduledRides: [] } };
   });
   const ride = ScheduledRide.fromJson(json);
-  const api: ScheduledRideApi = { list: async () => [], ride: read ?? (async () => ride), config: () => Promise.reject(new Error('no config')) };
+  const api: ScheduledRideApi = { list: restScheduledRideApi.list, ride: read ?? (async () => ride), config: () => Promise.reject(new Error('no config')) };
   const controller = new ScheduledRideController({ api, clock: () => nowMs });
   if (permissions.notifications === 'undetermined') permissions.notifications = 'granted';
   permissionsPort.use(permissions);
@@ -181,6 +181,26 @@ test('a failed refresh keeps the ride shown with the load-error line; pull to re
   expect(screen.getByText('New Town')).toBeTruthy();
 });
 
+test('the pulled spinner stays up until the ticket read it started has ended', async () => {
+  let pending: (() => void) | null = null;
+  let hold = false;
+  const read = async () => {
+    if (hold) await new Promise<void>((resolve) => (pending = resolve));
+    return ScheduledRide.fromJson(rideJson());
+  };
+  const { view } = await openTicket(rideJson(), PICKUP - 3_600_000, null, new FakePermissions(), read);
+  const spinning = () => screen.getByTestId('scheduled_ticket_list').props.refreshControl.props.refreshing;
+  expect(spinning()).toBe(false);
+  hold = true;
+  await act(async () => screen.getByTestId('scheduled_ticket_list').props.refreshControl.props.onRefresh());
+  await view.settle();
+  expect(pending).not.toBeNull();
+  expect(spinning()).toBe(true);
+  await act(async () => pending?.());
+  await view.settle();
+  expect(spinning()).toBe(false);
+});
+
 test('a ride whose id is empty is never read', async () => {
   const reads: string[] = [];
   await openTicket(rideJson({ _id: '' }), PICKUP - 3_600_000, null, new FakePermissions(), async (id) => {
@@ -225,6 +245,16 @@ describe('cancelling from the ticket', () => {
     await view.settle();
     expect(recordedUrlLauncher.opened).toHaveLength(1);
     expect(decodeURIComponent(recordedUrlLauncher.opened[0])).toContain(words);
+  });
+
+  test('one cancel reads the upcoming list once', async () => {
+    const { view, transport } = await openTicket(rideJson(), PICKUP - 3_600_000);
+    const upcomingReads = () => transport.sentTo('/booking-service/scheduled').filter((r) => r.method === 'GET' && r.query?.state === 'upcoming');
+    expect(upcomingReads()).toHaveLength(0);
+    await confirmCancel(view);
+    await view.settle();
+    expect(screen.getByTestId('page.home')).toBeTruthy();
+    expect(upcomingReads()).toHaveLength(1);
   });
 
   test('without an earlier message the snackbar has no button and lasts 3 seconds', async () => {

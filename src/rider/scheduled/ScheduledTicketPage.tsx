@@ -27,6 +27,7 @@ import { isCancellableStatus, possessiveFor } from './scheduledStatusText';
 import { NotificationsOffCard, ScheduledTicketCard } from './ScheduledTicketCard';
 import { sameIstDay } from './scheduleTime';
 import { handoffResultTexts, runTicketCancel, tellRiderAction } from './ticketCancel';
+import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 import { useSingleFlight } from '../../ui-kit/hooks/useSingleFlight';
 
 export interface ScheduledTicketArgs {
@@ -82,6 +83,7 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
       if (mounted.current) setLoadError(true);
     }
   }, [controller, id, loadContext, mounted]);
+  const pull = usePullRefresh(refresh);
 
   const readPermission = useCallback(async () => {
     try {
@@ -182,7 +184,7 @@ export const ScheduledRideTicketPage = observer(function ScheduledRideTicketPage
           {t(args?.justBooked ? 'user.scheduled_ride.ticket.title_booked' : 'user.scheduled_ride.ticket.title_detail')}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />} testID="scheduled_ticket_list">
+      <ScrollView contentContainerStyle={styles.body} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />} testID="scheduled_ticket_list">
         {ride.bookedFor ? (
           <RecordingMask>
             <AppText style={styles.for} testID="scheduled_ticket_for">

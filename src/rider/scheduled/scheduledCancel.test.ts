@@ -29,6 +29,19 @@ test('a cancel posts {} and ends cancelled; a watched ride is no longer watched'
 });
 
 test.each([
+  ['cancelled', { status: 200, body: { success: true, scheduledRide: { _id: 's1', status: 'cancelled', version: 4 } } } as FakeReply],
+  ['liveCancelled', searchActive({ bookingId: 'b1', bookingStatus: 'Pending' })],
+])('%s: the ride leaves the list and the list reload is left to the caller', async (kind, reply) => {
+  backend(reply);
+  const controller = new ScheduledRideController();
+  controller.upcoming.replace([ride]);
+  const reload = jest.spyOn(controller, 'loadUpcoming');
+  expect((await cancelScheduledRide(controller, ride)).kind).toBe(kind);
+  expect(controller.upcoming).toHaveLength(0);
+  expect(reload).not.toHaveBeenCalled();
+});
+
+test.each([
   ['Pending with a booking id cancels that booking', { bookingId: 'b1', bookingStatus: 'Pending' }, 'liveCancelled', 1],
   ['Accepted sends nothing', { bookingId: 'b1', bookingStatus: 'Accepted' }, 'liveAccepted', 0],
   ['pending in lower case sends nothing', { bookingId: 'b1', bookingStatus: 'pending' }, 'liveAccepted', 0],

@@ -43,12 +43,15 @@ export async function cancelSearchingBooking(bookingId: string, send?: CancelSen
   });
 }
 
-/** Sends the scheduled cancel and does the controller's bookkeeping; fails with the request's failure. */
+/**
+ * Sends the scheduled cancel and does the controller's bookkeeping; fails with the request's failure.
+ * The upcoming list is left to the caller, which reloads it whatever the outcome.
+ */
 export async function cancelRide(controller: ScheduledRideController, ride: ScheduledRide): Promise<ScheduledRide> {
   const client = await ApiClient.instance();
   const answer = await client.post<unknown>(`${SCHEDULED_PATH}/${encodeURIComponent(ride.id)}/cancel`, {});
   const server = readScheduledRideEnvelope(requireSuccessBody(answer.data));
-  controller.onRideCancelled(ride.id);
+  controller.forgetCancelledRide(ride.id);
   return ride.withStatus(server.status, server.version);
 }
 
@@ -78,7 +81,7 @@ export async function cancelScheduledRide(
       if (!(liveFailure instanceof Error)) throw liveFailure;
       return { kind: 'failed', failure: liveFailure };
     }
-    controller.onRideCancelled(ride.id);
+    controller.forgetCancelledRide(ride.id);
     return { kind: 'liveCancelled' };
   }
 }

@@ -89,6 +89,7 @@ export class ScheduledRideController {
       homeTipDismissed: observable,
       disableScheduling: action,
       onRideCancelled: action,
+      forgetCancelledRide: action,
       holdRide: action,
       watchRide: action,
       clearWatch: action,
@@ -273,14 +274,23 @@ export class ScheduledRideController {
     void Promise.resolve(prefsSetBool(SCHEDULED_HOME_TIP_DISMISSED, true)).catch((error: unknown) => logFailure('scheduled tip dismissal not stored', error));
   }
 
+  /** The bookkeeping after a cancel, with a fresh upcoming list. */
   onRideCancelled(id: string): void {
+    this.forgetCancelledRide(id);
+    void this.loadUpcoming();
+  }
+
+  /**
+   * The bookkeeping after a cancel without reloading the upcoming list: the cancel pages and the
+   * list row reload it themselves after every outcome, so one cancel sends one list read.
+   */
+  forgetCancelledRide(id: string): void {
     this.upcomingGeneration += 1;
     this.pastGeneration += 1;
     this.upcomingLoading = false;
     const kept = this.upcoming.filter((r) => r.id !== id);
     if (kept.length !== this.upcoming.length) this.upcoming.replace(kept);
     if (this.watchedRideId() === id) this.clearWatch();
-    void this.loadUpcoming();
     if (this.pastRequested) void this.loadPast();
   }
 
