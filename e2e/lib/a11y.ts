@@ -34,8 +34,41 @@ export function describeViolations(violations: AxeViolation[]): string {
     .join('\n');
 }
 
+/**
+ * The opacity and transform of every element holding text that is not plainly at rest, in
+ * document order. Textless motion (shimmers, pulses) never stops and cannot fail the contrast rule.
+ */
+function motionSnapshot(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const moving: string[] = [];
+    document.querySelectorAll('body *').forEach((el, i) => {
+      if (!el.textContent?.trim()) return;
+      const style = getComputedStyle(el);
+      if (style.opacity !== '1' || style.transform !== 'none') moving.push(`${i}:${style.opacity}:${style.transform}`);
+    });
+    return moving.join('|');
+  });
+}
+
+/**
+ * Waits (at most 2 s) until nothing fades or slides: the contrast rule reads a notice or banner
+ * caught mid-fade against the page behind it. Sampled from Node, so a page on a paused clock
+ * (which animates nothing) settles at once.
+ */
+export async function settleMotion(page: Page): Promise<void> {
+  const deadline = Date.now() + 2000;
+  let before = await motionSnapshot(page);
+  while (Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 80));
+    const now = await motionSnapshot(page);
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** Injects axe-core into the page and runs the WCAG 2.1 A and AA rules; throws on any violation. */
 export async function expectNoA11yViolations(page: Page, screen: string): Promise<void> {
+  await settleMotion(page);
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
   if (!loaded) await page.addScriptTag({ content: axeScript() });
   const violations = await page.evaluate(async (tags) => {

@@ -9,6 +9,7 @@ import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { ProfileController } from '../account/profileController';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { registerScheduledHandoff } from '../scheduled/scheduledHandoffStart';
+import { ScheduledRideController } from '../scheduled/scheduledRideController';
 import { WaitingScreen } from './WaitingScreen';
 
 let h: BookingHarness;
@@ -158,4 +159,59 @@ test('a booking that turns out to be a scheduled ride drops the no-captain state
   await screen.settle();
   expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
   expect(screen.getByTestId('scheduled_search_ribbon')).toBeTruthy();
+});
+
+describe('cancelling the search of a scheduled ride', () => {
+  const scheduledCancels = () => h.transport.sentTo('/booking-service/scheduled/s1/cancel');
+  const upcomingReads = () => h.transport.sentTo('/booking-service/scheduled').filter((r) => r.method === 'GET');
+
+  function searchWithoutBooking(scheduledReply: FakeReply): void {
+    registerScheduledHandoff();
+    ScheduledRideController.instance().watchRide('s1');
+    act(() => {
+      h.c.resetBookingVersion();
+      runInAction(() => (h.c.currentBooking = { bookingStatus: 'Pending' }));
+    });
+    h.transport.respondWith((request) => {
+      if (request.url.endsWith('/booking-service/scheduled/s1/cancel')) return scheduledReply;
+      if (request.url.endsWith('/booking-service/cancel')) return cancelReply;
+      return { status: 200, body: { success: true, scheduledRides: [] } };
+    });
+  }
+
+  test('before its booking exists the scheduled ride itself is cancelled, and the rider is home', async () => {
+    searchWithoutBooking({ status: 200, body: { success: true, scheduledRide: { _id: 's1', status: 'cancelled', version: 2 } } });
+    const screen = await mount();
+    await confirmCancel(screen, 'yes');
+    expect(scheduledCancels()).toHaveLength(1);
+    expect(cancels()).toHaveLength(0);
+    expect(ScheduledRideController.instance().watchedRideId()).toBeNull();
+    expect(h.c.screenCounter).toBe(0);
+    expect(screen.getByText('Ride cancelled')).toBeTruthy();
+  });
+
+  test('a scheduled ride a captain already took is not cancelled: the status check moves the screen on', async () => {
+    searchWithoutBooking({ status: 409, body: { success: false, code: 'SCHEDULE_SEARCH_ACTIVE', meta: { bookingId: 'b9', bookingStatus: 'Accepted' } } });
+    const statusChecks = jest.spyOn(h.c, 'checkRideStatus').mockResolvedValue();
+    const screen = await mount();
+    await confirmCancel(screen, 'yes');
+    expect(cancels()).toHaveLength(0);
+    expect(statusChecks).toHaveBeenCalledTimes(1);
+    expect(ScheduledRideController.instance().watchedRideId()).toBe('s1');
+    expect(screen.queryByText('Ride cancelled')).toBeNull();
+  });
+
+  test('a live booking of a scheduled ride is cancelled as a search; the ride leaves the watch and the list is read again', async () => {
+    registerScheduledHandoff();
+    ScheduledRideController.instance().watchRide('s1');
+    h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending', scheduledRideId: 's1', version: 3 }, 'http_poll');
+    const screen = await mount();
+    const readsBefore = upcomingReads().length;
+    await confirmCancel(screen, 'yes');
+    expect(cancels().map((r) => r.body)).toEqual([{ bookingStatus: 'Cancelled', bookingId: 'b1', cancelReason: 'cancelled_while_searching' }]);
+    expect(scheduledCancels()).toHaveLength(0);
+    expect(ScheduledRideController.instance().watchedRideId()).toBeNull();
+    expect(upcomingReads().length).toBe(readsBefore + 1);
+    expect(h.c.screenCounter).toBe(0);
+  });
 });

@@ -3,17 +3,40 @@ import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
+import type { JsonMap } from '../../models/json';
 import { ApiClient, errorMessageFor, isJsonObject } from '../../services/api';
 import type { Translator } from '../../services/i18n';
 import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
 import { bookingIdOf, CANCEL_PATH, cancelBookingBody } from './cancelBooking';
+import { scheduledRideIdOf, scheduledRideWatchSlot } from './scheduledRideRef';
 
 /** What the searching screen lends its cancel: whether it is still shown, and its busy flag. */
 export interface CancelScreenHandle {
   isShown(): boolean;
   isCancelling(): boolean;
   setCancelling(value: boolean): void;
+}
+
+/** The scheduled ride a search belongs to: the one the scheduled rides watch, else the booking's own. */
+function scheduledIdToCancel(booking: JsonMap): string | null {
+  const watched = scheduledRideWatchSlot.watch?.watchedRideId() ?? '';
+  return watched !== '' ? watched : scheduledRideIdOf(booking);
+}
+
+/** A scheduled ride whose live booking does not exist yet is cancelled as a scheduled ride. */
+async function cancelScheduled(c: BasehomeController, scheduledId: string, success: string, failed: string): Promise<void> {
+  const { cancelScheduledSearch } = await import('../scheduled/searchingCancel');
+  const outcome = await cancelScheduledSearch(scheduledId);
+  if (outcome === 'liveAccepted') {
+    // A captain has the ride: the status check moves the screen on.
+    void c.checkRideStatus();
+  } else if (outcome === 'failed') {
+    showErrorSnackbar(failed);
+  } else {
+    c.resetState();
+    showInfoSnackbar(success);
+  }
 }
 
 /** The cancel control's handler; `confirm` asks the rider first. */
@@ -34,9 +57,19 @@ export async function cancelWhileSearching(
   screen.setCancelling(true);
   try {
     const id = bookingIdOf(c.currentBooking);
+    const scheduledId = scheduledIdToCancel(c.currentBooking);
+    if (id === '' && scheduledId !== null) {
+      await cancelScheduled(c, scheduledId, success, failed);
+      return;
+    }
+    const fromBooking = scheduledRideIdOf(c.currentBooking);
     const api = await ApiClient.instance();
     const answer = await api.post(CANCEL_PATH, cancelBookingBody(id === '' ? null : id, 'cancelled_while_searching'));
     if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
+      if (fromBooking !== null || scheduledRideWatchSlot.watch !== null) {
+        const scheduled = await import('../scheduled/searchingCancel');
+        scheduled.afterLiveSearchCancelled(fromBooking);
+      }
       c.resetState();
       if (screen.isShown()) {
         if (Overlay.snackbar) Overlay.closeCurrentSnackbar();
