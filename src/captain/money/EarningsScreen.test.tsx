@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { StrictMode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Locator } from '@/platform/locator';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
@@ -11,6 +12,11 @@ import { EarningsScreen } from './EarningsScreen';
 
 const props = { args: undefined, routeName: '/EarningsScreen', routeKey: 'k' } as const;
 const week = { success: true, data: { totalEarnings: 1234.5, totalRides: 4, avgPerRide: 308.6, dailyBreakdown: [{ date: '2025-03-09', earnings: 200 }], bestDay: { date: 'Sunday', earnings: 200 } } };
+
+interface HostNode {
+  type: unknown;
+  props: { style?: StyleProp<ViewStyle> };
+}
 
 const periodOf = (request: { query?: Readonly<Record<string, unknown>> }) => request.query?.period;
 
@@ -76,4 +82,26 @@ it('under a development double mount holds one live controller, and none after t
   expect(fake.sent.map(periodOf)).toEqual(['today', 'week']);
   view.unmount();
   expect(Locator.isRegistered(EarningsController)).toBe(false);
+});
+
+it('moves the underline to the tapped period over 200 ms', async () => {
+  jest.useFakeTimers();
+  try {
+    installFakeTransport(() => ({ status: 200, body: week }));
+    await renderScreen(<EarningsScreen {...props} />);
+    const underline = (period: string) => {
+      const bar = screen.getByTestId(`earnings.tab.${period}`).findAll((node: HostNode) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.height === 3);
+      return String(StyleSheet.flatten((bar[0] as HostNode).props.style)?.backgroundColor);
+    };
+    const alpha = (colour: string) => Number(/rgba\(29, 153, 88, ([\d.]+)\)/.exec(colour)?.[1]);
+    expect([alpha(underline('today')), alpha(underline('week'))]).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('earnings.tab.week'));
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    const halfway = [alpha(underline('today')), alpha(underline('week'))];
+    expect(halfway.every((a) => a > 0 && a < 1)).toBe(true);
+    await act(async () => jest.advanceTimersByTimeAsync(150));
+    expect([alpha(underline('today')), alpha(underline('week'))]).toEqual([0, 1]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

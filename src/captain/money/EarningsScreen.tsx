@@ -9,6 +9,7 @@ import type { PageProps } from '../../platform/navigation';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { AppText, MaterialIcon, labelTextStyle, w } from '../../ui-kit';
 import { formatIndianAmount } from '../../ui-kit/format/money';
+import { useAnimatedSwitch } from '../../ui-kit/hooks/useAnimatedSwitch';
 import { ShimmerBlock } from '../subscription/Shimmer';
 import { GREEN_TEXT, TitleBar } from '../subscription/SubscriptionListFrame';
 import { EarningsBarChart } from './EarningsBarChart';
@@ -16,6 +17,7 @@ import { dayProgress, earningsFigures, EARNINGS_PERIODS, EarningsController, kep
 import { useScreenController } from './useScreenController';
 
 const GREEN = '#1D9958';
+const GREEN_CLEAR = 'rgba(29, 153, 88, 0)';
 const GREY_TEXT = '#6B6B6B';
 const ERROR_GLYPH = 0xe000;
 const INFO_GLYPH = 0xe88e;
@@ -23,18 +25,24 @@ const RIDE_GLYPH = 0xe531;
 
 const rupees = (value: number, decimals: number) => `₹${formatIndianAmount(value, decimals)}`;
 
+function PeriodTab({ label, selected, onTap, testID }: { label: string; selected: boolean; onTap: () => void; testID: string }) {
+  const progress = useAnimatedSwitch(selected, 200);
+  // Fades the green in and out rather than passing through black on the way from transparent.
+  const underline = progress.interpolate({ inputRange: [0, 1], outputRange: [GREEN_CLEAR, GREEN] });
+  return (
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected }} onPress={onTap} style={styles.tab} testID={testID}>
+      <AppText style={labelTextStyle({ weight: selected ? 700 : 400, color: selected ? GREEN_TEXT : GREY_TEXT })}>{label}</AppText>
+      <Animated.View style={[styles.underline, { backgroundColor: underline }]} />
+    </Pressable>
+  );
+}
+
 function Tabs({ controller }: { controller: EarningsController }) {
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
-      {EARNINGS_PERIODS.map((p, index) => {
-        const selected = controller.period === index;
-        return (
-          <Pressable key={p.query} accessibilityRole="tab" accessibilityState={{ selected }} onPress={() => controller.selectPeriod(index)} style={styles.tab} testID={`earnings.tab.${p.query}`}>
-            <AppText style={labelTextStyle({ weight: selected ? 700 : 400, color: selected ? GREEN_TEXT : GREY_TEXT })}>{tr(p.label)}</AppText>
-            <Animated.View style={[styles.underline, { backgroundColor: selected ? GREEN : 'transparent' }]} />
-          </Pressable>
-        );
-      })}
+      {EARNINGS_PERIODS.map((p, index) => (
+        <PeriodTab key={p.query} label={tr(p.label)} selected={controller.period === index} onTap={() => controller.selectPeriod(index)} testID={`earnings.tab.${p.query}`} />
+      ))}
     </View>
   );
 }

@@ -23,6 +23,11 @@ beforeEach(async () => {
 
 afterEach(leaveFakeServer);
 
+interface HostNode {
+  type: unknown;
+  props: { testID?: unknown };
+}
+
 const events = (name: string) => crashReporterSnapshot().logs.filter((l) => l.startsWith(`${name} |`));
 const arrivals = () => http.sentTo(ARRIVED_PATH);
 
@@ -133,6 +138,20 @@ describe('the page', () => {
     await renderScreen(<CaptainPickupScreen />);
     expect(screen.queryByTestId('arrive-slide')).toBeNull();
     expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
+  test.each([
+    [{ serviceType: 'goods' }, ['pickup.arrived_banner', 'goods-proof', 'pickup.goods_photo_required']],
+    [{ serviceType: 'bike' }, ['pickup.arrived_banner', 'pickup.otp']],
+  ])('the arrived section of %p reads, top to bottom, %p', async (fields, order) => {
+    captain({ _id: 'b1', arrivedAt: '2026-12-26T08:59:00Z', ...fields });
+    await renderScreen(<CaptainPickupScreen />);
+    const section = screen.getByTestId('arrived-section');
+    const wanted = ['pickup.arrived_banner', 'goods-proof', 'pickup.goods_photo_required', 'pickup.otp'];
+    const seen = section
+      .findAll((node: HostNode) => typeof node.type === 'string' && wanted.includes(String(node.props.testID)))
+      .map((node: HostNode) => String(node.props.testID));
+    expect(seen).toEqual(order);
   });
 
   test.each([

@@ -236,15 +236,15 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
               />
             ) : (
               <View testID="arrived-section" style={styles.arrived}>
-                <View style={styles.banner}>
+                <View style={styles.banner} testID="pickup.arrived_banner">
                   <AppText style={styles.bannerText}>{t('driver.verify_otp.arrived_banner')}</AppText>
                 </View>
+                {goods && goodsProof ? <GoodsPickupPhotoCard proof={goodsProof} /> : null}
                 {stage === 'awaitingPhoto' ? (
                   <View style={styles.amber} testID="pickup.goods_photo_required">
                     <AppText style={styles.amberText}>{t('driver.verify_otp.goods_photo_required')}</AppText>
                   </View>
                 ) : null}
-                {goods && goodsProof ? <GoodsPickupPhotoCard proof={goodsProof} /> : null}
                 {stage === 'otp' ? (
                   <View testID="pickup.otp">
                     <RiderOtpPanel controller={controller} onSubmit={onSubmitOtp} busy={otpVerifying} />

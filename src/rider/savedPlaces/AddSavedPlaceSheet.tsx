@@ -1,6 +1,6 @@
 // The add sheet: a type, a name and an address; the address is geocoded before it is sent.
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { addressGeocoding } from '../../platform/addressGeocoding';
 import { debugLog } from '../../platform/debugLog';
@@ -8,6 +8,7 @@ import { Overlay } from '../../platform/overlay';
 import { useMounted } from '../../platform/useMounted';
 import { tr, useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
+import { useAnimatedSwitch } from '../../ui-kit/hooks/useAnimatedSwitch';
 import { useKeyboardHeight } from '../../ui-kit/scaffold/useKeyboardHeight';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
 import { PLACE_TYPES, placeLook, type PlaceType } from './placeLooks';
@@ -16,6 +17,7 @@ import { addSavedPlace } from './savedPlacesApi';
 export const GEOCODE_LIMIT_MS = 8000;
 export const PLACES_SNACKBAR_MS = 4000;
 const GREEN = '#0A7D43';
+const IDLE_BORDER = '#E0E0E0';
 
 /** A short floating note of the saved places page. */
 export function showPlacesSnackbar(key: TranslationKey, red = false): void {
@@ -31,6 +33,23 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 const MESSAGES = { limit: 'user.saved_places.limit', error: 'user.saved_places.error_generic' } as const;
+
+function PlaceTypeChoice({ type, chosen, onTap }: { type: PlaceType; chosen: boolean; onTap: () => void }) {
+  const { t } = useTranslation();
+  const look = placeLook(type);
+  const progress = useAnimatedSwitch(chosen, 150);
+  const borderColor = progress.interpolate({ inputRange: [0, 1], outputRange: [IDLE_BORDER, look.color] });
+  // The tint fades in its own hue, not through grey.
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [`${look.color}00`, `${look.color}1F`] });
+  return (
+    <Pressable role="radio" aria-checked={chosen} onPress={onTap} style={styles.typeTarget} testID={`saved_places.type.${type}`}>
+      <Animated.View style={[styles.type, { borderColor, backgroundColor }]}>
+        <MaterialIcon codePoint={look.icon} size={20} color={look.color} />
+        <AppText style={{ fontWeight: chosen ? '700' : '400', color: '#212121' }}>{t(look.key)}</AppText>
+      </Animated.View>
+    </Pressable>
+  );
+}
 
 export function AddSavedPlaceSheet({ onSaved, close }: { onSaved: () => void; close: () => void }) {
   const { t } = useTranslation();
@@ -81,23 +100,9 @@ export function AddSavedPlaceSheet({ onSaved, close }: { onSaved: () => void; cl
         {t('user.saved_places.add_title')}
       </AppText>
       <View style={styles.types}>
-        {PLACE_TYPES.map((option) => {
-          const look = placeLook(option);
-          const chosen = option === type;
-          return (
-            <Pressable
-              key={option}
-              role="radio"
-              aria-checked={chosen}
-              onPress={() => setType(option)}
-              style={[styles.type, chosen ? { borderColor: look.color, backgroundColor: `${look.color}1F` } : null]}
-              testID={`saved_places.type.${option}`}
-            >
-              <MaterialIcon codePoint={look.icon} size={20} color={look.color} />
-              <AppText style={{ fontWeight: chosen ? '700' : '400', color: '#212121' }}>{t(look.key)}</AppText>
-            </Pressable>
-          );
-        })}
+        {PLACE_TYPES.map((option) => (
+          <PlaceTypeChoice key={option} type={option} chosen={option === type} onTap={() => setType(option)} />
+        ))}
       </View>
       <AppText style={styles.label}>{t('user.saved_places.label_label')}</AppText>
       <TextInput
@@ -142,7 +147,8 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, gap: 8 },
   title: { fontSize: 18, fontWeight: '700', color: '#212121', marginBottom: 4 },
   types: { flexDirection: 'row', gap: 8 },
-  type: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 12, borderWidth: 1, borderColor: '#E0E0E0' },
+  typeTarget: { flex: 1 },
+  type: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 44, borderRadius: 12, borderWidth: 1 },
   label: { fontSize: 13, fontWeight: '600', color: '#424242', marginTop: 4 },
   input: { borderWidth: 1, borderColor: '#9E9E9E', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#212121', minHeight: 44 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },

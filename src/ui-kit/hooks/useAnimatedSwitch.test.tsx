@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import type { Animated } from 'react-native';
+import { Animated } from 'react-native';
 
 import { useAnimatedSwitch } from './useAnimatedSwitch';
 
@@ -21,5 +21,22 @@ test('the value starts where the switch is and moves to the other end over the d
   act(() => jest.advanceTimersByTime(200));
   expect(read()).toBe(1);
   view.unmount();
+  jest.useRealTimers();
+});
+
+test('a value mounted at its end runs no animation until the switch flips', () => {
+  jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
+  function Probe({ on }: { on: boolean }) {
+    useAnimatedSwitch(on, 200);
+    return null;
+  }
+  const view = render(<Probe on />);
+  act(() => jest.advanceTimersByTime(300));
+  expect(timing).not.toHaveBeenCalled();
+  view.rerender(<Probe on={false} />);
+  expect(timing).toHaveBeenCalledTimes(1);
+  view.unmount();
+  timing.mockRestore();
   jest.useRealTimers();
 });

@@ -5,9 +5,15 @@ import { Animated, Easing } from 'react-native';
 export function useAnimatedSwitch(on: boolean, durationMs: number): Animated.Value {
   const value = useRef(new Animated.Value(on ? 1 : 0)).current;
   useEffect(() => {
-    const run = Animated.timing(value, { toValue: on ? 1 : 0, duration: durationMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    run.start();
-    return () => run.stop();
+    const target = on ? 1 : 0;
+    let run: Animated.CompositeAnimation | null = null;
+    // A value already at its end needs no frames (each one redraws the view); this is the case on mount.
+    value.stopAnimation((now) => {
+      if (now === target) return;
+      run = Animated.timing(value, { toValue: target, duration: durationMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
+      run.start();
+    });
+    return () => run?.stop();
   }, [value, on, durationMs]);
   return value;
 }
