@@ -1,14 +1,15 @@
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Image, PixelRatio, Pressable, ScrollView, Text } from 'react-native';
 import { fireEvent } from '@testing-library/react-native';
 
+import { FixedReducedMotion, setReducedMotionForTests } from '@/platform/reducedMotion';
 import { recordedUrlLauncher } from '@/platform/urlLauncher';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { AdsCarousel, stripHeight, type CarouselSlide } from './AdsCarousel';
-import { openAd, parseAds, type Ad } from './adsModel';
+import { adDecodeWidth, openAd, parseAds, type Ad } from './adsModel';
 
 let transport: FakeTransport;
 let adsBody: unknown;
@@ -20,6 +21,7 @@ beforeEach(() => {
   transport = installFakeTransport((request) => (request.url.includes('/ads/active') ? { status: 200, body: adsBody } : { status: 200, body: { success: true } }));
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   ApiClient.invalidate();
   configureApiBaseUrl(undefined);
@@ -82,6 +84,98 @@ test('a single slide has no dots; the timer ends when the carousel is removed', 
   await jest.advanceTimersByTimeAsync(0);
   expect(screen.queryByTestId('ads.carousel')).toBeNull();
   expect(jest.getTimerCount()).toBe(withCarousel - 1);
+});
+
+/** The strip's scroll requests, from the next one on. */
+function recordScrolls(): Array<{ x: number; animated: boolean }> {
+  const seen: Array<{ x: number; animated: boolean }> = [];
+  jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation((to) => {
+    const { x = 0, animated = true } = typeof to === 'object' && to !== null ? to : {};
+    seen.push({ x, animated });
+  });
+  return seen;
+}
+
+const pageWidth = () => Math.max(200, Dimensions.get('window').width - 32);
+
+test('the move to the next page is driven over 450 ms on an ease-out curve', async () => {
+  const scrolls = recordScrolls();
+  const screen = await mount([slide('refer'), slide('safety')]);
+  await jest.advanceTimersByTimeAsync(4_000);
+  expect(activeDot(screen)).toBe(1);
+  await jest.advanceTimersByTimeAsync(225);
+  const halfway = scrolls[scrolls.length - 1].x;
+  // Past the linear midpoint, short of the page.
+  expect(halfway).toBeGreaterThan(pageWidth() * 0.6);
+  expect(halfway).toBeLessThan(pageWidth());
+  await jest.advanceTimersByTimeAsync(225);
+  expect(scrolls[scrolls.length - 1].x).toBe(pageWidth());
+  expect(scrolls.every((s) => !s.animated)).toBe(true);
+});
+
+/** Two slides, 100 ms into the first move. */
+async function midMove() {
+  const scrolls = recordScrolls();
+  jest.useFakeTimers();
+  const screen = await renderScreen(<Toggle slides={[slide('refer'), slide('safety')]} />, { locale: 'en' });
+  await jest.advanceTimersByTimeAsync(4_100);
+  expect(scrolls.length).toBeGreaterThan(1);
+  return { screen, scrolls };
+}
+
+test.each<[string, (screen: RenderedScreen) => void]>([
+  ['a drag on the strip', (screen) => fireEvent(screen.getByTestId('ads.strip'), 'scrollBeginDrag')],
+  ['the removal of the carousel', (screen) => fireEvent.press(screen.getByTestId('toggle'))],
+])('%s stops the move where it stands', async (_name, interrupt) => {
+  const { screen, scrolls } = await midMove();
+  const sent = scrolls.length;
+  interrupt(screen);
+  await jest.advanceTimersByTimeAsync(1_000);
+  expect(scrolls.length).toBe(sent);
+  expect(scrolls[sent - 1].x).toBeLessThan(pageWidth());
+});
+
+test('a removal mid-move leaves no timer or frame behind', async () => {
+  const { screen } = await midMove();
+  fireEvent.press(screen.getByTestId('toggle'));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+test('with reduced motion the strip jumps straight to the next page', async () => {
+  setReducedMotionForTests(new FixedReducedMotion(true));
+  const scrolls = recordScrolls();
+  const screen = await mount([slide('refer'), slide('safety')]);
+  await jest.advanceTimersByTimeAsync(4_000);
+  expect(scrolls).toEqual([{ x: pageWidth(), animated: false }]);
+  await jest.advanceTimersByTimeAsync(450);
+  expect(scrolls).toHaveLength(1);
+  expect(activeDot(screen)).toBe(1);
+});
+
+test.each([
+  [360, 3, 1080],
+  [100, 2, 320],
+  [411.4, 2.625, 1080],
+  [320, 1.5, 480],
+  [411.4, 1.75, 720],
+  [393.3, 2, 787],
+  [Number.NaN, 2, 1080],
+])('a screen %p wide at a pixel ratio of %p decodes ad pictures %p pixels wide', (width, ratio, pixels) => {
+  expect(adDecodeWidth(width, ratio)).toBe(pixels);
+});
+
+test('an ad picture is asked to decode at the screen pixel width once its box is laid out', async () => {
+  adsBody = [{ _id: 'a1', contentUrl: 'https://cdn.test/a1.png' }];
+  const screen = await mount([]);
+  const banner = screen.getByTestId('ads.banner.a1');
+  expect(banner.findAllByType(Image)).toHaveLength(0);
+  const box = banner.findAll((node: typeof banner) => typeof node.props.onLayout === 'function' && typeof node.type === 'string')[0];
+  fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 328, height: 140 } } });
+  const picture = banner.findByType(Image);
+  const { width, scale } = Dimensions.get('window');
+  expect(picture.props.resizeMethod).toBe('resize');
+  expect(picture.props.resizeMultiplier * 328 * PixelRatio.get()).toBeCloseTo(adDecodeWidth(width, scale));
 });
 
 test.each([

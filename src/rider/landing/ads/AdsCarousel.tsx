@@ -1,12 +1,13 @@
 // The landing's banner strip: the active ads, then the slides the landing gives, moving every 4 s.
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useReducedMotion } from '../../../platform/reducedMotion';
 import { useMounted } from '../../../platform/useMounted';
 import { useTranslation } from '../../../services/i18n';
 import { AppText } from '../../../ui-kit';
 import { CachedNetworkImage } from '../../../ui-kit/images/CachedNetworkImage';
-import { ADVANCE_EVERY_MS, loadActiveAds, nextPage, openAd, type Ad } from './adsModel';
+import { adDecodeWidth, ADVANCE_EVERY_MS, ADVANCE_MOVE_MS, loadActiveAds, nextPage, openAd, type Ad } from './adsModel';
 import { useAnimatedSwitch } from '../../../ui-kit/hooks/useAnimatedSwitch';
 
 export interface CarouselSlide {
@@ -16,6 +17,12 @@ export interface CarouselSlide {
 
 const DOT_GREEN = 'rgb(29, 153, 88)';
 const CARD_BACKGROUND = '#E6EEE9';
+const moveCurve = Easing.bezier(0, 0, 0.58, 1);
+
+function stopMove(move: RefObject<Animated.CompositeAnimation | null>): void {
+  move.current?.stop();
+  move.current = null;
+}
 
 /** 140 units, grown with the text scale up to 1.4 times. */
 export function stripHeight(fontScale: number): number {
@@ -24,6 +31,7 @@ export function stripHeight(fontScale: number): number {
 
 export function AdBanner({ ad, width, height, onTap }: { ad: Ad; width: number; height: number; onTap: () => void }) {
   const { t } = useTranslation();
+  const { width: screenWidth, scale } = useWindowDimensions();
   const plain = <View style={{ flex: 1, backgroundColor: CARD_BACKGROUND }} />;
   return (
     <Pressable
@@ -34,7 +42,7 @@ export function AdBanner({ ad, width, height, onTap }: { ad: Ad; width: number; 
       android_ripple={{ borderless: false }}
       style={[styles.card, { width, height }]}
     >
-      <CachedNetworkImage uri={ad.contentUrl} fallback={plain} style={StyleSheet.absoluteFill} />
+      <CachedNetworkImage uri={ad.contentUrl} fallback={plain} style={StyleSheet.absoluteFill} decodeWidth={adDecodeWidth(screenWidth, scale)} />
       <View style={styles.badge}>
         <AppText style={styles.badgeText}>{t('common.ads.badge')}</AppText>
       </View>
@@ -51,6 +59,7 @@ function Dot({ active }: { active: boolean }) {
 
 export function AdsCarousel({ extraSlides }: { extraSlides: readonly CarouselSlide[] }) {
   const mounted = useMounted();
+  const reduceMotion = useReducedMotion();
   const { width: screenWidth, fontScale } = useWindowDimensions();
   const width = Math.max(200, screenWidth - 32);
   const height = stripHeight(fontScale);
@@ -59,23 +68,41 @@ export function AdsCarousel({ extraSlides }: { extraSlides: readonly CarouselSli
   const scroller = useRef<ScrollView | null>(null);
   const count = ads.length + extraSlides.length;
   // The timer reads the latest figures without restarting.
-  const latest = useRef({ page, count, width });
-  latest.current = { page, count, width };
+  const latest = useRef({ page, count, width, reduceMotion });
+  latest.current = { page, count, width, reduceMotion };
+  // The strip's automatic move is driven here (the platform's own scroll animation has its own speed and curve).
+  const offset = useRef(new Animated.Value(0)).current;
+  const move = useRef<Animated.CompositeAnimation | null>(null);
 
   useEffect(() => {
     void loadActiveAds().then((loaded) => mounted.current && setAds(loaded));
   }, [mounted]);
 
   useEffect(() => {
+    const listener = offset.addListener(({ value }) => scroller.current?.scrollTo({ x: value, animated: false }));
     const timer = setInterval(() => {
-      const { page: current, count: slides, width: pageWidth } = latest.current;
+      const { page: current, count: slides, width: pageWidth, reduceMotion: still } = latest.current;
       const next = nextPage(current, slides);
       if (!mounted.current || next === null || scroller.current === null) return;
-      scroller.current.scrollTo({ x: next * pageWidth, animated: true });
+      stopMove(move);
+      if (still) {
+        scroller.current.scrollTo({ x: next * pageWidth, animated: false });
+      } else {
+        offset.setValue(current * pageWidth);
+        const run = Animated.timing(offset, { toValue: next * pageWidth, duration: ADVANCE_MOVE_MS, easing: moveCurve, useNativeDriver: false });
+        move.current = run;
+        run.start(() => {
+          if (move.current === run) move.current = null;
+        });
+      }
       setPage(next);
     }, ADVANCE_EVERY_MS);
-    return () => clearInterval(timer);
-  }, [mounted]);
+    return () => {
+      clearInterval(timer);
+      stopMove(move);
+      offset.removeListener(listener);
+    };
+  }, [mounted, offset]);
 
   const onSettled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const shown = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -92,6 +119,8 @@ export function AdsCarousel({ extraSlides }: { extraSlides: readonly CarouselSli
         bounces
         showsHorizontalScrollIndicator={false}
         snapToInterval={width}
+        // A finger on the strip wins over the automatic move.
+        onScrollBeginDrag={() => stopMove(move)}
         onMomentumScrollEnd={onSettled}
         style={{ height }}
       >

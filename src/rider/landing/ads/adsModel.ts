@@ -8,6 +8,9 @@ import { showErrorSnackbar } from '../../../ui-kit';
 export const ACTIVE_ADS_PATH = '/ads/active';
 export const AD_CLICK_PATH = '/ads/click/';
 export const ADVANCE_EVERY_MS = 4_000;
+export const ADVANCE_MOVE_MS = 450;
+export const AD_DECODE_MIN_PX = 320;
+export const AD_DECODE_MAX_PX = 1080;
 
 export interface Ad {
   id: string;
@@ -38,6 +41,16 @@ export async function loadActiveAds(): Promise<Ad[]> {
 /** The page after `current`, wrapping; null when there is nothing to move to. */
 export function nextPage(current: number, count: number): number | null {
   return count > 1 ? (current + 1) % count : null;
+}
+
+/**
+ * The width in pixels an ad picture is decoded at: the screen's physical width, kept within
+ * 320..1080 so that a huge picture does not take its full size in memory.
+ */
+export function adDecodeWidth(screenWidth: number, pixelRatio: number): number {
+  const pixels = Math.round(screenWidth * pixelRatio);
+  if (!Number.isFinite(pixels)) return AD_DECODE_MAX_PX;
+  return Math.min(AD_DECODE_MAX_PX, Math.max(AD_DECODE_MIN_PX, pixels));
 }
 
 /** Counts the click (without waiting) and opens a web link; any other link opens nothing. */
