@@ -11,7 +11,7 @@ import { AppText, humanizeCode, labelTextStyle } from '../../ui-kit';
 import { EmptyStateView } from '../../ui-kit/status/EmptyStateView';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { ShimmerBlock } from '../subscription/Shimmer';
-import { usePullRefresh } from '../subscription/pullRefresh';
+import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { TitleBar } from '../subscription/SubscriptionListFrame';
 import { CoinTransactionDriver, coinTotals, readCoinRow } from './coinTransactionDriver';
 import { formatLocalDayMonthTime } from './moneyDates';
@@ -80,7 +80,7 @@ function Placeholder() {
 
 export const CoinHistoryScreen = observer(function CoinHistoryScreen(_props: PageProps<undefined>) {
   const driver = useScreenController(CoinTransactionDriver, () => new CoinTransactionDriver());
-  const { refreshControl } = usePullRefresh('coin.history', () => driver.refresh());
+  const { refreshControl } = usePullRefreshControl('coin.history', () => driver.refresh());
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     if (driver.nearEnd(contentOffset.y, contentSize.height - layoutMeasurement.height)) void driver.fetchTransactions();

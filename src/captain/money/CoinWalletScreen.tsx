@@ -7,7 +7,7 @@ import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { tr } from '../../services/i18n';
 import { AppText, MaterialIcon, RecordingMask, formatAmountTrimmed, labelTextStyle, sectionTitleTextStyle } from '../../ui-kit';
 import { findProfileDriverController } from '../account/profileDriverController';
-import { usePullRefresh } from '../subscription/pullRefresh';
+import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { GREEN_TEXT, TitleBar } from '../subscription/SubscriptionListFrame';
 import { showRedeemSheet } from './RedeemSheet';
 import { canRedeem } from './redeemCoins';
@@ -19,7 +19,7 @@ const CHEVRON_GLYPH = 58828;
 export const CoinWalletScreen = observer(function CoinWalletScreen(_props: PageProps<undefined>) {
   const profile = findProfileDriverController();
   const reload = useCallback(() => profile.getProfileData(), [profile]);
-  const { refreshControl } = usePullRefresh('coin.wallet', reload);
+  const { refreshControl } = usePullRefreshControl('coin.wallet', reload);
   const enabled = canRedeem(profile.coinBalance);
   return (
     <View style={styles.page} testID="coin.wallet">

@@ -9,7 +9,7 @@ import { AppText, MaterialIcon, RecordingMask, labelTextStyle, sectionTitleTextS
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { ShimmerBlock } from '../subscription/Shimmer';
-import { usePullRefresh } from '../subscription/pullRefresh';
+import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { TitleBar } from '../subscription/SubscriptionListFrame';
 import { PayoutController } from './payoutController';
 import { PayoutHistoryRow } from './PayoutHistoryRow';
@@ -49,7 +49,7 @@ const History = observer(function History({ controller }: { controller: PayoutCo
 
 export const PayoutScreen = observer(function PayoutScreen(_props: PageProps<undefined>) {
   const controller = useScreenController(PayoutController, () => new PayoutController());
-  const { refreshControl } = usePullRefresh('payout', () => controller.reload());
+  const { refreshControl } = usePullRefreshControl('payout', () => controller.reload());
   let body: React.ReactNode;
   if (controller.isSummaryLoading) {
     body = (

@@ -14,7 +14,7 @@ import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { captainPaymentMethodLabel } from '../offers/offerLabels';
-import { usePullRefresh } from '../subscription/pullRefresh';
+import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { TitleBar } from '../subscription/SubscriptionListFrame';
 import { findOrPutCaptainBookings } from '../activity/captainBookingsController';
 import { captainEarningsOf, COMPLAINT_REASONS, customerPaid, rideNumberOf, rideStatusLabel, rideText, type StatusTone } from './captainRideFigures';
@@ -34,7 +34,7 @@ export const CaptainRideDetailScreen = observer(function CaptainRideDetailScreen
   const { t } = useTranslation();
   const [controller] = useState(findOrPutCaptainBookings);
   const bookingId = args?.bookingId ?? '';
-  const { refreshControl } = usePullRefresh('captain.ride_detail', () => controller.fetchBookingById(bookingId));
+  const { refreshControl } = usePullRefreshControl('captain.ride_detail', () => controller.fetchBookingById(bookingId));
   useEffect(() => {
     void controller.fetchBookingById(bookingId);
     // The next detail page starts from its loading view.

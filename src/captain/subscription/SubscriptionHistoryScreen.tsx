@@ -7,7 +7,7 @@ import { tr } from '../../services/i18n';
 import { AppText, MaterialIcon, bodyMutedTextStyle, bodyTextStyle, captionTextStyle, sectionTitleTextStyle, softShadow } from '../../ui-kit';
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { formatInvoiceDay, formatPaiseTrimmed } from './invoiceFormat';
-import { usePullRefresh } from './pullRefresh';
+import { usePullRefreshControl } from './pullRefresh';
 import { GREEN, GREEN_TEXT, SubscriptionListFrame } from './SubscriptionListFrame';
 import { tierOf, type SubscriptionPayment } from './subscriptionModels';
 import { SubscriptionService } from './subscriptionStartup';
@@ -89,7 +89,7 @@ const readHistory = () => SubscriptionService.getHistory();
 
 export function SubscriptionHistoryScreen(_props: PageProps<undefined>) {
   const list = useSubscriptionList(readHistory);
-  const { refreshControl } = usePullRefresh('subscription.history', list.load);
+  const { refreshControl } = usePullRefreshControl('subscription.history', list.load);
   return (
     <SubscriptionListFrame
       title={tr('driver.subscription_screen.history_title')}

@@ -6,7 +6,7 @@ import { currentLanguageCode } from '../../services/i18n/languageController';
 import { tr } from '../../services/i18n';
 import { AppText, MaterialIcon, captionTextStyle, labelTextStyle, sectionTitleTextStyle } from '../../ui-kit';
 import { formatInvoiceDay, formatPaise } from './invoiceFormat';
-import { usePullRefresh } from './pullRefresh';
+import { usePullRefreshControl } from './pullRefresh';
 import { cardStyle } from './SubscriptionHistoryScreen';
 import { GREEN, GREEN_TEXT, SubscriptionListFrame } from './SubscriptionListFrame';
 import type { SubscriptionInvoice } from './subscriptionModels';
@@ -41,7 +41,7 @@ const readInvoices = () => SubscriptionService.getInvoices();
 
 export function SubscriptionInvoicesScreen(_props: PageProps<undefined>) {
   const list = useSubscriptionList(readInvoices);
-  const { refreshControl } = usePullRefresh('subscription.invoices', list.load);
+  const { refreshControl } = usePullRefreshControl('subscription.invoices', list.load);
   return (
     <SubscriptionListFrame
       title={tr('driver.subscription_screen.invoices_title')}

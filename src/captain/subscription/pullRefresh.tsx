@@ -18,8 +18,8 @@ function pullDoor(): PullDoor {
   return holder.__vantoPullRefresh;
 }
 
-/** The refresh control of a screen and the pull itself, for tests. */
-export function usePullRefresh(name: string, reload: () => Promise<void>, color = '#1D9B57'): { refreshControl: ReactElement<RefreshControlProps>; pull: () => Promise<void> } {
+/** The refresh control of a screen and the pull itself, which browser tests run by the screen's name. */
+export function usePullRefreshControl(name: string, reload: () => Promise<void>, color = '#1D9B57'): { refreshControl: ReactElement<RefreshControlProps>; pull: () => Promise<void> } {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef(reload);

@@ -11,7 +11,7 @@ import { formatIndianAmount } from '../../ui-kit/format/money';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { findProfileDriverController } from '../account/profileDriverController';
 import { ShimmerBlock } from '../subscription/Shimmer';
-import { usePullRefresh } from '../subscription/pullRefresh';
+import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { GREEN_TEXT, TitleBar } from '../subscription/SubscriptionListFrame';
 
 const ENTRY_GLYPH = 59568;
@@ -21,7 +21,7 @@ const RED = '#C62828';
 export const WalletOverviewScreen = observer(function WalletOverviewScreen(_props: PageProps<undefined>) {
   const profile = findProfileDriverController();
   const reload = useCallback(() => profile.getProfileData(), [profile]);
-  const { refreshControl } = usePullRefresh('wallet.overview', reload);
+  const { refreshControl } = usePullRefreshControl('wallet.overview', reload);
   const balance = profile.walletBalance;
   let body: React.ReactNode;
   if (!profile.isLoading && profile.loadFailed) {

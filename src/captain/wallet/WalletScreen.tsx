@@ -11,7 +11,7 @@ import { tr } from '../../services/i18n';
 import { currentLanguageCode } from '../../services/i18n/languageController';
 import { AppText, MaterialIcon, bodyMutedTextStyle, captionTextStyle, labelTextStyle, showErrorSnackbar, showWarningSnackbar } from '../../ui-kit';
 import { ShimmerBlock } from '../subscription/Shimmer';
-import { usePullRefresh } from '../subscription/pullRefresh';
+import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { GREEN_TEXT, RetryErrorView, TitleBar } from '../subscription/SubscriptionListFrame';
 import { formatFilterDay, formatTransactionTime, signedAmount } from './walletFormat';
 import { readWalletTransaction, WalletTransactionsStore } from './walletTransactions';
@@ -48,7 +48,7 @@ const PlaceholderRow = () => <ShimmerBlock style={styles.placeholder} />;
 export const WalletScreen = observer(function WalletScreen(_props: PageProps<undefined>) {
   const [store] = useState(() => new WalletTransactionsStore(() => new Date(), (text) => showWarningSnackbar(text, { title: '', durationMs: 4000 })));
   const { height } = useWindowDimensions();
-  const { refreshControl } = usePullRefresh('wallet.transactions', () => store.refresh());
+  const { refreshControl } = usePullRefreshControl('wallet.transactions', () => store.refresh());
 
   useEffect(() => {
     void store.load();
