@@ -3,7 +3,6 @@ import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
-import type { JsonMap } from '../../models/json';
 import { ApiClient, errorMessageFor, isJsonObject } from '../../services/api';
 import type { Translator } from '../../services/i18n';
 import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
@@ -16,12 +15,6 @@ export interface CancelScreenHandle {
   isShown(): boolean;
   isCancelling(): boolean;
   setCancelling(value: boolean): void;
-}
-
-/** The scheduled ride a search belongs to: the one the scheduled rides watch, else the booking's own. */
-function scheduledIdToCancel(booking: JsonMap): string | null {
-  const watched = scheduledRideWatchSlot.watch?.watchedRideId() ?? '';
-  return watched !== '' ? watched : scheduledRideIdOf(booking);
 }
 
 /** A scheduled ride whose live booking does not exist yet is cancelled as a scheduled ride. */
@@ -57,16 +50,19 @@ export async function cancelWhileSearching(
   screen.setCancelling(true);
   try {
     const id = bookingIdOf(c.currentBooking);
-    const scheduledId = scheduledIdToCancel(c.currentBooking);
+    // The scheduled ride the search belongs to: the one the scheduled rides watch, else the booking's own.
+    const fromBooking = scheduledRideIdOf(c.currentBooking);
+    const watched = scheduledRideWatchSlot.watch?.watchedRideId() ?? '';
+    const scheduledId = watched !== '' ? watched : fromBooking;
     if (id === '' && scheduledId !== null) {
       await cancelScheduled(c, scheduledId, success, failed);
       return;
     }
-    const fromBooking = scheduledRideIdOf(c.currentBooking);
     const api = await ApiClient.instance();
     const answer = await api.post(CANCEL_PATH, cancelBookingBody(id === '' ? null : id, 'cancelled_while_searching'));
     if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
-      if (fromBooking !== null || scheduledRideWatchSlot.watch !== null) {
+      // Only a scheduled ride's search loads the scheduled code; a plain search has no watch to end.
+      if (scheduledId !== null) {
         const scheduled = await import('../scheduled/searchingCancel');
         scheduled.afterLiveSearchCancelled(fromBooking);
       }
