@@ -1,10 +1,12 @@
-// Compares decodePolyline with @mapbox/polyline on the same routes, in one run:
-// same outputs, and at least as fast. `npm run bench:polyline`.
-// The job is an encoded line to the app's positions ({ latitude, longitude }, what the map
-// view takes), so the package is timed with that conversion; its bare [lat, lng] pairs are
-// printed too, for reference.
+// Compares decodePolyline with the npm decoders (@mapbox/polyline, @googlemaps/polyline-codec)
+// on the same routes, in one run: the same points, and at least 0.9x the speed of the fastest.
+// `npm run bench:polyline`.
+// The packages answer bare [lat, lng] pairs; the app needs positions ({ latitude, longitude },
+// what the map view takes). The budget is against the fastest bare decode, the harder bar;
+// each package with the conversion to positions is printed too.
 /* eslint-disable no-console */
-import { decode, encode } from '@mapbox/polyline';
+import { decode as googleDecode } from '@googlemaps/polyline-codec';
+import { decode as mapboxDecode, encode } from '@mapbox/polyline';
 
 import { decodePolyline } from './decodePolyline';
 
@@ -21,11 +23,13 @@ function route(points: number): string {
   return encode(coords);
 }
 
-function packagePositions(text: string): { latitude: number; longitude: number }[] {
-  return decode(text).map(([latitude, longitude]) => ({ latitude, longitude }));
-}
+type Pairs = (text: string) => number[][];
+const packages: { name: string; decode: Pairs }[] = [
+  { name: '@mapbox/polyline', decode: (text) => mapboxDecode(text) },
+  { name: '@googlemaps/polyline-codec', decode: (text) => googleDecode(text, 5) },
+];
 
-function sameOutput(text: string): boolean {
+function samePoints(text: string, decode: Pairs): boolean {
   const ours = decodePolyline(text);
   const theirs = decode(text);
   return ours.length === theirs.length && ours.every((p, i) => p.latitude === theirs[i][0] && p.longitude === theirs[i][1]);
@@ -43,37 +47,43 @@ function timePerCall(fn: () => unknown, minMs: number): number {
   return elapsed / calls;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+// The quickest of several short rounds: other work on the machine only ever adds time.
+const best = (values: number[]) => Math.min(...values);
+const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
+const BUDGET = 0.9;
 let failed = false;
 for (const points of [350, 35_000]) {
   const text = route(points);
-  const same = sameOutput(text);
-  // Warm both up, then alternate rounds so that neither gets the quieter moments.
-  timePerCall(() => decodePolyline(text), 200);
-  timePerCall(() => packagePositions(text), 200);
-  timePerCall(() => decode(text), 200);
-  const ours: number[] = [];
-  const theirs: number[] = [];
-  const bare: number[] = [];
-  for (let round = 0; round < 9; round++) {
-    ours.push(timePerCall(() => decodePolyline(text), 100));
-    theirs.push(timePerCall(() => packagePositions(text), 100));
-    bare.push(timePerCall(() => decode(text), 100));
-  }
-  const a = median(ours);
-  const b = median(theirs);
-  const c = median(bare);
-  const ok = same && a <= b * 1.02;
+  const runs = [
+    { name: 'decodePolyline', fn: () => decodePolyline(text) },
+    ...packages.flatMap((p) => [
+      { name: p.name, fn: () => p.decode(text) },
+      { name: `${p.name} to positions`, fn: () => p.decode(text).map(([latitude, longitude]) => ({ latitude, longitude })) },
+    ]),
+  ];
+  // Warm every decoder up, then alternate rounds so that none gets the quieter moments.
+  for (const r of runs) timePerCall(r.fn, 200);
+  const times = runs.map(() => [] as number[]);
+  for (let round = 0; round < 15; round++) runs.forEach((r, i) => times[i].push(timePerCall(r.fn, 60)));
+  const [ours, ...rest] = times.map(best);
+  const bare = rest.filter((_, i) => i % 2 === 0);
+  const fastest = Math.min(...bare);
+  const fastestName = packages[bare.indexOf(fastest)].name;
+  const same = packages.every((p) => samePoints(text, p.decode));
+  const speed = fastest / ours;
+  const ok = same && speed >= BUDGET;
   if (!ok) failed = true;
   console.log(
-    `${String(points).padStart(6)} points (${text.length} chars): decodePolyline ${(a * 1000).toFixed(1)} µs, ` +
-      `@mapbox/polyline to positions ${(b * 1000).toFixed(1)} µs, ratio ${(a / b).toFixed(2)}, ` +
-      `same output: ${same ? 'yes' : 'NO'} (bare pairs ${(c * 1000).toFixed(1)} µs)` +
-      (ok ? '' : '  <-- FAIL'),
+    `${String(points).padStart(6)} points (${text.length} chars): decodePolyline ${us(ours)}; ` +
+      runs
+        .slice(1)
+        .map((r, i) => `${r.name} ${us(rest[i])}`)
+        .join(', '),
+  );
+  console.log(
+    `        speed beside the fastest (${fastestName}): ${speed.toFixed(2)}x (budget ${BUDGET}x), ` +
+      `same points: ${same ? 'yes' : 'NO'}${ok ? '' : '  <-- FAIL'}`,
   );
 }
 if (failed) process.exitCode = 1;

@@ -80,9 +80,17 @@ test('a long route matches a reference encoder point for point', () => {
   });
 });
 
-test('positions obey the position rule: latitude clamped, longitude wrapped', () => {
-  const text = encodeValue(9_500_000n) + encodeValue(19_000_000n);
-  expect(decodePolyline(text)).toEqual([{ latitude: 90, longitude: -170 }]);
+test.each([
+  ['past both ends', 9_500_000n, 19_000_000n, { latitude: 90, longitude: -170 }],
+  ['on the last valid units', 9_000_000n, 17_999_999n, { latitude: 90, longitude: 179.99999 }],
+  ['one unit past', 9_000_001n, 18_000_000n, { latitude: 90, longitude: -180 }],
+  ['the low ends', -9_000_001n, -18_000_000n, { latitude: -90, longitude: -180 }],
+  ['one unit below the west end', 0n, -18_000_001n, { latitude: 0, longitude: 179.99999 }],
+])('positions obey the position rule (latitude clamped, longitude wrapped): %s', (_name, lat, lng, expected) => {
+  const [point] = decodePolyline(encodeValue(lat) + encodeValue(lng));
+  expect(point.latitude).toBe(expected.latitude);
+  expect(point.longitude).toBeCloseTo(expected.longitude, 9);
+  expect(point).toEqual(latLng(Number(lat) / 1e5, Number(lng) / 1e5));
 });
 
 test.each([
