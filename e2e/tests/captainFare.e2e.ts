@@ -105,3 +105,30 @@ test('a past ride opens on the ride detail with its figures and earnings sheet; 
     [{ userId, bookingId: id, type: 'cash_not_received', subject: 'Cash not received', message: 'The rider left without paying' }],
   );
 });
+
+test('a closed ride stays closed: with the socket down and the payment confirmation refused, a minute at home never reopens the fare page', async (t) => {
+  await t.backend.socketRefuse(true);
+  // The server keeps answering the last booking as "Completed" without the captain's confirmation.
+  await t.backend.fault({ path: '/payment/verify', method: 'POST', status: 500, body: { success: false, message: 'down' } });
+  await openFarePage(t, 'd-fare-closed', 'e2e-captain-fare-closed-6b2e', {
+    paymentMethod: 'cash',
+    amount: { payableByUser: 90, driverFinalEarning: 90 },
+  });
+  await byTestId(t, 'fare.complete').click();
+  await waitForTestId(t, 'rider-rating-dialog');
+  await byTestId(t, 'rider-rating.star-5').click();
+  await byTestId(t, 'rider-rating.submit').click();
+  await waitForTestId(t, 'captain.stage.home');
+  const before = (await t.backend.requests({ path: '/api/v1/booking-service/status', method: 'GET' })).length;
+  for (let second = 0; second < 60; second += 5) {
+    await t.page.clock.runFor(5_000);
+    assert.equal(await byTestId(t, 'captain.stage.fare').count(), 0, `the fare page came back after ${second + 5} s`);
+    assert.equal(await byTestId(t, 'captain.stage.home').count(), 1);
+  }
+  // The fallback poll runs every 13 to 17 s, not in a loop.
+  const polls = (await t.backend.requests({ path: '/api/v1/booking-service/status', method: 'GET' })).length - before;
+  assert.ok(polls >= 3 && polls <= 6, `${polls} status reads in a minute`);
+  await t.screenshot('captain-fare-closed-home');
+  await t.backend.socketRefuse(false);
+  await t.backend.clearFaults();
+});

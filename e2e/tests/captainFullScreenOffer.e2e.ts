@@ -70,3 +70,20 @@ test('a captain on a pushed page returns home when a new offer arrives', async (
   await until('back on the home page', async () => byTestId(t, 'captain.shell').isVisible(), 20_000);
   assert.equal(await byTestId(t, 'home-return.bar').count(), 0);
 });
+
+test('an accept that fails after the offer has ended ends the offer as expired, with no fresh countdown', async (t) => {
+  await openCaptain(t);
+  const end = new Date((await pageNow(t)) + 10_000).toISOString();
+  const { offer } = await control<{ offer: { _id: string } }>(t, 'POST', '/pending-offer', { offerExpiresAt: end });
+  await showOffer(t, offer._id);
+  await waitForTestId(t, 'ACCEPT_RIDE_OFFER');
+  await t.page.clock.runFor(8_000);
+  // The server answers 500 five seconds later, after the offer's end.
+  await t.backend.fault({ path: '/booking-service/accept', method: 'POST', status: 500, body: { success: false, message: 'Server error' }, delayMs: 5_000, times: 1 });
+  await byTestId(t, 'ACCEPT_RIDE_OFFER').click();
+  await waitForTestId(t, 'ride-offer.outcome.expired');
+  assert.equal(await byTestId(t, 'ACCEPT_RIDE_OFFER').count(), 0);
+  await t.screenshot('captain-fullscreen-offer-expired-after-failed-accept');
+  await byTestId(t, 'ride-offer.return_home').click();
+  await waitForTestId(t, 'captain.stage.home');
+});

@@ -70,3 +70,16 @@ test('an offer left alone for 15 s is released as timed out; one the rider cance
   await t.screenshot('captain-home-rider-cancelled');
   assert.ok((await acceptCalls(t)).every((b) => b.bookingId !== cancelled));
 });
+
+test('an offer whose list read is refused once still shows: the read is tried again 2 s later', async (t) => {
+  await openOnlineCaptain(t);
+  const reads = async () => (await t.backend.requests({ path: '/api/v1/booking-service/pending-bookings/details', method: 'GET' })).length;
+  const before = await reads();
+  await t.backend.fault({ path: '/booking-service/pending-bookings/details', method: 'GET', status: 503, body: { success: false, message: 'busy' }, times: 1 });
+  await addOffer(t);
+  await until('the refused read', async () => (await reads()) === before + 1, 10_000);
+  assert.equal(await byTestId(t, 'inline-ride-request').count(), 0);
+  await t.page.clock.runFor(2_100);
+  await waitForTestId(t, 'inline-ride-request');
+  await t.screenshot('captain-home-offer-after-refused-read');
+});

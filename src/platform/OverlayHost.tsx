@@ -1,11 +1,12 @@
 import React, { Component, useEffect, useMemo, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Overlay } from './overlay';
 import type { OverlayEntry, SnackbarEntry } from './overlay';
 
 /** What failed while drawing: a dialog, a sheet or the snackbar on screen. */
-export type OverlayKind = OverlayEntry['kind'] | 'snackbar';
+export type OverlayKind = OverlayEntry['kind'] | 'snackbar' | 'notice';
 
 export interface OverlayFailure {
   kind: OverlayKind;
@@ -108,6 +109,10 @@ function EntryView({ entry, dismissLabel }: { entry: OverlayEntry; dismissLabel:
   );
 }
 
+function closeNotice(id: number): void {
+  runInAction(() => (Overlay.notices = Overlay.notices.filter((n) => n.id !== id)));
+}
+
 function closeSnackbarIfCurrent(id: number): void {
   if (Overlay.snackbar?.id === id) Overlay.closeCurrentSnackbar();
 }
@@ -121,7 +126,7 @@ export interface OverlayHostProps {
 
 /** Draws the dialogs, sheets and the current snackbar. Mount exactly one, at the root. */
 export const OverlayHost = observer(function OverlayHost({ barrierLabel, onFailure }: OverlayHostProps) {
-  const { entries, snackbar, banner } = Overlay;
+  const { entries, snackbar, banner, notices } = Overlay;
   // Read here, so that the observer follows a change of language.
   const dismissLabel = entries.length > 0 ? (barrierLabel?.() ?? 'Close') : '';
   return (
@@ -129,6 +134,17 @@ export const OverlayHost = observer(function OverlayHost({ barrierLabel, onFailu
       {banner ? (
         <View pointerEvents="box-none" style={styles.banner}>
           {banner()}
+        </View>
+      ) : null}
+      {notices.length > 0 ? (
+        <View pointerEvents="box-none" style={styles.notices}>
+          {notices.map((notice) => (
+            <OverlayGuard key={notice.id} kind="notice" report={onFailure} remove={() => closeNotice(notice.id)}>
+              <View pointerEvents="box-none" testID={notice.testID}>
+                {notice.render()}
+              </View>
+            </OverlayGuard>
+          ))}
         </View>
       ) : null}
       {entries.map((entry) => (
@@ -156,6 +172,7 @@ const styles = StyleSheet.create({
   sheetBox: { flex: 1, justifyContent: 'flex-end' },
   snackbar: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 12 },
   banner: { position: 'absolute', top: 0, left: 0, right: 0 },
+  notices: { position: 'absolute', top: 0, left: 0, right: 0 },
   top: { top: 12 },
   bottom: { bottom: 12 },
 });

@@ -99,3 +99,19 @@ describe('snackbars that take time to leave', () => {
     expect(shown()).toBeNull();
   });
 });
+
+describe('notices', () => {
+  it('show at once beside a snackbar, leave the queue alone, and close once', () => {
+    queue('a', 4000);
+    const first = Overlay.showNotice(() => null, 'n1');
+    const second = Overlay.showNotice(() => null, 'n2');
+    expect(Overlay.notices.map((n) => n.testID)).toEqual(['n1', 'n2']);
+    expect([shown(), Overlay.queuedSnackbars]).toEqual(['a', 0]);
+    first.close();
+    first.close();
+    expect([first.isShown, second.isShown]).toEqual([false, true]);
+    expect(Overlay.notices.map((n) => n.testID)).toEqual(['n2']);
+    Overlay.reset();
+    expect(Overlay.notices).toEqual([]);
+  });
+});

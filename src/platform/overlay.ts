@@ -47,6 +47,19 @@ export interface SnackbarEntry extends Required<Omit<SnackbarRequest, 'testID'>>
   testID?: string;
 }
 
+/** A non-modal entry pinned to the top, beside the snackbar queue (never waits in it). */
+export interface NoticeEntry {
+  id: number;
+  render: () => ReactNode;
+  testID?: string;
+}
+
+export interface NoticeHandle {
+  /** Takes the notice off the screen; later calls do nothing. */
+  close(): void;
+  readonly isShown: boolean;
+}
+
 export interface SnackbarHandle {
   /** Closes this snackbar, or drops it from the queue when it is still waiting. */
   close(): void;
@@ -63,6 +76,8 @@ class OverlayStore {
   snackbar: SnackbarEntry | null = null;
   /** One banner pinned to the top edge across the full width, above the pages. */
   banner: (() => ReactNode) | null = null;
+  /** Notices on show, oldest first. */
+  notices: NoticeEntry[] = [];
 
   private readonly waiting: SnackbarEntry[] = [];
   private readonly settle = new Map<number, () => void>();
@@ -74,6 +89,8 @@ class OverlayStore {
       entries: observableShallow,
       snackbar: observableRef,
       banner: observableRef,
+      notices: observableShallow,
+      showNotice: action,
       showBanner: action,
       hideBanner: action,
       showDialog: action,
@@ -89,6 +106,23 @@ class OverlayStore {
       finishSnackbar: action,
       removeSnackbar: action,
     });
+  }
+
+  /** Shows a notice at once, whatever snackbar is up or waiting. */
+  showNotice(render: () => ReactNode, testID?: string): NoticeHandle {
+    this.seq += 1;
+    const id = this.seq;
+    this.notices = [...this.notices, { id, render, testID }];
+    const close = action(() => {
+      this.notices = this.notices.filter((n) => n.id !== id);
+    });
+    const isShown = () => this.notices.some((n) => n.id === id);
+    return {
+      close,
+      get isShown() {
+        return isShown();
+      },
+    };
   }
 
   showBanner(render: () => ReactNode): void {
@@ -180,6 +214,7 @@ class OverlayStore {
     this.settle.clear();
     this.entries = [];
     this.banner = null;
+    this.notices = [];
   }
 
   private open<T>(

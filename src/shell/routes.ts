@@ -4,6 +4,7 @@ import { LanguageScreen } from './language/LanguageScreen';
 import { MainWrapper } from './splash/MainWrapper';
 import { SplashScreen } from './splash/SplashScreen';
 import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
+import type { DocumentsScreenArgs } from '../captain/onboarding/kyc/documentsStatus';
 import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';
 import type { CaptainRideDetailArgs } from '../captain/rideDetail/CaptainRideDetailScreen';
@@ -124,7 +125,9 @@ export const routes = {
   '/LoginScreen': page(() => import('./login/LoginScreen').then((m) => m.LoginScreen)),
   '/VerifyOtpScreen': page<VerifyOtpArgs | undefined>(() => import('./login/VerifyOtpScreen').then((m) => m.VerifyOtpScreen)),
   '/EnterdetailsScreen': page(() => import('../captain/onboarding/EnterdetailsScreen').then((m) => m.EnterdetailsScreen)),
-  '/DocumentsScreen': page(() => import('../captain/onboarding/kyc/DocumentsScreen').then((m) => m.DocumentsScreen), { options: { gestureEnabled: false } }),
+  '/DocumentsScreen': page<DocumentsScreenArgs | undefined>(() => import('../captain/onboarding/kyc/DocumentsScreen').then((m) => m.DocumentsScreen), {
+    options: { gestureEnabled: false },
+  }),
   '/UploadLicenseScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.UploadLicenseScreen)),
   '/UploadPanScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.UploadPanScreen)),
   '/UploadNumberPlateScreen': page(() => import('../captain/onboarding/kyc/DocumentUploadScreens').then((m) => m.UploadNumberPlateScreen)),

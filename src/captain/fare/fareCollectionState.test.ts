@@ -167,6 +167,8 @@ describe('completing the ride', () => {
     closeDialog();
     await Promise.all([first, second]);
     expect([c.rideClosing, state.completing, c.screenCounter]).toEqual([false, false, 0]);
+    // The status sync must not reopen this ride's fare page from home.
+    expect(c.closedRideIds.has('b1')).toBe(true);
     expect(recordedHaptics.calls).toEqual(['medium', 'vibrate']);
   });
 

@@ -93,7 +93,10 @@ export class FareCollectionState {
     }
     this.cancelFrame = afterNextFrame(() => {
       // This ride's payment is already verified: nothing is left to collect.
-      if (this.mounted && this.booking.isPaymentConfirmedByDriver === true) this.controller.setScreenCounter(0);
+      if (this.mounted && this.booking.isPaymentConfirmedByDriver === true) {
+        this.controller.rememberClosedRide(bookingIdOf(this.booking));
+        this.controller.setScreenCounter(0);
+      }
     });
     this.stageWorker = reaction(
       () => this.controller.screenCounter,
@@ -216,6 +219,8 @@ export class FareCollectionState {
     this.setState({ completing: true });
     const c = this.controller;
     c.rideClosing = true;
+    // Closed here whatever the server says next: the status sync must not bring the fare page back.
+    c.rememberClosedRide(bookingIdOf(c.currentBooking));
     const title = tr('driver.common.err_generic');
     const fallback = tr('driver.payment.generic_error');
     void verifyRidePayment(c, title, fallback);

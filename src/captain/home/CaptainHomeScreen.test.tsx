@@ -54,10 +54,12 @@ describe('start-up', () => {
 
     start.onLifecycle('paused');
     expect(http.sentTo(DRIVER_PATH)).toHaveLength(1);
+    expect(d.refreshSubscriptionGate).toHaveBeenCalledTimes(1);
     start.onLifecycle('resumed');
     await act(async () => undefined);
     expect(http.sentTo(DRIVER_PATH)).toHaveLength(2);
     expect(d.resumeResync).toHaveBeenCalledTimes(1);
+    expect(d.refreshSubscriptionGate).toHaveBeenCalledTimes(2);
     stop();
   });
 

@@ -97,6 +97,8 @@ export class CaptainHomeStart {
     this.driverLoaded = false;
     void this.fetchDriver();
     this.deps.resumeResync();
+    // A plan that lapsed in the background shows its banner now (the refresh throttles itself).
+    this.deps.refreshSubscriptionGate();
   }
 
   /** GET /driver merged into the profile, null entries dropped; once until the next resume. */

@@ -30,6 +30,7 @@ export const DRIVER_STATUS_PATH = '/booking-service/status';
 export const PENDING_BOOKINGS_PATH = '/booking-service/pending-bookings/details';
 
 const ZERO = latLng(0, 0);
+const CLOSED_RIDE_LIMIT = 20;
 
 /** Stages whose ride owns the background service and hides the session from recordings. */
 export const RIDE_STAGES: ReadonlySet<number> = new Set([2, 3, 5]);
@@ -129,6 +130,14 @@ export class BasehomeControllerDriver {
   /** The fare page is closing the ride: the status sync leaves stages 0 and 4 alone. */
   rideClosing = false;
   statusRecheckScheduled = false;
+  /** Status answers in a row that said a ride's booking is gone, and odd ones, while on stage 2 or 3. */
+  goneStatusAnswers = 0;
+  oddStatusAnswers = 0;
+  /** Ids of rides this device closed on the fare page (the newest few). */
+  readonly closedRideIds = new Set<string>();
+  /** The retry of a refused offer read, and how many ran in a row. */
+  pendingRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  pendingRetryAttempt = 0;
   appliedBookingVersion = 0;
   appliedBookingId: string | null = null;
   appliedBookingUpdatedAt: number | null = null;
@@ -363,6 +372,17 @@ export class BasehomeControllerDriver {
     rememberOfferId(this, id);
   }
 
+  /** The fare page closed this ride: a later "Completed" answer for it does not reopen the fare page. */
+  rememberClosedRide(id: string): void {
+    if (id === '') return;
+    this.closedRideIds.delete(id);
+    this.closedRideIds.add(id);
+    for (const old of Array.from(this.closedRideIds)) {
+      if (this.closedRideIds.size <= CLOSED_RIDE_LIMIT) break;
+      this.closedRideIds.delete(old);
+    }
+  }
+
   onClose(): void {
     debugLog('🧹 BasehomeControllerDriver onClose called');
     this.closed = true;
@@ -385,6 +405,8 @@ export class BasehomeControllerDriver {
     this.runBackgroundService((m) => m.stopBackgroundGpsService());
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
+    if (this.pendingRetryTimer !== null) clearTimeout(this.pendingRetryTimer);
+    this.pendingRetryTimer = null;
     if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
     this.idlePushTimer = null;
     void import('../homeReturn/homeReturnChunk').then((m) => m.disposeHomeReturnSession()).catch(() => undefined);

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { leaveFakeServer, permanentCaptain, settleTurns, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { Locator } from '@/platform/locator';
 import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
@@ -54,7 +56,7 @@ describe('the status check', () => {
     ${0}  | ${false}    | ${false} | ${'Completed'} | ${4}
     ${5}  | ${false}    | ${false} | ${null}        | ${5}
     ${5}  | ${false}    | ${true}  | ${null}        | ${0}
-    ${2}  | ${false}    | ${false} | ${null}        | ${0}
+    ${0}  | ${false}    | ${false} | ${null}        | ${0}
   `('stage $stage (closing $rideClosing, SOS exit $sosExit) and $status: stage $expected', async ({ stage, rideClosing, sosExit, status, expected }) => {
     const c = captain(stage);
     c.rideClosing = rideClosing;
@@ -77,9 +79,9 @@ describe('the status check', () => {
     expect(c.screenCounter).toBe(5);
   });
 
-  test('a 403 without the deactivation code is an answer without a booking', async () => {
-    const c = captain(2);
-    c.currentBooking = { _id: 'b1', bookingStatus: 'Accepted' };
+  test('a 403 without the deactivation code at home is an answer without a booking', async () => {
+    const c = captain(0);
+    c.currentBooking = { _id: 'b1', bookingStatus: 'Completed' };
     statusReply = { status: 403, body: { success: false, code: 'FORBIDDEN' } };
     await c.checkDriverRideStatus();
     expect(c.screenCounter).toBe(0);
@@ -137,6 +139,105 @@ describe('the status check', () => {
   });
 });
 
+describe('an answer without the booking during a ride', () => {
+  const refused = { status: 200, body: { success: false } };
+  const forbidden = { status: 403, body: { success: false, code: 'FORBIDDEN' } };
+  const gone = { status: 200, body: { success: true } };
+  const held = { _id: 'b1', version: 1, bookingStatus: 'Accepted' };
+
+  // Each row: the answers of the first check and the re-checks 3 s apart, then the stage and booking left.
+  test.each`
+    label                                | stage | answers                                         | checks | stageAfter | kept
+    ${'one refusal, then the ride'}      | ${2}  | ${[refused, answer('Accepted')]}                | ${2}   | ${2}       | ${true}
+    ${'a 403 with another code'}         | ${3}  | ${[forbidden, answer('Confirmed')]}             | ${2}   | ${3}       | ${true}
+    ${'refusals only'}                   | ${2}  | ${[refused, refused, refused, refused]}         | ${3}   | ${2}       | ${true}
+    ${'gone once, then the ride'}        | ${3}  | ${[gone, answer('Confirmed')]}                  | ${2}   | ${3}       | ${true}
+    ${'gone three times in a row'}       | ${2}  | ${[gone, gone, gone]}                           | ${3}   | ${0}       | ${false}
+    ${'gone, refused, gone: not agreed'} | ${2}  | ${[gone, refused, gone, answer('Accepted')]}     | ${4}   | ${2}       | ${true}
+    ${'cancelled ends it at once'}       | ${2}  | ${[answer('Cancelled')]}                        | ${1}   | ${0}       | ${false}
+  `('$label', async ({ stage, answers, checks, stageAfter, kept }) => {
+    const replies = [...(answers as FakeReply[])];
+    statusReply = replies[0];
+    const c = captain(stage);
+    c.currentBooking = { ...held, bookingStatus: stage === 3 ? 'Confirmed' : 'Accepted' };
+    const stages: number[] = [];
+    const stop = reaction(() => c.screenCounter, (s) => stages.push(s));
+    const sent = () => statusChecks();
+    http.respondWith((request) => {
+      if (request.url.endsWith(STATUS_PATH)) return replies[Math.min(sent() - 1, replies.length - 1)];
+      return pendingReply;
+    });
+    await c.checkDriverRideStatus();
+    await jest.advanceTimersByTimeAsync(30_000);
+    await settle();
+    stop();
+    expect(statusChecks()).toBe(checks);
+    expect(c.screenCounter).toBe(stageAfter);
+    expect(Object.keys(c.currentBooking).length > 0).toBe(kept);
+    // The ride never blinks home and back.
+    expect(stages.filter((s) => s === 0).length).toBe(stageAfter === 0 ? 1 : 0);
+  });
+});
+
+describe('a finished ride at home', () => {
+  const completed = (extra: Record<string, unknown> = {}) => ({
+    status: 200,
+    body: { success: true, lastBooking: { _id: 'done', version: 7, bookingStatus: 'Completed', ...extra } },
+  });
+
+  // With the socket down the poll runs at home and restarts each time the stage comes back to 0.
+  test.each`
+    label                                      | reply                                          | closedHere | stages
+    ${'closed on this device'}                 | ${completed()}                                 | ${true}    | ${[]}
+    ${'payment confirmed'}                     | ${completed({ isPaymentConfirmedByDriver: true })} | ${false}   | ${[]}
+    ${'fare never collected (app was killed)'} | ${completed()}                                 | ${false}   | ${[4]}
+  `('$label: stages $stages in a minute', async ({ reply, closedHere, stages }) => {
+    pollJitter.use(() => 2000);
+    statusReply = reply;
+    const c = captain(0);
+    if (closedHere) c.rememberClosedRide('done');
+    const seen: number[] = [];
+    const stop = reaction(
+      () => c.screenCounter,
+      (s) => {
+        seen.push(s);
+        c.updatePollingFallback();
+      },
+    );
+    c.updatePollingFallback();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settle();
+    stop();
+    expect(seen).toEqual(stages);
+    expect(statusChecks()).toBeLessThanOrEqual(5);
+  });
+
+  test('the fare page closing the ride leaves the captain home while the server still says "Completed"', async () => {
+    pollJitter.use(() => 2000);
+    statusReply = completed();
+    const c = captain(0);
+    const seen: number[] = [];
+    const stop = reaction(
+      () => c.screenCounter,
+      (s) => {
+        seen.push(s);
+        c.updatePollingFallback();
+      },
+    );
+    c.updatePollingFallback();
+    await settle();
+    expect(c.screenCounter).toBe(4);
+    // What the fare page's completion does.
+    c.rememberClosedRide('done');
+    c.setScreenCounter(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    await settle();
+    stop();
+    expect(seen).toEqual([4, 0]);
+    expect(statusChecks()).toBeLessThanOrEqual(6);
+  });
+});
+
 describe('pending offers', () => {
   test('an offer counts as handled the moment it is remembered, before anything else runs', () => {
     const c = captain(0);
@@ -173,6 +274,35 @@ describe('pending offers', () => {
     await Promise.all([first, during]);
     expect(seen).toEqual([{ _id: 'new' }]);
     expect(pendingFetches()).toBe(2);
+  });
+
+  test.each`
+    label                               | online   | stage | failures | reads | shown
+    ${'one 503, online at home'}        | ${true}  | ${0}  | ${1}     | ${2}  | ${true}
+    ${'three failures: 2 s, 4 s, 8 s'}  | ${true}  | ${0}  | ${3}     | ${4}  | ${true}
+    ${'offline: left to the next poll'} | ${false} | ${0}  | ${1}     | ${1}  | ${false}
+    ${'on a ride: no offers wanted'}    | ${true}  | ${2}  | ${1}     | ${1}  | ${false}
+  `('a refused offer read is tried again with a short back-off: $label', async ({ online, stage, failures, reads, shown }) => {
+    const c = captain(stage);
+    c.driverProfile.set('isActive', online);
+    const readTimes: number[] = [];
+    http.respondWith((request) => {
+      if (!request.url.endsWith(PENDING_PATH)) return statusReply;
+      readTimes.push(Date.now());
+      if (pendingFetches() <= failures) return { status: 503, body: { success: false, message: 'busy' } };
+      return { status: 200, body: { success: true, bookings: [{ _id: 'o1' }] } };
+    });
+    const start = Date.now();
+    await c.fetchPendingBookings();
+    await jest.advanceTimersByTimeAsync(2_000 + 4_000 + 8_000);
+    await settle();
+    expect(pendingFetches()).toBe(reads);
+    // Read at once, then 2 s, 4 s and 8 s apart.
+    expect(readTimes.map((t) => t - start)).toEqual([0, 2_000, 6_000, 14_000].slice(0, reads));
+    expect(c.pendingBookings).toEqual(shown ? [{ _id: 'o1' }] : []);
+    // Once a read answers, no more retries.
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(pendingFetches()).toBe(reads);
   });
 
   test('refreshBookings skips an offline captain; an absent flag counts as online', async () => {

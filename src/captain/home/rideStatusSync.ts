@@ -82,11 +82,16 @@ export async function checkDriverRideStatus(c: BasehomeControllerDriver, isSosEx
     const stage = c.screenCounter;
     const preserve = preservesStage(stage, c.rideClosing, sosExit);
     if (body.success !== true || !booking) {
+      if (!preserve && RIDE_STAGES.has(stage) && keepsRideOnDoubt(c, body.success === true)) return;
       debugLog('🚫 No valid booking data received');
+      c.goneStatusAnswers = 0;
+      c.oddStatusAnswers = 0;
       emptyBooking(c);
       if (!preserve) c.setScreenCounter(0);
       return;
     }
+    c.goneStatusAnswers = 0;
+    c.oddStatusAnswers = 0;
     applyDriverBookingIfNewer(c, { ...booking }, 'http_poll');
     const status = c.currentBooking.bookingStatus;
     if (preserve) {
@@ -106,6 +111,10 @@ export async function checkDriverRideStatus(c: BasehomeControllerDriver, isSosEx
         }
         return;
       case 4:
+        if (stage === 0 && !fareLeftToCollect(c)) {
+          debugLog(`ride ${id ?? 'unknown'} already closed; staying home`);
+          return;
+        }
         c.clearRoute();
         c.setScreenCounter(4);
         announceRideEvent('completed', id);
@@ -130,6 +139,36 @@ export async function checkDriverRideStatus(c: BasehomeControllerDriver, isSosEx
     c.statusCheckInFlight = false;
     if (c.sosRecheckPending && !c.isClosed) void c.checkDriverRideStatus({ isSosExit: true });
   }
+}
+
+/** Stages of a ride under way: one odd status answer must not end it. */
+const RIDE_STAGES: ReadonlySet<number> = new Set([2, 3]);
+/** Re-checks after an answer without the ride's booking before a "gone" answer is believed. */
+export const DOUBT_RECHECKS = 2;
+
+/**
+ * An answer without the booking during a ride: a refusal (no `success`) never ends it, and an
+ * answer that the booking is gone ends it only once the re-checks a few seconds apart agree.
+ */
+function keepsRideOnDoubt(c: BasehomeControllerDriver, gone: boolean): boolean {
+  if (gone) {
+    c.goneStatusAnswers += 1;
+    if (c.goneStatusAnswers > DOUBT_RECHECKS) return false;
+  } else {
+    c.goneStatusAnswers = 0;
+    c.oddStatusAnswers += 1;
+  }
+  debugLog(`🚫 status answer without the ride's booking (${gone ? 'gone' : 'refused'}); keeping the ride`);
+  if (gone || c.oddStatusAnswers <= DOUBT_RECHECKS) scheduleRecheck(c);
+  return true;
+}
+
+/** A completed ride reopens the fare page from home only while its fare is still to be collected here. */
+function fareLeftToCollect(c: BasehomeControllerDriver): boolean {
+  const b = c.currentBooking;
+  if (b.isPaymentConfirmedByDriver === true) return false;
+  const id = textOf(b._id) || textOf(b.bookingId);
+  return !c.closedRideIds.has(id);
 }
 
 function scheduleRecheck(c: BasehomeControllerDriver): void {
@@ -176,16 +215,48 @@ async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Promise<vo
         debugLog('pending bookings: no list in the answer');
         action(() => (c.pendingBookings = []))();
       }
+      settlePendingRetry(c);
     } else {
       debugLog(`pending bookings refused: ${answer.status} ${textOf(body.message)}`);
+      schedulePendingRetry(c);
     }
   } catch (error) {
     debugLog(`⚠️ pending bookings failed: ${String(error)}`);
     reportError('ride.fetch_booking_details.failed', error, stackOf(error));
+    schedulePendingRetry(c);
   } finally {
     c.pendingFetchInFlight = false;
     action(() => (c.isLoading = false))();
   }
+}
+
+/** Waits before the next read of a refused offer list; the last one repeats. */
+export const PENDING_RETRY_MS: readonly number[] = [2_000, 4_000, 8_000, 15_000];
+/** Stages that show offers: home and the full-screen offer. */
+const OFFER_STAGES: ReadonlySet<number> = new Set([0, 1]);
+
+const wantsOffers = (c: BasehomeControllerDriver): boolean =>
+  !c.isClosed && OFFER_STAGES.has(c.screenCounter) && c.driverProfile.get('isActive') !== false;
+
+function settlePendingRetry(c: BasehomeControllerDriver): void {
+  c.pendingRetryAttempt = 0;
+  if (c.pendingRetryTimer !== null) clearTimeout(c.pendingRetryTimer);
+  c.pendingRetryTimer = null;
+}
+
+/** A refused or failed offer read is tried again while an online captain waits for offers. */
+function schedulePendingRetry(c: BasehomeControllerDriver): void {
+  if (c.pendingRetryTimer !== null || !wantsOffers(c)) return;
+  const wait = PENDING_RETRY_MS[Math.min(c.pendingRetryAttempt, PENDING_RETRY_MS.length - 1)];
+  c.pendingRetryAttempt += 1;
+  c.pendingRetryTimer = setTimeout(() => {
+    c.pendingRetryTimer = null;
+    if (!wantsOffers(c)) {
+      c.pendingRetryAttempt = 0;
+      return;
+    }
+    void c.fetchPendingBookings();
+  }, wait);
 }
 
 const POLL_STAGES: ReadonlySet<number> = new Set([0, 2, 3]);

@@ -67,9 +67,9 @@ it('with 120.75 coins offers 120, refuses 121 and 49 unsent, and redeems 120 to 
   expect(reload).toHaveBeenCalledTimes(1);
 });
 
-it('shows the server refusal itself, and sends a timed-out attempt again under the same key but a new attempt under a new one', async () => {
+it.each(['receiveTimeout', 'connectionError'] as const)('shows the server refusal itself, and sends an attempt without an answer (%s) again under the same key but a new attempt under a new one', async (lost) => {
   const replies: FakeReply[] = [
-    { fail: 'receiveTimeout' },
+    { fail: lost },
     { status: 409, body: { success: false, message: 'Coins are on hold' } },
     { status: 200, body: { success: true } },
   ];

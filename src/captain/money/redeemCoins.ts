@@ -1,5 +1,5 @@
 // Redeeming the captain's coins: the rules of the amount and the one request, sent with a
-// key that stays the same when a timed-out attempt is sent again.
+// key that stays the same when an attempt without an answer is sent again.
 import { action, makeObservable, observable } from 'mobx';
 
 import { asJsonMap } from '../../models/json';
@@ -30,9 +30,10 @@ export function redeemRefusal(coins: number, wholeBalance: number): TranslationK
   return null;
 }
 
-const TIMEOUTS = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout']);
+// Without an answer the server may or may not have redeemed (a dropped connection too).
+const UNKNOWN_OUTCOME = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
 
-export const isTimeout = (error: unknown): boolean => isRequestFailure(error) && TIMEOUTS.has(error.kind);
+export const isUnknownOutcome = (error: unknown): boolean => isRequestFailure(error) && UNKNOWN_OUTCOME.has(error.kind);
 
 /** The sheet's state, made when it opens. */
 export class RedeemSheetState {
@@ -41,7 +42,7 @@ export class RedeemSheetState {
   error = '';
   /** False once the sheet has closed, however it closed. */
   open = true;
-  /** The key of an attempt that timed out, for the same amount sent again. */
+  /** The key of an attempt that got no answer, for the same amount sent again. */
   private pending: { coins: number; key: string } | null = null;
 
   constructor(readonly wholeBalance: number) {
@@ -100,7 +101,7 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     }
     failure = serverMessageOr(tr, body, tr('driver.vantocoin.redeem_failed'));
   } catch (error) {
-    if (!isTimeout(error)) sheet.settle();
+    if (!isUnknownOutcome(error)) sheet.settle();
     failure = userFacingErrorText(tr, error);
   }
   void profile.getProfileData();

@@ -1,4 +1,7 @@
+import { runInAction } from 'mobx';
+
 import type { BasehomeControllerDriver } from '@/captain/home/basehomeControllerDriver';
+import { latLng } from '@/models/latLng';
 import { leaveFakeServer, paywallOpen, permanentCaptain, settleTurns, startOnFakeServer } from '@/captain/testing/captainControllerFixture';
 import { Locator } from '@/platform/locator';
 import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
@@ -80,6 +83,25 @@ describe('acceptBooking', () => {
     expect(native.callsOf('acceptSucceeded')).toEqual([{ bookingId: 'b1' }]);
     expect(snackbars).toEqual([expect.objectContaining({ kind: 'success', message: 'Ride accepted' })]);
     expect(c.isLoading).toBe(false);
+  });
+
+  test('an accept moves the captain marker and pins the pickup before the route is drawn', async () => {
+    const c = captain();
+    const moves: unknown[] = [];
+    c.mapController = {
+      moveCamera: (update) => moves.push(update),
+      animateCamera: async (update) => void moves.push(update),
+      getCamera: () => ({ target: latLng(0, 0), zoom: 14 }),
+    };
+    runInAction(() => (c.captainPosition = latLng(22.57, 88.36)));
+    acceptReply = { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Accepted', pickupLocation: { type: 'Point', coordinates: [88.37, 22.58] } } } };
+    let markersAtRoute: string[] = [];
+    jest.spyOn(c, 'drawRoute').mockImplementation(async () => void (markersAtRoute = Array.from(c.mapMarkers.keys()).sort()));
+    await c.acceptBooking('b1', 'Accepted');
+    await settle();
+    expect(markersAtRoute).toEqual(['currentLocation', 'pickupLocation']);
+    expect(c.mapMarkers.get('currentLocation')?.position).toEqual(latLng(22.57, 88.36));
+    expect(moves.length).toBeGreaterThan(0);
   });
 
   const meta = (currentStatus: string, cancelledBy: string) => ({ meta: { currentStatus, cancelledBy } });

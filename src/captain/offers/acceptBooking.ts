@@ -152,6 +152,13 @@ async function onSuccess(c: BasehomeControllerDriver, bookingId: string, status:
     }
     showSuccessSnackbar(trOr('driver.riding.ride_accepted', 'Ride accepted'));
     try {
+      // The marker, the pickup pin and the camera follow the accepted ride at once, not at the next fix.
+      const { onCaptainPosition } = await import('../map/captainMapChunk');
+      await onCaptainPosition(c, c.captainPosition);
+    } catch (error) {
+      reportError('ride.accept_booking.camera_update_failed', error, stackOf(error));
+    }
+    try {
       await c.drawRoute();
     } catch (error) {
       reportError('ride.accept_booking.draw_route_failed', error, stackOf(error));

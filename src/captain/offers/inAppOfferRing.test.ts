@@ -12,6 +12,9 @@ import { SecureKeys } from '@/services/storage/storageKeys';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { IN_APP_RING_LIMIT, InAppOfferRing, ringNewPendingOffers } from './inAppOfferRing';
 import { nextOfferAfter } from './offerRecord';
+import { presentRideRequest } from './rideRequestPresentation';
+import { _firebaseMessagingBackgroundHandler } from '@/services/background/backgroundPushHandler';
+import { localNotificationsStandIn } from '@/platform/localNotifications';
 import { RIDE_OFFER_CHANNEL } from './rideOfferChannel';
 import { installRideOfferStandIn, type RideOfferNativeStandIn } from './rideOfferNativeStandIn';
 
@@ -82,18 +85,24 @@ describe('one offer by every road', () => {
     controller.mergeDriverProfile({ isActive: true });
     await settle();
     const shell = new CaptainShell(nav, controller);
+    // The push carries its text, so it reaches the native presenter like a real one.
+    const push = { messageId: 'm1', data: { action: 'ride_request', bookingId: 'b1', title: 'New ride', body: 'Park St → Howrah' } };
     const arriveByEveryRoad = async () => {
       socket.setPendingOffer({ bookingId: 'b1' });
       shell.onSocketOffer(socket.pendingOffer);
       await settle();
-      shell.onForegroundPush({ action: 'ride_request', bookingId: 'b1' });
+      shell.onForegroundPush(push.data);
+      await presentRideRequest(push, true);
       await settle();
+      await _firebaseMessagingBackgroundHandler(push);
       await controller.fetchPendingBookings();
       await settle();
     };
 
     await arriveByEveryRoad();
     expect(presented()).toEqual(['b1']);
+    // Nor as a notification beside the popup.
+    expect(localNotificationsStandIn()?.shown).toEqual([]);
     expect(controller.pendingBookings).toHaveLength(1);
 
     await controller.acceptBooking('b1', 'Accepted');
@@ -108,5 +117,16 @@ describe('one offer by every road', () => {
     expect(nextOfferAfter([offer('b1')], controller.handledOfferIds, '', Date.now())).toBeNull();
     expect(http.sentTo(ACCEPT_PATH)).toHaveLength(1);
     Locator.delete(BasehomeControllerDriver, { force: true });
+  });
+
+  test('a push first, then the pending list and a second push of the same offer: one ring', async () => {
+    const push = { messageId: 'm2', data: { action: 'ride_request', bookingId: 'b1', body: 'Park St → Howrah' } };
+    await presentRideRequest(push, true);
+    await ringNewPendingOffers([offer('b1')], new Set());
+    await presentRideRequest({ ...push, messageId: 'm3' }, true);
+    expect(presented()).toEqual(['b1']);
+    // Another offer still rings.
+    await ringNewPendingOffers([offer('b1'), offer('b2')], new Set());
+    expect(presented()).toEqual(['b1', 'b2']);
   });
 });

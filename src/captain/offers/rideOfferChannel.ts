@@ -2,6 +2,7 @@ import { MethodChannel, MissingPluginException } from '../../platform/methodChan
 import { debugLog } from '../../platform/debugLog';
 import { resettable } from '../../platform/registry';
 import { logEvent, reportError } from '../../services/telemetry';
+import { presentOfferOnce } from './presentedOffers';
 
 export const RIDE_OFFER_CHANNEL = 'com.vantorides.go/ride_offer';
 
@@ -67,9 +68,9 @@ export const RideOfferChannel = {
     return executor.run !== null;
   },
 
-  /** True when the native side took the offer. */
+  /** True when the native side took the offer, or already holds it from another road (one ring per offer). */
   async presentOffer(payload: RideOfferPayload): Promise<boolean> {
-    return (await channel().invokeMethod<unknown>('presentOffer', payload)) === true;
+    return presentOfferOnce(String(payload.bookingId ?? ''), async () => (await channel().invokeMethod<unknown>('presentOffer', payload)) === true);
   },
 
   /** True when the native side handed its visible popup over to the app's screen. */

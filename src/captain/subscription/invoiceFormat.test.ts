@@ -8,7 +8,9 @@ describe('invoiceTaxLines', () => {
     ['all splits 0: one GST line whatever interState says', { gstRate: 0.18, interState: true }, [['gst', ' (18%)', 3044]]],
     ['inter-state', { gstRate: 0.18, interState: true, igstPaise: 3044 }, [['igst', ' (18%)', 3044]]],
     ['intra-state at 18%', { gstRate: 0.18, cgstPaise: 1522, sgstPaise: 1522 }, [['cgst', ' (9%)', 1522], ['sgst', ' (9%)', 1522]]],
-    ['intra-state at 5%: halves round away from zero', { gstRate: 0.05, cgstPaise: 50, sgstPaise: 50 }, [['cgst', ' (3%)', 50], ['sgst', ' (3%)', 50]]],
+    ['intra-state at 5%: halves print as they are', { gstRate: 0.05, cgstPaise: 50, sgstPaise: 50 }, [['cgst', ' (2.5%)', 50], ['sgst', ' (2.5%)', 50]]],
+    ['inter-state at 12.5%', { gstRate: 0.125, interState: true, igstPaise: 2488 }, [['igst', ' (12.5%)', 2488]]],
+    ['intra-state at 12.5%: two decimals', { gstRate: 0.125, cgstPaise: 1244, sgstPaise: 1244 }, [['cgst', ' (6.25%)', 1244], ['sgst', ' (6.25%)', 1244]]],
   ])('%s', (_name, fields, lines) => {
     expect(invoiceTaxLines(invoice(fields)).map((l) => [l.labelKey, l.suffix, l.amountPaise])).toEqual(lines);
   });
@@ -34,6 +36,7 @@ it.each([
 it.each([
   ['{rate}% GST, SAC {sac}; {rate}', { gstRate: 0.18, sacCode: '' }, '18% GST, SAC 997331; 18'],
   ['SAC {sac}', { gstRate: 0.05, sacCode: '998599' }, 'SAC 998599'],
+  ['{rate}%', { gstRate: 0.125, sacCode: '' }, '12.5%'],
 ])('fillGstNote(%s)', (note, fields, filled) => {
   expect(fillGstNote(note, fields)).toBe(filled);
 });

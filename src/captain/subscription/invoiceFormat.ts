@@ -43,19 +43,25 @@ export interface InvoiceTaxLine {
   readonly amountPaise: number;
 }
 
-// Halves away from zero, whatever the sign.
-const roundHalfAway = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
-// 0.18 * 100 is 18.000000000000004: cut the float noise before rounding.
+// 0.18 * 100 is 18.000000000000004: cut the float noise first.
 const percentOf = (rate: number): number => Number((rate * 100).toFixed(9));
 
+/** A tax rate (0.05) as its percent, up to two decimals without trailing zeros: "5", "2.5", "12.5". */
+export function taxPercentText(rate: number): string {
+  const percent = percentOf(rate);
+  if (!Number.isFinite(percent)) return '0';
+  // Halves away from zero at the second decimal, whatever the sign.
+  const hundredths = Math.sign(percent) * Math.round(Math.abs(percent) * 100);
+  return String(Number((hundredths / 100).toFixed(2)));
+}
+
 export function invoiceTaxLines(invoice: SubscriptionInvoice): InvoiceTaxLine[] {
-  const percent = percentOf(invoice.gstRate);
-  const p = roundHalfAway(percent);
+  const p = taxPercentText(invoice.gstRate);
   if (invoice.cgstPaise <= 0 && invoice.sgstPaise <= 0 && invoice.igstPaise <= 0) {
     return [{ labelKey: 'gst', suffix: ` (${p}%)`, amountPaise: invoice.gstPaise }];
   }
   if (invoice.interState) return [{ labelKey: 'igst', suffix: ` (${p}%)`, amountPaise: invoice.igstPaise }];
-  const half = ` (${roundHalfAway(percent / 2)}%)`;
+  const half = ` (${taxPercentText(invoice.gstRate / 2)}%)`;
   return [
     { labelKey: 'cgst', suffix: half, amountPaise: invoice.cgstPaise },
     { labelKey: 'sgst', suffix: half, amountPaise: invoice.sgstPaise },
@@ -63,6 +69,6 @@ export function invoiceTaxLines(invoice: SubscriptionInvoice): InvoiceTaxLine[] 
 }
 
 export function fillGstNote(note: string, invoice: Pick<SubscriptionInvoice, 'gstRate' | 'sacCode'>): string {
-  const rate = String(roundHalfAway(percentOf(invoice.gstRate)));
+  const rate = taxPercentText(invoice.gstRate);
   return note.split('{rate}').join(rate).split('{sac}').join(invoice.sacCode || DEFAULT_SAC_CODE);
 }

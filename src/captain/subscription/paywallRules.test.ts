@@ -82,17 +82,19 @@ describe('prices', () => {
   });
 
   test.each([
-    [0.18, 18],
-    [0.125, 12],
-    [0.05, 5],
-    [0.28, 28],
-    [0, 0],
-  ])('GST %d gives %d', (rate, percent) => {
+    [0.18, '18'],
+    [0.125, '12.5'],
+    [0.05, '5'],
+    [0.28, '28'],
+    [0.0725, '7.25'],
+    [0.12345, '12.35'],
+    [0, '0'],
+  ])('GST %d gives %s', (rate, percent) => {
     expect(gstPercent(rate)).toBe(percent);
   });
 
   test('the GST note says inclusive or on top', () => {
-    expect([gstNote(0.125, true), gstNote(0.18, false)]).toEqual(['Incl. 12% GST', '+ 18% GST']);
+    expect([gstNote(0.125, true), gstNote(0.18, false)]).toEqual(['Incl. 12.5% GST', '+ 18% GST']);
   });
 
   test('the offer needs a premium plan and a status read that shows it unused', () => {

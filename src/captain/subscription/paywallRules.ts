@@ -1,6 +1,7 @@
 // The paywall's choices and its price texts, apart from the view so they can be read and tested.
 import { tr } from '../../services/i18n';
 import { formatIndianAmount } from '../../ui-kit/format/money';
+import { taxPercentText } from './invoiceFormat';
 import { DAILY_LIMIT_REASON } from './paywallReasons';
 import { tierOf, type PlanTier, type SubscriptionPlan, type SubscriptionStatus } from './subscriptionModels';
 
@@ -72,8 +73,9 @@ export function perDayPriceText(paise: number, days: number): string {
   return `₹${formatIndianAmount(paise / 100 / days, 1)}${tr('driver.subscription_paywall.per_day_suffix')}`;
 }
 
-export function gstPercent(rate: number): number {
-  return Math.trunc(Math.round(rate * 10_000) / 100);
+/** The GST rate as printed: "18", "12.5". */
+export function gstPercent(rate: number): string {
+  return taxPercentText(rate);
 }
 
 export function gstNote(rate: number, inclusive: boolean): string {

@@ -11,7 +11,7 @@ const textOf = async (fields: Record<string, unknown>, billedTo = '', phone = ''
 it.each([
   ['inter-state', { interState: true, cgstPaise: 0, sgstPaise: 0, igstPaise: 3036 }, ['IGST (18%)', '₹30.36'], ['CGST']],
   ['without a split', { cgstPaise: 0, sgstPaise: 0 }, ['GST (18%)', '₹30.36'], ['CGST', 'IGST']],
-  ['at 5% intra-state', { gstRate: 0.05, cgstPaise: 50, sgstPaise: 50 }, ['CGST (3%)', 'SGST (3%)', 'GST at 5%'], ['(9%)']],
+  ['at 5% intra-state', { gstRate: 0.05, cgstPaise: 50, sgstPaise: 50 }, ['CGST (2.5%)', 'SGST (2.5%)', 'GST at 5%'], ['(9%)', '(3%)']],
 ])('prints the tax of an invoice %s', async (_name, fields, present, absent) => {
   const text = await textOf(fields);
   for (const line of present) expect(text).toContain(line);

@@ -67,7 +67,9 @@ test('the server confirms the id: the mark is cleared and the success dialog gre
   await check();
   expect(recoverIds()).toEqual(['pay_1']);
   expect([pendingSubscriptionAtMillis(), pendingSubscriptionPaymentId()]).toEqual([0, '']);
-  expect(snackbarIds(shown)).toEqual(['subscription.recovery.activating']);
+  // The activating banner is its own entry, not a snackbar.
+  expect(snackbarIds(shown)).toEqual([]);
+  expect(Overlay.notices).toEqual([]);
   expect(Overlay.entries.map((e) => e.testID)).toEqual(['subscription.success.dialog']);
   expect(events()).toContain('subscription.recovery.success');
 });
@@ -98,6 +100,22 @@ test('a payment id that arrives during the poll is sent once, after the next wai
   expect(snackbarIds(shown)).toContain('subscription.recovery.still_confirming');
   expect(pendingSubscriptionPaymentId()).toBe('pay_late');
   expect(pendingSubscriptionAtMillis()).toBeGreaterThan(0);
+});
+
+test('another snackbar up: the activating banner shows at once beside it, and the end message still comes', async () => {
+  Overlay.showSnackbar({ render: () => null, durationMs: 80_000, testID: 'other' });
+  await savePendingSubscriptionMark(START - minutes(1), 'pay_1');
+  const done = SubscriptionRecoveryService.checkPending();
+  await jest.advanceTimersByTimeAsync(0);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(Overlay.notices).toHaveLength(1);
+  expect(Overlay.snackbar?.testID).toBe('other');
+  await jest.advanceTimersByTimeAsync(60_000);
+  await done;
+  expect(Overlay.notices).toEqual([]);
+  expect([Overlay.snackbar?.testID, Overlay.queuedSnackbars]).toEqual(['other', 1]);
+  await jest.advanceTimersByTimeAsync(20_000);
+  expect(Overlay.snackbar?.testID).toBe('subscription.recovery.still_confirming');
 });
 
 test('the poll waits 2, 4, 7, 12 and 18 s between status checks', async () => {

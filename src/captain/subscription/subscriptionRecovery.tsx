@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { Overlay, type SnackbarHandle } from '../../platform/overlay';
+import { Overlay, type NoticeHandle } from '../../platform/overlay';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { asJsonMap } from '../../models/json';
@@ -100,15 +100,9 @@ function ActivatingBanner() {
   );
 }
 
-/** The activating banner at the top, until the recovery removes it. */
-export function showSubscriptionActivatingBanner(): SnackbarHandle {
-  return Overlay.showSnackbar({
-    render: () => <ActivatingBanner />,
-    durationMs: POLL_WAITS_MS.reduce((a, b) => a + b, 0) + 4 * RECOVER_LIMIT_MS,
-    position: 'top',
-    dismissible: false,
-    testID: 'subscription.recovery.activating',
-  });
+/** The activating banner at the top, its own overlay entry (never queued behind a snackbar), until the recovery removes it. */
+export function showSubscriptionActivatingBanner(): NoticeHandle {
+  return Overlay.showNotice(() => <ActivatingBanner />);
 }
 
 /** The success dialog, loaded with its first use (the recovery runs at start-up); true: it speaks. */
@@ -132,8 +126,6 @@ function recoverySnackbar(message: string, color: string, icon: number, duration
     testID,
   });
 }
-
-const noSnackbar = (): boolean => Overlay.snackbar === null && Overlay.queuedSnackbars === 0;
 
 function showActivatedSnackbar(): void {
   recoverySnackbar(
@@ -172,13 +164,13 @@ export async function checkPendingSubscription(): Promise<void> {
     return;
   }
   gate.running = true;
-  let banner: SnackbarHandle | null = null;
+  let banner: NoticeHandle | null = null;
   try {
     const already = await activeNow();
     if (already) {
       logEvent('subscription.recovery.already_active');
       await clearPendingSubscriptionPayment();
-      if (!showSubscriptionActivatedDialog(already) && noSnackbar()) showActivatedSnackbar();
+      if (!showSubscriptionActivatedDialog(already)) showActivatedSnackbar();
       return;
     }
     const paymentId = pendingPaymentIdOrMemory();
@@ -199,12 +191,13 @@ export async function checkPendingSubscription(): Promise<void> {
       logEvent('subscription.recovery.success');
       const status = await activeNow();
       if (status && showSubscriptionActivatedDialog(status)) return;
-      if (noSnackbar()) showActivatedSnackbar();
+      // Queued behind a snackbar that is up: the captain must hear how the payment ended.
+      showActivatedSnackbar();
       return;
     }
     logEvent('subscription.recovery.timeout');
     // The mark stays: the next check within the window tries again.
-    if (noSnackbar()) showStillConfirmingSnackbar();
+    showStillConfirmingSnackbar();
   } catch (error) {
     debugLog(`SubscriptionRecoveryService error: ${String(error)}`);
     reportError('subscription.recovery.error', error);

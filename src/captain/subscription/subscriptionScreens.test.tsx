@@ -64,7 +64,7 @@ describe('the paywall', () => {
     expect(screen.getByTestId('subscription.paywall.plan.p30').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('subscription.paywall.full_price.p30').props.children).toBe('₹499');
     expect(screen.getByTestId('subscription.paywall.price.p30').props.children).toBe('₹249.50');
-    expect(screen.getAllByText('+ 12% GST')).toHaveLength(2);
+    expect(screen.getAllByText('+ 12.5% GST')).toHaveLength(2);
     fireEvent.press(screen.getByTestId('subscription.paywall.tab.standard'));
     expect(screen.getByTestId('subscription.paywall.plan.s30').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('subscription.paywall.title').props.children).toBe('Renew your plan');

@@ -3,7 +3,7 @@ import type { RouteName } from '../../platform/navigation';
 import type { TranslationKey } from '../../services/i18n';
 
 export type HubTap =
-  | { kind: 'push'; route: RouteName }
+  | { kind: 'push'; route: RouteName; args?: unknown }
   | { kind: 'notifications' }
   | { kind: 'battery' }
   | { kind: 'rideServices' }
@@ -24,4 +24,4 @@ export interface HubSection {
   tiles: HubTile[];
 }
 
-export const push = (route: RouteName): HubTap => ({ kind: 'push', route });
+export const push = (route: RouteName, args?: unknown): HubTap => (args === undefined ? { kind: 'push', route } : { kind: 'push', route, args });

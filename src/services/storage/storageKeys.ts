@@ -50,6 +50,7 @@ export const SecureKeys = {
   bgBaseUrl: 'bg_base_url',
   bgMode: 'bg_mode',
   bgLastOfferId: 'bg_last_offer_id',
+  presentedOfferIds: 'presented_offer_ids',
   bgNotifTitle: 'bg_notif_title',
   bgNotifContent: 'bg_notif_content',
 } as const;

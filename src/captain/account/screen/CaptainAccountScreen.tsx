@@ -112,8 +112,8 @@ function Tile({ tile, profile, redraw }: { tile: HubTile; profile: ProfileDriver
   let onTap: () => void;
   switch (tile.tap.kind) {
     case 'push': {
-      const route = tile.tap.route;
-      onTap = () => void AppNavigator.pushNamed(route);
+      const { route, args } = tile.tap;
+      onTap = () => void AppNavigator.pushNamed(route, args);
       break;
     }
     case 'notifications':

@@ -45,7 +45,7 @@ export function captainAccountSections(recordingRowShown: boolean): HubSection[]
       title: 'driver.account.section_my_plan',
       tiles: [
         { id: 'plan', title: 'driver.account.tile_subscription', glyph: G.plan, tap: { kind: 'subscription' } },
-        { id: 'documents', title: 'driver.account.tile_documents', glyph: G.documents, tap: push('/DocumentsScreen') },
+        { id: 'documents', title: 'driver.account.tile_documents', glyph: G.documents, tap: push('/DocumentsScreen', { editing: true }) },
       ],
     },
     {

@@ -196,6 +196,28 @@ describe('accept behind the plan gate', () => {
     expect(accepted().map((call) => call[0])).toEqual(['b2']);
   });
 
+  // The offer ends at T+10 s; the accept is tapped at T+8 s and refused without an outcome (a 500).
+  it.each([
+    ['after the end', 13_000, 'expired', null],
+    ['before the end', 9_000, null, 1],
+  ])('a failed accept answered %s', async (_label, answerAt, shownOutcome, secondsLeft) => {
+    let refuse: () => void = () => undefined;
+    accepts.mockImplementation(() => new Promise<void>((resolve) => (refuse = resolve)));
+    const s = open('b1', [offer('b1', { offerExpiresAt: iso(T0 + 10_000) })]);
+    await jest.advanceTimersByTimeAsync(8_000);
+    const done = s.acceptOffer('b1');
+    await jest.advanceTimersByTimeAsync(answerAt - 8_000);
+    refuse();
+    await done;
+    expect(s.shownOutcome).toBe(shownOutcome);
+    expect(c.handledOfferIds.has('b1')).toBe(shownOutcome !== null);
+    if (secondsLeft !== null) expect([s.secondsLeft, s.countdownStopped]).toEqual([secondsLeft, false]);
+    // Never a fresh 30 s with Accept live again: the card stays stopped, or the rest runs out.
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(s.countdownStopped || s.secondsLeft === 0).toBe(true);
+    expect(s.secondsLeft).toBeLessThanOrEqual(2);
+  });
+
   it('shows the outcome card when the accept ends in an outcome', async () => {
     accepts.mockImplementation(async () => runInAction(() => (c.lastAcceptOutcome = 'taken')));
     const s = open('b1', [offer('b1')]);

@@ -62,6 +62,8 @@ export class RideOfferScreenState {
   private refetchedForId: string | null = null;
   private readonly seenOfferIds = new Set<string>();
   private countdown: ReturnType<typeof setInterval> | null = null;
+  /** When the shown offer's countdown ends; a failed accept does not start it afresh. */
+  private countdownEndsAt: number | null = null;
   private switchTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly reactions: IReactionDisposer[] = [];
   private readonly alarmListener = () => this.onAlarmSilenced();
@@ -152,8 +154,21 @@ export class RideOfferScreenState {
   }
 
   startCountdown(offer: OfferRecord): void {
-    this.stopTimer();
     const seconds = countdownSecondsFor(offer, now());
+    this.countdownEndsAt = now() + seconds * 1000;
+    this.runCountdown(seconds);
+  }
+
+  /** After a failed accept: the rest of the offer's own countdown; false when it has ended. */
+  resumeCountdown(): boolean {
+    const left = this.countdownEndsAt === null ? 0 : Math.floor((this.countdownEndsAt - now()) / 1000);
+    if (left < 1) return false;
+    this.runCountdown(left);
+    return true;
+  }
+
+  private runCountdown(seconds: number): void {
+    this.stopTimer();
     action(() => {
       this.secondsLeft = seconds;
       this.countdownSeconds = seconds;
@@ -377,8 +392,11 @@ export class RideOfferScreenState {
     const outcome = c.lastAcceptOutcome;
     if (this.shownOfferId === id) {
       if (outcome === null) {
-        const still = this.findOffer(id);
-        if (still) this.startCountdown(still);
+        // An accept that failed after the offer's end ends the offer: it is not offered again.
+        if (this.findOffer(id) && !this.resumeCountdown()) {
+          this.finishOutcome(id);
+          this.set('shownOutcome', 'expired');
+        }
       } else {
         this.finishOutcome(id);
         this.set('shownOutcome', outcome);

@@ -1,5 +1,5 @@
 // The documents landing: each document's review state, continue to the next one to upload,
-// and help. The captain cannot go back from here.
+// and help. During onboarding the captain cannot go back from here; from the account they can.
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { trOr } from '../../../services/i18n';
 import { ScreenAnalytics } from '../../../services/telemetry/screenAnalytics';
 import { AppButton, AppColors, AppText, interTextStyle, MaterialIcon, sp, toNamedIfNotCurrent, WhiteSystemBars } from '../../../ui-kit';
 import { showInfoSnackbar } from '../../../ui-kit/snackbars';
+import { openOnboardingForEditing } from '../onboardingDriverController';
 import { openAfterKycConsent } from './kycConsent';
 import {
   continueTarget,
@@ -20,6 +21,7 @@ import {
   pillFor,
   rowTarget,
   type DocumentRoute,
+  type DocumentsScreenArgs,
   type DocumentsStatus,
   type LandingPill,
 } from './documentsStatus';
@@ -43,6 +45,7 @@ const linkText = interTextStyle({ size: sp(14), weight: 600, color: LINK_GREEN, 
 
 const EMPTY: DocumentsStatus = { verifiedByKey: new Map(), uploadedByKey: new Map() };
 const CHEVRON = 0xe5cc;
+const BACK = 0xe5c4;
 
 function Pill({ pill }: { pill: LandingPill }) {
   const { t } = useTranslation();
@@ -55,28 +58,30 @@ function Pill({ pill }: { pill: LandingPill }) {
   );
 }
 
-/** Refuses every back action while this page is on top, saying why each time. */
-function useRefusedBack(): void {
+/** During onboarding, refuses every back action while this page is on top, saying why each time. */
+function useRefusedBack(refused: boolean): void {
   const route = useRef(AppNavigator.currentRoute);
-  useEffect(
-    () =>
-      onSystemBack(() => {
-        if (AppNavigator.currentRoute !== route.current) return false;
-        showInfoSnackbar(trOr('driver.documents.landing_screen.cannot_go_back', 'Finish your documents to go on.'), {
-          title: trOr('driver.documents.landing_screen.cannot_go_back_title', 'Documents needed'),
-        });
-        return true;
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (!refused) return undefined;
+    return onSystemBack(() => {
+      if (AppNavigator.currentRoute !== route.current) return false;
+      showInfoSnackbar(trOr('driver.documents.landing_screen.cannot_go_back', 'Finish your documents to go on.'), {
+        title: trOr('driver.documents.landing_screen.cannot_go_back_title', 'Documents needed'),
+      });
+      return true;
+    });
+  }, [refused]);
 }
 
-export function DocumentsScreen(_props: PageProps<undefined>) {
+export function DocumentsScreen({ args }: PageProps<DocumentsScreenArgs | undefined>) {
   const { t } = useTranslation();
   const mounted = useMounted();
+  const editing = args?.editing === true;
+  // From the account the upload screens must not send a captain under review home: they come back here.
+  useState(() => (editing ? openOnboardingForEditing() : null));
   const [status, setStatus] = useState<DocumentsStatus>(EMPTY);
   const [statusUnavailable, setUnavailable] = useState(false);
-  useRefusedBack();
+  useRefusedBack(!editing);
 
   // Read once when the screen starts; coming back from a document screen keeps the rows.
   useEffect(() => {
@@ -106,6 +111,17 @@ export function DocumentsScreen(_props: PageProps<undefined>) {
     <WhiteSystemBars>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="screen.documents">
         <ScrollView focusable contentContainerStyle={styles.content}>
+          {editing ? (
+            <Pressable
+              role="button"
+              aria-label={t('driver.documents.common.back')}
+              onPress={() => AppNavigator.back()}
+              style={styles.backButton}
+              testID="documents.back"
+            >
+              <MaterialIcon codePoint={BACK} size={sp(24)} color={AppColors.ink} />
+            </Pressable>
+          ) : null}
           <AppText style={titleStyle} role="heading">
             {t('driver.documents.landing_screen.title')}
           </AppText>
@@ -183,4 +199,5 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   pill: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   help: { textAlign: 'center', paddingVertical: 12 },
+  backButton: { width: 44, height: 44, marginLeft: -12, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Overlay } from '@/platform/overlay';
 import { recordedUrlLauncher } from '@/platform/urlLauncher';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
-import { kycConsentAccepted, saveUserRole, setKycConsentAccepted } from '@/services/storage';
+import { kycConsentAccepted, saveUserRole, saveVerificationStatus, setKycConsentAccepted } from '@/services/storage';
 import { recordBackHandlers } from '@/testing/backHandlers';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
@@ -227,4 +227,38 @@ test('"verified" as a text is ignored and an answer without documents reads as u
   expect(read({ pan: doc(true, 'true') }).verifiedByKey.has('pan')).toBe(false);
   expect(readDocumentsStatus({ success: true })).toBeNull();
   expect(readDocumentsStatus('not json')).toBeNull();
+});
+
+describe('opened from the account by a captain under review', () => {
+  const { '/UploadPanScreen': _pan, ...otherPages } = pages;
+  const fromAccount = { ...otherPages, '/CaptainAccountScreen': labelPage('account'), '/BaseScreenDriver': labelPage('home') };
+
+  async function openFromAccount() {
+    await saveVerificationStatus('verified');
+    await setKycConsentAccepted(true);
+    const view = await renderScreen('/CaptainAccountScreen', { pages: fromAccount });
+    act(() => void AppNavigator.pushNamed('/DocumentsScreen', { editing: true }));
+    await view.settle();
+    return view;
+  }
+
+  test.each(['the arrow', 'the system back'])('%s returns to the account', async (way) => {
+    const handlers = recordBackHandlers();
+    const view = await openFromAccount();
+    if (way === 'the arrow') fireEvent.press(screen.getByTestId('documents.back'));
+    // As the system does: the newest listener first, until one takes it.
+    else act(() => void [...handlers].reverse().some((h) => h() === true));
+    await view.settle();
+    expect(screen.getByTestId('page.account')).toBeTruthy();
+    expect(infos).not.toHaveBeenCalled();
+  });
+
+  test('an upload screen opened from a row stays open', async () => {
+    const view = await openFromAccount();
+    fireEvent.press(screen.getByTestId('documents.row.pan_card'));
+    await view.settle();
+    await view.settle();
+    expect(screen.getByTestId('screen.upload_pan')).toBeTruthy();
+    expect(screen.queryByTestId('page.home')).toBeNull();
+  });
 });

@@ -117,3 +117,8 @@ export function rowTarget(d: LandingDocument, status: DocumentsStatus): Document
   if (d.handledByUs || (d.statusKey !== undefined && status.verifiedByKey.get(d.statusKey) === true)) return null;
   return screenForStatusKey(d.statusKey);
 }
+
+/** Opened from the account (`editing`): a finished captain's documents, with the way back open. */
+export interface DocumentsScreenArgs {
+  editing?: boolean;
+}
