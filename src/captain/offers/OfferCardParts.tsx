@@ -158,10 +158,13 @@ export function OfferPickupDistanceLine({ look, testIdPrefix, km }: { look: Offe
   const { t } = useTranslation();
   if (!(km >= MIN_SHOWN_KM)) return null;
   const { styles } = look;
+  // The distance is drawn bold where the language places it in the line.
+  const [before, after = ''] = t('driver.ride_offer.pickup_distance_eta', { minutes: pickupEtaMinutes(km) }).split('{distance}');
   return (
     <AppText style={styles.distance} testID={`${testIdPrefix}.pickup_distance`}>
+      {before}
       <AppText style={styles.bold}>{formatDistanceLabel(t('driver.live_nav.kilometres'), t('driver.live_nav.metres'), km)}</AppText>
-      {` ${t('driver.ride_offer.pickup_away')}  ·  ~${pickupEtaMinutes(km)} ${t('driver.ride_offer.pickup_eta')}`}
+      {after}
     </AppText>
   );
 }

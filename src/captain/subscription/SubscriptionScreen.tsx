@@ -157,7 +157,7 @@ function Content({ status, onPaywall }: { status: SubscriptionStatus; onPaywall:
         {status.isActive && status.endDate ? (
           <View style={styles.dateBox} testID="subscription.screen.valid_until">
             <MaterialIcon codePoint={ICON_CALENDAR} size={18} color="#FFFFFF" />
-            <AppText style={styles.cardBody}>{`${tr('driver.subscription_screen.valid_until')} ${formatPlanDate(status.endDate, lang, true)}`}</AppText>
+            <AppText style={styles.cardBody}>{tr('driver.subscription_screen.valid_until_date', { date: formatPlanDate(status.endDate, lang, true) })}</AppText>
           </View>
         ) : null}
       </View>

@@ -11,6 +11,7 @@ import { urlLauncherPort } from '@/platform/urlLauncher';
 import { openPaywallSheet } from './paywallSheet';
 import { SubscriptionScreen } from './SubscriptionScreen';
 import { SubscriptionSuccessScreen } from './SubscriptionSuccessScreen';
+import { formatPlanDate } from './subscriptionScreenRules';
 import { statusFixture } from './testing/statusFixture';
 
 const PLANS = [
@@ -121,6 +122,18 @@ describe('the status page', () => {
     fireEvent.press(screen.getByTestId('subscription.screen.upgrade_cta'));
     await screen.settle();
     expect(screen.getByTestId('subscription.paywall.title').props.children).toBe('Upgrade to Premium');
+  });
+
+  test.each([
+    ['en', (date: string) => `Valid until ${date}`],
+    ['bn', (date: string) => `মেয়াদ শেষ: ${date}`],
+    ['hi', (date: string) => `${date} तक मान्य`],
+  ] as const)('in %s the end date sits inside the valid-until line where the language puts it', async (locale, line) => {
+    const end = '2027-03-15T12:00:00.000Z';
+    statusReply = { status: 200, body: { success: true, subscribed: true, status: 'active', daysLeft: 9, planType: 'standard', endDate: end } };
+    const screen = await renderScreen('/PlanPage', { locale, pages: { '/PlanPage': SubscriptionScreen } });
+    await screen.settle();
+    expect(screen.getByText(line(formatPlanDate(new Date(end), locale, true)))).toBeTruthy();
   });
 
   test('pull to refresh shows the placeholder, then a failed read shows the error view, not the old content', async () => {

@@ -58,5 +58,5 @@ test('a dialler that cannot open says so with the scheme', async () => {
   fireEvent.press(screen.getByTestId('contact.call'));
   await screen.settle();
   expect(recordedUrlLauncher.opened).toEqual(['tel:+913340001234']);
-  expect(screen.getByText('No app could open tel')).toBeTruthy();
+  expect(screen.getByText('No app could open this tel link')).toBeTruthy();
 });

@@ -78,7 +78,7 @@ export function ContactUsPage({ args }: PageProps<ContactUsArgs | undefined>) {
   }, [load, shown]);
 
   const open = (uri: string) =>
-    void openLinkOrNotify(uri, `${tr('common.contact_us.error_launch')} ${schemeOf(uri)}`, CONTACT_NOTICE_MS, shown);
+    void openLinkOrNotify(uri, tr('common.contact_us.error_launch_scheme', { scheme: schemeOf(uri) }), CONTACT_NOTICE_MS, shown);
   const role = captain ? 'captain' : 'passenger';
 
   return (

@@ -65,7 +65,8 @@ test('a coupon of 20 and 5 coins: the estimated fare and the saved pill of 25', 
   const screen = await mount();
   fireEvent.press(screen.getByTestId('checkout.coupon.FLAT20.bar'));
   await screen.settle();
-  expect(text(screen, 'checkout.fare.saved')).toContain('₹25');
+  expect(text(screen, 'checkout.fare.saved')).toBe('You saved ₹25');
+  expect(screen.getByText('5 coins used')).toBeTruthy();
   expect(screen.getByTestId('checkout.fare.estimated')).toBeTruthy();
   expect(screen.queryByTestId('checkout.promo.chip')).toBeNull();
 });

@@ -63,7 +63,7 @@ const FareCard = observer(function FareCard({ s, t }: { s: CheckoutState; t: Tra
       {fare.roundOff > 0 && <Row label={t('user.home.checkout_screen.round_off')} value={`+ ₹${formatAmountTrimmed(fare.roundOff)}`} testID="checkout.fare.round_off" />}
       {discounted && (
         <AppText style={styles.pill} testID="checkout.fare.saved">
-          {`${t('user.home.checkout_screen.you_saved')} ₹${formatAmountTrimmed(fare.couponDiscount + fare.coinDiscount)}`}
+          {t('user.home.checkout_screen.you_saved_amount', { amount: formatAmountTrimmed(fare.couponDiscount + fare.coinDiscount) })}
         </AppText>
       )}
       <View style={styles.divider} />
@@ -100,7 +100,7 @@ const CoinsCard = observer(function CoinsCard({ s, t }: { s: CheckoutState; t: T
         </AppText>
       )}
       {fare.coinDiscount > 0 && (
-        <AppText style={[styles.greenNote, styles.right]}>{`${formatAmountTrimmed(fare.coinDiscount)} ${t('user.home.checkout_screen.coins_applied')}`}</AppText>
+        <AppText style={[styles.greenNote, styles.right]}>{t('user.home.checkout_screen.coins_used_count', { count: formatAmountTrimmed(fare.coinDiscount) })}</AppText>
       )}
     </View>
   );

@@ -5,6 +5,9 @@ import hi from '../../../assets/lang/hi.json';
 // Texts that are rightly the same in every language (brand names, codes).
 // Add a key here only when its English text is also the right Bengali and Hindi.
 const sameInEveryLanguage = new Set<string>(['common.app_name', 'driver.bg_service.title']);
+// Names and codes the glossary writes in Latin letters in every language: a text made of
+// these alone (a tab "UPI", a label "UPI ID", the button "SOS") is not left untranslated.
+const latinNamesAndCodes = /Vanto Rides|UPI ID|UPI|OTP|SOS|PDF/g;
 
 type Leaves = Map<string, unknown>;
 
@@ -56,7 +59,7 @@ test('Bengali and Hindi texts are written in their own script', () => {
   for (const lang of ['bn', 'hi'] as const) {
     for (const [key, text] of tables[lang]) {
       if (typeof text !== 'string' || sameInEveryLanguage.has(key)) continue;
-      const letters = text.replace(/\{[^{}]+\}/g, '');
+      const letters = text.replace(/\{[^{}]+\}/g, '').replace(latinNamesAndCodes, '');
       if (/[A-Za-z]{2,}/.test(letters) && !scripts[lang].test(letters)) untranslated.push(`${lang}:${key}`);
     }
   }
@@ -79,5 +82,33 @@ test("Bengali and Hindi texts use the glossary's words", () => {
       if (word) off.push(`${lang}:${key} "${word[0]}"`);
     }
   }
+  expect(off).toEqual([]);
+});
+
+// Variants the glossary puts aside since the December copy review: the nickname for a last
+// name, "cash" and "confirm" in two words, pending read as money owed, OTP, UPI and SOS
+// spelt out in the script, the informal "you" in Bengali, and Hindi first-person texts
+// with a gender.
+const reviewedAway: Record<'bn' | 'hi', RegExp> = {
+  bn: /বাকি আছে|ওটিপি|ইউপিআই|এসওএস|UPI আইডি|তুমি|তোমার|তোমাকে|নামের প্রথম অংশ/,
+  hi: /उपनाम|कैश|ओटीपी|यूपीआई|एसओएस|UPI आईडी|पक्का|बाक़?ी है|(?:रहा|रही|करता|करती|चलाता|चलाती|बताता|बताती) हूँ|दूँगा|दूँगी/,
+};
+
+test('Bengali and Hindi texts keep the variants the glossary put aside out', () => {
+  const off: string[] = [];
+  for (const lang of ['bn', 'hi'] as const) {
+    for (const [key, text] of tables[lang]) {
+      const word = typeof text === 'string' ? text.match(reviewedAway[lang]) : null;
+      if (word) off.push(`${lang}:${key} "${word[0]}"`);
+    }
+  }
+  expect(off).toEqual([]);
+});
+
+test('the English writes the coin and the brand one way and never calls a ride safe in an error', () => {
+  const off = [...tables.en]
+    .map(([key, text]) => [key, typeof text === 'string' ? text.match(/VantoCoin|Vantocoin|\bvanto\b|ride is safe/) : null] as const)
+    .filter(([, word]) => word !== null)
+    .map(([key, word]) => `${key} "${word?.[0] ?? ''}"`);
   expect(off).toEqual([]);
 });

@@ -75,7 +75,7 @@ export const VerifyOtpScreen = observer(function VerifyOtpScreen({ args, routeKe
           <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
             <SignInTitle
               title={t('verify_otp_screen.title')}
-              subtitle={`${t('verify_otp_screen.sent')} +91 ${displayNumber(controller.phoneNumber)}`}
+              subtitle={t('verify_otp_screen.sent_to', { phone: `+91 ${displayNumber(controller.phoneNumber)}` })}
               subtitleTestID="otp.sent_to"
             />
             <Pressable role="link" onPress={() => AppNavigator.back()} style={styles.inlineTarget} testID="otp.change_mobile">
@@ -120,7 +120,7 @@ export const VerifyOtpScreen = observer(function VerifyOtpScreen({ args, routeKe
               >
                 {controller.canResend
                   ? t('verify_otp_screen.resend_code')
-                  : `${t('verify_otp_screen.resend_code_resent_1')} ${countdownText(controller.resendSeconds)} ${t('verify_otp_screen.resend_code_resent_2')}`}
+                  : t('verify_otp_screen.resend_in', { time: countdownText(controller.resendSeconds) })}
               </AppText>
             </Pressable>
           </ScrollView>

@@ -93,6 +93,18 @@ describe('the OTP screen', () => {
     expect(transport.sentTo('/users/verify-otp')[0].body).toMatchObject({ otp: '123456', phone: '9876543210' });
   });
 
+  test.each([
+    ['en', 'We sent a 6-digit OTP to +91 987 654 3210', 'Resend OTP in 00:30'],
+    ['bn', '+91 987 654 3210 নম্বরে 6 সংখ্যার OTP পাঠানো হয়েছে', '00:30 পরে আবার OTP পাঠানো যাবে'],
+    ['hi', '+91 987 654 3210 पर 6 अंकों का OTP भेजा गया है', '00:30 बाद OTP दोबारा भेज सकेंगे'],
+  ] as const)('in %s the number and the countdown sit where the language puts them', async (locale, sentTo, resend) => {
+    const view = await renderScreen('/VerifyOtpScreen', { locale, args: { number: '9876543210' } });
+    await view.settle();
+    expect(screen.getByTestId('otp.sent_to').props.children).toBe(sentTo);
+    expect(screen.getByTestId('otp.resend_label').props.children).toBe(resend);
+    view.unmount();
+  });
+
   test('holds the secure-screen guard while open and counts down each second', async () => {
     jest.useFakeTimers();
     const view = await renderScreen('/VerifyOtpScreen', { args: { number: '9876543210' } });

@@ -43,6 +43,18 @@ it.each([
   screen.unmount();
 });
 
+it.each([
+  ['bn', '2.4 কিমি পিকআপ পর্যন্ত  ·  ~7 মিনিট'],
+  ['hi', '2.4 किमी पिकअप तक  ·  ~7 मिनट'],
+] as const)('in %s the pickup distance and the minutes sit in one line of the language', async (locale, text) => {
+  const screen = await mount(offer('b1'), latLng(22.5942, 88.3639));
+  await act(async () => {
+    await setAppLocale(locale);
+  });
+  expect(screen.getByTestId('inline-ride-request.pickup_distance')).toHaveTextContent(text);
+  screen.unmount();
+});
+
 it('a language change redraws the whole card at once, the parts translated outside the body too', async () => {
   const screen = await mount(offer('b1'), latLng(0, 0));
   expect(screen.getByText('Pickup')).toBeTruthy();
