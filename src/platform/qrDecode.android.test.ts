@@ -27,7 +27,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 import { PNG } from 'pngjs';
 
 import { qrJpeg, qrPng } from '@/testing/qrPictures';
-import { QR_READ_MAX_SIDE, qrDecoder } from './qrDecode';
+import { QR_READ_MAX_SIDE, qrDecoder } from './qrDecode.android';
 
 const mockFiles = new Map<string, Uint8Array>();
 const manipulate = jest.mocked(ImageManipulator.manipulate);
