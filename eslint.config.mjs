@@ -10,7 +10,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     // Expo config plugins (loaded by app.json as they are) and the phone build's checks are CommonJS.
-    files: ['plugins/**/*.js', 'scripts/**/*.js'],
+    files: ['plugins/**/*.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
