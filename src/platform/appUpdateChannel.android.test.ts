@@ -9,10 +9,35 @@ jest.mock('expo-file-system/legacy', () => ({
   getContentUriAsync: jest.fn(),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({
+  File: class {
+    mockUri: string;
+    constructor(uri: string) {
+      this.mockUri = uri;
+    }
+    open() {
+      const bytes = mockPackages.get(this.mockUri);
+      if (!bytes) throw new Error(`no file ${this.mockUri}`);
+      const handle = {
+        size: bytes.length,
+        offset: 0 as number | null,
+        readBytes: (length: number) => {
+          const start = handle.offset ?? 0;
+          handle.offset = start + length;
+          return new Uint8Array(bytes.subarray(start, start + length));
+        },
+        close: () => void mockClosed.push(this.mockUri),
+      };
+      return handle;
+    }
+  },
+}));
 
 import { createDownloadResumable } from 'expo-file-system/legacy';
 
-import { apkDownloadLocalPath, canInstallPackages, enqueueApkDownload, queryApkDownload, removeApkDownload } from '@/shell/versionGate/packageInstall';
+import { binaryManifest, VERSION_CODE, zip } from '@/testing/apkFixture';
+import { apkDownloadLocalPath, canInstallPackages, enqueueApkDownload, queryApkDownload, readApkVersionInfo, removeApkDownload } from '@/shell/versionGate/packageInstall';
+import { fixedPackageInfo, packageInfoPort } from './packageInfo';
 import { DownloadReason, DownloadStatus, installDeviceDownloadManager, RETRY_BASE_MS, RETRY_MAX_MS } from './appUpdateChannel.android';
 
 type Progress = (p: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
@@ -27,6 +52,8 @@ interface Task {
 }
 
 const mockDisk = new Map<string, number>();
+const mockPackages = new Map<string, Buffer>();
+const mockClosed: string[] = [];
 let tasks: Task[];
 const URL = 'https://vantorides.com/app/vanto-2.4.0.apk';
 
@@ -66,6 +93,8 @@ const flush = () => jest.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   jest.useFakeTimers();
   mockDisk.clear();
+  mockPackages.clear();
+  mockClosed.length = 0;
   tasks = [];
   jest.mocked(createDownloadResumable).mockClear();
   installDeviceDownloadManager();
@@ -149,4 +178,26 @@ test('a removed download is cancelled, its file deleted and its id no longer kno
 test('a link that is not https is refused before anything is fetched', async () => {
   await expect(enqueueApkDownload('http://vantorides.com/app.apk')).rejects.toThrow('https');
   expect(jest.mocked(createDownloadResumable)).not.toHaveBeenCalled();
+});
+
+describe('the version codes of a downloaded package and of the installed app', () => {
+  const APK = 'file:///data/user/0/com.vantorides.go/cache/updates/vanto-update-9.apk';
+  const installed = (buildNumber: string) => packageInfoPort.use(fixedPackageInfo({ versionName: '2.3.0', buildNumber, installerPackageName: null }));
+
+  test('both are read, so an older or equal package is not installed', async () => {
+    mockPackages.set(APK, zip([['AndroidManifest.xml', binaryManifest([[VERSION_CODE, 0x10, 240]])]]));
+    installed('240');
+    await expect(readApkVersionInfo(APK)).resolves.toEqual({ apk: 240, installed: 240 });
+    expect(mockClosed).toEqual([APK]);
+  });
+
+  test('a package without a readable code leaves it out, so the install goes on', async () => {
+    mockPackages.set(APK, Buffer.from('not a package'));
+    installed('not a number');
+    await expect(readApkVersionInfo(APK)).resolves.toEqual({});
+  });
+
+  test('a file that cannot be opened is logged by the app and reads as no codes', async () => {
+    await expect(readApkVersionInfo(`${APK}.gone`)).resolves.toEqual({});
+  });
 });

@@ -2,13 +2,16 @@
 // a download manager that fetches the package into the app's cache with progress, waits
 // and resumes from the bytes it has after a network failure, and reports the platform
 // download manager's statuses (8 done, 16 failed with the HTTP status or a data error as
-// the reason, 4 while it waits to retry). The app's update flow reaches it only through the
+// the reason, 4 while it waits to retry), and reads the version code inside a package. The app's update flow reaches it only through the
 // channel's methods, as it would a native download manager.
+import { File } from 'expo-file-system';
 import { cacheDirectory, createDownloadResumable, deleteAsync, getInfoAsync, makeDirectoryAsync, type DownloadResumable } from 'expo-file-system/legacy';
 
 import { APP_UPDATE_CHANNEL, DownloadStatus } from './appUpdateChannelTypes';
+import { apkVersionCode } from './apkVersionCode';
 import { debugLog } from './debugLog';
 import { setMethodCallHandler } from './methodChannel';
+import { packageInfo } from './packageInfo';
 
 export { APP_UPDATE_CHANNEL, DownloadStatus } from './appUpdateChannelTypes';
 
@@ -74,9 +77,7 @@ export class DeviceDownloadManager {
         await this.remove(Number(argOf(args, 'id')));
         return null;
       case 'apkVersionInfo':
-        // Not read from the package here: the app then goes on to the installer, which
-        // refuses a package that is not newer than the installed app.
-        return {};
+        return this.versionInfo(argOf(args, 'path'));
       default:
         throw new Error(`unknown method ${method}`);
     }
@@ -150,6 +151,28 @@ export class DeviceDownloadManager {
         await new Promise((resolve) => setTimeout(resolve, Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** Math.min(attempt, 10))));
       }
     }
+  }
+
+  /** The version code inside the package and the installed app's; a code not known is left out. */
+  private async versionInfo(path: unknown): Promise<Record<string, number>> {
+    if (typeof path !== 'string' || path === '') throw new Error('apkVersionInfo needs a path');
+    const answer: Record<string, number> = {};
+    const handle = new File(/^file:\/\//i.test(path) ? path : `file://${path}`).open();
+    try {
+      const apk = await apkVersionCode({
+        size: handle.size ?? 0,
+        read: async (offset, length) => {
+          handle.offset = offset;
+          return handle.readBytes(length);
+        },
+      });
+      if (apk !== null && apk > 0) answer.apk = apk;
+    } finally {
+      handle.close();
+    }
+    const installed = Number.parseInt((await packageInfo.read()).buildNumber, 10);
+    if (Number.isInteger(installed) && installed > 0) answer.installed = installed;
+    return answer;
   }
 
   private async fail(d: Download, reason: number): Promise<void> {
