@@ -58,6 +58,6 @@ test('a shared invoice is written to the cache and handed to the sheet as a PDF'
 
 test('a phone without sharing fails before writing anything', async () => {
   jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
-  await expect(shareFile({ bytes: new Uint8Array([1]), fileName: 'x.pdf', mimeType: 'application/pdf', anchor: undefined })).rejects.toThrow('not available');
+  await expect(shareFile({ bytes: new Uint8Array([1]), fileName: 'x.pdf', mimeType: 'application/pdf', anchor: { x: 0, y: 0, width: 1, height: 1 } })).rejects.toThrow('not available');
   expect(mockDisk.size).toBe(0);
 });
