@@ -9,8 +9,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    // Expo config plugins are CommonJS, loaded by app.json as they are.
-    files: ['plugins/**/*.js'],
+    // Expo config plugins (loaded by app.json as they are) and the phone build's checks are CommonJS.
+    files: ['plugins/**/*.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -22,6 +22,26 @@ async function pushNamed(t: E2EContext, name: string): Promise<void> {
 const shares = (t: E2EContext) => t.page.evaluate(() => (globalThis as ShareDoors).__vantoShareContent?.shared.map((s) => ({ text: s.text, file: s.fileUri ?? null })) ?? []);
 // The app adopts this folder when its temporary-file module first loads.
 const watchTempFolder = (t: E2EContext) => t.page.evaluate(() => void ((globalThis as ShareDoors).__vantoTempFolder ??= new Map()));
+// Also keeps what the app deletes from the folder, so a shared picture can be read afterwards.
+const keepDeletedTempFiles = (t: E2EContext) =>
+  t.page.evaluate(() => {
+    const folder = ((globalThis as ShareDoors).__vantoTempFolder ??= new Map()) as Map<string, unknown> & { gone?: Map<string, unknown> };
+    const gone = (folder.gone = new Map());
+    const remove = folder.delete.bind(folder);
+    folder.delete = (key: string) => {
+      gone.set(key, folder.get(key));
+      return remove(key);
+    };
+  });
+/** The pixel size in the PNG header of a picture the app shared and deleted. */
+const deletedPngSize = (t: E2EContext, name: string) =>
+  t.page.evaluate((fileName) => {
+    const gone = ((globalThis as ShareDoors).__vantoTempFolder as { gone?: Map<string, Uint8Array> } | undefined)?.gone;
+    const bytes = [...(gone?.entries() ?? [])].find(([key]) => key.endsWith(`/${fileName}`))?.[1];
+    if (!bytes || bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) return null;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return { width: view.getUint32(16), height: view.getUint32(20) };
+  }, name);
 const tempNames = (t: E2EContext) => t.page.evaluate(() => [...((globalThis as ShareDoors).__vantoTempFolder?.keys() ?? ['(not watched)'])]);
 
 async function applyCode(t: E2EContext, typed: string): Promise<void> {
@@ -84,10 +104,16 @@ test('green initiative: 0.50 trees for 11 kg with a share whose store link parse
   await t.screenshot('green-initiative');
 
   await watchTempFolder(t);
+  await keepDeletedTempFiles(t);
   await t.page.getByTestId('green.share').first().click();
   await until('the forest share opened', async () => (await shares(t)).length === 1);
   const [sent] = await shares(t);
   assert.match(sent.file ?? '', /your_forest\.png$/);
+  // The forest card itself, drawn at twice its size on the page.
+  const card = await t.page.getByTestId('green.capture').first().boundingBox();
+  const picture = await deletedPngSize(t, 'your_forest.png');
+  assert.ok(card && picture, `a card ${JSON.stringify(card)} and a picture ${JSON.stringify(picture)}`);
+  assert.ok(Math.abs(picture.width - card.width * 2) <= 2 && Math.abs(picture.height - card.height * 2) <= 2, `picture ${JSON.stringify(picture)} for a card of ${card.width} x ${card.height}`);
   assert.match(sent.text, /I drive a 100% electric/);
   const link = /https:\S+/.exec(sent.text)?.[0] ?? '';
   const referrer = new URL(link).searchParams.get('referrer') ?? '';

@@ -6,6 +6,7 @@ import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
 import { shareContentStandIn } from '@/platform/shareContent';
 import { memoryTempFiles } from '@/platform/tempFiles';
+import { pngSize } from '@/platform/pngSize';
 import { viewCaptureStandIn } from '@/platform/viewCapture';
 import { ProfileController } from '@/rider/account/profileController';
 import { ApiClient } from '@/services/api/apiClient';
@@ -133,6 +134,8 @@ describe('the forest share', () => {
   test('the share sends the picture of the forest card and leaves no file; a failed capture sends text', async () => {
     await saveUserRole('driver');
     registerBoth();
+    viewCaptureStandIn.viewSize = { width: 160, height: 120 };
+    const write = jest.spyOn(memoryTempFiles, 'write');
     const screen = await open();
     for (const mode of ['png', 'fail'] as const) {
       viewCaptureStandIn.mode = mode;
@@ -144,6 +147,7 @@ describe('the forest share', () => {
     }
     await waitFor(() => expect(shareContentStandIn.shared).toHaveLength(2));
     expect(shareContentStandIn.shared.map((s) => s.fileUri?.split('/').pop())).toEqual(['your_forest.png', undefined]);
+    expect(write.mock.calls.map(([name, bytes]) => [name, pngSize(bytes)])).toEqual([['your_forest.png', { width: 320, height: 240 }]]);
     expect(shareContentStandIn.shared[0].text).toContain('CAP1');
     expect(memoryTempFiles.names()).toEqual([]);
   });

@@ -1,22 +1,15 @@
 import { assertTestDoorsOpen, onReset } from './registry';
 import { setMethodCallHandler } from './methodChannel';
 import { standInPackageFiles } from './packageFiles';
+import { APP_UPDATE_CHANNEL, DownloadStatus } from './appUpdateChannelTypes';
 
 // The native side of the package download: the platform's download manager behind the
-// channel below. No download manager runs in the browser or under Jest; a test (or a
-// development build) installs this in-process stand-in, which downloads nothing by itself
+// app's channel. The phone answers it in appUpdateChannel.android.ts. No download manager
+// runs in the browser or under Jest; a test (or a development build) installs this
+// in-process stand-in, which downloads nothing by itself
 // and moves only when it is told to: progress, a stall (no call at all), failure, completion.
 
-export const APP_UPDATE_CHANNEL = 'com.vantorides.go/app_update';
-
-/** The download manager's status values. */
-export const DownloadStatus = {
-  pending: 1,
-  running: 2,
-  paused: 4,
-  successful: 8,
-  failed: 16,
-} as const;
+export { APP_UPDATE_CHANNEL, DownloadStatus } from './appUpdateChannelTypes';
 
 export interface StandInDownload {
   id: number;

@@ -20,9 +20,16 @@ export interface ShareContentPort {
   share(content: ShareContent): Promise<void>;
 }
 
-// iOS sends the file as `url`; Android's dialog takes the text only.
+// iOS sends the file as `url`. Android's dialog takes the text only, so there a picture goes
+// through expo-sharing, which hands the chosen app the file as a content URI (without the text).
 const deviceShare: ShareContentPort = {
-  async share({ text, fileUri }) {
+  async share({ text, fileUri, mimeType, anchor }) {
+    if (fileUri && Platform.OS === 'android') {
+      const Sharing = await import('expo-sharing');
+      if (!(await Sharing.isAvailableAsync())) throw new Error('sharing is not available');
+      await Sharing.shareAsync(fileUri, { mimeType, anchor });
+      return;
+    }
     await Share.share(fileUri ? { message: text, url: fileUri } : { message: text });
   },
 };
@@ -44,6 +51,8 @@ export class ShareContentStandIn implements ShareContentPort {
 }
 
 export const shareContentStandIn = new ShareContentStandIn();
+/** The phone's sheet, for its tests. */
+export const deviceShareContent: ShareContentPort = deviceShare;
 onReset('shareContent.standIn', () => {
   shareContentStandIn.shared.length = 0;
   shareContentStandIn.failures = 0;

@@ -26,3 +26,24 @@ test.each<[string, readonly UrlScheme[], boolean]>([
   await expect(urlLauncher.openExternal(url, schemes)).resolves.toBe(opened);
   expect(recordedUrlLauncher.opened).toEqual(opened ? [url] : []);
 });
+
+describe('canOpen asks the phone only about the schemes its manifest declares', () => {
+  test.each<[string, readonly UrlScheme[], boolean]>([
+    ['upi://pay?pa=asha%40upi&am=250.00', ['upi'], true],
+    ['google.navigation:q=22.57,88.36&mode=d', ['google.navigation'], true],
+    ['waze://?ll=22.57,88.36&navigate=yes', ['waze'], true],
+    ['geo:22.57,88.36?q=22.57,88.36', ['geo'], true],
+    ['https://vantorides.com', web, true],
+    // Allowed to open, but never declared: the phone would always say no.
+    ['whatsapp://send?phone=911234567890', ['whatsapp'], false],
+    ['tel:+911234567890', dial, false],
+  ])('%s: %s', async (url, schemes, answer) => {
+    const asked: string[] = [];
+    recordedUrlLauncher.canOpenAnswer = (u) => {
+      asked.push(u);
+      return true;
+    };
+    await expect(urlLauncher.canOpen(url, schemes)).resolves.toBe(answer);
+    expect(asked).toEqual(answer ? [url] : []);
+  });
+});

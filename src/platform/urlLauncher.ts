@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { debugLog } from './debugLog';
+import queriedSchemes from './queriedSchemes.json';
 import { onReset, portSlot } from './registry';
 
 // Opens links in another app: the store, the browser, the dialer, a UPI app. Each call
@@ -9,6 +10,12 @@ import { onReset, portSlot } from './registry';
 
 /** Schemes a call site may open, lower case. */
 export type UrlScheme = 'https' | 'market' | 'tel' | 'mailto' | 'upi' | 'whatsapp' | 'geo' | 'vantorides' | 'google.navigation' | 'waze';
+
+/**
+ * Schemes the app may ask about with `canOpen`. Android 11 and later answer no for a scheme
+ * the manifest does not declare in its <queries>, which the build writes from this list.
+ */
+export const QUERIED_SCHEMES: readonly string[] = queriedSchemes.schemes;
 
 /** Web pages: https only. */
 export const WEB_LINK_SCHEMES: readonly UrlScheme[] = ['https'];
@@ -105,9 +112,17 @@ export const urlLauncher = {
     }
     return urlLauncherPort.current.openExternal(url);
   },
-  /** Whether a link of `schemes` would open; a port that cannot tell answers yes. */
+  /**
+   * Whether a link of `schemes` would open; a port that cannot tell answers yes. A scheme
+   * outside QUERIED_SCHEMES answers no everywhere, as the phone would.
+   */
   async canOpen(url: string, schemes: readonly UrlScheme[]): Promise<boolean> {
     if (!isAllowedLink(url, schemes)) return false;
+    const scheme = schemeOf.exec(url)![1].toLowerCase();
+    if (scheme !== 'https' && !QUERIED_SCHEMES.includes(scheme)) {
+      debugLog(`[urlLauncher] ${scheme} links are not declared to the phone, so no app is found for them`);
+      return false;
+    }
     const port = urlLauncherPort.current;
     return port.canOpenExternal ? port.canOpenExternal(url) : true;
   },

@@ -6,6 +6,7 @@ import { Locator } from '@/platform/locator';
 import { secureStore } from '@/platform/secureStore';
 import { shareContentStandIn } from '@/platform/shareContent';
 import { memoryTempFiles } from '@/platform/tempFiles';
+import { pngSize } from '@/platform/pngSize';
 import { viewCaptureStandIn, type CaptureMode } from '@/platform/viewCapture';
 import { ProfileController } from '@/rider/account/profileController';
 import { ApiClient } from '@/services/api/apiClient';
@@ -93,9 +94,13 @@ test.each<[string, CaptureMode, boolean]>([
   ['a capture that gives nothing shares the text alone', 'empty', false],
 ])('%s, and no picture is left behind', async (_label, mode, withFile) => {
   viewCaptureStandIn.mode = mode;
+  const write = jest.spyOn(memoryTempFiles, 'write');
+  write.mockClear();
   const screen = await open();
   await share(screen);
   await waitFor(() => expect(shareContentStandIn.shared).toHaveLength(1));
+  // The picture is the drawn view at twice its laid-out size (the stand-in draws 90 x 160).
+  expect(write.mock.calls.map(([name, bytes]) => [name, pngSize(bytes)])).toEqual(withFile ? [['vantorides_referral.png', { width: 180, height: 320 }]] : []);
   const [sent] = shareContentStandIn.shared;
   expect(sent.text).toContain('https://play.google.com/store/apps/details?id=com.vantorides.go&referral=VR0007');
   expect(sent.fileUri?.endsWith('/vantorides_referral.png') ?? false).toBe(withFile);

@@ -1,18 +1,17 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../platform/debugLog';
-import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/methodChannel';
+import { MissingPluginException, PlatformException } from '../../platform/methodChannel';
+import { screenCaptureBlock } from '../../platform/screenCaptureBlock';
 import { resettable } from '@/platform/registry';
 
-export const SECURE_SCREEN_CHANNEL = 'com.vantorides.go/secure_screen';
-
-const channel = new MethodChannel(SECURE_SCREEN_CHANNEL);
+export { SECURE_SCREEN_CHANNEL } from '../../platform/screenCaptureBlock';
 
 /** Blocks screenshots and screen recordings of the whole window, or lifts the block. */
 export const SecureScreen = {
   async setEnabled(enabled: boolean): Promise<void> {
     const method = enabled ? 'enable' : 'disable';
     try {
-      await channel.invokeMethod<void>(method);
+      await screenCaptureBlock.current.setBlocked(enabled);
     } catch (error) {
       // A build without the native side simply has no block.
       if (error instanceof MissingPluginException) return;

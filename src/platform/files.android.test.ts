@@ -1,0 +1,55 @@
+// The phone's Download folder through the system's document store (expo-file-system's
+// storage access, replaced here): the captain grants the folder, a second save of the same
+// name replaces the first, and a refusal is the port's own error.
+jest.mock('expo-file-system/legacy', () => ({
+  EncodingType: { Base64: 'base64' },
+  StorageAccessFramework: {
+    getUriForDirectoryInRoot: jest.fn((folder: string) => `content://com.android.externalstorage.documents/tree/primary%3A${folder}`),
+    requestDirectoryPermissionsAsync: jest.fn(),
+    readDirectoryAsync: jest.fn(),
+    createFileAsync: jest.fn(),
+    writeAsStringAsync: jest.fn(),
+  },
+}));
+
+import { StorageAccessFramework as SAF } from 'expo-file-system/legacy';
+
+import { files, FileSystemRefusedError } from './files.android';
+
+const TREE = 'content://com.android.externalstorage.documents/tree/primary%3ADownload';
+const doc = (name: string) => `${TREE}/document/primary%3ADownload%2F${encodeURIComponent(name)}`;
+const granted = jest.mocked(SAF.requestDirectoryPermissionsAsync);
+const listing = jest.mocked(SAF.readDirectoryAsync);
+const create = jest.mocked(SAF.createFileAsync);
+const write = jest.mocked(SAF.writeAsStringAsync);
+const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
+
+beforeEach(() => {
+  granted.mockReset().mockResolvedValue({ granted: true, directoryUri: TREE });
+  listing.mockReset().mockResolvedValue([doc('other.pdf')]);
+  create.mockReset().mockImplementation(async (_dir, name) => doc(`${name}.pdf`));
+  write.mockReset().mockResolvedValue(undefined);
+});
+
+test('a new receipt is created in the granted Download folder and written whole', async () => {
+  await expect(files.saveToDownloads(PDF, 'receipt_B7.pdf', 'application/pdf')).resolves.toEqual({ uri: doc('receipt_B7.pdf'), folder: 'downloads' });
+  expect(granted).toHaveBeenCalledWith(TREE);
+  expect(create).toHaveBeenCalledWith(TREE, 'receipt_B7', 'application/pdf');
+  expect(write).toHaveBeenCalledWith(doc('receipt_B7.pdf'), 'JVBERg==', { encoding: 'base64' });
+});
+
+test('a second save of the same name replaces the document already there', async () => {
+  listing.mockResolvedValue([doc('other.pdf'), doc('receipt B7.pdf')]);
+  await expect(files.saveToDownloads(PDF, 'receipt B7.pdf', 'application/pdf')).resolves.toMatchObject({ uri: doc('receipt B7.pdf') });
+  expect(create).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['the captain does not grant the folder', () => granted.mockResolvedValue({ granted: false }), /not granted/],
+  ['the document store refuses the write', () => write.mockRejectedValue(new Error('EACCES')), /not writable: Error: EACCES/],
+])('%s: the save fails with the port error', async (_name, fault, message) => {
+  fault();
+  const saving = files.saveToDownloads(PDF, 'receipt_B7.pdf', 'application/pdf');
+  await expect(saving).rejects.toBeInstanceOf(FileSystemRefusedError);
+  await expect(saving).rejects.toThrow(message);
+});
