@@ -8,6 +8,7 @@ import { secureStore } from '@/platform/secureStore';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { observable } from 'mobx';
+import { registerCaptainBackground } from '@/captain/captainBackground';
 import {
   BG_GPS_DEFAULT_CONTENT,
   BG_GPS_DEFAULT_TITLE,
@@ -39,6 +40,8 @@ let rig: Rig;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: START_MS });
+  // The registrations the captain's feature module makes in every context.
+  registerCaptainBackground();
   const permissions = new FakePermissions();
   permissions.notifications = 'granted';
   permissionsPort.use(permissions);

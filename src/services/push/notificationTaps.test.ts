@@ -2,6 +2,7 @@ import { InMemoryCrashReporter, crashReporterPort } from '@/platform/crashReport
 import { flushFrames } from '@/platform/frame';
 import { AppNavigator } from '@/platform/navigation';
 import { ShellState } from '@/shell/shellState';
+import { setFirstScreenGate } from './firstScreenGate';
 import { NAVIGATOR_WAIT_FRAMES, SHELL_WAIT_FRAMES, openNotificationTarget } from './notificationTaps';
 
 const events = (): string[] => (crashReporterPort.current as InMemoryCrashReporter).snapshot().logs;
@@ -17,6 +18,7 @@ beforeEach(() => {
     pushed.push(name);
     return undefined;
   });
+  setFirstScreenGate(ShellState);
   ShellState.beginSplash();
 });
 

@@ -14,7 +14,11 @@ import { registerPushListeners } from '@/services/live/startupHooks';
 import { registerSessionHooks } from '@/services/session';
 import { ensurePrefs, prefsOpenerPort, saveUserRole } from '@/services/storage';
 import { ShellState } from '@/shell/shellState';
-import { ScheduledTapHooks, routeNotificationAction, type NotifSource } from './pushRouter';
+import { registerCaptainPushRoutes } from '@/captain/captainPushRoutes';
+import { registerRiderPushRoutes } from '@/rider/riderPushRoutes';
+import { ScheduledTapHooks } from '@/rider/scheduled/scheduledTapHooks';
+import { setFirstScreenGate } from './firstScreenGate';
+import { routeNotificationAction, type NotifSource } from './pushRouter';
 
 const events = (): string[] => (crashReporterPort.current as InMemoryCrashReporter).snapshot().logs;
 
@@ -32,6 +36,10 @@ let seen: Seen;
 
 beforeEach(async () => {
   seen = { logout: [], armed: [], pushed: [], home: 0, captainSync: 0, riderSync: 0, scheduled: [] };
+  // What the features and the shell register at start-up.
+  registerCaptainPushRoutes();
+  registerRiderPushRoutes();
+  setFirstScreenGate(ShellState);
   prefsOpenerPort.use(() => PrefsStore.open());
   await ensurePrefs();
   registerSessionHooks({
