@@ -130,6 +130,17 @@ describe('idle mode', () => {
   });
 });
 
+test('an offer handler that fails to load: the location is still reported, no offer is polled for or recorded', async () => {
+  const { BackgroundRoutes } = await import('./backgroundRoutes');
+  BackgroundRoutes.setOfferHandler(() => Promise.reject(new Error('chunk gone')));
+  rig.answers.offer = () => ({ status: 200, body: { success: true, offer: { bookingId: 'b9' } } });
+  await startService();
+  await at(60);
+  expect([polls().length, puts().length]).toEqual([0, 1]);
+  expect(await secureStore.read(SecureKeys.bgLastOfferId)).toBeNull();
+  expect(events().some((line) => line.startsWith('bg_gps.offer_handler_load_failed'))).toBe(true);
+});
+
 describe('the offer poll', () => {
   const offer = (fields: Record<string, unknown>) => () => ({ status: 200, body: { success: true, offer: fields } });
 

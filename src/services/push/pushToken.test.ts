@@ -159,6 +159,13 @@ test.each([
   expect(sentBodies()[0]).toEqual({ fcmToken: 'device-d', pushCapabilities: capabilities });
 });
 
+test('with no presenter registered none counts as on, and switching one on fails', async () => {
+  pushStandIn.token = 'device-e';
+  await updateCaptainFcmToken();
+  expect(sentBodies()[0]).toEqual({ fcmToken: 'device-e', pushCapabilities: ['ride_offer_popup_v1'] });
+  await expect(PresenterSyncHooks.setPresenterEnabled(true)).rejects.toThrow('no offer presenter registered');
+});
+
 test('a captain without a token records it and sends nothing', async () => {
   await updateCaptainFcmToken();
   expect(sentBodies()).toEqual([]);
