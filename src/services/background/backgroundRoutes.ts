@@ -1,8 +1,8 @@
 // What the background contexts do for a feature, registered by the feature that owns it: the
 // push kinds of the background push handler, the presenter of its ordinary notifications, and
-// the offers of the background location service. A context runs without the app's start-up,
-// so the features make these registrations from their registration modules, which every
-// context evaluates.
+// the offers of the background location service. The features register them at start-up,
+// before the push service is given the background handler and before the service can start;
+// the code behind them loads in the context that runs it.
 import type { LocalNotificationChannel } from '../../platform/localNotifications';
 import type { PushMessage } from '../../platform/pushMessaging';
 import { resettable } from '../../platform/registry';
