@@ -47,7 +47,7 @@ function tapRouteFor(routes: readonly PushKindRoute[], role: string): PushKindRo
 }
 
 /** Nobody signed in may act on anything; a kind registered only for other roles is not for this one. */
-export function mayActOn(action: string, role: string): boolean {
+function mayActOn(action: string, role: string): boolean {
   if (role === '') return false;
   const routes = routesOf(action);
   return routes.length === 0 || tapRouteFor(routes, role) !== undefined;
