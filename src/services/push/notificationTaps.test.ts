@@ -2,6 +2,7 @@ import { InMemoryCrashReporter, crashReporterPort } from '@/platform/crashReport
 import { flushFrames } from '@/platform/frame';
 import { AppNavigator } from '@/platform/navigation';
 import { ShellState } from '@/shell/shellState';
+import { resetAll } from '@/platform/registry';
 import { setFirstScreenGate } from './firstScreenGate';
 import { NAVIGATOR_WAIT_FRAMES, SHELL_WAIT_FRAMES, openNotificationTarget } from './notificationTaps';
 
@@ -83,4 +84,16 @@ test('a navigation that fails is recorded, not thrown', async () => {
   await Promise.resolve();
   await Promise.resolve();
   expect(events()).toContain('notification_tap.navigation_failed | {"target":"documents","error":"no such page"}');
+});
+
+test('with no shell registered a tap waits for the navigator alone', () => {
+  // Back to a core that no shell registered with; the splash of beforeEach is gone with it.
+  resetAll();
+  navigatorReady = false;
+  openNotificationTarget('announcements');
+  frames(3);
+  expect(pushed).toEqual([]);
+  navigatorReady = true;
+  frames(1);
+  expect(pushed).toEqual(['/AnnouncementsScreen']);
 });
