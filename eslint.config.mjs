@@ -4,6 +4,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import globals from 'globals';
 
+// The layers below the shell and the roles import neither them nor a page: a feature reaches
+// the core through what it registers in its feature module. The pattern counts the `../` that
+// lead from a file at each depth to src/, so src/maps/captain is not mistaken for src/captain.
+const CORE_LAYERS = ['platform', 'models', 'services', 'ui-kit', 'maps'];
+const UPPER_LAYERS = ['shell', 'rider', 'captain', 'pages', 'inbox', 'info', 'referral', 'green', 'features', 'main'];
+const UPPER_LAYER_MESSAGE = 'The core imports no shell, role or page code: let the feature register what it needs in its feature module.';
+const upperLayerPath = (depth) => `^(@/|${'\\.\\./'.repeat(depth)})(${UPPER_LAYERS.join('|')})(/|$)`;
+const coreLayerRules = [1, 2, 3, 4, 5, 6].map((depth) => ({
+  files: CORE_LAYERS.map((layer) => `src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: upperLayerPath(depth), message: UPPER_LAYER_MESSAGE }] }],
+    // The same for code loaded on use.
+    'no-restricted-syntax': [
+      'error',
+      ...['ImportExpression > Literal.source', 'CallExpression[callee.name="require"] > Literal.arguments'].map((node) => ({
+        selector: `${node}[value=/${upperLayerPath(depth).replaceAll('/', '\\/')}/]`,
+        message: UPPER_LAYER_MESSAGE,
+      })),
+    ],
+  },
+}));
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-release/**', '.tmp/**', 'artifacts/**', '.expo/**', 'coverage/**', '*.config.js', 'babel.config.js', 'metro.config.js'] },
   js.configs.recommended,
@@ -55,4 +78,5 @@ export default tseslint.config(
     files: ['**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'react-native/no-raw-text': 'off' },
   },
+  ...coreLayerRules,
 );

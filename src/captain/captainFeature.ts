@@ -3,7 +3,7 @@ import { Locator } from '../platform/locator';
 import { userRole, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { UXCamService } from '../services/recording/sessionRecordingService';
 import { setThermalHandler } from '../services/telemetry/nativeExits';
-import type { AppFeature } from '../shell/features/appFeature';
+import type { AppFeature } from '../platform/appFeature';
 import { ProfileDriverController } from './account/profileDriverController';
 import { BasehomeControllerDriver } from './home/basehomeControllerDriver';
 import { UNRECORDED_STAGES } from './home/unrecordedStages';
@@ -14,6 +14,8 @@ import { TtsService } from './trip/ttsService';
 import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
 import { BottomNavController } from '../rider/home/bottomNavController';
 import { DeepLinkService } from '../shell/deepLinks/deepLinkService';
+import { registerCaptainPushRoutes } from './captainPushRoutes';
+import { registerCaptainBackground } from './captainBackground';
 
 let summerTip: Promise<typeof import('./home/tab/summerTip')> | null = null;
 
@@ -25,6 +27,8 @@ function register(): void {
   if (!Locator.isRegistered(BasehomeControllerDriver)) {
     Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver(), { permanent: true });
   }
+  registerCaptainPushRoutes();
+  registerCaptainBackground();
   // The checkout's return links; their code loads with the first link.
   DeepLinkService.setHandler(async (link, _url, warm) => {
     const { handleSubscriptionDeepLink } = await import('./subscription/subscriptionCheckout');

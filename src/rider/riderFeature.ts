@@ -1,5 +1,5 @@
 import { Locator } from '../platform/locator';
-import type { AppFeature } from '../shell/features/appFeature';
+import type { AppFeature } from '../platform/appFeature';
 import { ProfileController } from './account/profileController';
 import { pdfFontCache } from './history/pdfFontCache';
 import { BasehomeController } from './home/basehomeController';
@@ -9,12 +9,14 @@ import { onCustomerResume } from './live/riderSocketEvents';
 import { CustomerSocketController } from '../services/live/customerSocketController';
 import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
 import { deleteScheduledRideController } from './scheduled/scheduledControllerHandle';
+import { registerRiderPushRoutes } from './riderPushRoutes';
 
 function register(): void {
   Locator.lazyPut(ProfileController, () => new ProfileController());
   if (!Locator.isRegistered(BasehomeController)) {
     Locator.put(BasehomeController, new BasehomeController(), { permanent: true });
   }
+  registerRiderPushRoutes();
 }
 
 export const riderFeature: AppFeature = {

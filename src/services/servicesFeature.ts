@@ -1,7 +1,7 @@
 import { Locator } from '../platform/locator';
 import { AppNavigator } from '../platform/navigation';
 import { resettable } from '../platform/registry';
-import type { AppFeature } from '../shell/features/appFeature';
+import type { AppFeature } from '../platform/appFeature';
 import { setApiLatencySink } from './api/apiLatencyInterceptor';
 import { ConnectivityService } from './connectivity/connectivityService';
 import { LanguageController } from './i18n';

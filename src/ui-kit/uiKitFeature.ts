@@ -1,4 +1,4 @@
-import type { AppFeature } from '../shell/features/appFeature';
+import type { AppFeature } from '../platform/appFeature';
 import { vantoImageCache } from './images/vantoImageCache';
 
 /** The kit's seam with the shell: the sign-out forgets the pictures of the user who left. */

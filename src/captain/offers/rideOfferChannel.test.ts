@@ -69,6 +69,8 @@ describe('calls of the presenter into the app', () => {
     const { secureStore } = await import('@/platform/secureStore');
     const { SecureKeys } = await import('@/services/storage/storageKeys');
     const { startBackgroundGpsService } = await import('@/services/background/backgroundGpsService');
+    // What the captain's feature module registers at start-up.
+    (await import('@/captain/captainBackground')).registerCaptainBackground();
     const permissions = new FakePermissions();
     permissions.notifications = 'granted';
     permissionsPort.use(permissions);

@@ -5,14 +5,14 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { runInAction } from 'mobx';
 
-import type { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { latLng } from '../../models/latLng';
 import { MapView } from '../../platform/mapView';
+import type { CaptainMapView } from './captainMapHost';
 
 const KOLKATA = latLng(22.5726, 88.3639);
 
 export interface CaptainMapProps {
-  controller: BasehomeControllerDriver;
+  controller: CaptainMapView;
   style?: StyleProp<ViewStyle>;
 }
 

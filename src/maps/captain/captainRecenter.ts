@@ -7,13 +7,13 @@ import { locationPort } from '../../platform/location';
 import { cameraToPosition } from '../../platform/mapTypes';
 import { trOr } from '../../services/i18n';
 import { logEvent } from '../../services/telemetry/eventLog';
-import type { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
+import type { CaptainMapView } from './captainMapHost';
 
 const RECENTER_FIX_LIMIT_MS = 4000;
-const isZero = (c: BasehomeControllerDriver): boolean => c.captainPosition.latitude === 0 && c.captainPosition.longitude === 0;
+const isZero = (c: CaptainMapView): boolean => c.captainPosition.latitude === 0 && c.captainPosition.longitude === 0;
 
-export async function recenterWithFreshFix(c: BasehomeControllerDriver): Promise<void> {
+export async function recenterWithFreshFix(c: CaptainMapView): Promise<void> {
   const hadFix = !isZero(c);
   if (!hadFix) {
     try {
@@ -37,7 +37,7 @@ export async function recenterWithFreshFix(c: BasehomeControllerDriver): Promise
   recenterMapOnCaptain(c);
 }
 
-export function recenterMapOnCaptain(c: BasehomeControllerDriver): void {
+export function recenterMapOnCaptain(c: CaptainMapView): void {
   const map = c.mapController;
   if (!map || isZero(c)) return;
   const zoom = c.screenCounter === 2 || c.screenCounter === 3 ? 17 : 16;

@@ -9,8 +9,8 @@ import { debugLog } from '../../platform/debugLog';
 import { boundsOf, cameraToBounds } from '../../platform/mapTypes';
 import { trOr } from '../../services/i18n';
 import { logEvent } from '../../services/telemetry/eventLog';
-import type { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
 import { centredMarker, routeLine } from '../mapShapes';
+import type { CaptainRouteHost } from './captainMapHost';
 import { requestDirections } from '../directions/directionsRequest';
 import { haversineMeters } from '../geo/haversineMeters';
 import { decodePolyline } from '../polyline/decodePolyline';
@@ -74,7 +74,7 @@ export interface DrawRouteOptions {
 }
 
 /** Whether a live call may skip its request: a route is on the map and the captain has not gone far or long. */
-export function throttled(c: BasehomeControllerDriver, origin: LatLng, at: number): boolean {
+export function throttled(c: CaptainRouteHost, origin: LatLng, at: number): boolean {
   if (c.forceNextRoute || c.routePoints.length === 0) return false;
   const elapsed = c.routeThrottleAt === null ? Infinity : at - c.routeThrottleAt;
   const moved =
@@ -85,7 +85,7 @@ export function throttled(c: BasehomeControllerDriver, origin: LatLng, at: numbe
 }
 
 /** Draws the captain's route; the controller's `drawRoute` loads and calls this. */
-export async function drawCaptainRoute(c: BasehomeControllerDriver, { mode }: DrawRouteOptions = {}): Promise<void> {
+export async function drawCaptainRoute(c: CaptainRouteHost, { mode }: DrawRouteOptions = {}): Promise<void> {
   const m = mode === undefined ? 'null' : String(mode);
   const trip = mode === 1;
   const booking = c.currentBooking;
@@ -270,7 +270,7 @@ function errorTypeName(error: unknown): string {
 }
 
 /** A failed request or answer: the booking's own figures, and the target's marker when none is there. */
-function routeFailed(c: BasehomeControllerDriver, error: unknown, destination: LatLng): void {
+function routeFailed(c: CaptainRouteHost, error: unknown, destination: LatLng): void {
   debugLog(`⚠️ drawRoute network error: ${String(error)}`);
   logEvent('maps.directions.error', { type: errorTypeName(error) });
   const stage = c.screenCounter;

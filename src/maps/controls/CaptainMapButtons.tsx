@@ -3,19 +3,18 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BasehomeControllerDriver } from '../../captain/home/basehomeControllerDriver';
-import { Locator } from '../../platform/locator';
 import { useTranslation } from '../../services/i18n';
 import { sp, w } from '../../ui-kit/scale';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
+import type { CaptainMapButtonsHost } from '../captain/captainMapHost';
 
 const BRAND_GREEN = '#1D9B57';
 const TRAFFIC_ON = '#E74C3C';
 const TRAFFIC_OFF = '#8B95A3';
 
 interface ButtonProps {
-  /** The captain's controller; the one in the service locator when not given. */
-  controller?: BasehomeControllerDriver;
+  /** The captain's screen state: the captain home's controller. */
+  controller: CaptainMapButtonsHost;
 }
 
 function RoundFab({ children, ...rest }: React.ComponentProps<typeof Pressable> & { children: React.ReactNode }) {
@@ -28,9 +27,8 @@ function RoundFab({ children, ...rest }: React.ComponentProps<typeof Pressable> 
   );
 }
 
-export function CaptainRecenterButton({ controller }: ButtonProps) {
+export function CaptainRecenterButton({ controller: c }: ButtonProps) {
   const { t } = useTranslation();
-  const c = controller ?? Locator.find(BasehomeControllerDriver);
   return (
     <RoundFab
       testID="recenter_map_fab"
@@ -45,9 +43,8 @@ export function CaptainRecenterButton({ controller }: ButtonProps) {
   );
 }
 
-export const TrafficLayerButton = observer(function TrafficLayerButton({ controller }: ButtonProps) {
+export const TrafficLayerButton = observer(function TrafficLayerButton({ controller: c }: ButtonProps) {
   const { t } = useTranslation();
-  const c = controller ?? Locator.find(BasehomeControllerDriver);
   const on = c.trafficLayerEnabled;
   return (
     <RoundFab
@@ -70,8 +67,7 @@ export const TrafficLayerButton = observer(function TrafficLayerButton({ control
 });
 
 /** Both buttons at their places on the captain's map; an empty box on stage 4 (fare collection). */
-export const CaptainMapButtons = observer(function CaptainMapButtons({ controller }: ButtonProps) {
-  const c = controller ?? Locator.find(BasehomeControllerDriver);
+export const CaptainMapButtons = observer(function CaptainMapButtons({ controller: c }: ButtonProps) {
   if (c.screenCounter === 4) return null;
   return (
     <>

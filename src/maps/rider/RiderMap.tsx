@@ -7,13 +7,13 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { latLng } from '../../models/latLng';
 import type { MapController } from '../../platform/mapTypes';
 import { MapView } from '../../platform/mapView';
-import type { BasehomeController } from '../../rider/home/basehomeController';
+import type { RiderMapHost } from './riderMapHost';
 import { handleMapCreated } from './riderPosition';
 
 const KOLKATA = latLng(22.5726, 88.3639);
 
 export interface RiderMapProps {
-  controller: BasehomeController;
+  controller: RiderMapHost;
   trafficEnabled?: boolean;
   onReady?: (map: MapController) => void;
   style?: StyleProp<ViewStyle>;

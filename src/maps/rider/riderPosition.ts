@@ -10,7 +10,8 @@ import { locationPort, type DevicePosition } from '../../platform/location';
 import { cameraToPosition, type MapController, type MapMarker } from '../../platform/mapTypes';
 import { trOr } from '../../services/i18n';
 import { pushLocationUpdate } from '../../services/live/pushLocationUpdate';
-import { Completer, type BasehomeController } from '../../rider/home/basehomeController';
+import { Completer } from '../../platform/completer';
+import type { RiderMapHost } from './riderMapHost';
 import { startGpsFirstFixTrace, stopGpsFirstFixTrace } from './gpsFirstFixTrace';
 import { MarkerId } from './riderMapMarkers';
 
@@ -36,12 +37,12 @@ export function reverseGeocodeWithLimit(position: LatLng): Promise<readonly Plac
 
 const toLatLng = (p: DevicePosition): LatLng => latLng(p.latitude, p.longitude);
 
-function moveCameraUnlessHeld(c: BasehomeController, to: LatLng): void {
+function moveCameraUnlessHeld(c: RiderMapHost, to: LatLng): void {
   if (!c.rideCameraHeld) void c.animateCameraWhenReady(cameraToPosition(to));
 }
 
 /** The landing map exists: hand its controller over, show the last known position, then a fresh fix. */
-export async function handleMapCreated(c: BasehomeController, map: MapController): Promise<void> {
+export async function handleMapCreated(c: RiderMapHost, map: MapController): Promise<void> {
   runInAction(() => {
     c.mapCreated = true;
   });
@@ -85,7 +86,7 @@ export async function handleMapCreated(c: BasehomeController, map: MapController
 }
 
 /** The rider's own marker at a fix: bottom-centred pin, under everything else. */
-export function riderLocationMarker(c: BasehomeController, at: LatLng): MapMarker {
+export function riderLocationMarker(c: RiderMapHost, at: LatLng): MapMarker {
   return {
     id: MarkerId.currentLocation,
     position: at,
@@ -107,7 +108,7 @@ export function riderLocationMarker(c: BasehomeController, at: LatLng): MapMarke
 const PIN_SCREENS = new Set([1, 11, 12]);
 
 /** Every fix of the rider's position stream. */
-export async function onRiderPositionFix(c: BasehomeController, fix: DevicePosition): Promise<void> {
+export async function onRiderPositionFix(c: RiderMapHost, fix: DevicePosition): Promise<void> {
   const at = toLatLng(fix);
   const was = c.riderPosition;
   if (Math.abs(at.latitude - was.latitude) > MOVED_DEG || Math.abs(at.longitude - was.longitude) > MOVED_DEG) {
@@ -120,7 +121,7 @@ export async function onRiderPositionFix(c: BasehomeController, fix: DevicePosit
 }
 
 /** Places the rider's marker once; the first fix may become the pickup. */
-export async function placeRiderLocationMarker(c: BasehomeController, at: LatLng): Promise<void> {
+export async function placeRiderLocationMarker(c: RiderMapHost, at: LatLng): Promise<void> {
   if (c.mapMarkers.has(MarkerId.currentLocation)) return;
   runInAction(() => {
     c.mapMarkers.set(MarkerId.currentLocation, riderLocationMarker(c, at));
@@ -170,7 +171,7 @@ export function localityOf(placemark: Placemark): string {
 }
 
 /** Names the locality of a position for the chooser's searches; failures leave it as it was. */
-export async function resolveLocality(c: BasehomeController, target: LocalityTarget, position: LatLng = c.riderPosition): Promise<void> {
+export async function resolveLocality(c: RiderMapHost, target: LocalityTarget, position: LatLng = c.riderPosition): Promise<void> {
   if (position.latitude === 0 && position.longitude === 0) return;
   try {
     const placemarks = await reverseGeocodeWithLimit(position);
@@ -189,7 +190,7 @@ export async function resolveLocality(c: BasehomeController, target: LocalityTar
  * The chooser's one-shot watch: while no locality is known, the first fix that is not (0, 0)
  * is named. Returns the way to stop watching (the chooser calls it when it closes).
  */
-export function watchLocalityOnFirstFix(c: BasehomeController, target: LocalityTarget): () => void {
+export function watchLocalityOnFirstFix(c: RiderMapHost, target: LocalityTarget): () => void {
   const stop = reaction(
     () => c.riderPosition,
     (p) => {

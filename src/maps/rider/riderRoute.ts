@@ -8,7 +8,7 @@ import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { boundsOf, cameraToBounds } from '../../platform/mapTypes';
 import { trOr } from '../../services/i18n';
-import type { BasehomeController } from '../../rider/home/basehomeController';
+import type { RiderMapHost } from './riderMapHost';
 import { requestDirections } from '../directions/directionsRequest';
 import { stripHtml } from '../directions/stripHtml';
 import { paintLabelPillMarker } from '../markerIcons';
@@ -47,7 +47,7 @@ const pickupTitle = () => trOr('user.home.landing_screen.map_pickup_location', '
 const dropOffTitle = () => trOr('user.home.landing_screen.map_dropoff_location', 'Drop-off Location');
 const captainTitle = () => trOr('user.home.landing_screen.map_captain_location', 'Captain Location');
 
-function endPoints(c: BasehomeController): { origin: LatLng; destination: LatLng } {
+function endPoints(c: RiderMapHost): { origin: LatLng; destination: LatLng } {
   const screen = c.screenCounter;
   if (screen === 4) {
     const driver = asObject(c.currentBooking.driver);
@@ -58,7 +58,7 @@ function endPoints(c: BasehomeController): { origin: LatLng; destination: LatLng
   return { origin: c.pickupPosition, destination: c.dropOffPosition };
 }
 
-function fitOnce(c: BasehomeController, a: LatLng, b: LatLng, line: boolean): void {
+function fitOnce(c: RiderMapHost, a: LatLng, b: LatLng, line: boolean): void {
   const screen = String(c.screenCounter);
   c.lastFittedScreen = screen;
   if (line) debugLog(`🎯 [map] createRoute fit screen=${screen}${boundsText(a, b)}`);
@@ -66,7 +66,7 @@ function fitOnce(c: BasehomeController, a: LatLng, b: LatLng, line: boolean): vo
 }
 
 /** The route of the current screen; the caller holds the one-at-a-time flag. */
-export async function drawRiderRoute(c: BasehomeController): Promise<void> {
+export async function drawRiderRoute(c: RiderMapHost): Promise<void> {
   let origin: LatLng | null = null;
   let destination: LatLng | null = null;
   try {
@@ -180,7 +180,7 @@ export async function drawRiderRoute(c: BasehomeController): Promise<void> {
   }
 }
 
-function routeFailed(c: BasehomeController, error: unknown, origin: LatLng | null, destination: LatLng | null): void {
+function routeFailed(c: RiderMapHost, error: unknown, origin: LatLng | null, destination: LatLng | null): void {
   debugLog(`❌ Error in createRoute: ${String(error)}`);
   const screen = c.screenCounter;
   runInAction(() => {
@@ -233,7 +233,7 @@ function routeFailed(c: BasehomeController, error: unknown, origin: LatLng | nul
 }
 
 /** The pickup and drop-off address labels; none from a screen the rider has already left. */
-export async function showAddressPills(c: BasehomeController, screen: number): Promise<void> {
+export async function showAddressPills(c: RiderMapHost, screen: number): Promise<void> {
   try {
     if (c.screenCounter !== screen) return;
     runInAction(() => {

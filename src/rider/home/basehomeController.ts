@@ -56,29 +56,9 @@ import type { BookedForContact } from '../checkout/bookedFor';
 import type { ScheduleTimeSlot } from '../scheduled/scheduleTime';
 import { hasScheduledRideRef, SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
 import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
+import { Completer } from '../../platform/completer';
 
-/** A one-shot completion: `promise` settles once, with the first `complete`. */
-export class Completer<T> {
-  readonly promise: Promise<T>;
-  private resolver!: (value: T) => void;
-  private done = false;
-
-  constructor() {
-    this.promise = new Promise<T>((resolve) => {
-      this.resolver = resolve;
-    });
-  }
-
-  get isCompleted(): boolean {
-    return this.done;
-  }
-
-  complete(value: T): void {
-    if (this.done) return;
-    this.done = true;
-    this.resolver(value);
-  }
-}
+export { Completer };
 
 export const CAMERA_READY_WAIT_MS = 3000;
 const ZERO = latLng(0, 0);

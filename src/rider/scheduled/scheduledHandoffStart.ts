@@ -2,7 +2,8 @@
 // router once the rider shell has drawn its first frame.
 import React from 'react';
 
-import { ScheduledTapHooks, scheduledDestinationFor } from '../../services/push/pushRouter';
+import { scheduledDestinationFor } from './scheduledTapDestinations';
+import { ScheduledTapHooks } from './scheduledTapHooks';
 import { scheduledRideIdOf, scheduledRideWatchSlot } from '../live-panels/scheduledRideRef';
 import { setNoCaptainPageOpener } from './noCaptainRoute';
 import {

@@ -7,8 +7,11 @@ import { ensurePrefs, prefsOpenerPort, saveUserRole } from '@/services/storage';
 import { ShellState } from '@/shell/shellState';
 import { ScheduledRide, ScheduledRideConfig } from './scheduledRide';
 import { ScheduledRideController } from './scheduledRideController';
+import { registerRiderPushRoutes } from '../riderPushRoutes';
 
 test('a no-captain tap before the scheduled rides registered loads them and opens the page', async () => {
+  // What the rider's feature module registers at start-up.
+  registerRiderPushRoutes();
   prefsOpenerPort.use(() => PrefsStore.open());
   await ensurePrefs();
   await saveUserRole('user');

@@ -3,11 +3,8 @@
 // run, and reads `bg_mode`, `token` and `bg_last_offer_id` from the secure store on every
 // use, never caching them. Idle mode polls for an offer every 15 s and reports the position
 // every 30 s when the captain moved or a heartbeat is due; ride mode reports on every 5 s
-// tick, less often while the captain stands still.
-import { cancelOfferSoftCue, cancelRideRequestAlarms } from '../../captain/offers/offerAlarm';
-import { rideRequestAlarmChannel } from '../../captain/offers/notificationChannelDefs';
-import { subscriptionHintOf } from '../../captain/offers/rideRequestPresentation';
-import { RideOfferChannel, logRideOfferNativeFailure, type RideOfferPayload } from '../../captain/offers/rideOfferChannel';
+// tick, less often while the captain stands still. The offers it polls for go to the handler
+// a feature registered; without one it polls for none.
 import { asJsonMap } from '../../models/json';
 import type { BackgroundServiceHandle } from '../../platform/backgroundService';
 import { now } from '../../platform/clock';
@@ -20,6 +17,7 @@ import { RestClient } from '../api/restClient';
 import { trustedHttpClientAdapter } from '../api/trustStore';
 import { SecureKeys } from '../storage/storageKeys';
 import { logEvent, reportError } from '../telemetry';
+import { BackgroundRoutes, type BackgroundOfferHandler } from './backgroundRoutes';
 import { openContextStores, type ContextStores } from './contextStores';
 
 export const TICK_MS = 5_000;
@@ -28,8 +26,6 @@ export const OFFER_POLL_RECEIVE_MS = 6_000;
 export const ACTIVE_OFFER_PATH = '/driver/active-offer';
 export const UPDATE_LOCATION_PATH = '/users/update/location';
 export const SERVICE_SMALL_ICON = 'resource://drawable/ic_notification';
-/** An offer without its own expiry is open this long. */
-export const POLLED_OFFER_WINDOW_MS = 15_000;
 export const RIDE_MIN_MOVE_M = 5;
 export const RIDE_MAX_QUIET_MS = 60_000;
 export const RIDE_STATIONARY_SPEED_MPS = 0.5;
@@ -58,33 +54,6 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The offer's expiry from its date-time text, else the poll time plus the window. */
-export function polledOfferExpiry(raw: unknown): number {
-  if (typeof raw === 'string' && raw.trim() !== '') {
-    const at = Date.parse(raw);
-    if (Number.isFinite(at)) return at;
-  }
-  return now() + POLLED_OFFER_WINDOW_MS;
-}
-
-/** The presenter payload of a polled offer. */
-export function polledOfferPayload(offer: Readonly<Record<string, unknown>>, bookingId: string): RideOfferPayload {
-  const payload: Record<string, unknown> = {
-    bookingId,
-    offerExpiresAtMs: polledOfferExpiry(offer.offerExpiresAt),
-    pickup: textOf(offer.pickup),
-    dropoff: textOf(offer.dropoff),
-    fareText: textOf(offer.driverVisibleAmount),
-    rideKm: offer.rideDistance,
-    pickupLat: offer.pickupLat,
-    pickupLng: offer.pickupLng,
-    ...subscriptionHintOf(offer),
-  };
-  // Missing numbers stay out of the payload rather than reaching the presenter as null.
-  for (const key of Object.keys(payload)) if (payload[key] === undefined || payload[key] === null) delete payload[key];
-  return payload as RideOfferPayload;
-}
-
 interface Pushed {
   position: { latitude: number; longitude: number };
   at: number;
@@ -101,6 +70,7 @@ class GpsServiceRun {
   private stationary = 0;
   private lastIdle: Pushed | null = null;
   private stopped = false;
+  private offers: BackgroundOfferHandler | null = null;
 
   constructor(
     private readonly service: BackgroundServiceHandle,
@@ -124,11 +94,8 @@ class GpsServiceRun {
       this.stop();
     });
     debugLog('🛰️ [BgGPS] service execution context started');
-    try {
-      RideOfferChannel.registerExecutor();
-    } catch (error) {
-      logRideOfferNativeFailure('register_executor', error);
-    }
+    this.offers = await loadOfferHandler();
+    this.offers?.start();
     const baseUrl = await this.readOrEmpty(SecureKeys.bgBaseUrl);
     const title = await this.readOrEmpty(SecureKeys.bgNotifTitle);
     const content = await this.readOrEmpty(SecureKeys.bgNotifContent);
@@ -145,7 +112,7 @@ class GpsServiceRun {
       return;
     }
     try {
-      await localNotifications.current.initialize(SERVICE_SMALL_ICON, [rideRequestAlarmChannel]);
+      await localNotifications.current.initialize(SERVICE_SMALL_ICON, [...(this.offers?.notificationChannels ?? [])]);
     } catch (error) {
       debugLog(`⚠️ [BgGPS] notifications init failed: ${String(error)}`);
       reportError('bg_gps.notifications_init_failed', error, stackOf(error));
@@ -191,7 +158,7 @@ class GpsServiceRun {
         await this.pushRideLocation();
         return;
       }
-      if (tick % 3 === 0) await this.pollActiveOffer();
+      if (tick % 3 === 0 && this.offers) await this.pollActiveOffer(this.offers);
       if (tick % 6 === 0 && !this.stopped) await this.pushIdleLocationHeartbeat();
     } catch (error) {
       debugLog(`⚠️ [BgGPS] tick failed: ${String(error)}`);
@@ -250,24 +217,19 @@ class GpsServiceRun {
     }
   }
 
-  private async pollActiveOffer(): Promise<void> {
+  private async pollActiveOffer(offers: BackgroundOfferHandler): Promise<void> {
     try {
       const answer = await this.client?.get(ACTIVE_OFFER_PATH, { headers: this.headers(), receiveTimeoutMs: OFFER_POLL_RECEIVE_MS });
       const offer = asJsonMap(asJsonMap(answer?.data)?.offer);
       if (!offer) {
-        await this.dropGoneOffer();
+        await this.dropGoneOffer(offers);
         return;
       }
       const bookingId = textOf(offer.bookingId).trim();
       if (bookingId === '') return;
       if (bookingId === (await this.read(SecureKeys.bgLastOfferId))) return;
       await this.stores.secure.write(SecureKeys.bgLastOfferId, bookingId);
-      try {
-        await RideOfferChannel.presentOffer(polledOfferPayload(offer, bookingId));
-        debugLog(`🔔 [BgGPS/idle] handed booking ${bookingId} to the native presenter`);
-      } catch (error) {
-        logRideOfferNativeFailure('present_offer', error);
-      }
+      await offers.present(offer, bookingId);
     } catch (error) {
       const status = isRequestFailure(error) ? statusOf(error) : null;
       if (status === 401 || status === 403) {
@@ -285,20 +247,10 @@ class GpsServiceRun {
   }
 
   /** The server has no offer: the one announced last stops ringing and leaves the presenter. */
-  private async dropGoneOffer(): Promise<void> {
+  private async dropGoneOffer(offers: BackgroundOfferHandler): Promise<void> {
     const last = await this.read(SecureKeys.bgLastOfferId);
     if (last === '') return;
-    try {
-      await cancelRideRequestAlarms();
-    } catch (error) {
-      debugLog(`⚠️ [BgGPS/idle] alarm cancel failed: ${String(error)}`);
-    }
-    await cancelOfferSoftCue(last);
-    try {
-      await RideOfferChannel.dismissOffer(last);
-    } catch (error) {
-      logRideOfferNativeFailure('dismiss_offer', error);
-    }
+    await offers.drop(last);
     await this.stores.secure.delete(SecureKeys.bgLastOfferId);
     debugLog('🔕 [BgGPS/idle] offer gone — alarm cancelled');
   }
@@ -345,6 +297,19 @@ class GpsServiceRun {
         reportError('bg_gps.idle_location_unexpected', error, stackOf(error));
       }
     }
+  }
+}
+
+/** The registered offer handler; a failed load is reported and the service runs without offers. */
+async function loadOfferHandler(): Promise<BackgroundOfferHandler | null> {
+  const load = BackgroundRoutes.offerHandler();
+  if (!load) return null;
+  try {
+    return await load();
+  } catch (error) {
+    debugLog(`⚠️ [BgGPS] offer handler not loaded: ${String(error)}`);
+    reportError('bg_gps.offer_handler_load_failed', error, stackOf(error));
+    return null;
   }
 }
 

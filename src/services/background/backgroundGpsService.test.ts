@@ -8,6 +8,7 @@ import { secureStore } from '@/platform/secureStore';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { observable } from 'mobx';
+import { registerCaptainBackground } from '@/captain/captainBackground';
 import {
   BG_GPS_DEFAULT_CONTENT,
   BG_GPS_DEFAULT_TITLE,
@@ -39,6 +40,8 @@ let rig: Rig;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: START_MS });
+  // The registrations the captain's feature module makes in every context.
+  registerCaptainBackground();
   const permissions = new FakePermissions();
   permissions.notifications = 'granted';
   permissionsPort.use(permissions);
@@ -125,6 +128,17 @@ describe('idle mode', () => {
     await at(60);
     expect(puts()).toHaveLength(1);
   });
+});
+
+test('an offer handler that fails to load: the location is still reported, no offer is polled for or recorded', async () => {
+  const { BackgroundRoutes } = await import('./backgroundRoutes');
+  BackgroundRoutes.setOfferHandler(() => Promise.reject(new Error('chunk gone')));
+  rig.answers.offer = () => ({ status: 200, body: { success: true, offer: { bookingId: 'b9' } } });
+  await startService();
+  await at(60);
+  expect([polls().length, puts().length]).toEqual([0, 1]);
+  expect(await secureStore.read(SecureKeys.bgLastOfferId)).toBeNull();
+  expect(events().some((line) => line.startsWith('bg_gps.offer_handler_load_failed'))).toBe(true);
 });
 
 describe('the offer poll', () => {

@@ -18,18 +18,38 @@ interface BackgroundContext {
 
 /**
  * A fresh execution context: its own copies of every module (no in-memory state shared with
- * the test's, the app's side), over the same device stores. The system keeps the app's
+ * the test's, the app's side), over the same device stores. It stays open until the test
+ * ends, so that code the context loads on use loads there too. The system keeps the app's
  * notification channels, so they exist there too.
  */
+let closeContext: (() => Promise<void>) | null = null;
+
+afterEach(async () => {
+  await closeContext?.();
+  closeContext = null;
+});
+
 async function backgroundContext(presenterAnswer: () => unknown = () => true): Promise<BackgroundContext> {
   let handler!: Handler;
   let notifications!: Notifications;
   let channels!: Channels;
-  jest.isolateModules(() => {
+  let opened!: () => void;
+  let close!: () => void;
+  const ready = new Promise<void>((resolve) => (opened = resolve));
+  const ended = jest.isolateModulesAsync(async () => {
     handler = require('./backgroundPushHandler');
     notifications = require('@/platform/localNotifications');
     channels = require('@/platform/methodChannel');
+    // The registrations the captain's feature module makes in every context.
+    require('@/captain/captainBackground').registerCaptainBackground();
+    opened();
+    await new Promise<void>((resolve) => (close = resolve));
   });
+  await ready;
+  closeContext = () => {
+    close();
+    return ended;
+  };
   const { basicChannel, rideRequestAlarmChannel } = require('@/captain/offers/notificationChannelDefs');
   await notifications.localNotifications.current.initialize('icon', [basicChannel, rideRequestAlarmChannel]);
   const presented: Record<string, unknown>[] = [];

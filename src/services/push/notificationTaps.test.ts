@@ -2,6 +2,8 @@ import { InMemoryCrashReporter, crashReporterPort } from '@/platform/crashReport
 import { flushFrames } from '@/platform/frame';
 import { AppNavigator } from '@/platform/navigation';
 import { ShellState } from '@/shell/shellState';
+import { resetAll } from '@/platform/registry';
+import { setFirstScreenGate } from './firstScreenGate';
 import { NAVIGATOR_WAIT_FRAMES, SHELL_WAIT_FRAMES, openNotificationTarget } from './notificationTaps';
 
 const events = (): string[] => (crashReporterPort.current as InMemoryCrashReporter).snapshot().logs;
@@ -17,6 +19,7 @@ beforeEach(() => {
     pushed.push(name);
     return undefined;
   });
+  setFirstScreenGate(ShellState);
   ShellState.beginSplash();
 });
 
@@ -81,4 +84,16 @@ test('a navigation that fails is recorded, not thrown', async () => {
   await Promise.resolve();
   await Promise.resolve();
   expect(events()).toContain('notification_tap.navigation_failed | {"target":"documents","error":"no such page"}');
+});
+
+test('with no shell registered a tap waits for the navigator alone', () => {
+  // Back to a core that no shell registered with; the splash of beforeEach is gone with it.
+  resetAll();
+  navigatorReady = false;
+  openNotificationTarget('announcements');
+  frames(3);
+  expect(pushed).toEqual([]);
+  navigatorReady = true;
+  frames(1);
+  expect(pushed).toEqual(['/AnnouncementsScreen']);
 });

@@ -4,8 +4,8 @@
 import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { AppNavigator } from '../../platform/navigation';
-import { ShellState } from '../../shell/shellState';
 import { logEvent } from '../telemetry';
+import { firstScreenGate } from './firstScreenGate';
 
 /** Frames a navigation waits for a navigator. */
 export const NAVIGATOR_WAIT_FRAMES = 120;
@@ -61,25 +61,27 @@ export function navigateFromNotification(target: string, action: () => unknown, 
     afterNextFrame(() => navigateFromNotification(target, action, attempts - 1));
     return;
   }
-  if (ShellState.shellReady) {
+  const gate = firstScreenGate();
+  if (gate.shellReady) {
     runNavigation(target, action);
     return;
   }
-  const generation = ShellState.shellGeneration;
+  const generation = gate.shellGeneration;
   const navigation = () => {
-    if (ShellState.shellGeneration !== generation) return;
+    if (firstScreenGate().shellGeneration !== generation) return;
     navigateFromNotification(target, action, NAVIGATOR_WAIT_FRAMES);
   };
-  ShellState.holdPending(navigation);
+  gate.holdPending(navigation);
   retryUntilShellReady(target, navigation, SHELL_WAIT_FRAMES);
 }
 
 function retryUntilShellReady(target: string, navigation: () => void, count: number): void {
   afterNextFrame(() => {
     // It ran when the shell became ready, or a newer tap took its place.
-    if (!ShellState.isPending(navigation)) return;
+    const gate = firstScreenGate();
+    if (!gate.isPending(navigation)) return;
     if (count < 1) {
-      ShellState.forceReady();
+      gate.forceReady();
       debugLog(`⚠️ Shell never reported ready; navigating to ${target} anyway`);
       logEvent('notification_tap.shell_never_ready', { target });
       navigation();

@@ -14,7 +14,14 @@ import { registerPushListeners } from '@/services/live/startupHooks';
 import { registerSessionHooks } from '@/services/session';
 import { ensurePrefs, prefsOpenerPort, saveUserRole } from '@/services/storage';
 import { ShellState } from '@/shell/shellState';
-import { ScheduledTapHooks, routeNotificationAction, type NotifSource } from './pushRouter';
+import { registerCaptainPushRoutes } from '@/captain/captainPushRoutes';
+import { registerRiderPushRoutes } from '@/rider/riderPushRoutes';
+import { ScheduledTapHooks } from '@/rider/scheduled/scheduledTapHooks';
+import { setDebugLogSink } from '@/platform/debugLog';
+import { resetAll } from '@/platform/registry';
+import { setFirstScreenGate } from './firstScreenGate';
+import { onForegroundPushMessage, routeNotificationAction, type NotifSource } from './pushRouter';
+import { PushRoutes } from './pushRoutes';
 
 const events = (): string[] => (crashReporterPort.current as InMemoryCrashReporter).snapshot().logs;
 
@@ -32,6 +39,10 @@ let seen: Seen;
 
 beforeEach(async () => {
   seen = { logout: [], armed: [], pushed: [], home: 0, captainSync: 0, riderSync: 0, scheduled: [] };
+  // What the features and the shell register at start-up.
+  registerCaptainPushRoutes();
+  registerRiderPushRoutes();
+  setFirstScreenGate(ShellState);
   prefsOpenerPort.use(() => PrefsStore.open());
   await ensurePrefs();
   registerSessionHooks({
@@ -166,4 +177,43 @@ test("start-up's listeners: a cold-start tap opens its page only after the first
   ShellState.markShellReady();
   flushFrames();
   expect(seen.pushed).toEqual(['/AnnouncementsScreen']);
+});
+
+describe("a feature's own kinds reach it without the router knowing them", () => {
+  test.each<[string, string | undefined, NotifSource, string, string[]]>([
+    ['registered for any role, tapped', undefined, 'openedApp', 'user', ['tapped new_kind']],
+    ['registered for the captain, tapped by a captain', 'driver', 'terminated', 'driver', ['tapped new_kind']],
+    // Unregistered, the same tap would open the inbox.
+    ['registered for the captain, tapped by a rider', 'driver', 'openedApp', 'user', []],
+    ['registered for any role, in the foreground', undefined, 'foreground', 'user', []],
+  ])('%s', async (_label, role, source, signedIn, expected) => {
+    const tapped: string[] = [];
+    PushRoutes.register(['new_kind'], { role, onTap: (push) => void tapped.push(`tapped ${push.action ?? 'null'}`) });
+    await route({ action: 'new_kind' }, source, signedIn);
+    expect([...effects(), ...tapped]).toEqual(expected);
+  });
+
+  test('a second registration of a kind for the same role replaces the first', async () => {
+    const tapped: string[] = [];
+    PushRoutes.register(['new_kind'], { onTap: () => void tapped.push('first') });
+    PushRoutes.register(['new_kind'], { onTap: () => void tapped.push('second') });
+    await route({ action: 'new_kind' }, 'openedApp', 'user');
+    expect(tapped).toEqual(['second']);
+  });
+});
+
+test('with no presenter registered a foreground message is still routed, and is not shown', async () => {
+  // Back to a core that nobody registered with.
+  resetAll();
+  const lines: string[] = [];
+  setDebugLogSink((line) => lines.push(line));
+  prefsOpenerPort.use(() => PrefsStore.open());
+  await ensurePrefs();
+  await saveUserRole('driver');
+  registerSessionHooks({ armDeferredSignOut: (reason) => void seen.armed.push(reason) });
+  PushRoutes.register(['driver_suspended'], { onMessage: ({ via }) => void seen.armed.push(via) });
+  await onForegroundPushMessage({ data: { action: 'driver_suspended' } });
+  expect(seen.armed).toEqual(['NotifSource.foreground']);
+  expect(localNotificationsStandIn()?.shown ?? []).toEqual([]);
+  expect(lines).toContain('⚠️ foreground notification not shown: Error: no notification presenter registered');
 });

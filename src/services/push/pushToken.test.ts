@@ -1,3 +1,4 @@
+import { registerCaptainPushRoutes } from '../../captain/captainPushRoutes';
 import { RIDE_OFFER_CHANNEL } from '../../captain/offers/rideOfferChannel';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { setMethodCallHandler } from '../../platform/methodChannel';
@@ -144,6 +145,8 @@ test.each([
   ['answering nothing', () => null, ['ride_offer_popup_v1']],
   ['failing', () => { throw new Error('native failure'); }, ['ride_offer_popup_v1']],
 ])('by default the captain body asks the native presenter (%s)', async (_name, answer, capabilities) => {
+  // The presenter the captain side registers at start-up.
+  registerCaptainPushRoutes();
   const calls: string[] = [];
   setMethodCallHandler(RIDE_OFFER_CHANNEL, (method) => {
     calls.push(method);
@@ -154,6 +157,13 @@ test.each([
   await new Promise((r) => setTimeout(r, 0));
   expect(calls).toContain('isPresenterEnabled');
   expect(sentBodies()[0]).toEqual({ fcmToken: 'device-d', pushCapabilities: capabilities });
+});
+
+test('with no presenter registered none counts as on, and switching one on fails', async () => {
+  pushStandIn.token = 'device-e';
+  await updateCaptainFcmToken();
+  expect(sentBodies()[0]).toEqual({ fcmToken: 'device-e', pushCapabilities: ['ride_offer_popup_v1'] });
+  await expect(PresenterSyncHooks.setPresenterEnabled(true)).rejects.toThrow('no offer presenter registered');
 });
 
 test('a captain without a token records it and sends nothing', async () => {

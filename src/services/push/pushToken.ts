@@ -1,7 +1,6 @@
 // The server's copy of the device's push token, with the language and push capabilities
 // that go with it, and the device's own copy in the preferences. Every call here is best
 // effort: failures are logged or reported, never thrown.
-import { RideOfferChannel } from '../../captain/offers/rideOfferChannel';
 import { debugLog } from '../../platform/debugLog';
 import { pushMessaging, type Unsubscribe } from '../../platform/pushMessaging';
 import { resettable } from '../../platform/registry';
@@ -10,6 +9,7 @@ import { currentLanguageCode } from '../i18n';
 import { isSupportedLanguage } from '../i18n/languages';
 import { sessionToken, storeDeviceToken, userLanguage, userRole } from '../storage';
 import { logEvent, reportError } from '../telemetry';
+import { offerPresenterControl } from './offerPresenter';
 
 export const FCM_TOKEN_PATH = '/users/details/fcm-token';
 export const SHELL_REGISTRATION_RETRY_MS = 15_000;
@@ -33,10 +33,15 @@ export function fcmTokenBody(token: string, language: string, isCaptain = false,
   return { fcmToken: token, ...(isSupportedLanguage(code) ? { userLanguage: code } : {}), pushCapabilities: capabilities };
 }
 
-/** The native offer presenter's calls, replaceable so tests and the captain side can step in. */
+/** The native offer presenter's calls (the one the captain side registered), replaceable so tests can step in. */
 export const PresenterSyncHooks = resettable('presenterSyncHooks', () => ({
-  isOfferPresenterEnabled: (): Promise<boolean> => RideOfferChannel.isPresenterEnabled(),
-  setPresenterEnabled: (enabled: boolean): Promise<void> => RideOfferChannel.setPresenterEnabled(enabled),
+  // No presenter registered: none is on.
+  isOfferPresenterEnabled: async (): Promise<boolean> => (await offerPresenterControl()?.isPresenterEnabled()) ?? false,
+  setPresenterEnabled: async (enabled: boolean): Promise<void> => {
+    const control = offerPresenterControl();
+    if (!control) throw new Error('no offer presenter registered');
+    await control.setPresenterEnabled(enabled);
+  },
   resyncPushCapabilities: (): Promise<boolean> => resyncPushCapabilities(),
 }));
 

@@ -5,10 +5,14 @@ import { VersionGateService } from '../versionGate';
 import { showInstallIncompleteNotice } from '../update/installNotice';
 import { deleteController } from '../../services/session/signOutSteps';
 import { DeferredSignOut } from '../session/deferredSignOut';
+import { setFirstScreenGate } from '../../services/push/firstScreenGate';
+import { ShellState } from '../shellState';
 import type { AppFeature } from './appFeature';
 
 function register(): void {
   Locator.lazyPut(LoginController, () => new LoginController());
+  // Notification taps wait for the first real screen.
+  setFirstScreenGate(ShellState);
 }
 
 export const shellFeature: AppFeature = {
