@@ -106,6 +106,8 @@ export const LogoutService = {
       if (restart && context !== null && context.isMounted()) {
         restartApp();
       } else {
+        // What was shown to the signed-out user stays behind; the message saying why the session ended does not.
+        runLogoutStep('snackbars of the session', () => Overlay.closeSnackbarsOfSession());
         void AppNavigator.replaceAll('/UserTypeScreen');
       }
       scheduleControllerDeletion();
