@@ -6,7 +6,7 @@ import { flushFrames } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
-import { secureStore, secureStoreSnapshotForTests } from '../../platform/secureStore';
+import { InMemorySecureStore, secureStore, secureStorePort, secureStoreSnapshotForTests } from '../../platform/secureStore';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { isLogoutInProgress, registerSessionHooks, showSessionErrorSnackbar } from '../../services/session';
@@ -176,4 +176,14 @@ test('the rider socket closes in the sequence, not with the controllers', async 
   Locator.put(CustomerSocketController, { closeSocket } as unknown as CustomerSocketController);
   await LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
   expect(closeSocket).toHaveBeenCalledTimes(1);
+});
+
+test('the encrypted store keeps nothing even when its own clear misses a key', async () => {
+  const fake = new InMemorySecureStore(new Map([['token', 'tok'], ['USER_PHONE', '98']]));
+  // A store whose key list lost the token: its clear leaves it behind.
+  fake.deleteAll = async () => fake.delete('USER_PHONE');
+  secureStorePort.use(fake);
+  await LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
+  expect(await fake.read('token')).toBeNull();
+  expect(await fake.read('USER_PHONE')).toBeNull();
 });

@@ -86,7 +86,11 @@ export const LogoutService = {
       runLogoutStep('stopBackgroundGpsService', () =>
         import('../../services/background/backgroundGpsService').then((m) => m.stopBackgroundGpsService()),
       );
-      await runAwaitedLogoutStep('encrypted store clear failed: ', () => secureStore.deleteAll());
+      await runAwaitedLogoutStep('encrypted store clear failed: ', async () => {
+        await secureStore.deleteAll();
+        // Each key by name as well: a phone whose key index lost one (an older build's race) keeps nothing.
+        for (const key of Object.values(SecureKeys)) await secureStore.delete(key);
+      });
       await runAwaitedLogoutStep('preference store clear failed: ', () => clearSessionStorage());
       runLogoutStep('clearPiiCache', () => clearPiiCache());
       runLogoutStep('ApiClient.invalidate', () => ApiClient.invalidate());
