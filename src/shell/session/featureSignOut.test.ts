@@ -90,11 +90,12 @@ test('rider sign-out: the socket closes at once and a failing area reset still l
   expect(lines).toContain('⚠️ ServiceAreaService.reset failed during logout: Error: area gone');
 });
 
-test('shell sign-out: a throwing deferred sign-out reset still resets the version gate', async () => {
-  jest.spyOn(DeferredSignOut, 'reset').mockImplementationOnce(failWith('throw', 'deferred gone'));
-  const gate = jest.spyOn(VersionGateService, 'resetState');
+test('shell sign-out: a throwing version gate reset still disarms the deferred sign-out', async () => {
+  jest.spyOn(VersionGateService, 'resetState').mockImplementationOnce(failWith('throw', 'gate gone'));
+  const deferred = jest.spyOn(DeferredSignOut, 'reset');
   await shellFeature.onSignOut?.();
-  expect(gate).toHaveBeenCalledTimes(1);
+  expect(deferred).toHaveBeenCalledTimes(1);
+  expect(lines).toContain('⚠️ VersionGateService.resetState failed during logout: Error: gate gone');
 });
 
 test('the next captain session gives the offer executor back', async () => {
