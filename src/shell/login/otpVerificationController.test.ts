@@ -304,3 +304,40 @@ describe('the resend', () => {
     expect(snackbars.showSuccessSnackbar).toHaveBeenCalledWith(trGlobal('auth.otp.otp_sent'));
   });
 });
+
+describe('an answer after the screen has gone', () => {
+  test.each([
+    ['a sign-in', signedIn()],
+    ['an expired OTP', { status: 400, body: { code: 'OTP_EXPIRED', message: 'x' } }],
+    ['a wrong OTP', { status: 400, body: { code: 'OTP_MISMATCH', message: 'x' } }],
+  ])('of a verification (%s) stores nothing and moves no screen', async (_name, reply) => {
+    jest.useFakeTimers();
+    transport.respondWith(() => ({ ...(reply as FakeReply), delayMs: 500 }) as FakeReply);
+    const controller = controllerFor();
+    controller.setOtpText('123456');
+    const run = controller.verifyOtp();
+    await jest.advanceTimersByTimeAsync(100);
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(500);
+    await run;
+    expect(secureStoreSnapshotForTests().token).toBeUndefined();
+    expect(AppNavigator.back).not.toHaveBeenCalled();
+    expect(AppNavigator.replaceAll).not.toHaveBeenCalled();
+    expect(snackbars.showErrorSnackbar).not.toHaveBeenCalled();
+    expect(snackbars.showWarningSnackbar).not.toHaveBeenCalled();
+  });
+
+  test('of a resend starts no countdown that would outlive the screen', async () => {
+    jest.useFakeTimers();
+    transport.respondWith(() => ({ status: 200, body: { success: true, code: 'OTP_RECENTLY_SENT', waitSeconds: 45 }, delayMs: 500 }) as FakeReply);
+    const controller = controllerFor();
+    await jest.advanceTimersByTimeAsync(31_000);
+    const run = controller.sendOtpApi('9876543210', () => undefined);
+    await jest.advanceTimersByTimeAsync(100);
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(500);
+    await run;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(snackbars.showInfoSnackbar).not.toHaveBeenCalled();
+  });
+});

@@ -68,6 +68,8 @@ export class OtpVerificationController implements Lifecycle {
   private signInDone = false;
   // One resend at a time: a second tap while one is on its way sends nothing.
   private sendingOtp = false;
+  // An answer that comes after the screen has gone moves nothing and starts no timer.
+  private closed = false;
 
   constructor(private readonly routeArgs: unknown = undefined) {
     makeObservable<OtpVerificationController, 'tick' | 'setVerifying' | 'startCountdown'>(this, {
@@ -92,6 +94,7 @@ export class OtpVerificationController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
     this.cancelResendTimer();
   }
 
@@ -147,6 +150,10 @@ export class OtpVerificationController implements Lifecycle {
         referralString: this.loginController.referralForRequest,
         role: userRole(),
       });
+      if (this.closed) {
+        debugLog('verify-OTP answered after the screen closed: dropped');
+        return;
+      }
       const body: unknown = response.data;
       if (response.status !== 200 || body === null || body === undefined || body === '') {
         const map = isJsonObject(body) ? body : {};
@@ -169,6 +176,7 @@ export class OtpVerificationController implements Lifecycle {
       const user = UserAccount.fromJson(userJson);
       await this.signIn(token, user, body);
     } catch (error) {
+      if (this.closed) return;
       if (isRequestFailure(error)) this.onVerifyFailure(error);
       else {
         debugLog(`Exception in verify-OTP: ${error instanceof Error ? error.name : 'unknown'}`);
@@ -281,6 +289,7 @@ export class OtpVerificationController implements Lifecycle {
     }
     try {
       const response = await createPlainApiClient().post('/users/login', { phone, email: '', role: userRole() });
+      if (this.closed) return;
       const body = isJsonObject(response.data) ? response.data : {};
       if (response.status === 200 && body.code === 'OTP_RECENTLY_SENT') {
         showInfoSnackbar(trGlobal('auth.otp.otp_recently_sent'), { title: trGlobal('auth.otp.otp_recently_sent_title') });
@@ -296,6 +305,7 @@ export class OtpVerificationController implements Lifecycle {
         showErrorMessage(message);
       }
     } catch (error) {
+      if (this.closed) return;
       if (isRequestFailure(error)) {
         const apiError = ApiError.from(error);
         if (apiError.code === 'RATE_LIMIT') {
