@@ -11,7 +11,7 @@ import { RideOfferChannel } from './offers/rideOfferChannel';
 import { OnboardingDriverController } from './onboarding/onboardingDriverController';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
-import { deleteController, deleteControllerTagged, runLogoutSteps } from '../services/session/signOutSteps';
+import { deleteController, deleteControllerTagged, runLogoutStep, runLogoutSteps } from '../services/session/signOutSteps';
 import { BottomNavController } from '../rider/home/bottomNavController';
 import { DeepLinkService } from '../shell/deepLinks/deepLinkService';
 
@@ -73,7 +73,7 @@ export const captainFeature: AppFeature = {
       ['TtsService.resetForLogout', () => Locator.maybeFind(TtsService)?.resetForLogout()],
     ]),
   deleteUserControllers() {
-    void import('./live/captainLive').then((m) => m.unregisterDriverSocket());
+    runLogoutStep('unregisterDriverSocket', async () => (await import('./live/captainLive')).unregisterDriverSocket());
     deleteController(BasehomeControllerDriver);
     deleteControllerTagged(BottomNavController, 'driver');
     deleteController(OnboardingDriverController);
