@@ -1,4 +1,5 @@
 import http from 'node:http';
+import { controlSecretHeaderFor } from './controlSecret';
 
 export interface PlainResponse {
   status: number;
@@ -20,7 +21,7 @@ export interface PlainRequest {
 export function request(url: string, options: PlainRequest = {}): Promise<PlainResponse> {
   const { method = 'GET', headers = {}, body } = options;
   const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-  const allHeaders: Record<string, string> = { ...headers };
+  const allHeaders: Record<string, string> = { ...controlSecretHeaderFor(url), ...headers };
   if (payload !== undefined && typeof body !== 'string' && !Object.keys(allHeaders).some((h) => h.toLowerCase() === 'content-type')) {
     allHeaders['Content-Type'] = 'application/json';
   }

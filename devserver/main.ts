@@ -1,4 +1,7 @@
 // Command line: tsx devserver/main.ts [--port N] [--quiet]; PORT works too, 0 picks a free port.
+// The control paths take the secret in DEVSERVER_CONTROL_SECRET (never on the command line,
+// which other local users can read); without it they answer no one.
+import { CONTROL_SECRET_ENV } from './controlSecret';
 import { startDevServer } from './server';
 
 function portFrom(argv: string[], env: NodeJS.ProcessEnv): number {
@@ -17,6 +20,7 @@ async function run(): Promise<void> {
   const quiet = argv.includes('--quiet');
   const server = await startDevServer({
     port: portFrom(argv, process.env),
+    controlSecret: process.env[CONTROL_SECRET_ENV],
     log: quiet ? undefined : (line) => console.log(`[devserver] ${line}`),
   });
   console.log(`devserver listening on ${server.url}`);

@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
 import { request } from './httpClient';
-import { startDevServer } from './server';
+import { CONTROL_SECRET_HEADER } from './controlSecret';
+import { MAX_BODY_BYTES, MAX_SOCKET_FRAME_BYTES, startDevServer } from './server';
 import { devServerForTests } from './testing/devServerForTests';
 
 const server = devServerForTests();
@@ -271,4 +272,72 @@ describe('who may call', () => {
     const res = await request(`${server.apiUrl}/health`, { headers: { Host: host } });
     expect(res.status).toBe(status);
   });
+});
+
+describe('another local page', () => {
+  // What a page on another loopback port can send: no secret (the small client adds it only for this process's own calls).
+  const bare = async (method: string, path: string, body?: unknown, headers: Record<string, string> = {}) =>
+    request(`${server.url}/__control${path}`, {
+      method,
+      body,
+      headers: { Origin: 'http://localhost:3000', [CONTROL_SECRET_HEADER]: '', ...headers },
+    });
+
+  test.each([
+    ['POST', '/session', { token: 'evil', role: 'user', userId: 'u-evil' }],
+    ['GET', '/state', undefined],
+    ['GET', '/otp?phone=9876543210', undefined],
+    ['POST', '/reset', undefined],
+  ])('cannot %s %s without the secret, nor with a wrong one', async (method, path, body) => {
+    expect((await bare(method, path, body)).status).toBe(403);
+    expect((await bare(method, path, body, { [CONTROL_SECRET_HEADER]: 'x'.repeat(64) })).status).toBe(403);
+  });
+
+  test('cannot open a socket with a token of its own choosing', async () => {
+    await bare('POST', '/session', { token: 'tok-evil', role: 'user' });
+    await expect(openSocket({ token: 'tok-evil' })).rejects.toThrow('status 401');
+  });
+
+  test('the secret of the run opens the control paths', async () => {
+    const res = await bare('POST', '/session', { token: 'tok-ok', role: 'user' }, { [CONTROL_SECRET_HEADER]: server.controlSecret });
+    expect(res.status).toBe(200);
+  });
+
+  test('a backend started without a secret makes one of its own', async () => {
+    const a = await startDevServer({ port: 0 });
+    const b = await startDevServer({ port: 0, controlSecret: 'given-secret' });
+    try {
+      expect(a.controlSecret).toMatch(/^[0-9a-f]{64}$/);
+      expect(b.controlSecret).toBe('given-secret');
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+});
+
+describe('sizes', () => {
+  test('a body over 1 MB is refused with 413; one under it is read', async () => {
+    const big = { phone: '9876543210', pad: 'x'.repeat(MAX_BODY_BYTES) };
+    expect((await request(`${server.apiUrl}/users/login`, { method: 'POST', body: big })).status).toBe(413);
+    const small = { phone: '9876543210', role: 'user', pad: 'x'.repeat(1000) };
+    expect((await request(`${server.apiUrl}/users/login`, { method: 'POST', body: small })).status).toBe(200);
+  });
+
+  test('a socket frame over 64 KB closes the socket; a small one is taken', async () => {
+    await control('POST', '/session', { token: 'tok-frames', role: 'user', userId: 'u-f' });
+    const ws = await openSocket({ token: 'tok-frames' });
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    ws.send(JSON.stringify({ type: 'ping', pad: 'x'.repeat(100) }));
+    ws.send('x'.repeat(MAX_SOCKET_FRAME_BYTES + 1));
+    expect(await closed).toBe(1009);
+  });
+});
+
+test('POST /users/logout ends the session of its token', async () => {
+  await control('POST', '/session', { token: 'tok-out', role: 'user', userId: 'u-out' });
+  const auth = { Authorization: 'Bearer tok-out' };
+  expect((await request(`${server.apiUrl}/users/logout`, { method: 'POST', headers: auth })).status).toBe(200);
+  expect((await request(`${server.apiUrl}/users/details`, { headers: auth })).status).toBe(401);
+  expect((await request(`${server.apiUrl}/users/logout`, { method: 'POST', headers: auth })).status).toBe(401);
+  expect((await request(`${server.apiUrl}/users/logout`, { method: 'POST' })).status).toBe(401);
 });

@@ -1,3 +1,4 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
@@ -10,13 +11,19 @@ import { Router, type RequestContext } from './router';
 import { routeModules } from './routes';
 import { MULTIPART_PATHS } from './routes/kyc';
 import { UPLOAD_PROOF_API_PATH } from './routes/tripProof';
+import { CONTROL_SECRET_HEADER, forgetControlSecret, rememberControlSecret } from './controlSecret';
 import { bearerToken } from './sessions';
 import { BEARER_PROTOCOL, handshakeToken } from './sockets';
 
 export const API_PREFIX = '/api/v1';
 export const SOCKET_PATH = '/ws';
 export const CONTROL_PREFIX = '/__control';
-const MAX_BODY_BYTES = 25 * 1024 * 1024;
+/** A JSON body (and anything else) larger than this is refused. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** Photo and document uploads may be larger. */
+export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/** The largest websocket frame the backend takes; the app's events are far smaller. */
+export const MAX_SOCKET_FRAME_BYTES = 64 * 1024;
 
 export interface DevServerOptions {
   /** 0 or omitted: a free port. */
@@ -24,6 +31,11 @@ export interface DevServerOptions {
   host?: string;
   /** Receives one line per request and per socket event; silent when omitted. */
   log?: (line: string) => void;
+  /**
+   * What the control paths ask for in the `X-Control-Secret` header. Whoever starts the
+   * backend makes one per run; without one a random secret is made, known only in process.
+   */
+  controlSecret?: string;
 }
 
 export interface DevServer {
@@ -31,6 +43,8 @@ export interface DevServer {
   port: number;
   apiUrl: string;
   socketUrl: string;
+  /** The secret the control paths ask for. */
+  controlSecret: string;
   context: DevContext;
   close: () => Promise<void>;
 }
@@ -82,13 +96,18 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new Error('body too large'));
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
         reject(new Error('body too large'));
         req.destroy();
         return;
@@ -143,8 +162,18 @@ function faultReply(fault: Fault): Reply {
   return { status, body, headers: fault.headers };
 }
 
+/** Whether `given` is the secret, compared in constant time. */
+export function isControlSecret(given: string | string[] | undefined, secret: string): boolean {
+  const value = Array.isArray(given) ? given[0] : given;
+  if (typeof value !== 'string' || secret.length === 0) return false;
+  const a = Buffer.from(value);
+  const b = Buffer.from(secret);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
+  const controlSecret = options.controlSecret || randomBytes(32).toString('hex');
   const log = options.log ?? (() => {});
   const ctx = new DevContext();
   ctx.log = log;
@@ -186,9 +215,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     const isControl = path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+    // Another local page may reach this port: the control paths answer only to whoever started the backend.
+    if (isControl && !isControlSecret(req.headers[CONTROL_SECRET_HEADER], controlSecret)) {
+      log(`${method} ${path} -> 403 (no control secret)`);
+      req.resume();
+      send(req, res, fail(403, 'CONTROL_SECRET_REQUIRED', 'The control paths need the secret of this run'), cors);
+      return;
+    }
     let raw: Buffer;
     try {
-      raw = await readBody(req);
+      raw = await readBody(req, isFileUpload(path, req) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
     } catch {
       send(req, res, fail(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'), cors);
       return;
@@ -269,6 +305,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const wss = new WebSocketServer({
     noServer: true,
+    maxPayload: MAX_SOCKET_FRAME_BYTES,
     // Answer the "bearer" protocol back to a browser that sent its token in the offer.
     handleProtocols: (protocols) => (protocols.has(BEARER_PROTOCOL) ? BEARER_PROTOCOL : false),
   });
@@ -344,15 +381,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host}:${port}`;
   let closed: Promise<void> | null = null;
+  rememberControlSecret(url, controlSecret);
 
   return {
     url,
     port,
     apiUrl: `${url}${API_PREFIX}`,
     socketUrl: `ws://${host}:${port}${SOCKET_PATH}`,
+    controlSecret,
     context: ctx,
     close: () => {
       closed ??= new Promise<void>((resolve) => {
+        forgetControlSecret(url);
         for (const timer of delays) clearTimeout(timer);
         delays.clear();
         ctx.sockets.terminateAll();

@@ -74,7 +74,7 @@ async function main(): Promise<number> {
       return 1;
     }
     console.log(`e2e: web ${web.url}, backend ${backend.url}, ${browser.version()}`);
-    const control = new DevControl(backend.url);
+    const control = new DevControl(backend.url, backend.controlSecret);
 
     for (const test of tests) {
       const started = Date.now();

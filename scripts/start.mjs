@@ -2,7 +2,8 @@
 // Expo's web dev server (offline) pointed at it, prints the address to open, and stops
 // both on Ctrl-C. PORT sets the backend's port (8787), WEB_PORT the app's (8081).
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { chmodSync, existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parsePort, portOrFree, ROOT, waitForHttp, writeDevEnv } from './lib/devenv.mjs';
 
@@ -117,14 +118,24 @@ async function main() {
   const webPort = await portOrFree(parsePort(process.env.WEB_PORT, 8081, 'WEB_PORT'), 'web');
   const publicEnv = writeDevEnv(apiPort);
 
+  // The backend's control paths answer only with this run's secret: another local page cannot drive them.
+  // It goes to the backend alone (never to Expo, whose bundle is served to the page), and to a
+  // file only this user can read, for the developer's own scripts.
+  const controlSecret = randomBytes(32).toString('hex');
+  const secretFile = path.join(ROOT, '.tmp', 'devserver-control-secret');
+  mkdirSync(path.dirname(secretFile), { recursive: true });
+  writeFileSync(secretFile, `${controlSecret}\n`, { mode: 0o600 });
+  chmodSync(secretFile, 0o600);
+  const backendEnv = { ...process.env, DEVSERVER_CONTROL_SECRET: controlSecret };
   const backendReady = new Promise((resolve) => {
-    startChild('devserver', bin('tsx'), ['devserver/main.ts', '--port', String(apiPort)], process.env, (line) => {
+    startChild('devserver', bin('tsx'), ['devserver/main.ts', '--port', String(apiPort)], backendEnv, (line) => {
       if (line.startsWith('devserver listening on')) resolve();
     });
   });
   await backendReady;
 
   const expoEnv = { ...process.env, ...publicEnv, EXPO_OFFLINE: '1', BROWSER: 'none' };
+  delete expoEnv.DEVSERVER_CONTROL_SECRET;
   // Expo's dev server keeps watching files unless CI is set.
   delete expoEnv.CI;
   startChild('expo', bin('expo'), ['start', '--web', '--localhost', '--port', String(webPort)], expoEnv);

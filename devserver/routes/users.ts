@@ -175,6 +175,14 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
     return ok({ user, token });
   });
 
+  // The app tells the backend at sign-out; the token is no longer a session after it.
+  api.post('/users/logout', ({ token }) => {
+    if (!token || !ctx.sessions().delete(token)) {
+      return fail(401, token ? 'JWT_INVALID' : 'UNAUTHORIZED', token ? 'Unknown session token' : 'Bearer token required');
+    }
+    return ok({ message: 'Logged out' });
+  });
+
   // One record per user behind GET and PUT; "/users/details/" reaches the same handler.
   const recordOf = (session: { userId?: string; role: string }): DevUser | undefined => {
     const s = state();

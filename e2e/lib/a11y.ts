@@ -70,7 +70,8 @@ export async function settleMotion(page: Page): Promise<void> {
 export async function expectNoA11yViolations(page: Page, screen: string): Promise<void> {
   await settleMotion(page);
   const loaded = await page.evaluate(() => typeof (window as { axe?: unknown }).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ content: axeScript() });
+  // Evaluated, not added as an inline script tag: the page's policy refuses inline scripts.
+  if (!loaded) await page.evaluate(axeScript());
   const violations = await page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
     const result = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });

@@ -1,5 +1,6 @@
 // Calls to the development backend's test-only control interface.
 import type { RecordedRequest } from '../../devserver/context';
+import { CONTROL_SECRET_HEADER } from '../../devserver/controlSecret';
 import type { FaultSpec } from '../../devserver/faults';
 import type { ReceivedMessage } from '../../devserver/sockets';
 import type { KycUploadRecord } from '../../devserver/routes/kyc';
@@ -7,12 +8,21 @@ import type { KycUploadRecord } from '../../devserver/routes/kyc';
 export type { FaultSpec, ReceivedMessage, RecordedRequest };
 
 export class DevControl {
-  constructor(readonly serverUrl: string) {}
+  /** The backend's control secret of this run: never handed to the page. */
+  constructor(
+    readonly serverUrl: string,
+    private readonly controlSecret: string,
+  ) {}
+
+  /** Headers of a JSON call to a control path. */
+  get jsonHeaders(): Record<string, string> {
+    return { 'Content-Type': 'application/json', [CONTROL_SECRET_HEADER]: this.controlSecret };
+  }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.serverUrl}/__control${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: body === undefined ? { [CONTROL_SECRET_HEADER]: this.controlSecret } : this.jsonHeaders,
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const json = (await res.json()) as { success?: boolean; message?: string } & T;

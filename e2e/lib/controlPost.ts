@@ -6,7 +6,7 @@ import type { E2EContext } from './harness';
 export async function postControl(t: E2EContext, path: string, body: unknown): Promise<void> {
   const answer = await fetch(`${t.backend.serverUrl}/__control${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: t.backend.jsonHeaders,
     body: JSON.stringify(body),
   });
   assert.equal(answer.status, 200, `control ${path}`);

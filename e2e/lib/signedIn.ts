@@ -14,6 +14,8 @@ export interface SignedInUser {
   position?: { latitude: number; longitude: number };
   /** Installs the page clock before the app loads, for tests that drive the app's timers. */
   clock?: boolean;
+  /** False: the backend never learns the token, so its first request is answered 401 (a sign-in elsewhere). */
+  knownToBackend?: boolean;
 }
 
 /**
@@ -27,7 +29,7 @@ export async function openSignedIn(t: E2EContext, user: SignedInUser): Promise<v
     await t.context.grantPermissions(['geolocation'], { origin: t.webUrl });
     await t.context.setGeolocation(user.position);
   }
-  await t.backend.session(user.token, user.role, user.userId);
+  if (user.knownToBackend !== false) await t.backend.session(user.token, user.role, user.userId);
   await openApp(t);
   await waitForTestId(t, 'screen.language');
   await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));

@@ -43,7 +43,7 @@ test('the captain account: 100 unread shows "99+", the count is asked again afte
 test('the rider landing ads: a move every 4 s that wraps; a tap counts the click and a tel: link opens nothing', async (t) => {
   const res = await fetch(`${t.backend.serverUrl}/__control/ads`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: t.backend.jsonHeaders,
     body: JSON.stringify({ ads: [{ _id: 'ad-1', contentUrl: `${t.backend.serverUrl}/no-such-picture.png`, clickUrl: 'tel:+911234567890' }] }),
   });
   assert.equal(res.ok, true);

@@ -21,7 +21,7 @@ async function seedCoins(t: E2EContext, count: number): Promise<void> {
   }));
   const res = await fetch(`${t.backend.serverUrl}/__control/coin-transactions`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: t.backend.jsonHeaders,
     body: JSON.stringify({ userId: USER, transactions }),
   });
   assert.equal(res.ok, true);

@@ -23,7 +23,7 @@ test('a rider signs in in Bengali and lands on the shell with its four tabs; the
   // A returning rider: the name is known, so the sign-in leads to the rider shell.
   const seeded = await fetch(`${t.backend.serverUrl}/__control/user`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: t.backend.jsonHeaders,
     body: JSON.stringify({ phone: PHONE, role: 'user', firstName: 'Asha' }),
   });
   assert.equal(seeded.status, 200);

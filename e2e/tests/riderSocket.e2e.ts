@@ -54,7 +54,7 @@ test('a signed-in rider gets ride.accepted over the socket, and reconnects by it
   const before = await statusChecks(t);
   await fetch(`${t.backend.serverUrl}/__control/booking/advance`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: t.backend.jsonHeaders,
     body: JSON.stringify({ userId: USER, bookingStatus: 'Accepted' }),
   });
   const delivered = await t.backend.socketEvent(

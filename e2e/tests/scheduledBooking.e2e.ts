@@ -12,7 +12,7 @@ const IST = 19_800_000;
 async function control(t: E2EContext, path: string, body: unknown): Promise<void> {
   const res = await fetch(`${t.backend.serverUrl}/__control${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: t.backend.jsonHeaders,
     body: JSON.stringify(body),
   });
   assert.equal(res.ok, true, `control ${path}: ${res.status}`);

@@ -1,12 +1,15 @@
 // Shared by `npm start` and the browser suite: where the app finds the development backend.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DEV_ENV_FILE = path.join(ROOT, 'assets', 'env', '.env.development');
 export const HOST = '127.0.0.1';
+/** The page's folder for development and test builds: public/ with a policy for their backend. */
+export const DEV_PUBLIC_DIR = path.join(ROOT, '.tmp', 'public-dev');
 
 export function backendUrls(port) {
   return {
@@ -29,12 +32,23 @@ export function writeDevEnv(port, { testBuild = false } = {}) {
     DEV_ENV_FILE,
     `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\nMAPS_API_BASE_URL=${urls.MAPS_API_BASE_URL}\n`,
   );
+  writeDevPublicFolder(urls);
   return {
+    // Read by Expo itself: the page comes from the copy whose policy names this backend.
+    EXPO_PUBLIC_FOLDER: path.relative(ROOT, DEV_PUBLIC_DIR),
     EXPO_PUBLIC_BASE_URL: urls.BASE_URL,
     EXPO_PUBLIC_SOCKET_URL: urls.SOCKET_URL,
     EXPO_PUBLIC_MAPS_API_BASE_URL: urls.MAPS_API_BASE_URL,
     ...(testBuild ? { EXPO_PUBLIC_TEST_BUILD: '1' } : {}),
   };
+}
+
+/** Copies public/ and sets its page's policy to the given backend's addresses. */
+export function writeDevPublicFolder(urls) {
+  rmSync(DEV_PUBLIC_DIR, { recursive: true, force: true });
+  cpSync(path.join(ROOT, 'public'), DEV_PUBLIC_DIR, { recursive: true });
+  const page = path.join(DEV_PUBLIC_DIR, 'index.html');
+  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(urls)));
 }
 
 export function isPortFree(port, host = HOST) {

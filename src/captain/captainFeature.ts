@@ -11,7 +11,7 @@ import { RideOfferChannel } from './offers/rideOfferChannel';
 import { OnboardingDriverController } from './onboarding/onboardingDriverController';
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
-import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
+import { deleteController, deleteControllerTagged, runLogoutStep, runLogoutSteps } from '../services/session/signOutSteps';
 import { BottomNavController } from '../rider/home/bottomNavController';
 import { DeepLinkService } from '../shell/deepLinks/deepLinkService';
 import { registerCaptainPushRoutes } from './captainPushRoutes';
@@ -59,19 +59,25 @@ export const captainFeature: AppFeature = {
       .then((m) => m.registerDriverSocket())
       .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
   },
-  async onSignOut() {
-    SubscriptionService.resetForLogout();
-    SubscriptionRecoveryService.resetGate();
-    await Locator.maybeFind(TtsService)?.resetForLogout();
-    const { DriverSocketController } = await import('./live/captainLive');
-    Locator.maybeFind(DriverSocketController)?.closeSocket();
-    const { tearDownRideOfferNative } = await import('./offers/rideOfferWrappers');
-    await tearDownRideOfferNative();
-    const { disposeHomeReturnSession } = await import('./homeReturn/homeReturnChunk');
-    disposeHomeReturnSession();
-  },
+  // Each step on its own: one that fails never keeps the next from running.
+  onSignOut: () =>
+    runLogoutSteps([
+      ['SubscriptionService.resetForLogout', () => SubscriptionService.resetForLogout()],
+      ['SubscriptionRecoveryService.resetGate', () => SubscriptionRecoveryService.resetGate()],
+      ['VantoRideOfferBridge.unregisterExecutor', () => RideOfferChannel.unregisterExecutor()],
+      [
+        'DriverSocketController.closeSocket',
+        async () => {
+          const { DriverSocketController } = await import('./live/captainLive');
+          Locator.maybeFind(DriverSocketController)?.closeSocket();
+        },
+      ],
+      ['tearDownRideOfferNative', async () => (await import('./offers/rideOfferWrappers')).tearDownRideOfferNative()],
+      ['RideOfferHomeReturn.disposeSession', async () => (await import('./homeReturn/homeReturnChunk')).disposeHomeReturnSession()],
+      ['TtsService.resetForLogout', () => Locator.maybeFind(TtsService)?.resetForLogout()],
+    ]),
   deleteUserControllers() {
-    void import('./live/captainLive').then((m) => m.unregisterDriverSocket());
+    runLogoutStep('unregisterDriverSocket', async () => (await import('./live/captainLive')).unregisterDriverSocket());
     deleteController(BasehomeControllerDriver);
     deleteControllerTagged(BottomNavController, 'driver');
     deleteController(OnboardingDriverController);

@@ -37,11 +37,15 @@ export interface SnackbarRequest {
   dismissible?: boolean;
   /** How long it takes to leave once closed; the next one waits for it (0 by default). */
   exitMs?: number;
+  /** Outlives the end of the session it was shown in (the message that says why it ended). */
+  keepOnSessionEnd?: boolean;
   testID?: string;
 }
 
 export interface SnackbarEntry extends Required<Omit<SnackbarRequest, 'testID'>> {
   id: number;
+  /** What it was asked with, to show it again whole after a restart. */
+  request: SnackbarRequest;
   /** Closed and on its way out. */
   leaving: boolean;
   testID?: string;
@@ -83,6 +87,7 @@ class OverlayStore {
   private readonly settle = new Map<number, () => void>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private seq = 0;
+  private keepScope = 0;
 
   constructor() {
     makeObservable<OverlayStore, 'showNext' | 'finishSnackbar' | 'removeSnackbar'>(this, {
@@ -102,6 +107,8 @@ class OverlayStore {
       closeCurrentSnackbar: action,
       dismissCurrentSnackbar: action,
       closeAllSnackbars: action,
+      closeSnackbarsOfSession: action,
+      takeSnackbarsForRestart: action,
       showNext: action,
       finishSnackbar: action,
       removeSnackbar: action,
@@ -164,8 +171,11 @@ class OverlayStore {
   /** Queues a snackbar: one is shown at a time, in call order, each for its own duration. */
   showSnackbar(request: SnackbarRequest): SnackbarHandle {
     this.seq += 1;
+    const keepOnSessionEnd = request.keepOnSessionEnd ?? this.keepScope > 0;
     const entry: SnackbarEntry = {
       id: this.seq,
+      request: { ...request, keepOnSessionEnd },
+      keepOnSessionEnd,
       render: request.render,
       durationMs: Math.max(0, request.durationMs),
       position: request.position ?? 'top',
@@ -198,6 +208,38 @@ class OverlayStore {
     const dropped = this.waiting.splice(0);
     for (const entry of dropped) this.settleSnackbar(entry.id);
     this.closeCurrentSnackbar();
+  }
+
+  /**
+   * Runs `show`; the snackbars it queues outlive the end of the session. Lets a caller mark
+   * a message it hands to a helper that knows nothing of sessions.
+   */
+  keepingOnSessionEnd(show: () => void): void {
+    this.keepScope += 1;
+    try {
+      show();
+    } finally {
+      this.keepScope -= 1;
+    }
+  }
+
+  /** The session ended: its snackbars go, the message saying why stays where it is. */
+  closeSnackbarsOfSession(): void {
+    const dropped = this.waiting.filter((e) => !e.keepOnSessionEnd);
+    this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((e) => e.keepOnSessionEnd));
+    for (const entry of dropped) this.settleSnackbar(entry.id);
+    if (this.snackbar && !this.snackbar.keepOnSessionEnd) this.removeSnackbar(this.snackbar.id);
+  }
+
+  /**
+   * The view tree is rebuilt: every snackbar closes, and those that outlive the session are
+   * handed back, in order, to be shown again whole on the rebuilt screens.
+   */
+  takeSnackbarsForRestart(): SnackbarRequest[] {
+    const current = this.snackbar && !this.snackbar.leaving ? [this.snackbar] : [];
+    const kept = [...current, ...this.waiting].filter((e) => e.keepOnSessionEnd).map((e) => e.request);
+    this.closeAllSnackbars();
+    return kept;
   }
 
   get queuedSnackbars(): number {

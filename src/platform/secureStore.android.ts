@@ -15,7 +15,20 @@ export {
 
 const INDEX_KEY = 'vanto_secure_keys';
 
+// One queue for every handle: the index is read, changed and written back, so two writes
+// at once would each put back the list they read and lose the other's key.
+let indexQueue: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(run: () => Promise<T>): Promise<T> {
+  const next = indexQueue.then(run, run);
+  indexQueue = next.catch(() => undefined);
+  return next;
+}
+
 export class KeystoreSecureStore implements SecureStorePort {
+  // Keys written through this handle, removed by deleteAll even when an index write failed.
+  private readonly written = new Set<string>();
+
   private async index(): Promise<string[]> {
     const text = await ExpoSecureStore.getItemAsync(INDEX_KEY);
     if (!text) return [];
@@ -35,21 +48,31 @@ export class KeystoreSecureStore implements SecureStorePort {
     return ExpoSecureStore.getItemAsync(key);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    const keys = await this.index();
-    if (!keys.includes(key)) await this.setIndex([...keys, key]);
-    await ExpoSecureStore.setItemAsync(key, value);
+  // The value goes in inside the same turn of the queue, so a deleteAll never runs between.
+  write(key: string, value: string): Promise<void> {
+    this.written.add(key);
+    return serialised(async () => {
+      const keys = await this.index();
+      if (!keys.includes(key)) await this.setIndex([...keys, key]);
+      await ExpoSecureStore.setItemAsync(key, value);
+    });
   }
 
-  async delete(key: string): Promise<void> {
-    await ExpoSecureStore.deleteItemAsync(key);
-    const keys = await this.index();
-    if (keys.includes(key)) await this.setIndex(keys.filter((k) => k !== key));
+  delete(key: string): Promise<void> {
+    return serialised(async () => {
+      await ExpoSecureStore.deleteItemAsync(key);
+      const keys = await this.index();
+      if (keys.includes(key)) await this.setIndex(keys.filter((k) => k !== key));
+    });
   }
 
-  async deleteAll(): Promise<void> {
-    for (const key of await this.index()) await ExpoSecureStore.deleteItemAsync(key);
-    await ExpoSecureStore.deleteItemAsync(INDEX_KEY);
+  deleteAll(): Promise<void> {
+    return serialised(async () => {
+      const keys = new Set([...(await this.index()), ...this.written]);
+      for (const key of keys) await ExpoSecureStore.deleteItemAsync(key);
+      await ExpoSecureStore.deleteItemAsync(INDEX_KEY);
+      this.written.clear();
+    });
   }
 }
 

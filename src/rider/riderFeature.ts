@@ -7,7 +7,7 @@ import { registerCustomerControllers } from './home/registerCustomerControllers'
 import { BottomNavController } from './home/bottomNavController';
 import { onCustomerResume } from './live/riderSocketEvents';
 import { CustomerSocketController } from '../services/live/customerSocketController';
-import { deleteController, deleteControllerTagged } from '../services/session/signOutSteps';
+import { deleteController, deleteControllerTagged, runLogoutSteps } from '../services/session/signOutSteps';
 import { deleteScheduledRideController } from './scheduled/scheduledControllerHandle';
 import { registerRiderPushRoutes } from './riderPushRoutes';
 
@@ -31,15 +31,14 @@ export const riderFeature: AppFeature = {
     // Fresh, empty ones for whoever signs in next; the shell's controllers come back with its first screen.
     register();
   },
-  async onSignOut() {
-    // Loaded on use: neither is needed at start-up.
-    const [{ ServiceAreaService }, { unsubscribePushOnLogout }] = await Promise.all([
-      import('./serviceArea/serviceAreaService'),
-      import('../services/push/pushToken'),
-    ]);
-    ServiceAreaService.instance.reset();
-    await unsubscribePushOnLogout();
-  },
+  onSignOut: () =>
+    runLogoutSteps([
+      // Closed here, not when the controllers go a frame and 600 ms later.
+      ['CustomerSocketController.closeSocket', () => Locator.maybeFind(CustomerSocketController)?.closeSocket()],
+      // Loaded on use: neither is needed at start-up.
+      ['ServiceAreaService.reset', async () => (await import('./serviceArea/serviceAreaService')).ServiceAreaService.instance.reset()],
+      ['unsubscribePushOnLogout', async () => (await import('../services/push/pushToken')).unsubscribePushOnLogout()],
+    ]),
   async afterFirstFrame() {
     // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
     (await import('./scheduled/bookedForSlots')).registerBookedForSlots();

@@ -6,6 +6,7 @@ import { setApiLatencySink } from './api/apiLatencyInterceptor';
 import { ConnectivityService } from './connectivity/connectivityService';
 import { LanguageController } from './i18n';
 import { UXCamService } from './recording/sessionRecordingService';
+import { runLogoutSteps } from './session/signOutSteps';
 import { deferTask } from './telemetry/monitorPosts';
 import { ScreenAnalytics } from './telemetry/screenAnalytics';
 import { screenNameOfRoute } from './telemetry/screenNames';
@@ -36,9 +37,10 @@ export const servicesFeature: AppFeature = {
     { order: 60, on: ['resumed'], run: () => UXCamService.resume() },
   ],
   // The opt-out is kept by the store's sign-out; the recorder only closes its session.
-  async onSignOut() {
-    ScreenAnalytics.reset();
-    ApiLatencyReporter.reset();
-    await UXCamService.stopRecording();
-  },
+  onSignOut: () =>
+    runLogoutSteps([
+      ['UXCamService.stopRecording', () => UXCamService.stopRecording()],
+      ['ScreenAnalytics.reset', () => ScreenAnalytics.reset()],
+      ['ApiLatencyReporter.reset', () => ApiLatencyReporter.reset()],
+    ]),
 };

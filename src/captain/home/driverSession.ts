@@ -124,6 +124,8 @@ export async function syncOfferPresenter(host: PresenterHost): Promise<void> {
 /** The driver session's start once the token and role are checked: reactions, launch extras, presenter. */
 export async function startDriverSession(c: BasehomeControllerDriver): Promise<boolean> {
   if (c.closed) return false;
+  // Taken away by a sign-out; the next captain's session gives it back.
+  if (!RideOfferChannel.isExecutorRegistered()) RideOfferChannel.registerExecutor();
   RideOfferIntentChannel.setHandler((extras) => void onNewLaunchIntent(c, extras));
   const extras = await RideOfferIntentChannel.getLaunchExtras();
   await applyLaunchExtras(c, extras);

@@ -64,6 +64,11 @@ export const RideOfferChannel = {
       .catch(() => undefined);
   },
 
+  /** Sign-out: the presenter can no longer accept or decline for a user who has gone. */
+  unregisterExecutor(): void {
+    executor.run = null;
+  },
+
   isExecutorRegistered(): boolean {
     return executor.run !== null;
   },

@@ -173,3 +173,50 @@ test('closing the service stops the timer and the subscription', async () => {
   expect(transport.sentTo('/health')).toHaveLength(sent);
   expect(net.listenerCount).toBe(0);
 });
+
+describe('a probe started before the last interface change is dropped', () => {
+  test('an answer that comes after the interface dropped leaves the app offline', async () => {
+    const service = await start();
+    health = { status: 200, delayMs: 5_000 };
+    await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+    expect(service.probeInFlight).toBe(true);
+    net.set(['none']);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(service.isReachable).toBe(false);
+    expect(service.hasConnection).toBe(false);
+    expect(offlineDialogs()).toBe(1);
+  });
+
+  test('when the interface returns, the old answer does not count: the app is online only once a new probe succeeds', async () => {
+    const service = await start();
+    health = { status: 200, delayMs: 5_000 };
+    await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+    const sent = transport.sentTo('/health').length;
+    net.set(['none']);
+    await jest.advanceTimersByTimeAsync(1_000);
+    // The new network's backend is slow to answer.
+    health = { status: 200, delayMs: 5_000 };
+    net.set(['wifi']);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(transport.sentTo('/health')).toHaveLength(sent + 1);
+    // The probe of the old network answers 200 first.
+    await jest.advanceTimersByTimeAsync(4_000);
+    expect(service.hasConnection).toBe(false);
+    expect(service.probeInFlight).toBe(true);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(service.hasConnection).toBe(true);
+    expect(offlineDialogs()).toBe(0);
+  });
+
+  test('a failure of the old network does not count against the new one', async () => {
+    const service = await start();
+    health = { status: 503, delayMs: 5_000 };
+    await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+    net.set(['none']);
+    health = { status: 200, delayMs: 1_000 };
+    net.set(['mobile']);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(service.consecutiveFailures).toBe(0);
+    expect(service.hasConnection).toBe(true);
+  });
+});

@@ -55,6 +55,10 @@ export class ConnectivityService {
   private unsubscribe: (() => void) | null = null;
   private closeDialog: (() => void) | null = null;
   private closed = false;
+  // Bumped when the interface goes or comes back: a probe started before it answers for a network that is gone.
+  private interfaceGeneration = 0;
+  private probeGeneration = -1;
+  private probeSeq = 0;
 
   constructor() {
     makeObservable<ConnectivityService, 'setReachable' | 'setInterface'>(this, {
@@ -97,6 +101,7 @@ export class ConnectivityService {
   onConnectivityChanged(kinds: readonly ConnectionKind[]): void {
     if (this.closed) return;
     const up = kinds.some((kind) => kind !== 'none');
+    if (up !== this.hasInterface) this.interfaceGeneration += 1;
     this.setInterface(up);
     this.consecutiveFailures = 0;
     if (up) {
@@ -111,8 +116,15 @@ export class ConnectivityService {
 
   /** One health probe; never throws. */
   async probe(): Promise<void> {
-    if (this.probeInFlight || !this.hasInterface || this.closed) return;
+    // A probe of an earlier interface does not hold back one of the current.
+    const busy = this.probeInFlight && this.probeGeneration === this.interfaceGeneration;
+    if (busy || !this.hasInterface || this.closed) return;
     this.probeInFlight = true;
+    const generation = this.interfaceGeneration;
+    this.probeGeneration = generation;
+    this.probeSeq += 1;
+    const seq = this.probeSeq;
+    const current = () => !this.closed && generation === this.interfaceGeneration;
     // The whole probe's limit; running out of it counts as an exception, not a client failure.
     const cancelToken = new CancelToken();
     let timedOut = false;
@@ -122,7 +134,9 @@ export class ConnectivityService {
     }, PROBE_LIMIT_MS);
     try {
       const response = await createProbeClient().get(HEALTH_PATH, { cancelToken });
-      if (response.status === 200) {
+      if (!current()) {
+        debugLog('🌐 probe answer dropped: the interface changed while it ran');
+      } else if (response.status === 200) {
         if (this.consecutiveFailures > 0) {
           logEvent('network.reachability.recovered', { priorFailures: this.consecutiveFailures });
         }
@@ -132,7 +146,9 @@ export class ConnectivityService {
         this.onProbeFailed(`non-200 (${response.status})`);
       }
     } catch (error) {
-      if (timedOut) {
+      if (!current()) {
+        debugLog('🌐 probe failure dropped: the interface changed while it ran');
+      } else if (timedOut) {
         debugLog(`🌐 probe exception: no answer within ${PROBE_LIMIT_MS} ms`);
         this.onProbeFailed(`exception:no answer within ${PROBE_LIMIT_MS} ms`);
       } else if (isRequestFailure(error)) {
@@ -144,7 +160,8 @@ export class ConnectivityService {
       }
     } finally {
       clearTimeout(limit);
-      this.probeInFlight = false;
+      // Only the latest probe clears the mark; a stale one leaves the running one alone.
+      if (seq === this.probeSeq) this.probeInFlight = false;
       if (!this.closed) this.updateConnection();
     }
   }

@@ -2,6 +2,7 @@
 // other. They meet here instead of importing one another: start-up registers the
 // sign-out and the deferred sign-out, the client calls them through this module.
 import { debugLog } from '../../platform/debugLog';
+import { Overlay } from '../../platform/overlay';
 import { resettable } from '@/platform/registry';
 
 /** A view context as the sign-out needs it: whether its screen is still on screen. */
@@ -72,9 +73,10 @@ export function armDeferredSignOut(reason: string): void {
   }
 }
 
+/** The message that says why the session ends: it outlives the sign-out and a restart. */
 export function showSessionErrorSnackbar(message: string): void {
   try {
-    hooks.showErrorSnackbar(message);
+    Overlay.keepingOnSessionEnd(() => hooks.showErrorSnackbar(message));
   } catch (error) {
     debugLog(`[session] snackbar failed: ${String(error)}`);
   }

@@ -11,18 +11,32 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
 
+// Never rejects: a failure is logged with the step's label.
+function settleLogoutStep(label: string, step: () => unknown): Promise<void> {
+  const fail = (error: unknown) => logoutWarn(`${label} failed during logout: ${String(error)}`);
+  try {
+    const result = step();
+    if (isThenable(result)) return Promise.resolve(result).then(() => undefined, fail);
+  } catch (error) {
+    fail(error);
+  }
+  return Promise.resolve();
+}
+
 /**
  * Runs one step; whatever it throws (an Error or any other value) is logged and the
  * sequence goes on. An asynchronous step is started, not waited for; its failure is logged too.
  */
 export function runLogoutStep(label: string, step: () => unknown): void {
-  const fail = (error: unknown) => logoutWarn(`${label} failed during logout: ${String(error)}`);
-  try {
-    const result = step();
-    if (isThenable(result)) result.then(undefined, fail);
-  } catch (error) {
-    fail(error);
-  }
+  void settleLogoutStep(label, step);
+}
+
+/**
+ * A feature's own steps: each started in order on its own, so one that throws or rejects
+ * never skips the rest. Resolves once every step has settled; never rejects.
+ */
+export async function runLogoutSteps(steps: ReadonlyArray<readonly [string, () => unknown]>): Promise<void> {
+  await Promise.all(steps.map(([label, step]) => settleLogoutStep(label, step)));
 }
 
 /** The same for the few steps the sequence waits for (the stores): never throws. */

@@ -7,7 +7,7 @@ import {
   setUserName,
   userRole,
 } from './accessors';
-import { prefsHandle, prefsSetBool, prefsSetString } from './prefs';
+import { prefsHandle, prefsRemove, prefsSetBool, prefsSetString } from './prefs';
 import { PrefKeys, personalSecureKeys, SecureKeys } from './storageKeys';
 
 // The signed-in user's phone number, held in memory for the screens that need it
@@ -79,6 +79,39 @@ export async function clearSessionStores(prefs: PrefsStorePort | null, secure: S
   }
   for (const key of personalSecureKeys) await step(() => secure.delete(key));
   if (failed) throw firstError;
+}
+
+// What a sign-in writes to the preference store besides the role, chosen before it.
+const signInPrefKeys = [
+  PrefKeys.userId,
+  PrefKeys.userName,
+  PrefKeys.userPhoneCode,
+  PrefKeys.userAddress,
+  PrefKeys.userStatus,
+  PrefKeys.userActive,
+  PrefKeys.verificationStatus,
+  PrefKeys.isDeleted,
+] as const;
+
+/**
+ * Takes back what a sign-in that could not finish wrote: the token, the personal keys and
+ * the session fields. Every step runs; true when all of them succeeded.
+ */
+export async function undoSignInStorage(): Promise<boolean> {
+  pii.phone = '';
+  let clean = true;
+  const step = async (label: string, run: () => Promise<void>) => {
+    try {
+      await run();
+    } catch (error) {
+      clean = false;
+      debugLog(`⚠️ sign-in undo: ${label} failed: ${String(error)}`);
+    }
+  };
+  await step(SecureKeys.token, () => secureStore.delete(SecureKeys.token));
+  for (const key of personalSecureKeys) await step(key, () => secureStore.delete(key));
+  for (const key of signInPrefKeys) await step(key, () => prefsRemove(key));
+  return clean;
 }
 
 /** The role word telemetry sends. */

@@ -3,7 +3,7 @@ import { systemUi } from '../../platform/systemUi';
 import { LoginController } from '../login/loginController';
 import { VersionGateService } from '../versionGate';
 import { showInstallIncompleteNotice } from '../update/installNotice';
-import { deleteController } from '../../services/session/signOutSteps';
+import { deleteController, runLogoutSteps } from '../../services/session/signOutSteps';
 import { DeferredSignOut } from '../session/deferredSignOut';
 import { setFirstScreenGate } from '../../services/push/firstScreenGate';
 import { ShellState } from '../shellState';
@@ -18,10 +18,11 @@ function register(): void {
 export const shellFeature: AppFeature = {
   name: 'shell',
   register,
-  onSignOut: async () => {
-    VersionGateService.resetState();
-    DeferredSignOut.reset();
-  },
+  onSignOut: () =>
+    runLogoutSteps([
+      ['DeferredSignOut.reset', () => DeferredSignOut.reset()],
+      ['VersionGateService.resetState', () => VersionGateService.resetState()],
+    ]),
   deleteUserControllers() {
     deleteController(LoginController);
     // The next sign-in builds a fresh one.

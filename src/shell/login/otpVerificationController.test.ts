@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppNavigator } from '../../platform/navigation';
 import { push } from '../../platform/push';
-import { secureStoreSnapshotForTests } from '../../platform/secureStore';
+import { InMemorySecureStore, secureStorePort, secureStoreSnapshotForTests } from '../../platform/secureStore';
 import { ApiClient } from '../../services/api';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { trGlobal, type TranslationKey } from '../../services/i18n';
-import { saveUserRole, storeDeviceToken, userId, verificationStatus } from '../../services/storage';
+import { UXCamService } from '../../services/recording/sessionRecordingService';
+import { cachedUserPhone, saveUserRole, storeDeviceToken, userId, userName, verificationStatus } from '../../services/storage';
 import { freshStores } from '../../testing/storesForTests';
 import * as snackbars from '../../ui-kit/snackbars';
 import { OtpVerificationController } from './otpVerificationController';
@@ -213,5 +214,130 @@ describe('verifying', () => {
     expect(titles).toEqual([trGlobal(title)]);
     expect(jest.mocked(AppNavigator.back).mock.calls.length > 0).toBe(goesBack);
     expect(secureStoreSnapshotForTests().token).toBeUndefined();
+  });
+});
+
+describe('a store failure mid sign-in', () => {
+  test.each([
+    ['the keystore refuses the token', 'token', undefined],
+    ['the token is over the 2048 bytes the store takes', null, 'x'.repeat(2049)],
+    ['the keystore fails after the token was written', 'ADHAAR_CARD', undefined],
+  ])('%s: everything written is taken back, the user is told and can try again', async (_name, failingKey, token) => {
+    transport.respondWith(() => ({ status: 200, body: { success: true, user: { ...rider, aadhaarNumber: '1234' }, token: token ?? 'secret-session-token' } }));
+    const real = new InMemorySecureStore(new Map());
+    const write = real.write.bind(real);
+    let broken = true;
+    real.write = jest.fn(async (key: string, value: string) => {
+      if (broken && key === failingKey) throw new Error('keystore error');
+      await write(key, value);
+    });
+    secureStorePort.use(real);
+    const controller = controllerFor();
+    controller.setOtpText('123456');
+    await controller.verifyOtp();
+
+    expect(controller.isVerifying).toBe(false);
+    expect(await real.read('token')).toBeNull();
+    expect(await real.read('USER_PHONE')).toBeNull();
+    expect(userId()).toBe('');
+    expect(userName()).toBe('');
+    expect(cachedUserPhone()).toBe('');
+    expect(AppNavigator.replaceAll).not.toHaveBeenCalled();
+    expect(AppNavigator.replace).not.toHaveBeenCalled();
+    expect(snackbars.showErrorSnackbar).toHaveBeenCalledWith(trGlobal('auth.otp.sign_in_not_saved'), trGlobal('auth.otp.error_title'));
+
+    // Verify works again, and completes once the store does.
+    broken = false;
+    transport.respondWith(() => signedIn());
+    await controller.verifyOtp();
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(verifies()).toHaveLength(2);
+    expect(await real.read('token')).toBe('secret-session-token');
+    expect(AppNavigator.replaceAll).toHaveBeenCalledWith('/BaseScreenCustomer');
+  });
+
+  test('the session recorder learns who signed in', async () => {
+    const identify = jest.spyOn(UXCamService, 'identifyStoredUser');
+    const controller = controllerFor();
+    controller.setOtpText('123456');
+    await controller.verifyOtp();
+    expect(identify).toHaveBeenCalledTimes(1);
+    expect(userId()).toBe('u1');
+  });
+});
+
+describe('the resend', () => {
+  test.each([
+    ['a number', 45, 45],
+    ['a text', 45, '45'],
+    ['a text with a fraction', 45, '45.9'],
+    ['a text that is no number', 30, 'soon'],
+    ['a negative number', 30, -5],
+    ['nothing', 30, undefined],
+  ])('a wait given as %s counts from %s', async (_name, expected, waitSeconds) => {
+    jest.useFakeTimers();
+    transport.respondWith(() => ({ status: 200, body: { success: true, code: 'OTP_RECENTLY_SENT', waitSeconds } }));
+    const controller = controllerFor();
+    await jest.advanceTimersByTimeAsync(31_000);
+    await controller.sendOtpApi('9876543210', () => undefined);
+    expect(controller.resendSeconds).toBe(expected);
+  });
+
+  test('two taps on a ready resend send one request', async () => {
+    jest.useFakeTimers();
+    transport.respondWith(() => ({ status: 200, body: { success: true, message: 'OTP sent' }, delayMs: 50 }) as FakeReply);
+    const controller = controllerFor();
+    await jest.advanceTimersByTimeAsync(31_000);
+    const onSent = jest.fn();
+    const first = controller.sendOtpApi('9876543210', onSent);
+    const second = controller.sendOtpApi('9876543210', onSent);
+    await jest.advanceTimersByTimeAsync(100);
+    await Promise.all([first, second]);
+    expect(transport.sentTo('/users/login')).toHaveLength(1);
+    expect(onSent).toHaveBeenCalledTimes(1);
+  });
+
+  test("the sent notice is the app's own text, not the server's message", async () => {
+    transport.respondWith(() => ({ status: 200, body: { success: true, message: 'OTP sent successfully' } }));
+    const controller = controllerFor();
+    await controller.sendOtpApi('9876543210', () => undefined);
+    expect(snackbars.showSuccessSnackbar).toHaveBeenCalledWith(trGlobal('auth.otp.otp_sent'));
+  });
+});
+
+describe('an answer after the screen has gone', () => {
+  test.each([
+    ['a sign-in', signedIn()],
+    ['an expired OTP', { status: 400, body: { code: 'OTP_EXPIRED', message: 'x' } }],
+    ['a wrong OTP', { status: 400, body: { code: 'OTP_MISMATCH', message: 'x' } }],
+  ])('of a verification (%s) stores nothing and moves no screen', async (_name, reply) => {
+    jest.useFakeTimers();
+    transport.respondWith(() => ({ ...(reply as FakeReply), delayMs: 500 }) as FakeReply);
+    const controller = controllerFor();
+    controller.setOtpText('123456');
+    const run = controller.verifyOtp();
+    await jest.advanceTimersByTimeAsync(100);
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(500);
+    await run;
+    expect(secureStoreSnapshotForTests().token).toBeUndefined();
+    expect(AppNavigator.back).not.toHaveBeenCalled();
+    expect(AppNavigator.replaceAll).not.toHaveBeenCalled();
+    expect(snackbars.showErrorSnackbar).not.toHaveBeenCalled();
+    expect(snackbars.showWarningSnackbar).not.toHaveBeenCalled();
+  });
+
+  test('of a resend starts no countdown that would outlive the screen', async () => {
+    jest.useFakeTimers();
+    transport.respondWith(() => ({ status: 200, body: { success: true, code: 'OTP_RECENTLY_SENT', waitSeconds: 45 }, delayMs: 500 }) as FakeReply);
+    const controller = controllerFor();
+    await jest.advanceTimersByTimeAsync(31_000);
+    const run = controller.sendOtpApi('9876543210', () => undefined);
+    await jest.advanceTimersByTimeAsync(100);
+    controller.onClose();
+    await jest.advanceTimersByTimeAsync(500);
+    await run;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(snackbars.showInfoSnackbar).not.toHaveBeenCalled();
   });
 });

@@ -18,8 +18,10 @@ import {
   setIsDeleted,
   setUserId,
   storeLicenceNumber,
+  undoSignInStorage,
   userRole,
 } from '../../services/storage';
+import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { showErrorSnackbar, showErrorMessage, showInfoSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../ui-kit/snackbars';
 import { LoginController } from './loginController';
 import { postLoginTarget } from './postLoginRoute';
@@ -38,6 +40,22 @@ function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : String(value);
 }
 
+// The recorder's identity is a nicety: its failure never undoes a sign-in.
+function identifyRecordedUser(): void {
+  try {
+    UXCamService.identifyStoredUser();
+  } catch (error) {
+    debugLog(`[UXCam] identify after sign-in failed: ${error instanceof Error ? error.name : 'unknown'}`);
+  }
+}
+
+/** The server's wait as whole seconds: a number or its text ("45"); anything else is the default. */
+export function waitSecondsOf(value: unknown): number {
+  const seconds =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isFinite(seconds) && seconds >= 0 ? Math.trunc(seconds) : RESEND_SECONDS;
+}
+
 /** The OTP screen's state: the code, the resend countdown and the verification. */
 export class OtpVerificationController implements Lifecycle {
   readonly loginController: LoginController = loginControllerOf();
@@ -48,6 +66,10 @@ export class OtpVerificationController implements Lifecycle {
   isVerifying = false;
   private resendTimer: ReturnType<typeof setInterval> | null = null;
   private signInDone = false;
+  // One resend at a time: a second tap while one is on its way sends nothing.
+  private sendingOtp = false;
+  // An answer that comes after the screen has gone moves nothing and starts no timer.
+  private closed = false;
 
   constructor(private readonly routeArgs: unknown = undefined) {
     makeObservable<OtpVerificationController, 'tick' | 'setVerifying' | 'startCountdown'>(this, {
@@ -72,6 +94,7 @@ export class OtpVerificationController implements Lifecycle {
   }
 
   onClose(): void {
+    this.closed = true;
     this.cancelResendTimer();
   }
 
@@ -127,6 +150,10 @@ export class OtpVerificationController implements Lifecycle {
         referralString: this.loginController.referralForRequest,
         role: userRole(),
       });
+      if (this.closed) {
+        debugLog('verify-OTP answered after the screen closed: dropped');
+        return;
+      }
       const body: unknown = response.data;
       if (response.status !== 200 || body === null || body === undefined || body === '') {
         const map = isJsonObject(body) ? body : {};
@@ -149,6 +176,7 @@ export class OtpVerificationController implements Lifecycle {
       const user = UserAccount.fromJson(userJson);
       await this.signIn(token, user, body);
     } catch (error) {
+      if (this.closed) return;
       if (isRequestFailure(error)) this.onVerifyFailure(error);
       else {
         debugLog(`Exception in verify-OTP: ${error instanceof Error ? error.name : 'unknown'}`);
@@ -161,24 +189,39 @@ export class OtpVerificationController implements Lifecycle {
 
   private async signIn(token: string, user: UserAccount, body: JsonObject): Promise<void> {
     this.signInDone = true;
-    await secureStore.write(SecureKeys.token, token);
-    ApiClient.invalidate();
-    await setUserId(user.id ?? '');
-    await saveUserSession({
-      isActive: user.isActive,
-      address: user.address,
-      email: '',
-      id: user.id ?? '',
-      firstName: user.firstName ?? '',
-      phone: user.phone ?? '',
-      status: user.status,
-    });
-    await setAadhaarNumber(user.aadhaarNumber ?? '');
-    await storeLicenceNumber(user.licenseNumber ?? '');
-    await saveVerificationStatus(user.verificationStatus ?? '');
-    await setIsDeleted(user.isDeleted ?? false);
+    try {
+      await secureStore.write(SecureKeys.token, token);
+      ApiClient.invalidate();
+      await setUserId(user.id ?? '');
+      await saveUserSession({
+        isActive: user.isActive,
+        address: user.address,
+        email: '',
+        id: user.id ?? '',
+        firstName: user.firstName ?? '',
+        phone: user.phone ?? '',
+        status: user.status,
+      });
+      identifyRecordedUser();
+      await setAadhaarNumber(user.aadhaarNumber ?? '');
+      await storeLicenceNumber(user.licenseNumber ?? '');
+      await saveVerificationStatus(user.verificationStatus ?? '');
+      await setIsDeleted(user.isDeleted ?? false);
+    } catch (error) {
+      await this.undoSignIn(error);
+      return;
+    }
     this.cancelResendTimer();
     void this.routeAfterLogin(body);
+  }
+
+  // A half-stored session is worse than none: the token would outlive a sign-in the user never saw finish.
+  private async undoSignIn(error: unknown): Promise<void> {
+    debugLog(`⚠️ sign-in could not be stored: ${error instanceof Error ? error.name : 'unknown'}`);
+    await undoSignInStorage();
+    ApiClient.invalidate();
+    this.signInDone = false;
+    showErrorSnackbar(trGlobal('auth.otp.sign_in_not_saved'), trGlobal('auth.otp.error_title'));
   }
 
   private onVerifyFailure(error: unknown): void {
@@ -227,6 +270,16 @@ export class OtpVerificationController implements Lifecycle {
 
   /** Asks for a new code. `onSent` runs when the backend has sent one. */
   async sendOtpApi(phone: string, onSent: () => void): Promise<void> {
+    if (this.sendingOtp) return;
+    this.sendingOtp = true;
+    try {
+      await this.sendOtp(phone, onSent);
+    } finally {
+      this.sendingOtp = false;
+    }
+  }
+
+  private async sendOtp(phone: string, onSent: () => void): Promise<void> {
     dismissKeyboard();
     this.signInDone = false;
     const errorTitle = trGlobal('auth.otp.error_title');
@@ -236,21 +289,23 @@ export class OtpVerificationController implements Lifecycle {
     }
     try {
       const response = await createPlainApiClient().post('/users/login', { phone, email: '', role: userRole() });
+      if (this.closed) return;
       const body = isJsonObject(response.data) ? response.data : {};
       if (response.status === 200 && body.code === 'OTP_RECENTLY_SENT') {
-        const wait = typeof body.waitSeconds === 'number' && Number.isFinite(body.waitSeconds) ? Math.trunc(body.waitSeconds) : RESEND_SECONDS;
         showInfoSnackbar(trGlobal('auth.otp.otp_recently_sent'), { title: trGlobal('auth.otp.otp_recently_sent_title') });
-        this.startCountdown(Math.max(0, wait));
+        this.startCountdown(waitSecondsOf(body.waitSeconds));
       } else if (response.status === 200) {
         onSent();
         this.startResendTimer();
-        if (typeof body.message === 'string' && body.message !== '') showSuccessSnackbar(body.message);
+        // The app's own words in the user's language, never the server's English.
+        showSuccessSnackbar(trGlobal('auth.otp.otp_sent'));
       } else {
         const message = typeof body.message === 'string' ? body.message : '';
         debugLog(`sendOtpApi non-200: ${message}`);
         showErrorMessage(message);
       }
     } catch (error) {
+      if (this.closed) return;
       if (isRequestFailure(error)) {
         const apiError = ApiError.from(error);
         if (apiError.code === 'RATE_LIMIT') {

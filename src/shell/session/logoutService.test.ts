@@ -6,10 +6,12 @@ import { flushFrames } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
-import { secureStore, secureStoreSnapshotForTests } from '../../platform/secureStore';
+import { InMemorySecureStore, secureStore, secureStorePort, secureStoreSnapshotForTests } from '../../platform/secureStore';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
-import { isLogoutInProgress } from '../../services/session';
+import { isLogoutInProgress, registerSessionHooks, showSessionErrorSnackbar } from '../../services/session';
+import { CustomerSocketController } from '../../services/live/customerSocketController';
+import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import {
   ensurePrefs,
   isSessionRecordingOptedOut,
@@ -155,4 +157,33 @@ test('the sign-out disarms a waiting deferred sign-out', async () => {
   expect(DeferredSignOut.isArmed).toBe(true);
   await signOut();
   expect(DeferredSignOut.isArmed).toBe(false);
+});
+
+test("the signed-out user's snackbars stay behind; the message saying why the session ended goes on to the role screen", async () => {
+  registerSessionHooks({ showErrorSnackbar: (message) => showErrorSnackbar(message) });
+  showInfoSnackbar('Location is off', { durationMs: 10_000 });
+  showInfoSnackbar('Turn on precise location', { durationMs: 10_000 });
+  showSessionErrorSnackbar('Logged in from another device');
+  await LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
+  expect(replaceAll).toHaveBeenCalledWith('/UserTypeScreen');
+  expect(Overlay.queuedSnackbars).toBe(0);
+  const message = (Overlay.snackbar?.render(() => undefined) as { props: { message: string } } | undefined)?.props.message;
+  expect(message).toBe('Logged in from another device');
+});
+
+test('the rider socket closes in the sequence, not with the controllers', async () => {
+  const closeSocket = jest.fn();
+  Locator.put(CustomerSocketController, { closeSocket } as unknown as CustomerSocketController);
+  await LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
+  expect(closeSocket).toHaveBeenCalledTimes(1);
+});
+
+test('the encrypted store keeps nothing even when its own clear misses a key', async () => {
+  const fake = new InMemorySecureStore(new Map([['token', 'tok'], ['USER_PHONE', '98']]));
+  // A store whose key list lost the token: its clear leaves it behind.
+  fake.deleteAll = async () => fake.delete('USER_PHONE');
+  secureStorePort.use(fake);
+  await LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
+  expect(await fake.read('token')).toBeNull();
+  expect(await fake.read('USER_PHONE')).toBeNull();
 });

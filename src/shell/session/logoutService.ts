@@ -86,7 +86,11 @@ export const LogoutService = {
       runLogoutStep('stopBackgroundGpsService', () =>
         import('../../services/background/backgroundGpsService').then((m) => m.stopBackgroundGpsService()),
       );
-      await runAwaitedLogoutStep('encrypted store clear failed: ', () => secureStore.deleteAll());
+      await runAwaitedLogoutStep('encrypted store clear failed: ', async () => {
+        await secureStore.deleteAll();
+        // Each key by name as well: a phone whose key index lost one (an older build's race) keeps nothing.
+        for (const key of Object.values(SecureKeys)) await secureStore.delete(key);
+      });
       await runAwaitedLogoutStep('preference store clear failed: ', () => clearSessionStorage());
       runLogoutStep('clearPiiCache', () => clearPiiCache());
       runLogoutStep('ApiClient.invalidate', () => ApiClient.invalidate());
@@ -106,6 +110,8 @@ export const LogoutService = {
       if (restart && context !== null && context.isMounted()) {
         restartApp();
       } else {
+        // What was shown to the signed-out user stays behind; the message saying why the session ended does not.
+        runLogoutStep('snackbars of the session', () => Overlay.closeSnackbarsOfSession());
         void AppNavigator.replaceAll('/UserTypeScreen');
       }
       scheduleControllerDeletion();

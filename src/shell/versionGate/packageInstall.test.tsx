@@ -373,7 +373,7 @@ describe('the progress dialog on screen', () => {
 });
 
 describe('openExternalUrl', () => {
-  test.each(['not a link', 'http://vantorides.com/x.apk', 'intent://x#Intent;end'])(
+  test.each(['not a link', 'http://vantorides.com/x.apk', 'intent://x#Intent;end', 'https://evil.example/x.apk'])(
     'does not hand %p to the browser and says so for 8 s',
     async (url) => {
       await expect(openExternalUrl(url)).resolves.toBe(false);
@@ -382,4 +382,12 @@ describe('openExternalUrl', () => {
       expect(Overlay.snackbar?.durationMs).toBe(8_000);
     },
   );
+});
+
+test('with no screen ready, a package link off the allowed hosts is not opened either', async () => {
+  jest.spyOn(AppNavigator, 'isReady', 'get').mockReturnValue(false);
+  await downloadAndInstallApk('https://evil.example/vanto.apk', ABC_SHA, true);
+  expect(recordedUrlLauncher.opened).toEqual([]);
+  await downloadAndInstallApk(APK, ABC_SHA, true);
+  expect(recordedUrlLauncher.opened).toEqual([APK]);
 });

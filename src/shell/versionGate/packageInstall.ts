@@ -70,13 +70,27 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Whether a server-sent package link may be downloaded: https on one of the service's own hosts. */
-export function isAllowedPackageLink(url: string): boolean {
+/** The store's own host: a store link anywhere else is not a store page. */
+export const STORE_HOST_ALLOW_LIST: ReadonlySet<string> = new Set(['play.google.com']);
+
+// https on one of `hosts`, on the default port, with no user part before the host.
+function isHttpsLinkOn(url: string, hosts: ReadonlySet<string>): boolean {
   if (!isAllowedLink(url, WEB_LINK_SCHEMES)) return false;
-  const match = /^https:\/\/([^/?#:]+)(?::(\d+))?(?:[/?#]|$)/i.exec(url);
+  const match = /^https:\/\/([^/?#:@]+)(?::(\d+))?(?:[/?#]|$)/i.exec(url);
   if (!match) return false;
   if (match[2] !== undefined && match[2] !== '443') return false;
-  return APK_HOST_ALLOW_LIST.has(match[1].toLowerCase());
+  return hosts.has(match[1].toLowerCase());
+}
+
+/** Whether a server-sent package link may be downloaded or opened: https on one of the service's own hosts. */
+export function isAllowedPackageLink(url: string): boolean {
+  return isHttpsLinkOn(url, APK_HOST_ALLOW_LIST);
+}
+
+/** Whether a server-sent store link may be opened: the store app's own scheme, or https on the store's host. */
+export function isAllowedStoreLink(url: string): boolean {
+  if (isAllowedLink(url, ['market'])) return true;
+  return isHttpsLinkOn(url, STORE_HOST_ALLOW_LIST);
 }
 
 /** Whether `sha256` can name a file at all: 64 hexadecimal digits, in either case. */
@@ -225,7 +239,9 @@ function hasScreenContext(): boolean {
 /** Whether an external app took the link; says so on screen when none did. */
 export async function openExternalUrl(url: string): Promise<boolean> {
   let opened = false;
-  if (isAllowedLink(url, WEB_LINK_SCHEMES)) {
+  // Every caller opens the package link: one from elsewhere is refused on every road.
+  if (!isAllowedPackageLink(url)) debugLog(`⚠️ refusing to open APK link from untrusted URL: ${url}`);
+  else {
     try {
       opened = await urlLauncher.openExternal(url, WEB_LINK_SCHEMES);
     } catch (error) {

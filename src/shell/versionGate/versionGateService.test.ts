@@ -332,6 +332,24 @@ describe('openUpdate', () => {
     expect(snackbarProps()?.title).toBe("Couldn't open the update");
   });
 
+  test.each([
+    ['a store link on another https host', { storeUrl: 'https://evil.example/store?id=com.vantorides.go', apkUrl: '' }],
+    ['a store link on a look-alike of the store host', { storeUrl: 'https://play.google.com.evil.example/x', apkUrl: '' }],
+    ['a store link with a user part before the host', { storeUrl: 'https://play.google.com@evil.example/x', apkUrl: '' }],
+    ['a package link on another https host', { storeUrl: '', apkUrl: 'https://evil.example/vanto.apk' }],
+    ['a package link on a sub-domain of an allowed host', { storeUrl: '', apkUrl: 'https://cdn.vantorides.com/vanto.apk' }],
+    ['both on hosts of their own', { storeUrl: 'https://evil.example/s', apkUrl: 'https://evil.example/a.apk' }],
+  ])('opens nothing for %s, and warns', async (_label, links) => {
+    await VersionGateService.openUpdate({ apkSha256: '', ...links });
+    expect(recordedUrlLauncher.opened).toEqual([]);
+    expect(snackbarProps()?.title).toBe("Couldn't open the update");
+  });
+
+  test('past a store link on another host, the package link on an allowed host opens', async () => {
+    await VersionGateService.openUpdate({ apkSha256: '', storeUrl: 'https://evil.example/s', apkUrl: APK });
+    expect(recordedUrlLauncher.opened).toEqual([APK]);
+  });
+
   test("the store's own scheme opens as a store link, never as a package link", async () => {
     await VersionGateService.openUpdate({ apkSha256: '', storeUrl: 'market://details?id=com.vantorides.go', apkUrl: '' });
     await VersionGateService.openUpdate({ apkSha256: '', storeUrl: '', apkUrl: 'market://details?id=x' });

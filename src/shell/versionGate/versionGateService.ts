@@ -14,7 +14,15 @@ import { BlockingUpdateDialog } from './BlockingUpdateDialog';
 import { detectPrimaryAbi } from './detectPrimaryAbi';
 import { OptionalUpdateDialog } from './OptionalUpdateDialog';
 import { showNotice } from './notice';
-import { canInstallPackages, downloadAndInstallApk, FAILED_NOTICE_MS, isSha256Hex, isSideloadedInstall } from './packageInstall';
+import {
+  canInstallPackages,
+  downloadAndInstallApk,
+  FAILED_NOTICE_MS,
+  isAllowedPackageLink,
+  isAllowedStoreLink,
+  isSha256Hex,
+  isSideloadedInstall,
+} from './packageInstall';
 import { parseVersionCheckResult, type VersionCheckResult } from './versionCheckResult';
 
 export const VERSION_CHECK_PATH = '/app/version-check';
@@ -293,8 +301,11 @@ export const VersionGateService = {
       showNotice(trCurrent('common.version_gate.download_failed'), FAILED_NOTICE_MS);
       packageRefused = true;
     }
-    if (storeUrl.length > 0 && (await VersionGateService.launchExternal(storeUrl, STORE_LINK_SCHEMES))) return;
-    if (!packageRefused && apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl, WEB_LINK_SCHEMES))) return;
+    // Each link opens only where it may: the store's own page, the service's own package host.
+    if (storeUrl.length > 0 && !isAllowedStoreLink(storeUrl)) debugLog(`⚠️ refusing store link from untrusted URL: ${storeUrl}`);
+    else if (storeUrl.length > 0 && (await VersionGateService.launchExternal(storeUrl, STORE_LINK_SCHEMES))) return;
+    if (apkUrl.length > 0 && !isAllowedPackageLink(apkUrl)) debugLog(`⚠️ refusing APK link from untrusted URL: ${apkUrl}`);
+    else if (!packageRefused && apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl, WEB_LINK_SCHEMES))) return;
     showWarningSnackbar(trCurrent('common.version_gate.update_open_failed_body', { url: storeUrl.length > 0 ? storeUrl : apkUrl }), {
       title: trCurrent('common.version_gate.update_open_failed_title'),
       durationMs: OPEN_FAILED_SNACKBAR_MS,
