@@ -74,7 +74,7 @@ test('the third tap sends tapCount 3 without a position at (0, 0), opens the dia
   expect(count(s)).toBe('0');
   expect(s.getByTestId('driver.sos.banner.pending')).toBeTruthy();
   await advance(10);
-  expect(recordedUrlLauncher.opened).toEqual([expect.stringMatching(/^tel:\+\d{11,}$/)]);
+  expect(recordedUrlLauncher.opened).toEqual(['tel:112']);
   await advance(600);
   expect(sosBodies()).toEqual([{ tapCount: 3, clientSosId: expect.stringMatching(/^sos-/) }]);
   expect(s.getByTestId('driver.sos.banner.success')).toBeTruthy();
