@@ -122,3 +122,13 @@ test('a late detail answer of a ride left behind never shows on the next ride’
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect([activity.selectedBooking, activity.detailError]).toEqual([{}, 'driver.activity.booking_load_error']);
 });
+
+test('a full first page that does not fill the list asks for page 2 without a scroll', async () => {
+  reply = { status: 200, body: { success: true, bookings: Array.from({ length: 10 }, (_, i) => ride({ _id: `r${i}` })) } };
+  const screen = await open();
+  const list = screen.getByTestId('captain.activity.list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+  fireEvent(list, 'contentSizeChange', 360, 400);
+  await screen.settle();
+  expect(queries().map((q) => q?.page)).toEqual([1, 2]);
+});
