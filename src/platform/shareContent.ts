@@ -28,6 +28,11 @@ const deviceShare: ShareContentPort = {
   },
 };
 
+// Exports made for the browser suite let it stand for a browser without a share sheet; read at
+// each share, since this module may first load only then.
+const browserSuiteNoSheet = (): boolean =>
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' && (globalThis as { __vantoNoShareSheet?: unknown }).__vantoNoShareSheet === true;
+
 export class ShareContentStandIn implements ShareContentPort {
   readonly shared: ShareContent[] = [];
   /** How many of the next shares fail. */
@@ -38,7 +43,7 @@ export class ShareContentStandIn implements ShareContentPort {
   noSheet = false;
 
   async share(content: ShareContent): Promise<void> {
-    if (this.noSheet) throw new NoShareSheetError();
+    if (this.noSheet || browserSuiteNoSheet()) throw new NoShareSheetError();
     if (this.failures > 0 || (this.failWithFile && content.fileUri)) {
       if (this.failures > 0) this.failures -= 1;
       throw new Error('the share sheet could not be opened');

@@ -23,7 +23,8 @@ const GREEN = '#1D9958';
 // White text on the brand green is too faint to read; the filled button takes a deeper green.
 const DEEP_GREEN = '#146C3F';
 const RED = '#DB0711';
-const HELP_SNACK = '#E53935';
+// White text on #E53935 is too faint to read (an alert must be read at a glance): a deeper red.
+const HELP_SNACK = '#C62828';
 const SHIELD_GLYPH = 0xe9e0;
 
 // The support line loads on use: the SOS screens share it.
