@@ -128,3 +128,25 @@ test('green initiative: 0.50 trees for 11 kg with a share whose store link parse
   await until('the page shows 2 kg', async () => (await t.page.getByTestId('green.trees').first().innerText().catch(() => '')).trim() === '0.09');
   assert.equal(await t.page.getByTestId('green.share').count(), 0);
 });
+
+test('a browser without a share sheet copies the green share and says so, leaving no picture behind', async (t) => {
+  const user = { token: 'e2e-green-copy-3c9b', userId: 'u-green-copy', role: 'driver' as const, phone: '9876505593', name: 'Ravi' };
+  await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.webUrl });
+  await t.backend.send('POST', '/referral', { userId: user.userId, green: { userStats: { totalCo2Saved: 11, totalDistanceTravelled: 92 }, companyStats: { totalCo2Saved: 1500 } } });
+  await t.backend.user({ _id: user.userId, phone: user.phone, role: 'driver', firstName: 'Ravi', verificationStatus: 'approved' });
+  await openSignedIn(t, { ...user, prefs: { VERIFICATION_STATUS: 'verified' }, position: KOLKATA });
+  await waitForTestId(t, 'captain.tab_bar.account');
+  await pushNamed(t, '/green-initiative');
+  await waitForTestId(t, 'green.share');
+  await t.page.evaluate(() => {
+    (globalThis as { __vantoNoShareSheet?: boolean }).__vantoNoShareSheet = true;
+  });
+  await watchTempFolder(t);
+  await t.page.getByTestId('green.share').first().click();
+  await t.page.getByText('Sharing is not available here, so we copied the text. Paste it into any app to share it.').first().waitFor({ state: 'visible' });
+  await t.screenshot('green-share-copied');
+  const copied = await t.page.evaluate(() => navigator.clipboard.readText());
+  assert.match(copied, /I drive a 100% electric/);
+  assert.deepEqual(await shares(t), []);
+  assert.deepEqual(await tempNames(t), []);
+});

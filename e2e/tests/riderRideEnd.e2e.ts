@@ -10,7 +10,7 @@ const CAPTAIN = { _id: 'cap-e2e-1', firstName: 'Ravi', lastName: 'Das', vehicleN
 /** Links the app handed to another app (the dialler, a UPI app), as the suite's export notes them. */
 const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __vantoOpenedLinks?: string[] }).__vantoOpenedLinks ?? []);
 
-test('three SOS taps against a failing backend: three attempts with one SOS id, and the dialler gets the support number', async (t) => {
+test('three SOS taps against a failing backend: three attempts with one SOS id, and the dialler gets 112 with no support line known', async (t) => {
   const userId = 'u-ride-end-sos';
   await t.backend.booking({ userId, bookingStatus: 'Confirmed', pickup: 'Park Street', dropoff: 'Salt Lake', driver: CAPTAIN, driverId: CAPTAIN._id, amount: { payableByUser: 120 } });
   await t.backend.fault({ path: '/user/sos/create', method: 'POST', status: 500, times: 3 });
@@ -28,7 +28,8 @@ test('three SOS taps against a failing backend: three attempts with one SOS id, 
   const bodies = (await attempts()).map((r) => r.body as { tapCount: number; clientSosId: string });
   assert.deepEqual(bodies.map((b) => b.tapCount), [3, 3, 3]);
   assert.equal(new Set(bodies.map((b) => b.clientSosId)).size, 1);
-  await until('the dialler opened', async () => (await openedLinks(t)).some((url) => /^tel:\+91\d{10}$/.test(url)));
+  // The development backend configures no support line: the dialler gets India's emergency number.
+  await until('the dialler opened', async () => (await openedLinks(t)).includes('tel:112'));
   await waitForTestId(t, 'snackbar.alert');
 });
 

@@ -33,7 +33,8 @@ test('captain SOS: three taps send one alert with tapCount 3 and open the dialle
   const posts = await sosPosts(t);
   assert.equal(posts.length, 1);
   assert.equal(posts[0].tapCount, 3);
-  await until('the dialler opened', async () => (await openedLinks(t)).some((url) => /^tel:\+\d{11,}$/.test(url)));
+  // The development backend configures no support line: the dialler gets India's emergency number.
+  await until('the dialler opened', async () => (await openedLinks(t)).includes('tel:112'));
   const state = await t.backend.send<{ state: { rideEnd: { sos: { tapCount: number; attempts: number }[] } } }>('GET', '/state');
   assert.deepEqual(state.state.rideEnd.sos.map((s) => [s.tapCount, s.attempts]), [[3, 1]]);
   await t.screenshot('captain-sos-sent');
@@ -86,6 +87,29 @@ test('safety check: "need help" sends the SOS, then the answer', async (t) => {
   assert.equal(posts.length, 1);
   assert.equal(posts[0].source, 'safety_check');
   await waitForTestId(t, 'snackbar.alert');
+});
+
+test('safety check: once help is asked a tap outside keeps the sheet; a failed alert is told with a call that dials 112', async (t) => {
+  const userId = 'u-safety-2';
+  await t.backend.booking({ userId, bookingStatus: 'Confirmed', pickup: 'Park Street', dropoff: 'Salt Lake' });
+  await t.backend.fault({ path: '/user/sos/create', method: 'POST', status: 500, delayMs: 1500, times: 1 });
+  await openSignedIn(t, { token: 'e2e-safety-check-7a2f', userId, role: 'user', phone: '9876505582', name: 'Asha', position: HERE });
+  await waitForTestId(t, 'rider.shell');
+  const { push } = await t.backend.send<{ push: { data: Record<string, string> } }>('POST', '/safety-check', { userId, bookingId: 'b-safety-2' });
+  await until('the push door', () => t.page.evaluate(() => typeof (globalThis as { __vantoPush?: unknown }).__vantoPush === 'object'));
+  await t.page.evaluate((message) => (globalThis as { __vantoPush?: { deliver(m: unknown): Promise<number> } }).__vantoPush!.deliver(message), push);
+  await waitForTestId(t, 'rider.safety_check_sheet');
+  await byTestId(t, 'rider.safety_check.need_help').click();
+  await until('the alert on its way', async () => (await sosPosts(t)).length === 1);
+  await byTestId(t, 'overlay.barrier').click({ position: { x: 20, y: 20 } });
+  assert.equal(await byTestId(t, 'rider.safety_check_sheet').count(), 1);
+  await waitForTestId(t, 'rider.safety_check.call_support');
+  assert.equal(await byTestId(t, 'rider.safety_check_sheet').count(), 0);
+  await t.page.getByText('Alert not sent').first().waitFor({ state: 'visible' });
+  await t.screenshot('safety-check-alert-failed');
+  await byTestId(t, 'rider.safety_check.call_support').click();
+  await until('the dialler opened on 112', async () => (await openedLinks(t)).includes('tel:112'));
+  assert.deepEqual(t.pageErrors, []);
 });
 
 test('favourite captains: a swipe towards the start removes one, the heart the other, leaving the empty view', async (t) => {

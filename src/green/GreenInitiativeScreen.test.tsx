@@ -4,6 +4,7 @@ import { ProfileDriverController } from '@/captain/account/profileDriverControll
 import * as lifecycle from '@/platform/appLifecycle';
 import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
+import { clipboardStandIn } from '@/platform/clipboard';
 import { shareContentStandIn } from '@/platform/shareContent';
 import { memoryTempFiles } from '@/platform/tempFiles';
 import { pngSize } from '@/platform/pngSize';
@@ -149,6 +150,22 @@ describe('the forest share', () => {
     expect(shareContentStandIn.shared.map((s) => s.fileUri?.split('/').pop())).toEqual(['your_forest.png', undefined]);
     expect(write.mock.calls.map(([name, bytes]) => [name, pngSize(bytes)])).toEqual([['your_forest.png', { width: 320, height: 240 }]]);
     expect(shareContentStandIn.shared[0].text).toContain('CAP1');
+    expect(memoryTempFiles.names()).toEqual([]);
+  });
+
+  test('a browser without a share sheet copies the text and says so; no picture is left behind', async () => {
+    await saveUserRole('driver');
+    registerBoth();
+    shareContentStandIn.noSheet = true;
+    const screen = await open();
+    fireEvent.press(screen.getByTestId('green.share'));
+    for (let i = 0; i < 5; i++) {
+      act(() => flushFrames());
+      await screen.settle();
+    }
+    await waitFor(() => expect(screen.getByText('Sharing is not available here, so we copied the text. Paste it into any app to share it.')).toBeTruthy());
+    expect(clipboardStandIn.written).toHaveLength(1);
+    expect(clipboardStandIn.written[0]).toContain('CAP1');
     expect(memoryTempFiles.names()).toEqual([]);
   });
 });

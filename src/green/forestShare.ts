@@ -6,6 +6,7 @@ import { Locator } from '@/platform/locator';
 import type { CaptureTarget } from '@/platform/viewCapture';
 import { forestShareLink } from '@/referral/referralLink';
 import { shareWithPicture } from '@/referral/pictureShare';
+import { tellShareResult } from '@/referral/shareOrCopy';
 import { ProfileController } from '@/rider/account/profileController';
 import { tr, type Translator } from '@/services/i18n';
 import { userRole } from '@/services/storage';
@@ -43,6 +44,6 @@ export function forestShareText(t: Translator, { variant, code, co2Kg }: { varia
 
 export async function shareForest({ co2Kg, target, anchor }: { co2Kg: number; target: CaptureTarget; anchor?: ShareAnchor }): Promise<void> {
   const text = forestShareText(tr, { ...forestSharer(), co2Kg });
-  const shared = await shareWithPicture({ text, anchor, target, names: FOREST_PICTURE_NAMES });
-  if (!shared) showErrorSnackbar(tr('common.green_initiative.share_failed_body'), tr('common.green_initiative.share_failed_title'));
+  const result = await shareWithPicture({ text, anchor, target, names: FOREST_PICTURE_NAMES });
+  tellShareResult(result, () => showErrorSnackbar(tr('common.green_initiative.share_failed_body'), tr('common.green_initiative.share_failed_title')));
 }

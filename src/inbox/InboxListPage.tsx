@@ -5,7 +5,8 @@ import { FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewSt
 
 import { useTranslation } from '../services/i18n';
 import { AppColors } from '../ui-kit';
-import { ListStateSwitch, useListEndScroll, type ListEmptyContent } from '../ui-kit/lists/ListStateSwitch';
+import { ListStateSwitch, type ListEmptyContent } from '../ui-kit/lists/ListStateSwitch';
+import { useListEndLoad } from '../ui-kit/lists/useListEndLoad';
 import { listFaceOf } from '../ui-kit/lists/listState';
 import { INBOX_GREEN, InboxPageBar } from './InboxPageBar';
 import type { PagedInboxList } from './pagedInboxList';
@@ -32,7 +33,7 @@ export interface InboxListPageProps<T> {
 function InboxListPageView<T>(props: InboxListPageProps<T>) {
   const { state, testID, action } = props;
   const { t } = useTranslation();
-  const onScroll = useListEndScroll(() => state.loadMoreIfIdle());
+  const endLoad = useListEndLoad(() => state.loadMoreIfIdle());
   const refresh = () => void state.loadPage(true);
   const pull = usePullRefresh(refresh);
   const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[INBOX_GREEN]} tintColor={INBOX_GREEN} />;
@@ -61,8 +62,7 @@ function InboxListPageView<T>(props: InboxListPageProps<T>) {
               contentContainerStyle={props.contentContainerStyle}
               alwaysBounceVertical={props.alwaysBounceVertical}
               refreshControl={refreshControl}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
+              {...endLoad}
               testID={`${testID}.list`}
             />
           )}

@@ -45,7 +45,11 @@ export abstract class PagedInboxList<T> {
   /** The page's rows from a 200 answer; null when the answer holds no list. */
   protected abstract readPage(data: unknown): InboxPage<T> | null;
 
-  /** First page again (`reset`) or the next one; never fails to its caller. */
+  /**
+   * First page again (`reset`) or the next one; never fails to its caller. A page that leaves
+   * no row (every row hidden on this phone) while the server may have more asks for the next
+   * one at once: with no row to scroll to, nothing else would.
+   */
   async loadPage(reset: boolean): Promise<void> {
     const serial = this.serial.next();
     runInAction(() => {
@@ -56,20 +60,28 @@ export abstract class PagedInboxList<T> {
         this.error = null;
       }
     });
+    let replace = reset;
+    while (await this.loadOnePage(serial, replace)) replace = false;
+  }
+
+  /** True when the page was applied, left no row and another may follow. */
+  private async loadOnePage(serial: number, reset: boolean): Promise<boolean> {
+    let again = false;
     // Only the latest load ends the busy state: a stale one finishing first would let a
     // scroll start a second load beside the latest, or a refresh get an older page appended.
     const settle = (apply: () => void) => {
       if (!this.serial.isCurrent(serial)) return;
       runInAction(() => {
         apply();
-        this.isLoading = false;
+        if (!again) this.isLoading = false;
       });
     };
     try {
       const client = await ApiClient.instance();
-      if (!this.serial.isCurrent(serial)) return;
+      if (!this.serial.isCurrent(serial)) return false;
       const answer = await client.get<unknown>(this.options.path, { query: { page: this.page, pageSize: this.pageSize } });
       const read = answer.status === 200 ? this.readPage(answer.data) : null;
+      if (read !== null && read.kept.length === 0 && read.sent >= this.pageSize) again = this.serial.isCurrent(serial);
       settle(() => {
         if (read === null) {
           if (reset) {
@@ -93,6 +105,7 @@ export abstract class PagedInboxList<T> {
         if (this.options.stopAfterFailedPage === true) this.hasMore = false;
       });
     }
+    return again;
   }
 
   /** A scroll came near the end: the next page, unless a load runs or none is left. */

@@ -11,8 +11,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Stays open when the view tree is rebuilt (a dialog that must outlive a restart). */
   keepOnRestart?: boolean;
-  /** Called at once with a way to close this overlay from outside. */
-  onOpen?: (close: () => void) => void;
+  /** Called at once with a way to close this overlay from outside, and its id. */
+  onOpen?: (close: () => void, id: number) => void;
   testID?: string;
 }
 
@@ -101,6 +101,7 @@ class OverlayStore {
       showDialog: action,
       showSheet: action,
       closeEntry: action,
+      setBarrierDismissible: action,
       closeAllDialogs: action,
       closeDialogsForRestart: action,
       showSnackbar: action,
@@ -146,6 +147,11 @@ class OverlayStore {
 
   showSheet<T>(render: (close: CloseOverlay<T>) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     return this.open('sheet', render, { barrierDismissible: true, ...options });
+  }
+
+  /** Whether a tap outside closes the open overlay `id` from now on (a sheet waiting on an outcome turns it off). */
+  setBarrierDismissible(id: number, dismissible: boolean): void {
+    this.entries = this.entries.map((e) => (e.id === id ? { ...e, barrierDismissible: dismissible } : e));
   }
 
   closeEntry(id: number, result?: unknown): void {
@@ -287,7 +293,7 @@ class OverlayStore {
           close,
         },
       ];
-      options.onOpen?.(() => close(undefined));
+      options.onOpen?.(() => close(undefined), id);
     });
   }
 

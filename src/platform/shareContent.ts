@@ -5,6 +5,7 @@ import { Platform, Share } from 'react-native';
 
 import type { ShareAnchor } from './fileShareTypes';
 import { onReset, portSlot } from './registry';
+import { NoShareSheetError } from './shareSheet';
 
 export interface ShareContent {
   readonly text: string;
@@ -34,14 +35,22 @@ const deviceShare: ShareContentPort = {
   },
 };
 
+// Exports made for the browser suite let it stand for a browser without a share sheet; read at
+// each share, since this module may first load only then.
+const browserSuiteNoSheet = (): boolean =>
+  process.env.EXPO_PUBLIC_TEST_BUILD === '1' && (globalThis as { __vantoNoShareSheet?: unknown }).__vantoNoShareSheet === true;
+
 export class ShareContentStandIn implements ShareContentPort {
   readonly shared: ShareContent[] = [];
   /** How many of the next shares fail. */
   failures = 0;
   /** Fail only the shares that carry a file. */
   failWithFile = false;
+  /** Stands for a browser without the Web Share API. */
+  noSheet = false;
 
   async share(content: ShareContent): Promise<void> {
+    if (this.noSheet || browserSuiteNoSheet()) throw new NoShareSheetError();
     if (this.failures > 0 || (this.failWithFile && content.fileUri)) {
       if (this.failures > 0) this.failures -= 1;
       throw new Error('the share sheet could not be opened');
@@ -57,6 +66,7 @@ onReset('shareContent.standIn', () => {
   shareContentStandIn.shared.length = 0;
   shareContentStandIn.failures = 0;
   shareContentStandIn.failWithFile = false;
+  shareContentStandIn.noSheet = false;
 });
 
 if (process.env.EXPO_PUBLIC_TEST_BUILD === '1') {

@@ -58,6 +58,15 @@ test('a failed share shows the warning; there is no retry', async () => {
   expect(shareContentStandIn.failures).toBe(1);
 });
 
+test('a browser without a share sheet copies the invitation and says so', async () => {
+  shareContentStandIn.noSheet = true;
+  const screen = await open();
+  fireEvent.press(screen.getByTestId('refer.invite'));
+  await waitFor(() => expect(screen.getByText('Sharing is not available here, so we copied the text. Paste it into any app to share it.')).toBeTruthy());
+  expect(clipboardStandIn.written).toHaveLength(1);
+  expect(clipboardStandIn.written[0]).toContain('*CAP42*');
+});
+
 test('the copy puts the code on the clipboard', async () => {
   const screen = await open();
   fireEvent.press(screen.getByTestId('refer.copy'));

@@ -13,6 +13,7 @@ import { campaignRecordOf } from './campaign';
 import { ApplyCodeCard, CampaignCard, ReferNowButton, ReferScroll, SharesCard, referPageStyles } from './ReferPageParts';
 import { CodeRow, InviteRow, ReferCard, ReferGlyphs, ReferIllustration } from './ReferPieces';
 import { captainShareText } from './referShare';
+import { copyInstead, isNoShareSheet, tellShareResult, type ShareResult } from './shareOrCopy';
 import { copyCode } from './useReferActions';
 import { useReferralPage } from './useReferralPage';
 
@@ -26,12 +27,20 @@ const refreshCaptain = (profile: ProfileDriverController) => profile.refreshIfSi
 
 /** The captain's invitation: text only, no picture. */
 export async function shareCaptainReferral(code: string, campaign: Record<string, unknown>): Promise<void> {
+  const text = captainShareText(tr, { code, campaign });
+  let result: ShareResult = 'shared';
   try {
-    await shareContent.current.share({ text: captainShareText(tr, { code, campaign }) });
+    await shareContent.current.share({ text });
   } catch (error) {
-    debugLog(`Driver refer share failed: ${String(error)}`);
-    showWarningSnackbar(tr('common.green_initiative.share_failed_body'), { title: tr('common.green_initiative.share_failed_title'), durationMs: SHARE_FAILED_MS });
+    if (isNoShareSheet(error)) result = await copyInstead(text);
+    else {
+      debugLog(`Driver refer share failed: ${String(error)}`);
+      result = 'failed';
+    }
   }
+  tellShareResult(result, () =>
+    showWarningSnackbar(tr('common.green_initiative.share_failed_body'), { title: tr('common.green_initiative.share_failed_title'), durationMs: SHARE_FAILED_MS }),
+  );
 }
 
 /** The captain's refer-and-earn page: it shows what the captain's profile controller holds. */

@@ -4,6 +4,7 @@ import React from 'react';
 import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
 import { secureStore } from '@/platform/secureStore';
+import { clipboardPort, clipboardStandIn } from '@/platform/clipboard';
 import { shareContentStandIn } from '@/platform/shareContent';
 import { memoryTempFiles } from '@/platform/tempFiles';
 import { pngSize } from '@/platform/pngSize';
@@ -142,6 +143,22 @@ test('a failed share with the picture is retried as text; a second failure shows
   await share(screen);
   await waitFor(() => expect(screen.getByText('The share sheet could not be opened. Please try again.')).toBeTruthy());
   expect(memoryTempFiles.names()).toEqual([]);
+});
+
+describe('a browser without a share sheet copies the text and says so', () => {
+  test.each<[string, () => void, string, number]>([
+    ['the clipboard takes it', () => {}, 'Sharing is not available here, so we copied the text. Paste it into any app to share it.', 1],
+    ['the clipboard refuses: the failure is told', () => clipboardPort.use({ writeText: async () => false }), 'The share sheet could not be opened. Please try again.', 0],
+  ])('%s', async (_name, prepare, message, copies) => {
+    shareContentStandIn.noSheet = true;
+    prepare();
+    const screen = await open();
+    await share(screen);
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(clipboardStandIn.written).toHaveLength(copies);
+    if (copies > 0) expect(clipboardStandIn.written[0]).toContain('referral=VR0007');
+    expect(memoryTempFiles.names()).toEqual([]);
+  });
 });
 
 test('cards follow the profile and the campaign', async () => {

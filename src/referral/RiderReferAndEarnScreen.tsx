@@ -10,6 +10,7 @@ import { AppColors, AppText, MaterialIcon, h, sp, w } from '@/ui-kit';
 import { showErrorSnackbar } from '@/ui-kit/snackbars';
 import { campaignRecordOf } from './campaign';
 import { measureAnchor, shareWithPicture } from './pictureShare';
+import { tellShareResult } from './shareOrCopy';
 import { ApplyCodeCard, CampaignCard, ReferNowButton, ReferScroll, SharesCard, referPageStyles } from './ReferPageParts';
 import { CodeRow, InviteRow, ReferCard, ReferGlyphs, ReferIllustration } from './ReferPieces';
 import { riderShareText } from './referShare';
@@ -48,8 +49,8 @@ export const RiderReferAndEarnScreen = observer(function RiderReferAndEarnScreen
   const share = useCallback(async () => {
     const text = riderShareText(tr, { firstName: profile.firstName, code: profile.referralCode, campaign: campaignRecordOf(profile.activeCampaign) });
     const anchor = await measureAnchor(pageRef.current);
-    const shared = await shareWithPicture({ text, anchor, target: captureRef, names: REFER_PICTURE_NAMES });
-    if (!shared) showErrorSnackbar(tr('common.green_initiative.share_failed_body'), tr('common.green_initiative.share_failed_title'));
+    const result = await shareWithPicture({ text, anchor, target: captureRef, names: REFER_PICTURE_NAMES });
+    tellShareResult(result, () => showErrorSnackbar(tr('common.green_initiative.share_failed_body'), tr('common.green_initiative.share_failed_title')));
   }, [profile]);
 
   const copy = () =>

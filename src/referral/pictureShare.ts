@@ -1,6 +1,7 @@
 // Shares a text with a picture of a drawn area when one can be made. The picture is best
 // effort: whatever fails there, the text still goes out, and a failed share with the
-// picture is tried once more with the text alone. The file never outlives the share.
+// picture is tried once more with the text alone; a browser without a share sheet gets the
+// text copied instead. The file never outlives the share.
 import type { ShareAnchor } from '@/platform/fileShareTypes';
 import { debugLog } from '@/platform/debugLog';
 import { nextFrame } from '@/platform/frame';
@@ -8,6 +9,7 @@ import { shareContent } from '@/platform/shareContent';
 import { tempFiles } from '@/platform/tempFiles';
 import { viewCapture, type CaptureTarget } from '@/platform/viewCapture';
 import { logEvent } from '@/services/telemetry/eventLog';
+import { copyInstead, isNoShareSheet, type ShareResult } from './shareOrCopy';
 
 export const CAPTURE_PIXEL_RATIO = 2.0;
 export const CAPTURE_TIMEOUT_MS = 5000;
@@ -58,23 +60,25 @@ async function writePicture({ target, names }: PictureShareRequest): Promise<str
   }
 }
 
-/** True when a share sheet opened (with or without the picture). */
-export async function shareWithPicture(request: PictureShareRequest): Promise<boolean> {
+/** 'shared' when a share sheet opened (with or without the picture), 'copied' when there is none and the text was copied. */
+export async function shareWithPicture(request: PictureShareRequest): Promise<ShareResult> {
   const { text, anchor, names } = request;
   const fileUri = await writePicture(request);
   try {
     try {
       await shareContent.current.share(fileUri ? { text, anchor, fileUri, mimeType: 'image/png' } : { text, anchor });
-      return true;
+      return 'shared';
     } catch (error) {
+      if (isNoShareSheet(error)) return await copyInstead(text);
       debugLog(`${names.retryLine}${String(error)}`);
     }
     try {
       await shareContent.current.share({ text, anchor });
-      return true;
+      return 'shared';
     } catch (error) {
+      if (isNoShareSheet(error)) return await copyInstead(text);
       debugLog(`${names.failedLine}${String(error)}`);
-      return false;
+      return 'failed';
     }
   } finally {
     if (fileUri) {

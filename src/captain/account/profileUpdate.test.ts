@@ -43,15 +43,38 @@ test.each<[string, Parameters<ProfileDriverController['updateUserDetails']>[0], 
   expect(c.isSaving).toBe(false);
 });
 
-test('a saved edit goes back and reloads the profile', async () => {
-  const fake = transport();
-  const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => {});
-  jest.spyOn(AppNavigator, 'isReady', 'get').mockReturnValue(true);
-  const c = new ProfileDriverController();
-  await c.updateUserDetails({ email: 'a@r.in' });
-  expect(back).toHaveBeenCalledTimes(1);
-  await waitFor(() => expect(c.firstName).toBe('Re'));
-  expect(fake.sent.map((r) => r.method)).toEqual(['PUT', 'GET']);
+describe('a good save closes its own sheet only, and reloads the profile', () => {
+  const deferred = () => {
+    let release: () => void = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    return { until, release };
+  };
+  const sheet = (testID: string) => void Overlay.showSheet(() => null, { testID });
+  const open = () => Overlay.entries.map((e) => e.testID);
+
+  test.each<[string, () => void, (string | undefined)[]]>([
+    ['the sheet still open and on top', () => {}, []],
+    ['the sheet closed during the save', () => Overlay.closeAllDialogs(), []],
+    ['another sheet opened on top during the save', () => sheet('other'), ['other']],
+  ])('%s', async (_name, during, left) => {
+    const held = deferred();
+    putReply = { until: held.until, reply: { status: 200, body: { success: true } } };
+    const fake = transport();
+    const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+    jest.spyOn(AppNavigator, 'isReady', 'get').mockReturnValue(true);
+    sheet('email');
+    const c = new ProfileDriverController();
+    const saving = c.updateUserDetails({ email: 'a@r.in' });
+    await waitFor(() => expect(fake.sent).toHaveLength(1));
+    during();
+    held.release();
+    expect(await saving).toBe(true);
+    expect(open()).toEqual(left);
+    expect(back).not.toHaveBeenCalled();
+    await waitFor(() => expect(c.firstName).toBe('Re'));
+    expect(fake.sent.map((r) => r.method)).toEqual(['PUT', 'GET']);
+    Overlay.closeAllDialogs();
+  });
 });
 
 test.each<[string, Parameters<ProfileDriverController['updateUserDetails']>[0], FakeReply, number]>([

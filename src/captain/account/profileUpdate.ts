@@ -3,7 +3,7 @@ import { action } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
-import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from '../../rider/account/profileSaves';
+import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, sheetOfSave, showSaveErrorOnce } from '../../rider/account/profileSaves';
 import { dashedToServerDate } from '../onboarding/onboardingDates';
 import type { ProfileDriverController, ProfileEdits } from './profileDriverController';
 
@@ -36,8 +36,8 @@ export function profileEditsBody(edits: ProfileEdits): Record<string, string> {
   return body;
 }
 
-/** True only for a save the server took (status 200). */
-export async function saveProfileEdits(c: ProfileDriverController, edits: ProfileEdits): Promise<boolean> {
+/** True only for a save the server took (status 200). `sheet` is the sheet the save came from. */
+export async function saveProfileEdits(c: ProfileDriverController, edits: ProfileEdits, sheet: number | null = sheetOfSave()): Promise<boolean> {
   const failure = trOr('common.save_failed', SAVE_FAILED_FALLBACK);
   action(() => {
     c.isSaving = true;
@@ -50,7 +50,7 @@ export async function saveProfileEdits(c: ProfileDriverController, edits: Profil
       c.isSaving = false;
     })();
     if (answer.status === 200) {
-      closeSavedSheet();
+      closeSavedSheet(sheet);
       void c.getProfileData();
       return true;
     }

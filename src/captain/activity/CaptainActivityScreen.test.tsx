@@ -104,3 +104,31 @@ test.each([
   await activity.fetchBookingById('zz');
   expect(activity.detailError).toBe(key);
 });
+
+test('a late detail answer of a ride left behind never shows on the next ride’s page', async () => {
+  let releaseA: () => void = () => {};
+  const heldA = new Promise<void>((resolve) => (releaseA = resolve));
+  transport.respondWith((request) => {
+    if (request.url.endsWith('/booking-service/booking/a')) return { until: heldA, reply: { status: 200, body: { success: true, booking: ride({ _id: 'a' }) } } };
+    if (request.url.endsWith('/booking-service/booking/b')) return { status: 500, body: {} };
+    return reply;
+  });
+  const activity = findOrPutCaptainBookings();
+  const askA = activity.fetchBookingById('a');
+  activity.clearSelectedBooking();
+  await activity.fetchBookingById('b');
+  releaseA();
+  await askA;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect([activity.selectedBooking, activity.detailError]).toEqual([{}, 'driver.activity.booking_load_error']);
+});
+
+test('a full first page that does not fill the list asks for page 2 without a scroll', async () => {
+  reply = { status: 200, body: { success: true, bookings: Array.from({ length: 10 }, (_, i) => ride({ _id: `r${i}` })) } };
+  const screen = await open();
+  const list = screen.getByTestId('captain.activity.list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+  fireEvent(list, 'contentSizeChange', 360, 400);
+  await screen.settle();
+  expect(queries().map((q) => q?.page)).toEqual([1, 2]);
+});

@@ -7,7 +7,8 @@ import type { JsonMap } from '../../models/json';
 import { AppNavigator } from '../../platform/navigation';
 import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, h, w } from '../../ui-kit';
-import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
+import { ListStateSwitch } from '../../ui-kit/lists/ListStateSwitch';
+import { useListEndLoad } from '../../ui-kit/lists/useListEndLoad';
 import { ActivityTitleBar, StatusChips } from '../../rider/history/HistoryBits';
 import { bookingText } from '../../rider/landing/bookAgain';
 import { LoadingListSkeleton } from '../../rider/shell/LoadingPlaceholders';
@@ -30,7 +31,7 @@ export const CaptainActivityScreen = observer(function CaptainActivityScreen() {
   const { t } = useTranslation();
   const [activity] = useState(findOrPutCaptainBookings);
   const refresh = () => void activity.fetchBookings();
-  const onScroll = useListEndScroll(() => activity.loadMoreIfIdle());
+  const endLoad = useListEndLoad(() => activity.loadMoreIfIdle());
   const pull = usePullRefresh(refresh);
   const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[GREEN]} tintColor={GREEN} />;
   const [emptyTitle, emptySubtitle] = EMPTY[activity.statusFilter] ?? EMPTY[''];
@@ -76,8 +77,7 @@ export const CaptainActivityScreen = observer(function CaptainActivityScreen() {
               }
               contentContainerStyle={styles.list}
               refreshControl={refreshControl}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
+              {...endLoad}
               // A whole page and the loading row at once.
               initialNumToRender={12}
               testID="captain.activity.list"

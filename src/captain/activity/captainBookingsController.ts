@@ -7,7 +7,7 @@ import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
 import { ErrorText, errorTextOf } from '../../services/api/errorText';
 import type { TranslationKey } from '../../services/i18n';
-import { fetchBookingDetail, PagedBookings } from '../../rider/history/pagedBookings';
+import { PagedBookings } from '../../rider/history/pagedBookings';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 
 export class CaptainBookingsController extends PagedBookings implements Lifecycle {
@@ -46,10 +46,11 @@ export class CaptainBookingsController extends PagedBookings implements Lifecycl
     if (!loadMore) this.error = errorTextOf(error);
   }
 
-  /** One ride for the detail page; a failure keeps the ride already loaded. */
+  /** One ride for the detail page; a failure keeps the ride already loaded, a late answer is dropped. */
   async fetchBookingById(id: string): Promise<void> {
     runInAction(() => (this.detailError = null));
-    const detail = await fetchBookingDetail(id);
+    const detail = await this.askDetail(id);
+    if (detail === null) return;
     if (detail.kind === 'failed') debugLog(`❌ fetchBookingById failed: ${String(detail.error)}`);
     runInAction(() => {
       if (detail.kind === 'found') this.selectedBooking = detail.booking;
@@ -57,8 +58,13 @@ export class CaptainBookingsController extends PagedBookings implements Lifecycl
     });
   }
 
-  clearSelectedBooking(): void {
-    runInAction(() => (this.selectedBooking = {}));
+  /** The detail page of `id` closed; the next one starts from its loading view. */
+  clearSelectedBooking(id?: string): void {
+    if (!this.releaseDetail(id)) return;
+    runInAction(() => {
+      this.selectedBooking = {};
+      this.detailError = null;
+    });
   }
 }
 

@@ -46,7 +46,7 @@ test('the area follows the profile; before a load it reads not assigned', async 
 
 test.each<[string, string, string]>([
   ['the group link with the link in the warning', 'captain_connect.whatsapp', CAPTAIN_GROUP_INVITE_URL],
-  ['the dialler with the built-in number when none is configured', 'captain_connect.contact', '+91 33 4000 1234'],
+  ['the dialler with the emergency number when none is known', 'captain_connect.contact', 'on 112'],
 ])('a launch that fails: %s', async (_name, button, shown) => {
   recordedUrlLauncher.answer = () => false;
   const s = await mount();

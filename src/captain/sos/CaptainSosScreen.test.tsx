@@ -74,7 +74,7 @@ test('the third tap sends tapCount 3 without a position at (0, 0), opens the dia
   expect(count(s)).toBe('0');
   expect(s.getByTestId('driver.sos.banner.pending')).toBeTruthy();
   await advance(10);
-  expect(recordedUrlLauncher.opened).toEqual([expect.stringMatching(/^tel:\+\d{11,}$/)]);
+  expect(recordedUrlLauncher.opened).toEqual(['tel:112']);
   await advance(600);
   expect(sosBodies()).toEqual([{ tapCount: 3, clientSosId: expect.stringMatching(/^sos-/) }]);
   expect(s.getByTestId('driver.sos.banner.success')).toBeTruthy();
@@ -129,4 +129,21 @@ test('back asks the controller for the ride status as an SOS exit', async () => 
     fireEvent.press(s.getByTestId('driver.sos.back'));
   });
   expect(check).toHaveBeenCalledWith({ isSosExit: true });
+});
+
+test('a first series still retrying that ends in failure leaves the later series’ success on the banner and the snackbar', async () => {
+  // The first attempt of series one fails, series two goes through, then series one's retries fail.
+  reply = (i) => (i === 1 ? { status: 201, body: { success: true } } : { status: 500, body: { success: false } });
+  const s = await mount();
+  for (let i = 0; i < 3; i += 1) await tap(s);
+  await advance(200);
+  for (let i = 0; i < 3; i += 1) await tap(s);
+  await advance(100);
+  expect(s.getByTestId('driver.sos.banner.success')).toBeTruthy();
+  expect(Overlay.snackbar?.testID).toBe('snackbar.success');
+  await advance(5000);
+  expect(sentAt).toHaveLength(4);
+  expect(s.getByTestId('driver.sos.banner.success')).toBeTruthy();
+  expect(Overlay.snackbar?.testID).toBe('snackbar.success');
+  expect(heavies()).toBe(1);
 });

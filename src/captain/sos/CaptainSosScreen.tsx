@@ -89,6 +89,9 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
   // The body of the last series; a retry resends it, with its client SOS id, as one alert.
   const lastBody = useRef<JsonMap | null>(null);
   const shown = useRef(true);
+  // Every series and retry takes a new number; only the latest one's outcome is shown, so an
+  // older series still retrying never overwrites what a later one reported.
+  const dispatchSerial = useRef(0);
 
   useEffect(() => {
     shown.current = true;
@@ -134,6 +137,7 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
     lastBody.current = body;
     count.current = 0;
     setTapCount(0);
+    const serial = ++dispatchSerial.current;
     onDispatch('pending');
     let shownNumber = '';
     const dial = async () => {
@@ -143,6 +147,7 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
       return line.callEmergencySupport(configuredPhone);
     };
     const [accepted, callOpened] = await Promise.all([createCaptainSos(body), dial()]);
+    if (serial !== dispatchSerial.current) return;
     onDispatch(accepted ? 'success' : 'failure');
     if (shown.current) showSosOutcome(callOpened, accepted, shownNumber);
   };
@@ -150,8 +155,10 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
   const sendCaptainSos = async () => {
     const body = lastBody.current;
     if (!shown.current || body === null) return;
+    const serial = ++dispatchSerial.current;
     onDispatch('pending');
     const accepted = await createCaptainSos(body);
+    if (serial !== dispatchSerial.current) return;
     onDispatch(accepted ? 'success' : 'failure');
   };
 

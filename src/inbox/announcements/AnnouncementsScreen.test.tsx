@@ -10,7 +10,7 @@ import { prefsGetStringList, prefsSetStringList } from '@/services/storage';
 import { freshStores } from '@/testing/storesForTests';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { AnnouncementsScreen } from './AnnouncementsScreen';
-import { DISMISSED_ANNOUNCEMENTS_KEY } from './announcementsState';
+import { AnnouncementsState, DISMISSED_ANNOUNCEMENTS_KEY } from './announcementsState';
 
 const pageOf = (r: TransportRequest) => Number(r.query?.page);
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ _id: `a${from + i}`, title: `News ${from + i}` }));
@@ -61,6 +61,43 @@ test('clearing hides the loaded rows on this phone: the stored list grows, a reo
   const again = await renderScreen(<AnnouncementsScreen />);
   await again.findByTestId('inbox.announcements.list');
   expect(shown(again)).toEqual(['No id']);
+});
+
+describe('a page whose rows were all cleared earlier asks for the next one', () => {
+  test.each<[string, (page: number) => unknown, string[], number[]]>([
+    ['page 2 leaves rows', (page) => ({ broadcasts: page === 1 ? rows(20) : rows(5, 21) }), ['News 21', 'News 22', 'News 23', 'News 24', 'News 25'], [1, 2]],
+    ['pages 1 and 2 all cleared, page 3 short', (page) => ({ broadcasts: page === 3 ? rows(3, 60) : rows(20, page === 1 ? 1 : 100) }), ['News 60', 'News 61', 'News 62'], [1, 2, 3]],
+    ['the server has no more', (page) => ({ broadcasts: page === 1 ? rows(20) : [] }), [], [1, 2]],
+  ])('%s', async (_name, body, titles, pages) => {
+    await prefsSetStringList(DISMISSED_ANNOUNCEMENTS_KEY, [...rows(20), ...rows(20, 100)].map((r) => r._id));
+    const fake = installFakeTransport((r) => ({ status: 200, body: body(pageOf(r)) }));
+    const screen = await renderScreen(<AnnouncementsScreen />);
+    await screen.settle();
+    await wait(10);
+    expect(fake.sent.map(pageOf)).toEqual(pages);
+    if (titles.length === 0) expect(screen.getByTestId('inbox.announcements.empty')).toBeTruthy();
+    else expect(shown(screen)).toEqual(titles);
+  });
+
+  test('a refresh while the next page is on its way: only the refresh applies', async () => {
+    await prefsSetStringList(DISMISSED_ANNOUNCEMENTS_KEY, rows(20).map((r) => r._id));
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let refreshed = false;
+    const fake = installFakeTransport((r) => {
+      if (refreshed) return { status: 200, body: { broadcasts: rows(2, 90) } };
+      return pageOf(r) === 1 ? { status: 200, body: { broadcasts: rows(20) } } : { until: held, reply: { status: 200, body: { broadcasts: rows(3, 40) } } };
+    });
+    const state = new AnnouncementsState();
+    const opening = state.open();
+    await wait(10);
+    expect(fake.sent.map(pageOf)).toEqual([1, 2]);
+    refreshed = true;
+    await state.loadPage(true);
+    release();
+    await opening;
+    expect([state.items.map((r) => r.title), state.isLoading, state.hasMore]).toEqual([['News 90', 'News 91'], false, false]);
+  });
 });
 
 describe('a refresh during a load-more', () => {

@@ -180,3 +180,17 @@ test('the switch opens the phone settings and follows the permission when the ap
   await screen.settle();
   expect(toggle().props.value).toBe(true);
 });
+
+test('a full page that does not fill the list asks for the next one without a scroll; a short answer ends it', async () => {
+  const fake = installFakeTransport((r) => ({ status: 200, body: { notifications: pageOf(r) === 1 ? rows(10) : rows(3, 11) } }));
+  const screen = await renderScreen(<NotificationsScreen />);
+  const list = await screen.findByTestId('inbox.notifications.list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 700 } } });
+  fireEvent(list, 'contentSizeChange', 360, 650);
+  await wait(20);
+  expect(fake.sent.map(pageOf)).toEqual([1, 2]);
+  fireEvent(screen.getByTestId('inbox.notifications.list'), 'contentSizeChange', 360, 680);
+  await wait(20);
+  expect(fake.sent.map(pageOf)).toEqual([1, 2]);
+  expect(titles(screen)).toHaveLength(13);
+});

@@ -52,19 +52,31 @@ test('a birth date that is not dd-MM-yyyy sends nothing and shows the failure', 
   expect(c.isSaving).toBe(false);
 });
 
-test.each<[string, boolean, number]>([
-  ['closes the sheet', false, 1],
-  ['with keepOpen leaves the page', true, 0],
-])('a good save %s and re-reads the profile', async (_name, keepOpen, backs) => {
+test.each<[string, boolean, () => void, string[]]>([
+  ['closes its sheet', false, () => {}, []],
+  ['with keepOpen leaves the sheet', true, () => {}, ['email']],
+  ['after its sheet was closed moves nothing', false, () => Overlay.closeAllDialogs(), []],
+  ['closes its sheet, not the one opened on top since', false, () => void Overlay.showSheet(() => null, { testID: 'other' }), ['other']],
+])('a good save %s and re-reads the profile', async (_name, keepOpen, during, left) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  putReply = { until: held, reply: { status: 200, body: { success: true } } };
   const fake = serve();
   jest.spyOn(AppNavigator, 'isReady', 'get').mockReturnValue(true);
   const back = jest.spyOn(AppNavigator, 'back').mockImplementation(() => {});
+  void Overlay.showSheet(() => null, { testID: 'email' });
   const c = new ProfileController();
-  await c.updateProfile({ paymentMethod: 'upi_direct', keepOpen });
+  const saving = c.updateProfile({ paymentMethod: 'upi_direct', keepOpen });
+  await waitFor(() => expect(fake.sent).toHaveLength(1));
+  during();
+  release();
+  expect(await saving).toBe(true);
   expect(fake.sentTo('/users/details').map((r) => r.method)).toEqual(['PUT', 'GET']);
   expect(bodyOf(fake.sent[0]?.body)).toEqual({ paymentMethod: 'upi_direct' });
-  expect(back).toHaveBeenCalledTimes(backs);
+  expect(Overlay.entries.map((e) => e.testID)).toEqual(left);
+  expect(back).not.toHaveBeenCalled();
   expect([c.paymentMethod, c.isSaving]).toEqual(['cash', false]);
+  Overlay.closeAllDialogs();
 });
 
 describe('one error snackbar however many saves fail', () => {

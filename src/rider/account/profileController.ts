@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
+import { Overlay } from '../../platform/overlay';
 import { refreshActiveCampaign, unreadCountIfSignedIn } from './signedInExtras';
 import { hasStoredToken } from './storedToken';
 
@@ -99,8 +100,10 @@ export class ProfileController {
   async updateProfile(update: ProfileUpdate): Promise<boolean> {
     // At once, so that the page shows the save before the save's code has loaded.
     action(() => (this.isSaving = true))();
+    // The sheet is taken before the code loads: it may be closed while it does.
+    const sheet = Overlay.entries.at(-1)?.id ?? null;
     const { saveRiderProfile } = await import('./riderProfileUpdate');
-    return saveRiderProfile(this, update);
+    return saveRiderProfile(this, update, sheet);
   }
 
   /** Shows the wanted value at once and saves it; a failed save puts the old value back, so the switch never shows an unsaved choice. */

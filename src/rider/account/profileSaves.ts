@@ -1,4 +1,3 @@
-import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { isSnackbarShowingOrQueued, showErrorSnackbar } from '../../ui-kit/snackbars';
 
@@ -16,9 +15,15 @@ export function showSaveErrorOnce(message: string): void {
   showErrorSnackbar(message, '');
 }
 
-/** After a good save: the sheet (or dialog) on top closes; with none open, the page goes back. */
-export function closeSavedSheet(): void {
-  const top = Overlay.entries.at(-1);
-  if (top) Overlay.closeEntry(top.id);
-  else if (AppNavigator.isReady) AppNavigator.back();
+/** The sheet on top when a save starts: the one whose button started it; null when none is open. */
+export function sheetOfSave(): number | null {
+  return Overlay.entries.at(-1)?.id ?? null;
+}
+
+/**
+ * After a good save: that sheet closes when it is still open. Nothing else moves: a sheet opened
+ * on top since then stays, and a sheet closed during the save never pops the page under it.
+ */
+export function closeSavedSheet(sheet: number | null): void {
+  if (sheet !== null) Overlay.closeEntry(sheet);
 }

@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
 import { dashedToServerDate } from '../../captain/onboarding/onboardingDates';
-import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, showSaveErrorOnce } from './profileSaves';
+import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, sheetOfSave, showSaveErrorOnce } from './profileSaves';
 import type { ProfileController, ProfileUpdate } from './profileController';
 
 // Not imported from the load module: that would pull it into the chunk every page shares.
@@ -32,8 +32,8 @@ export function riderProfileBody(update: ProfileUpdate): Record<string, string |
   return body;
 }
 
-/** True only for a save the server took (status 200). */
-export async function saveRiderProfile(c: ProfileController, update: ProfileUpdate): Promise<boolean> {
+/** True only for a save the server took (status 200). `sheet` is the sheet the save came from. */
+export async function saveRiderProfile(c: ProfileController, update: ProfileUpdate, sheet: number | null = sheetOfSave()): Promise<boolean> {
   const failure = trOr('common.save_failed', SAVE_FAILED_FALLBACK);
   action(() => (c.isSaving = true))();
   try {
@@ -41,7 +41,7 @@ export async function saveRiderProfile(c: ProfileController, update: ProfileUpda
     const client = await ApiClient.instance();
     const answer = await client.put<unknown>(PROFILE_PATH, body);
     if (answer.status === 200) {
-      if (!update.keepOpen) closeSavedSheet();
+      if (!update.keepOpen) closeSavedSheet(sheet);
       await c.fetchProfile();
       return true;
     }

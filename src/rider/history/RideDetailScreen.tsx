@@ -66,7 +66,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
     void history.fetchBookingById(bookingId);
     return () => {
       open.current = false;
-      history.clearSelectedBooking();
+      history.clearSelectedBooking(bookingId);
     };
   }, [history, bookingId]);
   const fetchBooking = useCallback(() => history.fetchBookingById(bookingId), [history, bookingId]);
@@ -99,7 +99,7 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
   const openInvoice = () =>
     void Overlay.showSheet<void>(() => <InvoiceSummarySheet booking={booking} screen={screen} />, { testID: 'ride_detail.invoice.sheet' });
   const openComplaint = (type: string, subject: string) =>
-    void Overlay.showSheet<void>((close) => <ComplaintSheet bookingId={bookingText(booking, '_id')} type={type} title={subject} screenOpen={screen.isOpen} close={close} />, {
+    void Overlay.showSheet<void>((close) => <ComplaintSheet bookingId={bookingText(booking, '_id') || bookingId} type={type} title={subject} screenOpen={screen.isOpen} close={close} />, {
       testID: 'ride_detail.complaint.sheet',
     });
   const completed = status === 'completed';

@@ -87,3 +87,22 @@ test('the empty history’s book a ride goes to the home tab to choose a drop-of
   fireEvent.press(screen.getByTestId('rider.history.book_a_ride'));
   expect([Locator.find(BottomNavController, 'customer').selectedIndex, h.home.screenCounter, h.home.dropOffAddress, h.home.dropOffPosition]).toEqual([0, 12, '', { latitude: 0, longitude: 0 }]);
 });
+
+describe('a list that may have more pages loads the next one without a scroll when its rows do not fill it', () => {
+  const page = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ ...RIDES[0], _id: `r${from + i}` }));
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } };
+  test.each<[string, number, number[]]>([
+    ['rows shorter than the list', 500, [1, 2]],
+    ['rows ending within 200 of the bottom', 780, [1, 2]],
+    ['rows well past the bottom wait for a scroll', 2000, [1]],
+  ])('%s', async (_name, contentHeight, pages) => {
+    h.replies[BOOKINGS] = (req) => ({ status: 200, body: { success: true, bookings: req.query?.page === 1 ? page(10, 0) : page(2, 10) } });
+    const screen = await renderScreen(<RideHistoryScreen />, { locale: 'en' });
+    await screen.settle();
+    const list = screen.getByTestId('rider.history.list');
+    fireEvent(list, 'layout', layout);
+    fireEvent(list, 'contentSizeChange', 360, contentHeight);
+    await screen.settle();
+    expect(h.queries(BOOKINGS).map((q) => q.page)).toEqual(pages);
+  });
+});

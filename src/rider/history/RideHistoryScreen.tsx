@@ -8,7 +8,7 @@ import type { JsonMap } from '../../models/json';
 import { AppNavigator } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, AssetImagePath, AssetPicture, FontFamilies, fontFace, h, MaterialIcon, sp, w } from '../../ui-kit';
-import { useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
+import { useListEndLoad } from '../../ui-kit/lists/useListEndLoad';
 import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
 import { Shimmer } from '../shell/Shimmer';
 import { bookAgain, bookingText } from '../landing/bookAgain';
@@ -57,7 +57,7 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
   const { height } = useWindowDimensions();
   const rows = matchingRows(history.bookings.slice(), search);
   const refresh = () => void history.fetchBookings();
-  const onScroll = useListEndScroll(() => history.loadMoreIfIdle());
+  const endLoad = useListEndLoad(() => history.loadMoreIfIdle());
   const pull = usePullRefresh(refresh);
   const refreshControl = <RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} colors={[GREEN]} tintColor={GREEN} />;
   const open = (booking: JsonMap) => void AppNavigator.push('/RideDetailScreen', { bookingId: bookingText(booking, '_id') });
@@ -109,8 +109,7 @@ export const RideHistoryScreen = observer(function RideHistoryScreen() {
         }}
         contentContainerStyle={styles.list}
         refreshControl={refreshControl}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...endLoad}
         // A whole page, its two headings and the loading row at once.
         initialNumToRender={14}
         testID="rider.history.list"

@@ -114,6 +114,27 @@ export abstract class PagedBookings {
     }
   }
 
+  // The detail page's ride and the number of its latest ask: an answer for an older ask (a
+  // ride left behind, or a page that closed) is dropped, so a page never shows another ride.
+  private detailAsk = 0;
+  private detailId: string | null = null;
+
+  /** One ride for the detail page; null when a newer ask or the page's close overtook it. */
+  protected async askDetail(id: string): Promise<BookingDetail | null> {
+    const ask = ++this.detailAsk;
+    this.detailId = id;
+    const detail = await fetchBookingDetail(id);
+    return ask === this.detailAsk ? detail : null;
+  }
+
+  /** The detail page of `id` closed: its answers still on their way are dropped. False when another ride's page is shown. */
+  protected releaseDetail(id?: string): boolean {
+    if (id !== undefined && this.detailId !== null && this.detailId !== id) return false;
+    this.detailAsk += 1;
+    this.detailId = null;
+    return true;
+  }
+
   private stopHomeWatch: IReactionDisposer | null = null;
 
   /**

@@ -106,3 +106,45 @@ test('after a sign-out (a new rider controller) the history is a fresh one, and 
   await settle();
   expect(h.queries(BOOKINGS)).toHaveLength(2);
 });
+
+describe('a late detail answer never shows on the page of another ride', () => {
+  const deferred = () => {
+    let release: () => void = () => {};
+    const until = new Promise<void>((resolve) => (release = resolve));
+    return { until, release };
+  };
+  const found = (id: string) => ({ status: 200, body: { success: true, booking: { _id: id } } });
+
+  test.each([
+    ['ride B failed', { fail: 'connectionError' as const }, {}, 'user.activity.booking_load_error'],
+    ['ride B was found', found('b'), { _id: 'b' }, null],
+  ])('A opened (slow), closed, then %s, then A answers', async (_name, replyB, selected, key) => {
+    const h = landingHarness();
+    const heldA = deferred();
+    h.replies['/booking-service/booking/a'] = { until: heldA.until, reply: found('a') };
+    h.replies['/booking-service/booking/b'] = replyB;
+    const history = findOrPutRiderBookings();
+    const askA = history.fetchBookingById('a');
+    history.clearSelectedBooking('a');
+    await history.fetchBookingById('b');
+    heldA.release();
+    await askA;
+    await settle();
+    expect([history.selectedBooking, history.detailErrorKey, history.isDetailLoading]).toEqual([selected, key, false]);
+  });
+
+  test('a reload answered out of order: the newest ask wins, and the close of a page left behind keeps the ride shown', async () => {
+    const h = landingHarness();
+    const first = deferred();
+    let calls = 0;
+    h.replies['/booking-service/booking/b'] = () => (++calls === 1 ? { until: first.until, reply: { status: 200, body: { success: true, booking: { _id: 'b', v: 1 } } } } : { status: 200, body: { success: true, booking: { _id: 'b', v: 2 } } });
+    const history = findOrPutRiderBookings();
+    const older = history.fetchBookingById('b');
+    await history.fetchBookingById('b');
+    first.release();
+    await older;
+    expect(history.selectedBooking).toEqual({ _id: 'b', v: 2 });
+    history.clearSelectedBooking('a');
+    expect(history.selectedBooking).toEqual({ _id: 'b', v: 2 });
+  });
+});

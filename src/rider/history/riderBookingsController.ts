@@ -7,7 +7,7 @@ import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
 import type { TranslationKey } from '../../services/i18n';
 import { BasehomeController } from '../home/basehomeController';
-import { fetchBookingDetail, PagedBookings } from './pagedBookings';
+import { PagedBookings } from './pagedBookings';
 
 export { BOOKINGS_PAGE_SIZE, bookingPath } from './pagedBookings';
 
@@ -58,23 +58,30 @@ export class RiderBookingsController extends PagedBookings implements Lifecycle 
     this.hasListError = false;
   }
 
-  /** One ride for the detail page; a failure keeps the ride already shown. */
+  /** One ride for the detail page; a failure keeps the ride already shown, a late answer is dropped. */
   async fetchBookingById(id: string): Promise<void> {
     runInAction(() => {
       this.isDetailLoading = true;
       this.detailErrorKey = null;
     });
-    const detail = await fetchBookingDetail(id);
+    const detail = await this.askDetail(id);
+    if (detail === null) return;
     if (detail.kind === 'failed') debugLog(`fetchBookingById exception: ${String(detail.error)}`);
     runInAction(() => {
       if (detail.kind === 'found') this.selectedBooking = detail.booking;
       else this.detailErrorKey = detail.kind === 'missing' ? 'user.activity.booking_not_found' : 'user.activity.booking_load_error';
+      this.isDetailLoading = false;
     });
-    runInAction(() => (this.isDetailLoading = false));
   }
 
-  clearSelectedBooking(): void {
-    runInAction(() => (this.selectedBooking = {}));
+  /** The detail page of `id` closed; the next one starts from its loading view. */
+  clearSelectedBooking(id?: string): void {
+    if (!this.releaseDetail(id)) return;
+    runInAction(() => {
+      this.selectedBooking = {};
+      this.detailErrorKey = null;
+      this.isDetailLoading = false;
+    });
   }
 }
 

@@ -10,6 +10,8 @@ const RIDE = { _id: 'a/b:7', bookingStatus: 'Completed', amount: { payableByUser
 const open = { isOpen: () => true };
 const closed = { isOpen: () => false };
 
+afterEach(() => jest.restoreAllMocks());
+
 test('the file name is sanitised', () => {
   expect(receiptFileName(RIDE)).toBe('receipt_a-b-7.pdf');
 });
@@ -36,4 +38,16 @@ test.each([
   expect(call?.[0]).toEqual({ surface: 'passenger_ride_receipt', action });
   expect(call?.[1]).toMatch(new RegExp(`^Ride receipt PDF failed \\(${action}\\): Error: `));
   expect(error).toHaveBeenCalledWith('The trip receipt could not be made. Please try again.', 'Something went wrong');
+});
+
+test.each<[string, boolean, string]>([
+  ['Downloads', false, 'The trip receipt is saved in Downloads.'],
+  ["the app's folder when Downloads is refused", true, "Downloads could not be used, so the trip receipt is saved in the app's own files. It opens next; you can share it from there."],
+])('the confirmation names where the receipt went: %s', async (_name, refuse, message) => {
+  const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
+  temporaryFolderFiles.refuseDownloads = refuse;
+  await downloadTripReceipt(RIDE, open);
+  expect(temporaryFolderFiles.written.map((f) => f.folder)).toEqual([refuse ? 'appStorage' : 'downloads']);
+  expect(success).toHaveBeenCalledWith(message, { title: 'Saved' });
+  expect(recordedFileOpener.opened).toHaveLength(1);
 });

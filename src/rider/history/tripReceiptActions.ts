@@ -35,13 +35,15 @@ function showFailure(screen: ReceiptScreen): void {
 /** Saves the receipt, confirms, and opens it; shares it when no viewer opens it. */
 export async function downloadTripReceipt(booking: Ride, screen: ReceiptScreen): Promise<void> {
   const savedTitle = tr('user.activity.ride_detail.saved');
-  const savedBody = tr('user.activity.ride_detail.invoice_saved');
+  const inDownloads = tr('user.activity.ride_detail.invoice_saved');
+  const inAppFolder = tr('user.activity.ride_detail.invoice_saved_app_folder');
   try {
     const bytes = await buildTripReceiptPdf(booking);
     const fileName = receiptFileName(booking);
     const saved = await saveReceiptToDownloads(bytes, fileName);
     if (!screen.isOpen()) return;
-    showSuccessSnackbar(savedBody, { title: savedTitle });
+    // Where the file went: the Download folder can be refused, and the app's folder takes it then.
+    showSuccessSnackbar(saved.folder === 'downloads' ? inDownloads : inAppFolder, { title: savedTitle });
     const opened = await fileOpener.open(saved.uri, PDF_MIME_TYPE);
     if (opened.type !== 'done') await sharePdfFile(bytes, fileName);
   } catch (error) {

@@ -60,7 +60,7 @@ test('two taps count, the third sends once with tapCount 3, a fourth while sendi
   expect(sosPosts()[0].body).toMatchObject({ tapCount: 3 });
   expect(count(s)).toBe('0');
   expect(recordedUrlLauncher.opened).toHaveLength(1);
-  expect(recordedUrlLauncher.opened[0]).toMatch(/^tel:\+\d{11,}$/);
+  expect(recordedUrlLauncher.opened[0]).toBe('tel:112');
   expect(Overlay.snackbar?.testID).toBe('snackbar.success');
 });
 

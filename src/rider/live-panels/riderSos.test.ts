@@ -2,7 +2,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '../../services/api/testing/fakeTransport';
 import { isSosCreated } from '../../services/sos/sosAnswer';
 import { recordedUrlLauncher } from '../../platform/urlLauncher';
-import { callEmergencySupport, sendSos, sosOutcomeNotice, sosSupportNumber, supportPhoneNumber, BUILT_IN_SUPPORT_PHONE } from './riderSos';
+import { callEmergencySupport, sendSos, sosOutcomeNotice, sosSupportNumber, supportPhoneNumber } from './riderSos';
 
 const AT = { latitude: 22.57, longitude: 88.36 };
 
@@ -85,21 +85,20 @@ describe('sendSos', () => {
 });
 
 describe('support numbers', () => {
-  const builtIn = `+${BUILT_IN_SUPPORT_PHONE.replace(/\D/g, '')}`;
   test.each([
     ['98765 43210', '+919876543210'],
     ['+91-98765-43210', '+919876543210'],
     ['919876543210', '+919876543210'],
-    ['', builtIn],
-    ['12345', builtIn],
-    ['  ', builtIn],
+    ['', '112'],
+    ['12345', '112'],
+    ['  ', '112'],
   ])('%j dials %s', (configured, dialled) => {
     expect(sosSupportNumber(configured)).toBe(dialled);
   });
 
-  test('texts show the configured phone as written, else the built-in one', () => {
+  test('texts show the configured phone as written, else the emergency number', () => {
     expect(supportPhoneNumber(' +91-98765-43210 ')).toBe('+91-98765-43210');
-    expect(supportPhoneNumber('')).toBe(BUILT_IN_SUPPORT_PHONE);
+    expect(supportPhoneNumber('')).toBe('112');
   });
 
   test('the dialler gets a tel: link; a launcher that throws counts as not opened', async () => {

@@ -3,7 +3,7 @@ import type { JsonMap } from '../../models/json';
 import type { TranslationKey } from '../../services/i18n';
 import { bookedForOf } from './rideFigures';
 
-export { BUILT_IN_SUPPORT_PHONE, callEmergencySupport, configuredSupportPhone, sosSupportNumber, supportPhoneNumber } from '../../services/sos/sosCall';
+export { EMERGENCY_NUMBER, callEmergencySupport, configuredSupportPhone, sosSupportNumber, supportPhoneNumber } from '../../services/sos/sosCall';
 export { SOS_ATTEMPT_LIMIT_MS, SOS_ATTEMPTS, SOS_RETRY_WAITS_MS, sendSos, sendSosAttempt, sosBody } from '../../services/sos/sosSend';
 
 export type SosNoticeKind = 'success' | 'alert';

@@ -23,7 +23,8 @@ const GREEN = '#1D9958';
 // White text on the brand green is too faint to read; the filled button takes a deeper green.
 const DEEP_GREEN = '#146C3F';
 const RED = '#DB0711';
-const HELP_SNACK = '#E53935';
+// White text on #E53935 is too faint to read (an alert must be read at a glance): a deeper red.
+const HELP_SNACK = '#C62828';
 const SHIELD_GLYPH = 0xe9e0;
 
 // The support line loads on use: the SOS screens share it.
@@ -32,7 +33,28 @@ async function phoneText(): Promise<string> {
   return line.supportPhoneNumber(await line.configuredSupportPhone().catch(() => ''));
 }
 
-export function SafetyCheckSheet({ bookingId, latitude, longitude, close }: SafetyCheckSheetProps & { close: CloseOverlay<void> }) {
+async function callSupport(): Promise<void> {
+  const line = await import('../../services/sos/sosCall');
+  await line.callEmergencySupport(await line.configuredSupportPhone().catch(() => ''));
+}
+
+/** The failed alert's way to reach a person at once. */
+function CallSupportAction() {
+  const { t } = useTranslation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void callSupport()} style={styles.callAction} testID="rider.safety_check.call_support">
+      <AppText style={styles.callActionText}>{t('common.call')}</AppText>
+    </Pressable>
+  );
+}
+
+export function SafetyCheckSheet({
+  bookingId,
+  latitude,
+  longitude,
+  close,
+  holdOpen = () => {},
+}: SafetyCheckSheetProps & { close: CloseOverlay<void>; holdOpen?: () => void }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [choice, setChoice] = useState<SafetyCheckChoice | null>(null);
@@ -62,18 +84,24 @@ export function SafetyCheckSheet({ bookingId, latitude, longitude, close }: Safe
     else showErrorSnackbar(tr('common.error_retry'), '');
   };
 
+  // Once help is asked the sheet stays until the outcome is known, and the outcome is always told,
+  // even when something else closed the sheet meanwhile: a failed alert must never go unseen.
   const answerNeedHelp = async () => {
     if (!begin('help')) return;
+    holdOpen();
     const phone = await phoneText();
     const sentBody = latitude !== null && longitude !== null ? 'user.safety_check.help_sent_body' : 'user.safety_check.help_sent_body_no_location';
     const created = await createSafetySos(latitude, longitude);
     await respondSafetyCheck(bookingId, 'help');
-    if (!shown.current) return;
-    close();
+    if (shown.current) close();
     if (created) {
       showAlertSnackbar(tr(sentBody, { phone }), tr('user.safety_check.help_sent_title'), { color: HELP_SNACK, durationMs: 3000 });
     } else {
-      showAlertSnackbar(tr('user.safety_check.help_failed_body', { phone }), tr('user.safety_check.help_failed_title'), { color: HELP_SNACK, durationMs: 8000 });
+      showAlertSnackbar(tr('user.safety_check.help_failed_body', { phone }), tr('user.safety_check.help_failed_title'), {
+        color: HELP_SNACK,
+        durationMs: 8000,
+        action: <CallSupportAction />,
+      });
     }
   };
 
@@ -126,7 +154,14 @@ export function SafetyCheckSheet({ bookingId, latitude, longitude, close }: Safe
 
 /** Opens the sheet over the current screen; completes when it closes (answered or dismissed). */
 export function showSafetyCheckSheet(props: SafetyCheckSheetProps): Promise<void> {
-  return Overlay.showSheet<void>((close) => <SafetyCheckSheet {...props} close={close} />, { testID: 'rider.safety_check.overlay' }).then(() => undefined);
+  let entry: number | null = null;
+  const holdOpen = () => {
+    if (entry !== null) Overlay.setBarrierDismissible(entry, false);
+  };
+  return Overlay.showSheet<void>((close) => <SafetyCheckSheet {...props} close={close} holdOpen={holdOpen} />, {
+    testID: 'rider.safety_check.overlay',
+    onOpen: (_close, id) => (entry = id),
+  }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({
@@ -144,4 +179,6 @@ const styles = StyleSheet.create({
   disabledOutlined: { borderColor: '#BDBDBD' },
   disabledFilled: { backgroundColor: '#E0E0E0' },
   disabledText: { color: '#616161' },
+  callAction: { minHeight: 44, paddingHorizontal: 14, borderRadius: 10, borderWidth: 1.5, borderColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+  callActionText: { color: AppColors.white, fontSize: 15, fontWeight: '800' },
 });

@@ -4,6 +4,7 @@ import { Overlay } from '../../platform/overlay';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '../../services/api/testing/fakeTransport';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
+import { recordedUrlLauncher } from '../../platform/urlLauncher';
 import { renderScreen } from '../../testing/renderScreen';
 import { createSafetySos, respondSafetyCheck } from './safetyCheck';
 import { showSafetyCheckSheet } from './SafetyCheckSheet';
@@ -100,4 +101,45 @@ test('safe tapped twice sends one report; an unconfirmed one closes with the ret
   expect(posts('/user/safety-check/respond')).toHaveLength(1);
   expect(posts('/user/sos/create')).toHaveLength(0);
   expect(Overlay.snackbar?.testID).toBe('snackbar.error');
+});
+
+describe('once help is asked, the outcome always reaches the rider', () => {
+  test.each<[string, { status: number; body: unknown }, () => void, string, boolean]>([
+    ['a tap outside while the alert is on its way closes nothing; failed', { status: 503, body: { success: false } }, () => {}, 'Alert not sent', true],
+    ['a tap outside while the alert is on its way closes nothing; sent', { status: 201, body: { success: true } }, () => {}, 'Help is on the way', false],
+    ['the sheet closed from outside meanwhile still tells a failed alert', { status: 503, body: { success: false } }, () => Overlay.closeAllDialogs(), 'Alert not sent', true],
+  ])('%s', async (_name, reply, meanwhile, title, offersCall) => {
+    await CompanyConfigService.get();
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    sosReply = { until: held, reply };
+    const { screen, closed } = await openSheet(22.5, 88.3);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('rider.safety_check.need_help'));
+    });
+    await screen.settle();
+    fireEvent.press(screen.getByTestId('overlay.barrier'));
+    expect(Overlay.entries.map((e) => e.testID)).toEqual(['rider.safety_check.overlay']);
+    act(() => meanwhile());
+    release();
+    await closed;
+    await screen.settle();
+    expect(Overlay.entries).toHaveLength(0);
+    expect(JSON.stringify(Overlay.snackbar?.render(() => {}))).toContain(title);
+    expect(screen.queryByTestId('rider.safety_check.call_support') !== null).toBe(offersCall);
+    if (!offersCall) return;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('rider.safety_check.call_support'));
+    });
+    await screen.settle();
+    expect(recordedUrlLauncher.opened).toEqual(['tel:+919000011111']);
+  });
+
+  test('before an answer a tap outside still closes the sheet and sends nothing', async () => {
+    const { screen, closed } = await openSheet(22.5, 88.3);
+    fireEvent.press(screen.getByTestId('overlay.barrier'));
+    await closed;
+    expect(transport.sentTo('/user/sos/create')).toHaveLength(0);
+    expect(transport.sentTo('/user/safety-check/respond')).toHaveLength(0);
+  });
 });

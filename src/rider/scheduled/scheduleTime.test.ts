@@ -133,4 +133,13 @@ describe('time texts', () => {
     expect(scheduledDayTimeText(ist(9, 30), ist(0, 1), t)).toMatch(/^day_today/);
     expect(scheduledDayTimeText(ist(0, 30, 1), ist(23, 50), t)).toMatch(/^day_tomorrow/);
   });
+
+  it.each([
+    ['an overdue ride of yesterday', ist(22, 0, -1), ist(0, 10)],
+    ['a ride two days ahead', ist(9, 0, 2), ist(23, 0)],
+  ])('names the date, never tomorrow, for %s', (_name, slot, now) => {
+    const { day, month, weekday } = istClockParts(slot);
+    const date = `date${JSON.stringify({ weekday: `weekday_${weekday}`, day: String(day), month: `month_${month}` })}`;
+    expect(scheduledDayTimeText(slot, now, t)).toBe(`day_date${JSON.stringify({ date, time: formatScheduledClock(slot, t) })}`);
+  });
 });

@@ -214,11 +214,13 @@ export function formatScheduledDate(ms: number, t: Translator): string {
   });
 }
 
+/** Today, tomorrow, or (an overdue ride of an earlier day, or one further ahead) the date, with the time. */
 export function scheduledDayTimeText(slotMs: number, serverNowMs: number, t: Translator): string {
   const time = formatScheduledClock(slotMs, t);
-  return sameIstDay(slotMs, serverNowMs)
-    ? t('user.scheduled_ride.time.day_today', { time })
-    : t('user.scheduled_ride.time.day_tomorrow', { time });
+  const days = istDayIndex(slotMs) - istDayIndex(serverNowMs);
+  if (days === 0) return t('user.scheduled_ride.time.day_today', { time });
+  if (days === 1) return t('user.scheduled_ride.time.day_tomorrow', { time });
+  return t('user.scheduled_ride.time.day_date', { date: formatScheduledDate(slotMs, t), time });
 }
 
 /** The India wall time with its offset, as the slot is sent to the server. */

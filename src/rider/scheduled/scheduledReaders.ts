@@ -5,8 +5,11 @@ import { textFormOr } from '../../models/textForm';
 
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-// An ISO 8601 date-time; a bare date or a free text is not a pickup time.
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})?$/;
+// An ISO 8601 date-time ("T" or a space between date and time; "Z", "z", "+05:30" or "+0530");
+// a bare date or a free text is not a pickup time.
+const ISO_DATE_TIME = /^(\d{4}-\d{2}-\d{2})[Tt ](\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)([Zz]|[+-]\d{2}:?\d{2})?$/;
+// The service's times are India's: a time written without a zone is India time, whatever the phone's zone.
+const INDIA_ZONE = '+05:30';
 
 /** Any value but null as text; the empty text is absent. Not trimmed. */
 export function readText(value: unknown): string | null {
@@ -53,14 +56,20 @@ export function readPosition(value: unknown): LatLng | null {
   return object ? latLngFromGeoJson(object) : null;
 }
 
-/** Epoch ms by the integer rule, else an ISO 8601 date-time (one without a zone is device local time). */
+function zoneText(zone: string | undefined): string {
+  if (zone === undefined) return INDIA_ZONE;
+  if (zone === 'Z' || zone === 'z') return 'Z';
+  return zone.includes(':') ? zone : `${zone.slice(0, 3)}:${zone.slice(3)}`;
+}
+
+/** Epoch ms by the integer rule, else an ISO 8601 date-time (one without a zone is India time). */
 export function readScheduledAt(value: unknown): number | null {
   const whole = readInt(value);
   if (whole !== null) return whole;
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!ISO_DATE_TIME.test(text)) return null;
-  const ms = Date.parse(text);
+  const match = ISO_DATE_TIME.exec(value.trim());
+  if (!match) return null;
+  const ms = Date.parse(`${match[1]}T${match[2]}${zoneText(match[3])}`);
   return Number.isFinite(ms) ? ms : null;
 }
 

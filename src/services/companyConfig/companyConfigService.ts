@@ -2,6 +2,8 @@ import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { resettable } from '@/platform/registry';
 import { createPlainApiClient, isJsonObject } from '../api';
+import { prefsSetString } from '../storage/prefs';
+import { PrefKeys } from '../storage/storageKeys';
 import { logEvent, reportError } from '../telemetry';
 import { companyConfigFromJson, DEFAULT_COMPANY_CONFIG, type CompanyConfig } from './companyConfig';
 
@@ -9,6 +11,13 @@ export const COMPANY_CONFIG_PATH = '/company-config';
 export const COMPANY_CONFIG_TTL_MS = 30 * 60 * 1000;
 
 const cache = resettable('companyConfig', () => ({ config: null as CompanyConfig | null, at: null as number | null }));
+
+// The support line outlives the process: an SOS raised offline after a restart still has a number.
+function keepSupportPhone(phone: string): void {
+  const trimmed = phone.trim();
+  if (trimmed === '') return;
+  prefsSetString(PrefKeys.lastSupportPhone, trimmed).catch((error: unknown) => debugLog(`⚠️ support phone not kept: ${String(error)}`));
+}
 
 export const CompanyConfigService = {
   /** The current configuration; never fails (the last good one, else the defaults). */
@@ -22,6 +31,7 @@ export const CompanyConfigService = {
         const config = companyConfigFromJson(body.config);
         cache.config = config;
         cache.at = startedAt;
+        keepSupportPhone(config.supportPhone);
         return config;
       }
       logEvent('company_config.unexpected_shape');

@@ -8,7 +8,7 @@ export const ALERT_DEFAULT_MS = 8000;
 export function showAlertSnackbar(
   message: string,
   title: string,
-  { color = ALERT_RED, durationMs = ALERT_DEFAULT_MS, icon }: { color?: string; durationMs?: number; icon?: ReactNode } = {},
+  { color = ALERT_RED, durationMs = ALERT_DEFAULT_MS, icon, action }: { color?: string; durationMs?: number; icon?: ReactNode; action?: ReactNode } = {},
 ): void {
-  showAppSnackbar({ title, message, backgroundColor: color, durationMs, icon, testID: 'snackbar.alert' });
+  showAppSnackbar({ title, message, backgroundColor: color, durationMs, icon, action, testID: 'snackbar.alert' });
 }

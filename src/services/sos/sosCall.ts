@@ -2,9 +2,11 @@
 import { debugLog } from '../../platform/debugLog';
 import { urlLauncher, type UrlScheme } from '../../platform/urlLauncher';
 import { CompanyConfigService } from '../companyConfig/companyConfigService';
+import { prefsGetString } from '../storage/prefs';
+import { PrefKeys } from '../storage/storageKeys';
 
-/** The operator's own support line, dialled when the configuration has no usable one. */
-export const BUILT_IN_SUPPORT_PHONE = '+91 33 4000 1234';
+/** India's emergency number: offered when no support line is known, rather than a number that reaches no one. */
+export const EMERGENCY_NUMBER = '112';
 
 const DIAL_SCHEMES: readonly UrlScheme[] = ['tel'];
 
@@ -14,24 +16,25 @@ function sosDigits(phone: string): string {
   return digits.length === 10 ? `91${digits}` : digits;
 }
 
-/** The number the dialler gets, "+" and at least 11 digits; the built-in line when the configured one is too short. */
+/** The number the dialler gets: "+" and at least 11 digits, else the emergency number. */
 export function sosSupportNumber(configuredPhone: string): string {
   const digits = sosDigits(configuredPhone);
-  return `+${digits.length >= 11 ? digits : sosDigits(BUILT_IN_SUPPORT_PHONE)}`;
+  return digits.length >= 11 ? `+${digits}` : EMERGENCY_NUMBER;
 }
 
-/** The number shown in texts: the configured one as written, else the built-in line. */
+/** The number shown in texts: the configured one as written, else the emergency number. */
 export function supportPhoneNumber(configuredPhone: string): string {
   const trimmed = configuredPhone.trim();
-  return trimmed === '' ? BUILT_IN_SUPPORT_PHONE : trimmed;
+  return trimmed === '' ? EMERGENCY_NUMBER : trimmed;
 }
 
 /**
- * The configured support phone held in memory, '' when none. An SOS never waits for the
- * network to learn the number: the built-in line stands in until the configuration is read.
+ * The support phone of the configuration held in memory, else the one the last configuration
+ * gave (kept across restarts), '' when none is known. An SOS never waits for the network.
  */
 export async function configuredSupportPhone(): Promise<string> {
-  return Promise.resolve(CompanyConfigService.cached().supportPhone);
+  const held = CompanyConfigService.cached().supportPhone.trim();
+  return Promise.resolve(held !== '' ? held : prefsGetString(PrefKeys.lastSupportPhone).trim());
 }
 
 /** Opens the dialler on the support line; true when it opened. */

@@ -36,6 +36,7 @@ export const PrefKeys = {
   dismissedAnnouncementIds: 'dismissed_announcement_ids',
   scheduledHandoffMarks: 'scheduled_handoff_marks_v1',
   scheduledRecentRiders: 'scheduled_recent_riders_v1',
+  lastSupportPhone: 'last_support_phone',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Animated } from 'react-native';
 
+import { FixedReducedMotion, setReducedMotionForTests } from '../../platform/reducedMotion';
 import { useAnimatedSwitch } from './useAnimatedSwitch';
 
 test('the value starts where the switch is and moves to the other end over the duration', () => {
@@ -39,4 +40,40 @@ test('a value mounted at its end runs no animation until the switch flips', () =
   view.unmount();
   timing.mockRestore();
   jest.useRealTimers();
+});
+
+describe('reduced motion', () => {
+  let seen: Animated.Value | null = null;
+  function Probe({ on }: { on: boolean }) {
+    seen = useAnimatedSwitch(on, 300);
+    return null;
+  }
+  const read = () => (seen as unknown as { __getValue(): number }).__getValue();
+
+  test('a flip jumps to the other end at once, with no animation', async () => {
+    setReducedMotionForTests(new FixedReducedMotion(true));
+    const timing = jest.spyOn(Animated, 'timing');
+    const view = render(<Probe on={false} />);
+    await act(async () => {});
+    view.rerender(<Probe on />);
+    expect(read()).toBe(1);
+    expect(timing).not.toHaveBeenCalled();
+    view.unmount();
+    timing.mockRestore();
+  });
+
+  test('asked for during a move, the value goes to its end at once', async () => {
+    jest.useFakeTimers();
+    const motion = new FixedReducedMotion(false);
+    setReducedMotionForTests(motion);
+    const view = render(<Probe on={false} />);
+    await act(async () => {});
+    view.rerender(<Probe on />);
+    act(() => jest.advanceTimersByTime(100));
+    expect(read()).toBeLessThan(1);
+    act(() => motion.set(true));
+    expect(read()).toBe(1);
+    view.unmount();
+    jest.useRealTimers();
+  });
 });
