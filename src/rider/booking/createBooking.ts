@@ -162,12 +162,14 @@ export async function createBooking(
     }
     try {
       const api = await ApiClient.instance();
+      c.noteBookingStart();
       // The client never resends a POST; a new call makes a new key.
       const answer = await api.post('/booking-service/add', body, { headers: { 'Idempotency-Key': makeIdempotencyKey() } });
       const data = answer.data;
       if (isJsonObject(data) && data.success === true) {
         const response = readBookingCreateResponse(data);
         runInAction(() => (c.bookingResponse = { ...response }));
+        c.noteBookingStart();
         if (response.booking) c.applyBookingIfNewer(response.booking, 'checkout');
         runInAction(() => (c.screenCounter = 10));
         showSuccessSnackbar(messages.bookingSent);

@@ -110,6 +110,8 @@ export class BasehomeController {
   localBookingVersion = 0;
   /** Bookings a newer creation took over from; their late snapshots are refused. */
   private readonly replacedBookingIds = new Set<string>();
+  /** Raised by each booking request and search again: a status answer asked for before it is out of date. */
+  bookingEpoch = 0;
   /** Completed bookings the status check already sent to the payment screen. */
   readonly paymentShownIds = new Set<string>();
   /** Bookings replaced by a new search; their cancel events are ignored. */
@@ -362,6 +364,10 @@ export class BasehomeController {
       );
       return false;
     }
+    // A new booking takes over from the one held: that one's late snapshots never come back.
+    if (source === 'checkout' && local.id !== null && incoming.id !== null && incoming.id !== local.id) {
+      this.replacedBookingIds.add(local.id);
+    }
     this.currentBooking = snapshot;
     if (incoming.id !== null && incoming.id !== this.localBookingId) {
       this.localBookingId = incoming.id;
@@ -370,6 +376,11 @@ export class BasehomeController {
     if (incoming.updatedAt !== null) this.localBookingUpdatedAt = incoming.updatedAt;
     if (incoming.version !== 0) this.localBookingVersion = incoming.version;
     return true;
+  }
+
+  /** A booking is being made (or made again): status answers asked for before now no longer speak for it. */
+  noteBookingStart(): void {
+    this.bookingEpoch += 1;
   }
 
   resetBookingVersion(): void {

@@ -35,6 +35,7 @@ export async function searchAgain(
     return false;
   }
   const oldId = bookingIdOf(c.currentBooking);
+  c.noteBookingStart();
   if (oldId !== '') {
     // Marked first: the server's cancel event may arrive before the answer.
     c.supersededBookingIds.add(oldId);
