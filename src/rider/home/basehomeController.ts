@@ -54,7 +54,8 @@ import { finishDispatchTraceFound, finishDispatchTraceNotFound, startDispatchTra
 import { checkRideStatus } from '../booking/rideStatusCheck';
 import type { BookedForContact } from '../checkout/bookedFor';
 import type { ScheduleTimeSlot } from '../scheduled/scheduleTime';
-import { hasScheduledRideRef, SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
+import { SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
+import { isScheduledRideBooking } from '../live-panels/scheduledRideRef';
 import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
 
 /** A one-shot completion: `promise` settles once, with the first `complete`. */
@@ -585,7 +586,7 @@ export class BasehomeController {
   /** (Re)arms the search timeout; a scheduled ride's search has none. */
   armSearchTimeout(delayMs: number = SEARCH_TIMEOUT_MS, attempt = 1): void {
     this.cancelSearchTimeout();
-    if (hasScheduledRideRef(this.currentBooking)) return;
+    if (isScheduledRideBooking(this.currentBooking)) return;
     this.searchTimeoutTimer = setTimeout(() => {
       this.searchTimeoutTimer = null;
       void searchTimeoutExpired(this, attempt);
