@@ -11,6 +11,7 @@ import type { ProfileController } from '../account/profileController';
 import type { BookedForContact } from '../checkout/bookedFor';
 import { bookedForRider } from '../checkout/scheduleGate';
 import type { BasehomeController } from '../home/basehomeController';
+import { persistActiveBookingBody } from './activeBookingRecord';
 import { amountOf, serviceFareEntry, usableCoinDiscount } from '../services/fareArithmetic';
 
 export type BookingBody = Record<string, unknown>;
@@ -170,6 +171,8 @@ export async function createBooking(
         const response = readBookingCreateResponse(data);
         runInAction(() => (c.bookingResponse = { ...response }));
         c.noteBookingStart();
+        c.lastBookingBody = body;
+        void persistActiveBookingBody(body);
         if (response.booking) c.applyBookingIfNewer(response.booking, 'checkout');
         runInAction(() => (c.screenCounter = 10));
         showSuccessSnackbar(messages.bookingSent);

@@ -29,6 +29,8 @@ import { CustomerSocketController } from '../../services/live/customerSocketCont
 import { customerSelectedServiceType, setCustomerSelectedServiceType } from '../../services/storage';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import {
+  cachedActiveBookingBody,
+  cachedActiveBookingId,
   cachedActiveBookingScreen,
   hasFreshActiveBookingCache,
   persistActiveBooking,
@@ -142,6 +144,8 @@ export class BasehomeController {
   isBooking = false;
   /** "cash" or "upi_direct"; '' until the checkout sets it from the profile. */
   selectedPaymentMethod = '';
+  /** The request body of the booking held; search again books with it when the choices are gone (a restart). */
+  lastBookingBody: Record<string, unknown> | null = null;
   /** The last successful create-booking answer; a new object on every success. */
   bookingResponse: Record<string, unknown> | null = null;
   /** The person a ride is booked for; null when the rider rides. */
@@ -481,6 +485,7 @@ export class BasehomeController {
         if (!this.closed) this.clearMapOverlays();
       });
       this.currentBooking = {};
+      this.lastBookingBody = null;
       this.resetBookingVersion();
       this.pickupAddress = '';
       this.dropOffAddress = '';
@@ -542,7 +547,12 @@ export class BasehomeController {
       const screen = cachedActiveBookingScreen();
       if (!RESTORED_SCREENS.has(screen)) return;
       debugLog(`📦 booking recovery: pre-rendering screen ${screen} from cache`);
-      runInAction(() => (this.screenCounter = screen));
+      runInAction(() => {
+        // The booking's id comes back with the screen: a search that cannot be read is still cancelled by it.
+        if (snapshotId(this.currentBooking) === null) this.applyBookingIfNewer({ _id: cachedActiveBookingId() }, 'recovery');
+        this.lastBookingBody ??= cachedActiveBookingBody();
+        this.screenCounter = screen;
+      });
       void this.checkRideStatus();
     } catch (error) {
       debugLog(`⚠️ booking recovery restore failed: ${String(error)}`);
