@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { asJsonMap } from '../../models/json';
+import { scalarTextOf } from '../../models/textForm';
 import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
 import { Locator } from '../../platform/locator';
@@ -18,7 +19,8 @@ import { openPaymentConfirmation } from '../live-panels/paymentHandOver';
 
 type Frame = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+// Strict: a list or an object in a text field is absent, never coerced (String(["ride.cancelled"]) would match).
+const text = scalarTextOf;
 
 function rider(): BasehomeController | undefined {
   return Locator.maybeFind(BasehomeController);
