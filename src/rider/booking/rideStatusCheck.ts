@@ -99,3 +99,23 @@ async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
 export async function checkRideStatus(c: BasehomeController): Promise<void> {
   await readRideStatus(c);
 }
+
+/** Waits before the n-th (from 0) new read after a failed one: 1, 2, 4, 8, then 10 s. */
+export const eventRetryDelayMs = (attempt: number): number => Math.min(1000 * 2 ** attempt, 10_000);
+
+/**
+ * The status read a socket event asked for: the event says the ride moved, so a failed read
+ * is tried again with a short back-off until it answers or a newer event asks for its own.
+ */
+export async function checkRideStatusForEvent(c: BasehomeController): Promise<void> {
+  c.eventStatusSerial += 1;
+  const serial = c.eventStatusSerial;
+  const superseded = () => c.isClosed || c.eventStatusSerial !== serial;
+  for (let attempt = 0; ; attempt += 1) {
+    if ((await readRideStatus(c)) === 'answered' || superseded()) return;
+    const wait = eventRetryDelayMs(attempt);
+    debugLog(`🔁 status read after an event failed; again in ${wait} ms`);
+    await new Promise<void>((resolve) => setTimeout(resolve, wait));
+    if (superseded()) return;
+  }
+}

@@ -53,7 +53,7 @@ import {
   screenForBookingState,
 } from '../booking/bookingState';
 import { finishDispatchTraceFound, finishDispatchTraceNotFound, startDispatchTrace } from '../booking/dispatchTrace';
-import { checkRideStatus } from '../booking/rideStatusCheck';
+import { checkRideStatus, checkRideStatusForEvent } from '../booking/rideStatusCheck';
 import type { BookedForContact } from '../checkout/bookedFor';
 import type { ScheduleTimeSlot } from '../scheduled/scheduleTime';
 import { SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
@@ -113,6 +113,8 @@ export class BasehomeController {
   localBookingVersion = 0;
   /** Bookings a newer creation took over from; their late snapshots are refused. */
   private readonly replacedBookingIds = new Set<string>();
+  /** Raised by each status read a socket event asks for; an older one stops retrying. */
+  eventStatusSerial = 0;
   /** Raised by each booking request and search again: a status answer asked for before it is out of date. */
   bookingEpoch = 0;
   /** Completed bookings the status check already sent to the payment screen. */
@@ -563,6 +565,11 @@ export class BasehomeController {
 
   checkRideStatus(): Promise<void> {
     return checkRideStatus(this);
+  }
+
+  /** The status read of a socket event: a failed read is tried again shortly. */
+  checkRideStatusForEvent(): Promise<void> {
+    return checkRideStatusForEvent(this);
   }
 
   /** (Re)starts the poll; a tick off the polled screens stops it, and while the socket is up every second tick is skipped. */
