@@ -219,6 +219,18 @@ describe('the roads a rider drives through the captains', () => {
     expect((await get('/booking-service/status', 'rider')).body.booking).toMatchObject({ driver: { _id: 'c1', upiId: 'ravi@upi' } });
   });
 
+  test("the rider's payment record marks the rider's own completed ride paid by the rider", async () => {
+    const id = await book();
+    await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' });
+    await accept('cap-a', { bookingId: id, bookingStatus: 'Completed' });
+    const before = (await get('/booking-service/status', 'rider')).body.booking as { version: number; isPaymentConfirmedByUser: boolean };
+    expect(before.isPaymentConfirmedByUser).toBe(false);
+    const paid = await request(`${server.apiUrl}/payment/add`, { method: 'POST', headers: as('rider'), body: { bookingId: id, paymentMethod: 'upi_direct', tipAmount: 0, roundoff: 0 } });
+    expect(paid.status).toBe(201);
+    expect((await get('/booking-service/status', 'rider')).body.booking).toMatchObject({ isPaymentConfirmedByUser: true, version: before.version + 1 });
+    expect((await get('/booking-service/status', 'cap-a')).body.lastBooking).toMatchObject({ isPaymentConfirmedByUser: true });
+  });
+
   test("a rider's cancel while searching ends the offer on every captain's screen", async () => {
     const a = await listen('cap-a');
     const b = await listen('cap-b');
