@@ -103,7 +103,8 @@ test("a rider's cancel reaches the captain: while searching the offer leaves the
     await byTestId(rider, 'rider.waiting.cancel').click();
     await (await waitForTestId(rider, 'rider.waiting.cancel_dialog.yes')).click();
     await waitForTestId(rider, 'rider.screen.landing');
-    await captainUntil(captain, 'the offer off the captain\'s screen', async () => (await byTestId(captain, 'ACCEPT_RIDE_OFFER').count()) === 0);
+    // Within two seconds of the captain's clock: well before the offer's own end or the next list refresh.
+    await captainUntil(captain, 'the offer off the captain\'s screen', async () => (await byTestId(captain, 'ACCEPT_RIDE_OFFER').count()) === 0, 250, 8);
     await captainShot('offer-gone');
 
     const second = await riderBooksNow(rider, 'cash', riderShot);
