@@ -151,6 +151,19 @@ export function tellBookingRiderEvent(ctx: DevContext, booking: DevBooking, even
   }
 }
 
+/**
+ * As the service does on a rider's cancel: the assigned captain hears `ride.cancelled`; a ride
+ * still being offered ends on every captain's screen as an expired offer.
+ */
+function tellCaptainsOfRiderCancel(ctx: DevContext, booking: DevBooking): void {
+  if (typeof booking.driverId === 'string' && booking.driverId !== '') {
+    const event = { type: 'ride.cancelled', bookingId: booking._id, cancelledBy: 'user', reason: booking.cancelReason ?? null };
+    ctx.sockets.deliver(event, { role: 'driver', userId: booking.driverId });
+    return;
+  }
+  ctx.sockets.deliver({ type: 'ride.offer.expired', bookingId: booking._id, reason: 'rider_cancelled' }, { role: 'driver' });
+}
+
 /** A four-digit pickup code the rider reads to the captain. */
 export function newPickupCode(): string {
   return String(randomInt(1000, 10_000));
@@ -263,6 +276,7 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
           ...(reasonText !== null ? { cancelReasonText: reasonText } : {}),
         });
         tellRider(ctx, ownerOf(session), riderEventFor(booking, 'Cancelled', 'user'));
+        tellCaptainsOfRiderCancel(ctx, booking);
         return ok({ booking });
       },
     ),

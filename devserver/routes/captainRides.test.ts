@@ -183,3 +183,86 @@ test('a rider\'s own booking is offered on the captains\' sockets; the accept gi
     rider.ws.terminate();
   }
 });
+
+describe('the roads a rider drives through the captains', () => {
+  const open = (token: string) => {
+    const ws = new WebSocket(server.socketUrl, ['bearer', token]);
+    const frames: Record<string, unknown>[] = [];
+    ws.on('message', (data: Buffer) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
+    return new Promise<{ ws: WebSocket; frames: typeof frames }>((resolve) => ws.once('open', () => resolve({ ws, frames })));
+  };
+  const book = async () => {
+    const add = await request(`${server.apiUrl}/booking-service/add`, {
+      method: 'POST',
+      headers: as('rider'),
+      body: { serviceType: 'four_seater', amount: { totalBeforeDiscount: 120 }, paymentMethod: 'upi_direct' },
+    });
+    return (add.json() as { booking: { _id: string } }).booking._id;
+  };
+  const cancel = (bookingId: string) =>
+    request(`${server.apiUrl}/booking-service/cancel`, { method: 'POST', headers: as('rider'), body: { bookingStatus: 'Cancelled', bookingId, cancelReason: 'changed_plans' } });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+  const sockets: WebSocket[] = [];
+  afterEach(() => {
+    for (const ws of sockets.splice(0)) ws.terminate();
+  });
+  const listen = async (token: string) => {
+    const socket = await open(token);
+    sockets.push(socket.ws);
+    return socket.frames;
+  };
+
+  test("an accepted booking's captain carries the captain's UPI id", async () => {
+    await control('/user', { _id: 'c1', phone: '9876500042', role: 'driver', firstName: 'Ravi', upiId: 'ravi@upi' });
+    const id = await book();
+    await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' });
+    expect((await get('/booking-service/status', 'rider')).body.booking).toMatchObject({ driver: { _id: 'c1', upiId: 'ravi@upi' } });
+  });
+
+  test("the rider's payment record marks the rider's own completed ride paid by the rider", async () => {
+    const id = await book();
+    await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' });
+    await accept('cap-a', { bookingId: id, bookingStatus: 'Completed' });
+    const before = (await get('/booking-service/status', 'rider')).body.booking as { version: number; isPaymentConfirmedByUser: boolean };
+    expect(before.isPaymentConfirmedByUser).toBe(false);
+    const paid = await request(`${server.apiUrl}/payment/add`, { method: 'POST', headers: as('rider'), body: { bookingId: id, paymentMethod: 'upi_direct', tipAmount: 0, roundoff: 0 } });
+    expect(paid.status).toBe(201);
+    expect((await get('/booking-service/status', 'rider')).body.booking).toMatchObject({ isPaymentConfirmedByUser: true, version: before.version + 1 });
+    expect((await get('/booking-service/status', 'cap-a')).body.lastBooking).toMatchObject({ isPaymentConfirmedByUser: true });
+  });
+
+  test("a rider's cancel while searching ends the offer on every captain's screen", async () => {
+    const a = await listen('cap-a');
+    const b = await listen('cap-b');
+    const id = await book();
+    expect((await cancel(id)).status).toBe(200);
+    await settle();
+    for (const frames of [a, b]) expect(frames).toEqual([{ type: 'ride.requested', bookingId: id }, { type: 'ride.offer.expired', bookingId: id, reason: 'rider_cancelled' }]);
+  });
+
+  test("a rider's cancel after the accept reaches the assigned captain only", async () => {
+    const id = await book();
+    await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' });
+    const a = await listen('cap-a');
+    const b = await listen('cap-b');
+    expect((await cancel(id)).status).toBe(200);
+    await settle();
+    expect(a).toEqual([{ type: 'ride.cancelled', bookingId: id, cancelledBy: 'user', reason: 'changed_plans' }]);
+    expect(b).toEqual([]);
+  });
+
+  test('an arrival tells the rider and raises the version once', async () => {
+    const id = await book();
+    await accept('cap-a', { bookingId: id, bookingStatus: 'Accepted' });
+    const rider = await listen('rider');
+    const versionOf = async () => ((await get('/booking-service/status', 'rider')).body.booking as { version: number }).version;
+    const before = await versionOf();
+    for (let i = 0; i < 2; i += 1) await request(`${server.apiUrl}/booking-service/arrived`, { method: 'POST', headers: as('cap-a') });
+    await settle();
+    expect(await versionOf()).toBe(before + 1);
+    expect(rider).toEqual([
+      { type: 'driver.arrived', bookingId: id },
+      { type: 'driver.arrived', bookingId: id },
+    ]);
+  });
+});

@@ -4,7 +4,7 @@ import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
-import { allBookings, heldBookings, newPickupCode, tellBookingRider, touchBooking, type DevBooking } from './booking';
+import { allBookings, heldBookings, newPickupCode, tellBookingRider, tellBookingRiderEvent, touchBooking, type DevBooking } from './booking';
 import type { RouteModule } from './index';
 import { findUserById } from './users';
 
@@ -151,6 +151,8 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
             phone: captain.phone,
             vehicleNumber: captain.vehicleNumber,
             vehicleType: captain.vehicleType,
+            // The rider pays a UPI ride to this id.
+            ...(typeof captain.upiId === 'string' && captain.upiId !== '' ? { upiId: captain.upiId } : {}),
           };
         }
         // The rider's pickup code: made at the accept, when the ride has none yet.
@@ -178,8 +180,13 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
       const me = captainId(s);
       const booking = offerBookings(ctx).find((b) => b.driverId === me && b.bookingStatus === 'Accepted');
       if (!booking) return fail(409, 'NO_ACTIVE_RIDE', 'No accepted ride to arrive at');
-      booking.arrivedAt ??= new Date().toISOString();
+      if (booking.arrivedAt === undefined) {
+        booking.arrivedAt = new Date().toISOString();
+        // A step of the ride like the others: a newer version, so that a status read after a reconnect carries it.
+        touchBooking(booking, 'Accepted');
+      }
       arrivals(ctx).push({ at: Date.now(), bookingId: booking._id });
+      tellBookingRiderEvent(ctx, booking, { type: 'driver.arrived', bookingId: booking._id });
       return ok({ booking });
     }),
   );

@@ -4,6 +4,7 @@ import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
+import { heldBookings, touchBooking } from './booking';
 import type { RouteModule } from './index';
 
 export interface DevSos {
@@ -85,7 +86,7 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
   // A booking's payment is recorded once; a repeat answers `idempotent` with the first record.
   api.post(
     '/payment/add',
-    withSession(find, ({ body }) => {
+    withSession(find, ({ body }, session) => {
       const b = isObject(body) ? body : {};
       if (!isId(b.bookingId)) return fail(400, 'BAD_REQUEST', 'bookingId is required');
       if (b.paymentMethod !== 'cash' && b.paymentMethod !== 'upi_direct') return fail(400, 'BAD_REQUEST', 'paymentMethod must be cash or upi_direct');
@@ -96,6 +97,12 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
       if (known) return { status: 200, body: { success: false, idempotent: true, payment: known, message: 'Payment already recorded' } };
       const payment: DevPayment = { bookingId: b.bookingId, paymentMethod: b.paymentMethod, tipAmount: b.tipAmount, roundoff: b.roundoff };
       state.payments.set(b.bookingId, payment);
+      // The rider's own completed ride is marked paid by the rider, as the service does: the captain's fare page reads it.
+      const booking = heldBookings(ctx).find((held) => held._id === b.bookingId && held.user_id === ownerOf(session) && held.bookingStatus === 'Completed');
+      if (booking && booking.isPaymentConfirmedByUser !== true) {
+        booking.isPaymentConfirmedByUser = true;
+        touchBooking(booking, 'Completed');
+      }
       return ok({ payment }, 201);
     }),
   );

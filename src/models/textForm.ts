@@ -25,6 +25,23 @@ export function textFormOr(value: unknown, fallback: string): string {
   }
 }
 
+/**
+ * A frame's text field read strictly: a text as it is, a finite number or a boolean written
+ * out; a list, an object or anything else counts as absent (''), and nothing it holds is called.
+ */
+export function scalarTextOf(value: unknown): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? String(value) : '';
+    case 'boolean':
+      return String(value);
+    default:
+      return '';
+  }
+}
+
 /** Whether `key` is the object's own entry: "constructor" or "__proto__" never come from the prototype. */
 export function hasOwnKey(object: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { runInAction } from 'mobx';
 
 import { crashReporterSnapshot } from '../../platform/crashReporter';
@@ -166,3 +167,15 @@ test.each([['not json'], ['[1,2]'], ['{"type":"unknown.event"}'], ['{"type":"rid
     expect(() => send(frame)).not.toThrow();
   },
 );
+
+test('a type or an offer id that is a list or an object is absent, never coerced', () => {
+  const wraps = (text: string): unknown[] => [[text], [[text]], { [text]: text }, JSON.parse('{"toString":1}'), JSON.parse(`{"toString":"${text}"}`)];
+  fc.assert(
+    fc.property(fc.integer({ min: 0, max: 4 }), (pick) => {
+      socket.setPendingOffer(null);
+      send({ type: wraps('ride.requested')[pick], bookingId: 'b-1' });
+      send({ type: 'ride.requested', bookingId: wraps('b-2')[pick] });
+      expect(socket.pendingOffer).toBeNull();
+    }),
+  );
+});

@@ -3,6 +3,7 @@
 // lifecycle, which has the captain's ride re-read unless the local flow owns the step.
 import { asJsonMap, type JsonMap } from '../../models/json';
 import { latLng, type LatLng } from '../../models/latLng';
+import { scalarTextOf } from '../../models/textForm';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import type { MapMarker } from '../../platform/mapTypes';
@@ -18,7 +19,8 @@ import { RideOfferChannel } from '../offers/rideOfferChannel';
 
 export const PASSENGER_MARKER_SILENCE_MS = 120_000;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+// Strict: a list or an object in a text field is absent, never coerced (String(["ride.cancelled"]) would match).
+const text = scalarTextOf;
 
 const captain = (): BasehomeControllerDriver | undefined => Locator.maybeFind(BasehomeControllerDriver);
 

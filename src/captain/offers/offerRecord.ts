@@ -1,5 +1,6 @@
 // The rules that every offer screen shares: an offer's end, the choice of the next offer and
 // the payload for the native presenter. An offer is the pending booking map as the server sends it.
+import { scalarTextOf } from '../../models/textForm';
 import { parseIsoDateTime } from '../../ui-kit/format/dates';
 import type { RideOfferPayload } from './rideOfferChannel';
 
@@ -21,8 +22,7 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 /** The offer's id as text; "" when it has none. */
 export function offerIdOf(offer: unknown): string {
   if (!isMap(offer)) return '';
-  const raw = offer._id;
-  return raw === undefined || raw === null ? '' : String(raw);
+  return scalarTextOf(offer._id);
 }
 
 export function isOfferWithId(offer: unknown, id: string): boolean {

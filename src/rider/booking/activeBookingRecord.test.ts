@@ -6,14 +6,24 @@ import {
   customerActiveBookingId,
   customerActiveBookingScreen,
   customerActiveBookingTs,
+  setCustomerActiveBookingBody,
   setCustomerActiveBookingId,
   setCustomerActiveBookingScreen,
   setCustomerActiveBookingTs,
   setCustomerSelectedServiceType,
 } from '../../services/storage';
 import { freshStores } from '../../testing/storesForTests';
+import { showWarningSnackbar } from '../../ui-kit/snackbars';
+import { ProfileController } from '../account/profileController';
+import { searchAgain } from '../live-panels/searchAgain';
 import { hasFreshActiveBookingCache } from './activeBookingRecord';
 import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
+
+jest.mock('../../ui-kit/snackbars', () => ({
+  ...jest.requireActual<Record<string, unknown>>('../../ui-kit/snackbars'),
+  showWarningSnackbar: jest.fn(),
+}));
+const warn = showWarningSnackbar as jest.MockedFunction<typeof showWarningSnackbar>;
 
 const NOW = Date.parse('2026-12-26T12:00:00Z');
 const HOUR = 3_600_000;
@@ -142,4 +152,45 @@ test('a new booking made while searching takes over the record', async () => {
   h.c.applyBookingIfNewer({ _id: 'b', version: 1 }, 'checkout');
   await jest.advanceTimersByTimeAsync(0);
   expect([customerActiveBookingId(), customerActiveBookingScreen()]).toEqual(['b', 10]);
+});
+
+describe('a restored search keeps its booking', () => {
+  const body = { serviceType: 'two_seater', pickup: 'Park Street', dropoff: 'Salt Lake', amount: { totalBeforeDiscount: 120 } };
+  const cancels = () => h!.transport.sentTo('/booking-service/cancel');
+  beforeEach(async () => {
+    warn.mockClear();
+    await record('b1', 10, iso(NOW - HOUR));
+    await setCustomerActiveBookingBody(JSON.stringify(body));
+  });
+
+  test('with every status read failing, the timeout cancels it by its id; an unreachable cancel keeps the record and says so', async () => {
+    h = bookingHarness();
+    h.status.reply = { fail: 'connectionError' };
+    h.cancel.reply = { fail: 'connectionError' };
+    await jest.advanceTimersByTimeAsync(0);
+    expect(h.c.currentBooking._id).toBe('b1');
+    await jest.advanceTimersByTimeAsync(620_000);
+    expect(cancels().map((r) => (r.body as Record<string, unknown>).bookingId)).toEqual(['b1']);
+    expect(h.c.screenCounter).toBe(10);
+    expect(customerActiveBookingId()).toBe('b1');
+    expect(warn.mock.calls.map((call) => call[1]?.title)).toEqual(['Your request is still active']);
+  });
+
+  test('search again cancels the old booking and books with the recorded choices', async () => {
+    h = bookingHarness();
+    h.status.reply = { fail: 'connectionError' };
+    h.transport.respondWith((request) => {
+      if (request.url.endsWith('/booking-service/add')) return { status: 200, body: { success: true, booking: { _id: 'b2', bookingStatus: 'Pending' } } };
+      if (request.url.endsWith('/booking-service/status')) return { fail: 'connectionError' };
+      return { status: 200, body: { success: true } };
+    });
+    await jest.advanceTimersByTimeAsync(0);
+    const messages = { bookingSent: 's', bookingFailed: 'f', resumingRide: 'r', fareChanged: 'c', routeUnavailable: 'u', t: null };
+    const again = searchAgain(h.c, new ProfileController(), messages, { unexpectedError: 'e', refuse: 'no' });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await again).toBe(true);
+    expect(cancels().map((r) => (r.body as Record<string, unknown>).bookingId)).toEqual(['b1']);
+    expect(h.transport.sentTo('/booking-service/add').map((r) => r.body)).toEqual([body]);
+    expect(h.c.currentBooking._id).toBe('b2');
+  });
 });

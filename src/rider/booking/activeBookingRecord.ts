@@ -1,11 +1,14 @@
 import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';
+import { isJsonObject } from '../../services/api';
 import {
+  customerActiveBookingBody,
   customerActiveBookingId,
   customerActiveBookingScreen,
   customerActiveBookingTs,
   prefsRemove,
   PrefKeys,
+  setCustomerActiveBookingBody,
   setCustomerActiveBookingId,
   setCustomerActiveBookingScreen,
   setCustomerActiveBookingTs,
@@ -31,7 +34,31 @@ export async function clearActiveBookingCache(): Promise<void> {
   await prefsRemove(PrefKeys.customerActiveBookingId);
   await prefsRemove(PrefKeys.customerActiveBookingScreen);
   await prefsRemove(PrefKeys.customerActiveBookingTs);
+  await prefsRemove(PrefKeys.customerActiveBookingBody);
 }
+
+/** Keeps what the booking was made with, so that search again works after a restart; never fails. */
+export async function persistActiveBookingBody(body: Record<string, unknown>): Promise<void> {
+  try {
+    await setCustomerActiveBookingBody(JSON.stringify(body));
+  } catch (error) {
+    debugLog(`⚠️ booking recovery body save failed: ${String(error)}`);
+  }
+}
+
+/** The recorded booking's request body; null when none or unreadable. */
+export function cachedActiveBookingBody(): Record<string, unknown> | null {
+  const text = customerActiveBookingBody();
+  if (text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+export const cachedActiveBookingId = (): string => customerActiveBookingId();
 
 /** A record with an id, written less than 24 whole hours ago (a future time counts as fresh). */
 export function hasFreshActiveBookingCache(): boolean {

@@ -11,6 +11,7 @@ import type { ProfileController } from '../account/profileController';
 import type { BookedForContact } from '../checkout/bookedFor';
 import { bookedForRider } from '../checkout/scheduleGate';
 import type { BasehomeController } from '../home/basehomeController';
+import { persistActiveBookingBody } from './activeBookingRecord';
 import { amountOf, serviceFareEntry, usableCoinDiscount } from '../services/fareArithmetic';
 
 export type BookingBody = Record<string, unknown>;
@@ -162,12 +163,16 @@ export async function createBooking(
     }
     try {
       const api = await ApiClient.instance();
+      c.noteBookingStart();
       // The client never resends a POST; a new call makes a new key.
       const answer = await api.post('/booking-service/add', body, { headers: { 'Idempotency-Key': makeIdempotencyKey() } });
       const data = answer.data;
       if (isJsonObject(data) && data.success === true) {
         const response = readBookingCreateResponse(data);
         runInAction(() => (c.bookingResponse = { ...response }));
+        c.noteBookingStart();
+        c.lastBookingBody = body;
+        void persistActiveBookingBody(body);
         if (response.booking) c.applyBookingIfNewer(response.booking, 'checkout');
         runInAction(() => (c.screenCounter = 10));
         showSuccessSnackbar(messages.bookingSent);

@@ -4,7 +4,10 @@ import { setDebugLogSink } from '../../platform/debugLog';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { registerSessionHooks } from '../../services/session';
 import { BookingState } from './bookingState';
+import type { FakeReply } from '../../services/api/testing/fakeTransport';
+import { ProfileController } from '../account/profileController';
 import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
+import { createBooking, type BookingMessages } from './createBooking';
 
 let h: BookingHarness;
 let lines: string[];
@@ -141,5 +144,109 @@ describe('screen index and booking state in step', () => {
     h.c.panelHeightFraction = 0.1;
     await h.c.safeSetScreen(4);
     expect(h.c.panelHeightFraction).toBe(0.1);
+  });
+});
+
+describe('held status answers: the screen follows only what was applied', () => {
+  interface Held {
+    reply: FakeReply;
+    release: () => void;
+  }
+  const held = (payload: Record<string, unknown>): Held => {
+    let release!: () => void;
+    const until = new Promise<void>((resolve) => (release = resolve));
+    return { reply: { until, reply: { status: 200, body: { success: true, ...payload } } }, release };
+  };
+  let queue: FakeReply[];
+  let addBooking: Record<string, unknown>;
+  beforeEach(() => {
+    queue = [];
+    h.transport.respondWith((request) => {
+      if (request.url.endsWith('/booking-service/status')) return queue.shift() ?? statusAnswer({});
+      if (request.url.endsWith('/booking-service/add')) return { status: 200, body: { success: true, booking: addBooking } };
+      return { status: 200, body: { success: true } };
+    });
+  });
+  const messages: BookingMessages = { bookingSent: 's', bookingFailed: 'f', resumingRide: 'r', fareChanged: 'c', routeUnavailable: 'u', t: null };
+  const book = (booking: Record<string, unknown>) => {
+    addBooking = booking;
+    return createBooking(h.c, new ProfileController(), messages, { serviceType: 'two_seater' });
+  };
+  const searching = (booking: Record<string, unknown>) => {
+    h.c.applyBookingIfNewer(booking, 'checkout');
+    setScreen(10);
+  };
+
+  test.each([
+    {
+      name: 'a late Cancelled of the booking replaced by search again',
+      run: async () => {
+        searching({ _id: 'b1', bookingStatus: 'Pending', version: 1, updatedAt: '2026-01-01T10:00:00Z' });
+        const late = held({ lastBooking: { _id: 'b1', bookingStatus: 'Cancelled', version: 2, updatedAt: '2026-01-01T10:05:00Z' } });
+        queue.push(late.reply);
+        const check = h.c.checkRideStatus();
+        await book({ _id: 'b2', bookingStatus: 'Pending', version: 1, updatedAt: '2026-01-01T10:05:01Z' });
+        late.release();
+        await check;
+      },
+      screen: 10,
+      id: 'b2',
+    },
+    {
+      name: 'a "no booking" asked for before the booking was created',
+      run: async () => {
+        setScreen(9);
+        const late = held({});
+        queue.push(late.reply);
+        const check = h.c.checkRideStatus();
+        await book({ _id: 'b1', bookingStatus: 'Pending', version: 1 });
+        late.release();
+        await check;
+      },
+      screen: 10,
+      id: 'b1',
+    },
+    {
+      name: 'a late older Pending after the captain accepted',
+      run: async () => {
+        searching({ _id: 'b1', bookingStatus: 'Pending', version: 1 });
+        const late = held({ booking: { _id: 'b1', bookingStatus: 'Pending', version: 1 } });
+        queue.push(late.reply, statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Accepted', version: 2 } }));
+        const older = h.c.checkRideStatus();
+        await h.c.checkRideStatus();
+        late.release();
+        await older;
+      },
+      screen: 4,
+      id: 'b1',
+    },
+    {
+      name: 'a late Completed of the old booking over a new search',
+      run: async () => {
+        setScreen(9);
+        const late = held({ lastBooking: { _id: 'b0', bookingStatus: 'Completed', version: 5 } });
+        queue.push(late.reply);
+        const check = h.c.checkRideStatus();
+        await book({ _id: 'b1', bookingStatus: 'Pending', version: 1 });
+        late.release();
+        await check;
+      },
+      screen: 10,
+      id: 'b1',
+    },
+  ])('$name leaves the rider where the newer answer put them', async ({ run, screen, id }) => {
+    await run();
+    expect(h.c.screenCounter).toBe(screen);
+    expect(h.c.currentBooking._id).toBe(id);
+    // The searching screen keeps its poll and its timeout; the assigned screen has no timeout.
+    expect(h.c.statusPollTimer).not.toBeNull();
+    expect(h.c.searchTimeoutTimer === null).toBe(screen !== 10);
+  });
+
+  test('an answer in order still moves the screen', async () => {
+    searching({ _id: 'b1', bookingStatus: 'Pending', version: 1 });
+    queue.push(statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Accepted', version: 2 } }));
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(4);
   });
 });

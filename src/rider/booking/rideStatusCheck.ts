@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiClient, isAccountDeactivatedError, isJsonObject } from '../../services/api';
 import type { BasehomeController } from '../home/basehomeController';
 import { screenForRideStatus } from './bookingState';
-import type { BookingRecord } from './bookingSnapshot';
+import { snapshotId, type BookingRecord } from './bookingSnapshot';
 import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
 
 /** True when the scheduled-ride watch decided the screen; the check then leaves it alone. */
@@ -19,9 +19,14 @@ export function bookingOfStatusAnswer(data: unknown): BookingRecord | null {
   return null;
 }
 
-/** Reads the rider's booking from the server and moves the rider to the screen that fits it. */
-export async function checkRideStatus(c: BasehomeController): Promise<void> {
+/** Whether the read reached an answer; a failed read keeps the local state. */
+type StatusRead = 'answered' | 'failed';
+
+async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
   debugLog('🔁 checkRideStatusOnStartup');
+  // A booking made (or made again) after this read was asked for is newer than its answer.
+  const epoch = c.bookingEpoch;
+  const outdated = () => c.bookingEpoch !== epoch;
   try {
     const api = await ApiClient.instance();
     const answer = await api.get('/booking-service/status');
@@ -29,14 +34,25 @@ export async function checkRideStatus(c: BasehomeController): Promise<void> {
     if (!booking) {
       debugLog('ℹ️ No active booking.');
       // Between paying and rating the rider keeps the screen.
-      if (c.isClosed || c.paymentFlowActive) return;
-      if (await scheduledWatchKeeps(c)) return;
+      if (c.isClosed || c.paymentFlowActive) return 'answered';
+      if (outdated()) {
+        debugLog('⏪ No-booking answer asked for before the latest booking: dropped');
+        return 'answered';
+      }
+      if (await scheduledWatchKeeps(c)) return 'answered';
+      if (outdated()) return 'answered';
       await c.safeSetScreen(0);
       c.resetState();
-      return;
+      return 'answered';
     }
-    if (c.isClosed) return;
-    c.applyBookingIfNewer(booking, 'http_poll');
+    if (c.isClosed) return 'answered';
+    const id = snapshotId(booking);
+    if (outdated() && c.localBookingId !== null && id !== c.localBookingId) {
+      debugLog(`⏪ Status answer for ${String(id)} asked for before booking ${c.localBookingId}: dropped`);
+      return 'answered';
+    }
+    // The screen follows only a snapshot that was taken: an older one moves nothing.
+    if (!c.applyBookingIfNewer(booking, 'http_poll')) return 'answered';
     scheduledWatchHooks.current?.applyBooking(booking);
     const status = booking.bookingStatus;
     debugLog(`🔁 Ride Status: ${String(status)}`);
@@ -44,34 +60,62 @@ export async function checkRideStatus(c: BasehomeController): Promise<void> {
     if (screen !== null) {
       await c.safeSetScreen(screen);
       void c.updateMap(booking);
-      return;
+      return 'answered';
     }
-    const id = booking._id === undefined || booking._id === null ? '' : String(booking._id);
     if (status === 'Completed') {
       if (booking.isPaymentConfirmedByUser === true) {
-        if (id !== '' && !c.paymentShownIds.has(id)) {
+        if (id !== null && !c.paymentShownIds.has(id)) {
           c.paymentShownIds.add(id);
           await c.safeSetScreen(7);
         } else if (c.screenCounter !== 7 && c.screenCounter !== 0) {
           c.resetState();
         }
-        return;
+        return 'answered';
       }
-      if (id !== '') c.paymentShownIds.add(id);
+      if (id !== null) c.paymentShownIds.add(id);
       await c.safeSetScreen(7);
-      return;
+      return 'answered';
     }
     // Cancelled or unknown (compared exactly, so "cancelled" is unknown too).
     scheduledWatchHooks.current?.rewatchCancelled(c, booking);
-    if (await scheduledWatchKeeps(c)) return;
+    if (await scheduledWatchKeeps(c)) return 'answered';
+    if (outdated()) return 'answered';
     await c.safeSetScreen(0);
     c.resetState();
+    return 'answered';
   } catch (error) {
     debugLog(`❌ Error in checkRideStatus (keeping local state): ${String(error)}`);
     if (isAccountDeactivatedError(error)) {
       c.stopStatusPolling();
       const { DeferredSignOut } = await import('../../shell/session/deferredSignOut');
       DeferredSignOut.arm('customer_ride_status_403');
+      return 'answered';
     }
+    return 'failed';
+  }
+}
+
+/** Reads the rider's booking from the server and moves the rider to the screen that fits it. */
+export async function checkRideStatus(c: BasehomeController): Promise<void> {
+  await readRideStatus(c);
+}
+
+/** Waits before the n-th (from 0) new read after a failed one: 1, 2, 4, 8, then 10 s. */
+export const eventRetryDelayMs = (attempt: number): number => Math.min(1000 * 2 ** attempt, 10_000);
+
+/**
+ * The status read a socket event asked for: the event says the ride moved, so a failed read
+ * is tried again with a short back-off until it answers or a newer event asks for its own.
+ */
+export async function checkRideStatusForEvent(c: BasehomeController): Promise<void> {
+  c.eventStatusSerial += 1;
+  const serial = c.eventStatusSerial;
+  const superseded = () => c.isClosed || c.eventStatusSerial !== serial;
+  for (let attempt = 0; ; attempt += 1) {
+    if ((await readRideStatus(c)) === 'answered' || superseded()) return;
+    const wait = eventRetryDelayMs(attempt);
+    debugLog(`🔁 status read after an event failed; again in ${wait} ms`);
+    await new Promise<void>((resolve) => setTimeout(resolve, wait));
+    if (superseded()) return;
   }
 }

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { performanceTracesStandIn } from '../../platform/performanceTraces';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
+import { scheduledRideWatchSlot } from '../live-panels/scheduledRideRef';
 import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
 
 jest.mock('../../ui-kit/snackbars', () => ({ showWarningSnackbar: jest.fn() }));
@@ -123,9 +124,24 @@ test('a captain who accepts while the cancel runs is not undone', async () => {
   expect(h.c.searchTimeoutTimer).toBeNull();
 });
 
-test('a scheduled ride on the searching screen arms no timeout', () => {
-  startSearch({ _id: 'b1', scheduledRideId: 's9' });
-  expect(h.c.searchTimeoutTimer).toBeNull();
+describe("a scheduled ride's search has no timeout on the phone", () => {
+  const watching = () => (scheduledRideWatchSlot.watch = { isWatching: () => true, watchedRideId: () => 's9' });
+  test.each<[string, Record<string, unknown>, 'before' | 'after' | null]>([
+    ['the booking names its scheduled ride', { _id: 'b1', bookingStatus: 'Pending', scheduledRideId: 's9' }, null],
+    ['a resume onto a dispatching ride the watch follows', { bookingStatus: 'Pending' }, 'before'],
+    ["a captain's cancel: the booking is reset before the searching screen, the watch follows after", {}, 'after'],
+  ])('%s: no cancel and no notice after 10 minutes', async (_name, booking, watch) => {
+    // The server's answers are held: only the phone's own timer could end this search.
+    h.status.reply = { hang: true };
+    if (watch === 'before') watching();
+    runInAction(() => (h.c.currentBooking = booking));
+    runInAction(() => (h.c.screenCounter = 10));
+    if (watch === 'after') watching();
+    await jest.advanceTimersByTimeAsync(700_000);
+    expect(cancels()).toHaveLength(0);
+    expect(warn).not.toHaveBeenCalled();
+    expect(h.c.screenCounter).toBe(10);
+  });
 });
 
 test('leaving the searching screen cancels the timeout', async () => {

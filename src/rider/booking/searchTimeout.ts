@@ -27,9 +27,3 @@ export function searchTimeoutNotice(attempt: number, cancelled: boolean): Search
     retryAfterMs: attempt === 1 || attempt === 2 ? SEARCH_RETRY_MS : null,
   };
 }
-
-/** The booking carries a scheduled ride's id: its search has no timeout on the phone. */
-export function hasScheduledRideRef(booking: Record<string, unknown>): boolean {
-  const id = booking.scheduledRideId;
-  return id !== undefined && id !== null && String(id) !== '';
-}

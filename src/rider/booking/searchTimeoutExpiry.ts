@@ -3,7 +3,8 @@ import { ApiClient, isJsonObject } from '../../services/api';
 import { trOr } from '../../services/i18n';
 import { reportError } from '../../services/telemetry';
 import type { BasehomeController } from '../home/basehomeController';
-import { hasScheduledRideRef, searchTimeoutNotice, type SearchTimeoutNotice } from './searchTimeout';
+import { isScheduledRideBooking } from '../live-panels/scheduledRideRef';
+import { searchTimeoutNotice, type SearchTimeoutNotice } from './searchTimeout';
 
 const ENGLISH = {
   'user.home.landing_screen.search_timeout_title': 'No captain found',
@@ -16,7 +17,8 @@ const stillSearching = (c: BasehomeController): boolean => !c.isClosed && c.scre
 
 /** No captain within the search's time: cancel it on the server and tell the rider. */
 export async function searchTimeoutExpired(c: BasehomeController, attempt: number): Promise<void> {
-  if (!stillSearching(c) || hasScheduledRideRef(c.currentBooking)) return;
+  // The watch may take the search over after the timer was armed: asked again at expiry.
+  if (!stillSearching(c) || isScheduledRideBooking(c.currentBooking)) return;
   debugLog('⏰ Search timeout: no captain in 10 min, auto-cancelling');
   const raw = c.currentBooking._id;
   const id = raw === undefined || raw === null ? '' : String(raw);

@@ -29,6 +29,8 @@ import { CustomerSocketController } from '../../services/live/customerSocketCont
 import { customerSelectedServiceType, setCustomerSelectedServiceType } from '../../services/storage';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import {
+  cachedActiveBookingBody,
+  cachedActiveBookingId,
   cachedActiveBookingScreen,
   hasFreshActiveBookingCache,
   persistActiveBooking,
@@ -51,10 +53,11 @@ import {
   screenForBookingState,
 } from '../booking/bookingState';
 import { finishDispatchTraceFound, finishDispatchTraceNotFound, startDispatchTrace } from '../booking/dispatchTrace';
-import { checkRideStatus } from '../booking/rideStatusCheck';
+import { checkRideStatus, checkRideStatusForEvent } from '../booking/rideStatusCheck';
 import type { BookedForContact } from '../checkout/bookedFor';
 import type { ScheduleTimeSlot } from '../scheduled/scheduleTime';
-import { hasScheduledRideRef, SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
+import { SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
+import { isScheduledRideBooking } from '../live-panels/scheduledRideRef';
 import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
 import { Completer } from '../../platform/completer';
 
@@ -90,6 +93,10 @@ export class BasehomeController {
   localBookingVersion = 0;
   /** Bookings a newer creation took over from; their late snapshots are refused. */
   private readonly replacedBookingIds = new Set<string>();
+  /** Raised by each status read a socket event asks for; an older one stops retrying. */
+  eventStatusSerial = 0;
+  /** Raised by each booking request and search again: a status answer asked for before it is out of date. */
+  bookingEpoch = 0;
   /** Completed bookings the status check already sent to the payment screen. */
   readonly paymentShownIds = new Set<string>();
   /** Bookings replaced by a new search; their cancel events are ignored. */
@@ -119,6 +126,8 @@ export class BasehomeController {
   isBooking = false;
   /** "cash" or "upi_direct"; '' until the checkout sets it from the profile. */
   selectedPaymentMethod = '';
+  /** The request body of the booking held; search again books with it when the choices are gone (a restart). */
+  lastBookingBody: Record<string, unknown> | null = null;
   /** The last successful create-booking answer; a new object on every success. */
   bookingResponse: Record<string, unknown> | null = null;
   /** The person a ride is booked for; null when the rider rides. */
@@ -342,6 +351,10 @@ export class BasehomeController {
       );
       return false;
     }
+    // A new booking takes over from the one held: that one's late snapshots never come back.
+    if (source === 'checkout' && local.id !== null && incoming.id !== null && incoming.id !== local.id) {
+      this.replacedBookingIds.add(local.id);
+    }
     this.currentBooking = snapshot;
     if (incoming.id !== null && incoming.id !== this.localBookingId) {
       this.localBookingId = incoming.id;
@@ -350,6 +363,11 @@ export class BasehomeController {
     if (incoming.updatedAt !== null) this.localBookingUpdatedAt = incoming.updatedAt;
     if (incoming.version !== 0) this.localBookingVersion = incoming.version;
     return true;
+  }
+
+  /** A booking is being made (or made again): status answers asked for before now no longer speak for it. */
+  noteBookingStart(): void {
+    this.bookingEpoch += 1;
   }
 
   resetBookingVersion(): void {
@@ -449,6 +467,7 @@ export class BasehomeController {
         if (!this.closed) this.clearMapOverlays();
       });
       this.currentBooking = {};
+      this.lastBookingBody = null;
       this.resetBookingVersion();
       this.pickupAddress = '';
       this.dropOffAddress = '';
@@ -510,7 +529,12 @@ export class BasehomeController {
       const screen = cachedActiveBookingScreen();
       if (!RESTORED_SCREENS.has(screen)) return;
       debugLog(`📦 booking recovery: pre-rendering screen ${screen} from cache`);
-      runInAction(() => (this.screenCounter = screen));
+      runInAction(() => {
+        // The booking's id comes back with the screen: a search that cannot be read is still cancelled by it.
+        if (snapshotId(this.currentBooking) === null) this.applyBookingIfNewer({ _id: cachedActiveBookingId() }, 'recovery');
+        this.lastBookingBody ??= cachedActiveBookingBody();
+        this.screenCounter = screen;
+      });
       void this.checkRideStatus();
     } catch (error) {
       debugLog(`⚠️ booking recovery restore failed: ${String(error)}`);
@@ -521,6 +545,11 @@ export class BasehomeController {
 
   checkRideStatus(): Promise<void> {
     return checkRideStatus(this);
+  }
+
+  /** The status read of a socket event: a failed read is tried again shortly. */
+  checkRideStatusForEvent(): Promise<void> {
+    return checkRideStatusForEvent(this);
   }
 
   /** (Re)starts the poll; a tick off the polled screens stops it, and while the socket is up every second tick is skipped. */
@@ -554,7 +583,7 @@ export class BasehomeController {
   /** (Re)arms the search timeout; a scheduled ride's search has none. */
   armSearchTimeout(delayMs: number = SEARCH_TIMEOUT_MS, attempt = 1): void {
     this.cancelSearchTimeout();
-    if (hasScheduledRideRef(this.currentBooking)) return;
+    if (isScheduledRideBooking(this.currentBooking)) return;
     this.searchTimeoutTimer = setTimeout(() => {
       this.searchTimeoutTimer = null;
       void searchTimeoutExpired(this, attempt);

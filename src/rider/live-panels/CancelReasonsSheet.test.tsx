@@ -117,6 +117,25 @@ test.each([
   expect(busy).toEqual([true, false]);
 });
 
+test('a cancel answered after the rider started a new search leaves the new search alone', async () => {
+  jest.useFakeTimers();
+  let answer!: () => void;
+  const until = new Promise<void>((resolve) => (answer = resolve));
+  h.cancel.reply = { until, reply: { status: 200, body: { success: true } } };
+  const pending = cancelRideAfterAccept(handle, 'driver_far', null);
+  await jest.advanceTimersByTimeAsync(0);
+  h.c.applyBookingIfNewer({ _id: 'b2', bookingStatus: 'Pending' }, 'checkout');
+  runInAction(() => (h.c.screenCounter = 10));
+  answer();
+  await jest.advanceTimersByTimeAsync(0);
+  await pending;
+  const after = [h.c.screenCounter, h.c.currentBooking._id, h.c.searchTimeoutTimer !== null];
+  h.c.resetState();
+  h.c.onClose();
+  jest.useRealTimers();
+  expect(after).toEqual([10, 'b2', true]);
+});
+
 test('without a booking id nothing is sent and the screen is not busy', async () => {
   runInAction(() => (h.c.currentBooking = {}));
   await cancelRideAfterAccept(handle, 'driver_far', null);

@@ -5,6 +5,7 @@ import React from 'react';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { recordedUrlLauncher } from '../../platform/urlLauncher';
+import { tr } from '../../services/i18n';
 import { formatRupees } from '../../ui-kit/format/money';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
@@ -93,12 +94,28 @@ test('tips: 20 twice gives none, custom 1500 adds its row, a preset chip empties
   expect(s.queryByTestId('rider.ride_completed.tip_added')).toBeNull();
 });
 
-test('UPI: the booking starts on UPI, the link carries the exact amount, the record no round-off', async () => {
+test('UPI: the booking starts on UPI, the summary, the link and the paid banner carry the exact amount, the record no round-off', async () => {
   const s = await mount(completed({ paymentMethod: 'UPI_DIRECT' }));
+  expect(amountAt(s, 'total')).toBe(formatRupees(99.4));
+  expect(s.queryByTestId('rider.ride_completed.round_off')).toBeNull();
+  expect(s.queryByTestId('rider.ride_completed.cash_to_pay')).toBeNull();
   await press(s, 'rider.ride_completed.upi_open');
   expect(recordedUrlLauncher.opened).toEqual(['upi://pay?pa=ravi%40upi&pn=Ravi&am=99.40&tn=VantoRides%20ride%20payment&cu=INR']);
   await press(s, 'rider.ride_completed.confirm_upi');
   expect(payments()).toEqual([{ bookingId: 'b1', paymentMethod: 'upi_direct', tipAmount: 0, roundoff: 0 }]);
+  expect(JSON.stringify(s.getByTestId('rider.rating.paid').props.children)).toContain('99.40');
+});
+
+test.each<[string, unknown]>([
+  ['below zero', -50],
+  ['zero', 0],
+  ['a text that is no number', 'abc'],
+])('a payable amount %s reaches neither the screen nor a UPI link', async (_name, payableByUser) => {
+  const s = await mount(completed({ paymentMethod: 'upi_direct', amount: { payableByUser } }));
+  expect(amountAt(s, 'total')).toBe('—');
+  await press(s, 'rider.ride_completed.upi_open');
+  expect(recordedUrlLauncher.opened).toEqual([]);
+  expect(snackText()).toContain(tr('user.home.ride_completed.amount_unavailable'));
 });
 
 test('a captain without a UPI id: no UPI option, and a UPI booking is told so', async () => {

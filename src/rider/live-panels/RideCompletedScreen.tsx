@@ -18,12 +18,13 @@ import { showErrorSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
 import { openRideRatingDialog, type RatingFormState } from './RatingPanels';
 import { openPaymentConfirmation } from './paymentHandOver';
-import { textOf } from './rideFigures';
+import { DASH, textOf } from './rideFigures';
 import {
   captainUpiId,
   CASH,
   CUSTOM_TIP,
   fareFigures,
+  isPayableAmount,
   nextTip,
   paymentRecordBody,
   payableWithTip,
@@ -68,8 +69,8 @@ function FareSummary({ t, booking, tip, choice }: { t: Translator; booking: Json
       {figures.rideCoinDiscount > 0 ? <FareRow label={k('vantocoin_discount')} amount={`- ${formatRupees(figures.rideCoinDiscount)}`} tone={RED} testID="rider.ride_completed.coins" /> : null}
       {tip > 0 ? <FareRow label={k('tip_added')} amount={`+ ${formatRupees(tip)}`} tone={ORANGE} testID="rider.ride_completed.tip_added" /> : null}
       <View style={styles.divider} />
-      <FareRow label={k('total_payable')} amount={formatRupees(payable)} tone={GREEN} bold testID="rider.ride_completed.total" />
-      {roundOff > 0 ? (
+      <FareRow label={k('total_payable')} amount={isPayableAmount(payable) ? formatRupees(payable) : DASH} tone={GREEN} bold testID="rider.ride_completed.total" />
+      {isPayableAmount(payable) && roundOff > 0 ? (
         <>
           <FareRow label={k('round_off')} amount={`+ ${formatRupees(roundOff)}`} tone={GREY} testID="rider.ride_completed.round_off" />
           <FareRow label={k('cash_to_pay')} amount={formatRupees(rounded)} tone={GREEN} bold testID="rider.ride_completed.cash_to_pay" />
@@ -186,6 +187,10 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
 
   const openUpiPayment = async () => {
     const link = upiPaymentLink(booking, payableWithTip(booking, tip));
+    if (link === null) {
+      showErrorSnackbar(tr('user.home.ride_completed.amount_unavailable'));
+      return;
+    }
     try {
       const opened = await urlLauncher.openExternal(link, ['upi']);
       if (!mounted.current) return;

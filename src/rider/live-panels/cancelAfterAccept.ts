@@ -78,10 +78,13 @@ export async function cancelRideAfterAccept(screen: CancelRideHandle, reason: st
     const api = await ApiClient.instance();
     const answer = await api.post(CANCEL_PATH, cancelAfterAcceptBody(id, reason, reasonText));
     if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
-      if (c) {
+      // A late answer speaks only for the booking it cancelled: a search started since stays.
+      if (c && bookingIdOf(c.currentBooking) === id) {
         c.resetState();
         // The reset is skipped by a closed controller; the screen still goes home.
         runInAction(() => (c.screenCounter = 0));
+      } else {
+        debugLog(`⏪ cancel of ${id} answered after a newer booking: screen kept`);
       }
       showInfoSnackbar(texts.success);
     } else {

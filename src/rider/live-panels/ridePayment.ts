@@ -76,9 +76,12 @@ export interface RoundUp {
   roundOff: number;
 }
 
-/** Cash and UPI round up to the next whole rupee; the round-off is what that adds. */
+/** An amount the rider can be asked for: a finite number above 0. */
+export const isPayableAmount = (amount: number): boolean => Number.isFinite(amount) && amount > 0;
+
+/** Cash rounds up to the next whole rupee (the round-off is what that adds); UPI pays the exact amount. */
 export function roundUpAmount(choice: number, amount: number): RoundUp {
-  if (choice !== CASH && choice !== UPI) return { rounded: amount, roundOff: 0 };
+  if (choice !== CASH) return { rounded: amount, roundOff: 0 };
   const paise = toPaise(amount);
   const roundedPaise = Math.ceil(paise / 100) * 100;
   return { rounded: fromPaise(roundedPaise), roundOff: fromPaise(roundedPaise - paise) };
@@ -97,8 +100,9 @@ export function captainIdOf(booking: JsonMap): string {
   return textOf(driverOf(booking)._id) || textOf(booking.driverId);
 }
 
-/** The UPI link that pays the captain the exact amount (not rounded up). */
-export function upiPaymentLink(booking: JsonMap, payable: number): string {
+/** The UPI link that pays the captain the exact amount (not rounded up); none for an amount that cannot be asked for. */
+export function upiPaymentLink(booking: JsonMap, payable: number): string | null {
+  if (!isPayableAmount(payable)) return null;
   const driver = driverOf(booking);
   const name = textOf(driver.firstName) || 'Captain';
   return (

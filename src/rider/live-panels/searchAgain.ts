@@ -29,12 +29,14 @@ export async function searchAgain(
     showErrorMessage(texts.refuse);
     return false;
   }
-  const body = buildNowBookingBody(c, profile);
+  // After a restart the choices are gone; the body the booking was made with is kept for this.
+  const body = buildNowBookingBody(c, profile) ?? c.lastBookingBody;
   if (!body) {
     showErrorMessage(messages.routeUnavailable);
     return false;
   }
   const oldId = bookingIdOf(c.currentBooking);
+  c.noteBookingStart();
   if (oldId !== '') {
     // Marked first: the server's cancel event may arrive before the answer.
     c.supersededBookingIds.add(oldId);

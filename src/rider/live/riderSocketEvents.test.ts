@@ -270,3 +270,48 @@ test('sos.resolved: the safety team notice for 6 s', () => {
     durationMs: 6000,
   });
 });
+
+describe('the status read an event asked for', () => {
+  const completed = statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Completed', version: 5 } });
+  const onTrip = () => {
+    h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Confirmed', version: 4 }, 'status');
+    runInAction(() => (h.c.screenCounter = 5));
+    // Only the event's own reads are counted.
+    h.c.stopStatusPolling();
+  };
+
+  test('ride.completed with one 503 on its read: the payment screen follows within seconds', async () => {
+    onTrip();
+    let failures = 1;
+    h.transport.respondWith((request) => {
+      if (!request.url.endsWith('/booking-service/status')) return { status: 200, body: { success: true } };
+      if (failures > 0) {
+        failures -= 1;
+        return { status: 503, body: { success: false } };
+      }
+      return completed;
+    });
+    send({ type: 'ride.completed', bookingId: 'b1' });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.c.screenCounter).toBe(7);
+    const reads = statusChecks();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(statusChecks()).toBe(reads);
+  });
+
+  test('a newer event takes over: the older read stops trying again', async () => {
+    onTrip();
+    h.status.reply = { status: 503, body: { success: false } };
+    send({ type: 'ride.started', bookingId: 'b1' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    const before = statusChecks();
+    await jest.advanceTimersByTimeAsync(60_000);
+    const oneLoop = statusChecks() - before;
+    expect(oneLoop).toBeGreaterThan(0);
+    send({ type: 'ride.completed', bookingId: 'b1' });
+    await jest.advanceTimersByTimeAsync(60_000);
+    const after = statusChecks();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(statusChecks() - after).toBe(oneLoop);
+  });
+});

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { asJsonMap } from '../../models/json';
+import { scalarTextOf } from '../../models/textForm';
 import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
 import { Locator } from '../../platform/locator';
@@ -18,7 +19,8 @@ import { openPaymentConfirmation } from '../live-panels/paymentHandOver';
 
 type Frame = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+// Strict: a list or an object in a text field is absent, never coerced (String(["ride.cancelled"]) would match).
+const text = scalarTextOf;
 
 function rider(): BasehomeController | undefined {
   return Locator.maybeFind(BasehomeController);
@@ -51,7 +53,7 @@ export function onRideAccepted(frame: Frame): void {
     delete copy.version;
     c.applyBookingIfNewer(copy, 'ws_accept_fastpath');
   }
-  void c.checkRideStatus();
+  void c.checkRideStatusForEvent();
   setBookingState(c, BookingState.accepted);
   c.captainArrived = false;
   const serviceType = text(c.currentBooking.serviceType);
@@ -65,7 +67,7 @@ export function onRideStarted(frame: Frame): void {
   debugLog(`🚦 ride.started → ${JSON.stringify(frame)}`);
   const c = rider();
   if (!c || isStaleBookingEvent(frame, 'ride.started') || c.screenCounter === 7) return;
-  void c.checkRideStatus();
+  void c.checkRideStatusForEvent();
   setBookingState(c, BookingState.enRoute);
 }
 
@@ -83,7 +85,7 @@ export function onRideCompleted(socket: CustomerSocketController, frame: Frame):
   if (!c || isStaleBookingEvent(frame, 'ride.completed')) return;
   stopCaptainMarker(socket);
   stopSignalWatchdog(socket);
-  if (c.screenCounter !== 7) void c.checkRideStatus();
+  if (c.screenCounter !== 7) void c.checkRideStatusForEvent();
 }
 
 export function onRideCancelled(socket: CustomerSocketController, frame: Frame): void {
@@ -125,7 +127,7 @@ export function onRideCancelled(socket: CustomerSocketController, frame: Frame):
 
 export function onStatusSync(): void {
   debugLog('🔄 ride.status_sync (reconnect) → re-fetching booking');
-  void rider()?.checkRideStatus();
+  void rider()?.checkRideStatusForEvent();
 }
 
 export function onPaymentVerified(frame: Frame): void {

@@ -1,5 +1,7 @@
 import { runInAction } from 'mobx';
 
+import { scalarTextOf } from '../../models/textForm';
+
 import type { BasehomeController } from '../home/basehomeController';
 import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
 
@@ -30,7 +32,10 @@ export function classifyScheduledCancel(f: CancelFacts): ScheduledCancelVerdict 
   return 'hold';
 }
 
-const nonEmpty = (value: unknown): string | null => (value === undefined || value === null || String(value) === '' ? null : String(value));
+const nonEmpty = (value: unknown): string | null => {
+  const text = scalarTextOf(value);
+  return text === '' ? null : text;
+};
 
 /** Back on the searching screen for a scheduled ride that is dispatched again. */
 function holdForScheduledSearch(c: BasehomeController): void {

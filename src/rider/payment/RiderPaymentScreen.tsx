@@ -9,6 +9,8 @@ import { AppButton, AppColors, AppText, MaterialIcon, softShadow, useSystemBackG
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { submitRecoveryRating } from '../booking/recoveryRating';
 import { RatingSheet } from '../live-panels/RatingPanels';
+import { isPayableAmount } from '../live-panels/ridePayment';
+import { DASH } from '../live-panels/rideFigures';
 import {
   bookingUpiId,
   captainFirstName,
@@ -105,7 +107,7 @@ const UpiCard = observer(function UpiCard({ model, booking }: { model: PaymentPa
   const { t } = useTranslation();
   const upiId = bookingUpiId(booking);
   const amount = pageAmount(payableWithBookedTip(booking));
-  const amountText = formatIndianAmount(amount);
+  const amountText = isPayableAmount(amount) ? formatIndianAmount(amount) : DASH;
   if (model.captainConfirmed) return null;
   if (model.upiMarkedPaid) {
     return (

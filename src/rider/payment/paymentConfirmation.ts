@@ -3,7 +3,7 @@ import type { JsonMap } from '../../models/json';
 import { isJsonObject } from '../../services/api';
 import type { TranslationKey } from '../../services/i18n';
 import { humanizeCode } from '../../ui-kit';
-import { payableWithTip, rupeeText, toPaise } from '../live-panels/ridePayment';
+import { isPayableAmount, payableWithTip, rupeeText, toPaise } from '../live-panels/ridePayment';
 import { DASH, driverOf, textOf } from '../live-panels/rideFigures';
 
 /** The booking's `amount` when it is an object; none otherwise. */
@@ -34,8 +34,9 @@ export function formEncode(text: string): string {
     .replace(/%20/g, '+');
 }
 
-/** The link that asks a UPI app to pay the captain this amount. */
-export function upiPayLink(upiId: string, amount: number): string {
+/** The link that asks a UPI app to pay the captain this amount; none for an amount that cannot be asked for. */
+export function upiPayLink(upiId: string, amount: number): string | null {
+  if (!isPayableAmount(amount)) return null;
   const params: Array<[string, string]> = [
     ['pa', upiId],
     ['pn', 'Vanto Rides Captain'],

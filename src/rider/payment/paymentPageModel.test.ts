@@ -60,10 +60,15 @@ function openPage(paid = true): PaymentPageModel {
 }
 
 describe('the UPI link', () => {
-  test.each([
+  test.each<[string, number, string | null]>([
     ['x@y', 250, 'upi://pay?pa=x%40y&pn=Vanto+Rides+Captain&am=250.00&cu=INR&tn=Vanto+Rides+fare+payment'],
     ['a.b-c_d~e', 99.999, 'upi://pay?pa=a.b-c_d~e&pn=Vanto+Rides+Captain&am=100.00&cu=INR&tn=Vanto+Rides+fare+payment'],
-    ["o'k (1)*", 0, 'upi://pay?pa=o%27k+%281%29%2A&pn=Vanto+Rides+Captain&am=0.00&cu=INR&tn=Vanto+Rides+fare+payment'],
+    ["o'k (1)*", 1, 'upi://pay?pa=o%27k+%281%29%2A&pn=Vanto+Rides+Captain&am=1.00&cu=INR&tn=Vanto+Rides+fare+payment'],
+    // An amount that cannot be asked for makes no link.
+    ['x@y', 0, null],
+    ['x@y', -50, null],
+    ['x@y', Number.NaN, null],
+    ['x@y', Number.POSITIVE_INFINITY, null],
     ['', 12.5, 'upi://pay?pa&pn=Vanto+Rides+Captain&am=12.50&cu=INR&tn=Vanto+Rides+fare+payment'],
   ])('id %p and amount %p', (id, amount, link) => {
     expect(upiPayLink(id, amount)).toBe(link);

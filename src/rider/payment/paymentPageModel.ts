@@ -261,6 +261,10 @@ export class PaymentPageModel {
 
   async openUpiApp(upiId: string, amount: number): Promise<void> {
     const link = upiPayLink(upiId, amount);
+    if (link === null) {
+      if (this.mounted) showErrorSnackbar(tr('user.home.ride_completed.amount_unavailable'));
+      return;
+    }
     try {
       if ((await urlLauncher.canOpen(link, ['upi'])) && (await urlLauncher.openExternal(link, ['upi']))) return;
     } catch (error) {

@@ -185,6 +185,24 @@ test('a failing token read waits 5, 10, 20, then 60 s without jitter and never c
   expect(waits).toEqual([5, 10, 20, 60, 60]);
 });
 
+test('a handshake that hangs is given up after 15 s and retried with the back-off; its late open is closed', async () => {
+  const socket = start(0);
+  await settle();
+  await jest.advanceTimersByTimeAsync(14_999);
+  expect(socket.isConnecting).toBe(true);
+  await jest.advanceTimersByTimeAsync(1);
+  expect(socket.isConnecting).toBe(false);
+  expect(socket.reconnectAttempts).toBe(1);
+  await jest.advanceTimersByTimeAsync(2000);
+  expect(opens).toHaveLength(2);
+  const late = opens[0].accept();
+  await settle();
+  expect(late.closed).toEqual([1000]);
+  opens[1].accept();
+  await settle();
+  expect(socket.isConnected).toBe(true);
+});
+
 test('offline when the timer fires: waits 300 s more; the connection coming back connects at once', async () => {
   const net = observable({ hasConnection: true });
   Locator.put(ConnectivityService, net as unknown as ConnectivityService, { permanent: true });

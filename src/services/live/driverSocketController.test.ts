@@ -76,14 +76,14 @@ test('a dropped link comes back after its back-off, greets again, reconciles and
   await settle();
   expect(lines).toContain('🔄 Reconnect attempt 2 in ~10s');
   await jest.advanceTimersByTimeAsync(10_000);
-  // The handshake takes 25 s more: the link is back 40 s after the drop.
-  await jest.advanceTimersByTimeAsync(25_000);
+  // The handshake takes 10 s more (within the 15 s deadline): the link is back 25 s after the drop.
+  await jest.advanceTimersByTimeAsync(10_000);
   const back = opens[2].accept();
   await settle();
   expect(back.sent).toEqual([HELLO_FRAME]);
   expect(reconcile).toHaveBeenCalledTimes(1);
   expect(socket.reconnectAttempts).toBe(0);
-  expect(events('ws.driver.connected').pop()).toMatch(/mttr_ms\D{0,3}40000/);
+  expect(events('ws.driver.connected').pop()).toMatch(/mttr_ms\D{0,3}25000/);
 });
 
 test('a failed reconcile is reported and the link stays up', async () => {

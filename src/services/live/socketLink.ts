@@ -12,6 +12,9 @@ import { logEvent } from '../telemetry';
 /** A reconnect due while the device is offline waits this long before it is scheduled again. */
 export const OFFLINE_RETRY_MS = 300_000;
 
+/** A handshake not open by then is given up and retried with the back-off: it must not hold off every reconnect. */
+export const CONNECT_DEADLINE_MS = 15_000;
+
 /** Wait after the n-th failure to read the session token: 5, 10, 20, then 60 s. */
 export function storageBackoffSeconds(attempt: number): number {
   if (attempt <= 1) return 5;
@@ -61,9 +64,26 @@ export async function openSocketLink(onAttempt?: (host: string) => void): Promis
   if (scheme !== 'ws' && scheme !== 'wss') return { kind: 'badScheme', scheme };
   onAttempt?.(hostOf(url));
   try {
-    return { kind: 'open', channel: await webSocketPort.current.open(url, headers) };
+    return { kind: 'open', channel: await openWithin(url, headers, CONNECT_DEADLINE_MS) };
   } catch (error) {
     return { kind: 'refused', error, network: error instanceof SocketOpenError && error.kind === 'network' };
+  }
+}
+
+/** The port's open, failed as a network error when it has not opened within `ms`; a late open is closed at once. */
+async function openWithin(url: string, headers: Record<string, string>, ms: number): Promise<SocketChannel> {
+  const opening = webSocketPort.current.open(url, headers);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new SocketOpenError(`socket not open after ${ms} ms`, 'network')), ms);
+  });
+  try {
+    return await Promise.race([opening, deadline]);
+  } catch (error) {
+    opening.then(closeQuietly, () => undefined);
+    throw error;
+  } finally {
+    clearTimeout(timer);
   }
 }
 

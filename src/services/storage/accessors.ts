@@ -97,6 +97,11 @@ export const customerActiveBookingTs = (): string => prefsGetString(PrefKeys.cus
 export const setCustomerActiveBookingTs = (isoLocal: string): Promise<void> =>
   prefsSetString(PrefKeys.customerActiveBookingTs, isoLocal);
 
+/** The request body the active booking was made with, as JSON; empty when none. */
+export const customerActiveBookingBody = (): string => prefsGetString(PrefKeys.customerActiveBookingBody);
+export const setCustomerActiveBookingBody = (json: string): Promise<void> =>
+  prefsSetString(PrefKeys.customerActiveBookingBody, json);
+
 export const scheduledHomeTipDismissed = (): boolean => prefsGetBool(PrefKeys.scheduledHomeTipDismissed);
 export const setScheduledHomeTipDismissed = (value: boolean): Promise<void> =>
   prefsSetBool(PrefKeys.scheduledHomeTipDismissed, value);

@@ -20,6 +20,7 @@ export const PrefKeys = {
   customerActiveBookingId: 'CUSTOMER_ACTIVE_BOOKING_ID',
   customerActiveBookingScreen: 'CUSTOMER_ACTIVE_BOOKING_SCREEN',
   customerActiveBookingTs: 'CUSTOMER_ACTIVE_BOOKING_TS',
+  customerActiveBookingBody: 'CUSTOMER_ACTIVE_BOOKING_BODY',
   driverDailyGoal: 'DRIVER_DAILY_GOAL',
   driverVoiceEnabled: 'DRIVER_VOICE_ENABLED',
   driverTrafficEnabled: 'DRIVER_TRAFFIC_ENABLED',
