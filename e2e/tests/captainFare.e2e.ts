@@ -15,13 +15,18 @@ interface FareRecords {
 const fareRecords = (t: E2EContext) => t.backend.send<FareRecords>('GET', '/captain-fare');
 
 /** A captain whose ride the backend already holds as completed: the status read at start opens the fare page. */
-async function openFarePage(t: E2EContext, userId: string, token: string, fields: Record<string, unknown>): Promise<string> {
+async function openWithCompletedRide(t: E2EContext, userId: string, token: string, fields: Record<string, unknown>): Promise<string> {
   await t.backend.user({ _id: userId, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'approved', upiId: 'ravi.das@okaxis' });
   const booking = await t.backend.booking({ userId: `rider-of-${userId}`, driverId: userId, bookingStatus: 'Completed', user: RIDER, ...fields });
   await openSignedIn(t, { token, userId, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: { latitude: 22.5726, longitude: 88.3639 }, clock: true });
+  return String(booking._id);
+}
+
+async function openFarePage(t: E2EContext, userId: string, token: string, fields: Record<string, unknown>): Promise<string> {
+  const id = await openWithCompletedRide(t, userId, token, fields);
   await waitForTestId(t, 'captain.stage.fare');
   await waitForTestId(t, 'fare.complete');
-  return String(booking._id);
+  return id;
 }
 
 test('a completed cash ride: the fare page, Complete ride, four stars without a comment, then home; one confirmation and one rating', async (t) => {
@@ -65,8 +70,8 @@ test('a completed UPI ride shows the QR code and waits; the rider\'s confirmatio
 
 test('a past ride opens on the ride detail with its figures and earnings sheet; a complaint about it reaches the backend', async (t) => {
   const userId = 'd-ride-detail';
-  // Already paid and confirmed: the fare page hands the captain home at once.
-  const id = await openFarePage(t, userId, 'e2e-captain-ride-detail-5d18', {
+  // Already paid and confirmed by the captain: there is no fare to collect, so the start stays home.
+  const id = await openWithCompletedRide(t, userId, 'e2e-captain-ride-detail-5d18', {
     paymentMethod: 'cash',
     isPaymentConfirmedByDriver: true,
     user_id: { firstName: 'Asha', lastName: 'Roy' },
@@ -76,6 +81,7 @@ test('a past ride opens on the ride detail with its figures and earnings sheet; 
     amount: { payableByUser: 180, roundoff: 0.5, tipAmount: 20, driverBonus: 10, driverNetEarning: 150, driverFinalEarning: 170 },
   });
   await waitForTestId(t, 'captain.stage.home');
+  assert.equal(await byTestId(t, 'captain.stage.fare').count(), 0);
   await t.page.evaluate(
     ([route, bookingId]) => {
       const door = (globalThis as { __vantoE2eNavigator?: { pushNamed(name: string, args?: unknown): void } }).__vantoE2eNavigator;
