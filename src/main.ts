@@ -4,7 +4,10 @@ import { loadCommonChunk } from './platform/commonChunk';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { recordAppStartTime } from './firstRoot/appStart';
 import { forwardEscapedError } from './firstRoot/escapedErrors';
-import { FirstRoot, showShell } from './firstRoot/FirstRoot';
+import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
+import { runFirstChecks } from './firstRoot/firstChecks';
+import { setDrawnRoute } from './firstRoot/handover';
+import { afterNextFrame } from './platform/frame';
 
 export { appStartTimeMs, recordAppStartTime } from './firstRoot/appStart';
 
@@ -31,6 +34,41 @@ function loadShell(load: () => Promise<ShellModule>, attempt: number): void {
   );
 }
 
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+
+/** Longest wait for an idle moment before the shell is loaded anyway. */
+export const SHELL_IDLE_LIMIT_MS = 500;
+
+/** After the frame that shows the first screen, at the first idle moment. */
+function whenFirstScreenDrawn(run: () => void): void {
+  afterNextFrame(() => {
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (typeof idle === 'function') idle(run, { timeout: SHELL_IDLE_LIMIT_MS });
+    else setTimeout(run, 0);
+  });
+}
+
+/**
+ * The splash's checks and the decision run first. A new user's language screen is drawn
+ * by the first root and the shell loads once it is drawn; any other start loads the shell
+ * at once.
+ */
+export async function startFirstScreen(load: () => Promise<ShellModule>): Promise<void> {
+  let road: 'language' | 'shell' = 'shell';
+  try {
+    road = await runFirstChecks();
+  } catch (error) {
+    forwardEscapedError(error, false);
+  }
+  if (road === 'language') {
+    setDrawnRoute('/LanguageScreen');
+    showFirstScreen('language');
+    whenFirstScreenDrawn(() => loadShell(load, 0));
+    return;
+  }
+  loadShell(load, 0);
+}
+
 /**
  * The process entry. Only what draws the first screen is evaluated here; the shell is
  * a chunk of its own, fetched and started on a later task.
@@ -44,5 +82,5 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   installGlobalErrorHandler(forwardEscapedError);
   registerRootComponent(FirstRoot);
   // The task that evaluated the bundle ends here, so the first frame can be drawn.
-  setTimeout(() => loadShell(load, 0), 0);
+  setTimeout(() => void startFirstScreen(load), 0);
 }

@@ -2,12 +2,17 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as platformErrors from './platform/errorHandler';
+import * as firstChecks from './firstRoot/firstChecks';
 
+// The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 import { registerRootComponent } from 'expo';
 import { FirstRoot } from './firstRoot/FirstRoot';
 import { forwardEscapedError, setEscapedErrorListener } from './firstRoot/escapedErrors';
+import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNavigation } from './firstRoot/handover';
+import { flushFrames } from './platform/frame';
 import { main, SHELL_RETRY_MS } from './main';
 
 type Show = (root: React.ComponentType) => void;
@@ -19,6 +24,7 @@ function ShellStandIn() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(platformErrors, 'installGlobalErrorHandler').mockImplementation(() => () => undefined);
+  jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('shell');
 });
 
 afterEach(() => {
@@ -80,4 +86,34 @@ test('errors that escape before the shell reports are held, then reach its repor
     ['second', false],
     [new Error('third'), false],
   ]);
+});
+
+test('a new user: the first root draws the language screen, then loads the shell once it is drawn', async () => {
+  jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('language');
+  const startShell = jest.fn();
+  const load = jest.fn(async () => ({ startShell }));
+  main(load);
+  render(<FirstRoot />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByTestId('screen.language')).toBeTruthy();
+  expect(drawnRoute()).toBe('/LanguageScreen');
+  expect(load).not.toHaveBeenCalled();
+  // A tap before the shell is there waits for its navigator.
+  navigateFromFirstScreen('/UserTypeScreen');
+  act(() => flushFrames());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(startShell).toHaveBeenCalledTimes(1);
+  const opened: HeldNavigation[] = [];
+  attachShellNavigator((navigation) => opened.push(navigation));
+  expect(opened).toEqual([{ name: '/UserTypeScreen', args: undefined }]);
+});
+
+test('checks that throw still load the shell, which then decides', async () => {
+  jest.spyOn(firstChecks, 'runFirstChecks').mockRejectedValue(new Error('broken'));
+  const startShell = jest.fn();
+  main(async () => ({ startShell }));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(startShell).toHaveBeenCalledTimes(1);
+  expect(drawnRoute()).toBeNull();
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
@@ -18,8 +18,15 @@ import { INITIAL_ROUTE, appRouteTable } from './routes';
 import { PageErrorBoundary } from './root/AppErrorPanel';
 import { appOverlayProps } from './root/appOverlays';
 import { AppLifecycleObserver } from './root/lifecycle';
+import { useAdoptFirstScreen } from './root/adoptFirstScreen';
+import { FirstScreenSlot } from '../firstRoot/FirstRoot';
+import { takeDrawnRoute } from '../firstRoot/handover';
 
-const wrapPage: PageWrapper = (page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>;
+const wrapPage: PageWrapper = (page, routeName) => (
+  <PageErrorBoundary routeName={routeName}>
+    <FirstScreenSlot routeName={routeName}>{page}</FirstScreenSlot>
+  </PageErrorBoundary>
+);
 
 export interface AppRootProps {
   locale: string;
@@ -60,6 +67,10 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   useEffect(() => setPageLanguage(language), [language]);
   useEffect(installFocusRing, []);
 
+  // The first root's screen, once; a rebuilt tree starts from the splash.
+  const [initialRoute] = useState(() => takeDrawnRoute() ?? INITIAL_ROUTE);
+  useAdoptFirstScreen(initialRoute !== INITIAL_ROUTE);
+
   const observer = useMemo(() => new AppLifecycleObserver(), []);
   useEffect(() => {
     void registerFcmToken();
@@ -76,7 +87,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
       <View style={styles.root} testID="app.root" accessibilityLanguage={language}>
         <NavigatorHost
           table={appRouteTable}
-          initialRoute={INITIAL_ROUTE}
+          initialRoute={initialRoute}
           wrapPage={wrapPage}
           documentTitle={tr('common.app_name')}
         />
