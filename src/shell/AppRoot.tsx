@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { NavigatorHost, type PageWrapper } from '../platform/NavigatorHost';
 import { OverlayHost } from '../platform/OverlayHost';
-import { afterNextFrame } from '../platform/frame';
 import { debugLog } from '../platform/debugLog';
 import { push } from '../platform/push';
 import { observeAppLifecycle } from '../platform/appLifecycle';
@@ -19,6 +18,7 @@ import { PageErrorBoundary } from './root/AppErrorPanel';
 import { appOverlayProps } from './root/appOverlays';
 import { AppLifecycleObserver } from './root/lifecycle';
 import { useAdoptFirstScreen } from './root/adoptFirstScreen';
+import { ShellState } from './shellState';
 import { FirstScreenSlot } from '../firstRoot/FirstRoot';
 import { takeDrawnRoute } from '../firstRoot/handover';
 
@@ -75,7 +75,8 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   useEffect(() => {
     void registerFcmToken();
     const stop = observeAppLifecycle((state) => observer.onLifecycleChange(state));
-    const cancel = afterNextFrame(() => void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`)));
+    // The features' later work waits for the first real screen, not the splash's frame.
+    const cancel = ShellState.afterFirstScreen(() => void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`)));
     return () => {
       stop();
       cancel();
