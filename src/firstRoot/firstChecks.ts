@@ -68,7 +68,7 @@ export async function runFirstChecks(): Promise<FirstRoad> {
   try {
     await prefs;
     // The first screen is drawn in the stored language; an unknown code in English.
-    await setAppLocale(supportedLanguageOr(userLanguage(), 'en'));
+    await setAppLocale(supportedLanguageOr(userLanguage(), 'en'), 'core');
   } catch (error) {
     debugLog(`[FirstRoot] language table failed: ${String(error)}`);
     return 'shell';
