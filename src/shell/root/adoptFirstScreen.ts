@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { debugLog } from '../../platform/debugLog';
+import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
+import { ConnectivityService } from '../../services/connectivity/connectivityService';
 import { showFirstScreen } from '../../firstRoot/FirstRoot';
 import { attachShellNavigator, takeFirstVersionCheck } from '../../firstRoot/handover';
 import { markShellReady, ShellState } from '../shellState';
@@ -21,6 +23,8 @@ export function useAdoptFirstScreen(adopted: boolean): void {
     attachAppNavigator();
     if (!adopted) return undefined;
     ShellState.beginSplash();
+    // As the splash's checks do: connectivity is watched from the first screen on.
+    Locator.maybeFind(ConnectivityService);
     markShellReady();
     takeFirstVersionCheck()
       ?.then((result) => {
