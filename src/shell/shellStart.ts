@@ -1,6 +1,7 @@
 import React from 'react';
 // First of the shell: every English text is at hand from here on.
 import '../services/i18n/englishParts';
+import '../ui-kit/styles/materialGlyphs';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { onReset } from '../platform/registry';
