@@ -10,6 +10,7 @@ import { ShellState } from '../shellState';
 import { VersionGateService, versionGateState, type VersionCheckResult } from '../versionGate';
 import { AppRoot } from '../AppRoot';
 import { restartApp, RestartWrapper } from './restart';
+import { navigateFromNotification } from '../../services/push/notificationTaps';
 import hindi from '../../../assets/lang/hi.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -103,4 +104,17 @@ test('the newest tap wins while the shell loads', async () => {
   await shellLoads();
   expect(await screen.findByTestId('screen.user_type')).toBeTruthy();
   expect(AppNavigator.routeNames).toEqual(['/LanguageScreen', '/UserTypeScreen']);
+});
+
+test('a notification tapped while the shell loads runs once, after the shell has taken the screen over', async () => {
+  await firstRootOnLanguage(Promise.resolve(null));
+  const opened = jest.fn();
+  navigateFromNotification('home', opened);
+  await act(async () => flushFrames());
+  expect(opened).not.toHaveBeenCalled();
+  await shellLoads();
+  await act(async () => flushFrames());
+  await act(async () => flushFrames());
+  expect(opened).toHaveBeenCalledTimes(1);
+  expect(firstScreenShown()).toBeNull();
 });
