@@ -15,6 +15,12 @@ require('./src/platform/http').installHttpTransportFactory((options: import('./s
   require('./src/platform/httpNode').createNodeHttpTransport(options),
 );
 
+// Tests run with every English text and the icons' glyphs at hand, as the app does once its shell is loaded.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/services/i18n/englishParts');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/ui-kit/styles/materialGlyphs');
+
 // The one reset after each test. Hooks of one level run in the order they were declared,
 // so this runs before a test file's own afterEach; screens the test left mounted are
 // unmounted first (as Testing Library's own clean-up would, later), so that their

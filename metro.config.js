@@ -2,6 +2,7 @@ const crypto = require('node:crypto');
 const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withDeferredCommonChunk } = require('./scripts/metro/deferCommonChunk');
 
 const config = getDefaultConfig(__dirname);
 // The configuration file (assets/env/.env.production) is bundled as a module holding
@@ -36,4 +37,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'tslib'
     ? { type: 'sourceFile', filePath: require.resolve('tslib/tslib.js') }
     : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+// The chunk of shared modules is fetched with the first lazy chunk, not with the entry.
+config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);
 module.exports = config;

@@ -1,149 +1,86 @@
-import React from 'react';
-import { observer } from 'mobx-react-lite';
-import { makeAutoObservable, runInAction } from 'mobx';
 import { registerRootComponent } from 'expo';
-import { Platform, StyleSheet, View } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
+import { loadCommonChunk } from './platform/commonChunk';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
-import { now } from './platform/clock';
-import { onReset, resettable } from './platform/registry';
-import { push } from './platform/push';
-import { AppNavigator } from './platform/navigation';
-import { registerSessionHooks } from './services/session';
-import { reportClientError, setAppVersionReader } from './services/telemetry/clientErrors';
-import { packageInfo } from './platform/packageInfo';
-import { onEscapedError, reportZoneError } from './services/telemetry/errorHooks';
-import { setAppLocale, setLangBundleReporter } from './services/i18n';
-import { _firebaseMessagingBackgroundHandler, registerPushListeners } from './services/live/startupHooks';
-import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from './services/telemetry/startupMetrics';
-import { DeepLinkService } from './shell/deepLinks/deepLinkService';
-import { DeferredSignOut } from './shell/session/deferredSignOut';
-import { LogoutService } from './shell/session/logoutService';
-import { bestStartLanguage, bootstrapApp, runStartupStep } from './shell/bootstrap/bootstrap';
-import { AppRoot } from './shell/AppRoot';
-import { RestartWrapper } from './shell/root/restart';
-import { showErrorSnackbar } from './ui-kit/snackbars';
+import { recordAppStartTime } from './firstRoot/appStart';
+import { forwardEscapedError } from './firstRoot/escapedErrors';
+import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
+import { runFirstChecks } from './firstRoot/firstChecks';
+import { setDrawnRoute } from './firstRoot/handover';
+import { afterNextFrame } from './platform/frame';
 
-const startState = resettable('appStart', () => ({ timeMs: null as number | null }));
+export { appStartTimeMs, recordAppStartTime } from './firstRoot/appStart';
 
-/** When the process started, for the start-up metrics; set once. */
-export function appStartTimeMs(): number | null {
-  return startState.timeMs;
+interface ShellModule {
+  startShell(show: typeof showShell): void;
 }
 
-export function recordAppStartTime(): void {
-  startState.timeMs ??= Math.floor(now());
+/** Waits before each new try to fetch the shell; after the last the splash stays. */
+export const SHELL_RETRY_MS = [1000, 3000, 9000] as const;
+
+const loadShellModule = (): Promise<ShellModule> => loadCommonChunk().then(() => import('./shell/shellStart'));
+
+function loadShell(load: () => Promise<ShellModule>, attempt: number): void {
+  load().then(
+    (shell) => shell.startShell(showShell),
+    (error: unknown) => {
+      const wait = SHELL_RETRY_MS[attempt];
+      if (wait === undefined) {
+        forwardEscapedError(error, true);
+        return;
+      }
+      setTimeout(() => loadShell(load, attempt + 1), wait);
+    },
+  );
 }
 
-export const INITIAL_LINK_LIMIT_MS = 2000;
+type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
 
-// The view tree waits for the bootstrap's locale. Until then a phone draws the splash
-// colour (no white flash); in the browser the root is see-through, so the page's own
-// splash picture, drawn before any script ran, stays in view.
-const rootState = makeAutoObservable({ locale: null as string | null });
+/** Longest wait for an idle moment before the shell is loaded anyway. */
+export const SHELL_IDLE_LIMIT_MS = 500;
 
-const placeholderStyles = StyleSheet.create({
-  browser: { flex: 1, backgroundColor: 'transparent' },
-  phone: { flex: 1, backgroundColor: '#1D9958' },
-});
-
-function StartPlaceholder() {
-  const style = Platform.OS === 'web' ? placeholderStyles.browser : placeholderStyles.phone;
-  return React.createElement(View, { style, testID: 'app.start_placeholder' });
-}
-
-export const AppEntry = observer(function AppEntry() {
-  if (rootState.locale === null) return React.createElement(StartPlaceholder);
-  return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
-});
-
-function within(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    promise.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
+/** After the frame that shows the first screen, at the first idle moment. */
+function whenFirstScreenDrawn(run: () => void): void {
+  afterNextFrame(() => {
+    const idle = (globalThis as IdleWindow).requestIdleCallback;
+    if (typeof idle === 'function') idle(run, { timeout: SHELL_IDLE_LIMIT_MS });
+    else setTimeout(run, 0);
   });
 }
-
-function registerAppHooks(): void {
-  // A broken translation table is reported like any client error.
-  setLangBundleReporter((message, context) => reportClientError(context, message));
-  setAppVersionReader(async () => {
-    const info = await packageInfo.read();
-    return { version: info.versionName, buildNumber: info.buildNumber };
-  });
-  registerSessionHooks({
-    performLogout: (request) => LogoutService.perform(request),
-    armDeferredSignOut: (reason) => DeferredSignOut.arm(reason),
-    showErrorSnackbar: (message) => showErrorSnackbar(message),
-    currentViewContext: () => (AppNavigator.isReady ? { isMounted: () => AppNavigator.isReady } : null),
-  });
-}
-
-/** The language the root was mounted with, or null while the start is still running. */
-export function rootLocale(): string | null {
-  return rootState.locale;
-}
-
-onReset('root', () =>
-  runInAction(() => {
-    rootState.locale = null;
-  }),
-);
 
 /**
- * Everything `main` runs under the global error handler. Whatever fails on the way,
- * the root is mounted, in the best language known by then, and the failure is reported once.
+ * The splash's checks and the decision run first. A new user's language screen is drawn
+ * by the first root and the shell loads once it is drawn; any other start loads the shell
+ * at once.
  */
-export async function runMainBody(): Promise<void> {
-  let locale: string | null = null;
+export async function startFirstScreen(load: () => Promise<ShellModule>): Promise<void> {
+  let road: 'language' | 'shell' = 'shell';
   try {
-    await runStartupStep(registerAppHooks, 'app hooks');
-    await runStartupStep(async () => {
-      locale = await bootstrapApp();
-    }, 'bootstrap');
-    const first = locale ?? bestStartLanguage();
-    await runStartupStep(() => push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler), 'push handler');
-    void registerPushListeners().catch((error: unknown) => reportZoneError(error, error instanceof Error ? error.stack : null));
-    await runStartupStep(async () => {
-      DeepLinkService.subscribe();
-      await within(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS);
-    }, 'deep links');
-    // The first frame is drawn in the stored language.
-    await runStartupStep(() => setAppLocale(first), 'app locale');
-    locale = first;
-  } finally {
-    const mounted = locale ?? 'en';
-    runInAction(() => {
-      rootState.locale = mounted;
-    });
+    road = await runFirstChecks();
+  } catch (error) {
+    forwardEscapedError(error, false);
   }
-  scheduleFirstFrameColdStart(appStartTimeMs());
-  scheduleExitReasonCollection();
+  if (road === 'language') {
+    setDrawnRoute('/LanguageScreen');
+    showFirstScreen('language');
+    whenFirstScreenDrawn(() => loadShell(load, 0));
+    return;
+  }
+  loadShell(load, 0);
 }
 
-export function main(): void {
+/**
+ * The process entry. Only what draws the first screen is evaluated here; the shell is
+ * a chunk of its own, fetched and started on a later task.
+ */
+export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   recordAppStartTime();
   // The release build writes no debug log; development builds print it.
   setDebugLogSink(__DEV__ ? consoleDebugSink : null);
-  // Failures that escaped everything, unhandled rejections included, reach the platform error hook.
-  installGlobalErrorHandler((error) => {
-    onEscapedError(error, error instanceof Error ? error.stack : null);
-  });
-  registerRootComponent(AppEntry);
-  // The body starts on a task of its own: the task that evaluated the bundle ends here, so
-  // the placeholder can be drawn and the start's work does not lengthen that task.
-  setTimeout(() => {
-    void runMainBody().catch((error: unknown) => {
-      reportZoneError(error, error instanceof Error ? error.stack : null);
-    });
-  }, 0);
+  // Failures that escaped everything, unhandled rejections included, reach the platform
+  // error hook; until the shell's reporter is loaded they are held.
+  installGlobalErrorHandler(forwardEscapedError);
+  registerRootComponent(FirstRoot);
+  // The task that evaluated the bundle ends here, so the first frame can be drawn.
+  setTimeout(() => void startFirstScreen(load), 0);
 }

@@ -15,7 +15,17 @@ export function byTestId(t: E2EContext, testId: string): Locator {
 export async function waitForTestId(t: E2EContext, testId: string, timeoutMs = 20_000): Promise<Locator> {
   const view = byTestId(t, testId);
   await view.first().waitFor({ state: 'visible', timeout: timeoutMs });
+  await waitForShell(t, timeoutMs);
   return view.first();
+}
+
+/**
+ * A new user's first screen is drawn before the app's shell (its services, stand-ins and
+ * test doors) is loaded; this waits until the shell has taken the screen over. At once
+ * when the first root drew nothing of its own.
+ */
+export async function waitForShell(t: E2EContext, timeoutMs = 20_000): Promise<void> {
+  await t.page.waitForFunction(() => !document.querySelector('[data-testid="first_root.screen"]'), undefined, { timeout: timeoutMs });
 }
 
 /** Polls `check` every 100 ms of real time until it holds, failing after `ms`. */

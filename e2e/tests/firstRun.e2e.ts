@@ -12,7 +12,7 @@ const hi = table('hi');
 
 test('first run: language screen, switch to Hindi, pick a role', async (t) => {
   await openApp(t);
-  await waitForTestId(t, 'screen.splash').catch(() => undefined);
+  // A new user's splash is the page's own picture, drawn before any script has run.
   await waitForTestId(t, 'screen.language');
   for (const label of ['English', 'हिंदी', 'বাংলা']) {
     await t.page.getByText(label, { exact: true }).first().waitFor({ state: 'visible' });
@@ -57,6 +57,17 @@ test('first run: language screen, switch to Hindi, pick a role', async (t) => {
   await next.click();
   await waitForTestId(t, 'screen.get_started');
   await t.page.getByText(hi.get_started_user_screen.title).first().waitFor({ state: 'visible' });
+});
+
+test('continue tapped as soon as the first screen can take it opens the role choice', async (t) => {
+  await openApp(t);
+  // No wait for the rest of the app: the tap is made on the first screen as it is drawn.
+  const next = byTestId(t, 'language.continue').first();
+  await next.click({ timeout: 20_000 });
+  await waitForTestId(t, 'screen.user_type');
+  await t.page.getByText(en.user_type_screen.title).first().waitFor({ state: 'visible' });
+  // One role screen, opened once.
+  assert.equal(await byTestId(t, 'screen.user_type').count(), 1);
 });
 
 test('a forced update blocks the start behind its dialog', async (t) => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { byTestId, openApp, waitForTestId } from '../lib/app';
+import { byTestId, openApp, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 
@@ -32,7 +32,7 @@ test('offline: two failed health probes show the cannot-reach dialog, which clos
   await t.page.clock.install();
   await openApp(t);
   await waitForTestId(t, 'screen.language');
-  assert.ok((await healthProbes(t)) >= 1, 'the app probes the backend at start');
+  await until('the app probes the backend at start', async () => (await healthProbes(t)) >= 1, 5_000);
 
   await t.backend.fault({ path: '/health', status: 503 });
   await nextProbe(t);

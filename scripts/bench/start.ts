@@ -5,6 +5,10 @@
 // with the development backend and loaded cold, alternating, in Chromium at 360 x 690
 // with the CPU slowed 10x. Prints the medians for both and their ratios.
 //
+// Beside the new user's first screen it times a signed-in rider's cold start: a session
+// is stored in the browser the way a sign-in leaves it, the cache is cleared, and the load
+// runs until the rider home's pickup row can be tapped.
+//
 // --app DIR benchmarks another checkout of the app (with its own node_modules), for a
 // before-and-after comparison; --no-build reuses the exports of the last run. After the
 // timed loads, Lighthouse's mobile run scores both (skipped with --no-lighthouse).
@@ -16,6 +20,8 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
 import { startStaticServer } from '../../e2e/lib/staticServer';
+import { sealSession } from '../../e2e/lib/browserStorage';
+import { DevControl } from '../../e2e/lib/control';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WORK = path.join(ROOT, '.tmp', 'bench');
@@ -32,6 +38,19 @@ interface Target {
   /** The production API base the export calls, answered by the development backend. */
   api?: { production: string; backend: string };
 }
+
+/** A rider who signed in on an earlier run: what the backend and the browser keep of it. */
+const SIGNED_IN_RIDER = {
+  token: 'bench-rider-token',
+  userId: 'bench-rider',
+  phone: '9876501234',
+  prefs: { USER_ROLE: 'user', USER_NAME: 'Asha' },
+  position: { latitude: 22.5726, longitude: 88.3639 },
+  readyTestId: 'rider.landing.pickup_row',
+} as const;
+
+/** Prepares a browser context before the timed load (a stored session). */
+type Seed = (context: BrowserContext, url: string) => Promise<void>;
 
 interface LoadResult {
   firstScreenMs: number;
@@ -147,10 +166,58 @@ async function routeApiToBackend(context: BrowserContext, productionBase: string
   );
 }
 
-async function measureLoad(browser: Browser, url: string, target: Target): Promise<LoadResult> {
+/**
+ * Stores the rider's session as a sign-in leaves it: the backend knows the token, the app's
+ * encrypted store holds it (sealed under the key the app made on a first load) and the
+ * preferences hold the role and name. Then the cache is emptied, so the timed load is cold.
+ */
+function seedSignedInRider(control: DevControl): Seed {
+  return async (context, url) => {
+    await control.session(SIGNED_IN_RIDER.token, 'user', SIGNED_IN_RIDER.userId);
+    await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
+    await context.setGeolocation(SIGNED_IN_RIDER.position);
+    const page = await context.newPage();
+    await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
+    await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'), undefined, {
+      timeout: LOAD_TIMEOUT_MS,
+    });
+    // Until the store has made its key the sealing has nothing to seal with.
+    const hasKey = () =>
+      page.evaluate(
+        () =>
+          new Promise<boolean>((resolve) => {
+            const request = indexedDB.open('vanto-secure-store');
+            request.onerror = () => resolve(false);
+            request.onsuccess = () => {
+              const db = request.result;
+              if (!db.objectStoreNames.contains('keys')) return resolve(false);
+              const get = db.transaction('keys').objectStore('keys').get('master');
+              get.onsuccess = () => resolve(get.result instanceof CryptoKey);
+              get.onerror = () => resolve(false);
+            };
+          }),
+      );
+    const until = Date.now() + LOAD_TIMEOUT_MS;
+    while (!(await hasKey())) {
+      if (Date.now() > until) throw new Error('the app made no key for its encrypted store');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    await page.evaluate(sealSession, { token: SIGNED_IN_RIDER.token, USER_PHONE: SIGNED_IN_RIDER.phone });
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`vanto.prefs.${key}`, JSON.stringify(value));
+    }, SIGNED_IN_RIDER.prefs);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.close();
+  };
+}
+
+async function measureLoad(browser: Browser, url: string, target: Target, seed?: Seed): Promise<LoadResult> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN' });
   try {
     if (target.api) await routeApiToBackend(context, target.api.production, target.api.backend);
+    if (seed) await seed(context, url);
     await context.addInitScript(() => {
       // Installed before any page script, so every long task of the start is seen.
       const tasks: number[][] = [];
@@ -267,6 +334,7 @@ const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 function printReport(results: Record<string, LoadResult[]>, runs: number): void {
   const app = results.app;
   const blank = results.blank;
+  const rider = results.rider ?? [];
   const rows: { label: string; pick: (r: LoadResult) => number; show: (v: number) => string; budget: string }[] = [
     { label: 'to the first interactive screen', pick: (r) => r.firstScreenMs, show: ms, budget: '<= 1.6x' },
     { label: 'longest task', pick: (r) => r.longestTaskMs, show: ms, budget: '<= 2x' },
@@ -287,9 +355,19 @@ function printReport(results: Record<string, LoadResult[]>, runs: number): void 
     const ratio = b > 0 ? `${(a / b).toFixed(2)}x` : '-';
     console.log(`${pad(row.label, 34)}${pad(row.show(a), 12)}${pad(row.show(b), 12)}${pad(ratio, 8)}${row.budget}`);
   }
+  if (rider.length > 0) {
+    // Against the blank app's first screen: its cold start to a usable screen.
+    const a = median(rider.map((r) => r.firstScreenMs));
+    const b = median(blank.map((r) => r.firstScreenMs));
+    const label = 'signed-in rider to the home';
+    console.log(`${pad(label, 34)}${pad(ms(a), 12)}${pad(ms(b), 12)}${pad(`${(a / b).toFixed(2)}x`, 8)}<= 2.5x`);
+    const gz = median(rider.map((r) => r.jsGzipBytes));
+    console.log(`${pad('  JavaScript before it, gzip', 34)}${pad(kb(gz), 12)}`);
+  }
   console.log('');
   console.log('Each load (first screen / longest task):');
   for (const [name, list] of Object.entries(results)) {
+    if (list.length === 0) continue;
     console.log(`  ${pad(name, 6)} ${list.map((r) => `${ms(r.firstScreenMs)} / ${ms(r.longestTaskMs)}`).join(', ')}`);
   }
   console.log(`Scripts the app's first screen fetched: ${app[app.length - 1].scripts.join(', ')}`);
@@ -333,17 +411,20 @@ async function main(): Promise<void> {
     servers.push(blankServer);
 
     browser = await launchBrowser();
-    const results: Record<string, LoadResult[]> = { app: [], blank: [] };
+    const results: Record<string, LoadResult[]> = { app: [], blank: [], rider: [] };
+    const rider: Target = { ...app, name: 'rider', readyTestId: SIGNED_IN_RIDER.readyTestId };
+    const control = new DevControl(backend.url, backend.controlSecret);
     for (let i = 0; i < runs; i++) {
       // Alternate which goes first so that neither always runs on a warmer machine.
-      const order: [Target, string][] = [
-        [app, appServer.url],
-        [blank, blankServer.url],
+      const order: [Target, string, Seed | undefined][] = [
+        [app, appServer.url, undefined],
+        [blank, blankServer.url, undefined],
+        [rider, appServer.url, seedSignedInRider(control)],
       ];
       if (i % 2 === 1) order.reverse();
-      for (const [target, url] of order) {
+      for (const [target, url, seed] of order) {
         backend.context.reset();
-        const result = await measureLoad(browser, `${url}/`, target);
+        const result = await measureLoad(browser, `${url}/`, target, seed);
         results[target.name].push(result);
         console.log(`bench: ${target.name} load ${i + 1}: ${ms(result.firstScreenMs)}, longest task ${ms(result.longestTaskMs)}`);
       }

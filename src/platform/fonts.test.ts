@@ -1,6 +1,7 @@
 import { flushFrames } from './frame';
 import { setDebugLogSink } from './debugLog';
-import { FIRST_SCREEN_FACES, fontLoaderPort, loadAppFonts } from './fonts';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FIRST_SCREEN_FACES, ICON_FONT_NAME, fontLoaderPort, loadAppFonts } from './fonts';
 
 afterEach(() => setDebugLogSink(null));
 
@@ -28,4 +29,8 @@ test('a first group that fails is logged, and the other faces still load', async
   expect(asked[1].length).toBeGreaterThan(0);
   expect(fetches).toEqual(['now', 'onUse']);
   expect(lines).toEqual(['[fonts] first-screen faces failed: Error: font file missing']);
+});
+
+test('the icon font is registered under the name the icon library draws with', () => {
+  expect(Object.keys(MaterialIcons.font)).toEqual([ICON_FONT_NAME]);
 });

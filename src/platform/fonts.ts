@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { debugLog } from './debugLog';
 import { afterNextFrame } from './frame';
 import { iconFontFile, textFontFiles } from './fontFiles';
@@ -27,8 +26,12 @@ import { portSlot, resettable } from './registry';
 type FontSource = Font.FontSource;
 
 
-/** The registered name of the icon font. */
-export const ICON_FONT_NAME = Object.keys(MaterialIcons.font)[0] ?? 'material';
+/**
+ * The registered name of the icon font: the name the icon library draws with. Written
+ * out, so start-up does not evaluate the library's glyph map to learn it (a test keeps
+ * the two equal).
+ */
+export const ICON_FONT_NAME = 'material';
 
 // TrueType files on the phone, the same faces as WOFF2 (about a third of the bytes) in the browser.
 const fontFiles = textFontFiles();

@@ -1,5 +1,8 @@
 import { onReset } from './registry';
 
+/** How long the start waits for the store's answer. */
+export const STORE_CHECK_LIMIT_MS = 8000;
+
 // The store's in-app update service. No store runs here: the stand-in reports no
 // update unless a test sets one up.
 export interface StoreUpdateInfo {

@@ -1,10 +1,9 @@
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { NavigatorHost, type PageWrapper } from '../platform/NavigatorHost';
 import { OverlayHost } from '../platform/OverlayHost';
-import { afterNextFrame } from '../platform/frame';
 import { debugLog } from '../platform/debugLog';
 import { push } from '../platform/push';
 import { observeAppLifecycle } from '../platform/appLifecycle';
@@ -18,8 +17,16 @@ import { INITIAL_ROUTE, appRouteTable } from './routes';
 import { PageErrorBoundary } from './root/AppErrorPanel';
 import { appOverlayProps } from './root/appOverlays';
 import { AppLifecycleObserver } from './root/lifecycle';
+import { useAdoptFirstScreen } from './root/adoptFirstScreen';
+import { ShellState } from './shellState';
+import { FirstScreenSlot } from '../firstRoot/FirstRoot';
+import { takeDrawnRoute } from '../firstRoot/handover';
 
-const wrapPage: PageWrapper = (page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>;
+const wrapPage: PageWrapper = (page, routeName) => (
+  <PageErrorBoundary routeName={routeName}>
+    <FirstScreenSlot routeName={routeName}>{page}</FirstScreenSlot>
+  </PageErrorBoundary>
+);
 
 export interface AppRootProps {
   locale: string;
@@ -60,11 +67,16 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   useEffect(() => setPageLanguage(language), [language]);
   useEffect(installFocusRing, []);
 
+  // The first root's screen, once; a rebuilt tree starts from the splash.
+  const [initialRoute] = useState(() => takeDrawnRoute() ?? INITIAL_ROUTE);
+  useAdoptFirstScreen(initialRoute !== INITIAL_ROUTE);
+
   const observer = useMemo(() => new AppLifecycleObserver(), []);
   useEffect(() => {
     void registerFcmToken();
     const stop = observeAppLifecycle((state) => observer.onLifecycleChange(state));
-    const cancel = afterNextFrame(() => void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`)));
+    // The features' later work waits for the first real screen, not the splash's frame.
+    const cancel = ShellState.afterFirstScreen(() => void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`)));
     return () => {
       stop();
       cancel();
@@ -76,7 +88,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
       <View style={styles.root} testID="app.root" accessibilityLanguage={language}>
         <NavigatorHost
           table={appRouteTable}
-          initialRoute={INITIAL_ROUTE}
+          initialRoute={initialRoute}
           wrapPage={wrapPage}
           documentTitle={tr('common.app_name')}
         />

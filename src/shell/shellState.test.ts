@@ -38,3 +38,44 @@ describe('shell-ready handshake', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('work that waits for the first real screen', () => {
+  test('runs a frame after the first screen is in place, not on the splash, and once', () => {
+    const ran = jest.fn();
+    ShellState.beginSplash();
+    ShellState.afterFirstScreen(ran);
+    flushFrames();
+    expect(ran).not.toHaveBeenCalled();
+    markShellReady();
+    expect(ran).not.toHaveBeenCalled();
+    flushFrames();
+    expect(ran).toHaveBeenCalledTimes(1);
+    ShellState.beginSplash();
+    markShellReady();
+    flushFrames();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['already in place', () => markShellReady()],
+    ['given up on (forced ready)', () => ShellState.forceReady()],
+  ])('a first screen %s wakes it after a frame', (_name, ready) => {
+    const ran = jest.fn();
+    ShellState.beginSplash();
+    ready();
+    ShellState.afterFirstScreen(ran);
+    expect(ran).not.toHaveBeenCalled();
+    flushFrames();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test('a cancelled wait never runs', () => {
+    const ran = jest.fn();
+    ShellState.beginSplash();
+    const cancel = ShellState.afterFirstScreen(ran);
+    cancel();
+    markShellReady();
+    flushFrames();
+    expect(ran).not.toHaveBeenCalled();
+  });
+});

@@ -17,6 +17,7 @@ class ShellStateStore {
   shellReady = false;
   shellGeneration = 0;
   private pending: PendingNavigation | null = null;
+  private readyWaiters = new Set<() => void>();
 
   get pendingShellNavigation(): Navigation | null {
     return this.pending?.run ?? null;
@@ -52,10 +53,34 @@ class ShellStateStore {
   forceReady(): void {
     this.pending = null;
     this.shellReady = true;
+    this.wakeReadyWaiters();
+  }
+
+  /**
+   * Runs `callback` once the first real screen is in place and has been drawn (after the
+   * frame that follows it); at once after a frame when it already is. Returns a cancel.
+   */
+  afterFirstScreen(callback: () => void): () => void {
+    let cancelFrame: (() => void) | null = null;
+    const waiter = () => {
+      this.readyWaiters.delete(waiter);
+      cancelFrame = afterNextFrame(callback);
+    };
+    if (this.shellReady) waiter();
+    else this.readyWaiters.add(waiter);
+    return () => {
+      this.readyWaiters.delete(waiter);
+      cancelFrame?.();
+    };
+  }
+
+  private wakeReadyWaiters(): void {
+    for (const waiter of Array.from(this.readyWaiters)) waiter();
   }
 
   markShellReady(): void {
     this.shellReady = true;
+    this.wakeReadyWaiters();
     const pending = this.pending;
     this.pending = null;
     if (!pending) return;
@@ -68,6 +93,7 @@ class ShellStateStore {
     this.shellReady = false;
     this.shellGeneration = 0;
     this.pending = null;
+    this.readyWaiters.clear();
   }
 }
 

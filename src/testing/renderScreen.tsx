@@ -4,6 +4,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { AppText } from '../ui-kit/text/AppText';
 import { NavigatorHost, type PageWrapper } from '../platform/NavigatorHost';
+import { attachAppNavigator } from '../shell/root/adoptFirstScreen';
 import { OverlayHost } from '../platform/OverlayHost';
 import type { PageComponent, PageProps, RouteTable, ScreenDef } from '../platform/navigation';
 import { setAppLocale } from '../services/i18n';
@@ -95,6 +96,7 @@ export async function renderScreen(
     frame: { x: 0, y: 0, width, height },
     insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets },
   };
+  attachAppNavigator();
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root}>

@@ -1,5 +1,5 @@
 import { defaultLanguage, languageCodeOfLocale } from './languages';
-import { loadTranslationAsset, translationAssetPath } from './translationAssets';
+import { loadTranslationAsset, translationAssetPath, type TranslationScope } from './translationAssets';
 import type { TranslationKey } from './translationKey';
 import {
   fillPlaceholders,
@@ -33,10 +33,10 @@ export class AppTranslations {
   }
 
   /** Loads this locale's asset, and English alongside it for any other language. */
-  async load(): Promise<void> {
+  async load(scope: TranslationScope = 'all'): Promise<void> {
     const code = this.languageCode;
-    const own = loadTranslationAsset(translationAssetPath(code));
-    const english = code === defaultLanguage ? null : loadTranslationAsset(translationAssetPath(defaultLanguage));
+    const own = loadTranslationAsset(translationAssetPath(code, scope));
+    const english = code === defaultLanguage ? null : loadTranslationAsset(translationAssetPath(defaultLanguage, scope));
     const [table, fallback] = await Promise.all([own, english]);
     this.tableValue = table;
     this.fallbackValue = fallback && Object.keys(fallback).length > 0 ? fallback : null;

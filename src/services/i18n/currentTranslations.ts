@@ -2,7 +2,7 @@ import { observable, runInAction } from 'mobx';
 
 import { AppTranslations } from './appTranslations';
 import { defaultLanguage, isSupportedLanguage, languageCodeOfLocale } from './languages';
-import { readBundledAssetSync, translationAssetPath } from './translationAssets';
+import { readBundledAssetSync, translationAssetPath, type TranslationScope } from './translationAssets';
 import { isTranslationKey, type TranslationKey } from './translationKey';
 import { fillPlaceholders, isTranslationTable, type TranslationParams } from './translationTable';
 import { assertTestDoorsOpen, onReset } from '../../platform/registry';
@@ -41,10 +41,10 @@ export function appLocaleCode(): string | null {
  * Applies a locale to the app: the tables load anew and are installed when done.
  * When locales change quickly, only the latest one is installed.
  */
-export async function setAppLocale(locale: string): Promise<AppTranslations> {
+export async function setAppLocale(locale: string, scope: TranslationScope = 'all'): Promise<AppTranslations> {
   const generation = ++localeGeneration;
   runInAction(() => appLocale.set(locale));
-  const table = await AppTranslationsDelegate.load(locale);
+  const table = await AppTranslationsDelegate.load(locale, scope);
   if (generation === localeGeneration) setCurrentTable(table);
   return table;
 }
@@ -56,9 +56,10 @@ export const AppTranslationsDelegate = {
     return isSupportedLanguage(languageCodeOfLocale(locale));
   },
 
-  async load(locale: string): Promise<AppTranslations> {
+  /** `scope` "core": only the first screens' texts (the first root); the rest comes with the shell. */
+  async load(locale: string, scope: TranslationScope = 'all'): Promise<AppTranslations> {
     const table = new AppTranslations(locale);
-    await table.load();
+    await table.load(scope);
     return table;
   },
 };

@@ -8,18 +8,36 @@ export type TranslationAssetReader = (path: string) => Promise<unknown>;
 
 export type LangBundleReporter = (message: string, context: Record<string, string>) => void;
 
-export function translationAssetPath(code: string): string {
-  return `assets/lang/${code}.json`;
+/** Which parts of a language's table: the core alone (the first screens), or all of it. */
+export type TranslationScope = 'core' | 'all';
+
+export function translationAssetPath(code: string, scope: TranslationScope = 'all'): string {
+  return scope === 'core' ? `assets/lang/${code}.core.json` : `assets/lang/${code}.json`;
 }
 
-// Metro bundles each table as an already-parsed module. English is in the first chunk
-// (every text falls back to it); Bengali and Hindi are chunks of their own, fetched when
-// that language is first applied, so start-up carries only the languages it shows.
+// Each table is bundled in parts (scripts/i18n/translationParts.js writes them from the
+// tables): English's core part is in the first chunk, since every text falls back to it.
+// Every other part is a chunk of its own, fetched when its language is applied, so the
+// first screens carry only the core texts of the language they show.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const englishPath = 'assets/lang/en.json';
-const otherAssets: Readonly<Record<string, () => Promise<unknown>>> = {
-  'assets/lang/bn.json': () => import('../../../assets/lang/bn.json').then(jsonModule),
-  'assets/lang/hi.json': () => import('../../../assets/lang/hi.json').then(jsonModule),
+const englishCorePath = 'assets/lang/en.core.json';
+type PartLoader = () => Promise<unknown>;
+const partLoaders: Readonly<Record<string, { core: PartLoader; rider: PartLoader; captain: PartLoader }>> = {
+  en: {
+    core: async () => require('../../../assets/lang/parts/en.core.json'),
+    rider: () => import('../../../assets/lang/parts/en.rider.json').then(jsonModule),
+    captain: () => import('../../../assets/lang/parts/en.captain.json').then(jsonModule),
+  },
+  bn: {
+    core: () => import('../../../assets/lang/parts/bn.core.json').then(jsonModule),
+    rider: () => import('../../../assets/lang/parts/bn.rider.json').then(jsonModule),
+    captain: () => import('../../../assets/lang/parts/bn.captain.json').then(jsonModule),
+  },
+  hi: {
+    core: () => import('../../../assets/lang/parts/hi.core.json').then(jsonModule),
+    rider: () => import('../../../assets/lang/parts/hi.rider.json').then(jsonModule),
+    captain: () => import('../../../assets/lang/parts/hi.captain.json').then(jsonModule),
+  },
 };
 
 /** A JSON module's value, whether the bundler hands it over as the default export or as it is. */
@@ -28,18 +46,41 @@ function jsonModule(module: unknown): unknown {
   return record && typeof record === 'object' && 'default' in record ? record.default : module;
 }
 
-/** The English table, which is always at hand. */
+// English parts that a chunk carries as plain modules (the shell's chunk carries the rider's
+// and the captain's). They are bundled constants, the same whenever they are registered, so
+// no reset needs to clear them.
+const englishPartsAtHand = new Map<string, TranslationTable>();
+
+/** A chunk that carries English parts hands them over, so English is whole without a fetch. */
+export function registerBundledEnglishParts(parts: Readonly<Record<string, unknown>>): void {
+  for (const [name, table] of Object.entries(parts)) if (isTranslationTable(table)) englishPartsAtHand.set(name, table);
+}
+
+/** English as far as it is at hand: the core part, and the parts registered by loaded chunks. */
+function englishAtHand(): TranslationTable {
+  const core: unknown = require('../../../assets/lang/parts/en.core.json');
+  return Object.assign({}, isTranslationTable(core) ? core : {}, ...englishPartsAtHand.values());
+}
+
+/** English at once: its core part alone, or ("assets/lang/en.json") all that is at hand. */
 export function readBundledAssetSync(path: string): unknown {
-  if (path !== englishPath) throw new Error(`no bundled asset ${path} to read at once`);
-  return require('../../../assets/lang/en.json');
+  if (path !== englishCorePath && path !== 'assets/lang/en.json') throw new Error(`no bundled asset ${path} to read at once`);
+  return path === englishCorePath ? require('../../../assets/lang/parts/en.core.json') : englishAtHand();
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+const assetPathPattern = /^assets\/lang\/([a-z]+)(\.core)?\.json$/;
+
 const bundledReader: TranslationAssetReader = async (path) => {
-  if (path === englishPath) return readBundledAssetSync(path);
-  const load = otherAssets[path];
-  if (!load) throw new Error(`no bundled asset ${path}`);
-  return load();
+  const match = assetPathPattern.exec(path);
+  const loaders = match ? partLoaders[match[1]] : undefined;
+  if (!match || !loaders) throw new Error(`no bundled asset ${path}`);
+  if (match[2]) return loaders.core();
+  // The parts hold disjoint sections of one table; English parts at hand are not fetched.
+  const part = (name: 'rider' | 'captain') =>
+    match[1] === 'en' && englishPartsAtHand.has(name) ? Promise.resolve(englishPartsAtHand.get(name)) : loaders[name]();
+  const parts = await Promise.all([loaders.core(), part('rider'), part('captain')]);
+  return Object.assign({}, ...parts.map((part) => (isTranslationTable(part) ? part : {})));
 };
 
 const defaultReporter: LangBundleReporter = (message) => debugLog(`[i18n] ${message}`);

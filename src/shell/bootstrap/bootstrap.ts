@@ -9,7 +9,6 @@ import { systemUi } from '../../platform/systemUi';
 import { basicChannel, rideRequestAlarmChannel } from '../../captain/offers/notificationChannelDefs';
 import { EnvConfig } from '../../services/config/envConfig';
 import { supportedLanguageOr } from '../../services/i18n';
-import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { ensurePrefs, loadPiiCache, SecureKeys, userLanguage } from '../../services/storage';
 import { installErrorHooks, reportZoneError } from '../../services/telemetry/errorHooks';
 import {
@@ -29,7 +28,7 @@ import {
 import { preloadMarkerIcons } from '../../maps/markerIcons';
 import { appFeatures } from '../../features';
 import { registerStartupBindings } from './startupBindings';
-import { loadEnvFile } from './envFile';
+import { loadEnvFileAndApiBase } from './envFile';
 import { loadDeviceContext } from './deviceContextLoader';
 
 export const ENV_STEP_LABEL = 'assets/env/.env.production load';
@@ -93,11 +92,7 @@ export async function bootstrapApp(): Promise<string> {
   systemUi.setImageCacheLimit(IMAGE_CACHE_BYTES, IMAGE_CACHE_IMAGES);
   void preloadMarkerIcons().catch((error) => debugLog(`[Bootstrap] marker icons: ${String(error)}`));
 
-  const envStep = runBootstrapStep(async () => {
-    await loadEnvFile();
-    // A key that is present is used as it stands; only an absent one keeps the built-in host.
-    if (EnvConfig.has('BASE_URL')) configureApiBaseUrl(EnvConfig.get('BASE_URL'));
-  }, ENV_STEP_LABEL);
+  const envStep = runBootstrapStep(loadEnvFileAndApiBase, ENV_STEP_LABEL);
   const firebase = runStartupStep(initializeFirebase, 'Firebase');
   const deviceStep = runBootstrapStep(loadDeviceContext, 'DeviceContext');
   const prefsStep = runBootstrapStep(ensurePrefs, prefsStoreTypeName);

@@ -1,6 +1,7 @@
 import { assetTextReader } from '../../platform/assetText';
 import { portSlot } from '@/platform/registry';
 import { EnvConfig } from '../../services/config/envConfig';
+import { configureApiBaseUrl } from '../../services/api/apiConfig';
 
 export const ENV_FILE_PATH = 'assets/env/.env.production';
 
@@ -35,4 +36,11 @@ export async function loadEnvFile(): Promise<void> {
   EnvConfig.setOverride('SOCKET_URL', overrides ? process.env.EXPO_PUBLIC_SOCKET_URL : undefined);
   EnvConfig.setOverride('MAPS_API_BASE_URL', overrides ? process.env.EXPO_PUBLIC_MAPS_API_BASE_URL : undefined);
   await EnvConfig.load(envFileReaderPort.current);
+}
+
+/** Reads the configuration file and points the REST base at its `BASE_URL`. */
+export async function loadEnvFileAndApiBase(): Promise<void> {
+  await loadEnvFile();
+  // A key that is present is used as it stands; only an absent one keeps the built-in host.
+  if (EnvConfig.has('BASE_URL')) configureApiBaseUrl(EnvConfig.get('BASE_URL'));
 }

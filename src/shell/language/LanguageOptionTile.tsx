@@ -1,7 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppText, appTextStyle, AssetPicture, h, r, sp, w } from '../../ui-kit';
+import { AppColors } from '../../ui-kit/styles/colors';
+import { appTextStyle } from '../../ui-kit/styles/textStyles';
+import { AppText } from '../../ui-kit/text/AppText';
+import { AssetPicture } from '../../ui-kit/images/assetImages';
+import { h, r, sp, w } from '../../ui-kit/scale';
 import { CHECK_IMAGE } from './languageImages';
 
 export interface LanguageOptionTileProps {

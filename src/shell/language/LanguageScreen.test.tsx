@@ -58,7 +58,7 @@ function expectTileFaces() {
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+  push = jest.spyOn(AppNavigator, 'pushNamed').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -107,7 +107,7 @@ test('tapping हिंदी switches the marks and the texts in place, and sto
 test('continue opens the role choice without any tile tapped, keeping the language', async () => {
   await start('bn');
   fireEvent.press(screen.getByTestId('language.continue'));
-  expect(push).toHaveBeenCalledWith('/UserTypeScreen');
+  expect(push).toHaveBeenCalledWith('/UserTypeScreen', undefined);
   expect(userLanguage()).toBe('bn');
 });
 

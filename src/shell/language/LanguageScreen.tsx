@@ -4,12 +4,20 @@ import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FontFamilies } from '@/ui-kit/styles/fontFamilies';
-import { AppNavigator, type PageProps } from '../../platform/navigation';
-import { ensureLanguageController, useTranslation, type LanguageController } from '../../services/i18n';
-import { AppButton, AppColors, AppText, appTextStyle, assetImageSource, AssetPicture, BottomInsetBand, GreenSystemBars, h, sp, w } from '../../ui-kit';
+import type { PageProps } from '../../platform/navigation';
+import { ensureLanguageController, type LanguageController } from '../../services/i18n/languageController';
+import { useTranslation } from '../../services/i18n/useTranslation';
+import { AppButton } from '../../ui-kit/button/AppButton';
+import { AppColors } from '../../ui-kit/styles/colors';
+import { appTextStyle } from '../../ui-kit/styles/textStyles';
+import { AppText } from '../../ui-kit/text/AppText';
+import { assetImageSource, AssetPicture } from '../../ui-kit/images/assetImages';
+import { BottomInsetBand } from '../../ui-kit/scaffold/BottomBandPage';
+import { GreenSystemBars } from '../../ui-kit/scaffold/SystemBarWrappers';
+import { h, sp, w } from '../../ui-kit/scale';
+import { navigateFromFirstScreen } from '../../firstRoot/handover';
 import { LanguageOptionTile } from './LanguageOptionTile';
 import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';
-
 
 // Each language by its own name and a letter of its script: the same in every language.
 const tiles = {
@@ -69,9 +77,8 @@ function TempleBackdrop() {
 export const LanguageScreen = observer(function LanguageScreen(_props: PageProps<undefined>) {
   const [controller] = useState(ensureLanguageController);
   const { t } = useTranslation();
-  const onContinue = useCallback(() => {
-    void AppNavigator.push('/UserTypeScreen');
-  }, []);
+  // Drawn by the first root too: the tap waits for the shell's navigator when it is not there yet.
+  const onContinue = useCallback(() => navigateFromFirstScreen('/UserTypeScreen'), []);
 
   return (
     <GreenSystemBars>

@@ -1,4 +1,4 @@
-import { registerAssetImages } from '../../ui-kit';
+import { registerAssetImages } from '../../ui-kit/images/assetImages';
 
 // The language screen's own pictures, named by path like the kit's.
 /* eslint-disable @typescript-eslint/no-require-imports */

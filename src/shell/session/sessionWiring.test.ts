@@ -5,7 +5,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport } from '../../services/api/testing/fakeTransport';
 import { freshStores } from '../../testing/storesForTests';
 import { envFileReaderPort } from '../bootstrap/envFile';
-import { runMainBody } from '../../main';
+import { runMainBody } from '../shellStart';
 
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -11,6 +11,7 @@ import { ShellState } from '../shellState';
 import { checkStoreUpdate } from './checkStoreUpdate';
 import { splashSystemBars } from './splashSystemBars';
 import { prefetchVersionCheck, takePrefetchedVersionCheck } from './versionCheckPrefetch';
+import { preloadLikelyHome } from './preloadLikelyHome';
 
 export interface SplashRun {
   /** The splash is still on screen. */
@@ -40,6 +41,7 @@ export function SplashScreen(_props: PageProps<undefined>) {
     ShellState.beginSplash();
     // The version request is under way while the first frame is drawn and the store is asked.
     prefetchVersionCheck();
+    void preloadLikelyHome();
     return afterNextFrame(() => void runStartChecks(run.current));
   }, []);
   return (

@@ -3,7 +3,7 @@ import path from 'node:path';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
-import { AppEntry } from '@/main';
+import { AppEntry } from '@/shell/shellStart';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 

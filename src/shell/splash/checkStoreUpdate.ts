@@ -1,11 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
-import { storeUpdate } from '../../platform/storeUpdate';
+import { STORE_CHECK_LIMIT_MS, storeUpdate } from '../../platform/storeUpdate';
 import { tr } from '../../services/i18n';
 import { AppText, showInfoSnackbar } from '../../ui-kit';
 
-export const STORE_CHECK_LIMIT_MS = 8000;
+export { STORE_CHECK_LIMIT_MS };
 export const UPDATE_READY_SNACKBAR_MS = 8000;
 
 function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {

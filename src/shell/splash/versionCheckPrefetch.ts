@@ -1,5 +1,6 @@
 import { resettable } from '../../platform/registry';
 import { VersionGateService, type VersionCheckResult } from '../versionGate';
+import { takeFirstVersionCheck } from '../../firstRoot/handover';
 
 const prefetch = resettable('versionCheckPrefetch', () => ({
   pending: null as Promise<VersionCheckResult | null> | null,
@@ -11,6 +12,12 @@ const prefetch = resettable('versionCheckPrefetch', () => ({
  * decides in its own order: store update first, then the gate with this answer.
  */
 export function prefetchVersionCheck(): void {
+  // The first root sent it before the shell was loaded: that answer is the gate's.
+  const early = takeFirstVersionCheck();
+  if (early) {
+    prefetch.pending = early;
+    return;
+  }
   // Begun on a task of its own: building the request is not added to the task running now.
   const pending = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => VersionGateService.fetchVersionInfo());
   // Its failure is the gate's to handle when it takes the answer.

@@ -1,5 +1,9 @@
-import { textFormOr } from '../../models';
-import { isJsonObject } from '../../services/api';
+import { textFormOr } from '../../models/textForm';
+import { isJsonObject } from '../../services/api/apiError';
+
+export const VERSION_CHECK_PATH = '/app/version-check';
+/** How long the start gate waits for the server before letting the start go on. */
+export const START_CHECK_LIMIT_MS = 8_000;
 
 /** One answer of the version check. The server decides; the app never compares versions. */
 export interface VersionCheckResult {

@@ -23,11 +23,9 @@ import {
   isSha256Hex,
   isSideloadedInstall,
 } from './packageInstall';
-import { parseVersionCheckResult, type VersionCheckResult } from './versionCheckResult';
+import { parseVersionCheckResult, START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, type VersionCheckResult } from './versionCheckResult';
 
-export const VERSION_CHECK_PATH = '/app/version-check';
-/** How long the start gate waits for the server before letting the start go on. */
-export const START_CHECK_LIMIT_MS = 8_000;
+export { START_CHECK_LIMIT_MS, VERSION_CHECK_PATH };
 /** The least time between two version checks made while the app is in use. */
 export const REFRESH_INTERVAL_MS = 15 * 60 * 1000;
 export const OPEN_FAILED_SNACKBAR_MS = 8_000;
@@ -143,8 +141,7 @@ export const VersionGateService = {
       // `sent`: the same request, started earlier in the start.
       const result = await withinLimit(START_CHECK_LIMIT_MS, sent ?? VersionGateService.fetchVersionInfo());
       if (!result) return true;
-      VersionGateService.applyResult(result);
-      versionGateState.lastCheckAt = now();
+      VersionGateService.adoptStartResult(result);
       if (!result.forceUpdate) return true;
       // The dialog never closes; the splash gets its answer once the dialog is up.
       VersionGateService.showBlockingUpdateDialog(blockingRequestOf(result)).catch((error: unknown) => debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`));
@@ -200,6 +197,12 @@ export const VersionGateService = {
       debugLog(`⚠️ checkForUpdateInteractive failed: ${errorText(error)}`);
       return false;
     }
+  },
+
+  /** A start check's answer: applied, and the refresh interval counts from now. */
+  adoptStartResult(result: VersionCheckResult): void {
+    VersionGateService.applyResult(result);
+    versionGateState.lastCheckAt = now();
   },
 
   applyResult(result: VersionCheckResult): void {

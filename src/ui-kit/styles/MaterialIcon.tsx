@@ -1,12 +1,26 @@
 import React from 'react';
 import { I18nManager, StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { debugLog } from '../../platform/debugLog';
+import { ICON_FONT_NAME } from '../../platform/fonts';
 
 type GlyphName = keyof typeof MaterialIcons.glyphMap;
+type GlyphMap = Readonly<Record<string, number | string>>;
 
 /** The family name the icon font is registered under (see the fonts port). */
-const ICON_FONT_FAMILY = Object.keys(MaterialIcons.font)[0] ?? 'material';
+const ICON_FONT_FAMILY = ICON_FONT_NAME;
+
+// The icon library's glyph map is handed over by the chunk that carries it (the shell's,
+// through ./materialGlyphs), so the first screens, which draw no icon, do not carry it.
+// It is a bundled constant, the same whenever it is handed over: no reset clears it.
+let glyphMap: GlyphMap | null = null;
+
+/** Hands over the glyph map; icons are drawn from then on. */
+export function registerMaterialGlyphs(map: GlyphMap): void {
+  if (glyphMap === map) return;
+  glyphMap = map;
+  byCodePoint = null;
+}
 
 // The app names icons by the code points of its original icon font, which differ from
 // the glyph map's own numbering for some glyphs; those are listed here.
@@ -56,7 +70,7 @@ let byCodePoint: Map<number, GlyphName> | null = null;
 function glyphIndex(): Map<number, GlyphName> {
   if (!byCodePoint) {
     byCodePoint = new Map();
-    for (const [name, code] of Object.entries(MaterialIcons.glyphMap) as [GlyphName, number | string][]) {
+    for (const [name, code] of Object.entries(glyphMap ?? {}) as [GlyphName, number | string][]) {
       const value = typeof code === 'number' ? code : code.codePointAt(0);
       if (value !== undefined && !byCodePoint.has(value)) byCodePoint.set(value, name);
     }
@@ -64,13 +78,15 @@ function glyphIndex(): Map<number, GlyphName> {
   return byCodePoint;
 }
 
-function glyphText(name: GlyphName): string {
-  const glyph = MaterialIcons.glyphMap[name];
+function glyphText(name: GlyphName): string | null {
+  const glyph = glyphMap?.[name];
+  if (glyph === undefined) return null;
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 }
 
 /** The Material Icons glyph for a code point, or undefined when the font has none. */
 export function materialIconName(codePoint: number): GlyphName | undefined {
+  if (!glyphMap) return undefined;
   return appCodePoints[codePoint] ?? glyphIndex().get(codePoint);
 }
 
@@ -87,7 +103,8 @@ export interface MaterialIconProps {
 /** A Material Icons glyph given by code point; decorative, so hidden from screen readers. */
 export function MaterialIcon({ codePoint, size, color, mirrorInRtl = false, style, testID }: MaterialIconProps) {
   const name = materialIconName(codePoint);
-  if (!name) {
+  const text = name ? glyphText(name) : null;
+  if (!text) {
     debugLog(`[MaterialIcon] no glyph for code point ${codePoint.toString(16)}`);
     return null;
   }
@@ -103,7 +120,7 @@ export function MaterialIcon({ codePoint, size, color, mirrorInRtl = false, styl
       accessibilityElementsHidden
       allowFontScaling={false}
     >
-      {glyphText(name)}
+      {text}
     </Text>
   );
 }

@@ -107,6 +107,20 @@ test('icon code points map to glyphs, the app font numbering first', () => {
   expect(materialIconName(0x1)).toBeUndefined();
 });
 
+test('before the glyph map is handed over an icon draws nothing, and draws once it is', () => {
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const icons = require('./MaterialIcon') as typeof import('./MaterialIcon');
+    const { default: MaterialIcons } = require('@expo/vector-icons/MaterialIcons') as typeof import('@expo/vector-icons/MaterialIcons');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const view = render(<icons.MaterialIcon codePoint={0xe5c8} size={20} color="#000" testID="icon" />);
+    expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
+    icons.registerMaterialGlyphs(MaterialIcons.glyphMap);
+    view.rerender(<icons.MaterialIcon codePoint={0xe5c8} size={20} color="#000" testID="icon" />);
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-forward'])));
+  });
+});
+
 describe('recording masks', () => {
   test('wrapIf with a false flag returns the very view it was given', () => {
     const view = <Text>x</Text>;

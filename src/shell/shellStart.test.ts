@@ -1,25 +1,26 @@
 import React from 'react';
 import { render, screen } from '@testing-library/react-native';
 import { act } from '@testing-library/react-native';
-import { AppTranslationsDelegate, setAppLocale, currentTable, resetTranslationsForTests } from './services/i18n';
-import * as accessors from './services/storage/accessors';
-import * as errorHooks from './services/telemetry/errorHooks';
-import * as startupBindings from './shell/bootstrap/startupBindings';
-import * as bootstrap from './shell/bootstrap/bootstrap';
-import { crashReporter, crashReporterSnapshot } from './platform/crashReporter';
-import { Locator } from './platform/locator';
-import { FOCUS_RING_STYLE_ID, pageDocumentPort, type PageDocument } from './platform/pageDocument';
-import { push } from './platform/push';
-import { BasehomeController } from './rider/home/basehomeController';
-import { setUserLanguage } from './services/storage';
-import { freshStores } from './testing/storesForTests';
-import { envFileReaderPort } from './shell/bootstrap/envFile';
-import { clockPort } from './platform/clock';
-import { VersionGateService } from './shell/versionGate';
+import { AppTranslationsDelegate, setAppLocale, currentTable, resetTranslationsForTests } from '../services/i18n';
+import * as accessors from '../services/storage/accessors';
+import * as errorHooks from '../services/telemetry/errorHooks';
+import * as startupBindings from './bootstrap/startupBindings';
+import * as bootstrap from './bootstrap/bootstrap';
+import { crashReporter, crashReporterSnapshot } from '../platform/crashReporter';
+import { Locator } from '../platform/locator';
+import { FOCUS_RING_STYLE_ID, pageDocumentPort, type PageDocument } from '../platform/pageDocument';
+import { push } from '../platform/push';
+import { BasehomeController } from '../rider/home/basehomeController';
+import { setUserLanguage } from '../services/storage';
+import { freshStores } from '../testing/storesForTests';
+import { envFileReaderPort } from './bootstrap/envFile';
+import { clockPort } from '../platform/clock';
+import { VersionGateService } from './versionGate';
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-import { AppEntry, appStartTimeMs, recordAppStartTime, rootLocale, runMainBody } from './main';
+import { appStartTimeMs, recordAppStartTime } from '../main';
+import { AppEntry, rootLocale, runMainBody } from './shellStart';
 
 beforeEach(async () => {
   await freshStores();

@@ -1,0 +1,119 @@
+import { secureStore } from '../platform/secureStore';
+import { storeUpdate } from '../platform/storeUpdate';
+import { currentTable } from '../services/i18n';
+import { setUserLanguage } from '../services/storage';
+import { SecureKeys } from '../services/storage/storageKeys';
+import { envFileReaderPort } from '../shell/bootstrap/envFile';
+import { freshStores } from '../testing/storesForTests';
+import { runFirstChecks } from './firstChecks';
+import { firstFetchPort, fetchFirstVersionCheck } from './firstVersionCheck';
+import { takeFirstVersionCheck } from './handover';
+
+type Answer = { status: number; body: unknown } | 'fails' | 'hangs';
+
+const requested: string[] = [];
+
+function answerVersionCheck(answer: Answer): void {
+  firstFetchPort.use(async (url, init) => {
+    requested.push(url);
+    if (answer === 'fails') throw new TypeError('Failed to fetch');
+    if (answer === 'hangs') {
+      return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+    }
+    return { ok: answer.status >= 200 && answer.status < 300, status: answer.status, json: async () => answer.body };
+  });
+}
+
+const upToDate: Answer = { status: 200, body: { success: true, forceUpdate: false, updateAvailable: false } };
+const forced: Answer = { status: 200, body: { success: true, forceUpdate: true, updateAvailable: true, latest: '9.0.0' } };
+
+beforeEach(async () => {
+  await freshStores();
+  requested.length = 0;
+  envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
+});
+
+describe('the first root decides', () => {
+  test.each<[string, () => Promise<void> | void, Answer, 'language' | 'shell']>([
+    ['a new user, the app up to date', () => undefined, upToDate, 'language'],
+    ['a new user, an optional update', () => undefined, { status: 200, body: { success: true, updateAvailable: true } }, 'language'],
+    ['a new user, the version check failing (the gate fails open)', () => undefined, 'fails', 'language'],
+    ['a new user, the server answering 500', () => undefined, { status: 500, body: {} }, 'language'],
+    ['a new user, a forced update', () => undefined, forced, 'shell'],
+    ['a stored session (whatever the preferences hold)', () => secureStore.write(SecureKeys.token, 'tok'), upToDate, 'shell'],
+    [
+      'a session that cannot be read',
+      () => {
+        jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('locked'));
+      },
+      upToDate,
+      'shell',
+    ],
+    [
+      'a store update on offer',
+      () => {
+        storeUpdate.info = { updateAvailable: true, immediateAllowed: true, flexibleAllowed: false };
+      },
+      upToDate,
+      'shell',
+    ],
+    [
+      'a store check that fails',
+      () => {
+        storeUpdate.check = async () => {
+          throw new Error('no store');
+        };
+      },
+      upToDate,
+      'language',
+    ],
+  ])('%s', async (_name, arrange, answer, road) => {
+    await arrange();
+    answerVersionCheck(answer);
+    await expect(runFirstChecks()).resolves.toBe(road);
+    // The request goes out once, and the shell's gate takes that same answer.
+    await takeFirstVersionCheck()?.catch(() => null);
+    expect(requested).toHaveLength(1);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+});
+
+test('a stored session decides without waiting for the version answer', async () => {
+  await secureStore.write(SecureKeys.token, 'tok');
+  answerVersionCheck('hangs');
+  await expect(runFirstChecks()).resolves.toBe('shell');
+});
+
+test('a new user gets the language screen in the stored language', async () => {
+  await setUserLanguage('hi');
+  answerVersionCheck(upToDate);
+  await expect(runFirstChecks()).resolves.toBe('language');
+  expect(currentTable().languageCode).toBe('hi');
+});
+
+test('the version request asks the configured backend for this package', async () => {
+  answerVersionCheck(forced);
+  const result = await fetchFirstVersionCheck();
+  expect(result?.forceUpdate).toBe(true);
+  const url = new URL(requested[0]);
+  expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:9/api/v1/app/version-check');
+  expect(url.searchParams.get('platform')).toBe('android');
+  expect(url.searchParams.get('version')).toMatch(/^\d+\.\d+\.\d+$/);
+});
+
+test('a version request that hangs is given up at the limit', async () => {
+  jest.useFakeTimers();
+  try {
+    answerVersionCheck('hangs');
+    const pending = fetchFirstVersionCheck(8000);
+    const settled = jest.fn();
+    pending.catch(settled);
+    await jest.advanceTimersByTimeAsync(7999);
+    expect(settled).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

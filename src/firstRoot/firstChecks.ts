@@ -1,0 +1,77 @@
+import { debugLog } from '../platform/debugLog';
+import { secureStore } from '../platform/secureStore';
+import { STORE_CHECK_LIMIT_MS, storeUpdate } from '../platform/storeUpdate';
+import { setAppLocale } from '../services/i18n/currentTranslations';
+import { supportedLanguageOr } from '../services/i18n/languages';
+import { userLanguage } from '../services/storage/accessors';
+import { ensurePrefs } from '../services/storage/prefs';
+import { SecureKeys } from '../services/storage/storageKeys';
+import { fetchFirstVersionCheck } from './firstVersionCheck';
+import { setFirstVersionCheck } from './handover';
+
+/**
+ * "language": the first root draws the language screen itself. "shell": the shell runs
+ * the start as it always has (a signed-in user, an update offered or forced, a store
+ * that could not be read), with the version request already under way.
+ */
+export type FirstRoad = 'language' | 'shell';
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve('timeout'), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+async function storeOffersUpdate(): Promise<boolean> {
+  try {
+    const info = await within(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
+    return info !== 'timeout' && info.updateAvailable;
+  } catch {
+    // A failing store check never holds the start, as on the splash.
+    return false;
+  }
+}
+
+/**
+ * The splash's checks and the first-screen decision, made before the shell is loaded.
+ * The version request and the session read go out together; a stored session decides
+ * at once (the shell, whose splash still waits for the same version answer), so its
+ * code is fetched while the gate's round trip runs.
+ */
+export async function runFirstChecks(): Promise<FirstRoad> {
+  const version = fetchFirstVersionCheck();
+  version.catch((error: unknown) => debugLog(`[FirstRoot] version check failed: ${String(error)}`));
+  setFirstVersionCheck(version);
+  const token = secureStore.read(SecureKeys.token);
+  const prefs = ensurePrefs();
+  token.catch(() => undefined);
+  prefs.catch(() => undefined);
+  try {
+    if (((await token) ?? '') !== '') return 'shell';
+  } catch (error) {
+    debugLog(`[FirstRoot] session read failed: ${String(error)}`);
+    return 'shell';
+  }
+  if (await storeOffersUpdate()) return 'shell';
+  const answer = await version.catch(() => null);
+  if (answer?.forceUpdate) return 'shell';
+  try {
+    await prefs;
+    // The first screen is drawn in the stored language; an unknown code in English.
+    await setAppLocale(supportedLanguageOr(userLanguage(), 'en'), 'core');
+  } catch (error) {
+    debugLog(`[FirstRoot] language table failed: ${String(error)}`);
+    return 'shell';
+  }
+  return 'language';
+}

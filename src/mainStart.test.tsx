@@ -1,0 +1,119 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import * as platformErrors from './platform/errorHandler';
+import * as firstChecks from './firstRoot/firstChecks';
+
+// The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
+
+import { registerRootComponent } from 'expo';
+import { FirstRoot } from './firstRoot/FirstRoot';
+import { forwardEscapedError, setEscapedErrorListener } from './firstRoot/escapedErrors';
+import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNavigation } from './firstRoot/handover';
+import { flushFrames } from './platform/frame';
+import { main, SHELL_RETRY_MS } from './main';
+
+type Show = (root: React.ComponentType) => void;
+
+function ShellStandIn() {
+  return <Text testID="shell.stand_in">shell</Text>;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(platformErrors, 'installGlobalErrorHandler').mockImplementation(() => () => undefined);
+  jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('shell');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+test('main mounts the first root at once and fetches the shell on a later task', async () => {
+  const startShell = jest.fn();
+  const load = jest.fn(async () => ({ startShell }));
+  main(load);
+  expect(registerRootComponent).toHaveBeenCalledWith(FirstRoot);
+  expect(platformErrors.installGlobalErrorHandler).toHaveBeenCalledTimes(1);
+  await Promise.resolve();
+  expect(load).not.toHaveBeenCalled();
+  await jest.advanceTimersByTimeAsync(0);
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(startShell).toHaveBeenCalledTimes(1);
+});
+
+test('the first root draws the placeholder until the shell hands it its root', async () => {
+  let show: Show = () => undefined;
+  main(async () => ({ startShell: (s: Show) => (show = s) }));
+  render(<FirstRoot />);
+  expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
+  await jest.advanceTimersByTimeAsync(0);
+  act(() => show(ShellStandIn));
+  expect(screen.getByTestId('shell.stand_in')).toBeTruthy();
+  expect(screen.queryByTestId('app.start_placeholder')).toBeNull();
+});
+
+test('a shell chunk that fails to load is fetched again, and the last failure is reported', async () => {
+  const reported: unknown[] = [];
+  const load = jest.fn(async () => {
+    throw new Error('chunk gone');
+  });
+  main(load);
+  await jest.advanceTimersByTimeAsync(0);
+  for (const wait of SHELL_RETRY_MS) await jest.advanceTimersByTimeAsync(wait);
+  expect(load).toHaveBeenCalledTimes(SHELL_RETRY_MS.length + 1);
+  setEscapedErrorListener((error) => reported.push(error));
+  expect(reported).toEqual([new Error('chunk gone')]);
+
+  const second = jest.fn(async () => ({ startShell: jest.fn() }));
+  load.mockClear();
+  main(second);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(second).toHaveBeenCalledTimes(1);
+});
+
+test('errors that escape before the shell reports are held, then reach its reporter in order', () => {
+  forwardEscapedError(new Error('first'), true);
+  forwardEscapedError('second', false);
+  const seen: [unknown, boolean][] = [];
+  setEscapedErrorListener((error, fatal) => seen.push([error, fatal]));
+  forwardEscapedError(new Error('third'), false);
+  expect(seen).toEqual([
+    [new Error('first'), true],
+    ['second', false],
+    [new Error('third'), false],
+  ]);
+});
+
+test('a new user: the first root draws the language screen, then loads the shell once it is drawn', async () => {
+  jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('language');
+  const startShell = jest.fn();
+  const load = jest.fn(async () => ({ startShell }));
+  main(load);
+  render(<FirstRoot />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.getByTestId('screen.language')).toBeTruthy();
+  expect(drawnRoute()).toBe('/LanguageScreen');
+  expect(load).not.toHaveBeenCalled();
+  // A tap before the shell is there waits for its navigator.
+  navigateFromFirstScreen('/UserTypeScreen');
+  act(() => flushFrames());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(startShell).toHaveBeenCalledTimes(1);
+  const opened: HeldNavigation[] = [];
+  attachShellNavigator((navigation) => opened.push(navigation));
+  expect(opened).toEqual([{ name: '/UserTypeScreen', args: undefined }]);
+});
+
+test('checks that throw still load the shell, which then decides', async () => {
+  jest.spyOn(firstChecks, 'runFirstChecks').mockRejectedValue(new Error('broken'));
+  const startShell = jest.fn();
+  main(async () => ({ startShell }));
+  await jest.advanceTimersByTimeAsync(0);
+  expect(startShell).toHaveBeenCalledTimes(1);
+  expect(drawnRoute()).toBeNull();
+});

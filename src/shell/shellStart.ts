@@ -1,0 +1,128 @@
+import React from 'react';
+// First of the shell: every English text is at hand from here on.
+import '../services/i18n/englishParts';
+import '../ui-kit/styles/materialGlyphs';
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { onReset } from '../platform/registry';
+import { push } from '../platform/push';
+import { AppNavigator } from '../platform/navigation';
+import { registerSessionHooks } from '../services/session';
+import { reportClientError, setAppVersionReader } from '../services/telemetry/clientErrors';
+import { packageInfo } from '../platform/packageInfo';
+import { onEscapedError, reportZoneError } from '../services/telemetry/errorHooks';
+import { setAppLocale, setLangBundleReporter } from '../services/i18n';
+import { _firebaseMessagingBackgroundHandler, registerPushListeners } from '../services/live/startupHooks';
+import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from '../services/telemetry/startupMetrics';
+import { DeepLinkService } from './deepLinks/deepLinkService';
+import { DeferredSignOut } from './session/deferredSignOut';
+import { LogoutService } from './session/logoutService';
+import { bestStartLanguage, bootstrapApp, runStartupStep } from './bootstrap/bootstrap';
+import { AppRoot } from './AppRoot';
+import { RestartWrapper } from './root/restart';
+import { showErrorSnackbar } from '../ui-kit/snackbars';
+import { appStartTimeMs } from '../firstRoot/appStart';
+import { setEscapedErrorListener } from '../firstRoot/escapedErrors';
+import { StartPlaceholder } from '../firstRoot/StartPlaceholder';
+
+export const INITIAL_LINK_LIMIT_MS = 2000;
+
+// The view tree waits for the bootstrap's locale. Until then a phone draws the splash
+// colour (no white flash); in the browser the root is see-through, so the page's own
+// splash picture, drawn before any script ran, stays in view.
+const rootState = makeAutoObservable({ locale: null as string | null });
+
+export const AppEntry = observer(function AppEntry() {
+  if (rootState.locale === null) return React.createElement(StartPlaceholder);
+  return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
+});
+
+function within(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    promise.then(
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+    );
+  });
+}
+
+function registerAppHooks(): void {
+  // A broken translation table is reported like any client error.
+  setLangBundleReporter((message, context) => reportClientError(context, message));
+  setAppVersionReader(async () => {
+    const info = await packageInfo.read();
+    return { version: info.versionName, buildNumber: info.buildNumber };
+  });
+  registerSessionHooks({
+    performLogout: (request) => LogoutService.perform(request),
+    armDeferredSignOut: (reason) => DeferredSignOut.arm(reason),
+    showErrorSnackbar: (message) => showErrorSnackbar(message),
+    currentViewContext: () => (AppNavigator.isReady ? { isMounted: () => AppNavigator.isReady } : null),
+  });
+}
+
+/** The language the root was mounted with, or null while the start is still running. */
+export function rootLocale(): string | null {
+  return rootState.locale;
+}
+
+onReset('root', () =>
+  runInAction(() => {
+    rootState.locale = null;
+  }),
+);
+
+/**
+ * Everything `main` runs under the global error handler. Whatever fails on the way,
+ * the root is mounted, in the best language known by then, and the failure is reported once.
+ */
+export async function runMainBody(): Promise<void> {
+  let locale: string | null = null;
+  try {
+    await runStartupStep(registerAppHooks, 'app hooks');
+    await runStartupStep(async () => {
+      locale = await bootstrapApp();
+    }, 'bootstrap');
+    const first = locale ?? bestStartLanguage();
+    await runStartupStep(() => push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler), 'push handler');
+    void registerPushListeners().catch((error: unknown) => reportZoneError(error, error instanceof Error ? error.stack : null));
+    await runStartupStep(async () => {
+      DeepLinkService.subscribe();
+      await within(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS);
+    }, 'deep links');
+    // The first frame is drawn in the stored language.
+    await runStartupStep(() => setAppLocale(first), 'app locale');
+    locale = first;
+  } finally {
+    const mounted = locale ?? 'en';
+    runInAction(() => {
+      rootState.locale = mounted;
+    });
+  }
+  scheduleFirstFrameColdStart(appStartTimeMs());
+  scheduleExitReasonCollection();
+}
+
+/**
+ * The shell's start, once the first root has drawn: escaped errors now reach the reporter
+ * (those held since the first instruction first), the root the first root shows becomes
+ * the shell's, and the body starts on a task of its own.
+ */
+export function startShell(show: (root: React.ComponentType) => void): void {
+  setEscapedErrorListener((error) => {
+    onEscapedError(error, error instanceof Error ? error.stack : null);
+  });
+  show(AppEntry);
+  setTimeout(() => {
+    void runMainBody().catch((error: unknown) => {
+      reportZoneError(error, error instanceof Error ? error.stack : null);
+    });
+  }, 0);
+}
