@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from './app';
 import type { E2EContext } from './harness';
 import { chooseRole, signInWithCode, throughIntroduction } from './signInScreens';
-import type { Side } from './twoSides';
+import { RIDER_HERE } from './riderCheckout';
+import { openTwoSides, type Side, type TwoSides } from './twoSides';
 
 export interface HeldBooking {
   _id: string;
@@ -161,4 +162,42 @@ export async function captainCompletesAndRates(captain: Side, stars: number, sho
 export function numberedShots(side: Side): (name: string) => Promise<string> {
   let step = 0;
   return (name) => side.screenshot(`${++step}-${name}`);
+}
+
+export interface RidePerson {
+  phone: string;
+  firstName: string;
+  lastName: string;
+}
+
+export interface RideSides extends TwoSides {
+  riderShot: (name: string) => Promise<string>;
+  captainShot: (name: string) => Promise<string>;
+}
+
+/**
+ * A rider and a verified, offline captain on the backend, each in a window of their own, placed
+ * a short drive apart; the captain's clock is installed (the captain's screens wait on their
+ * timers). Both sign in and the captain goes online. Call `close` in a `finally`.
+ */
+export async function openRideSides(
+  t: E2EContext,
+  prefix: string,
+  people: { rider: RidePerson; captain: RidePerson & { vehicleNumber: string; upiId?: string }; captainHere: { latitude: number; longitude: number } },
+): Promise<RideSides> {
+  await t.backend.user({ ...people.rider, role: 'user' });
+  await t.backend.user({ ...people.captain, role: 'driver', isActive: false, verificationStatus: 'verified' });
+  const sides = await openTwoSides(t, prefix);
+  const { rider, captain } = sides;
+  try {
+    await placeAt(rider, RIDER_HERE);
+    await placeAt(captain, people.captainHere, ['notifications']);
+    await captain.page.clock.install();
+    await captainSignsInAndGoesOnline(captain, people.captain.phone);
+    await riderSignsIn(rider, people.rider.phone);
+  } catch (error) {
+    await sides.close().catch(() => undefined);
+    throw error;
+  }
+  return { ...sides, riderShot: numberedShots(rider), captainShot: numberedShots(captain) };
 }

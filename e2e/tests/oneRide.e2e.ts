@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 import { waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
-import { RIDER_HERE } from '../lib/riderCheckout';
 import {
   bookings,
   captainAccepts,
   captainCompletesAndRates,
   captainEndsTrip,
-  captainSignsInAndGoesOnline,
   captainStartsWithCode,
   fareRecords,
-  numberedShots,
-  placeAt,
+  openRideSides,
   riderBooksNow,
   riderSeesAssigned,
-  riderSignsIn,
 } from '../lib/rideRoad';
-import { openTwoSides } from '../lib/twoSides';
 
 const RIDER = { phone: '9876507701', firstName: 'Asha', lastName: 'Roy' };
 const CAPTAIN = { phone: '9876507702', firstName: 'Ravi', lastName: 'Das' };
@@ -24,19 +19,13 @@ const CAPTAIN = { phone: '9876507702', firstName: 'Ravi', lastName: 'Das' };
 const CAPTAIN_HERE = { latitude: 23.535, longitude: 87.455 };
 
 test('one ride end to end: a rider books, a captain accepts, arrives, starts with the rider\'s code, ends, takes cash and rates the rider', async (t) => {
-  await t.backend.user({ ...RIDER, role: 'user' });
-  await t.backend.user({ ...CAPTAIN, role: 'driver', isActive: false, verificationStatus: 'verified', vehicleNumber: 'WB 02 AB 1234', upiId: 'ravi.das@okaxis' });
-  const { rider, captain, close } = await openTwoSides(t, 'one-ride');
-  const riderShot = numberedShots(rider);
-  const captainShot = numberedShots(captain);
+  const { rider, captain, close, riderShot, captainShot } = await openRideSides(t, 'one-ride', {
+    rider: RIDER,
+    captain: { ...CAPTAIN, vehicleNumber: 'WB 02 AB 1234', upiId: 'ravi.das@okaxis' },
+    captainHere: CAPTAIN_HERE,
+  });
   try {
-    await placeAt(rider, RIDER_HERE);
-    await placeAt(captain, CAPTAIN_HERE, ['notifications']);
-    await captain.page.clock.install();
-
-    await captainSignsInAndGoesOnline(captain, CAPTAIN.phone);
     await captainShot('online');
-    await riderSignsIn(rider, RIDER.phone);
     const booked = await riderBooksNow(rider, 'cash', riderShot);
 
     await captainAccepts(captain, booked._id, RIDER.firstName, captainShot);

@@ -1,22 +1,18 @@
 import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
-import { RIDER_HERE } from '../lib/riderCheckout';
 import {
   captainAccepts,
   captainCompletesAndRates,
   captainEndsTrip,
-  captainSignsInAndGoesOnline,
   drag,
   fareRecords,
-  numberedShots,
-  placeAt,
+  openRideSides,
   riderBooksNow,
   riderRecords,
   riderSeesAssigned,
-  riderSignsIn,
 } from '../lib/rideRoad';
-import { openTwoSides, type Side } from '../lib/twoSides';
+import type { Side } from '../lib/twoSides';
 
 const CAPTAIN_HERE = { latitude: 23.535, longitude: 87.455 };
 
@@ -32,17 +28,12 @@ async function captainUntil(captain: Side, what: string, ready: () => Promise<bo
 test('a UPI ride paid as the rider pays it: the arrival on the rider\'s screen, the UPI option, "I have paid", and the confirmation on both sides', async (t) => {
   const RIDER = { phone: '9876507721', firstName: 'Rupa', lastName: 'Ghosh' };
   const CAPTAIN = { phone: '9876507722', firstName: 'Tapan', lastName: 'Mondal' };
-  await t.backend.user({ ...RIDER, role: 'user' });
-  await t.backend.user({ ...CAPTAIN, role: 'driver', isActive: false, verificationStatus: 'verified', vehicleNumber: 'WB 02 EF 9012', upiId: 'tapan.mondal@okaxis' });
-  const { rider, captain, close } = await openTwoSides(t, 'upi-ride');
-  const riderShot = numberedShots(rider);
-  const captainShot = numberedShots(captain);
+  const { rider, captain, close, riderShot, captainShot } = await openRideSides(t, 'upi-ride', {
+    rider: RIDER,
+    captain: { ...CAPTAIN, vehicleNumber: 'WB 02 EF 9012', upiId: 'tapan.mondal@okaxis' },
+    captainHere: CAPTAIN_HERE,
+  });
   try {
-    await placeAt(rider, RIDER_HERE);
-    await placeAt(captain, CAPTAIN_HERE, ['notifications']);
-    await captain.page.clock.install();
-    await captainSignsInAndGoesOnline(captain, CAPTAIN.phone);
-    await riderSignsIn(rider, RIDER.phone);
     const booked = await riderBooksNow(rider, 'upi_direct', riderShot);
     await captainAccepts(captain, booked._id, RIDER.firstName, captainShot);
     const { otp, price } = await riderSeesAssigned(rider, booked._id, CAPTAIN.firstName);
@@ -86,17 +77,12 @@ test('a UPI ride paid as the rider pays it: the arrival on the rider\'s screen, 
 test("a rider's cancel reaches the captain: while searching the offer leaves the captain's screen, after the accept the captain is sent home", async (t) => {
   const RIDER = { phone: '9876507731', firstName: 'Sima', lastName: 'Basu' };
   const CAPTAIN = { phone: '9876507732', firstName: 'Gopal', lastName: 'Saha' };
-  await t.backend.user({ ...RIDER, role: 'user' });
-  await t.backend.user({ ...CAPTAIN, role: 'driver', isActive: false, verificationStatus: 'verified', vehicleNumber: 'WB 02 GH 3456' });
-  const { rider, captain, close } = await openTwoSides(t, 'rider-cancels');
-  const riderShot = numberedShots(rider);
-  const captainShot = numberedShots(captain);
+  const { rider, captain, close, riderShot, captainShot } = await openRideSides(t, 'rider-cancels', {
+    rider: RIDER,
+    captain: { ...CAPTAIN, vehicleNumber: 'WB 02 GH 3456' },
+    captainHere: CAPTAIN_HERE,
+  });
   try {
-    await placeAt(rider, RIDER_HERE);
-    await placeAt(captain, CAPTAIN_HERE, ['notifications']);
-    await captain.page.clock.install();
-    await captainSignsInAndGoesOnline(captain, CAPTAIN.phone);
-    await riderSignsIn(rider, RIDER.phone);
 
     await riderBooksNow(rider, 'cash', riderShot);
     await waitForTestId(captain, 'ACCEPT_RIDE_OFFER');

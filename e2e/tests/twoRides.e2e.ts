@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
 import { byTestId, until, waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
-import { RIDER_HERE } from '../lib/riderCheckout';
 import {
   bookings,
   captainAccepts,
   captainCompletesAndRates,
   captainEndsTrip,
-  captainSignsInAndGoesOnline,
   captainStartsWithCode,
   fareRecords,
-  numberedShots,
-  placeAt,
+  openRideSides,
   riderBooksNow,
   riderRecords,
   riderSeesAssigned,
-  riderSignsIn,
 } from '../lib/rideRoad';
-import { openTwoSides } from '../lib/twoSides';
 
 const RIDER = { phone: '9876507711', firstName: 'Mita', lastName: 'Sen' };
 const CAPTAIN = { phone: '9876507712', firstName: 'Bikash', lastName: 'Pal' };
@@ -27,18 +22,13 @@ const HELD_STATUS_MS = 10_000;
 const rupeesOf = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
 test('two rides booked now on both sides: cash with a reload mid-trip, then UPI confirmed by the captain on the payment page', async (t) => {
-  await t.backend.user({ ...RIDER, role: 'user' });
-  await t.backend.user({ ...CAPTAIN, role: 'driver', isActive: false, verificationStatus: 'verified', vehicleNumber: 'WB 02 CD 5678', upiId: 'bikash.pal@okaxis' });
-  const { rider, captain, close } = await openTwoSides(t, 'two-rides');
-  const riderShot = numberedShots(rider);
-  const captainShot = numberedShots(captain);
+  const { rider, captain, close, riderShot, captainShot } = await openRideSides(t, 'two-rides', {
+    rider: RIDER,
+    captain: { ...CAPTAIN, vehicleNumber: 'WB 02 CD 5678', upiId: 'bikash.pal@okaxis' },
+    captainHere: CAPTAIN_HERE,
+  });
   try {
-    await placeAt(rider, RIDER_HERE);
-    await placeAt(captain, CAPTAIN_HERE, ['notifications']);
-    await captain.page.clock.install();
-    await captainSignsInAndGoesOnline(captain, CAPTAIN.phone);
     await captainShot('online');
-    await riderSignsIn(rider, RIDER.phone);
 
     // Ride one, in cash.
     const first = await riderBooksNow(rider, 'cash', riderShot);
