@@ -23,8 +23,37 @@ test('an alias draws the glyph it names, a font code point itself', () => {
 });
 
 test('the glyph table holds every icon the code names, and no other (run `npm run icons:used` after adding one)', () => {
-  expect(fs.readFileSync(TABLE_FILE, 'utf8')).toBe(renderGlyphTable());
-  expect(Object.keys(USED_GLYPHS).length).toBe(usedIcons().size);
+  const used = usedIcons();
+  const hex = (codes: number[]) => codes.map((code) => code.toString(16));
+  const inTable = Object.keys(USED_GLYPHS).map(Number);
+  expect({ missing: hex([...used.keys()].filter((code) => !(code in USED_GLYPHS))), unused: hex(inTable.filter((code) => !used.has(code))) }).toEqual({ missing: [], unused: [] });
+  expect(fs.readFileSync(TABLE_FILE, 'utf8')).toBe(renderGlyphTable(used));
+});
+
+// A number handed straight to an icon that names no glyph is a slip: it would draw nothing.
+test('every number written into an icon names a glyph', () => {
+  const real = iconResolver();
+  const slips: string[] = [];
+  /** The literals an icon's value can be: itself, or a branch of a condition. */
+  const literalsOf = (node: ts.Expression): ts.NumericLiteral[] => {
+    if (ts.isNumericLiteral(node)) return [node];
+    if (ts.isParenthesizedExpression(node)) return literalsOf(node.expression);
+    if (ts.isConditionalExpression(node)) return [...literalsOf(node.whenTrue), ...literalsOf(node.whenFalse)];
+    return [];
+  };
+  for (const file of appSourceFiles()) {
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    const visit = (node: ts.Node): void => {
+      if (ts.isJsxAttribute(node) && node.name.getText() === 'codePoint' && node.initializer && ts.isJsxExpression(node.initializer) && node.initializer.expression) {
+        for (const literal of literalsOf(node.initializer.expression)) {
+          if (real.fontCodePoint(Number(literal.text)) === undefined) slips.push(`${path.relative(process.cwd(), file)}: ${literal.getText()}`);
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  expect(slips).toEqual([]);
 });
 
 test('every renamed code point names a glyph of the font', () => {
