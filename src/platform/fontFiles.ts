@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type * as Font from 'expo-font';
 
 // The font files on the phone (and in Jest): TrueType. Registered names are those of the
@@ -19,6 +18,8 @@ export function textFontFiles(): Record<string, Font.FontSource> {
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export function iconFontFile(name: string): Font.FontSource {
-  return (MaterialIcons.font as Record<string, Font.FontSource>)[name];
+// The library's font file itself: importing the library would bring its whole glyph map.
+export function iconFontFile(_name: string): Font.FontSource {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 }

@@ -1,6 +1,7 @@
 import { flushFrames } from './frame';
 import { setDebugLogSink } from './debugLog';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { iconFontFile } from './fontFiles';
 import { FIRST_SCREEN_FACES, ICON_FONT_NAME, fontLoaderPort, loadAppFonts } from './fonts';
 
 afterEach(() => setDebugLogSink(null));
@@ -31,6 +32,7 @@ test('a first group that fails is logged, and the other faces still load', async
   expect(lines).toEqual(['[fonts] first-screen faces failed: Error: font file missing']);
 });
 
-test('the icon font is registered under the name the icon library draws with', () => {
+test('the icon font is registered under the name the icon library draws with, from the library\'s own file', () => {
   expect(Object.keys(MaterialIcons.font)).toEqual([ICON_FONT_NAME]);
+  expect(iconFontFile(ICON_FONT_NAME)).toBe(MaterialIcons.font[ICON_FONT_NAME as keyof typeof MaterialIcons.font]);
 });

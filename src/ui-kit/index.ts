@@ -19,7 +19,7 @@ export { FontFamilies, fontFace, type FontWeightValue } from './styles/fontFamil
 export * from './styles/textStyles';
 export { atLeastMinHeight, greenGlowShadow, parseHexColor, softShadow, uniformBorder } from './styles/decorations';
 export { RecordingMask, wrapIf, type RecordingMaskProps } from './styles/RecordingMask';
-export { MaterialIcon, materialIconName, type MaterialIconProps } from './styles/MaterialIcon';
+export { MaterialIcon, materialGlyph, type MaterialIconProps } from './styles/MaterialIcon';
 export { AppButton, appButtonCanTap, appButtonLooksEnabled, type AppButtonProps } from './button/AppButton';
 export { AppPageScaffold, AppPageScaffoldAlt, type AppPageScaffoldProps } from './scaffold/AppPageScaffold';
 export { GreenSystemBars, WhiteSystemBars } from './scaffold/SystemBarWrappers';

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { registerMaterialGlyphs } from './MaterialIcon';
+import { USED_GLYPHS } from './usedGlyphs';
 
 // Imported by the shell: from here on icons are drawn.
-registerMaterialGlyphs(MaterialIcons.glyphMap);
+registerMaterialGlyphs(USED_GLYPHS);

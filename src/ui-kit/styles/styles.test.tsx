@@ -5,7 +5,9 @@ import { fontFace } from './fontFamilies';
 import { sessionRecorder } from '../../platform/sessionRecorder';
 import { configureScale, h, r, sp, w } from '../scale';
 import { atLeastMinHeight, parseHexColor } from './decorations';
-import { materialIconName } from './MaterialIcon';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { setDebugLogSink } from '../../platform/debugLog';
+import { MaterialIcon, materialGlyph } from './MaterialIcon';
 import { RecordingMask, wrapIf } from './RecordingMask';
 import {
   appTextStyle,
@@ -101,23 +103,48 @@ test('an app family without shipped faces, or no family, is the platform font in
   expect(fontFace('monospace', 420)).toEqual({ fontFamily: 'monospace', fontWeight: '400' });
 });
 
-test('icon code points map to glyphs, the app font numbering first', () => {
-  expect(materialIconName(61073)).toBe('arrow-upward');
-  expect(materialIconName(0xe5c8)).toBe('arrow-forward');
-  expect(materialIconName(0x1)).toBeUndefined();
-});
+describe('icons', () => {
+  const glyphOf = (name: keyof typeof MaterialIcons.glyphMap) => String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
+  const icon = (codePoint: number) => <MaterialIcon codePoint={codePoint} size={20} color="#000" testID="icon" />;
 
-test('before the glyph map is handed over an icon draws nothing, and draws once it is', () => {
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const icons = require('./MaterialIcon') as typeof import('./MaterialIcon');
-    const { default: MaterialIcons } = require('@expo/vector-icons/MaterialIcons') as typeof import('@expo/vector-icons/MaterialIcons');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    const view = render(<icons.MaterialIcon codePoint={0xe5c8} size={20} color="#000" testID="icon" />);
-    expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
-    icons.registerMaterialGlyphs(MaterialIcons.glyphMap);
-    view.rerender(<icons.MaterialIcon codePoint={0xe5c8} size={20} color="#000" testID="icon" />);
-    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(String.fromCodePoint(Number(MaterialIcons.glyphMap['arrow-forward'])));
+  test.each([
+    ['the font numbering', 0xe5c8, 'arrow-forward'],
+    ['the app font numbering, renamed', 61073, 'arrow-upward'],
+    ['a renamed code point in the supplementary planes', 984000, 'workspace-premium'],
+  ] as const)('%s draws the font glyph (%i is %s)', (_case, codePoint, name) => {
+    render(icon(codePoint));
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(glyphOf(name));
+  });
+
+  test('an icon the table lacks draws nothing and is logged once, however often it is drawn', () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    const view = render(icon(0x1));
+    view.rerender(icon(0x1));
+    render(icon(0xe5c8));
+    expect(screen.queryAllByTestId('icon', { includeHiddenElements: true })).toHaveLength(1);
+    expect(materialGlyph(0x1)).toBeNull();
+    // A code point read from bad data.
+    expect(materialGlyph(Number('x'))).toBeNull();
+    expect(lines).toEqual(['[MaterialIcon] no glyph for code point 1', '[MaterialIcon] no glyph for code point NaN']);
+  });
+
+  test('before the glyph table is handed over an icon draws nothing and logs nothing, and draws once it is', () => {
+    const lines: string[] = [];
+    setDebugLogSink((line) => lines.push(line));
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const icons = require('./MaterialIcon') as typeof import('./MaterialIcon');
+      const { USED_GLYPHS } = require('./usedGlyphs') as typeof import('./usedGlyphs');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const early = <icons.MaterialIcon codePoint={0xe5c8} size={20} color="#000" testID="icon" />;
+      const view = render(early);
+      expect(screen.queryByTestId('icon', { includeHiddenElements: true })).toBeNull();
+      icons.registerMaterialGlyphs(USED_GLYPHS);
+      view.rerender(<icons.MaterialIcon codePoint={0xe5c8} size={20} color="#000" testID="icon" />);
+      expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveTextContent(glyphOf('arrow-forward'));
+    });
+    expect(lines).toEqual([]);
   });
 });
 

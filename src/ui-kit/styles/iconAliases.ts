@@ -1,0 +1,46 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+export type MaterialGlyphName = keyof typeof MaterialIcons.glyphMap;
+
+// The app names icons by the code points of its original icon font, which differ from
+// the icon font's own numbering for some glyphs; those are listed here by glyph name.
+export const ICON_ALIASES: Readonly<Record<number, MaterialGlyphName>> = {
+  0xee91: 'arrow-upward',
+  63250: 'sentiment-dissatisfied',
+  984000: 'workspace-premium',
+  983662: 'verified',
+  62746: 'schedule',
+  57689: 'check',
+  983273: 'refresh',
+  0xf020c: 'system-update',
+  0xf016d: 'system-update-alt',
+  0xf0000: 'new-releases',
+  0xf6df: 'download',
+  0xe491: 'person',
+  0xe5f9: 'star',
+  0xee8c: 'arrow-forward-ios',
+  0xe09c: 'arrow-forward-ios',
+  0xf63b: 'arrow-forward',
+  0xf608: 'call',
+  0xe4a6: 'phone-disabled',
+  0xf64e: 'error-outline',
+  0xe514: 'refresh',
+  0xe16a: 'close',
+  0xe163: 'circle',
+  0xe6eb: 'wifi-off',
+  0xe173: 'cloud-off',
+  0xe217: 'place',
+  0xe314: 'history',
+  0xf2ac: 'location-on',
+  0xf7f5: 'home',
+  0xf02c7: 'work',
+  0xf009e: 'bookmark',
+  0xf696: 'delete-outline',
+  0xe418: 'my-location',
+  0xf0249: 'traffic',
+  0xf457: 'layers-clear',
+  0xe30b: 'help-outline',
+  0xf1ae: 'map',
+  0xe37c: 'lightbulb-outline',
+  0xe092: 'arrow-back',
+};
