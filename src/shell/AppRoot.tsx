@@ -28,6 +28,9 @@ const wrapPage: PageWrapper = (page, routeName) => (
   </PageErrorBoundary>
 );
 
+// The splash and the decision's page are drawn before the shell is ready, so only the first real screen counts.
+const notePageDrawn = () => ShellState.noteScreenDrawn();
+
 export interface AppRootProps {
   locale: string;
 }
@@ -90,6 +93,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
           table={appRouteTable}
           initialRoute={initialRoute}
           wrapPage={wrapPage}
+          onPageDrawn={notePageDrawn}
           documentTitle={tr('common.app_name')}
         />
         <OverlayHost {...appOverlayProps} />
