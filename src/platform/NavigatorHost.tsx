@@ -1,4 +1,4 @@
-import React, { Suspense, createContext, lazy, useContext, useEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, createContext, lazy, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -27,11 +27,25 @@ function PageDrawn({ routeName }: { routeName: string }) {
 // forgotten, so the error panel's refresh tries the chunk again.
 const lazyPages = new Map<string, ComponentType<PageProps<unknown>>>();
 const screenHosts = new Map<ScreenDef, ComponentType<NativeStackScreenProps<RootParamList>>>();
+// Pages whose chunk has already arrived: drawn in the same render as the navigation, without
+// a round through their boundary's loading frame.
+const loadedPages = new Map<string, ComponentType<PageProps<unknown>>>();
 
 onReset('navigatorHost', () => {
   lazyPages.clear();
+  loadedPages.clear();
   screenHosts.clear();
 });
+
+/**
+ * Fetches a page's chunk ahead of its navigation (a failure reaches the caller, and the
+ * navigation tries again); once it is here, the page is drawn at once when it is opened.
+ */
+export async function preloadPage(screen: string, def: ScreenDef): Promise<void> {
+  if (def.component || loadedPages.has(screen)) return;
+  const component = (await def.load()) as PageComponent<unknown>;
+  loadedPages.set(screen, component);
+}
 
 function lazyPage(screen: string, def: ScreenDef): ComponentType<PageProps<unknown>> {
   const known = lazyPages.get(screen);
@@ -57,7 +71,10 @@ function screenHost(screen: string, def: ScreenDef): ComponentType<NativeStackSc
   function ScreenHost({ route }: NativeStackScreenProps<RootParamList>) {
     const params = route.params as StackParams;
     const wrapper = useContext(PageWrapperContext);
-    const Page = (def.component as PageComponent<unknown> | undefined) ?? lazyPage(screen, def);
+    // Chosen once per screen instance: a chunk arriving later does not remount the page.
+    const [Page] = useState(
+      () => (def.component as PageComponent<unknown> | undefined) ?? loadedPages.get(screen) ?? lazyPage(screen, def),
+    );
     // Until the chunk arrives the page's own background shows: no spinner flash.
     const page = (
       <Suspense fallback={<View style={[styles.fill, background]} testID="route.loading" />}>

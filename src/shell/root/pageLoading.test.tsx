@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { NavigatorHost } from '../../platform/NavigatorHost';
+import { NavigatorHost, preloadPage } from '../../platform/NavigatorHost';
 import type { RouteTable } from '../../platform/navigation';
 import { AppText } from '../../ui-kit';
 import { PageErrorBoundary } from './AppErrorPanel';
@@ -50,6 +50,14 @@ describe('pages loaded on first use', () => {
     expect(await screen.findByTestId('page.ready')).toBeTruthy();
     await waitFor(() => expect(drawn).toHaveBeenCalledWith('/Lazy'));
     expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page fetched ahead is drawn with its first frame, never its loading background', async () => {
+    const table = tableWith(async () => Ready);
+    await preloadPage('/Lazy', table.screens['/Lazy']);
+    mount(table);
+    expect(screen.getByTestId('page.ready')).toBeTruthy();
+    expect(screen.queryByTestId('route.loading')).toBeNull();
   });
 
   test('a chunk that fails to load shows the error panel, and the next load tries again', async () => {
