@@ -8,6 +8,7 @@ import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
 import { runFirstChecks } from './firstRoot/firstChecks';
 import { setDrawnRoute } from './firstRoot/handover';
 import { afterNextFrame } from './platform/frame';
+import { holdStartWork } from './platform/startWork';
 
 export { appStartTimeMs, recordAppStartTime } from './firstRoot/appStart';
 
@@ -80,6 +81,8 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   // Failures that escaped everything, unhandled rejections included, reach the platform
   // error hook; until the shell's reporter is loaded they are held.
   installGlobalErrorHandler(forwardEscapedError);
+  // Monitoring posts wait until the first real screen is drawn.
+  holdStartWork();
   registerRootComponent(FirstRoot);
   // The task that evaluated the bundle ends here, so the first frame can be drawn.
   setTimeout(() => void startFirstScreen(load), 0);

@@ -1,4 +1,4 @@
-import React, { Suspense, createContext, lazy, useContext, useMemo, type ComponentType, type ReactNode } from 'react';
+import React, { Suspense, createContext, lazy, useContext, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
@@ -13,15 +13,39 @@ const Stack = createNativeStackNavigator<RootParamList>();
 export type PageWrapper = (page: React.ReactElement, routeName: string) => ReactNode;
 
 const PageWrapperContext = createContext<PageWrapper | null>(null);
+/** Told each time a page's own views (not a loading fallback) have been put on screen. */
+export type PageDrawnListener = (routeName: string) => void;
+const PageDrawnContext = createContext<PageDrawnListener | null>(null);
+
+/** Beside the page in its boundary, so its effect runs once the page itself is committed. */
+function PageDrawn({ routeName }: { routeName: string }) {
+  const onDrawn = useContext(PageDrawnContext);
+  useEffect(() => onDrawn?.(routeName), [onDrawn, routeName]);
+  return null;
+}
 // Pages already asked for, one lazy component per screen. A load that failed is
 // forgotten, so the error panel's refresh tries the chunk again.
 const lazyPages = new Map<string, ComponentType<PageProps<unknown>>>();
 const screenHosts = new Map<ScreenDef, ComponentType<NativeStackScreenProps<RootParamList>>>();
+// Pages whose chunk has already arrived: drawn in the same render as the navigation, without
+// a round through their boundary's loading frame.
+const loadedPages = new Map<string, ComponentType<PageProps<unknown>>>();
 
 onReset('navigatorHost', () => {
   lazyPages.clear();
+  loadedPages.clear();
   screenHosts.clear();
 });
+
+/**
+ * Fetches a page's chunk ahead of its navigation (a failure reaches the caller, and the
+ * navigation tries again); once it is here, the page is drawn at once when it is opened.
+ */
+export async function preloadPage(screen: string, def: ScreenDef): Promise<void> {
+  if (def.component || loadedPages.has(screen)) return;
+  const component = (await def.load()) as PageComponent<unknown>;
+  loadedPages.set(screen, component);
+}
 
 function lazyPage(screen: string, def: ScreenDef): ComponentType<PageProps<unknown>> {
   const known = lazyPages.get(screen);
@@ -47,11 +71,15 @@ function screenHost(screen: string, def: ScreenDef): ComponentType<NativeStackSc
   function ScreenHost({ route }: NativeStackScreenProps<RootParamList>) {
     const params = route.params as StackParams;
     const wrapper = useContext(PageWrapperContext);
-    const Page = (def.component as PageComponent<unknown> | undefined) ?? lazyPage(screen, def);
+    // Chosen once per screen instance: a chunk arriving later does not remount the page.
+    const [Page] = useState(
+      () => (def.component as PageComponent<unknown> | undefined) ?? loadedPages.get(screen) ?? lazyPage(screen, def),
+    );
     // Until the chunk arrives the page's own background shows: no spinner flash.
     const page = (
       <Suspense fallback={<View style={[styles.fill, background]} testID="route.loading" />}>
         <Page args={params.args} routeName={params.name} routeKey={params.routeKey} />
+        <PageDrawn routeName={params.name} />
       </Suspense>
     );
     return <>{wrapper ? wrapper(page, params.name) : page}</>;
@@ -78,12 +106,14 @@ export interface NavigatorHostProps {
   initialRoute: string;
   initialArgs?: unknown;
   wrapPage?: PageWrapper;
+  /** Called once a page has been drawn (its chunk loaded and its views committed). */
+  onPageDrawn?: PageDrawnListener;
   /** The browser tab's title on every page (the stack's screen name otherwise). */
   documentTitle?: string;
 }
 
 /** The native stack behind AppNavigator: one screen per route of the table. Mount exactly one, at the root. */
-export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, documentTitle }: NavigatorHostProps) {
+export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, onPageDrawn, documentTitle }: NavigatorHostProps) {
   AppNavigator.setRouteTable(table);
   const initial = useMemo(() => {
     const name = routeNameOf(initialRoute);
@@ -96,6 +126,7 @@ export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, docu
   const screens = Object.entries(table.screens);
   return (
     <PageWrapperContext.Provider value={wrapPage ?? null}>
+    <PageDrawnContext.Provider value={onPageDrawn ?? null}>
     <NavigationContainer
       ref={navigationRef}
       onReady={() => AppNavigator.onReady()}
@@ -120,6 +151,7 @@ export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, docu
         ))}
       </Stack.Navigator>
     </NavigationContainer>
+    </PageDrawnContext.Provider>
     </PageWrapperContext.Provider>
   );
 }

@@ -9,6 +9,7 @@ import { push } from '../platform/push';
 import { observeAppLifecycle } from '../platform/appLifecycle';
 import { useAppFonts } from '../platform/fonts';
 import { installFocusRing, setPageLanguage } from '../platform/pageDocument';
+import { releaseStartWork } from '../platform/startWork';
 import { currentTable, tr } from '../services/i18n';
 import { storeDeviceToken } from '../services/storage';
 import { configureScale } from '../ui-kit';
@@ -27,6 +28,9 @@ const wrapPage: PageWrapper = (page, routeName) => (
     <FirstScreenSlot routeName={routeName}>{page}</FirstScreenSlot>
   </PageErrorBoundary>
 );
+
+// The splash and the decision's page are drawn before the shell is ready, so only the first real screen counts.
+const notePageDrawn = () => ShellState.noteScreenDrawn();
 
 export interface AppRootProps {
   locale: string;
@@ -76,7 +80,10 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
     void registerFcmToken();
     const stop = observeAppLifecycle((state) => observer.onLifecycleChange(state));
     // The features' later work waits for the first real screen, not the splash's frame.
-    const cancel = ShellState.afterFirstScreen(() => void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`)));
+    const cancel = ShellState.afterFirstScreen(() => {
+      releaseStartWork();
+      void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`));
+    });
     return () => {
       stop();
       cancel();
@@ -90,6 +97,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
           table={appRouteTable}
           initialRoute={initialRoute}
           wrapPage={wrapPage}
+          onPageDrawn={notePageDrawn}
           documentTitle={tr('common.app_name')}
         />
         <OverlayHost {...appOverlayProps} />

@@ -1,5 +1,5 @@
 import { flushFrames } from '../platform/frame';
-import { ShellState, markShellReady } from './shellState';
+import { FIRST_SCREEN_DRAW_LIMIT_MS, ShellState, markShellReady } from './shellState';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -40,24 +40,65 @@ describe('shell-ready handshake', () => {
 });
 
 describe('work that waits for the first real screen', () => {
-  test('runs a frame after the first screen is in place, not on the splash, and once', () => {
+  test('runs a frame after the first screen is in place and drawn, not on the splash, and once', () => {
     const ran = jest.fn();
     ShellState.beginSplash();
     ShellState.afterFirstScreen(ran);
+    // The splash's and the decision's pages are drawn before the shell is ready.
+    ShellState.noteScreenDrawn();
     flushFrames();
     expect(ran).not.toHaveBeenCalled();
     markShellReady();
+    flushFrames();
+    expect(ran).not.toHaveBeenCalled();
+    ShellState.noteScreenDrawn();
     expect(ran).not.toHaveBeenCalled();
     flushFrames();
     expect(ran).toHaveBeenCalledTimes(1);
     ShellState.beginSplash();
     markShellReady();
+    ShellState.noteScreenDrawn();
+    flushFrames();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test('a first screen that never draws holds the work no longer than the limit', () => {
+    const ran = jest.fn();
+    ShellState.beginSplash();
+    ShellState.afterFirstScreen(ran);
+    markShellReady();
+    jest.advanceTimersByTime(FIRST_SCREEN_DRAW_LIMIT_MS - 1);
+    flushFrames();
+    expect(ran).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    flushFrames();
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test('a splash restart before the first screen drew starts the wait again', () => {
+    const ran = jest.fn();
+    ShellState.beginSplash();
+    markShellReady();
+    ShellState.beginSplash();
+    ShellState.afterFirstScreen(ran);
+    jest.advanceTimersByTime(FIRST_SCREEN_DRAW_LIMIT_MS);
+    ShellState.noteScreenDrawn();
+    flushFrames();
+    expect(ran).not.toHaveBeenCalled();
+    markShellReady();
+    ShellState.noteScreenDrawn();
     flushFrames();
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
   test.each([
-    ['already in place', () => markShellReady()],
+    [
+      'already in place and drawn',
+      () => {
+        markShellReady();
+        ShellState.noteScreenDrawn();
+      },
+    ],
     ['given up on (forced ready)', () => ShellState.forceReady()],
   ])('a first screen %s wakes it after a frame', (_name, ready) => {
     const ran = jest.fn();

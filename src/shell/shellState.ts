@@ -3,6 +3,9 @@ import { onReset } from '@/platform/registry';
 
 type Navigation = () => void;
 
+/** Longest wait for the first real screen's views before the work that waits for them runs anyway. */
+export const FIRST_SCREEN_DRAW_LIMIT_MS = 3000;
+
 interface PendingNavigation {
   run: Navigation;
   generation: number;
@@ -17,7 +20,9 @@ class ShellStateStore {
   shellReady = false;
   shellGeneration = 0;
   private pending: PendingNavigation | null = null;
-  private readyWaiters = new Set<() => void>();
+  private screenDrawn = false;
+  private drawLimit: ReturnType<typeof setTimeout> | null = null;
+  private drawnWaiters = new Set<() => void>();
 
   get pendingShellNavigation(): Navigation | null {
     return this.pending?.run ?? null;
@@ -26,6 +31,8 @@ class ShellStateStore {
   /** A new splash: not ready, nothing pending, a new generation. */
   beginSplash(): void {
     this.shellReady = false;
+    this.screenDrawn = false;
+    this.clearDrawLimit();
     this.pending = null;
     this.shellGeneration += 1;
   }
@@ -52,35 +59,57 @@ class ShellStateStore {
   /** Gives up waiting for the first screen: the slot empties and the shell counts as ready. */
   forceReady(): void {
     this.pending = null;
-    this.shellReady = true;
-    this.wakeReadyWaiters();
+    this.becomeReady();
+    this.noteScreenDrawn();
   }
 
   /**
    * Runs `callback` once the first real screen is in place and has been drawn (after the
-   * frame that follows it); at once after a frame when it already is. Returns a cancel.
+   * frame that follows its views); at once after a frame when it already is. Returns a cancel.
    */
   afterFirstScreen(callback: () => void): () => void {
     let cancelFrame: (() => void) | null = null;
     const waiter = () => {
-      this.readyWaiters.delete(waiter);
+      this.drawnWaiters.delete(waiter);
       cancelFrame = afterNextFrame(callback);
     };
-    if (this.shellReady) waiter();
-    else this.readyWaiters.add(waiter);
+    if (this.shellReady && this.screenDrawn) waiter();
+    else this.drawnWaiters.add(waiter);
     return () => {
-      this.readyWaiters.delete(waiter);
+      this.drawnWaiters.delete(waiter);
       cancelFrame?.();
     };
   }
 
-  private wakeReadyWaiters(): void {
-    for (const waiter of Array.from(this.readyWaiters)) waiter();
+  /**
+   * A page's views were put on screen. Only one drawn after the shell became ready is the
+   * first real screen: the splash and the decision's page come before it.
+   */
+  noteScreenDrawn(): void {
+    if (!this.shellReady || this.screenDrawn) return;
+    this.screenDrawn = true;
+    this.clearDrawLimit();
+    for (const waiter of Array.from(this.drawnWaiters)) waiter();
+  }
+
+  private clearDrawLimit(): void {
+    if (this.drawLimit !== null) clearTimeout(this.drawLimit);
+    this.drawLimit = null;
+  }
+
+  private becomeReady(): void {
+    this.shellReady = true;
+    this.screenDrawn = false;
+    this.clearDrawLimit();
+    // A page that never draws (it failed, or its chunk hangs) holds the later work no longer than this.
+    this.drawLimit = setTimeout(() => {
+      this.drawLimit = null;
+      this.noteScreenDrawn();
+    }, FIRST_SCREEN_DRAW_LIMIT_MS);
   }
 
   markShellReady(): void {
-    this.shellReady = true;
-    this.wakeReadyWaiters();
+    this.becomeReady();
     const pending = this.pending;
     this.pending = null;
     if (!pending) return;
@@ -93,7 +122,9 @@ class ShellStateStore {
     this.shellReady = false;
     this.shellGeneration = 0;
     this.pending = null;
-    this.readyWaiters.clear();
+    this.screenDrawn = false;
+    this.clearDrawLimit();
+    this.drawnWaiters.clear();
   }
 }
 

@@ -1,6 +1,7 @@
 // The posts to the service's own monitoring endpoints. Each goes through a fresh plain
 // client, waits at most 6 s and swallows every failure; nothing is queued or retried.
 import { debugLog } from '../../platform/debugLog';
+import { afterStartWork } from '../../platform/startWork';
 import { postOnFreshClient } from '../api/freshClientPost';
 import { redactFields } from './redact';
 
@@ -16,12 +17,17 @@ export async function postMonitoring(path: string, body: Record<string, unknown>
   }
 }
 
-/** Runs `task` as its own microtask: the caller neither waits nor sees a failure. */
+/**
+ * Runs `task` as its own microtask (during a cold start, once the first screen is drawn):
+ * the caller neither waits nor sees a failure.
+ */
 export function deferTask(task: () => Promise<void>): void {
   try {
-    Promise.resolve()
-      .then(task)
-      .catch(() => {});
+    afterStartWork(() => {
+      Promise.resolve()
+        .then(task)
+        .catch(() => {});
+    });
   } catch {
     // telemetry never fails its caller
   }

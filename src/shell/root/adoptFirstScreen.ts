@@ -26,6 +26,8 @@ export function useAdoptFirstScreen(adopted: boolean): void {
     // As the splash's checks do: connectivity is watched from the first screen on.
     Locator.maybeFind(ConnectivityService);
     markShellReady();
+    // The first root has drawn it already.
+    ShellState.noteScreenDrawn();
     takeFirstVersionCheck()
       ?.then((result) => {
         if (result) VersionGateService.adoptStartResult(result);

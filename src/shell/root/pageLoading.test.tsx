@@ -1,6 +1,6 @@
 import React from 'react';
 import { render, screen, waitFor } from '@testing-library/react-native';
-import { NavigatorHost } from '../../platform/NavigatorHost';
+import { NavigatorHost, preloadPage } from '../../platform/NavigatorHost';
 import type { RouteTable } from '../../platform/navigation';
 import { AppText } from '../../ui-kit';
 import { PageErrorBoundary } from './AppErrorPanel';
@@ -16,11 +16,12 @@ function tableWith(load: () => Promise<typeof Ready>): RouteTable {
   };
 }
 
-function mount(table: RouteTable) {
+function mount(table: RouteTable, onPageDrawn?: (routeName: string) => void) {
   render(
     <NavigatorHost
       table={table}
       initialRoute="/Lazy"
+      onPageDrawn={onPageDrawn}
       wrapPage={(page, routeName) => <PageErrorBoundary routeName={routeName}>{page}</PageErrorBoundary>}
     />,
   );
@@ -34,6 +35,29 @@ describe('pages loaded on first use', () => {
     expect(screen.queryByTestId('app.error_panel')).toBeNull();
     arrive(Ready);
     expect(await screen.findByTestId('page.ready')).toBeTruthy();
+  });
+
+  test('the page counts as drawn once its own views are on screen, not its loading background', async () => {
+    let arrive: (page: typeof Ready) => void = () => undefined;
+    const drawn = jest.fn();
+    mount(
+      tableWith(() => new Promise((resolve) => (arrive = resolve))),
+      drawn,
+    );
+    await waitFor(() => expect(screen.getByTestId('route.loading')).toBeTruthy());
+    expect(drawn).not.toHaveBeenCalled();
+    arrive(Ready);
+    expect(await screen.findByTestId('page.ready')).toBeTruthy();
+    await waitFor(() => expect(drawn).toHaveBeenCalledWith('/Lazy'));
+    expect(drawn).toHaveBeenCalledTimes(1);
+  });
+
+  test('a page fetched ahead is drawn with its first frame, never its loading background', async () => {
+    const table = tableWith(async () => Ready);
+    await preloadPage('/Lazy', table.screens['/Lazy']);
+    mount(table);
+    expect(screen.getByTestId('page.ready')).toBeTruthy();
+    expect(screen.queryByTestId('route.loading')).toBeNull();
   });
 
   test('a chunk that fails to load shows the error panel, and the next load tries again', async () => {

@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { AppNavigator } from '../../platform/navigation';
+import { preloadPage } from '../../platform/NavigatorHost';
 import { sessionToken, userRole } from '../../services/storage';
 
 const HOME_OF_ROLE: Record<string, string> = { user: '/BaseScreenCustomer', driver: '/BaseScreenDriver' };
@@ -15,8 +16,8 @@ export async function preloadLikelyHome(): Promise<string | null> {
     const route = HOME_OF_ROLE[userRole()];
     const match = route ? AppNavigator.resolveRoute(route, undefined) : undefined;
     const screen = match ? AppNavigator.routeTable.screens[match.screen] : undefined;
-    if (!screen) return null;
-    await screen.load();
+    if (!match || !screen) return null;
+    await preloadPage(match.screen, screen);
     return route;
   } catch (error) {
     debugLog(`[SplashScreen] home preload: ${String(error)}`);
