@@ -8,6 +8,7 @@ import { ensurePrefs } from '../services/storage/prefs';
 import { SecureKeys } from '../services/storage/storageKeys';
 import { fetchFirstVersionCheck } from './firstVersionCheck';
 import { setFirstVersionCheck } from './handover';
+import { withinTime } from '../platform/withinTime';
 
 /**
  * "language": the first root draws the language screen itself. "shell": the shell runs
@@ -16,25 +17,9 @@ import { setFirstVersionCheck } from './handover';
  */
 export type FirstRoad = 'language' | 'shell';
 
-function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve('timeout'), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 async function storeOffersUpdate(): Promise<boolean> {
   try {
-    const info = await within(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
+    const info = await withinTime(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
     return info !== 'timeout' && info.updateAvailable;
   } catch {
     // A failing store check never holds the start, as on the splash.

@@ -4,32 +4,17 @@ import { debugLog } from '../../platform/debugLog';
 import { STORE_CHECK_LIMIT_MS, storeUpdate } from '../../platform/storeUpdate';
 import { tr } from '../../services/i18n';
 import { AppText, showInfoSnackbar } from '../../ui-kit';
+import { withinTime } from '../../platform/withinTime';
 
 export { STORE_CHECK_LIMIT_MS };
 export const UPDATE_READY_SNACKBAR_MS = 8000;
-
-function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve('timeout'), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /** Offers a store update; never blocks the start for longer than the limit and never fails it. */
 export async function checkStoreUpdate(): Promise<void> {
   const readyText = tr('common.update_ready');
   const restartText = tr('common.restart_app');
   try {
-    const info = await within(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
+    const info = await withinTime(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
     if (info === 'timeout' || !info.updateAvailable) return;
     if (info.immediateAllowed) {
       await storeUpdate.performImmediateUpdate();
