@@ -12,11 +12,15 @@ function originOf(url) {
   }
 }
 
-/** The policy for a build whose configuration names these addresses. */
-export function contentSecurityPolicy({ BASE_URL, SOCKET_URL, MAPS_API_BASE_URL }) {
+/**
+ * The policy for a build whose configuration names these addresses. `devServer`: the page is
+ * served by Metro's development server, whose bundles evaluate lazily loaded modules with
+ * eval; exports (the browser suite's and the release) never get that.
+ */
+export function contentSecurityPolicy({ BASE_URL, SOCKET_URL, MAPS_API_BASE_URL }, { devServer = false } = {}) {
   const origins = [...new Set([BASE_URL, SOCKET_URL, MAPS_API_BASE_URL].map(originOf).filter(Boolean))];
   return [
-    "script-src 'self'",
+    devServer ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
     `connect-src 'self' ${origins.join(' ')} blob: data:`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -32,7 +32,8 @@ export function writeDevEnv(port, { testBuild = false } = {}) {
     DEV_ENV_FILE,
     `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\nMAPS_API_BASE_URL=${urls.MAPS_API_BASE_URL}\n`,
   );
-  writeDevPublicFolder(urls);
+  // `npm start` serves the page from Metro's development server; the browser suite an export.
+  writeDevPublicFolder(urls, { devServer: !testBuild });
   return {
     // Read by Expo itself: the page comes from the copy whose policy names this backend.
     EXPO_PUBLIC_FOLDER: path.relative(ROOT, DEV_PUBLIC_DIR),
@@ -44,11 +45,11 @@ export function writeDevEnv(port, { testBuild = false } = {}) {
 }
 
 /** Copies public/ and sets its page's policy to the given backend's addresses. */
-export function writeDevPublicFolder(urls) {
+export function writeDevPublicFolder(urls, { devServer = false } = {}) {
   rmSync(DEV_PUBLIC_DIR, { recursive: true, force: true });
   cpSync(path.join(ROOT, 'public'), DEV_PUBLIC_DIR, { recursive: true });
   const page = path.join(DEV_PUBLIC_DIR, 'index.html');
-  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(urls)));
+  writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(urls, { devServer })));
 }
 
 export function isPortFree(port, host = HOST) {
