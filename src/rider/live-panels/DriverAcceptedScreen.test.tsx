@@ -110,6 +110,18 @@ test('cancel opens the registered sheet and stays disabled while its request run
   expect(handle!.isShown()).toBe(false);
 });
 
+test('a panel drawn before the cancel sheet is registered takes it as soon as it is', async () => {
+  // On a cold start into this panel the rider feature registers the sheet after the first screen.
+  const screen = await mount();
+  expect(screen.getByTestId('rider.assigned.cancel').props.accessibilityState).toMatchObject({ disabled: true });
+  const open = jest.fn();
+  act(() => registerCancelReasonsWith(open));
+  await screen.settle();
+  expect(screen.getByTestId('rider.assigned.cancel').props.accessibilityState).toMatchObject({ disabled: false });
+  fireEvent.press(screen.getByTestId('rider.assigned.cancel'));
+  expect(open).toHaveBeenCalledTimes(1);
+});
+
 test('booked-for slots are filled only for a booking that names another rider', async () => {
   rideSlots.sendDetails = (booking) => <AppText>{String(booking._id)}</AppText>;
   const screen = await mount();
@@ -118,3 +130,9 @@ test('booked-for slots are filled only for a booking that names another rider', 
   await screen.settle();
   expect(screen.getByText('b1')).toBeTruthy();
 });
+
+function registerCancelReasonsWith(open: (handle: CancelRideHandle) => void): void {
+  runInAction(() => {
+    rideSlots.openCancelReasons = open;
+  });
+}

@@ -1,5 +1,6 @@
 // Places in the ride panels that other features fill: the booked-for pieces of a ride made
 // for someone else, the cancel sheet and the SOS question. Empty until those features register.
+import { observable } from 'mobx';
 import type { ReactNode } from 'react';
 
 import type { JsonMap } from '../../models/json';
@@ -27,11 +28,19 @@ export interface RideSlots {
   confirmSos: (() => void) | null;
 }
 
-export const rideSlots: RideSlots = resettable<RideSlots>('rideSlots', () => ({
-  riderStrip: null,
-  otpChip: null,
-  sendDetails: null,
-  infoCard: null,
-  openCancelReasons: null,
-  confirmSos: null,
-}));
+// Observable (by reference), so a panel drawn before a feature registered its piece draws it
+// once it comes: the registrations run after the first screen, which may be this panel.
+export const rideSlots: RideSlots = resettable<RideSlots>('rideSlots', () =>
+  observable<RideSlots>(
+    {
+      riderStrip: null,
+      otpChip: null,
+      sendDetails: null,
+      infoCard: null,
+      openCancelReasons: null,
+      confirmSos: null,
+    },
+    undefined,
+    { deep: false },
+  ),
+);

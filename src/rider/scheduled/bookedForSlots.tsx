@@ -1,5 +1,6 @@
 // Fills the captain-assigned panel's places for a ride booked for someone else. The views load
 // with the ticket page's chunk on first use; until then the panel shows its own rows.
+import { runInAction } from 'mobx';
 import React, { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 
 import type { JsonMap } from '../../models/json';
@@ -17,6 +18,10 @@ const SendButton = lazyView((m) => m.SendRideDetailsButton);
 const InfoCard = lazyView((m) => m.ScheduledRideInfoCard);
 
 export function registerBookedForSlots(): void {
+  runInAction(() => fillSlots());
+}
+
+function fillSlots(): void {
   rideSlots.riderStrip = (person) => (
     <Suspense fallback={null}>
       <Strip name={person.name} phone={person.phone} />
