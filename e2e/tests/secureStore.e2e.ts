@@ -70,6 +70,9 @@ test('the encrypted store keeps a session across a reload, and nothing in browse
     localStorage.setItem('vanto.prefs.USER_NAME', JSON.stringify('Asha'));
   });
 
+  // The backend knows the session too, as after a real sign-in: without it the reads after the
+  // reload answer 401 and the session ends under the screenshot, its snackbars fading in and out.
+  await t.backend.session(TOKEN, 'user');
   await t.page.reload({ waitUntil: 'load' });
   // The rider shell opened.
   await waitForTestId(t, 'rider.shell');
