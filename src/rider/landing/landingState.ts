@@ -27,7 +27,8 @@ import { isUsablePosition, popularPlacesCache, popularPlacesKey } from './popula
 export const DEFAULT_CATEGORY = 'more';
 export const POPULAR_MAX_DISTANCE = '10000';
 export const PERMISSION_SNACKBAR_MS = 4000;
-const PERMISSION_ORANGE = '#EF6C00';
+// A dark orange: white text on it keeps the 4.5:1 contrast (on #EF6C00 it had 3.1:1).
+const PERMISSION_ORANGE = '#B34700';
 
 /** The place categories in display order; the key is what the places query sends. */
 export const PLACE_CATEGORIES = [
