@@ -1,11 +1,12 @@
-import React, { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 import { Haptics } from '../../platform/haptics';
 import { AppColors } from '../styles/colors';
 import { MaterialIcon } from '../styles/MaterialIcon';
 import { interTextStyle } from '../styles/textStyles';
 import { h, r, sp, w } from '../scale';
 import { AppText } from '../text/AppText';
+import { cubicBezier, useTween } from '../motion/tween';
 
 export interface AppButtonProps {
   /** True: the label alone; false: the label followed by the turned arrow. */
@@ -45,7 +46,8 @@ export const APP_BUTTON_DISABLED_BACKGROUND = '#E6E6E6';
 export const APP_BUTTON_DISABLED_CONTENT = '#A0A0A0';
 export const APP_BUTTON_PRESSED_SCALE = 0.92;
 const ARROW_CODE_POINT = 61073;
-const pressEasing = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+const pressEasing = cubicBezier(0.25, 0.1, 0.25, 1.0);
+const PRESS_MS = 120;
 
 /** The app's primary button: a full-width pill that shrinks a little under the finger. */
 export function AppButton(props: AppButtonProps) {
@@ -64,14 +66,8 @@ export function AppButton(props: AppButtonProps) {
   } = props;
   const canTap = appButtonCanTap(props);
   const looksEnabled = appButtonLooksEnabled(props);
-  const scale = useRef(new Animated.Value(1)).current;
-
-  const animateTo = useCallback(
-    (toValue: number) => {
-      Animated.timing(scale, { toValue, duration: 120, easing: pressEasing, useNativeDriver: false }).start();
-    },
-    [scale],
-  );
+  // A small tween, not Animated: this button is on the first screen, drawn before the shell.
+  const [scale, animateTo] = useTween(1, PRESS_MS, pressEasing);
   const onPressIn = useCallback(() => {
     if (!canTap) return;
     animateTo(APP_BUTTON_PRESSED_SCALE);
@@ -136,7 +132,7 @@ export function AppButton(props: AppButtonProps) {
       style={{ marginHorizontal: edgeToEdge ? 0 : w(12) }}
       testID={testID}
     >
-      <Animated.View
+      <View
         style={[
           styles.box,
           { backgroundColor: looksEnabled ? color : APP_BUTTON_DISABLED_BACKGROUND, borderRadius: r(30) },
@@ -147,7 +143,7 @@ export function AppButton(props: AppButtonProps) {
         ]}
       >
         {content}
-      </Animated.View>
+      </View>
     </Pressable>
   );
 }
