@@ -5,7 +5,7 @@ import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { recordAppStartTime } from './firstRoot/appStart';
 import { forwardEscapedError } from './firstRoot/escapedErrors';
 import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
-import { runFirstChecks } from './firstRoot/firstChecks';
+import { likelyReturningUser, runFirstChecks } from './firstRoot/firstChecks';
 import { setDrawnRoute } from './firstRoot/handover';
 import { afterNextFrame } from './platform/frame';
 import { holdStartWork } from './platform/startWork';
@@ -52,9 +52,25 @@ function whenFirstScreenDrawn(run: () => void): void {
 /**
  * The splash's checks and the decision run first. A new user's language screen is drawn
  * by the first root and the shell loads once it is drawn; any other start loads the shell
- * at once.
+ * at once. For someone who signed in before, the shell's code is fetched and evaluated
+ * while the checks run; it is started only once they have decided.
  */
 export async function startFirstScreen(load: () => Promise<ShellModule>): Promise<void> {
+  let early: Promise<ShellModule> | null = null;
+  let taken = false;
+  void likelyReturningUser().then((likely) => {
+    if (!likely || taken) return;
+    early = load();
+    // A failed early fetch is fetched again by loadShell's retries.
+    early.catch(() => undefined);
+  });
+  const firstLoadThenFresh = () => {
+    if (!taken) {
+      taken = true;
+      if (early) return early;
+    }
+    return load();
+  };
   let road: 'language' | 'shell' = 'shell';
   try {
     road = await runFirstChecks();
@@ -64,10 +80,10 @@ export async function startFirstScreen(load: () => Promise<ShellModule>): Promis
   if (road === 'language') {
     setDrawnRoute('/LanguageScreen');
     showFirstScreen('language');
-    whenFirstScreenDrawn(() => loadShell(load, 0));
+    whenFirstScreenDrawn(() => loadShell(firstLoadThenFresh, 0));
     return;
   }
-  loadShell(load, 0);
+  loadShell(firstLoadThenFresh, 0);
 }
 
 /**

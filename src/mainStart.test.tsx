@@ -25,7 +25,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(platformErrors, 'installGlobalErrorHandler').mockImplementation(() => () => undefined);
   jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('shell');
+  jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(false);
 });
+
+function held<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -116,4 +123,67 @@ test('checks that throw still load the shell, which then decides', async () => {
   await jest.advanceTimersByTimeAsync(0);
   expect(startShell).toHaveBeenCalledTimes(1);
   expect(drawnRoute()).toBeNull();
+});
+
+describe('someone who signed in before', () => {
+  test('the shell is fetched while the checks run, and started only once they decide', async () => {
+    jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(true);
+    const checks = held<'language' | 'shell'>();
+    jest.spyOn(firstChecks, 'runFirstChecks').mockReturnValue(checks.promise);
+    const startShell = jest.fn();
+    const load = jest.fn(async () => ({ startShell }));
+    main(load);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(startShell).not.toHaveBeenCalled();
+    checks.resolve('shell');
+    await jest.advanceTimersByTimeAsync(0);
+    // The early fetch is the one used: the chunk is not asked for twice.
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(startShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('when the checks still lead to the language screen, the shell starts only after it is drawn', async () => {
+    jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(true);
+    jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('language');
+    const startShell = jest.fn();
+    const load = jest.fn(async () => ({ startShell }));
+    main(load);
+    render(<FirstRoot />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('screen.language')).toBeTruthy();
+    expect(startShell).not.toHaveBeenCalled();
+    act(() => flushFrames());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(startShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed early fetch is fetched again after the checks, as any failed load', async () => {
+    jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(true);
+    const startShell = jest.fn();
+    const load = jest
+      .fn<Promise<{ startShell: typeof startShell }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ startShell });
+    main(load);
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(SHELL_RETRY_MS[0]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(startShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('a hint that answers after the checks loads nothing more', async () => {
+    const hint = held<boolean>();
+    jest.spyOn(firstChecks, 'likelyReturningUser').mockReturnValue(hint.promise);
+    const startShell = jest.fn();
+    const load = jest.fn(async () => ({ startShell }));
+    main(load);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    hint.resolve(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(startShell).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,7 +3,7 @@ import { secureStore } from '../platform/secureStore';
 import { STORE_CHECK_LIMIT_MS, storeUpdate } from '../platform/storeUpdate';
 import { setAppLocale } from '../services/i18n/currentTranslations';
 import { supportedLanguageOr } from '../services/i18n/languages';
-import { userLanguage } from '../services/storage/accessors';
+import { userLanguage, userRole } from '../services/storage/accessors';
 import { ensurePrefs } from '../services/storage/prefs';
 import { SecureKeys } from '../services/storage/storageKeys';
 import { fetchFirstVersionCheck } from './firstVersionCheck';
@@ -59,4 +59,17 @@ export async function runFirstChecks(): Promise<FirstRoad> {
     return 'shell';
   }
   return 'language';
+}
+
+/**
+ * Whether this is most likely someone who signed in before (a role is stored; a sign-out
+ * clears it): a hint for fetching the shell early, never the decision itself.
+ */
+export async function likelyReturningUser(): Promise<boolean> {
+  try {
+    await ensurePrefs();
+    return userRole() !== '';
+  } catch {
+    return false;
+  }
 }
