@@ -8,6 +8,7 @@ import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
 import { likelyReturningUser, runFirstChecks } from './firstRoot/firstChecks';
 import { setDrawnRoute } from './firstRoot/handover';
 import { afterNextFrame } from './platform/frame';
+import { whenIdle } from './platform/idle';
 import { holdStartWork } from './platform/startWork';
 
 export { appStartTimeMs, recordAppStartTime } from './firstRoot/appStart';
@@ -35,18 +36,12 @@ function loadShell(load: () => Promise<ShellModule>, attempt: number): void {
   );
 }
 
-type IdleWindow = { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
-
 /** Longest wait for an idle moment before the shell is loaded anyway. */
 export const SHELL_IDLE_LIMIT_MS = 500;
 
 /** After the frame that shows the first screen, at the first idle moment. */
 function whenFirstScreenDrawn(run: () => void): void {
-  afterNextFrame(() => {
-    const idle = (globalThis as IdleWindow).requestIdleCallback;
-    if (typeof idle === 'function') idle(run, { timeout: SHELL_IDLE_LIMIT_MS });
-    else setTimeout(run, 0);
-  });
+  afterNextFrame(() => whenIdle(run, SHELL_IDLE_LIMIT_MS));
 }
 
 /**

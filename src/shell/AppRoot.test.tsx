@@ -16,6 +16,8 @@ import { SubscriptionRecoveryService, SubscriptionService } from '../captain/sub
 import { statusFixture } from '../captain/subscription/testing/statusFixture';
 import { ensurePrefs, prefsOpenerPort, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { AppRoot, afterFirstFrame } from './AppRoot';
+import { ShellState } from './shellState';
+import { afterStartWork, holdStartWork } from '../platform/startWork';
 
 /** A preference store in memory whose writes can be made to fail. */
 function memoryBackend() {
@@ -128,6 +130,45 @@ describe('fonts', () => {
     expect(asked[1].filter((n) => FIRST_SCREEN_FACES.includes(n))).toEqual([]);
     // the first screens' faces are fetched at once, the rest when a screen needs them
     expect(fetches).toEqual(['now', 'onUse']);
+    screen.unmount();
+  });
+});
+
+describe('the later start work', () => {
+  let versionCheck: jest.SpyInstance;
+  let versionRequest: jest.SpyInstance;
+  const idle: (() => void)[] = [];
+  const globals = globalThis as { requestIdleCallback?: (run: () => void) => number };
+  beforeEach(() => {
+    versionCheck = jest.spyOn(VersionGateService, 'check').mockReturnValue(new Promise<boolean>(() => {}));
+    versionRequest = jest.spyOn(VersionGateService, 'fetchVersionInfo').mockReturnValue(new Promise(() => {}));
+    globals.requestIdleCallback = (run) => idle.push(run);
+  });
+  afterEach(() => {
+    versionCheck.mockRestore();
+    versionRequest.mockRestore();
+    delete globals.requestIdleCallback;
+    idle.length = 0;
+  });
+
+  test('waits for the first real screen to be drawn and then for a quiet moment', async () => {
+    holdStartWork();
+    const ran = jest.fn();
+    afterStartWork(ran);
+    render(<AppRoot locale="en" />);
+    expect(await screen.findByTestId('screen.splash')).toBeTruthy();
+    await act(async () => flushFrames());
+    // The splash's frame is not the first real screen.
+    expect(idle).toHaveLength(0);
+    act(() => {
+      ShellState.markShellReady();
+      ShellState.noteScreenDrawn();
+    });
+    await act(async () => flushFrames());
+    expect(ran).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    act(() => idle[0]());
+    expect(ran).toHaveBeenCalledTimes(1);
     screen.unmount();
   });
 });

@@ -10,6 +10,7 @@ import { observeAppLifecycle } from '../platform/appLifecycle';
 import { useAppFonts } from '../platform/fonts';
 import { installFocusRing, setPageLanguage } from '../platform/pageDocument';
 import { releaseStartWork } from '../platform/startWork';
+import { whenIdle } from '../platform/idle';
 import { currentTable, tr } from '../services/i18n';
 import { storeDeviceToken } from '../services/storage';
 import { configureScale } from '../ui-kit';
@@ -31,6 +32,9 @@ const wrapPage: PageWrapper = (page, routeName) => (
 
 // The splash and the decision's page are drawn before the shell is ready, so only the first real screen counts.
 const notePageDrawn = () => ShellState.noteScreenDrawn();
+
+/** Longest wait for a quiet moment after the first real screen before the later start work runs anyway. */
+export const START_WORK_IDLE_LIMIT_MS = 1000;
 
 export interface AppRootProps {
   locale: string;
@@ -79,12 +83,18 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   useEffect(() => {
     void registerFcmToken();
     const stop = observeAppLifecycle((state) => observer.onLifecycleChange(state));
-    // The features' later work waits for the first real screen, not the splash's frame.
-    const cancel = ShellState.afterFirstScreen(() => {
-      releaseStartWork();
-      void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`));
-    });
+    // The features' later work waits for the first real screen, not the splash's frame,
+    // and then for a quiet moment, so the screen's own first work (its requests) goes first.
+    let unmounted = false;
+    const cancel = ShellState.afterFirstScreen(() =>
+      whenIdle(() => {
+        if (unmounted) return;
+        releaseStartWork();
+        void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`));
+      }, START_WORK_IDLE_LIMIT_MS),
+    );
     return () => {
+      unmounted = true;
       stop();
       cancel();
     };
