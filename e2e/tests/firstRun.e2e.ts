@@ -60,6 +60,18 @@ test('first run: language screen, switch to Hindi, pick a role', async (t) => {
 });
 
 test('continue tapped as soon as the first screen can take it opens the role choice', async (t) => {
+  // Every text the title and the button ever show, from the first frame on.
+  await t.page.addInitScript(() => {
+    const seen: Record<string, string[]> = { title: [], continue: [] };
+    (window as unknown as { __firstTexts: typeof seen }).__firstTexts = seen;
+    const note = () => {
+      for (const name of Object.keys(seen)) {
+        const text = document.querySelector(`[data-testid="language.${name}"]`)?.textContent;
+        if (text && seen[name][seen[name].length - 1] !== text) seen[name].push(text);
+      }
+    };
+    new MutationObserver(note).observe(document, { subtree: true, childList: true, characterData: true });
+  });
   await openApp(t);
   // No wait for the rest of the app: the tap is made on the first screen as it is drawn.
   const next = byTestId(t, 'language.continue').first();
@@ -68,6 +80,9 @@ test('continue tapped as soon as the first screen can take it opens the role cho
   await t.page.getByText(en.user_type_screen.title).first().waitFor({ state: 'visible' });
   // One role screen, opened once.
   assert.equal(await byTestId(t, 'screen.user_type').count(), 1);
+  // The first screen never showed a raw key while the rest of the app loaded.
+  const texts = await t.page.evaluate(() => (window as unknown as { __firstTexts: unknown }).__firstTexts);
+  assert.deepEqual(texts, { title: [en.language_screen.title], continue: [en.language_screen.continue] });
 });
 
 test('a forced update blocks the start behind its dialog', async (t) => {

@@ -22,11 +22,15 @@ export function translationAssetPath(code: string, scope: TranslationScope = 'al
 /* eslint-disable @typescript-eslint/no-require-imports */
 const englishCorePath = 'assets/lang/en.core.json';
 type PartLoader = () => Promise<unknown>;
-const partLoaders: Readonly<Record<string, { core: PartLoader; rider: PartLoader; captain: PartLoader }>> = {
+/** How a language's parts are fetched; English's rider and captain parts come with the shell's chunk instead. */
+export interface LanguageParts {
+  core: PartLoader;
+  rider?: PartLoader;
+  captain?: PartLoader;
+}
+const partLoaders: Readonly<Record<string, LanguageParts>> = {
   en: {
     core: async () => require('../../../assets/lang/parts/en.core.json'),
-    rider: () => import('../../../assets/lang/parts/en.rider.json').then(jsonModule),
-    captain: () => import('../../../assets/lang/parts/en.captain.json').then(jsonModule),
   },
   bn: {
     core: () => import('../../../assets/lang/parts/bn.core.json').then(jsonModule),
@@ -71,16 +75,42 @@ export function readBundledAssetSync(path: string): unknown {
 
 const assetPathPattern = /^assets\/lang\/([a-z]+)(\.core)?\.json$/;
 
+/**
+ * A language's whole table from its parts. The core must load; a rider's or captain's part
+ * that cannot be fetched (a chunk lost to the network) is reported and left out, so its
+ * texts fall back to English and the core's texts stay. A part not fetched but at hand
+ * (English's, once the shell's chunk has run) is taken as it is.
+ */
+export async function assembleParts(
+  path: string,
+  loaders: LanguageParts,
+  atHand: ReadonlyMap<string, TranslationTable>,
+  report: (asset: string, detail: string) => void,
+): Promise<TranslationTable> {
+  const part = async (name: 'rider' | 'captain'): Promise<unknown> => {
+    const kept = atHand.get(name);
+    if (kept) return kept;
+    const load = loaders[name];
+    if (!load) return {};
+    try {
+      return await load();
+    } catch (error) {
+      report(path.replace(/\.json$/, `.${name}.json`), `Exception ${String(error)}`);
+      return {};
+    }
+  };
+  const parts = await Promise.all([loaders.core(), part('rider'), part('captain')]);
+  return Object.assign({}, ...parts.map((p) => (isTranslationTable(p) ? p : {})));
+}
+
+const noParts: ReadonlyMap<string, TranslationTable> = new Map();
+
 const bundledReader: TranslationAssetReader = async (path) => {
   const match = assetPathPattern.exec(path);
   const loaders = match ? partLoaders[match[1]] : undefined;
   if (!match || !loaders) throw new Error(`no bundled asset ${path}`);
   if (match[2]) return loaders.core();
-  // The parts hold disjoint sections of one table; English parts at hand are not fetched.
-  const part = (name: 'rider' | 'captain') =>
-    match[1] === 'en' && englishPartsAtHand.has(name) ? Promise.resolve(englishPartsAtHand.get(name)) : loaders[name]();
-  const parts = await Promise.all([loaders.core(), part('rider'), part('captain')]);
-  return Object.assign({}, ...parts.map((part) => (isTranslationTable(part) ? part : {})));
+  return assembleParts(path, loaders, match[1] === 'en' ? englishPartsAtHand : noParts, reportLangBundleUnavailable);
 };
 
 const defaultReporter: LangBundleReporter = (message) => debugLog(`[i18n] ${message}`);
