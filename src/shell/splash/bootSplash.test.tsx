@@ -10,8 +10,10 @@ const ROOT = path.resolve(__dirname, '..', '..', '..');
 describe('the splash before any script has run', () => {
   test('the web page draws the splash picture under the root the app draws in', () => {
     const html = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
-    const splash = html.indexOf('<div id="boot-splash"><img src="/splash.png" alt="" /></div>');
+    const splash = html.indexOf('<div id="boot-splash"><img src="/splash.png" width="360" height="690" alt="" /></div>');
     expect(splash).toBeGreaterThan(-1);
+    // Nothing moves when the picture or the app's style reset arrive.
+    expect(html).toMatch(/body \{[^}]*margin: 0;/);
     expect(html.indexOf('<div id="root"></div>')).toBeGreaterThan(splash);
     // The root lies above the picture.
     expect(html).toMatch(/#root \{\s*position: relative;\s*z-index: 1;/);
@@ -24,6 +26,8 @@ describe('the splash before any script has run', () => {
     const page = readFileSync(path.join(ROOT, 'public', 'splash.png'));
     const splash = readFileSync(path.join(ROOT, 'assets', 'images', 'spash_back_groundImg.png'));
     expect(page.equals(splash)).toBe(true);
+    // The page gives the picture its own proportions before it has loaded.
+    expect([page.readUInt32BE(16), page.readUInt32BE(20)]).toEqual([360, 690]);
   });
 
   test.each([
