@@ -5,9 +5,9 @@
 // with the development backend and loaded cold, alternating, in Chromium at 360 x 690
 // with the CPU slowed 10x. Prints the medians for both and their ratios.
 //
-// Beside the new user's first screen it times a signed-in rider's cold start: a session
+// Beside the new user's first screen it times the cold start of someone signed in: a session
 // is stored in the browser the way a sign-in leaves it, the cache is cleared, and the load
-// runs until the rider home's pickup row can be tapped.
+// runs until the home can be used (the rider's pickup row, the captain's go-online switch).
 //
 // --app DIR benchmarks another checkout of the app (with its own node_modules), for a
 // before-and-after comparison; --no-build reuses the exports of the last run. After the
@@ -39,15 +39,40 @@ interface Target {
   api?: { production: string; backend: string };
 }
 
-/** A rider who signed in on an earlier run: what the backend and the browser keep of it. */
-const SIGNED_IN_RIDER = {
+/** Someone who signed in on an earlier run: what the backend and the browser keep of them. */
+interface SignedInUser {
+  token: string;
+  userId: string;
+  role: 'user' | 'driver';
+  phone: string;
+  prefs: Record<string, string | boolean>;
+  position: { latitude: number; longitude: number };
+  /** The backend's record of the user, when the home reads one. */
+  record?: Record<string, unknown>;
+  readyTestId: string;
+}
+
+const SIGNED_IN_RIDER: SignedInUser = {
   token: 'bench-rider-token',
   userId: 'bench-rider',
+  role: 'user',
   phone: '9876501234',
   prefs: { USER_ROLE: 'user', USER_NAME: 'Asha' },
   position: { latitude: 22.5726, longitude: 88.3639 },
   readyTestId: 'rider.landing.pickup_row',
-} as const;
+};
+
+const SIGNED_IN_CAPTAIN: SignedInUser = {
+  token: 'bench-captain-token',
+  userId: 'bench-captain',
+  role: 'driver',
+  phone: '9876505678',
+  // A verified captain who has seen the battery guide: the home opens with nothing over it.
+  prefs: { USER_ROLE: 'driver', USER_NAME: 'Ravi', VERIFICATION_STATUS: 'verified', BATTERY_GUIDE_SEEN: true },
+  position: { latitude: 22.5726, longitude: 88.3639 },
+  record: { _id: 'bench-captain', phone: '9876505678', role: 'driver', firstName: 'Ravi', isActive: false, verificationStatus: 'approved', vehicleNumber: 'wb 02 ab 1234' },
+  readyTestId: 'GO_ONLINE',
+};
 
 /** Prepares a browser context before the timed load (a stored session). */
 type Seed = (context: BrowserContext, url: string) => Promise<void>;
@@ -167,15 +192,16 @@ async function routeApiToBackend(context: BrowserContext, productionBase: string
 }
 
 /**
- * Stores the rider's session as a sign-in leaves it: the backend knows the token, the app's
+ * Stores the session as a sign-in leaves it: the backend knows the token, the app's
  * encrypted store holds it (sealed under the key the app made on a first load) and the
  * preferences hold the role and name. Then the cache is emptied, so the timed load is cold.
  */
-function seedSignedInRider(control: DevControl): Seed {
+function seedSignedIn(control: DevControl, user: SignedInUser): Seed {
   return async (context, url) => {
-    await control.session(SIGNED_IN_RIDER.token, 'user', SIGNED_IN_RIDER.userId);
+    if (user.record) await control.user(user.record);
+    await control.session(user.token, user.role, user.userId);
     await context.grantPermissions(['geolocation'], { origin: new URL(url).origin });
-    await context.setGeolocation(SIGNED_IN_RIDER.position);
+    await context.setGeolocation(user.position);
     const page = await context.newPage();
     await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
@@ -203,10 +229,10 @@ function seedSignedInRider(control: DevControl): Seed {
       if (Date.now() > until) throw new Error('the app made no key for its encrypted store');
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    await page.evaluate(sealSession, { token: SIGNED_IN_RIDER.token, USER_PHONE: SIGNED_IN_RIDER.phone });
+    await page.evaluate(sealSession, { token: user.token, USER_PHONE: user.phone });
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`vanto.prefs.${key}`, JSON.stringify(value));
-    }, SIGNED_IN_RIDER.prefs);
+    }, user.prefs);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
     await page.close();
@@ -334,7 +360,6 @@ const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 function printReport(results: Record<string, LoadResult[]>, runs: number): void {
   const app = results.app;
   const blank = results.blank;
-  const rider = results.rider ?? [];
   const rows: { label: string; pick: (r: LoadResult) => number; show: (v: number) => string; budget: string }[] = [
     { label: 'to the first interactive screen', pick: (r) => r.firstScreenMs, show: ms, budget: '<= 1.6x' },
     { label: 'longest task', pick: (r) => r.longestTaskMs, show: ms, budget: '<= 2x' },
@@ -355,13 +380,19 @@ function printReport(results: Record<string, LoadResult[]>, runs: number): void 
     const ratio = b > 0 ? `${(a / b).toFixed(2)}x` : '-';
     console.log(`${pad(row.label, 34)}${pad(row.show(a), 12)}${pad(row.show(b), 12)}${pad(ratio, 8)}${row.budget}`);
   }
-  if (rider.length > 0) {
-    // Against the blank app's first screen: its cold start to a usable screen.
-    const a = median(rider.map((r) => r.firstScreenMs));
+  // Against the blank app's first screen: its cold start to a usable screen. The captain's
+  // home has no budget of its own; it is reported beside the rider's.
+  const homes: [string, string, string][] = [
+    ['rider', 'signed-in rider to the home', '<= 2.5x'],
+    ['captain', 'signed-in captain to the home', '(reported)'],
+  ];
+  for (const [name, label, budget] of homes) {
+    const list = results[name] ?? [];
+    if (list.length === 0) continue;
+    const a = median(list.map((r) => r.firstScreenMs));
     const b = median(blank.map((r) => r.firstScreenMs));
-    const label = 'signed-in rider to the home';
-    console.log(`${pad(label, 34)}${pad(ms(a), 12)}${pad(ms(b), 12)}${pad(`${(a / b).toFixed(2)}x`, 8)}<= 2.5x`);
-    const gz = median(rider.map((r) => r.jsGzipBytes));
+    console.log(`${pad(label, 34)}${pad(ms(a), 12)}${pad(ms(b), 12)}${pad(`${(a / b).toFixed(2)}x`, 8)}${budget}`);
+    const gz = median(list.map((r) => r.jsGzipBytes));
     console.log(`${pad('  JavaScript before it, gzip', 34)}${pad(kb(gz), 12)}`);
   }
   console.log('');
@@ -411,15 +442,17 @@ async function main(): Promise<void> {
     servers.push(blankServer);
 
     browser = await launchBrowser();
-    const results: Record<string, LoadResult[]> = { app: [], blank: [], rider: [] };
+    const results: Record<string, LoadResult[]> = { app: [], blank: [], rider: [], captain: [] };
     const rider: Target = { ...app, name: 'rider', readyTestId: SIGNED_IN_RIDER.readyTestId };
+    const captain: Target = { ...app, name: 'captain', readyTestId: SIGNED_IN_CAPTAIN.readyTestId };
     const control = new DevControl(backend.url, backend.controlSecret);
     for (let i = 0; i < runs; i++) {
       // Alternate which goes first so that neither always runs on a warmer machine.
       const order: [Target, string, Seed | undefined][] = [
         [app, appServer.url, undefined],
         [blank, blankServer.url, undefined],
-        [rider, appServer.url, seedSignedInRider(control)],
+        [rider, appServer.url, seedSignedIn(control, SIGNED_IN_RIDER)],
+        [captain, appServer.url, seedSignedIn(control, SIGNED_IN_CAPTAIN)],
       ];
       if (i % 2 === 1) order.reverse();
       for (const [target, url, seed] of order) {
