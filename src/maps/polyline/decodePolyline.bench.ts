@@ -68,8 +68,8 @@ const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
 const BUDGET = 0.9;
 const WARM_UP_MS = 200;
-const ROUNDS = 30;
-const ROUND_MS = 30;
+const ROUNDS = 60;
+const ROUND_MS = 20;
 let failed = false;
 for (const points of [350, 35_000]) {
   const text = route(points);

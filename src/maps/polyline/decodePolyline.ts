@@ -40,8 +40,10 @@ function readLongValue(text: string, start: number, end: number): { value: numbe
  */
 export function decodePolyline(encoded: string): LatLng[] {
   const end = encoded.length;
-  // Sized for the most points the text can hold (two characters each), then cut to length.
-  const points = new Array<LatLng>(end >> 1);
+  // Sized for three characters a point, then cut to length: real lines take more, so the
+  // array is not much longer than needed (filling the slack costs time on long routes). A
+  // denser line (down to two characters a point) only grows the array on the way.
+  const points = new Array<LatLng>(Math.floor(end / 3));
   let count = 0;
   let index = 0;
   let lat = 0;
