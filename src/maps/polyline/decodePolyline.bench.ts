@@ -5,6 +5,9 @@
 // what the map view takes). The budget is against the fastest bare decode, the harder bar;
 // each package with the conversion to positions is printed too.
 /* eslint-disable no-console */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
 import { decode as googleDecode } from '@googlemaps/polyline-codec';
 import { decode as mapboxDecode, encode } from '@mapbox/polyline';
 
@@ -35,7 +38,10 @@ function samePoints(text: string, decode: Pairs): boolean {
   return ours.length === theirs.length && ours.every((p, i) => p.latitude === theirs[i][0] && p.longitude === theirs[i][1]);
 }
 
-function timePerCall(fn: () => unknown, minMs: number): number {
+// Each decoder gets its own copy of the timing loop: one shared loop would see every decoder
+// at its call and be compiled for whichever ran first, charging the others for it.
+type Timer = (fn: () => unknown, minMs: number) => number;
+const timingLoop = `
   let calls = 0;
   const start = performance.now();
   let elapsed = 0;
@@ -44,14 +50,26 @@ function timePerCall(fn: () => unknown, minMs: number): number {
     calls++;
     elapsed = performance.now() - start;
   }
-  return elapsed / calls;
-}
+  return elapsed / calls;`;
+const newTimer = () => new Function('fn', 'minMs', timingLoop) as Timer;
+
+// A full collection before each round, so that no decoder's garbage is collected in the
+// next one's time. Node exposes it with --expose-gc; the flag can also be set from here.
+const collect: () => void =
+  (globalThis as { gc?: () => void }).gc ??
+  (() => {
+    setFlagsFromString('--expose-gc');
+    return runInNewContext('gc') as () => void;
+  })();
 
 // The quickest of several short rounds: other work on the machine only ever adds time.
 const best = (values: number[]) => Math.min(...values);
 const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
 const BUDGET = 0.9;
+const WARM_UP_MS = 200;
+const ROUNDS = 60;
+const ROUND_MS = 20;
 let failed = false;
 for (const points of [350, 35_000]) {
   const text = route(points);
@@ -61,11 +79,17 @@ for (const points of [350, 35_000]) {
       { name: p.name, fn: () => p.decode(text) },
       { name: `${p.name} to positions`, fn: () => p.decode(text).map(([latitude, longitude]) => ({ latitude, longitude })) },
     ]),
-  ];
-  // Warm every decoder up, then alternate rounds so that none gets the quieter moments.
-  for (const r of runs) timePerCall(r.fn, 200);
+  ].map((r) => ({ ...r, time: newTimer() }));
+  // Warm every decoder up, then alternate many short rounds so that none gets the quieter
+  // moments, each after a full collection.
+  for (const r of runs) r.time(r.fn, WARM_UP_MS);
   const times = runs.map(() => [] as number[]);
-  for (let round = 0; round < 15; round++) runs.forEach((r, i) => times[i].push(timePerCall(r.fn, 60)));
+  for (let round = 0; round < ROUNDS; round++) {
+    runs.forEach((r, i) => {
+      collect();
+      times[i].push(r.time(r.fn, ROUND_MS));
+    });
+  }
   const [ours, ...rest] = times.map(best);
   const bare = rest.filter((_, i) => i % 2 === 0);
   const fastest = Math.min(...bare);

@@ -1,4 +1,4 @@
-import { encode } from '@mapbox/polyline';
+import { decode as referenceDecode, encode } from '@mapbox/polyline';
 
 import { latLng } from '../../models/latLng';
 import { decodePolyline, MalformedPolylineError } from './decodePolyline';
@@ -91,6 +91,26 @@ test.each([
   expect(point.latitude).toBe(expected.latitude);
   expect(point.longitude).toBeCloseTo(expected.longitude, 9);
   expect(point).toEqual(latLng(Number(lat) / 1e5, Number(lng) / 1e5));
+});
+
+test('a dense line (two characters a point) decodes every point as the reference decoder does', () => {
+  // Steps of a few units take one character a value: more points than the decoder first sizes for.
+  const route: [number, number][] = [];
+  for (let i = 0; i < 3000; i++) route.push([22.5 + ((i % 7) - 3) * 1e-5, 88.3 + ((i % 5) - 2) * 1e-5]);
+  const text = encode(route);
+  expect(text.length).toBeLessThan(2 * route.length + 10); // the first point takes ten
+  expect(pairs(text)).toEqual(referenceDecode(text));
+});
+
+test('a point cut after any of its characters is malformed at the end of the text', () => {
+  // Values of one to seven and eleven characters, so the cut falls at every step of the reading.
+  for (const value of [1n, 100n, 5000n, 200_000n, 9_000_000n, 30_000_000n, 2n ** 31n, 2n ** 52n]) {
+    const point = encodeValue(value) + encodeValue(-value);
+    expect(decodePolyline(point)).toHaveLength(1);
+    for (let cut = 1; cut < point.length; cut++) {
+      expect(() => decodePolyline('??' + point.slice(0, cut))).toThrow(new MalformedPolylineError(2 + cut));
+    }
+  }
 });
 
 test.each([

@@ -27,8 +27,6 @@ function readLongValue(text: string, start: number, end: number): { value: numbe
   return { value: Number(signed), next: index };
 }
 
-const LONG = 30; // bits after which a value leaves the small-integer path
-
 /**
  * Decodes Google's encoded polyline (precision 1e-5). Running totals are plain numbers
  * (exact to 2^53), never 32-bit, so long routes with large deltas stay exact. A value of up
@@ -36,29 +34,48 @@ const LONG = 30; // bits after which a value leaves the small-integer path
  * one is read exactly by readLongValue.
  *
  * This runs for every route drawn, so both values of a point are read inline, without a
- * closure over the index: that closure cost about a third of the time.
+ * closure over the index (that closure cost about a third of the time), and the six
+ * characters are unrolled: a route's values take two or three, so most points leave after
+ * one or two tests instead of running a loop.
  */
 export function decodePolyline(encoded: string): LatLng[] {
   const end = encoded.length;
-  // Sized for the most points the text can hold (two characters each), then cut to length.
-  const points = new Array<LatLng>(end >> 1);
+  // Sized for three characters a point, then cut to length: real lines take more, so the
+  // array is not much longer than needed (filling the slack costs time on long routes). A
+  // denser line (down to two characters a point) only grows the array on the way.
+  const points = new Array<LatLng>(Math.floor(end / 3));
   let count = 0;
   let index = 0;
   let lat = 0;
   let lng = 0;
   while (index < end) {
-    // Past the end charCodeAt gives NaN, which ends a loop; the tests after them reject that.
-    let start = index;
-    let result = 1;
-    let shift = 0;
-    let b: number;
-    do {
+    // Each character adds (its code - 64) << shift to a sum started at 1; a character of 95
+    // or more (b >= 31) is followed by another. Past the end charCodeAt gives NaN, which
+    // stops the reading; the tests after it reject that.
+    let b = encoded.charCodeAt(index++) - 64;
+    let result = 1 + b;
+    if (b >= 31) {
       b = encoded.charCodeAt(index++) - 64;
-      result += b << shift;
-      shift += 5;
-    } while (b >= 31);
-    if (shift > LONG) {
-      const long = readLongValue(encoded, start, end);
+      result += b << 5;
+      if (b >= 31) {
+        b = encoded.charCodeAt(index++) - 64;
+        result += b << 10;
+        if (b >= 31) {
+          b = encoded.charCodeAt(index++) - 64;
+          result += b << 15;
+          if (b >= 31) {
+            b = encoded.charCodeAt(index++) - 64;
+            result += b << 20;
+            if (b >= 31) {
+              b = encoded.charCodeAt(index++) - 64;
+              result += b << 25;
+            }
+          }
+        }
+      }
+    }
+    if (b >= 31) {
+      const long = readLongValue(encoded, index - 6, end);
       index = long.next;
       lat += long.value;
     } else {
@@ -67,16 +84,30 @@ export function decodePolyline(encoded: string): LatLng[] {
     // A latitude must be followed by its longitude.
     if (index >= end) throw new MalformedPolylineError(end);
 
-    start = index;
-    result = 1;
-    shift = 0;
-    do {
+    b = encoded.charCodeAt(index++) - 64;
+    result = 1 + b;
+    if (b >= 31) {
       b = encoded.charCodeAt(index++) - 64;
-      result += b << shift;
-      shift += 5;
-    } while (b >= 31);
-    if (shift > LONG) {
-      const long = readLongValue(encoded, start, end);
+      result += b << 5;
+      if (b >= 31) {
+        b = encoded.charCodeAt(index++) - 64;
+        result += b << 10;
+        if (b >= 31) {
+          b = encoded.charCodeAt(index++) - 64;
+          result += b << 15;
+          if (b >= 31) {
+            b = encoded.charCodeAt(index++) - 64;
+            result += b << 20;
+            if (b >= 31) {
+              b = encoded.charCodeAt(index++) - 64;
+              result += b << 25;
+            }
+          }
+        }
+      }
+    }
+    if (b >= 31) {
+      const long = readLongValue(encoded, index - 6, end);
       index = long.next;
       lng += long.value;
     } else {
