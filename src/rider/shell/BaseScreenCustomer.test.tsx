@@ -148,3 +148,17 @@ test('the shell draws the pickup row over the map ground first; the map and the 
     jest.useRealTimers();
   }
 });
+
+test('a shell closed before its first frame starts none of its steps', async () => {
+  jest.useFakeTimers();
+  try {
+    const screen = await renderScreen('/BaseScreenCustomer');
+    await screen.settle();
+    screen.unmount();
+    act(() => flushFrames());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(['/company-config', '/booking-service/status', '/popular-locations'].map((p) => transport.sentTo(p).length)).toEqual([0, 0, 0]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
