@@ -80,7 +80,8 @@ export interface ExploreCitySectionProps {
 export const ExploreCitySection = observer(function ExploreCitySection({ state, onPickPlace }: ExploreCitySectionProps) {
   const { t } = useTranslation();
   let places: React.ReactNode;
-  if (state.popularLoading) places = <PopularRowPlaceholder />;
+  // Until the landing has opened, the first load is still to come.
+  if (state.popularLoading || !state.isShown) places = <PopularRowPlaceholder />;
   else if (state.popularPlaces.length > 0) {
     places = (
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="rider.landing.places">

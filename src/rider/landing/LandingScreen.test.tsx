@@ -9,7 +9,9 @@ import { labelPage, renderScreen, type RenderedScreen } from '../../testing/rend
 import { BannerSlots } from '../../ui-kit';
 import { ServiceAreaBanner } from '../serviceArea/ServiceAreaBanner';
 import { BOOKINGS, CHECK, DURGAPUR, landingHarness, place, POPULAR, type LandingHarness } from './landingHarness';
+import { ExploreCitySection } from './ExploreCitySection';
 import { LandingScreen } from './LandingScreen';
+import { LandingScreenState } from './landingState';
 
 let h: LandingHarness;
 
@@ -220,4 +222,46 @@ test('the safety chip and the safety card open the safety sheet; the refer card 
   fireEvent.press(screen.getByTestId('rider.landing.promo.refer'));
   await screen.settle();
   expect(screen.getByTestId('page.refer')).toBeTruthy();
+});
+
+describe('the first frame', () => {
+  // Fake timers: the frame helper's timer runs only when the test flushes it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const firstFrame = () => renderScreen(<LandingScreen />);
+  const sent = () => ({ popular: h.queries(POPULAR).length, bookings: h.queries(BOOKINGS).length });
+
+  test('draws the route card at once; the sections under it and the opening requests follow, each request once', async () => {
+    const screen = await firstFrame();
+    expect(screen.getByTestId('rider.landing.pickup_row')).toBeTruthy();
+    expect(screen.getByTestId('rider.landing.confirm')).toBeTruthy();
+    expect(screen.getByTestId('ads.placeholder')).toBeTruthy();
+    expect([screen.queryByTestId('ads.carousel'), screen.queryByTestId('rider.landing.explore')]).toEqual([null, null]);
+    expect(sent()).toEqual({ popular: 0, bookings: 0 });
+
+    act(() => flushFrames());
+    await screen.settle();
+    expect(screen.queryByTestId('ads.placeholder')).toBeNull();
+    expect(screen.getByTestId('ads.carousel')).toBeTruthy();
+    expect(screen.getByTestId('rider.landing.explore')).toBeTruthy();
+    expect(sent()).toEqual({ popular: 1, bookings: 1 });
+    // The pickup row stayed where it was drawn.
+    expect(screen.getAllByTestId('rider.landing.pickup_row')).toHaveLength(1);
+  });
+
+  test('a landing closed before its first frame asks for nothing and keeps nothing waiting', async () => {
+    const screen = await firstFrame();
+    screen.unmount();
+    act(() => flushFrames());
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(sent()).toEqual({ popular: 0, bookings: 0 });
+  });
+});
+
+test('before the landing has opened, the explore section shows the loading row, not the empty line', async () => {
+  const state = new LandingScreenState(h.home);
+  const screen = await renderScreen(<ExploreCitySection state={state} onPickPlace={() => undefined} />);
+  expect(screen.getByTestId('rider.placeholder.popular_row')).toBeTruthy();
+  expect(screen.queryByTestId('rider.landing.no_places')).toBeNull();
 });

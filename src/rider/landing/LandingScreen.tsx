@@ -17,10 +17,11 @@ import { pickPopularDestination } from './destinationPick';
 import { ExploreCitySection } from './ExploreCitySection';
 import { LandingScreenState } from './landingState';
 import type { LandingPopularPlace } from './popularPlace';
-import { AdsCarousel } from './ads/AdsCarousel';
+import { AdsCarousel, AdsCarouselPlaceholder } from './ads/AdsCarousel';
 import { promoSlides } from './PromoCarousel';
 import { RecentTripSection } from './RecentTripSection';
 import { useScheduledHomeViews } from '../scheduled/scheduledHomeSlot';
+import { useAfterFirstPaint } from '../shell/useAfterFirstPaint';
 import { ConfirmLocationButton, RouteCard } from './RouteCard';
 import { showSafetySheet } from './SafetySheet';
 import { animateScrollToTop } from './scrollToTop';
@@ -62,6 +63,8 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
   const reducedMotion = useReducedMotion();
   const reduced = useRef(reducedMotion);
   reduced.current = reducedMotion;
+  // What lies under the route card follows the first frame; the strip keeps its place meanwhile.
+  const belowFold = useAfterFirstPaint();
 
   useEffect(() => {
     let stopScroll: (() => void) | null = null;
@@ -73,12 +76,15 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
         stopScroll = animateScrollToTop(target, offsetY.current, reduced.current);
       },
     };
-    state.open();
-    return () => {
-      stopScroll?.();
-      state.close();
-    };
+    return () => stopScroll?.();
   }, [state]);
+
+  // The opening sequence and its requests follow the first frame, out of the task that draws it.
+  useEffect(() => {
+    if (!belowFold) return undefined;
+    state.open();
+    return () => state.close();
+  }, [state, belowFold]);
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offsetY.current = event.nativeEvent.contentOffset.y;
@@ -126,9 +132,15 @@ export const LandingScreen = observer(function LandingScreen({ controller }: { c
         <ScheduledHomeCard />
         <RouteCard controller={state.controller} />
         <ConfirmLocationButton controller={state.controller} />
-        <Bookings state={state} />
-        <AdsCarousel extraSlides={promoSlides({ onRefer: openRefer, onSafety: openSafety })} />
-        <ExploreCitySection state={state} onPickPlace={onPickPlace} />
+        {belowFold ? (
+          <>
+            <Bookings state={state} />
+            <AdsCarousel extraSlides={promoSlides({ onRefer: openRefer, onSafety: openSafety })} />
+            <ExploreCitySection state={state} onPickPlace={onPickPlace} />
+          </>
+        ) : (
+          <AdsCarouselPlaceholder />
+        )}
       </ScrollView>
     </View>
   );

@@ -61,7 +61,7 @@ export interface LandingScroll {
 
 export class LandingScreenState {
   readonly controller: BasehomeController;
-  readonly bookings: RiderBookingsController;
+  private history: RiderBookingsController | null = null;
   /** The page's scroll position; null until the view attaches its list. */
   scroll: LandingScroll | null = null;
   selectedCategory: string = DEFAULT_CATEGORY;
@@ -74,21 +74,29 @@ export class LandingScreenState {
 
   constructor(controller: BasehomeController = Locator.find(BasehomeController)) {
     this.controller = controller;
-    this.bookings = findOrPutRiderBookings(controller);
-    makeObservable(this, {
+    makeObservable<this, 'shown'>(this, {
+      shown: observable,
       selectedCategory: observable,
       popularPlaces: observableRef,
       popularLoading: observable,
     });
   }
 
+  /** The rider's ride history, registered (and its first page asked for) on first use. */
+  get bookings(): RiderBookingsController {
+    this.history ??= findOrPutRiderBookings(this.controller);
+    return this.history;
+  }
+
+  /** Observable: the view shows what is not asked for yet as loading. */
   get isShown(): boolean {
     return this.shown;
   }
 
   /** The view's first set-up. */
   open(): void {
-    this.shown = true;
+    runInAction(() => (this.shown = true));
+    this.history ??= findOrPutRiderBookings(this.controller);
     void VersionGateService.refreshUpdateState();
     this.cancelFrames.push(
       afterNextFrame(() => {
@@ -108,7 +116,7 @@ export class LandingScreenState {
   }
 
   close(): void {
-    this.shown = false;
+    runInAction(() => (this.shown = false));
     this.positionWorker?.();
     this.positionWorker = null;
     for (const cancel of this.cancelFrames) cancel();

@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 
 import { latLng } from '../../models/latLng';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
+import { flushFrames } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { pushStandIn } from '../../platform/pushMessagingStandIn';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
@@ -126,4 +127,38 @@ describe('a foreground push', () => {
     onForegroundPush(h, { data: { templateId: action } });
     expect(checks).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the shell draws the pickup row over the map ground first; the map and the start requests follow the frame, once', async () => {
+  jest.useFakeTimers();
+  try {
+    const screen = await renderScreen('/BaseScreenCustomer');
+    await screen.settle();
+    const sent = () => ['/company-config', '/booking-service/status'].map((p) => transport.sentTo(p).length);
+    expect(screen.getByTestId('rider.landing.pickup_row')).toBeTruthy();
+    expect(screen.getByTestId('rider.home.map_ground')).toBeTruthy();
+    expect(sent()).toEqual([0, 0]);
+    act(() => flushFrames());
+    await screen.settle();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.queryByTestId('rider.home.map_ground')).toBeNull();
+    expect(sent()).toEqual([1, 1]);
+    screen.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a shell closed before its first frame starts none of its steps', async () => {
+  jest.useFakeTimers();
+  try {
+    const screen = await renderScreen('/BaseScreenCustomer');
+    await screen.settle();
+    screen.unmount();
+    act(() => flushFrames());
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(['/company-config', '/booking-service/status', '/popular-locations'].map((p) => transport.sentTo(p).length)).toEqual([0, 0, 0]);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -16,6 +16,7 @@ import { registerCustomerControllers } from '../home/registerCustomerControllers
 import { CustomerBottomNav, SCREENS_WITHOUT_BOTTOM_BAR } from './CustomerBottomNav';
 import { startCustomerShell } from './customerShellStart';
 import { findOrPutHomeController, RiderHomeMap } from './RiderHomeMap';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { RiderAccountTab } from './screens/RiderAccountTab';
 import { RiderActivityTab } from './screens/RiderActivityTab';
 import { ServicesLandingScreen } from '../services/ServicesLandingScreen';
@@ -51,20 +52,21 @@ export function BaseScreenCustomer(_props: PageProps<undefined>) {
     BannerSlots.setServiceAreaBanner(() => <ServiceAreaBanner />);
     return () => BannerSlots.setServiceAreaBanner(null);
   }, []);
-  useEffect(
-    () =>
-      startCustomerShell({
-        controller: home,
-        isMounted: () => mounted.current === true,
-        openSafetyCheck: (bookingId, at) => {
-          // Its own chunk: the sheet is asked for only during a ride.
-          void import('../safety/SafetyCheckSheet')
-            .then((m) => m.showSafetyCheckSheet({ bookingId, latitude: at?.latitude ?? null, longitude: at?.longitude ?? null }))
-            .catch((error: unknown) => debugLog(`⚠️ safety check not shown: ${String(error)}`));
-        },
-      }),
-    [home, mounted],
-  );
+  // The start steps and their requests follow the first frame, out of the task that draws the home.
+  const painted = useAfterFirstPaint();
+  useEffect(() => {
+    if (!painted) return undefined;
+    return startCustomerShell({
+      controller: home,
+      isMounted: () => mounted.current === true,
+      openSafetyCheck: (bookingId, at) => {
+        // Its own chunk: the sheet is asked for only during a ride.
+        void import('../safety/SafetyCheckSheet')
+          .then((m) => m.showSafetyCheckSheet({ bookingId, latitude: at?.latitude ?? null, longitude: at?.longitude ?? null }))
+          .catch((error: unknown) => debugLog(`⚠️ safety check not shown: ${String(error)}`));
+      },
+    });
+  }, [home, mounted, painted]);
   return (
     <View style={{ flex: 1 }} testID="rider.shell">
       <AppPageScaffold body={<SelectedTab nav={nav} home={home} />} bottom={<BottomSlot nav={nav} home={home} />} />

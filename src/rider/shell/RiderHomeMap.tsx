@@ -18,6 +18,7 @@ import { BasehomeController, Completer } from '../home/basehomeController';
 import { CustomerScreenRouter } from './CustomerScreenRouter';
 import { HOME_MAP_STYLE } from './homeMapStyle';
 import { homeMapBottomPadding, homeMapInitialCamera, RECENTER_SCREENS, SIGNAL_CHIP_SCREENS } from './homeMapLayout';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** The registered rider controller, or a new one registered for the app's life. */
 export function findOrPutHomeController(): BasehomeController {
@@ -104,10 +105,17 @@ export function RiderHomeMap({ controller }: { controller: BasehomeController })
   const initialCamera = useRef<CameraPosition | null>(null);
   initialCamera.current ??= homeMapInitialCamera(controller.riderPosition);
   useEffect(() => () => closeHomeMap(controller), [controller]);
+  // The map (and its drawing code) follows the first frame; its plain ground holds the place.
+  const mapShown = useAfterFirstPaint();
   const camera = initialCamera.current;
   return (
     <View style={styles.fill} testID="rider.home">
-      <MapHelpOverlay forCaptain={false} renderMap={() => <HomeMapLayer controller={controller} initialCamera={camera} />} />
+      <MapHelpOverlay
+        forCaptain={false}
+        renderMap={() =>
+          mapShown ? <HomeMapLayer controller={controller} initialCamera={camera} /> : <View style={styles.ground} testID="rider.home.map_ground" />
+        }
+      />
       <CustomerScreenRouter controller={controller} />
       <SignalChip controller={controller} />
       <RecenterButton controller={controller} />
@@ -117,6 +125,7 @@ export function RiderHomeMap({ controller }: { controller: BasehomeController })
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  ground: { flex: 1, backgroundColor: '#EEF0EA' },
   chipRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   chip: {
     flexDirection: 'row',

@@ -57,6 +57,12 @@ function Dot({ active }: { active: boolean }) {
   return <Animated.View testID={active ? 'ads.dot.active' : 'ads.dot'} style={{ height: 6, borderRadius: 3, width, backgroundColor }} />;
 }
 
+/** The strip's place, kept while the strip itself is not drawn yet. */
+export function AdsCarouselPlaceholder() {
+  const { fontScale } = useWindowDimensions();
+  return <View testID="ads.placeholder" style={[styles.placeholder, { height: stripHeight(fontScale) }]} />;
+}
+
 export function AdsCarousel({ extraSlides }: { extraSlides: readonly CarouselSlide[] }) {
   const mounted = useMounted();
   const reduceMotion = useReducedMotion();
@@ -150,5 +156,6 @@ const styles = StyleSheet.create({
   card: { borderRadius: 16, overflow: 'hidden', backgroundColor: CARD_BACKGROUND, borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(0,0,0,0.12)' },
   badge: { position: 'absolute', top: 8, right: 8, backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800' },
+  placeholder: { borderRadius: 16, backgroundColor: CARD_BACKGROUND },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6 },
 });
