@@ -95,7 +95,11 @@ test('errors that escape before the shell reports are held, then reach its repor
   ]);
 });
 
-test('a new user: the first root draws the language screen, then loads the shell once it is drawn', async () => {
+test.each([
+  ['a new user', false],
+  ['someone signed in before whom the checks still send to it', true],
+])('%s: the first root draws the language screen, and the shell starts once it is drawn', async (_name, signedInBefore) => {
+  jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(signedInBefore);
   jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('language');
   const startShell = jest.fn();
   const load = jest.fn(async () => ({ startShell }));
@@ -104,7 +108,9 @@ test('a new user: the first root draws the language screen, then loads the shell
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByTestId('screen.language')).toBeTruthy();
   expect(drawnRoute()).toBe('/LanguageScreen');
-  expect(load).not.toHaveBeenCalled();
+  // Fetched early only for someone signed in before; started in either case only once drawn.
+  expect(load).toHaveBeenCalledTimes(signedInBefore ? 1 : 0);
+  expect(startShell).not.toHaveBeenCalled();
   // A tap before the shell is there waits for its navigator.
   navigateFromFirstScreen('/UserTypeScreen');
   act(() => flushFrames());
@@ -139,22 +145,6 @@ describe('someone who signed in before', () => {
     checks.resolve('shell');
     await jest.advanceTimersByTimeAsync(0);
     // The early fetch is the one used: the chunk is not asked for twice.
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(startShell).toHaveBeenCalledTimes(1);
-  });
-
-  test('when the checks still lead to the language screen, the shell starts only after it is drawn', async () => {
-    jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(true);
-    jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('language');
-    const startShell = jest.fn();
-    const load = jest.fn(async () => ({ startShell }));
-    main(load);
-    render(<FirstRoot />);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(screen.getByTestId('screen.language')).toBeTruthy();
-    expect(startShell).not.toHaveBeenCalled();
-    act(() => flushFrames());
-    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(load).toHaveBeenCalledTimes(1);
     expect(startShell).toHaveBeenCalledTimes(1);
   });
