@@ -60,7 +60,9 @@ test('first run: language screen, switch to Hindi, pick a role', async (t) => {
 });
 
 test('continue tapped as soon as the first screen can take it opens the role choice', async (t) => {
-  // Every text the title and the button ever show, from the first frame on.
+  // Every text the title and the button ever show, from the first frame on. (The shim stands
+  // in for the name helper the test's compiler adds to functions it passes to the page.)
+  await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await t.page.addInitScript(() => {
     const seen: Record<string, string[]> = { title: [], continue: [] };
     (window as unknown as { __firstTexts: typeof seen }).__firstTexts = seen;
