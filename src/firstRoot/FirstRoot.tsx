@@ -1,6 +1,7 @@
-import React, { useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import React, { useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppFonts } from '../platform/fonts';
 import { resettable } from '../platform/registry';
 import { LanguageScreen } from '../shell/language/LanguageScreen';
@@ -58,11 +59,12 @@ export function FirstScreenSlot({ routeName, children }: { routeName: string; ch
 }
 
 function FirstLanguageScreen() {
+  const [metrics] = useState(initialSafeAreaMetrics);
   const { width, height } = useWindowDimensions();
   configureScale(width, height);
   useAppFonts();
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <LanguageScreen args={undefined} routeName="/LanguageScreen" routeKey="first-root" />
     </SafeAreaProvider>
   );

@@ -10,6 +10,7 @@ import { observeAppLifecycle } from '../platform/appLifecycle';
 import { useAppFonts } from '../platform/fonts';
 import { installFocusRing, setPageLanguage } from '../platform/pageDocument';
 import { releaseStartWork } from '../platform/startWork';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { whenIdle } from '../platform/idle';
 import { currentTable, tr } from '../services/i18n';
 import { storeDeviceToken } from '../services/storage';
@@ -75,6 +76,8 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   useEffect(() => setPageLanguage(language), [language]);
   useEffect(installFocusRing, []);
 
+  // Known before the first render, so the navigator is drawn in it rather than a task later.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   // The first root's screen, once; a rebuilt tree starts from the splash.
   const [initialRoute] = useState(() => takeDrawnRoute() ?? INITIAL_ROUTE);
   useAdoptFirstScreen(initialRoute !== INITIAL_ROUTE);
@@ -101,7 +104,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   }, [observer]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
       <View style={styles.root} testID="app.root" accessibilityLanguage={language}>
         <NavigatorHost
           table={appRouteTable}
