@@ -134,7 +134,7 @@ describe('fonts', () => {
   });
 });
 
-describe('the later start work', () => {
+describe('the held start work (monitoring posts)', () => {
   let versionCheck: jest.SpyInstance;
   let versionRequest: jest.SpyInstance;
   const idle: (() => void)[] = [];

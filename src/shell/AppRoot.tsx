@@ -34,7 +34,7 @@ const wrapPage: PageWrapper = (page, routeName) => (
 // The splash and the decision's page are drawn before the shell is ready, so only the first real screen counts.
 const notePageDrawn = () => ShellState.noteScreenDrawn();
 
-/** Longest wait for a quiet moment after the first real screen before the later start work runs anyway. */
+/** Longest wait for a quiet moment after the first real screen before the held monitoring posts go anyway. */
 export const START_WORK_IDLE_LIMIT_MS = 1000;
 
 export interface AppRootProps {
@@ -86,16 +86,16 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
   useEffect(() => {
     void registerFcmToken();
     const stop = observeAppLifecycle((state) => observer.onLifecycleChange(state));
-    // The features' later work waits for the first real screen, not the splash's frame,
-    // and then for a quiet moment, so the screen's own first work (its requests) goes first.
+    // The features' later work waits for the first real screen, not the splash's frame
+    // (the rider's home slots come with it, so it runs at once); the monitoring posts also
+    // wait for a quiet moment, so the screen's own first requests go first.
     let unmounted = false;
-    const cancel = ShellState.afterFirstScreen(() =>
+    const cancel = ShellState.afterFirstScreen(() => {
+      void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`));
       whenIdle(() => {
-        if (unmounted) return;
-        releaseStartWork();
-        void afterFirstFrame().catch((e) => debugLog(`[AppRoot] ${String(e)}`));
-      }, START_WORK_IDLE_LIMIT_MS),
-    );
+        if (!unmounted) releaseStartWork();
+      }, START_WORK_IDLE_LIMIT_MS);
+    });
     return () => {
       unmounted = true;
       stop();
