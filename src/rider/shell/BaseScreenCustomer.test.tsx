@@ -138,11 +138,16 @@ test('the shell draws the pickup row over the map ground first; the map and the 
     expect(screen.getByTestId('rider.landing.pickup_row')).toBeTruthy();
     expect(screen.getByTestId('rider.home.map_ground')).toBeTruthy();
     expect(sent()).toEqual([0, 0]);
+    // Pushes are heard already: one that comes now is not lost with the later start.
+    expect(pushStandIn.foregroundListenerCount).toBe(1);
+    await act(() => pushStandIn.deliverForeground({ data: { type: 'ride_accepted' } }));
+    expect(transport.sentTo('/booking-service/status')).toHaveLength(1);
     act(() => flushFrames());
     await screen.settle();
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.queryByTestId('rider.home.map_ground')).toBeNull();
-    expect(sent()).toEqual([1, 1]);
+    expect(sent()).toEqual([1, 2]);
+    expect(pushStandIn.foregroundListenerCount).toBe(1);
     screen.unmount();
   } finally {
     jest.useRealTimers();

@@ -14,7 +14,7 @@ import type { BasehomeController } from '../home/basehomeController';
 import { BottomNavController } from '../home/bottomNavController';
 import { registerCustomerControllers } from '../home/registerCustomerControllers';
 import { CustomerBottomNav, SCREENS_WITHOUT_BOTTOM_BAR } from './CustomerBottomNav';
-import { startCustomerShell } from './customerShellStart';
+import { listenToForegroundPushes, startCustomerShell, type CustomerShellHost } from './customerShellStart';
 import { findOrPutHomeController, RiderHomeMap } from './RiderHomeMap';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { RiderAccountTab } from './screens/RiderAccountTab';
@@ -52,11 +52,8 @@ export function BaseScreenCustomer(_props: PageProps<undefined>) {
     BannerSlots.setServiceAreaBanner(() => <ServiceAreaBanner />);
     return () => BannerSlots.setServiceAreaBanner(null);
   }, []);
-  // The start steps and their requests follow the first frame, out of the task that draws the home.
-  const painted = useAfterFirstPaint();
-  useEffect(() => {
-    if (!painted) return undefined;
-    return startCustomerShell({
+  const host = useMemo<CustomerShellHost>(
+    () => ({
       controller: home,
       isMounted: () => mounted.current === true,
       openSafetyCheck: (bookingId, at) => {
@@ -65,8 +62,14 @@ export function BaseScreenCustomer(_props: PageProps<undefined>) {
           .then((m) => m.showSafetyCheckSheet({ bookingId, latitude: at?.latitude ?? null, longitude: at?.longitude ?? null }))
           .catch((error: unknown) => debugLog(`⚠️ safety check not shown: ${String(error)}`));
       },
-    });
-  }, [home, mounted, painted]);
+    }),
+    [home, mounted],
+  );
+  // Pushes are heard from the first frame on; the start steps and their requests follow it,
+  // out of the task that draws the home.
+  useEffect(() => listenToForegroundPushes(host), [host]);
+  const painted = useAfterFirstPaint();
+  useEffect(() => (painted ? startCustomerShell(host) : undefined), [host, painted]);
   return (
     <View style={{ flex: 1 }} testID="rider.shell">
       <AppPageScaffold body={<SelectedTab nav={nav} home={home} />} bottom={<BottomSlot nav={nav} home={home} />} />

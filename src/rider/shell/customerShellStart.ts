@@ -41,6 +41,14 @@ export function onForegroundPush(host: CustomerShellHost, message: PushMessage):
   }
 }
 
+/**
+ * The shell's foreground pushes, from the moment it is drawn: a safety check or a ride
+ * update that comes in before the rest of the start has run is not lost.
+ */
+export function listenToForegroundPushes(host: CustomerShellHost): () => void {
+  return pushMessaging.current.onForegroundMessage((message) => onForegroundPush(host, message));
+}
+
 /** Starts the shell's work; gives the way to stop what it subscribed to. */
 export function startCustomerShell(host: CustomerShellHost): () => void {
   let stopPositions: (() => void) | null = null;
@@ -70,11 +78,9 @@ export function startCustomerShell(host: CustomerShellHost): () => void {
   step('push token', () => import('../../services/push/pushToken').then((m) => m.updateFcmToken(true)));
   step('ride status', () => host.controller.checkRideStatus());
   debugLog('..... base class call -- initState Called');
-  const stopPushes = pushMessaging.current.onForegroundMessage((message) => onForegroundPush(host, message));
   return () => {
     closed = true;
     stopPositions?.();
     stopPositions = null;
-    stopPushes();
   };
 }
