@@ -21,8 +21,13 @@ async function openCaptainSos(t: E2EContext, userId: string, token: string): Pro
   await waitForTestId(t, 'driver.screen.sos');
 }
 
+// The page clock stands still while the three taps are made: on a busy machine the clicks
+// can take longer than the tap window in page time, and the count would start again.
 const tapSos = async (t: E2EContext) => {
+  const now = await t.page.evaluate(() => Date.now());
+  await t.page.clock.pauseAt(now + 500);
   for (let i = 0; i < 3; i += 1) await byTestId(t, 'driver.sos.button').click();
+  await t.page.clock.resume();
 };
 
 test('captain SOS: three taps send one alert with tapCount 3 and open the dialler', async (t) => {
