@@ -7,6 +7,7 @@ import { forwardEscapedError } from './firstRoot/escapedErrors';
 import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
 import { likelyReturningUser, runFirstChecks } from './firstRoot/firstChecks';
 import { setDrawnRoute } from './firstRoot/handover';
+import { loadAppFonts } from './platform/fonts';
 import { afterNextFrame } from './platform/frame';
 import { whenIdle } from './platform/idle';
 import { holdStartWork } from './platform/startWork';
@@ -66,6 +67,9 @@ export async function startFirstScreen(load: () => Promise<ShellModule>): Promis
     }
     return load();
   };
+  // Requested while the checks run, so the first screen's first layout already has its
+  // faces and is not laid out again when they arrive.
+  void loadAppFonts();
   let road: 'language' | 'shell' = 'shell';
   try {
     road = await runFirstChecks();

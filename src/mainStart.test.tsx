@@ -14,6 +14,7 @@ import { forwardEscapedError, setEscapedErrorListener } from './firstRoot/escape
 import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNavigation } from './firstRoot/handover';
 import { flushFrames } from './platform/frame';
 import { main, SHELL_RETRY_MS } from './main';
+import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';
 
 type Show = (root: React.ComponentType) => void;
 
@@ -176,4 +177,23 @@ describe('someone who signed in before', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(startShell).toHaveBeenCalledTimes(1);
   });
+});
+
+test('the first screens faces are requested while the first checks are still out', async () => {
+  const checks = held<'language' | 'shell'>();
+  jest.spyOn(firstChecks, 'runFirstChecks').mockReturnValue(checks.promise);
+  const loads: string[][] = [];
+  fontLoaderPort.use({
+    load: async (faces) => {
+      loads.push(Object.keys(faces));
+    },
+  });
+  const load = jest.fn(async () => ({ startShell: jest.fn() }));
+  main(load);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(load).not.toHaveBeenCalled();
+  expect(loads[0]?.sort()).toEqual([...FIRST_SCREEN_FACES].sort());
+  checks.resolve('shell');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(load).toHaveBeenCalledTimes(1);
 });

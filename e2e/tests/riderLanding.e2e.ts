@@ -66,4 +66,11 @@ test('with geolocation granted the landing shows the current-location pickup and
     .filter((b) => b.dropOffLat !== undefined)
     .map((b) => b.dropOffLat);
   assert.deepEqual(dropChecks, [23.55, 23.535]);
+  // The route's ends are the app's own pictures, not the map's stand-in pins.
+  await until('the pickup dot drawn from its picture', async () =>
+    t.page.evaluate(() => {
+      const image = document.querySelector('[data-testid="map.marker.startPoint"] image');
+      return (image?.getAttribute('href') ?? '').includes('pickup_dot');
+    }),
+  );
 });

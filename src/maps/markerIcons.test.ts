@@ -4,6 +4,7 @@ import {
   loadMarkerIcon,
   loadVehicleTopDownIcon,
   paintLabelPillMarker,
+  pictureSize,
   setMarkerIconSeamsForTests,
 } from './markerIcons';
 
@@ -61,4 +62,19 @@ test('labels with and without a badge are two entries, and the 33rd drops the on
   expect(labelCacheKeys()).toHaveLength(32);
   expect(labelCacheKeys()).not.toContain('pillb|12|Esplanade');
   expect(labelCacheKeys()).toContain('pill|Esplanade');
+});
+
+describe('pictureSize', () => {
+  const sizeOf = jest.fn((module: number) => (module === 7 ? { width: 64, height: 112 } : { width: null, height: null }));
+  test.each([
+    ['the platform resolver where there is one', 7, () => ({ width: 30, height: 40 }), { width: 30, height: 40 }],
+    ['a resolver that knows nothing', 7, () => null, null],
+    // The browser: no resolver, so the bundled module is read from the asset registry.
+    ['a bundled module without a resolver', 7, null, { width: 64, height: 112 }],
+    ['a module the registry gives no size for', 8, null, { width: 0, height: 0 }],
+    ['a sized remote picture without a resolver', { uri: 'https://x/p.png', width: 20, height: 10 }, null, { width: 20, height: 10 }],
+    ['an unsized remote picture without a resolver', { uri: 'https://x/p.png' }, null, null],
+  ])('%s', (_name, source, resolve, expected) => {
+    expect(pictureSize(source, resolve, sizeOf)).toEqual(expected);
+  });
 });

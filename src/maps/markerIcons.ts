@@ -1,6 +1,7 @@
 // Marker pictures fitted to the screen, and the painted address labels. Both are cached for
 // the process. Light on purpose: start-up preloads the icons.
 import { Image, PixelRatio, type ImageSourcePropType } from 'react-native';
+import { Asset } from 'expo-asset';
 
 import { debugLog } from '../platform/debugLog';
 import type { MarkerIcon } from '../platform/mapTypes';
@@ -33,10 +34,36 @@ export interface ScreenMetrics {
 
 type PictureReader = (source: ImageSourcePropType) => Picture | null;
 
-function platformPicture(source: ImageSourcePropType): Picture | null {
-  const resolved = Image.resolveAssetSource(source);
-  return resolved ? { width: resolved.width ?? 0, height: resolved.height ?? 0 } : null;
+type Resolve = (source: ImageSourcePropType) => { width?: number; height?: number } | null | undefined;
+type AssetSize = (module: number) => { width: number | null; height: number | null };
+
+const assetSize: AssetSize = (module) => Asset.fromModule(module);
+
+/**
+ * A bundled picture's size. The browser's image has no `resolveAssetSource`, so there a
+ * bundled module is read from the asset registry instead, as the image itself is.
+ */
+export function pictureSize(
+  source: ImageSourcePropType,
+  resolve: Resolve | null = (Image as { resolveAssetSource?: Resolve }).resolveAssetSource ?? null,
+  sizeOf: AssetSize = assetSize,
+): Picture | null {
+  if (typeof resolve === 'function') {
+    const resolved = resolve(source);
+    return resolved ? { width: resolved.width ?? 0, height: resolved.height ?? 0 } : null;
+  }
+  if (typeof source === 'number') {
+    const asset = sizeOf(source);
+    return { width: asset.width ?? 0, height: asset.height ?? 0 };
+  }
+  if (source && typeof source === 'object' && !Array.isArray(source)) {
+    const { width, height } = source as { width?: unknown; height?: unknown };
+    return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
+  }
+  return null;
 }
+
+const platformPicture = (source: ImageSourcePropType): Picture | null => pictureSize(source);
 
 function platformScreen(): ScreenMetrics | null {
   const screen = windowSize.screen();
