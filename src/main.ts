@@ -7,7 +7,7 @@ import { forwardEscapedError } from './firstRoot/escapedErrors';
 import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
 import { likelyReturningUser, runFirstChecks } from './firstRoot/firstChecks';
 import { setDrawnRoute } from './firstRoot/handover';
-import { loadAppFonts } from './platform/fonts';
+import { loadFirstScreenFaces } from './platform/fonts';
 import { afterNextFrame } from './platform/frame';
 import { whenIdle } from './platform/idle';
 import { holdStartWork } from './platform/startWork';
@@ -52,6 +52,8 @@ function whenFirstScreenDrawn(run: () => void): void {
  * while the checks run; it is started only once they have decided.
  */
 export async function startFirstScreen(load: () => Promise<ShellModule>): Promise<void> {
+  // The version request goes out first: the first screen waits for its answer.
+  const checks = runFirstChecks();
   let early: Promise<ShellModule> | null = null;
   let taken = false;
   void likelyReturningUser().then((likely) => {
@@ -67,12 +69,13 @@ export async function startFirstScreen(load: () => Promise<ShellModule>): Promis
     }
     return load();
   };
-  // Requested while the checks run, so the first screen's first layout already has its
-  // faces and is not laid out again when they arrive.
-  void loadAppFonts();
+  // Requested while the checks run (after the placeholder's frame, so the version request
+  // is already on its way): the first screen's first layout then has its faces and is not
+  // laid out again when they arrive. The other faces wait for the first screen's frame.
+  afterNextFrame(() => void loadFirstScreenFaces());
   let road: 'language' | 'shell' = 'shell';
   try {
-    road = await runFirstChecks();
+    road = await checks;
   } catch (error) {
     forwardEscapedError(error, false);
   }

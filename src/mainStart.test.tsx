@@ -179,7 +179,7 @@ describe('someone who signed in before', () => {
   });
 });
 
-test('the first screens faces are requested while the first checks are still out', async () => {
+test('the first screens faces are requested while the first checks are still out, the others not before a root is drawn', async () => {
   const checks = held<'language' | 'shell'>();
   jest.spyOn(firstChecks, 'runFirstChecks').mockReturnValue(checks.promise);
   const loads: string[][] = [];
@@ -191,8 +191,14 @@ test('the first screens faces are requested while the first checks are still out
   const load = jest.fn(async () => ({ startShell: jest.fn() }));
   main(load);
   await jest.advanceTimersByTimeAsync(0);
+  expect(loads).toEqual([]);
+  // After the placeholder's frame the first faces go out; the rest wait for a root's own frame.
+  flushFrames();
+  await jest.advanceTimersByTimeAsync(0);
+  flushFrames();
+  await jest.advanceTimersByTimeAsync(0);
   expect(load).not.toHaveBeenCalled();
-  expect(loads[0]?.sort()).toEqual([...FIRST_SCREEN_FACES].sort());
+  expect(loads.map((faces) => faces.sort())).toEqual([[...FIRST_SCREEN_FACES].sort()]);
   checks.resolve('shell');
   await jest.advanceTimersByTimeAsync(0);
   expect(load).toHaveBeenCalledTimes(1);

@@ -107,7 +107,7 @@ const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFont
 
 /** How faces are registered; tests put a fake loader behind it. */
 export const fontLoaderPort = portSlot<FontLoaderPort>('fonts.loader', () => platformFontLoader);
-const fontsState = resettable('fonts', () => ({ loading: null as Promise<void> | null }));
+const fontsState = resettable('fonts', () => ({ first: null as Promise<boolean> | null, loading: null as Promise<void> | null }));
 
 async function loadGroup(label: string, faces: Record<string, FontSource>, fetch: FontFetch): Promise<boolean> {
   if (Object.keys(faces).length === 0) return true;
@@ -120,21 +120,34 @@ async function loadGroup(label: string, faces: Record<string, FontSource>, fetch
   }
 }
 
+function splitFaces(): { first: Record<string, FontSource>; rest: Record<string, FontSource> } {
+  const first: Record<string, FontSource> = {};
+  const rest: Record<string, FontSource> = {};
+  for (const [name, source] of Object.entries(appFontSources())) (FIRST_SCREEN_FACES.includes(name) ? first : rest)[name] = source;
+  return { first, rest };
+}
+
 /**
- * Starts registering the fonts, once: the first screens' faces, then after a frame the
- * rest (in the browser each of those is fetched when a screen first draws it). Resolves
- * when both groups have settled; a failure is logged, the texts keep the fallback font.
+ * Starts loading the first screens' faces, once, before any screen is drawn; the rest
+ * waits for `loadAppFonts`. Resolves when they have settled.
+ */
+export function loadFirstScreenFaces(): Promise<boolean> {
+  fontsState.first ??= loadGroup('first-screen', splitFaces().first, 'now');
+  return fontsState.first;
+}
+
+/**
+ * Starts registering the fonts, once: the first screens' faces, then after the root's
+ * next frame the rest (in the browser each of those is fetched when a screen first draws
+ * it). Resolves when both groups have settled; a failure is logged, the texts keep the
+ * fallback font.
  */
 export function loadAppFonts(): Promise<void> {
   if (fontsState.loading) return fontsState.loading;
-  const all = appFontSources();
-  const first: Record<string, FontSource> = {};
-  const rest: Record<string, FontSource> = {};
-  for (const [name, source] of Object.entries(all)) (FIRST_SCREEN_FACES.includes(name) ? first : rest)[name] = source;
   fontsState.loading = (async () => {
-    await loadGroup('first-screen', first, 'now');
+    await loadFirstScreenFaces();
     await new Promise<void>((resolve) => afterNextFrame(resolve));
-    await loadGroup('remaining', rest, 'onUse');
+    await loadGroup('remaining', splitFaces().rest, 'onUse');
   })();
   return fontsState.loading;
 }
