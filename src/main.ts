@@ -4,7 +4,7 @@ import { loadCommonChunk } from './platform/commonChunk';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { recordAppStartTime } from './firstRoot/appStart';
 import { forwardEscapedError } from './firstRoot/escapedErrors';
-import { FirstRoot, showFirstScreen, showShell } from './firstRoot/FirstRoot';
+import { FirstRoot, prepareFirstScreen, showFirstScreen, showShell } from './firstRoot/FirstRoot';
 import { likelyReturningUser, runFirstChecks } from './firstRoot/firstChecks';
 import { setDrawnRoute } from './firstRoot/handover';
 import { loadFirstScreenFaces } from './platform/fonts';
@@ -53,7 +53,12 @@ function whenFirstScreenDrawn(run: () => void): void {
  */
 export async function startFirstScreen(load: () => Promise<ShellModule>): Promise<void> {
   // The version request goes out first: the first screen waits for its answer.
-  const checks = runFirstChecks();
+  let prepared = false;
+  const checks = runFirstChecks(() => {
+    // Built under the splash while the gate's answer is out, shown the moment it says so.
+    prepared = true;
+    prepareFirstScreen('language');
+  });
   let early: Promise<ShellModule> | null = null;
   let taken = false;
   void likelyReturningUser().then((likely) => {
@@ -85,6 +90,8 @@ export async function startFirstScreen(load: () => Promise<ShellModule>): Promis
     whenFirstScreenDrawn(() => loadShell(firstLoadThenFresh, 0));
     return;
   }
+  // A forced update: the built screen is never shown; the shell's splash and gate take over.
+  if (prepared) showFirstScreen(null);
   loadShell(firstLoadThenFresh, 0);
 }
 

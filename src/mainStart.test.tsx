@@ -13,7 +13,7 @@ import { FirstRoot } from './firstRoot/FirstRoot';
 import { forwardEscapedError, setEscapedErrorListener } from './firstRoot/escapedErrors';
 import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNavigation } from './firstRoot/handover';
 import { flushFrames } from './platform/frame';
-import { main, SHELL_RETRY_MS } from './main';
+import { main, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS } from './main';
 import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';
 
 type Show = (root: React.ComponentType) => void;
@@ -202,4 +202,56 @@ test('the first screens faces are requested while the first checks are still out
   checks.resolve('shell');
   await jest.advanceTimersByTimeAsync(0);
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+describe('the language screen built while the gate answers', () => {
+  function checksThatBuild() {
+    const answer = held<'language' | 'shell'>();
+    jest.spyOn(firstChecks, 'runFirstChecks').mockImplementation((onLikelyLanguage) => {
+      onLikelyLanguage?.();
+      return answer.promise;
+    });
+    return answer;
+  }
+
+  test('is built hidden under the placeholder and shown as it stands when the gate lets the start go on', async () => {
+    const answer = checksThatBuild();
+    const startShell = jest.fn();
+    main(async () => ({ startShell }));
+    render(<FirstRoot />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    const built = screen.getByTestId('first_root.screen_built', { includeHiddenElements: true });
+    expect(built.props.pointerEvents).toBe('none');
+    expect(built.props['aria-hidden']).toBe(true);
+    expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('first_root.screen')).toBeNull();
+    // Not yet the drawn route: a shell started now would not adopt it.
+    expect(drawnRoute()).toBeNull();
+    const page = screen.getByTestId('screen.language', { includeHiddenElements: true });
+    await act(async () => answer.resolve('language'));
+    expect(screen.getByTestId('first_root.screen')).toBeTruthy();
+    expect(screen.queryByTestId('app.start_placeholder')).toBeNull();
+    // The same page, not a new one.
+    expect(screen.getByTestId('screen.language')).toBe(page);
+    expect(drawnRoute()).toBe('/LanguageScreen');
+    act(() => flushFrames());
+    await act(() => jest.advanceTimersByTimeAsync(SHELL_IDLE_LIMIT_MS));
+    expect(startShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('is taken away unseen when the gate forces an update, and the shell starts at once', async () => {
+    const answer = checksThatBuild();
+    const startShell = jest.fn();
+    main(async () => ({ startShell }));
+    render(<FirstRoot />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => answer.resolve('shell'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('screen.language', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
+    expect(drawnRoute()).toBeNull();
+    expect(startShell).toHaveBeenCalledTimes(1);
+  });
 });

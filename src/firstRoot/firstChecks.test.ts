@@ -117,3 +117,43 @@ test('a version request that hangs is given up at the limit', async () => {
     jest.useRealTimers();
   }
 });
+
+describe('the language screen can be built before the gate answers', () => {
+  function heldVersionCheck(): (answer: Answer) => void {
+    let release: (answer: Answer) => void = () => undefined;
+    const answered = new Promise<Answer>((resolve) => (release = resolve));
+    firstFetchPort.use(async () => {
+      const answer = await answered;
+      if (answer === 'fails' || answer === 'hangs') throw new TypeError('Failed to fetch');
+      return { ok: true, status: answer.status, json: async () => answer.body };
+    });
+    return release;
+  }
+
+  test.each<[string, Answer, 'language' | 'shell']>([
+    ['the app up to date', upToDate, 'language'],
+    ['a forced update: built, then the shell', forced, 'shell'],
+  ])('a new user, %s', async (_name, answer, road) => {
+    await setUserLanguage('bn');
+    const release = heldVersionCheck();
+    const built: string[] = [];
+    const decided = runFirstChecks(() => built.push(currentTable().languageCode));
+    // Told while the answer is still out, with the screen's texts already in place.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(built).toEqual(['bn']);
+    release(answer);
+    await expect(decided).resolves.toBe(road);
+    expect(built).toHaveLength(1);
+  });
+
+  test('a stored session or a store update never builds it', async () => {
+    const onLikelyLanguage = jest.fn();
+    answerVersionCheck(upToDate);
+    await secureStore.write(SecureKeys.token, 'tok');
+    await expect(runFirstChecks(onLikelyLanguage)).resolves.toBe('shell');
+    await secureStore.write(SecureKeys.token, '');
+    storeUpdate.info = { updateAvailable: true, immediateAllowed: true, flexibleAllowed: false };
+    await expect(runFirstChecks(onLikelyLanguage)).resolves.toBe('shell');
+    expect(onLikelyLanguage).not.toHaveBeenCalled();
+  });
+});

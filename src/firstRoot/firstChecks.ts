@@ -31,9 +31,10 @@ async function storeOffersUpdate(): Promise<boolean> {
  * The splash's checks and the first-screen decision, made before the shell is loaded.
  * The version request and the session read go out together; a stored session decides
  * at once (the shell, whose splash still waits for the same version answer), so its
- * code is fetched while the gate's round trip runs.
+ * code is fetched while the gate's round trip runs. `onLikelyLanguage` is told when only
+ * the gate's answer stands between a new user and the language screen.
  */
-export async function runFirstChecks(): Promise<FirstRoad> {
+export async function runFirstChecks(onLikelyLanguage: () => void = () => undefined): Promise<FirstRoad> {
   const version = fetchFirstVersionCheck();
   version.catch((error: unknown) => debugLog(`[FirstRoot] version check failed: ${String(error)}`));
   setFirstVersionCheck(version);
@@ -48,8 +49,6 @@ export async function runFirstChecks(): Promise<FirstRoad> {
     return 'shell';
   }
   if (await storeOffersUpdate()) return 'shell';
-  const answer = await version.catch(() => null);
-  if (answer?.forceUpdate) return 'shell';
   try {
     await prefs;
     // The first screen is drawn in the stored language; an unknown code in English.
@@ -58,6 +57,10 @@ export async function runFirstChecks(): Promise<FirstRoad> {
     debugLog(`[FirstRoot] language table failed: ${String(error)}`);
     return 'shell';
   }
+  // Only the gate's answer is left: the language screen can be built while it is out.
+  onLikelyLanguage();
+  const answer = await version.catch(() => null);
+  if (answer?.forceUpdate) return 'shell';
   return 'language';
 }
 

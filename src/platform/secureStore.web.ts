@@ -85,7 +85,26 @@ export class WebCryptoSecureStore implements SecureStorePort {
     return this.key;
   }
 
+  /**
+   * Whether the database may hold anything. A read must not create it: opening a new
+   * database takes a fresh browser far longer than asking for the list, and a new user's
+   * first screen waits for this read. Unknown (no list to ask) counts as yes.
+   */
+  private async mayHoldValues(): Promise<boolean> {
+    // Without the platform's parts, `open` says what is missing.
+    if (this.db !== null || typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return true;
+    if (typeof indexedDB.databases !== 'function') return true;
+    try {
+      const list = await indexedDB.databases();
+      return list.some((entry) => entry.name === SECURE_DB_NAME);
+    } catch {
+      return true;
+    }
+  }
+
   async read(name: string): Promise<string | null> {
+    // A write begun meanwhile has opened the database: then it is read as usual.
+    if (!(await this.mayHoldValues()) && this.db === null) return null;
     const db = await this.open();
     const sealed = await promised(db.transaction(VALUES).objectStore(VALUES).get(name) as IDBRequest<SealedValue | undefined>);
     if (sealed === undefined) return null;
