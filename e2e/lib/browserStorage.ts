@@ -1,13 +1,43 @@
 // Functions that run in the page (page.evaluate): each is self-contained, because only its
 // source text reaches the browser. Tests that use them install the `__name` shim first.
 
+// Runs in the page: whether the app's browser store has made its key. It only looks: opening
+// a database that is not there would make an empty one, which the app, making its own at the
+// same version, would then find without its stores; such a making is taken back.
+export async function appStoreHasKey(): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const request = indexedDB.open('vanto-secure-store');
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => resolve(false);
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('keys')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const get = db.transaction('keys').objectStore('keys').get('master');
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result instanceof CryptoKey);
+      };
+      get.onerror = () => {
+        db.close();
+        resolve(false);
+      };
+    };
+  });
+}
+
 // Runs in the page: seals values into the app's browser store under its own key, as a
-// sign-in leaves them (the key may be used by script, never read).
+// sign-in leaves them (the key may be used by script, never read). Call it once
+// `appStoreHasKey` holds; it never makes the store itself.
 export async function sealSession(values: Record<string, string>): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open('vanto-secure-store');
+    request.onupgradeneeded = () => request.transaction?.abort();
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
+    request.onerror = () => reject(request.error ?? new Error('the app has not made its store'));
   });
   const key = await new Promise<CryptoKey>((resolve, reject) => {
     const request = db.transaction('keys').objectStore('keys').get('master');
@@ -50,6 +80,8 @@ export async function dumpBrowserStorage(): Promise<string> {
     if (!info.name) continue;
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(info.name as string);
+      // A database listed but not yet made is not made here.
+      request.onupgradeneeded = () => request.transaction?.abort();
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });

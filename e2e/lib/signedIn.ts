@@ -1,5 +1,5 @@
 import { openApp, waitForTestId } from './app';
-import { sealSession } from './browserStorage';
+import { appStoreHasKey, sealSession } from './browserStorage';
 import type { E2EContext } from './harness';
 
 export interface SignedInUser {
@@ -32,7 +32,8 @@ export async function openSignedIn(t: E2EContext, user: SignedInUser): Promise<v
   if (user.knownToBackend !== false) await t.backend.session(user.token, user.role, user.userId);
   await openApp(t);
   await waitForTestId(t, 'screen.language');
-  await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
+  // Until the store has made its key the sealing has nothing to seal with.
+  await t.page.waitForFunction(appStoreHasKey, undefined, { polling: 100 });
   await t.page.evaluate(sealSession, { token: user.token, USER_PHONE: user.phone });
   const prefs: Record<string, string | number | boolean> = { USER_ROLE: user.role, USER_NAME: user.name, ...user.prefs };
   await t.page.evaluate((values) => {

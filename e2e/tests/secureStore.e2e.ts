@@ -12,6 +12,8 @@ async function sealWithAppKey(values: Record<string, string>): Promise<{ extract
   const open = () =>
     new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open('vanto-secure-store');
+      // Never makes the store: the app makes it with its own stores.
+      request.onupgradeneeded = () => request.transaction?.abort();
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
     });
@@ -54,11 +56,34 @@ test('the encrypted store keeps a session across a reload, and nothing in browse
   await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await openApp(t);
   await waitForTestId(t, 'screen.language');
-  // Start-up has written the API address to the store by now, sealed.
-  await t.page.waitForFunction(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name);
-    return names.includes('vanto-secure-store');
-  });
+  // Start-up writes the API address to the store, sealed; looked for without making the store.
+  await t.page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const request = indexedDB.open('vanto-secure-store');
+        request.onupgradeneeded = () => request.transaction?.abort();
+        request.onerror = () => resolve(false);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains('values')) {
+            db.close();
+            resolve(false);
+            return;
+          }
+          const get = db.transaction('values').objectStore('values').get('bg_base_url');
+          get.onsuccess = () => {
+            db.close();
+            resolve(get.result !== undefined);
+          };
+          get.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    undefined,
+    { polling: 100 },
+  );
 
   // What a sign-in leaves behind: a token and a phone number sealed, a role and a name in the preferences.
   const key = await t.page.evaluate(sealWithAppKey, { token: TOKEN, USER_PHONE: PHONE });

@@ -20,7 +20,7 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
 import { startStaticServer } from '../../e2e/lib/staticServer';
-import { sealSession } from '../../e2e/lib/browserStorage';
+import { appStoreHasKey, sealSession } from '../../e2e/lib/browserStorage';
 import { DevControl } from '../../e2e/lib/control';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -205,30 +205,10 @@ function seedSignedIn(control: DevControl, user: SignedInUser): Seed {
     const page = await context.newPage();
     await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'), undefined, {
-      timeout: LOAD_TIMEOUT_MS,
-    });
     // Until the store has made its key the sealing has nothing to seal with.
-    const hasKey = () =>
-      page.evaluate(
-        () =>
-          new Promise<boolean>((resolve) => {
-            const request = indexedDB.open('vanto-secure-store');
-            request.onerror = () => resolve(false);
-            request.onsuccess = () => {
-              const db = request.result;
-              if (!db.objectStoreNames.contains('keys')) return resolve(false);
-              const get = db.transaction('keys').objectStore('keys').get('master');
-              get.onsuccess = () => resolve(get.result instanceof CryptoKey);
-              get.onerror = () => resolve(false);
-            };
-          }),
-      );
-    const until = Date.now() + LOAD_TIMEOUT_MS;
-    while (!(await hasKey())) {
-      if (Date.now() > until) throw new Error('the app made no key for its encrypted store');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+    await page.waitForFunction(appStoreHasKey, undefined, { polling: 100, timeout: LOAD_TIMEOUT_MS }).catch(() => {
+      throw new Error('the app made no key for its encrypted store');
+    });
     await page.evaluate(sealSession, { token: user.token, USER_PHONE: user.phone });
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`vanto.prefs.${key}`, JSON.stringify(value));
