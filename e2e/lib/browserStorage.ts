@@ -1,37 +1,37 @@
 // Functions that run in the page (page.evaluate): each is self-contained, because only its
 // source text reaches the browser. Tests that use them install the `__name` shim first.
 
-// Runs in the page: whether the app's browser store has made its key. It only looks: opening
-// a database that is not there would make an empty one, which the app, making its own at the
-// same version, would then find without its stores; such a making is taken back.
-export async function appStoreHasKey(): Promise<boolean> {
+// Runs in the page: whether the app's browser store has made its key (and, when named, holds
+// that sealed record). It only looks: opening a database that is not there would make an empty
+// one, which the app, making its own at the same version, would then find without its stores;
+// such a making is taken back.
+export async function appStoreHolds(record: string | null): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const request = indexedDB.open('vanto-secure-store');
     request.onupgradeneeded = () => request.transaction?.abort();
     request.onerror = () => resolve(false);
     request.onsuccess = () => {
       const db = request.result;
-      if (!db.objectStoreNames.contains('keys')) {
+      const get = (store: string, key: string) =>
+        new Promise<unknown>((found) => {
+          if (!db.objectStoreNames.contains(store)) return found(undefined);
+          const read = db.transaction(store).objectStore(store).get(key);
+          read.onsuccess = () => found(read.result);
+          read.onerror = () => found(undefined);
+        });
+      void (async () => {
+        const key = await get('keys', 'master');
+        const held = key instanceof CryptoKey && (record === null || (await get('values', record)) !== undefined);
         db.close();
-        resolve(false);
-        return;
-      }
-      const get = db.transaction('keys').objectStore('keys').get('master');
-      get.onsuccess = () => {
-        db.close();
-        resolve(get.result instanceof CryptoKey);
-      };
-      get.onerror = () => {
-        db.close();
-        resolve(false);
-      };
+        resolve(held);
+      })();
     };
   });
 }
 
 // Runs in the page: seals values into the app's browser store under its own key, as a
 // sign-in leaves them (the key may be used by script, never read). Call it once
-// `appStoreHasKey` holds; it never makes the store itself.
+// `appStoreHolds` does; it never makes the store itself.
 export async function sealSession(values: Record<string, string>): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = indexedDB.open('vanto-secure-store');

@@ -1,5 +1,6 @@
 import { openApp, waitForTestId } from './app';
-import { appStoreHasKey, sealSession } from './browserStorage';
+import { waitForAppStore } from './appStore';
+import { sealSession } from './browserStorage';
 import type { E2EContext } from './harness';
 
 export interface SignedInUser {
@@ -33,7 +34,7 @@ export async function openSignedIn(t: E2EContext, user: SignedInUser): Promise<v
   await openApp(t);
   await waitForTestId(t, 'screen.language');
   // Until the store has made its key the sealing has nothing to seal with.
-  await t.page.waitForFunction(appStoreHasKey, undefined, { polling: 100 });
+  await waitForAppStore(t.page);
   await t.page.evaluate(sealSession, { token: user.token, USER_PHONE: user.phone });
   const prefs: Record<string, string | number | boolean> = { USER_ROLE: user.role, USER_NAME: user.name, ...user.prefs };
   await t.page.evaluate((values) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { byTestId, openApp, waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
 import { sealSession } from '../lib/browserStorage';
+import { waitForAppStore } from '../lib/appStore';
 
 const MONITOR = '/api/v1/monitor/';
 
@@ -51,7 +52,7 @@ test('a signed-in rider: screen views say "passenger" and no monitoring post hol
   await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await openApp(t);
   await waitForTestId(t, 'screen.language');
-  await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
+  await waitForAppStore(t.page);
   await t.page.evaluate(sealSession, { token: TOKEN, USER_PHONE: PHONE });
   await t.page.evaluate(
     ([phone]) => {

@@ -3,6 +3,7 @@ import { openApp, until, waitForTestId } from '../lib/app';
 import type { E2EContext } from '../lib/harness';
 import { test } from '../lib/harness';
 import { sealSession } from '../lib/browserStorage';
+import { waitForAppStore } from '../lib/appStore';
 
 const TOKEN = 'e2e-rider-socket-5c2e';
 const USER = 'u-socket-1';
@@ -32,7 +33,7 @@ test('a signed-in rider gets ride.accepted over the socket, and reconnects by it
   await openApp(t);
   await waitForTestId(t, 'screen.language');
   // What a sign-in leaves: the token sealed by the app's own store, the role in the preferences.
-  await t.page.waitForFunction(async () => (await indexedDB.databases()).some((d) => d.name === 'vanto-secure-store'));
+  await waitForAppStore(t.page);
   await t.page.evaluate(sealSession, { token: TOKEN, USER_PHONE: '9876501234' });
   await t.page.evaluate(() => {
     localStorage.setItem('vanto.prefs.USER_ROLE', JSON.stringify('user'));

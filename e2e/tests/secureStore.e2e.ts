@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { openApp, waitForTestId } from '../lib/app';
 import { test } from '../lib/harness';
 import { dumpBrowserStorage } from '../lib/browserStorage';
+import { waitForAppStore } from '../lib/appStore';
 
 const TOKEN = 'e2e-session-7d41c9a0b2';
 const PHONE = '9876501234';
@@ -56,34 +57,8 @@ test('the encrypted store keeps a session across a reload, and nothing in browse
   await t.page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
   await openApp(t);
   await waitForTestId(t, 'screen.language');
-  // Start-up writes the API address to the store, sealed; looked for without making the store.
-  await t.page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const request = indexedDB.open('vanto-secure-store');
-        request.onupgradeneeded = () => request.transaction?.abort();
-        request.onerror = () => resolve(false);
-        request.onsuccess = () => {
-          const db = request.result;
-          if (!db.objectStoreNames.contains('values')) {
-            db.close();
-            resolve(false);
-            return;
-          }
-          const get = db.transaction('values').objectStore('values').get('bg_base_url');
-          get.onsuccess = () => {
-            db.close();
-            resolve(get.result !== undefined);
-          };
-          get.onerror = () => {
-            db.close();
-            resolve(false);
-          };
-        };
-      }),
-    undefined,
-    { polling: 100 },
-  );
+  // Start-up writes the API address to the store, sealed.
+  await waitForAppStore(t.page, 'bg_base_url');
 
   // What a sign-in leaves behind: a token and a phone number sealed, a role and a name in the preferences.
   const key = await t.page.evaluate(sealWithAppKey, { token: TOKEN, USER_PHONE: PHONE });

@@ -20,7 +20,8 @@ import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
 import { startStaticServer } from '../../e2e/lib/staticServer';
-import { appStoreHasKey, sealSession } from '../../e2e/lib/browserStorage';
+import { sealSession } from '../../e2e/lib/browserStorage';
+import { waitForAppStore } from '../../e2e/lib/appStore';
 import { DevControl } from '../../e2e/lib/control';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -206,9 +207,7 @@ function seedSignedIn(control: DevControl, user: SignedInUser): Seed {
     await page.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
     await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT_MS });
     // Until the store has made its key the sealing has nothing to seal with.
-    await page.waitForFunction(appStoreHasKey, undefined, { polling: 100, timeout: LOAD_TIMEOUT_MS }).catch(() => {
-      throw new Error('the app made no key for its encrypted store');
-    });
+    await waitForAppStore(page, null, LOAD_TIMEOUT_MS);
     await page.evaluate(sealSession, { token: user.token, USER_PHONE: user.phone });
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`vanto.prefs.${key}`, JSON.stringify(value));
