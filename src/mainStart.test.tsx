@@ -205,21 +205,22 @@ test('the first screens faces are requested while the first checks are still out
 });
 
 describe('the language screen built while the gate answers', () => {
-  function checksThatBuild() {
+  /** Starts with checks that have told the root to build the screen and hold the gate's answer. */
+  async function startWithScreenBuilt() {
     const answer = held<'language' | 'shell'>();
     jest.spyOn(firstChecks, 'runFirstChecks').mockImplementation((onLikelyLanguage) => {
       onLikelyLanguage?.();
       return answer.promise;
     });
-    return answer;
-  }
-
-  test('is built hidden under the placeholder and shown as it stands when the gate lets the start go on', async () => {
-    const answer = checksThatBuild();
     const startShell = jest.fn();
     main(async () => ({ startShell }));
     render(<FirstRoot />);
     await act(() => jest.advanceTimersByTimeAsync(0));
+    return { answer, startShell };
+  }
+
+  test('is built hidden under the placeholder and shown as it stands when the gate lets the start go on', async () => {
+    const { answer, startShell } = await startWithScreenBuilt();
     const built = screen.getByTestId('first_root.screen_built', { includeHiddenElements: true });
     expect(built.props.pointerEvents).toBe('none');
     expect(built.props['aria-hidden']).toBe(true);
@@ -240,11 +241,7 @@ describe('the language screen built while the gate answers', () => {
   });
 
   test('is taken away unseen when the gate forces an update, and the shell starts at once', async () => {
-    const answer = checksThatBuild();
-    const startShell = jest.fn();
-    main(async () => ({ startShell }));
-    render(<FirstRoot />);
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    const { answer, startShell } = await startWithScreenBuilt();
     expect(screen.getByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => answer.resolve('shell'));
     await act(() => jest.advanceTimersByTimeAsync(0));
