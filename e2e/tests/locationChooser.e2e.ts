@@ -14,6 +14,9 @@ const SEARCH_PATH = '/api/v1/google/v1/places:searchText';
 async function openSignedInRider(t: E2EContext): Promise<void> {
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876507777', name: 'Asha', position: HERE, clock: true });
   await waitForTestId(t, 'rider.screen.landing');
+  // The home puts its scheduling tip above the route card once the upcoming rides have loaded
+  // (none here), which moves the route card down; its rows are tapped where they then stay.
+  await waitForTestId(t, 'scheduled_home_tip');
 }
 
 const searches = async (t: E2EContext) => (await t.backend.requests({ path: SEARCH_PATH })).map((r) => (r.body as { textQuery?: string }).textQuery);
