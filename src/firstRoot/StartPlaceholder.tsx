@@ -1,14 +1,24 @@
 import React from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
-// Until the first screen is drawn a phone shows the splash colour (no white flash); in the
-// browser the root is see-through, so the page's own splash picture, drawn before any
-// script ran, stays in view.
+// Until the first page is drawn a phone shows the splash (no white flash, and a signed-in
+// start goes from it straight to the home); in the browser the root is see-through, so the
+// page's own splash picture, drawn before any script ran, stays in view.
 const styles = StyleSheet.create({
   browser: { flex: 1, backgroundColor: 'transparent' },
   phone: { flex: 1, backgroundColor: '#1D9958' },
 });
 
 export function StartPlaceholder() {
-  return <View style={Platform.OS === 'web' ? styles.browser : styles.phone} testID="app.start_placeholder" />;
+  if (Platform.OS === 'web') return <View style={styles.browser} testID="app.start_placeholder" />;
+  return (
+    <View style={styles.phone} testID="app.start_placeholder">
+      <Image
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        source={require('../../assets/images/spash_back_groundImg.png')}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
+    </View>
+  );
 }

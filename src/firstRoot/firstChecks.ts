@@ -17,7 +17,8 @@ import { withinTime } from '../platform/withinTime';
  */
 export type FirstRoad = 'language' | 'shell';
 
-async function storeOffersUpdate(): Promise<boolean> {
+/** Whether the store offers an update, asked as the splash asks it (no answer: no update). */
+export async function storeOffersUpdate(): Promise<boolean> {
   try {
     const info = await withinTime(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
     return info !== 'timeout' && info.updateAvailable;

@@ -36,6 +36,11 @@ export function setDrawnRoute(route: string | null): void {
   state.drawnRoute = route;
 }
 
+/** The version check the first root sent, left in place for the one who takes it. */
+export function firstVersionCheck(): Promise<VersionCheckResult | null> | null {
+  return state.version;
+}
+
 /** The version check the first root sent; the shell takes it once. */
 export function takeFirstVersionCheck(): Promise<VersionCheckResult | null> | null {
   const version = state.version;

@@ -73,7 +73,7 @@ function screenHost(screen: string, def: ScreenDef): ComponentType<NativeStackSc
     const wrapper = useContext(PageWrapperContext);
     // Chosen once per screen instance: a chunk arriving later does not remount the page.
     const [Page] = useState(
-      () => (def.component as PageComponent<unknown> | undefined) ?? loadedPages.get(screen) ?? lazyPage(screen, def),
+      () => (def.component?.() as PageComponent<unknown> | undefined) ?? loadedPages.get(screen) ?? lazyPage(screen, def),
     );
     // Until the chunk arrives the page's own background shows: no spinner flash.
     const page = (

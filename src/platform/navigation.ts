@@ -40,8 +40,8 @@ export interface RouteScreenOptions {
 /** One screen of the native stack: its page, loaded the first time it is shown. */
 export interface ScreenDef {
   load: () => Promise<PageComponent<never>>;
-  /** The page itself, for pages that start-up loads anyway: no loading frame. */
-  component?: PageComponent<never>;
+  /** The page itself, for pages that start-up loads anyway: no loading frame. Read when first drawn. */
+  component?: () => PageComponent<never>;
   options?: RouteScreenOptions;
   /** What the screen shows while its page is still loading. */
   background?: string;

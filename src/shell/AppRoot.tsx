@@ -24,6 +24,7 @@ import { useAdoptFirstScreen } from './root/adoptFirstScreen';
 import { ShellState } from './shellState';
 import { FirstScreenSlot } from '../firstRoot/FirstRoot';
 import { takeDrawnRoute } from '../firstRoot/handover';
+import { takeDecidedRoute } from './splash/decidedStart';
 
 const wrapPage: PageWrapper = (page, routeName) => (
   <PageErrorBoundary routeName={routeName}>
@@ -78,9 +79,13 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
   // Known before the first render, so the navigator is drawn in it rather than a task later.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  // The first root's screen, once; a rebuilt tree starts from the splash.
-  const [initialRoute] = useState(() => takeDrawnRoute() ?? INITIAL_ROUTE);
-  useAdoptFirstScreen(initialRoute !== INITIAL_ROUTE);
+  // The first root's screen, or the screen a decided start picked, once; a rebuilt tree
+  // starts from the splash.
+  const [start] = useState(() => {
+    const drawn = takeDrawnRoute();
+    return { route: drawn ?? takeDecidedRoute() ?? INITIAL_ROUTE, drawn: drawn !== null };
+  });
+  useAdoptFirstScreen(start.drawn);
 
   const observer = useMemo(() => new AppLifecycleObserver(), []);
   useEffect(() => {
@@ -108,7 +113,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
       <View style={styles.root} testID="app.root" accessibilityLanguage={language}>
         <NavigatorHost
           table={appRouteTable}
-          initialRoute={initialRoute}
+          initialRoute={start.route}
           wrapPage={wrapPage}
           onPageDrawn={notePageDrawn}
           documentTitle={tr('common.app_name')}

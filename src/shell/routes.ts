@@ -19,8 +19,11 @@ type Loader<A> = () => Promise<PageComponent<A>>;
 
 interface RouteDef<In, Out> {
   load: Loader<Out>;
-  /** Set for the pages start-up shows: they are in the first chunk, with no loading frame. */
-  component?: PageComponent<Out>;
+  /**
+   * Set for the pages start-up shows: they are in the first chunk, with no loading frame,
+   * and are only evaluated when drawn (a signed-in start never draws them).
+   */
+  component?: () => PageComponent<Out>;
   /** Needs a stored role; without one the language screen opens instead. */
   guarded: boolean;
   /** The page's arguments from what the caller passed. */
@@ -34,7 +37,7 @@ interface RouteDef<In, Out> {
 /** Any route of the table, whatever its argument types. */
 interface AnyRouteDef {
   load: () => Promise<PageComponent<never>>;
-  component?: PageComponent<never>;
+  component?: () => PageComponent<never>;
   guarded: boolean;
   args: (input: never) => unknown;
   options?: RouteScreenOptions;
@@ -55,8 +58,8 @@ function page<A = undefined>(load: Loader<A>, extras: RouteExtras = {}): RouteDe
 }
 
 /** A page of the first run: bundled with start-up, drawn without waiting for a chunk. */
-function startPage<A = undefined>(component: PageComponent<A>, extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
-  return { ...page<A>(async () => component, extras), component };
+function startPage<A = undefined>(component: () => PageComponent<A>, extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
+  return { ...page<A>(async () => component(), extras), component };
 }
 
 /** A page whose arguments are built from what the caller passed. */
@@ -109,10 +112,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 export const routes = {
-  '/SplashScreen': startPage(SplashScreen, { background: SPLASH_GREEN }),
-  '/MainWrapper': startPage(MainWrapper, { background: SPLASH_GREEN }),
-  '/LanguageScreen': startPage(LanguageScreen),
-  '/UserTypeScreen': startPage(UserTypeScreen),
+  '/SplashScreen': startPage(() => SplashScreen, { background: SPLASH_GREEN }),
+  '/MainWrapper': startPage(() => MainWrapper, { background: SPLASH_GREEN }),
+  '/LanguageScreen': startPage(() => LanguageScreen),
+  '/UserTypeScreen': startPage(() => UserTypeScreen),
   '/GetStartedScreen': page(() => import('./onboarding/onboardingPages').then((m) => m.GetStartedScreen)),
   '/RiderWalkthroughPage1': page(() => import('./onboarding/onboardingPages').then((m) => m.RiderWalkthroughPage1)),
   '/RiderWalkthroughPage2': page(() => import('./onboarding/onboardingPages').then((m) => m.RiderWalkthroughPage2)),

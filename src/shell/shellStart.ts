@@ -24,6 +24,9 @@ import { showErrorSnackbar } from '../ui-kit/snackbars';
 import { appStartTimeMs } from '../firstRoot/appStart';
 import { setEscapedErrorListener } from '../firstRoot/escapedErrors';
 import { StartPlaceholder } from '../firstRoot/StartPlaceholder';
+import { appRouteTable } from './routes';
+import { decideStart } from './splash/decidedStart';
+import { preloadLikelyHome } from './splash/preloadLikelyHome';
 
 export const INITIAL_LINK_LIMIT_MS = 2000;
 
@@ -85,6 +88,8 @@ onReset('root', () =>
  */
 export async function runMainBody(): Promise<void> {
   let locale: string | null = null;
+  // The home's code comes while the bootstrap runs.
+  void preloadLikelyHome(appRouteTable);
   try {
     await runStartupStep(registerAppHooks, 'app hooks');
     await runStartupStep(async () => {
@@ -100,6 +105,7 @@ export async function runMainBody(): Promise<void> {
     // The first frame is drawn in the stored language.
     await runStartupStep(() => setAppLocale(first), 'app locale');
     locale = first;
+    await runStartupStep(() => decideStart(appRouteTable), 'start decision');
   } finally {
     const mounted = locale ?? 'en';
     runInAction(() => {

@@ -43,7 +43,7 @@ export function labelPage(label: string): PageComponent<unknown> {
 }
 
 function screenOf(component: PageComponent<never>): ScreenDef {
-  return { load: async () => component, component };
+  return { load: async () => component, component: () => component };
 }
 
 function tableFor(pages: Record<string, PageComponent<never>>, only: boolean): RouteTable {

@@ -6,30 +6,38 @@ import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
 import { SystemBars } from '../../platform/systemBars';
 import { markShellReady } from '../shellState';
-import { decideFirstScreen } from './decideNextScreen';
+import { decideFirstScreen, type FirstScreen } from './decideNextScreen';
 import { splashSystemBars } from './splashSystemBars';
 
 export const DECIDE_PAUSE_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Decides once, then puts the first real screen in place of the whole stack. */
-export async function decideNextScreen(isMounted: () => boolean): Promise<void> {
+/** Replaces the whole stack with the first real screen; from then on the shell is ready. */
+function replaceStackWith(next: FirstScreen): void {
+  void AppNavigator.replaceAll(`/${next}`);
+  markShellReady();
+}
+
+/**
+ * Decides once, then puts the first real screen in place of the whole stack (`place`: a
+ * start decided before the navigator was there starts the navigator on it instead).
+ */
+export async function decideNextScreen(
+  isMounted: () => boolean,
+  place: (next: FirstScreen) => void = replaceStackWith,
+): Promise<void> {
   debugLog('[MainWrapper] _decideNextScreen START');
   try {
     const next = await decideFirstScreen();
     await wait(DECIDE_PAUSE_MS);
     if (!isMounted()) return;
     debugLog(`[MainWrapper] replacing the stack with ${next}`);
-    void AppNavigator.replaceAll(`/${next}`);
-    markShellReady();
+    place(next);
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     debugLog(`[MainWrapper][ERROR] _decideNextScreen: ${error.message}\n${error.stack ?? ''}`);
-    if (isMounted()) {
-      void AppNavigator.replaceAll('/LanguageScreen');
-      markShellReady();
-    }
+    if (isMounted()) place('LanguageScreen');
   } finally {
     debugLog('[MainWrapper] _decideNextScreen END');
   }

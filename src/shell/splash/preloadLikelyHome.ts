@@ -1,5 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
-import { AppNavigator } from '../../platform/navigation';
+import { AppNavigator, type RouteTable } from '../../platform/navigation';
 import { preloadPage } from '../../platform/NavigatorHost';
 import { sessionToken, userRole } from '../../services/storage';
 
@@ -10,12 +10,12 @@ const HOME_OF_ROLE: Record<string, string> = { user: '/BaseScreenCustomer', driv
  * leads to is fetched, so the decision does not wait for it. Nothing is shown or decided
  * here: the decision still comes after the gate, and it may pick another screen.
  */
-export async function preloadLikelyHome(): Promise<string | null> {
+export async function preloadLikelyHome(table: RouteTable = AppNavigator.routeTable): Promise<string | null> {
   try {
     if (!(await sessionToken())) return null;
     const route = HOME_OF_ROLE[userRole()];
-    const match = route ? AppNavigator.resolveRoute(route, undefined) : undefined;
-    const screen = match ? AppNavigator.routeTable.screens[match.screen] : undefined;
+    const match = route ? table.resolve(route, undefined) : undefined;
+    const screen = match ? table.screens[match.screen] : undefined;
     if (!match || !screen) return null;
     await preloadPage(match.screen, screen);
     return route;
