@@ -2,7 +2,9 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { flushFrames } from '../../platform/frame';
 import { AppNavigator, type PageComponent, type RouteTable } from '../../platform/navigation';
+import { Locator } from '../../platform/locator';
 import { Overlay } from '../../platform/overlay';
+import { ConnectivityService } from '../../services/connectivity/connectivityService';
 import { secureStore } from '../../platform/secureStore';
 import { storeUpdate } from '../../platform/storeUpdate';
 import { setAppLocale } from '../../services/i18n';
@@ -78,6 +80,7 @@ afterEach(() => {
 
 describe('a start with a stored session', () => {
   test("is decided under the first root's splash, with the home's code loaded and the gate's answer applied", async () => {
+    Locator.lazyPut(ConnectivityService, () => new ConnectivityService());
     await signedIn('user');
     const version = Promise.resolve(optionalUpdate);
     setFirstVersionCheck(version);
@@ -88,6 +91,8 @@ describe('a start with a stored session', () => {
     expect(firstVersionCheck()).toBeNull();
     expect(takeDecidedRoute()).toBe('/BaseScreenCustomer');
     expect(takeDecidedRoute()).toBeNull();
+    // As after the splash: connectivity is watched.
+    expect(Locator.isBuilt(ConnectivityService)).toBe(true);
   });
 
   test("waits for the gate's answer, and one later than the limit is dropped", async () => {

@@ -43,8 +43,9 @@ export async function decideStart(table: RouteTable): Promise<string | null> {
   const version = firstVersionCheck();
   if (!version || !(await sessionStored())) return null;
   ShellState.beginSplash();
-  // As the splash does: connectivity is watched from here on.
-  Locator.maybeFind(ConnectivityService);
+  // As the splash does: connectivity is watched from here on. Built on a task of its own, so
+  // its first probe fills a wait of the checks below instead of coming before them.
+  setTimeout(() => Locator.maybeFind(ConnectivityService), 0);
   if (await storeOffersUpdate()) return null;
   // The gate fails open, as on the splash: no answer within the limit lets the start go on.
   const answer = await withinTime(version, START_CHECK_LIMIT_MS).catch(() => null);
