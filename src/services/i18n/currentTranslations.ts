@@ -4,7 +4,7 @@ import { AppTranslations } from './appTranslations';
 import { defaultLanguage, isSupportedLanguage, languageCodeOfLocale } from './languages';
 import { readBundledAssetSync, translationAssetPath, type TranslationScope } from './translationAssets';
 import { isTranslationKey, type TranslationKey } from './translationKey';
-import { fillPlaceholders, isTranslationTable, type TranslationParams } from './translationTable';
+import { fillPlaceholders, isTranslationTable, type TranslationParams, type TranslationTable } from './translationTable';
 import { assertTestDoorsOpen, onReset } from '../../platform/registry';
 
 function bundledEnglish(): AppTranslations {
@@ -45,8 +45,24 @@ export async function setAppLocale(locale: string, scope: TranslationScope = 'al
   const generation = ++localeGeneration;
   runInAction(() => appLocale.set(locale));
   const table = await AppTranslationsDelegate.load(locale, scope);
-  if (generation === localeGeneration) setCurrentTable(table);
+  if (generation !== localeGeneration) return table;
+  // The same texts again (a language applied twice, or no part beyond those in place): the
+  // installed table stays, so no screen is drawn again for nothing.
+  if (sameTexts(current.get(), table)) return current.get();
+  setCurrentTable(table);
   return table;
+}
+
+function sameParts(a: TranslationTable | null, b: TranslationTable | null): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  // The parts are bundled constants: a part in both tables is the same object.
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+function sameTexts(a: AppTranslations, b: AppTranslations): boolean {
+  return a.locale === b.locale && sameParts(a.table, b.table) && sameParts(a.fallback, b.fallback);
 }
 
 export const AppTranslationsDelegate = {

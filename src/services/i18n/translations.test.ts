@@ -200,6 +200,23 @@ describe('the app-wide lookups', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(currentTable().languageCode).toBe('hi');
   });
+
+  test('a language applied again with the same texts keeps the installed table; new texts replace it', async () => {
+    await setAppLocale('hi');
+    const installed = currentTable();
+    await setAppLocale('hi');
+    // Nothing to draw again: the screens keep the table they read.
+    expect(currentTable()).toBe(installed);
+    const hindi = assets['assets/lang/hi.json'];
+    assets['assets/lang/hi.json'] = { ...(hindi as object), extra: { line: 'और' } };
+    try {
+      await setAppLocale('hi');
+      expect(currentTable()).not.toBe(installed);
+      expect(tr(k('extra.line'))).toBe('और');
+    } finally {
+      assets['assets/lang/hi.json'] = hindi;
+    }
+  });
 });
 
 test.each<[string | null, string, string]>([
