@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SplashPicture } from './SplashPicture';
 
 // Until the first page is drawn a phone shows the splash (no white flash, and a signed-in
 // start goes from it straight to the home); in the browser the root is see-through, so the
@@ -13,12 +14,7 @@ export function StartPlaceholder() {
   if (Platform.OS === 'web') return <View style={styles.browser} testID="app.start_placeholder" />;
   return (
     <View style={styles.phone} testID="app.start_placeholder">
-      <Image
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        source={require('../../assets/images/spash_back_groundImg.png')}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
+      <SplashPicture />
     </View>
   );
 }

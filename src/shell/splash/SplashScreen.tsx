@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { SplashPicture } from '../../firstRoot/SplashPicture';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
@@ -47,12 +48,7 @@ export function SplashScreen(_props: PageProps<undefined>) {
   return (
     <SystemBars declaration={splashSystemBars}>
       <View style={styles.page} testID="screen.splash">
-        <Image
-          // eslint-disable-next-line @typescript-eslint/no-require-imports
-          source={require('../../../assets/images/spash_back_groundImg.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-        />
+        <SplashPicture />
       </View>
     </SystemBars>
   );
