@@ -24,6 +24,7 @@ import { showErrorSnackbar } from '../ui-kit/snackbars';
 import { appStartTimeMs } from '../firstRoot/appStart';
 import { setEscapedErrorListener } from '../firstRoot/escapedErrors';
 import { StartPlaceholder } from '../firstRoot/StartPlaceholder';
+import { withinTime } from '../platform/withinTime';
 import { appRouteTable } from './routes';
 import { decideStart } from './splash/decidedStart';
 import { preloadLikelyHome } from './splash/preloadLikelyHome';
@@ -39,22 +40,6 @@ export const AppEntry = observer(function AppEntry() {
   if (rootState.locale === null) return React.createElement(StartPlaceholder);
   return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
 });
-
-function within(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    promise.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-    );
-  });
-}
 
 function registerAppHooks(): void {
   // A broken translation table is reported like any client error.
@@ -100,7 +85,8 @@ export async function runMainBody(): Promise<void> {
     void registerPushListeners().catch((error: unknown) => reportZoneError(error, error instanceof Error ? error.stack : null));
     await runStartupStep(async () => {
       DeepLinkService.subscribe();
-      await within(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS);
+      // A launch link that takes longer is still handled; the start does not wait for it.
+      await withinTime(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS).catch(() => undefined);
     }, 'deep links');
     // The first frame is drawn in the stored language.
     await runStartupStep(() => setAppLocale(first), 'app locale');

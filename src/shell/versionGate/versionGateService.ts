@@ -6,6 +6,7 @@ import { debugLog } from '../../platform/debugLog';
 import { onReset } from '@/platform/registry';
 import { Overlay } from '../../platform/overlay';
 import { packageInfo } from '../../platform/packageInfo';
+import { withinTime } from '../../platform/withinTime';
 import { STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES, type UrlScheme } from '../../platform/urlLauncher';
 import { createPlainApiClient } from '../../services/api';
 import { appLocaleCode, languageCodeOfLocale, pickLocalized, trCurrent } from '../../services/i18n';
@@ -88,23 +89,6 @@ function currentLanguageOfLocale(): string {
   return deprecatedLanguageCodes[code] ?? code;
 }
 
-/** The answer within `ms`, or null once the limit passes; a late answer or failure is dropped. */
-function withinLimit<T>(ms: number, task: Promise<T>): Promise<T | null> {
-  return new Promise<T | null>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(null), ms);
-    task.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 // Only links that another app can take; script and inline-data links never leave the app.
 const absoluteUrl = /^([a-z][a-z0-9+.-]*):\S+$/i;
 const refusedSchemes = new Set(['javascript', 'data', 'vbscript']);
@@ -139,8 +123,9 @@ export const VersionGateService = {
   async check(sent: Promise<VersionCheckResult | null> | null = null): Promise<boolean> {
     try {
       // `sent`: the same request, started earlier in the start.
-      const result = await withinLimit(START_CHECK_LIMIT_MS, sent ?? VersionGateService.fetchVersionInfo());
-      if (!result) return true;
+      // No answer within the limit: the gate lets the start go on, and drops a late one.
+      const result = await withinTime(sent ?? VersionGateService.fetchVersionInfo(), START_CHECK_LIMIT_MS);
+      if (!result || result === 'timeout') return true;
       VersionGateService.adoptStartResult(result);
       if (!result.forceUpdate) return true;
       // The dialog never closes; the splash gets its answer once the dialog is up.
