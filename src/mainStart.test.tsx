@@ -15,6 +15,7 @@ import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNav
 import { flushFrames } from './platform/frame';
 import { main, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS } from './main';
 import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';
+import { held } from './testing/held';
 
 type Show = (root: React.ComponentType) => void;
 
@@ -29,11 +30,6 @@ beforeEach(() => {
   jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(false);
 });
 
-function held<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -12,15 +12,11 @@ import { AppRoot } from '../AppRoot';
 import { restartApp, RestartWrapper } from './restart';
 import { navigateFromNotification } from '../../services/push/notificationTaps';
 import hindi from '../../../assets/lang/hi.json';
+import { held } from '../../testing/held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const optionalUpdate = { forceUpdate: false, updateAvailable: true, versionName: '2.0.0' } as VersionCheckResult;
 
@@ -62,7 +58,7 @@ async function shellLoads() {
 }
 
 test('the shell opens the drawn screen in place of the splash, once, and lets the first root go', async () => {
-  const version = deferred<VersionCheckResult | null>();
+  const version = held<VersionCheckResult | null>();
   await firstRootOnLanguage(version.promise);
   await shellLoads();
   expect(screen.queryByTestId('screen.splash')).toBeNull();

@@ -19,15 +19,11 @@ import { START_CHECK_LIMIT_MS } from '../versionGate/versionCheckResult';
 import { restartApp, RestartWrapper } from '../root/restart';
 import { decideStart, takeDecidedRoute } from './decidedStart';
 import { DECIDE_PAUSE_MS } from './MainWrapper';
+import { held } from '../../testing/held';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const noUpdate = { forceUpdate: false, updateAvailable: false, versionName: '1.0.0' } as VersionCheckResult;
 const optionalUpdate = { forceUpdate: false, updateAvailable: true, versionName: '2.0.0' } as VersionCheckResult;
@@ -97,7 +93,7 @@ describe('a start with a stored session', () => {
 
   test("waits for the gate's answer, and one later than the limit is dropped", async () => {
     await signedIn('user');
-    const version = deferred<VersionCheckResult | null>();
+    const version = held<VersionCheckResult | null>();
     setFirstVersionCheck(version.promise);
     let route: string | null | undefined;
     void decideStart(homes).then((r) => (route = r));
