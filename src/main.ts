@@ -53,12 +53,8 @@ function whenFirstScreenDrawn(run: () => void): void {
  */
 export async function startFirstScreen(load: () => Promise<ShellModule>): Promise<void> {
   // The version request goes out first: the first screen waits for its answer.
-  let prepared = false;
-  const checks = runFirstChecks(() => {
-    // Built under the splash while the gate's answer is out, shown the moment it says so.
-    prepared = true;
-    prepareFirstScreen('language');
-  });
+  // Built under the splash while the gate's answer is out, shown the moment it says so.
+  const checks = runFirstChecks(() => prepareFirstScreen('language'));
   let early: Promise<ShellModule> | null = null;
   let taken = false;
   void likelyReturningUser().then((likely) => {
@@ -91,7 +87,7 @@ export async function startFirstScreen(load: () => Promise<ShellModule>): Promis
     return;
   }
   // A forced update: the built screen is never shown; the shell's splash and gate take over.
-  if (prepared) showFirstScreen(null);
+  showFirstScreen(null);
   loadShell(firstLoadThenFresh, 0);
 }
 

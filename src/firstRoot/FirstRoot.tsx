@@ -40,6 +40,8 @@ export function showShell(root: ComponentType): void {
 
 /** Draws a first-run screen before the shell; null takes it away (the shell shows its own). */
 export function showFirstScreen(screen: FirstScreen | null): void {
+  // Nothing to change (taking away a screen never built, say): no redraw.
+  if (state.screen === screen && !state.hidden) return;
   state.screen = screen;
   state.hidden = false;
   changed();

@@ -21,23 +21,27 @@ function replaceStackWith(next: FirstScreen): void {
 
 /**
  * Decides once, then puts the first real screen in place of the whole stack (`place`: a
- * start decided before the navigator was there starts the navigator on it instead).
+ * start decided before the navigator was there starts the navigator on it instead). Gives
+ * the screen put in place; null when the page left before.
  */
 export async function decideNextScreen(
   isMounted: () => boolean,
   place: (next: FirstScreen) => void = replaceStackWith,
-): Promise<void> {
+): Promise<FirstScreen | null> {
   debugLog('[MainWrapper] _decideNextScreen START');
   try {
     const next = await decideFirstScreen();
     await wait(DECIDE_PAUSE_MS);
-    if (!isMounted()) return;
+    if (!isMounted()) return null;
     debugLog(`[MainWrapper] replacing the stack with ${next}`);
     place(next);
+    return next;
   } catch (error) {
     if (!(error instanceof Error)) throw error;
     debugLog(`[MainWrapper][ERROR] _decideNextScreen: ${error.message}\n${error.stack ?? ''}`);
-    if (isMounted()) place('LanguageScreen');
+    if (!isMounted()) return null;
+    place('LanguageScreen');
+    return 'LanguageScreen';
   } finally {
     debugLog('[MainWrapper] _decideNextScreen END');
   }

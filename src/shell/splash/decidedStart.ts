@@ -11,7 +11,6 @@ import { firstVersionCheck, takeFirstVersionCheck } from '../../firstRoot/handov
 import { markShellReady, ShellState } from '../shellState';
 import { VersionGateService } from '../versionGate/versionGateService';
 import { START_CHECK_LIMIT_MS } from '../versionGate/versionCheckResult';
-import type { FirstScreen } from './decideNextScreen';
 import { decideNextScreen } from './MainWrapper';
 
 const decided = resettable('decidedStart', () => ({ route: null as string | null }));
@@ -52,15 +51,13 @@ export async function decideStart(table: RouteTable): Promise<string | null> {
   if (answer !== 'timeout' && answer?.forceUpdate) return null;
   takeFirstVersionCheck();
   if (answer !== null && answer !== 'timeout') VersionGateService.adoptStartResult(answer);
-  let next: FirstScreen | null = null;
-  await decideNextScreen(
+  // No page to replace: the navigator starts on the screen once the root is mounted.
+  const next = await decideNextScreen(
     () => true,
-    (screen) => {
-      next = screen;
-    },
+    () => undefined,
   );
   if (next === null) return null;
-  const route = `/${next as FirstScreen}`;
+  const route = `/${next}`;
   const match = table.resolve(route, undefined);
   const screen = match ? table.screens[match.screen] : undefined;
   // A chunk that fails here is fetched again when the navigator opens the page.
