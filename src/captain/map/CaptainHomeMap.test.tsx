@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
 
 import { Locator } from '../../platform/locator';
 import { renderScreen } from '../../testing/renderScreen';
@@ -13,11 +12,7 @@ beforeEach(() => {
 });
 
 async function mount() {
-  const screen = await renderScreen(
-    <CaptainHomeMap controller={c}>
-      <View testID="stage-page" />
-    </CaptainHomeMap>,
-  );
+  const screen = await renderScreen(<CaptainHomeMap controller={c} />);
   await screen.settle();
   return screen;
 }
@@ -30,7 +25,6 @@ it.each([
 ])('on stage %i the map buttons are %p', async (stage, shown) => {
   act(() => c.setScreenCounter(stage));
   const screen = await mount();
-  expect(screen.getByTestId('stage-page')).toBeTruthy();
   expect(screen.queryByTestId('traffic_layer_fab') !== null).toBe(shown.traffic);
   expect(screen.queryByTestId('recenter_map_fab') !== null).toBe(shown.traffic);
   expect(screen.queryByTestId('captain.map.ride_recenter') !== null).toBe(shown.rideRecenter);

@@ -94,11 +94,10 @@ const MapButtons = observer(function MapButtons({ controller: c }: { controller:
 
 export interface CaptainHomeMapProps {
   controller: BasehomeControllerDriver;
-  /** The stage switcher, drawn over the map. */
-  children: React.ReactNode;
 }
 
-export function CaptainHomeMap({ controller, children }: CaptainHomeMapProps) {
+/** The map and its buttons under the stage pages; the shell draws the pages over it. */
+export function CaptainHomeMap({ controller }: CaptainHomeMapProps) {
   const camera = useMemo(() => initialCaptainCamera(controller), [controller]);
   const attached = useRef<MapController | null>(null);
   // A map that left the screen (another tab) must not be moved any more.
@@ -120,9 +119,6 @@ export function CaptainHomeMap({ controller, children }: CaptainHomeMapProps) {
     <View style={styles.page} testID="captain.home_map">
       <StageMap controller={controller} camera={camera} onMap={(map) => (attached.current = map)} />
       <MapButtons controller={controller} />
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {children}
-      </View>
     </View>
   );
 }

@@ -1,7 +1,7 @@
 // The captain's main screen: four tabs behind a bottom bar; the home tab carries the stage pages.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
 import type { PageProps } from '../../platform/navigation';
@@ -40,12 +40,17 @@ const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: Bo
         </React.Suspense>
       );
     default:
+      // The stages sit beside the map's boundary, not in it: the map arriving must not remount
+      // the page on show (a cancel or a code half way through).
       return (
-        <React.Suspense fallback={<CaptainStageSwitcher controller={controller} />}>
-          <CaptainHomeMap controller={controller}>
+        <View style={styles.home}>
+          <React.Suspense fallback={null}>
+            <CaptainHomeMap controller={controller} />
+          </React.Suspense>
+          <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
             <CaptainStageSwitcher controller={controller} />
-          </CaptainHomeMap>
-        </React.Suspense>
+          </View>
+        </View>
       );
   }
 });
@@ -77,8 +82,10 @@ export function BaseScreenDriver(_props: PageProps<undefined>) {
     };
   }, [shell]);
   return (
-    <View style={{ flex: 1 }} testID="captain.shell">
+    <View style={styles.home} testID="captain.shell">
       <AppPageScaffold body={<SelectedTab nav={shell.nav} controller={shell.controller} />} bottom={<BottomSlot nav={shell.nav} controller={shell.controller} />} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ home: { flex: 1 } });

@@ -1,6 +1,4 @@
 import { act } from '@testing-library/react-native';
-import React from 'react';
-import { View } from 'react-native';
 
 import { Locator } from '@/platform/locator';
 import { renderScreen } from '@/testing/renderScreen';
@@ -13,11 +11,7 @@ const ring = [[88.36, 22.57], [88.37, 22.57], [88.37, 22.58]];
 const idless = (color: string) => demandZonePolygon({ color, polygon: { coordinates: [ring] } })!;
 
 async function mount(c: BasehomeControllerDriver) {
-  const screen = await renderScreen(
-    <CaptainHomeMap controller={c}>
-      <View />
-    </CaptainHomeMap>,
-  );
+  const screen = await renderScreen(<CaptainHomeMap controller={c} />);
   await screen.settle();
   return screen;
 }
