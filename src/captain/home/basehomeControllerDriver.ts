@@ -69,6 +69,7 @@ export class BasehomeControllerDriver {
 
   readonly mapMarkers: ObservableMap<string, MapMarker> = observable.map<string, MapMarker>([], { deep: false });
   readonly mapPolylines: ObservableMap<string, MapPolyline> = observable.map<string, MapPolyline>([], { deep: false });
+  /** The home map once drawn; observed, so work that needs the map can wait for it. */
   mapController: MapController | null = null;
   pickupDotIcon: MarkerIcon | null = null;
   dropPinIcon: MarkerIcon | null = null;
@@ -184,6 +185,8 @@ export class BasehomeControllerDriver {
       lastAcceptOutcome: observable,
       speedKmh: observable,
       selectedHotspot: observableRef,
+      mapController: observableRef,
+      setMapController: action,
       hotspotMissHint: observable,
       setScreenCounter: action,
       toggleTrafficLayer: action,
@@ -195,6 +198,10 @@ export class BasehomeControllerDriver {
   /** The close mark. */
   get isClosed(): boolean {
     return this.closed;
+  }
+
+  setMapController(map: MapController | null): void {
+    this.mapController = map;
   }
 
   setScreenCounter(stage: number): void {
@@ -397,7 +404,7 @@ export class BasehomeControllerDriver {
     }
     this.stageReaction = this.transitionReaction = this.socketReaction = this.pendingOffersReaction = null;
     this.positionReaction = this.profileSubscription = null;
-    this.mapController = null;
+    this.setMapController(null);
     this.firstFixWatcher?.();
     this.firstFixWatcher = null;
     // The stage worker skips a closed controller; what its return to home did locally happens here.

@@ -103,7 +103,7 @@ export function CaptainHomeMap({ controller }: CaptainHomeMapProps) {
   // A map that left the screen (another tab) must not be moved any more.
   useEffect(
     () => () => {
-      if (attached.current !== null && controller.mapController === attached.current) controller.mapController = null;
+      if (attached.current !== null && controller.mapController === attached.current) controller.setMapController(null);
     },
     [controller],
   );

@@ -62,7 +62,7 @@ export function attachMapController(c: BasehomeControllerDriver, map: MapControl
     return;
   }
   const state = mapStateOf(c);
-  c.mapController = map;
+  c.setMapController(map);
   state.initialRecenterDone = false;
   state.initialRecenterReaction?.();
   state.initialRecenterReaction = null;
@@ -182,7 +182,7 @@ export async function onCaptainPosition(c: BasehomeControllerDriver, fix: LatLng
       await map.animateCamera(ride ? cameraToPosition(fix, RIDE_CAMERA_ZOOM) : cameraToPosition(fix));
     } catch (error) {
       debugLog(`⚠️ camera move failed: ${String(error)}`);
-      if (c.mapController === map) c.mapController = null;
+      if (c.mapController === map) c.setMapController(null);
     }
   }
 }

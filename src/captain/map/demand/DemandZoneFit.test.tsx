@@ -34,3 +34,20 @@ test('fits once after the next frame at the first list that can be fitted; a new
   act(() => flushFrames());
   expect(updates).toHaveLength(2);
 });
+
+test('zones that came before the map are fitted once the map is drawn', async () => {
+  const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
+  const updates: CameraUpdate[] = [];
+  await renderScreen(<DemandZoneFit controller={c} />);
+  act(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)]));
+  act(() => flushFrames());
+  expect(updates).toHaveLength(0);
+  act(() => c.setMapController({ moveCamera: () => undefined, animateCamera: async (u) => void updates.push(u), getCamera: () => ({ target: latLng(0, 0), zoom: 14 }) }));
+  act(() => flushFrames());
+  expect(updates).toHaveLength(1);
+  // Fitted once: a map drawn again does not move the camera back.
+  act(() => c.setMapController(null));
+  act(() => c.setMapController({ moveCamera: () => undefined, animateCamera: async (u) => void updates.push(u), getCamera: () => ({ target: latLng(0, 0), zoom: 14 }) }));
+  act(() => flushFrames());
+  expect(updates).toHaveLength(1);
+});

@@ -1,5 +1,5 @@
 // Beside the searching card: fits the camera once to the demand zones and the captain, at the
-// first list of zones that can be fitted while the card is on screen.
+// first list of zones that can be fitted while the card is on screen (and the map is there).
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
@@ -13,7 +13,7 @@ export function DemandZoneFit({ controller }: { controller: BasehomeControllerDr
     const owner = { zonesFitted: false };
     let cancelFrame: (() => void) | null = null;
     const stop = reaction(
-      () => demandStateOf(controller).demandZonePolygons,
+      () => [demandStateOf(controller).demandZonePolygons, controller.mapController],
       () => {
         if (owner.zonesFitted) return;
         cancelFrame?.();
