@@ -3,6 +3,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredCommonChunk } = require('./scripts/metro/deferCommonChunk');
+const { withEagerModuleFactories } = require('./scripts/metro/eagerModuleFactories');
 
 const config = getDefaultConfig(__dirname);
 // The configuration file (assets/env/.env.production) is bundled as a module holding
@@ -37,6 +38,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === 'tslib'
     ? { type: 'sourceFile', filePath: require.resolve('tslib/tslib.js') }
     : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
-// The chunk of shared modules is fetched with the first lazy chunk, not with the entry.
-config.serializer.customSerializer = withDeferredCommonChunk(config.serializer.customSerializer);
+// The chunk of shared modules is fetched with the first lazy chunk, not with the entry;
+// every module's factory is compiled once, with its chunk.
+config.serializer.customSerializer = withDeferredCommonChunk(withEagerModuleFactories(config.serializer.customSerializer));
 module.exports = config;
