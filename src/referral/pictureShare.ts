@@ -8,6 +8,7 @@ import { nextFrame } from '@/platform/frame';
 import { shareContent } from '@/platform/shareContent';
 import { tempFiles } from '@/platform/tempFiles';
 import { viewCapture, type CaptureTarget } from '@/platform/viewCapture';
+import { withinTime } from '@/platform/withinTime';
 import { logEvent } from '@/services/telemetry/eventLog';
 import { copyInstead, isNoShareSheet, type ShareResult } from './shareOrCopy';
 
@@ -30,27 +31,12 @@ export interface PictureShareRequest {
   names: PictureShareNames;
 }
 
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the capture took longer than ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 async function writePicture({ target, names }: PictureShareRequest): Promise<string | null> {
   try {
     await nextFrame();
     if (target.current == null) return null;
-    const bytes = await withTimeout(viewCapture.current.capturePng(target, { pixelRatio: CAPTURE_PIXEL_RATIO }), CAPTURE_TIMEOUT_MS);
+    const bytes = await withinTime(viewCapture.current.capturePng(target, { pixelRatio: CAPTURE_PIXEL_RATIO }), CAPTURE_TIMEOUT_MS);
+    if (bytes === 'timeout') throw new Error(`the capture took longer than ${CAPTURE_TIMEOUT_MS} ms`);
     if (!bytes || bytes.length === 0) return null;
     return await tempFiles.current.write(names.fileName, bytes);
   } catch (error) {

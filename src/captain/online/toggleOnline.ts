@@ -5,6 +5,7 @@ import { action } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { permissionsPort } from '../../platform/permissions';
+import { withinTime } from '../../platform/withinTime';
 import { ApiClient } from '../../services/api/apiClient';
 import { errorMessageFor, serverMessageOr } from '../../services/api/errorText';
 import { isRequestFailure } from '../../services/api/requestFailure';
@@ -47,29 +48,14 @@ const setToggling = action((profile: ProfileDriverController, value: boolean) =>
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function withinLimit<T>(work: Promise<T>, limitMs: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no fix within ${limitMs} ms`)), limitMs);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /** The last known position, replaced by a current fix when one comes within 8 s; null with neither. */
 export async function positionForOnline(): Promise<{ latitude: number; longitude: number } | null> {
   let held: { latitude: number; longitude: number } | null = null;
   try {
     const last = await permissionsPort.current.lastKnownPosition();
     if (last) held = { latitude: last.latitude, longitude: last.longitude };
-    const fix = await withinLimit(permissionsPort.current.currentPosition({ accuracy: 'high', distanceFilterM: 0 }), CURRENT_FIX_LIMIT_MS);
+    const fix = await withinTime(permissionsPort.current.currentPosition({ accuracy: 'high', distanceFilterM: 0 }), CURRENT_FIX_LIMIT_MS);
+    if (fix === 'timeout') throw new Error(`no fix within ${CURRENT_FIX_LIMIT_MS} ms`);
     held = { latitude: fix.latitude, longitude: fix.longitude };
   } catch (error) {
     debugLog(`Position for going online: ${String(error)}`);
