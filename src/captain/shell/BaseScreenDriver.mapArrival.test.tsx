@@ -3,16 +3,11 @@ import type { ReactNode } from 'react';
 
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport } from '../../services/api/testing/fakeTransport';
+import { held } from '../../testing/held';
 import { renderScreen } from '../../testing/renderScreen';
 
 // The map's chunk arrives when the test says so; the home stage counts its mounts.
-const mockMap = { arrived: false, arrive: () => {}, arrival: Promise.resolve() };
-mockMap.arrival = new Promise<void>((resolve) => {
-  mockMap.arrive = () => {
-    mockMap.arrived = true;
-    resolve();
-  };
-});
+const mockMap = { arrived: false, arrival: held<void>() };
 const mockStage = { mounts: 0 };
 
 jest.mock('../map/captainMapChunk', () => {
@@ -20,7 +15,7 @@ jest.mock('../map/captainMapChunk', () => {
   return {
     ...jest.requireActual('../map/captainMapChunk'),
     CaptainHomeMap: function HeldMap({ children }: { children?: ReactNode }) {
-      if (!mockMap.arrived) throw mockMap.arrival;
+      if (!mockMap.arrived) throw mockMap.arrival.promise;
       return <MockView testID="captain.home_map">{children}</MockView>;
     },
   };
@@ -51,7 +46,10 @@ test('the home stage drawn before the map arrives stays the same page once the m
   expect(screen.queryByTestId('captain.home_map')).toBeNull();
   expect(mockStage.mounts).toBe(1);
 
-  await act(async () => mockMap.arrive());
+  await act(async () => {
+    mockMap.arrived = true;
+    mockMap.arrival.resolve();
+  });
   await screen.findByTestId('captain.home_map');
   await screen.settle();
   expect(screen.getByTestId('home-stage')).toBeTruthy();
