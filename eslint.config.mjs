@@ -53,8 +53,13 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     // Expo config plugins (loaded by app.json as they are) and the phone build's checks are CommonJS.
-    files: ['plugins/**/*.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js'],
+    files: ['plugins/**/*.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js', 'scripts/metro/lazyWebModules.js'],
     languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The export's stand-ins for two react-native-web modules require a part where it is first used.
+    files: ['scripts/metro/shims/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

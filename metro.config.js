@@ -4,6 +4,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredCommonChunk } = require('./scripts/metro/deferCommonChunk');
 const { withEagerModuleFactories } = require('./scripts/metro/eagerModuleFactories');
+const { withLazyWebModules } = require('./scripts/metro/lazyWebModules');
 
 const config = getDefaultConfig(__dirname);
 // The configuration file (assets/env/.env.production) is bundled as a module holding
@@ -33,11 +34,13 @@ config.transformer.getTransformOptions = async () => ({
 });
 // pdf-lib needs tslib; its package exports lead Metro to an ES wrapper that reads a default
 // export the CommonJS build does not have, so tslib resolves to that build directly.
+// react-native-web's Animated and StyleSheet resolve to ours (scripts/metro/shims).
 const resolveDefault = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
+config.resolver.resolveRequest = withLazyWebModules((context, moduleName, platform) =>
   moduleName === 'tslib'
     ? { type: 'sourceFile', filePath: require.resolve('tslib/tslib.js') }
-    : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+    : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform),
+);
 // The chunk of shared modules is fetched with the first lazy chunk, not with the entry;
 // every module's factory is compiled once, with its chunk.
 config.serializer.customSerializer = withDeferredCommonChunk(withEagerModuleFactories(config.serializer.customSerializer));

@@ -1,0 +1,130 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import path from 'node:path';
+
+type Styles = Record<string, Record<string, unknown>>;
+interface SheetModule {
+  default: ((styles: unknown, options?: { writingDirection?: 'ltr' | 'rtl' }) => unknown) & {
+    create<T extends Styles>(styles: T): T;
+    getSheet(): { textContent: string };
+    absoluteFill: unknown;
+    flatten(...styles: unknown[]): Record<string, unknown>;
+  };
+}
+
+const LIBRARY_SHEET = 'react-native-web/dist/exports/StyleSheet';
+const OUR_SHEET = './styleSheet';
+
+/** Each copy loads with a registry of its own, so each writes to a sheet of its own. */
+function freshSheet(modulePath: string): SheetModule['default'] {
+  let sheet: SheetModule['default'] | undefined;
+  jest.isolateModules(() => {
+    sheet = (require(modulePath) as SheetModule).default;
+  });
+  return sheet!;
+}
+
+const rulesOf = (sheet: SheetModule['default']) => new Set(sheet.getSheet().textContent.split('\n').filter(Boolean));
+
+const STYLES: [string, Record<string, unknown>][] = [
+  ['a box', { flex: 1, backgroundColor: '#1D9B57', borderRadius: 12, padding: 8 }],
+  ['a side that follows the writing direction', { marginStart: 4, paddingEnd: 10, borderTopStartRadius: 2 }],
+  ['a shadow', { shadowColor: '#000', shadowOpacity: 0.2, shadowRadius: 6, shadowOffset: { width: 0, height: 2 } }],
+  ['a transform', { transform: [{ translateY: -4 }, { scale: 1.5 }] }],
+  ['text', { fontSize: 15, fontWeight: '600', lineHeight: 20, textAlign: 'left' }],
+];
+
+describe('the StyleSheet that compiles a style when it is drawn', () => {
+  it.each(STYLES)('draws %s as the library does, in either direction', (_name, style) => {
+    const library = freshSheet(LIBRARY_SHEET);
+    const ours = freshSheet(OUR_SHEET);
+    const a = library.create({ s: { ...style } }).s;
+    const b = ours.create({ s: { ...style } }).s;
+    for (const writingDirection of ['ltr', 'rtl'] as const) {
+      expect(ours([b, { opacity: 0.5 }], { writingDirection })).toEqual(library([a, { opacity: 0.5 }], { writingDirection }));
+    }
+    // The library inserted its absolute fill's rules at once; ours waits for a view to draw it.
+    ours([ours.absoluteFill]);
+    expect(rulesOf(ours)).toEqual(rulesOf(library));
+  });
+
+  it('inserts a style’s rules only once something draws it, and only once', () => {
+    const ours = freshSheet(OUR_SHEET);
+    const before = rulesOf(ours);
+    const { drawn, never } = ours.create({ drawn: { marginTop: 37 }, never: { marginTop: 41 } });
+    expect(rulesOf(ours)).toEqual(before);
+
+    const first = ours([drawn]);
+    const afterFirst = rulesOf(ours);
+    expect([...afterFirst].some((rule) => rule.includes('margin-top:37px'))).toBe(true);
+    expect([...afterFirst].some((rule) => rule.includes('margin-top:41px'))).toBe(false);
+    expect(ours([drawn])).toEqual(first);
+    expect(rulesOf(ours)).toEqual(afterFirst);
+    expect(never).toEqual({ marginTop: 41 });
+  });
+
+  it('keeps what the library does at once: a reset block, the absolute fill, and styles never created', () => {
+    const library = freshSheet(LIBRARY_SHEET);
+    const ours = freshSheet(OUR_SHEET);
+    const libraryRules = rulesOf(library);
+    const ourRules = rulesOf(ours);
+    library.create({ r$raw: { display: 'flex', minWidth: 0 } });
+    ours.create({ r$raw: { display: 'flex', minWidth: 0 } });
+    const added = (now: Set<string>, before: Set<string>) => [...now].filter((rule) => !before.has(rule));
+    expect(added(rulesOf(ours), ourRules)).toEqual(added(rulesOf(library), libraryRules));
+    expect(added(rulesOf(ours), ourRules)).toContainEqual(expect.stringMatching(/^\.css-r-\w+\{display:flex;min-width:0px;\}$/));
+    expect(ours([ours.absoluteFill])).toEqual(library([library.absoluteFill]));
+    expect(ours([{ width: 10 }, null, false, [{ height: 4 }]])).toEqual(library([{ width: 10 }, null, false, [{ height: 4 }]]));
+    expect(ours.flatten([{ a: 1 }, [{ b: 2 }, null]], { a: 3 })).toEqual({ a: 3, b: 2 });
+  });
+});
+
+describe('the Animated whose list components are built on first use', () => {
+  const LISTS = 'react-native-web/dist/vendor/react-native/Animated/components';
+
+  it('has what the library’s has, and builds FlatList and SectionList only when they are read', () => {
+    const built: string[] = [];
+    let ours: Record<string, unknown> = {};
+    let library: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      jest.doMock(`${LISTS}/AnimatedFlatList`, () => {
+        built.push('FlatList');
+        return { __esModule: true, default: 'AnimatedFlatList' };
+      });
+      jest.doMock(`${LISTS}/AnimatedSectionList`, () => {
+        built.push('SectionList');
+        return { __esModule: true, default: 'AnimatedSectionList' };
+      });
+      ours = (require('./animated') as { default: Record<string, unknown> }).default;
+      expect(built).toEqual([]);
+      expect(ours.FlatList).toBe('AnimatedFlatList');
+      expect(built).toEqual(['FlatList']);
+      expect(ours.SectionList).toBe('AnimatedSectionList');
+      library = (require('react-native-web/dist/vendor/react-native/Animated/Animated') as { default: Record<string, unknown> }).default;
+    });
+    expect(Object.keys(ours).sort()).toEqual(Object.keys(library).sort());
+    for (const key of Object.keys(library)) {
+      if (key !== 'FlatList' && key !== 'SectionList') expect([key, ours[key]]).toEqual([key, library[key]]);
+    }
+  });
+});
+
+describe('the export resolves the two library modules to ours', () => {
+  const { withLazyWebModules } = require('../lazyWebModules') as {
+    withLazyWebModules: (resolve: () => unknown) => (context: unknown, moduleName: string, platform: string) => unknown;
+  };
+  const web = path.join(__dirname, '..', '..', '..', 'node_modules', 'react-native-web', 'dist');
+  const resolvingTo = (resolved: unknown) => withLazyWebModules(() => resolved)({}, 'x', 'web');
+
+  it.each([
+    [path.join(web, 'exports', 'StyleSheet', 'index.js'), path.join(__dirname, 'styleSheet.js')],
+    [path.join(web, 'vendor', 'react-native', 'Animated', 'Animated.js'), path.join(__dirname, 'animated.js')],
+    [path.join(web, 'exports', 'View', 'index.js'), path.join(web, 'exports', 'View', 'index.js')],
+  ])('%s', (library, expected) => {
+    expect(resolvingTo({ type: 'sourceFile', filePath: library })).toEqual({ type: 'sourceFile', filePath: expected });
+  });
+
+  it('leaves an empty or an asset resolution as it is', () => {
+    expect(resolvingTo({ type: 'empty' })).toEqual({ type: 'empty' });
+    expect(resolvingTo({ type: 'assetFiles', filePaths: ['a.png'] })).toEqual({ type: 'assetFiles', filePaths: ['a.png'] });
+  });
+});
