@@ -3,6 +3,7 @@ import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { Overlay } from '../../platform/overlay';
+import { holdStartWork, releaseStartWork, START_WORK_LIMIT_MS } from '../../platform/startWork';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../api/testing/fakeTransport';
 import { ConnectivityService, OFFLINE_DIALOG_TEST_ID, PROBE_INTERVAL_MS } from './connectivityService';
@@ -218,5 +219,48 @@ describe('a probe started before the last interface change is dropped', () => {
     await jest.advanceTimersByTimeAsync(5_000);
     expect(service.consecutiveFailures).toBe(0);
     expect(service.hasConnection).toBe(true);
+  });
+});
+
+describe('on a cold start the first probe waits for the first real screen', () => {
+  test('held until the start lets go, then one probe; the timer still runs from the start', async () => {
+    holdStartWork();
+    const service = await start();
+    expect(transport.sentTo('/health')).toHaveLength(0);
+    expect(service.hasConnection).toBe(true);
+    releaseStartWork();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(transport.sentTo('/health')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+    expect(transport.sentTo('/health')).toHaveLength(2);
+  });
+
+  test('a held probe whose interface went away sends nothing; the one of the interface that came back does', async () => {
+    holdStartWork();
+    const service = await start();
+    net.set(['none']);
+    expect(service.hasConnection).toBe(false);
+    releaseStartWork();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(transport.sentTo('/health')).toHaveLength(0);
+
+    holdStartWork();
+    net.set(['none']);
+    net.set(['wifi']);
+    net.set(['none']);
+    net.set(['mobile']);
+    releaseStartWork();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(transport.sentTo('/health')).toHaveLength(1);
+    expect(service.hasConnection).toBe(true);
+  });
+
+  test('a start that never draws a screen still probes, at the hold’s limit', async () => {
+    holdStartWork(START_WORK_LIMIT_MS);
+    await start();
+    await jest.advanceTimersByTimeAsync(START_WORK_LIMIT_MS - 1);
+    expect(transport.sentTo('/health')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(transport.sentTo('/health')).toHaveLength(1);
   });
 });

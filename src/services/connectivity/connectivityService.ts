@@ -4,6 +4,7 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { connectivityPort, type ConnectionKind } from '../../platform/connectivity';
 import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
+import { afterStartWork } from '../../platform/startWork';
 import {
   apiBaseUrl,
   acceptSuccessStatus,
@@ -105,7 +106,9 @@ export class ConnectivityService {
     this.setInterface(up);
     this.consecutiveFailures = 0;
     if (up) {
-      void this.probe();
+      // On a cold start the first probe waits for the first real screen: one failed answer
+      // shows nothing, and its HTTP client would otherwise be loaded before that screen.
+      afterStartWork(() => void this.probe());
       this.probeTimer ??= setInterval(() => void this.probe(), PROBE_INTERVAL_MS);
     } else {
       this.stopTimer();
