@@ -21,6 +21,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 import { appStartTimeMs, recordAppStartTime } from '../main';
 import { AppEntry, rootLocale, runMainBody } from './shellStart';
+import { drawnRoute, setDrawnRoute } from '../firstRoot/handover';
 
 beforeEach(async () => {
   await freshStores();
@@ -119,5 +120,23 @@ describe('the page around the app in a browser', () => {
     expect(doc.documentElement.lang).toBe('hi');
     expect(styles.map((s) => s.id)).toEqual([FOCUS_RING_STYLE_ID]);
     expect(styles[0].textContent).toMatch(/:focus-visible \{ outline: 3px solid/);
+  });
+});
+
+describe('the shell under a screen the first root draws', () => {
+  test('is built as a transition, and shows the drawn route; with nothing drawn it is built at once', async () => {
+    const transition = jest.spyOn(React, 'startTransition');
+    await runMainBody();
+    setDrawnRoute('/LanguageScreen');
+    render(React.createElement(AppEntry));
+    expect(await screen.findByTestId('screen.language')).toBeTruthy();
+    expect(transition).toHaveBeenCalledTimes(1);
+    expect(drawnRoute()).toBeNull();
+
+    screen.unmount();
+    transition.mockClear();
+    render(React.createElement(AppEntry));
+    expect(screen.getByTestId('screen.splash')).toBeTruthy();
+    expect(transition).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,7 @@ import { showErrorSnackbar } from '../ui-kit/snackbars';
 import { appStartTimeMs } from '../firstRoot/appStart';
 import { setEscapedErrorListener } from '../firstRoot/escapedErrors';
 import { StartPlaceholder } from '../firstRoot/StartPlaceholder';
+import { drawnRoute } from '../firstRoot/handover';
 import { withinTime } from '../platform/withinTime';
 import { appRouteTable } from './routes';
 import { decideStart } from './splash/decidedStart';
@@ -38,8 +39,26 @@ const rootState = makeAutoObservable({ locale: null as string | null });
 
 export const AppEntry = observer(function AppEntry() {
   if (rootState.locale === null) return React.createElement(StartPlaceholder);
-  return React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale }));
+  return React.createElement(
+    MountUnderDrawnScreen,
+    null,
+    React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale })),
+  );
 });
+
+/**
+ * Under a screen the first root draws, the shell's tree is built as a transition, in slices
+ * that leave the page free between them, so the drawn screen keeps answering while it is
+ * built; it is not seen until the shell shows the same route. With no screen drawn (a
+ * decided start) the tree is the first thing on show and is built at once.
+ */
+function MountUnderDrawnScreen({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = React.useState(() => drawnRoute() === null);
+  React.useEffect(() => {
+    if (!shown) React.startTransition(() => setShown(true));
+  }, [shown]);
+  return shown ? children : null;
+}
 
 function registerAppHooks(): void {
   // A broken translation table is reported like any client error.
