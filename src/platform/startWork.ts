@@ -9,13 +9,15 @@ export const START_WORK_LIMIT_MS = 10_000;
  */
 const state = resettable('startWork', () => ({
   held: false,
+  /** Released work is still being run, one piece per task. */
+  draining: false,
   waiting: [] as (() => void)[],
   limit: null as ReturnType<typeof setTimeout> | null,
 }));
 
-/** Runs `work` now, or once the start lets go. */
+/** Runs `work` now, or once the start lets go (after what was held before it). */
 export function afterStartWork(work: () => void): void {
-  if (state.held) state.waiting.push(work);
+  if (state.held || state.draining) state.waiting.push(work);
   else work();
 }
 
@@ -26,17 +28,31 @@ export function holdStartWork(limitMs: number = START_WORK_LIMIT_MS): void {
   state.limit = setTimeout(releaseStartWork, limitMs);
 }
 
-/** The first real screen is drawn: what waited runs, in the order it came. */
+/**
+ * The first real screen is drawn: what waited runs, in the order it came, each piece on a
+ * task of its own, so that together they do not block the page as one long task.
+ */
 export function releaseStartWork(): void {
   if (state.limit !== null) clearTimeout(state.limit);
   state.limit = null;
+  if (!state.held) return;
   state.held = false;
-  const waiting = state.waiting.splice(0);
-  for (const work of waiting) {
-    try {
-      work();
-    } catch {
-      // one failing piece of work does not keep the others back
-    }
+  runNextHeld();
+}
+
+function runNextHeld(): void {
+  // A start that holds again keeps the rest for its own release.
+  if (state.held) {
+    state.draining = false;
+    return;
   }
+  const work = state.waiting.shift();
+  state.draining = work !== undefined && state.waiting.length > 0;
+  if (work === undefined) return;
+  try {
+    work();
+  } catch {
+    // one failing piece of work does not keep the others back
+  }
+  if (state.draining) setTimeout(runNextHeld, 0);
 }

@@ -50,6 +50,8 @@ export class ConnectivityService {
 
   consecutiveFailures = 0;
   probeInFlight = false;
+  /** A probe waits for the start to let go. */
+  private probeWaiting = false;
   dialogShown = false;
 
   private probeTimer: ReturnType<typeof setInterval> | null = null;
@@ -108,7 +110,14 @@ export class ConnectivityService {
     if (up) {
       // On a cold start the first probe waits for the first real screen: one failed answer
       // shows nothing, and its HTTP client would otherwise be loaded before that screen.
-      afterStartWork(() => void this.probe());
+      // One waits, however often the interface comes and goes; it probes the one then up.
+      if (!this.probeWaiting) {
+        this.probeWaiting = true;
+        afterStartWork(() => {
+          this.probeWaiting = false;
+          void this.probe();
+        });
+      }
       this.probeTimer ??= setInterval(() => void this.probe(), PROBE_INTERVAL_MS);
     } else {
       this.stopTimer();
