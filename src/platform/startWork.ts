@@ -9,15 +9,14 @@ export const START_WORK_LIMIT_MS = 10_000;
  */
 const state = resettable('startWork', () => ({
   held: false,
-  /** Released work is still being run, one piece per task. */
-  draining: false,
   waiting: [] as (() => void)[],
   limit: null as ReturnType<typeof setTimeout> | null,
 }));
 
 /** Runs `work` now, or once the start lets go (after what was held before it). */
 export function afterStartWork(work: () => void): void {
-  if (state.held || state.draining) state.waiting.push(work);
+  // Released work still waiting to run keeps its place ahead of this.
+  if (state.held || state.waiting.length > 0) state.waiting.push(work);
   else work();
 }
 
@@ -42,17 +41,13 @@ export function releaseStartWork(): void {
 
 function runNextHeld(): void {
   // A start that holds again keeps the rest for its own release.
-  if (state.held) {
-    state.draining = false;
-    return;
-  }
+  if (state.held) return;
   const work = state.waiting.shift();
-  state.draining = work !== undefined && state.waiting.length > 0;
   if (work === undefined) return;
   try {
     work();
   } catch {
     // one failing piece of work does not keep the others back
   }
-  if (state.draining) setTimeout(runNextHeld, 0);
+  if (state.waiting.length > 0) setTimeout(runNextHeld, 0);
 }
