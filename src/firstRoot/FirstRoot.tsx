@@ -99,6 +99,9 @@ export function FirstRoot() {
   const Shell = state.shell;
   const screen = state.screen;
   const hidden = state.hidden;
+  // In the browser the root stays empty until there is a screen (the page's splash shows
+  // through it), so the start's first commit and frame are the screen's own.
+  if (Platform.OS === 'web' && !Shell && !screen) return null;
   // Keyed, so that the shell's root stays mounted when the first root's screen goes.
   return (
     <View style={styles.fill}>

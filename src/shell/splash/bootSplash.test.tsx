@@ -4,6 +4,7 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { AppEntry } from '@/shell/shellStart';
+import { FirstRoot } from '@/firstRoot/FirstRoot';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
@@ -30,12 +31,17 @@ describe('the splash before any script has run', () => {
     expect([page.readUInt32BE(16), page.readUInt32BE(20)]).toEqual([360, 690]);
   });
 
-  test.each([
-    ['web', 'transparent'],
-    ['android', '#1D9958'],
-  ])('until the start has a language, on %s the root draws %s', (os, colour) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  test('until the start has a language, a phone draws the splash colour', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
     render(React.createElement(AppEntry));
-    expect(StyleSheet.flatten(screen.getByTestId('app.start_placeholder').props.style).backgroundColor).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByTestId('app.start_placeholder').props.style).backgroundColor).toBe('#1D9958');
+  });
+
+  test("until the start has a language, the browser's root draws nothing over the page's splash", () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(React.createElement(AppEntry));
+    expect(screen.toJSON()).toBeNull();
+    render(React.createElement(FirstRoot));
+    expect(screen.toJSON()).toBeNull();
   });
 });
