@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { AppEntry } from '@/shell/shellStart';
-import { FirstRoot } from '@/firstRoot/FirstRoot';
+import { FirstRoot, showFirstScreen } from '@/firstRoot/FirstRoot';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
@@ -43,5 +43,8 @@ describe('the splash before any script has run', () => {
     expect(screen.toJSON()).toBeNull();
     render(React.createElement(FirstRoot));
     expect(screen.toJSON()).toBeNull();
+    // The first screen it has is drawn at once.
+    act(() => showFirstScreen('language'));
+    expect(screen.getByTestId('first_root.screen')).toBeTruthy();
   });
 });
