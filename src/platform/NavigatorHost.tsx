@@ -112,6 +112,15 @@ export interface NavigatorHostProps {
   documentTitle?: string;
 }
 
+// No page shows the stack's header. `header` is set as well: without it the browser's stack
+// builds a header element for every page (and loads the header's code) only to leave it out.
+const STACK_SCREEN_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  header: () => null,
+  animation: 'fade',
+  animationDuration: DEFAULT_TRANSITION_MS,
+};
+
 /** The native stack behind AppNavigator: one screen per route of the table. Mount exactly one, at the root. */
 export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, onPageDrawn, documentTitle }: NavigatorHostProps) {
   AppNavigator.setRouteTable(table);
@@ -137,7 +146,7 @@ export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, onPa
           takes one (its Android transitions are fixed resources), so Android keeps the system's. */}
       <Stack.Navigator
         initialRouteName={initial.screen}
-        screenOptions={{ headerShown: false, animation: 'fade', animationDuration: DEFAULT_TRANSITION_MS }}
+        screenOptions={STACK_SCREEN_OPTIONS}
       >
         {screens.map(([screen, def]) => (
           <Stack.Screen

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import appJson from '../../app.json';
+import { installedVersion } from './installedVersion';
 import { portSlot } from './registry';
 
 // What the installed package says about itself. On a phone the native values win;
@@ -22,16 +21,13 @@ interface AndroidConfig {
   versionCode?: number;
 }
 
-function configuredBuildNumber(): string {
-  const android = (Constants.expoConfig?.android ?? appJson.expo.android) as AndroidConfig | undefined;
-  return String(android?.versionCode ?? 1);
-}
-
 const appPackageInfo: PackageInfoPort = {
   async read() {
+    const installed = installedVersion();
+    const configured = (appJson.expo.android as AndroidConfig | undefined)?.versionCode;
     return {
-      versionName: Constants.nativeAppVersion ?? Constants.expoConfig?.version ?? appJson.expo.version,
-      buildNumber: Constants.nativeBuildVersion ?? configuredBuildNumber(),
+      versionName: installed.versionName ?? appJson.expo.version,
+      buildNumber: installed.nativeBuildVersion ?? String(installed.versionCode ?? configured ?? 1),
       // No installed library reports the installing store; treated as unknown.
       installerPackageName: null,
     };
