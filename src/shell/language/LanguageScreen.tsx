@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { AppColors } from '../../ui-kit/styles/colors';
 import { appTextStyle } from '../../ui-kit/styles/textStyles';
 import { AppText } from '../../ui-kit/text/AppText';
 import { assetImageSource, AssetPicture } from '../../ui-kit/images/assetImages';
+import { StillPicture } from '../../ui-kit/images/StillPicture';
 import { BottomInsetBand } from '../../ui-kit/scaffold/BottomBandPage';
 import { GreenSystemBars } from '../../ui-kit/scaffold/SystemBarWrappers';
 import { h, sp, w } from '../../ui-kit/scale';
@@ -55,22 +56,16 @@ const LanguageTiles = observer(function LanguageTiles({ controller, name }: { co
   );
 });
 
-// The picture is drawn full width at its own proportions (720 x 240).
+// The picture is drawn full width at its own proportions (720 x 240), along the page's foot.
 const TEMPLE_ASPECT = 3;
+const TEMPLE_PLACE = { position: 'absolute', left: 0, bottom: 0 } as const;
 
 function TempleBackdrop() {
   const { width } = useWindowDimensions();
   const source = assetImageSource(TEMPLE_IMAGE);
   if (!source) return null;
   // Both sides given: the picture's own size must not decide the height on its own.
-  return (
-    <Image
-      source={source}
-      resizeMode="contain"
-      style={[styles.temple, { width, height: width / TEMPLE_ASPECT }]}
-      testID="language.temple"
-    />
-  );
+  return <StillPicture source={source} box={{ ...TEMPLE_PLACE, width, height: width / TEMPLE_ASPECT }} testID="language.temple" />;
 }
 
 /** First page of the first run: pick the app's language, then go on to the role choice. */
@@ -137,5 +132,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row' },
   start: { textAlign: 'left' },
-  temple: { position: 'absolute', left: 0, bottom: 0 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
+import { StillPicture } from './StillPicture';
 
 /** A folder of bundled pictures, by the path prefix the screens name them with. */
 export class AssetFolder {
@@ -53,14 +54,9 @@ export function AssetPicture({ path, width, height, tintColor, testID }: AssetPi
     debugLog(`[assetImage] no bundled picture at ${path}`);
     return null;
   }
-  return (
-    <Image
-      source={source}
-      style={{ width, height, tintColor }}
-      resizeMode="contain"
-      testID={testID ?? `asset:${path}`}
-    />
-  );
+  const id = testID ?? `asset:${path}`;
+  if (tintColor === undefined) return <StillPicture source={source} box={{ width, height }} testID={id} />;
+  return <Image source={source} style={{ width, height, tintColor }} resizeMode="contain" testID={id} />;
 }
 
 /** A bundled picture of `folder`, tinted, at the given size. */
