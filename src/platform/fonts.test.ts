@@ -62,3 +62,47 @@ test('faces loaded before any screen are not loaded again by the root, which add
   expect(asked[0].sort()).toEqual([...FIRST_SCREEN_FACES].sort());
   expect(asked[1].some((name) => FIRST_SCREEN_FACES.includes(name))).toBe(false);
 });
+
+describe('the browser loader', () => {
+  const added: { family: string; source: string; display?: string; loaded: boolean }[] = [];
+  class FakeFontFace {
+    loaded = false;
+    constructor(
+      readonly family: string,
+      readonly source: string,
+      readonly descriptors: { display?: string },
+    ) {}
+    load() {
+      this.loaded = true;
+      return Promise.resolve(this);
+    }
+  }
+  const globals = globalThis as unknown as { FontFace?: unknown; document?: unknown };
+  const saved = { FontFace: globals.FontFace, document: globals.document };
+  beforeEach(() => {
+    added.length = 0;
+    globals.FontFace = FakeFontFace;
+    globals.document = {
+      fonts: {
+        add: (face: FakeFontFace) =>
+          added.push({ family: face.family, source: face.source, display: face.descriptors.display, get loaded() { return face.loaded; } }),
+      },
+    };
+  });
+  afterEach(() => {
+    globals.FontFace = saved.FontFace;
+    globals.document = saved.document;
+  });
+
+  it('registers text faces to swap in and the icon face to block, fetching only when asked to', async () => {
+    const { browserFontLoader } = jest.requireActual<typeof import('./fonts')>('./fonts');
+    const loader = browserFontLoader()!;
+    await loader.load({ Inter_400Regular: '/fonts/inter.woff2', [ICON_FONT_NAME]: '/fonts/icons.woff2' }, 'now');
+    await loader.load({ Petrosemi: '/fonts/petrosemi.woff2' }, 'onUse');
+    expect(added.map(({ family, source, display, loaded }) => ({ family, source, display, loaded }))).toEqual([
+      { family: 'Inter_400Regular', source: 'url("/fonts/inter.woff2")', display: 'swap', loaded: true },
+      { family: ICON_FONT_NAME, source: 'url("/fonts/icons.woff2")', display: 'block', loaded: true },
+      { family: 'Petrosemi', source: 'url("/fonts/petrosemi.woff2")', display: 'swap', loaded: false },
+    ]);
+  });
+});

@@ -59,14 +59,16 @@ export interface FontLoaderPort {
 }
 
 // Text faces swap in over the fallback; the icon font's glyphs stay blank until it
-// arrives, because a fallback would draw empty boxes.
-const displayOf = (name: string) => (name === ICON_FONT_NAME ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP);
+// arrives, because a fallback would draw empty boxes. The CSS keyword itself: the browser
+// takes it as it is, and reading expo-font's constant would evaluate expo-font on the first screen.
+const displayOf = (name: string): 'block' | 'swap' => (name === ICON_FONT_NAME ? 'block' : 'swap');
 
 const expoFontLoader: FontLoaderPort = {
   load(faces) {
     const resources: Record<string, Font.FontResource> = {};
     for (const [name, source] of Object.entries(faces)) {
-      resources[name] = { uri: source as Font.FontResource['uri'], display: displayOf(name) };
+      const display = displayOf(name) === 'block' ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP;
+      resources[name] = { uri: source as Font.FontResource['uri'], display };
     }
     return Font.loadAsync(resources);
   },
@@ -86,7 +88,7 @@ function sourceUri(source: FontSource): string {
  * registration, dropping the faces it had already loaded; registering in two groups
  * would then draw the first screens' texts in the fallback a second time.
  */
-function browserFontLoader(): FontLoaderPort | null {
+export function browserFontLoader(): FontLoaderPort | null {
   if (typeof FontFace !== 'function' || typeof document === 'undefined' || !document.fonts) return null;
   return {
     async load(faces, fetch) {

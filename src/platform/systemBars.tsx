@@ -1,4 +1,5 @@
 import React, { useEffect, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { onReset } from './registry';
@@ -35,9 +36,11 @@ export function SystemBars({ declaration, children }: { declaration: SystemBarsD
       if (index >= 0) declared.splice(index, 1);
     };
   }, [declaration]);
+  // A browser has no status bar (the library's component draws nothing there), so its
+  // code is not even evaluated there.
   return (
     <>
-      <StatusBar style={declaration.statusBarIcons} />
+      {Platform.OS === 'web' ? null : <StatusBar style={declaration.statusBarIcons} />}
       {children}
     </>
   );

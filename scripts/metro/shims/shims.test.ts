@@ -78,32 +78,36 @@ describe('the StyleSheet that compiles a style when it is drawn', () => {
   });
 });
 
-describe('the Animated whose list components are built on first use', () => {
-  const LISTS = 'react-native-web/dist/vendor/react-native/Animated/components';
+describe('the Animated whose components are built on first use', () => {
+  const PARTS = 'react-native-web/dist/vendor/react-native/Animated/components';
+  const NAMES = ['FlatList', 'Image', 'ScrollView', 'SectionList', 'Text', 'View'];
 
-  it('has what the library’s has, and builds FlatList and SectionList only when they are read', () => {
+  it('has what the library’s has, and builds each component only when it is read, once', () => {
     const built: string[] = [];
     let ours: Record<string, unknown> = {};
-    let library: Record<string, unknown> = {};
     jest.isolateModules(() => {
-      jest.doMock(`${LISTS}/AnimatedFlatList`, () => {
-        built.push('FlatList');
-        return { __esModule: true, default: 'AnimatedFlatList' };
-      });
-      jest.doMock(`${LISTS}/AnimatedSectionList`, () => {
-        built.push('SectionList');
-        return { __esModule: true, default: 'AnimatedSectionList' };
-      });
+      for (const name of NAMES) {
+        jest.doMock(`${PARTS}/Animated${name}`, () => {
+          built.push(name);
+          return { __esModule: true, default: `Animated${name}` };
+        });
+      }
       ours = (require('./animated') as { default: Record<string, unknown> }).default;
       expect(built).toEqual([]);
-      expect(ours.FlatList).toBe('AnimatedFlatList');
-      expect(built).toEqual(['FlatList']);
-      expect(ours.SectionList).toBe('AnimatedSectionList');
+      expect(ours.View).toBe('AnimatedView');
+      expect(ours.View).toBe('AnimatedView');
+      expect(built).toEqual(['View']);
+      for (const name of NAMES) expect(ours[name]).toBe(`Animated${name}`);
+      expect([...built].sort()).toEqual([...NAMES].sort());
+    });
+    let library: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      ours = (require('./animated') as { default: Record<string, unknown> }).default;
       library = (require('react-native-web/dist/vendor/react-native/Animated/Animated') as { default: Record<string, unknown> }).default;
     });
     expect(Object.keys(ours).sort()).toEqual(Object.keys(library).sort());
     for (const key of Object.keys(library)) {
-      if (key !== 'FlatList' && key !== 'SectionList') expect([key, ours[key]]).toEqual([key, library[key]]);
+      if (!['FlatList', 'SectionList'].includes(key)) expect([key, ours[key]]).toEqual([key, library[key]]);
     }
   });
 });
