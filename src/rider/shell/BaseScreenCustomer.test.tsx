@@ -1,5 +1,6 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { latLng } from '../../models/latLng';
 import { crashReporterSnapshot } from '../../platform/crashReporter';
@@ -49,6 +50,18 @@ test('an index no rider screen has shows the fallback card, reports it, and its 
   await showScreen(screen, home, 9);
   expect(screen.queryByTestId('customer-fallback')).toBeNull();
   expect(screen.getByTestId('rider.screen.checkout')).toBeTruthy();
+});
+
+test('the screen shown first is there at once; a change fades the new screen in, and so does a return to the first', async () => {
+  const { screen, home } = await openShell();
+  const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
+  expect(opacityOf('rider.router.screen_0')).toBeUndefined();
+  await showScreen(screen, home, 9);
+  expect(opacityOf('rider.router.screen_9')).toBeLessThan(1);
+  await waitFor(() => expect(opacityOf('rider.router.screen_9')).toBe(1));
+  await showScreen(screen, home, 0);
+  expect(opacityOf('rider.router.screen_0')).toBeLessThan(1);
+  await waitFor(() => expect(opacityOf('rider.router.screen_0')).toBe(1));
 });
 
 test.each([

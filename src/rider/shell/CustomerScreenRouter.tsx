@@ -1,7 +1,7 @@
 // The rider screen of the booking controller's screen index, drawn over the home map.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
 import { useReducedMotion } from '../../platform/reducedMotion';
@@ -82,16 +82,25 @@ export const CustomerScreenRouter = observer(function CustomerScreenRouter({ con
   const index = controller.screenCounter;
   debugLog(`Customer screenCounter: ${index}`);
   const view = customerScreenFor(index, controller);
-  if (view === null) {
+  const key = view === null ? 'customer-fallback' : `screen-${index}`;
+  // The view shown first is there at once: only a change of the shown view fades the new one in.
+  const [firstKey] = useState(key);
+  const changed = useRef(false);
+  useEffect(() => {
+    if (key !== firstKey) changed.current = true;
+  }, [key, firstKey]);
+  const testID = view === null ? 'rider.router.fallback' : `rider.router.screen_${index}`;
+  const content = view ?? <InvalidScreen index={index} controller={controller} />;
+  if (key === firstKey && !changed.current) {
     return (
-      <FadeIn key="customer-fallback" testID="rider.router.fallback">
-        <InvalidScreen index={index} controller={controller} />
-      </FadeIn>
+      <View key={key} style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+        {content}
+      </View>
     );
   }
   return (
-    <FadeIn key={`screen-${index}`} testID={`rider.router.screen_${index}`}>
-      {view}
+    <FadeIn key={key} testID={testID}>
+      {content}
     </FadeIn>
   );
 });
