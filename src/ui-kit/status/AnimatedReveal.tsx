@@ -22,9 +22,13 @@ export function AnimatedReveal({ visible, children, testID = 'ui.animated_reveal
   const [childHeight, setChildHeight] = useState(0);
   const [moving, setMoving] = useState(false);
 
+  // What it shows when it is mounted is there at once: only a change of `visible` moves.
+  const shown = useRef<boolean | null>(null);
   useEffect(() => {
     const target = visible ? 1 : 0;
-    const duration = reduced ? 0 : visible ? REVEAL_SHOW_MS : REVEAL_HIDE_MS;
+    const changed = shown.current !== null && shown.current !== visible;
+    shown.current = visible;
+    const duration = reduced || !changed ? 0 : visible ? REVEAL_SHOW_MS : REVEAL_HIDE_MS;
     if (duration === 0) {
       size.stopAnimation();
       fade.stopAnimation();

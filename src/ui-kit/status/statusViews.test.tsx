@@ -104,6 +104,19 @@ describe('animated reveal', () => {
     expect(StyleSheet.flatten(screen.getByTestId('ui.animated_reveal').props.style).height).toBe(0);
   });
 
+  test.each([true, false])('with motion, what it shows when it is mounted (visible: %p) is there at once', async (visible) => {
+    jest.useFakeTimers();
+    try {
+      setReducedMotionForTests(new FixedReducedMotion(false));
+      await renderScreen(reveal(visible));
+      await settle();
+      expect(StyleSheet.flatten(screen.getByTestId('ui.animated_reveal').props.style).height).toBe(visible ? undefined : 0);
+      expect(screen.queryByText('banner') !== null).toBe(visible);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('with motion it animates the size down after the child is already replaced', async () => {
     jest.useFakeTimers();
     try {
