@@ -4,8 +4,15 @@
 // Put in parentheses, a factory is compiled once, with the chunk. Minified exports only
 // (the dev server's modules are not minified and keep their form); the source map is
 // moved along with the two characters each module gains.
+//
+// Each chunk of an export also opens with Chromium's compile hint: every function of a script
+// that starts with it is compiled with the script, on the thread that streams it in, instead
+// of on the main thread the first time each one runs. Every chunk is fetched when its code is
+// about to run (the entry at load, the others by import()), and compiling function by function
+// kept the main thread busy for about a third of a signed-in start. Other engines read a comment.
 
 const FACTORY_START = '__d(function(';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Where the factory of one module's text ends (just after its closing brace), or -1. */
@@ -148,16 +155,33 @@ function wrapChunk(code, map, expectedModules) {
   return { code: out, map: JSON.stringify(parsed) };
 }
 
-function eagerModuleFactories(output) {
+/** The chunk's code opening with the compile hint, and its map one line down to match. */
+function withCompileHint(code, map) {
+  // The hint counts only before any code or white space.
+  if (code.startsWith(COMPILE_HINT)) return { code, map };
+  const out = `${COMPILE_HINT}\n${code}`;
+  if (!map) return { code: out, map };
+  const parsed = JSON.parse(map);
+  if (typeof parsed.mappings === 'string') parsed.mappings = `;${parsed.mappings}`;
+  else if (Array.isArray(parsed.sections)) for (const section of parsed.sections) section.offset = { ...section.offset, line: section.offset.line + 1 };
+  else return { code: out, map };
+  return { code: out, map: JSON.stringify(parsed) };
+}
+
+/** Rewrites an export's chunks; `compileHint` is off for development bundles, which are compiled as they are used. */
+function eagerModuleFactories(output, { compileHint = true } = {}) {
   if (!output || typeof output !== 'object' || !Array.isArray(output.artifacts)) return output;
   for (const artifact of output.artifacts) {
     if (artifact.type !== 'js' || typeof artifact.source !== 'string') continue;
     const mapArtifact = output.artifacts.find((a) => a.type === 'map' && a.filename === `${artifact.filename}.map`);
     const modules = artifact.metadata && Array.isArray(artifact.metadata.modulePaths) ? artifact.metadata.modulePaths.length : undefined;
-    const wrapped = wrapChunk(artifact.source, mapArtifact ? mapArtifact.source : null, modules);
-    if (!wrapped) continue;
-    artifact.source = wrapped.code;
-    if (mapArtifact) mapArtifact.source = wrapped.map;
+    let code = artifact.source;
+    let map = mapArtifact ? mapArtifact.source : null;
+    const wrapped = wrapChunk(code, map, modules);
+    if (wrapped) ({ code, map } = wrapped);
+    if (compileHint) ({ code, map } = withCompileHint(code, map));
+    artifact.source = code;
+    if (mapArtifact) mapArtifact.source = map;
   }
   return output;
 }
@@ -165,8 +189,9 @@ function eagerModuleFactories(output) {
 /** Wraps Expo's serializer; everything it marks on itself is kept. */
 function withEagerModuleFactories(serializer) {
   if (typeof serializer !== 'function') return serializer;
-  const wrapped = async (...args) => eagerModuleFactories(await serializer(...args));
+  // Metro passes its options fourth; only a release build carries the hint.
+  const wrapped = async (...args) => eagerModuleFactories(await serializer(...args), { compileHint: !(args[3] && args[3].dev) });
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { eagerModuleFactories, wrapChunk, withEagerModuleFactories };
+module.exports = { COMPILE_HINT, eagerModuleFactories, withCompileHint, wrapChunk, withEagerModuleFactories };

@@ -1,5 +1,5 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { eagerModuleFactories, wrapChunk, withEagerModuleFactories } = require('./eagerModuleFactories');
+const { COMPILE_HINT, eagerModuleFactories, withCompileHint, wrapChunk, withEagerModuleFactories } = require('./eagerModuleFactories');
 
 // Two one-line modules, one whose code spans two lines (a template literal), and the
 // entry's require call after them, as a minified export writes them.
@@ -80,10 +80,44 @@ test('the export wrapper rewrites each chunk beside its map and keeps what Expo 
   const chunk = { type: 'js', filename: 'a.js', source: '__d(function(g,r,i,a,m,e,d){m.exports=1},0,[]);', metadata: { modulePaths: ['/app/a.js'] } };
   const map = { type: 'map', filename: 'a.js.map', source: JSON.stringify({ version: 3, sources: [], names: [], mappings: '' }), metadata: {} };
   const out = eagerModuleFactories({ artifacts: [chunk, map] });
-  expect(out.artifacts[0].source).toBe('__d((function(g,r,i,a,m,e,d){m.exports=1}),0,[]);');
+  expect(out.artifacts[0].source).toBe(`${COMPILE_HINT}\n__d((function(g,r,i,a,m,e,d){m.exports=1}),0,[]);`);
+  expect(JSON.parse(out.artifacts[1].source).mappings).toBe(';');
   expect(eagerModuleFactories('bundle text')).toBe('bundle text');
   const serializer = Object.assign(async () => ({ artifacts: [] }), { marker: true });
   const wrapped = withEagerModuleFactories(serializer);
   expect(wrapped.marker).toBe(true);
   await expect(wrapped()).resolves.toEqual({ artifacts: [] });
+});
+
+describe('the compile hint', () => {
+  const runtime = () => ({ type: 'js', filename: 'runtime.js', source: '!(function(e){e.x=1})(this);', metadata: {} });
+
+  test.each([
+    ['a release export', { dev: false }, `${COMPILE_HINT}\n!(function(e){e.x=1})(this);`],
+    ['a development bundle', { dev: true }, '!(function(e){e.x=1})(this);'],
+  ])('%s: every chunk, wrapped or not, opens with it only in a release', async (_label, options, expected) => {
+    const serializer = async () => ({ artifacts: [runtime()] });
+    const out = await withEagerModuleFactories(serializer)('entry', [], {}, options);
+    expect(out.artifacts[0].source).toBe(expected);
+  });
+
+  test('it is the very first text of the chunk, and the code after it still runs', () => {
+    const { code } = withCompileHint('__d(function(){},0,[]);', null);
+    // Anything before it, even a blank, and the engine reads a plain comment.
+    expect(code.startsWith(`${COMPILE_HINT}\n__d(`)).toBe(true);
+    const defined: number[] = [];
+    new Function('__d', code)((_f: unknown, id: number) => defined.push(id));
+    expect(defined).toEqual([0]);
+    expect(withCompileHint(code, null).code).toBe(code);
+  });
+
+  test('the source map moves one line down, in either form', () => {
+    const plain = JSON.stringify({ version: 3, sources: ['a.js'], names: [], mappings: 'AAAA;AACA' });
+    expect(JSON.parse(withCompileHint('a;\nb;', plain).map).mappings).toBe(';AAAA;AACA');
+    const indexed = JSON.stringify({ version: 3, sections: [{ offset: { line: 0, column: 0 }, map: {} }, { offset: { line: 4, column: 2 }, map: {} }] });
+    expect(JSON.parse(withCompileHint('a;', indexed).map).sections.map((s: { offset: unknown }) => s.offset)).toEqual([
+      { line: 1, column: 0 },
+      { line: 5, column: 2 },
+    ]);
+  });
 });
