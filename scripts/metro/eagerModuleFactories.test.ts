@@ -103,7 +103,7 @@ describe('the compile hint', () => {
 
   test('it is the very first text of the chunk, and the code after it still runs', () => {
     const { code } = withCompileHint('__d(function(){},0,[]);', null);
-    // Anything before it, even a blank, and the engine reads a plain comment.
+    // Nothing may come before it, not even a blank line: the engine would read it as a plain comment.
     expect(code.startsWith(`${COMPILE_HINT}\n__d(`)).toBe(true);
     const defined: number[] = [];
     new Function('__d', code)((_f: unknown, id: number) => defined.push(id));
