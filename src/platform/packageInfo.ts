@@ -21,6 +21,9 @@ interface AndroidConfig {
   versionCode?: number;
 }
 
+/** This app's Android package id, as the app config names it. */
+export const APP_PACKAGE_ID: string = appJson.expo.android.package;
+
 const appPackageInfo: PackageInfoPort = {
   async read() {
     const installed = installedVersion();

@@ -19,6 +19,7 @@ import {
   HASH_CHUNK_BYTES,
   installState,
   isAllowedPackageLink,
+  isAllowedStoreLink,
   isSideloadedInstall,
   loadPendingApkDownload,
   openExternalUrl,
@@ -105,6 +106,58 @@ describe('the package link', () => {
       expect(isAllowedPackageLink(url)).toBe(true);
     },
   );
+});
+
+describe('the store link', () => {
+  const listing = 'https://play.google.com/store/apps/details';
+  test.each([
+    ['the listing on the store site', STORE],
+    ['the store app', 'market://details?id=com.vantorides.go'],
+    ['scheme and host in capitals', 'MARKET://details?id=com.vantorides.go'],
+    ['the default port spelled out', 'https://play.google.com:443/store/apps/details?id=com.vantorides.go'],
+    ['a language and a country', `${listing}?hl=bn&id=com.vantorides.go&gl=IN`],
+    ['a regional language', 'market://details?id=com.vantorides.go&hl=en_IN'],
+  ])('opens %s', (_label, url) => {
+    expect(isAllowedStoreLink(url)).toBe(true);
+  });
+
+  test.each([
+    ['another app', `${listing}?id=com.vantorides.pay`],
+    ['another app in the store app', 'market://details?id=com.evil.rides'],
+    ['our id as a prefix', `${listing}?id=com.vantorides.go.update`],
+    ['our id as a suffix', 'market://details?id=evil.com.vantorides.go'],
+    ['our id with a letter before it', 'market://details?id=xcom.vantorides.go'],
+    ['our id in another case', 'market://details?id=COM.VANTORIDES.GO'],
+    ['no id', `${listing}?hl=en`],
+    ['no query at all', 'market://details'],
+    ['an empty id', 'market://details?id='],
+    ['a second id after ours', `${listing}?id=com.vantorides.go&id=com.evil`],
+    ['a second id before ours', 'market://details?id=com.evil&id=com.vantorides.go'],
+    ['the id under another name', `${listing}?ID=com.vantorides.go`],
+    ['an extra parameter that launches', 'market://details?id=com.vantorides.go&launch=true'],
+    ['an extra parameter with a link', `${listing}?id=com.vantorides.go&url=https://evil.example`],
+    ['a language that is not one', `${listing}?id=com.vantorides.go&hl=en%26id%3Dcom.evil`],
+    ['an empty parameter', 'market://details?id=com.vantorides.go&&hl=en'],
+    ['a fragment', 'market://details?id=com.vantorides.go#Intent;package=com.evil;end'],
+    ['our id percent-encoded', `${listing}?id=com%2Evantorides%2Ego`],
+    ['the parameter name percent-encoded', `${listing}?%69d=com.vantorides.go`],
+    ['our id with an encoded ending', 'market://details?id=com.vantorides.go%00'],
+    ['our id with an encoded separator', `${listing}?id=com.vantorides.go%26id%3Dcom.evil`],
+    ['a store search', 'market://search?q=com.vantorides.go'],
+    ['another store page', 'https://play.google.com/store/apps/dev?id=com.vantorides.go'],
+    ['a path before the query', 'market://details/com.evil?id=com.vantorides.go'],
+    ['plain http', 'http://play.google.com/store/apps/details?id=com.vantorides.go'],
+    ['another host', 'https://evil.example/store/apps/details?id=com.vantorides.go'],
+    ['a look-alike of the store host', 'https://play.google.com.evil.example/store/apps/details?id=com.vantorides.go'],
+    ['a sub-domain of the store host', 'https://x.play.google.com/store/apps/details?id=com.vantorides.go'],
+    ['a user part before the host', 'https://play.google.com@evil.example/store/apps/details?id=com.vantorides.go'],
+    ['a user part before the store host', 'https://evil@play.google.com/store/apps/details?id=com.vantorides.go'],
+    ['another port', 'https://play.google.com:8443/store/apps/details?id=com.vantorides.go'],
+    ['a space inside', 'market://details?id=com.vantorides.go &hl=en'],
+    ['an intent link', 'intent://details?id=com.vantorides.go#Intent;scheme=market;end'],
+  ])('refuses %s', (_label, url) => {
+    expect(isAllowedStoreLink(url)).toBe(false);
+  });
 });
 
 describe('a finished download', () => {

@@ -9,9 +9,9 @@ import { hasMethodCallHandler, MethodChannel } from '../../platform/methodChanne
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { packageFiles } from '../../platform/packageFiles';
-import { packageInfo } from '../../platform/packageInfo';
+import { APP_PACKAGE_ID, packageInfo } from '../../platform/packageInfo';
 import { resettable } from '../../platform/registry';
-import { isAllowedLink, urlLauncher, WEB_LINK_SCHEMES } from '../../platform/urlLauncher';
+import { isAllowedLink, STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES } from '../../platform/urlLauncher';
 import { trCurrent } from '../../services/i18n';
 import { PrefKeys, prefsGetString, prefsRemove, prefsSetString } from '../../services/storage';
 import { ApkProgressDialog } from './ApkProgressDialog';
@@ -70,8 +70,14 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The store's own host: a store link anywhere else is not a store page. */
-export const STORE_HOST_ALLOW_LIST: ReadonlySet<string> = new Set(['play.google.com']);
+// The store pages a forced update may open: this app's listing, in the store app or on the
+// store's site. Only the listing's own query (the id, and optionally a language or country)
+// may follow; any other parameter could steer the store elsewhere or launch something.
+const STORE_LISTING_FORMS = [/^market:\/\/details\?([^#]*)$/i, /^https:\/\/play\.google\.com(?::443)?\/store\/apps\/details\?([^#]*)$/i];
+const STORE_LISTING_OPTIONS = new Map<string, RegExp>([
+  ['hl', /^[A-Za-z]{2,3}(?:[-_][A-Za-z0-9]{2,8})?$/],
+  ['gl', /^[A-Za-z]{2}$/],
+]);
 
 // https on one of `hosts`, on the default port, with no user part before the host.
 function isHttpsLinkOn(url: string, hosts: ReadonlySet<string>): boolean {
@@ -87,10 +93,25 @@ export function isAllowedPackageLink(url: string): boolean {
   return isHttpsLinkOn(url, APK_HOST_ALLOW_LIST);
 }
 
-/** Whether a server-sent store link may be opened: the store app's own scheme, or https on the store's host. */
+/** Whether a server-sent store link may be opened: this app's own store listing, nothing else. */
 export function isAllowedStoreLink(url: string): boolean {
-  if (isAllowedLink(url, ['market'])) return true;
-  return isHttpsLinkOn(url, STORE_HOST_ALLOW_LIST);
+  if (!isAllowedLink(url, STORE_LINK_SCHEMES)) return false;
+  const query = STORE_LISTING_FORMS.map((form) => form.exec(url)?.[1]).find((found) => found !== undefined);
+  if (query === undefined) return false;
+  const seen = new Set<string>();
+  for (const part of query.split('&')) {
+    const eq = part.indexOf('=');
+    if (eq <= 0) return false;
+    const name = part.slice(0, eq);
+    const value = part.slice(eq + 1);
+    if (seen.has(name)) return false;
+    seen.add(name);
+    // Compared as written: an encoded id is not this app's id, whatever it decodes to.
+    if (name === 'id') {
+      if (value !== APP_PACKAGE_ID) return false;
+    } else if (!STORE_LISTING_OPTIONS.get(name)?.test(value)) return false;
+  }
+  return seen.has('id');
 }
 
 /** Whether `sha256` can name a file at all: 64 hexadecimal digits, in either case. */
