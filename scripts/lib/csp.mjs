@@ -1,7 +1,20 @@
-// The web page's Content-Security-Policy: scripts from the page's own origin only, and
-// connections only to it, the configured API, socket and maps hosts (and the page's own
-// blob: and data: URLs, which file picking and sharing read). public/index.html carries the
-// release policy; development and browser-test builds get one for their own backend.
+// The web page's Content-Security-Policy: everything from the page's own origin by default;
+// scripts from it only; connections only to it, the configured API, socket and maps hosts
+// (and the page's own blob: and data: URLs, which file picking and sharing read); pictures
+// also from the API host, which serves uploaded photos; no frames, no form posts.
+// public/index.html carries the release policy, written from assets/env/.env.production
+// (the file the release bundle reads); development and browser-test builds get one for
+// their own backend.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const RELEASE_ENV_FILE = path.join(ROOT, 'assets', 'env', '.env.production');
+export const PAGE_FILE = path.join(ROOT, 'public', 'index.html');
+
+/** The keys whose hosts the page talks to; a configuration without one of them makes no page. */
+export const POLICY_KEYS = ['BASE_URL', 'SOCKET_URL', 'MAPS_API_BASE_URL'];
 
 function originOf(url) {
   try {
@@ -13,18 +26,58 @@ function originOf(url) {
 }
 
 /**
+ * `KEY=value` lines read the way the app reads its configuration file: blank lines and `#`
+ * comments skipped, an optional `export ` prefix, a value in matching quotes unquoted.
+ */
+export function parseEnvText(text) {
+  const values = {};
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const body = line.startsWith('export ') ? line.slice(7).trim() : line;
+    const eq = body.indexOf('=');
+    if (eq <= 0) continue;
+    let value = body.slice(eq + 1).trim();
+    if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) value = value.slice(1, -1);
+    values[body.slice(0, eq).trim()] = value;
+  }
+  return values;
+}
+
+/**
  * The policy for a build whose configuration names these addresses. `devServer`: the page is
  * served by Metro's development server, whose bundles evaluate lazily loaded modules with
  * eval; exports (the browser suite's and the release) never get that.
  */
 export function contentSecurityPolicy({ BASE_URL, SOCKET_URL, MAPS_API_BASE_URL }, { devServer = false } = {}) {
   const origins = [...new Set([BASE_URL, SOCKET_URL, MAPS_API_BASE_URL].map(originOf).filter(Boolean))];
+  const apiOrigin = originOf(BASE_URL);
   return [
+    "default-src 'self'",
     devServer ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
     `connect-src 'self' ${origins.join(' ')} blob: data:`,
+    ['img-src', "'self'", ...(apiOrigin ? [apiOrigin] : []), 'blob:', 'data:'].join(' '),
+    "font-src 'self'",
+    // react-native-web writes the screens' styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "frame-src 'none'",
+    "form-action 'none'",
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
+}
+
+/** The policy of a release (or staging) page from its configuration file's text. */
+export function policyForConfiguration(envText) {
+  const values = parseEnvText(envText);
+  const missing = POLICY_KEYS.filter((key) => originOf(values[key] ?? '') === null);
+  if (missing.length > 0) throw new Error(`the configuration names no usable ${missing.join(', ')}: the page's policy would refuse the app's own hosts`);
+  return contentSecurityPolicy(values);
+}
+
+/** The release policy: from the configuration file the release bundle reads. */
+export function releasePolicy() {
+  return policyForConfiguration(readFileSync(RELEASE_ENV_FILE, 'utf8'));
 }
 
 const META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;

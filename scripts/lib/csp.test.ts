@@ -1,21 +1,69 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { parseEnvText } from '../../src/services/config/envConfig';
+
 // csp.mjs is an ES module of the Node scripts, which Jest cannot load: ask Node itself.
 const CSP_MODULE = pathToFileURL(path.join(__dirname, 'csp.mjs')).href;
-function policyFor(options: { devServer?: boolean }): string {
-  const urls = { BASE_URL: 'http://127.0.0.1:8787/api/v1', SOCKET_URL: 'ws://127.0.0.1:8787/ws', MAPS_API_BASE_URL: 'http://127.0.0.1:8787/api/v1/google' };
-  const code = `import { contentSecurityPolicy } from ${JSON.stringify(CSP_MODULE)}; process.stdout.write(contentSecurityPolicy(${JSON.stringify(urls)}, ${JSON.stringify(options)}));`;
-  return execFileSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' });
+function callCsp(expression: string): unknown {
+  const code = `import * as csp from ${JSON.stringify(CSP_MODULE)}; process.stdout.write(JSON.stringify((() => { try { return { value: ${expression} }; } catch (e) { return { error: e.message }; } })()));`;
+  return JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' }));
 }
+
+const local = { BASE_URL: 'http://127.0.0.1:8787/api/v1', SOCKET_URL: 'ws://127.0.0.1:8787/ws', MAPS_API_BASE_URL: 'http://127.0.0.1:8787/api/v1/google' };
+const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d] as const));
 
 test.each([
   ['an export (the browser suite, the release)', {}, "script-src 'self'"],
   // Metro's development server evaluates lazily loaded modules with eval.
   ['the development server', { devServer: true }, "script-src 'self' 'unsafe-eval'"],
 ])('scripts come from the page itself: %s', (_name, options, expected) => {
-  const policy = policyFor(options);
-  expect(policy.split('; ').find((d) => d.startsWith('script-src'))).toBe(expected);
+  const { value: policy } = callCsp(`csp.contentSecurityPolicy(${JSON.stringify(local)}, ${JSON.stringify(options)})`) as { value: string };
+  expect(directives(policy).get('script-src')).toBe(expected);
   expect(policy).toContain("connect-src 'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 blob: data:");
+});
+
+test("the release page carries the policy of the release bundle's configuration, and keeps its script policy", () => {
+  const page = readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
+  const { value } = callCsp(`[csp.policyOf(${JSON.stringify(page)}), csp.releasePolicy()]`) as { value: [string, string] };
+  const [onPage, fromConfiguration] = value;
+  expect(onPage).toBe(fromConfiguration);
+  const policy = directives(onPage);
+  expect(policy.get('script-src')).toBe("script-src 'self'");
+  expect(policy.get('default-src')).toBe("default-src 'self'");
+  expect(policy.get('frame-src')).toBe("frame-src 'none'");
+  expect(policy.get('form-action')).toBe("form-action 'none'");
+  expect(policy.get('object-src')).toBe("object-src 'none'");
+  for (const name of ['img-src', 'font-src', 'style-src', 'connect-src']) expect(policy.has(name)).toBe(true);
+  // Headers only: a page's own policy cannot say who may frame it.
+  expect(policy.has('frame-ancestors')).toBe(false);
+});
+
+test('a staging configuration gets its own hosts, read as the app reads the file', () => {
+  const staging = [
+    '# staging',
+    'export BASE_URL="https://api.staging.vantorides.in/api/v1"',
+    "SOCKET_URL='wss://live.staging.vantorides.in/ws'",
+    'MAPS_API_BASE_URL=https://maps.staging.vantorides.in',
+    'UXCAM_APP_KEY=',
+  ].join('\n');
+  const { value: read } = callCsp(`csp.parseEnvText(${JSON.stringify(staging)})`) as { value: Record<string, string> };
+  expect(read).toEqual(Object.fromEntries(parseEnvText(staging)));
+  const { value: policy } = callCsp(`csp.policyForConfiguration(${JSON.stringify(staging)})`) as { value: string };
+  const parts = directives(policy);
+  expect(parts.get('connect-src')).toBe(
+    "connect-src 'self' https://api.staging.vantorides.in wss://live.staging.vantorides.in https://maps.staging.vantorides.in blob: data:",
+  );
+  expect(parts.get('img-src')).toBe("img-src 'self' https://api.staging.vantorides.in blob: data:");
+  expect(policy).not.toContain('api.vantorides.com');
+});
+
+test.each([
+  ['no socket address', 'BASE_URL=https://api.vantorides.com/api/v1\nMAPS_API_BASE_URL=https://maps.googleapis.com', 'SOCKET_URL'],
+  ['an API address that is not a URL', 'BASE_URL=api.vantorides.com\nSOCKET_URL=wss://api.vantorides.com/ws\nMAPS_API_BASE_URL=https://maps.googleapis.com', 'BASE_URL'],
+])('a configuration with %s makes no page policy', (_label, text, key) => {
+  const { error } = callCsp(`csp.policyForConfiguration(${JSON.stringify(text)})`) as { error?: string };
+  expect(error).toContain(key);
 });
