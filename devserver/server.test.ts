@@ -2,6 +2,7 @@
 import WebSocket from 'ws';
 import { request } from './httpClient';
 import { CONTROL_SECRET_HEADER } from './controlSecret';
+import { RECORDED_BODY_MAX_BYTES, RECORDED_BODY_PREFIX_CHARS, RECORDED_MAX_BYTES, RECORDED_MAX_REQUESTS, DevContext } from './context';
 import { MAX_BODY_BYTES, MAX_SOCKET_FRAME_BYTES, startDevServer } from './server';
 import { devServerForTests } from './testing/devServerForTests';
 
@@ -321,6 +322,49 @@ describe('sizes', () => {
     expect((await request(`${server.apiUrl}/users/login`, { method: 'POST', body: big })).status).toBe(413);
     const small = { phone: '9876543210', role: 'user', pad: 'x'.repeat(1000) };
     expect((await request(`${server.apiUrl}/users/login`, { method: 'POST', body: small })).status).toBe(200);
+  });
+
+  test('many large posts keep the request log small; ordinary bodies are still kept whole', async () => {
+    const report = { message: 'x'.repeat(MAX_BODY_BYTES - 100) };
+    const large = JSON.stringify(report);
+    for (let i = 0; i < 30; i += 1) {
+      const res = await request(`${server.apiUrl}/monitor/client-error`, { method: 'POST', body: report });
+      expect(res.status).toBeLessThan(413);
+    }
+    const booking = { bookingId: 'b-1', reason: 'changed plans', pad: 'y'.repeat(RECORDED_BODY_MAX_BYTES - 200) };
+    await request(`${server.apiUrl}/booking-service/cancel`, { method: 'POST', body: booking });
+    const answer = await request(`${server.url}/__control/requests`);
+    // The whole log as a test reads it: far below what thirty posts of 1 MB would be.
+    expect(answer.text.length).toBeLessThan(RECORDED_MAX_BYTES);
+    const { requests } = answer.json() as { requests: Array<{ path: string; body: unknown; bodyBytes: number; bodyPrefix?: string }> };
+    const posts = requests.filter((r) => r.path === '/api/v1/monitor/client-error');
+    expect(posts).toHaveLength(30);
+    for (const post of posts) {
+      expect(post.body).toBeUndefined();
+      expect(post.bodyBytes).toBe(Buffer.byteLength(large));
+      expect(post.bodyPrefix).toBe(large.slice(0, RECORDED_BODY_PREFIX_CHARS));
+    }
+    expect(requests.find((r) => r.path === '/api/v1/booking-service/cancel')?.body).toEqual(booking);
+  });
+
+  test('the request log drops its oldest entries past its count and its bytes', () => {
+    const ctx = new DevContext();
+    const arrived = (i: number, bytes: number) => {
+      const body = { i, pad: 'z'.repeat(bytes) };
+      const raw = Buffer.from(JSON.stringify(body));
+      return { at: i, method: 'POST', path: '/p', query: {}, raw, parsed: body, authorized: false };
+    };
+    for (let i = 0; i < 2000; i += 1) ctx.record(arrived(i, RECORDED_BODY_MAX_BYTES - 100));
+    expect(ctx.recordedBytes).toBeLessThanOrEqual(RECORDED_MAX_BYTES);
+    expect(ctx.recordedBytes).toBe(ctx.requests.reduce((sum, r) => sum + Buffer.byteLength(JSON.stringify(r)), 0));
+    // The newest are the ones kept, whole.
+    expect(ctx.requests.at(-1)?.body).toMatchObject({ i: 1999 });
+    expect(ctx.requests.length).toBeLessThan(RECORDED_MAX_REQUESTS);
+    for (let i = 0; i < 1500; i += 1) ctx.record(arrived(i, 10));
+    expect(ctx.requests).toHaveLength(RECORDED_MAX_REQUESTS);
+    expect(ctx.requests[0].body).toMatchObject({ i: 500 });
+    ctx.reset();
+    expect([ctx.requests.length, ctx.recordedBytes]).toEqual([0, 0]);
   });
 
   test('a socket frame over 64 KB closes the socket; a small one is taken', async () => {

@@ -242,7 +242,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         method,
         path,
         query: Object.fromEntries(url.searchParams),
-        body: parsed.ok ? parsed.value : undefined,
+        raw,
+        parsed: parsed.ok ? parsed.value : undefined,
         authorized: token !== null,
       });
       const fault = ctx.faults.take(method, path);
