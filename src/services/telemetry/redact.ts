@@ -28,20 +28,42 @@ const NAMED_VALUE =
   /\b([A-Za-z_]*(?:token|jwt|password|secret|otp|api[_-]?key|aadhaar|phone))(\s*[=:]\s*|=)(?!\s*["{[])([^\s&"',;)}\]]+)/gi;
 // "name": value in JSON text, for text values and bare numbers.
 const JSON_FIELD = /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g;
-const INDIAN_PHONE = /(?<![\dA-Za-z])(?:\+91|91|0)?[\s-]?[6-9]\d{4}[\s-]?\d{5}(?!\d)/g;
-const AADHAAR = /(?<!\d)[2-9]\d{3}[\s-]?\d{4}[\s-]?\d{4}(?!\d)/g;
+// A mobile number in each way the app writes one: ten digits, 5+5, "+91 xxx xxx xxxx" and
+// "+91 xxxx xxx xxx", with or without the country code.
+const INDIAN_PHONE =
+  /(?<![\dA-Za-z])(?:\+91|91|0)?[\s-]?(?:[6-9]\d{9}|[6-9]\d{4}[\s-]\d{5}|[6-9]\d{2}[\s-]\d{3}[\s-]\d{4}|[6-9]\d{3}[\s-]\d{3}[\s-]\d{3})(?!\d)/g;
+// A code of four to eight digits under the bare name "code" ("code=482913", {"code":"482913"});
+// server codes are words ("OTP_MISMATCH") and stay readable.
+const NAMED_CODE = /\b(code)(\s*[=:]\s*)(\d{4,8})(?!\d)/gi;
+const CODE_VALUE = /^"?\d{4,8}"?$/;
+// A refresh token by its bare name, when its value looks like one (booleans and counts stay).
+const NAMED_REFRESH = /\b(refresh)(\s*[=:]\s*)(?!\s*["{[])([A-Za-z0-9._~+/-]{8,}=*)/gi;
+const REFRESH_VALUE = /^"[^"]{8,}"$/;
+const EMAIL = /(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}(?![A-Za-z0-9-])/g;
+const AADHAAR = /(?<![\d+])[2-9]\d{3}[\s-]?\d{4}[\s-]?\d{4}(?!\d)/g;
 const PAN = /(?<![A-Za-z0-9])[A-Z]{5}\d{4}[A-Z](?![A-Za-z0-9])/gi;
 // An OTP is four to eight digits after a word that names it.
 const OTP = /\b(otp|one[ _-]?time[ _-]?(?:password|code)|pin)\b([^\d\n]{0,12}?)\d{4,8}(?!\d)/gi;
 
+/** Names that are secret only for some values: a "code" of digits, a "refresh" token text. */
+function isSecretValueOf(name: string, json: string): boolean {
+  const bare = name.toLowerCase();
+  return (bare === 'code' && CODE_VALUE.test(json)) || (bare === 'refresh' && REFRESH_VALUE.test(json));
+}
+
 /** A text with every secret and personal number it holds masked. */
 export function redactSecrets(text: string): string {
   return text
-    .replace(JSON_FIELD, (whole, head: string, name: string) => (isSecretFieldName(name) ? `${head}"${REDACTED}"` : whole))
+    .replace(JSON_FIELD, (whole, head: string, name: string, value: string) =>
+      isSecretFieldName(name) || isSecretValueOf(name, value) ? `${head}"${REDACTED}"` : whole,
+    )
     .replace(BEARER, `$1$2${REDACTED}`)
     .replace(JWT, REDACTED)
     .replace(NAMED_VALUE, `$1$2${REDACTED}`)
+    .replace(NAMED_CODE, `$1$2${REDACTED}`)
+    .replace(NAMED_REFRESH, `$1$2${REDACTED}`)
     .replace(OTP, `$1$2${REDACTED}`)
+    .replace(EMAIL, REDACTED)
     .replace(AADHAAR, REDACTED)
     .replace(INDIAN_PHONE, REDACTED)
     .replace(PAN, REDACTED);
@@ -68,7 +90,10 @@ export function redactFields<T>(value: T, depth = 0, seen: Set<object> = new Set
   seen.add(value);
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-    out[key] = isSecretFieldName(key) && item !== null && item !== undefined ? REDACTED : redactFields(item, depth + 1, seen);
+    const secret =
+      (isSecretFieldName(key) && item !== null && item !== undefined) ||
+      ((typeof item === 'string' || typeof item === 'number') && isSecretValueOf(key, JSON.stringify(item)));
+    out[key] = secret ? REDACTED : redactFields(item, depth + 1, seen);
   }
   return out as T;
 }
