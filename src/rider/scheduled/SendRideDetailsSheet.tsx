@@ -19,7 +19,7 @@ const LANGUAGES: readonly { code: MessageLanguage; name: string }[] = [
   { code: 'hi', name: 'हिंदी' },
 ];
 
-const SHEET_SCREEN = 'scheduled_send_sheet';
+export const SHEET_SCREEN = 'scheduled_send_sheet';
 const SHARE_ICON = 0xe80d;
 const COPY_ICON = 0xe14d;
 

@@ -6,7 +6,13 @@ import { EnvConfig } from '../config/envConfig';
 import { servicesFeature } from '../servicesFeature';
 import { clearSessionStorage, isSessionRecordingOptedOut, setUserId } from '../storage';
 import { freshStores } from '../../testing/storesForTests';
-import { UXCamService } from './sessionRecordingService';
+import { STAGE_SCREEN_TAGS } from '../../captain/home/driverSession';
+import { analyticsNameForScreen } from '../../rider/booking/bookingState';
+import { TICKET_SCREEN } from '../../rider/scheduled/ScheduledTicketPage';
+import { SHEET_SCREEN } from '../../rider/scheduled/SendRideDetailsSheet';
+import { appRouteTable } from '../../shell/routes';
+import { screenNameOfRoute } from '../telemetry/screenNames';
+import { SENSITIVE_PANEL_NAMES, SENSITIVE_ROUTES, SENSITIVE_SCREEN_NAMES, UXCamService } from './sessionRecordingService';
 
 let lines: string[];
 const ops = () => sessionRecorder.calls.map((c) => c.op);
@@ -46,12 +52,46 @@ test('no app key: no recording, one log line, and every other call is a no-op', 
   expect(lines).toEqual(['[UXCam] UXCAM_APP_KEY not set — session recording disabled.']);
 });
 
+describe('the always-hidden screens', () => {
+  // What screen tracking names: each page of the route table by its route, and the screens
+  // that pages name themselves.
+  const pageNames = new Set(Object.keys(appRouteTable.screens).map(screenNameOfRoute));
+  const panelNames = new Set([
+    ...STAGE_SCREEN_TAGS,
+    ...Array.from({ length: 16 }, (_, index) => analyticsNameForScreen(index)).filter((name) => name !== null),
+    TICKET_SCREEN,
+    SHEET_SCREEN,
+  ]);
+
+  test('every entry is a real screen', () => {
+    for (const route of SENSITIVE_ROUTES) expect({ route, shown: route in appRouteTable.screens }).toEqual({ route, shown: true });
+    for (const name of SENSITIVE_PANEL_NAMES) expect({ name, tracked: panelNames.has(name) }).toEqual({ name, tracked: true });
+    for (const name of SENSITIVE_SCREEN_NAMES) expect({ name, real: pageNames.has(name) || panelNames.has(name) }).toEqual({ name, real: true });
+  });
+
+  test.each([
+    ['the phone number of the sign-in', '/LoginScreen', true],
+    ['the one-time password', '/VerifyOtpScreen', true],
+    ['the PAN upload', '/UploadPanScreen', true],
+    ['the registration certificate upload', '/UploadRcScreen', true],
+    ['the captain agreement with the identity numbers', '/CaptainAgreementScreen', true],
+    ['the bank details', '/BankDetailsScreen', true],
+    ['the withdrawal', '/PayoutScreen', true],
+    ['the ride history', '/RideDetailScreen', false],
+    ['the rider shell', '/BaseScreenCustomer', false],
+  ])('%s (%s) occluded: %s', async (_label, route, occluded) => {
+    await startRecording();
+    UXCamService.tagScreen(screenNameOfRoute(route));
+    expect(sessionRecorder.screens).toEqual([{ name: screenNameOfRoute(route), occluded }]);
+  });
+});
+
 describe('occlusion by screen name', () => {
   test.each([
     ['kyc_license', true],
     ['home_idle', false],
     ['checkout', true],
-    ['auth_login_phone', true],
+    ['login', true],
     ['driver_PanCard_upload', true],
     ['upi_qr_scan', true],
     ['bank_ifsc_lookup', true],

@@ -2,29 +2,57 @@ import { debugLog } from '../../platform/debugLog';
 import { resettable, testDoorsOpen } from '@/platform/registry';
 import { sessionRecorderPort } from '../../platform/sessionRecorder';
 import { EnvConfig } from '../config/envConfig';
-import { isSensitiveScreenName } from '../telemetry/screenNames';
+import type { RouteName } from '../../platform/navigation';
+import { isSensitiveScreenName, screenNameOfRoute } from '../telemetry/screenNames';
 import { isSessionRecordingOptedOut, setSessionRecordingOptOut, userId } from '../storage';
 
 export { isSensitiveScreenName };
 
-/** Screens that are always hidden in recordings (documents, payment details, one-time passwords). */
-export const SENSITIVE_SCREEN_NAMES: ReadonlySet<string> = new Set([
-  'verify_otp',
-  'payment_upi',
-  'payment_mode',
+/**
+ * Pages of the route table that are always hidden in recordings: the phone number and the
+ * one-time password of the sign-in, the captain's personal details, identity documents and
+ * agreement, bank and payment details, and the scheduled ride's pickup code. Named here, not
+ * read from the table, so that the recorder does not load the table's pages at start-up; the
+ * type and a test keep every entry a page of the table.
+ */
+export const SENSITIVE_ROUTES = [
+  '/LoginScreen',
+  '/VerifyOtpScreen',
+  '/EnterdetailsScreen',
+  '/DocumentsScreen',
+  '/DocumentDetailsScreen',
+  '/UploadAadhaarScreen',
+  '/UploadPanScreen',
+  '/UploadLicenseScreen',
+  '/UploadRcScreen',
+  '/UploadPermitScreen',
+  '/UploadNumberPlateScreen',
+  '/ProfilePictureScreen',
+  '/BankDetailsScreen',
+  '/CaptainAgreementScreen',
+  '/PaymentModeScreen',
+  '/Payment2',
+  '/PayoutScreen',
+  '/ScheduledRideTicket',
+] as const satisfies readonly RouteName[];
+
+/**
+ * Screens shown inside a page under names of their own (the rider's booking panels, the
+ * captain's ride stages, the scheduled ride's sheets) that are always hidden: the rider's
+ * checkout and payment, the captain's OTP entry and fare collection, the ticket and the
+ * send sheet with the pickup code.
+ */
+export const SENSITIVE_PANEL_NAMES = [
   'checkout',
+  'payment_mode',
   'captain_verify_otp',
-  'auth_verify_otp',
-  'auth_login_phone',
   'captain_payment',
   'scheduled_ride_ticket',
   'scheduled_send_sheet',
-  'aadhaar_entry',
-  'pan_entry',
-  'bank_details',
-  'licence',
-  'vehicle_docs',
-]);
+] as const;
+
+/** Screens that are always hidden in recordings, by the names screen tracking gives them. */
+export const SENSITIVE_SCREEN_NAMES: ReadonlySet<string> = new Set([...SENSITIVE_ROUTES.map(screenNameOfRoute), ...SENSITIVE_PANEL_NAMES]);
 
 /** Awaits the action and swallows whatever it throws. */
 export async function runIgnoringErrors(action: () => Promise<unknown>): Promise<void> {
