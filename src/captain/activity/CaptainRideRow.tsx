@@ -25,6 +25,8 @@ export function captainEarning(booking: JsonMap): number {
 export function CaptainRideRow({ booking, onOpen, testID }: { booking: JsonMap; onOpen: () => void; testID: string }) {
   const { t, languageCode } = useTranslation();
   const look = rideStatusLook(booking.bookingStatus, LABELS);
+  // One text with the amount in its place, which differs by language; the amount has its own colour.
+  const [earnedBefore, earnedAfter = ''] = t('driver.activity.earned_label').split('{amount}');
   return (
     <Pressable onPress={onOpen} accessibilityRole="button" style={[styles.card, { borderColor: look.border }]} testID={testID}>
       <View style={styles.top}>
@@ -41,8 +43,9 @@ export function CaptainRideRow({ booking, onOpen, testID }: { booking: JsonMap; 
             </View>
           </View>
           <AppText style={styles.earned} testID={`${testID}.earned`}>
-            <AppText style={{ color: AppColors.black }}>{t('driver.activity.earned_label')}</AppText>
+            <AppText style={{ color: AppColors.black }}>{earnedBefore}</AppText>
             <AppText style={{ color: '#1D7A45' }}>{formatRupees(captainEarning(booking))}</AppText>
+            {earnedAfter ? <AppText style={{ color: AppColors.black }}>{earnedAfter}</AppText> : null}
           </AppText>
         </View>
       </View>

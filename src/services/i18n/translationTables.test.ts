@@ -88,10 +88,11 @@ test("Bengali and Hindi texts use the glossary's words", () => {
 // Variants the glossary puts aside since the December copy review: the nickname for a last
 // name, "cash" and "confirm" in two words, pending read as money owed, OTP, UPI and SOS
 // spelt out in the script, the informal "you" in Bengali, and Hindi first-person texts
-// with a gender.
+// with a gender; "do not disturb" spelt out in Latin sounds; in Hindi one word each for
+// drop-off, a photo, "apply" (लगाना) and the privacy policy, and the nukta of रक़म and लायक़.
 const reviewedAway: Record<'bn' | 'hi', RegExp> = {
-  bn: /বাকি আছে|ওটিপি|ইউপিআই|এসওএস|UPI আইডি|তুমি|তোমার|তোমাকে|নামের প্রথম অংশ/,
-  hi: /उपनाम|कैश|ओटीपी|यूपीआई|एसओएस|UPI आईडी|पक्का|बाक़?ी है|(?:रहा|रही|करता|करती|चलाता|चलाती|बताता|बताती) हूँ|दूँगा|दूँगी/,
+  bn: /বাকি আছে|ওটিপি|ইউপিআই|এসওএস|UPI আইডি|তুমি|তোমার|তোমাকে|নামের প্রথম অংশ|ক্যাশ|ডু নট ডিস্টার্ব/,
+  hi: /उपनाम|कैश|ओटीपी|यूपीआई|एसओएस|UPI आईडी|पक्का|पक्की कर|बाक़?ी है|(?:रहा|रही|करता|करती|चलाता|चलाती|बताता|बताती) हूँ|दूँगा|दूँगी|डू नॉट डिस्टर्ब|ड्रॉप(?!-ऑफ़)|तस्वीर|लागू (?:करें|हो|नहीं)|गोपनीयता नीति|रकम|लायक(?!़)/,
 };
 
 test('Bengali and Hindi texts keep the variants the glossary put aside out', () => {
@@ -111,4 +112,20 @@ test('the English writes the coin and the brand one way and never calls a ride s
     .filter(([, word]) => word !== null)
     .map(([key, word]) => `${key} "${word?.[0] ?? ''}"`);
   expect(off).toEqual([]);
+});
+
+test('a sentence asks to try again once, and a title filled in never has to agree with a verb', () => {
+  const again = { en: /\bagain\b/gi, bn: /আবার/g, hi: /फिर से|दोबारा/g };
+  const twice: string[] = [];
+  for (const lang of ['en', 'bn', 'hi'] as const) {
+    // A button's name in quotes ("फिर से खोजें") is not the sentence's own word.
+    const text = String(tables[lang].get('driver.home.fallback_body')).replace(/"[^"]*"/g, '');
+    if ((text.match(again[lang]) ?? []).length > 1) twice.push(lang);
+  }
+  expect(twice).toEqual([]);
+  // The page titles are singular and plural ("Privacy Policy", "Terms of Service"): the Hindi
+  // takes them with को, so that no verb agrees with them.
+  for (const key of ['common.policy.error_body', 'common.policy.updating_body']) {
+    expect({ key, text: tables.hi.get(key) }).toEqual({ key, text: expect.stringMatching(/^\{title\} को /) });
+  }
 });
