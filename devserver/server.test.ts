@@ -345,6 +345,12 @@ describe('sizes', () => {
       expect(post.bodyPrefix).toBe(large.slice(0, RECORDED_BODY_PREFIX_CHARS));
     }
     expect(requests.find((r) => r.path === '/api/v1/booking-service/cancel')?.body).toEqual(booking);
+    // The monitoring routes keep their posts too: as their size only.
+    const state = await request(`${server.url}/__control/state`);
+    expect(state.text.length).toBeLessThan(64 * 1024);
+    const { clientErrors } = (state.json() as { state: { clientErrors: { body: unknown; bytes?: number }[] } }).state;
+    expect(clientErrors).toHaveLength(30);
+    expect(clientErrors[0]).toMatchObject({ body: {}, bytes: Buffer.byteLength(large) });
   });
 
   test('the request log drops its oldest entries past its count and its bytes', () => {

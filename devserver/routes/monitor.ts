@@ -1,9 +1,13 @@
+import { RECORDED_BODY_MAX_BYTES } from '../context';
 import { fail, ok } from '../envelope';
 import type { RouteModule } from './index';
 
 export interface ClientErrorReport {
   at: number;
+  /** The post as sent; empty for one too big to keep. */
   body: Record<string, unknown>;
+  /** Set for a post too big to keep: its size in bytes. */
+  bytes?: number;
 }
 
 const MAX_REPORTS = 200;
@@ -23,8 +27,11 @@ export const registerMonitorRoutes: RouteModule = (api, ctx) => {
   const samples = ctx.store.slice<ClientErrorReport[]>('performanceSamples', () => []);
   const views = ctx.store.slice<ClientErrorReport[]>('screenViews', () => []);
 
+  // The app's own posts are a few kilobytes; a bigger one is kept as its size, so that posts
+  // from any caller on loopback cannot fill the backend up.
   const keep = (list: ClientErrorReport[], body: Record<string, unknown>) => {
-    list.push({ at: Date.now(), body });
+    const bytes = Buffer.byteLength(JSON.stringify(body));
+    list.push(bytes <= RECORDED_BODY_MAX_BYTES ? { at: Date.now(), body } : { at: Date.now(), body: {}, bytes });
     if (list.length > MAX_REPORTS) list.shift();
   };
 
