@@ -51,12 +51,13 @@ export function parseEnvText(text) {
  */
 export function contentSecurityPolicy({ BASE_URL, SOCKET_URL, MAPS_API_BASE_URL }, { devServer = false } = {}) {
   const origins = [...new Set([BASE_URL, SOCKET_URL, MAPS_API_BASE_URL].map(originOf).filter(Boolean))];
-  const apiOrigin = originOf(BASE_URL);
   return [
     "default-src 'self'",
     devServer ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
     `connect-src 'self' ${origins.join(' ')} blob: data:`,
-    ['img-src', "'self'", ...(apiOrigin ? [apiOrigin] : []), 'blob:', 'data:'].join(' '),
+    // Pictures come from wherever the server's answers point (profile photos, ads,
+    // campaign banners), so any https host, never plain http.
+    "img-src 'self' https: blob: data:",
     "font-src 'self'",
     // react-native-web writes the screens' styles into <style> elements at run time.
     "style-src 'self' 'unsafe-inline'",

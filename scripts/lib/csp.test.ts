@@ -56,7 +56,7 @@ test('a staging configuration gets its own hosts, read as the app reads the file
   expect(parts.get('connect-src')).toBe(
     "connect-src 'self' https://api.staging.vantorides.in wss://live.staging.vantorides.in https://maps.staging.vantorides.in blob: data:",
   );
-  expect(parts.get('img-src')).toBe("img-src 'self' https://api.staging.vantorides.in blob: data:");
+  expect(parts.get('img-src')).toBe("img-src 'self' https: blob: data:");
   expect(policy).not.toContain('api.vantorides.com');
 });
 
