@@ -107,3 +107,15 @@ test('an event for a service the system restored without the app’s start-up st
   await locationEvent();
   expect(started).toHaveBeenCalledTimes(1);
 });
+
+test('a location event that arrives after the app stopped its run starts nothing', async () => {
+  const started = jest.fn(entryPoint);
+  setHeadlessTaskLoaders({ pushHandler: async () => async () => undefined, serviceConfig: async () => configWith(started) });
+  await backgroundService.current.configure(configWith(started));
+  await backgroundService.current.start();
+  await Promise.resolve();
+  stop?.();
+  await locationEvent();
+  expect(started).toHaveBeenCalledTimes(1);
+  await expect(backgroundService.current.isRunning()).resolves.toBe(false);
+});

@@ -100,10 +100,11 @@ const host = new BackgroundServiceStandIn({
 /**
  * The system restored the location service without the app's start-up (its process had
  * ended while the service ran): the run is started again from its configuration, and the
- * entry point stops it when no session is left.
+ * entry point stops it when no session is left. Only in a process that has started no run:
+ * a late event after the app stopped its run starts nothing.
  */
 async function resumeRun(): Promise<void> {
-  if (host.running) return;
+  if (host.running || host.starts > 0) return;
   const loaders = headlessTaskLoaders();
   if (!loaders) return;
   if (!host.config) await host.configure(await loaders.serviceConfig());
