@@ -53,7 +53,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     // Expo config plugins (loaded by app.json as they are) and the phone build's checks are CommonJS.
-    files: ['plugins/**/*.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js', 'scripts/metro/lazyWebModules.js'],
+    files: ['plugins/**/*.js', 'app.config.test.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js', 'scripts/metro/lazyWebModules.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,9 +1,13 @@
 // Expo config plugin: Android's network security configuration. The API host trusts only
 // the two root certificates of assets/certs/ (no system or user roots), and clear-text
-// traffic is off everywhere except in development builds (which talk to a local backend).
+// traffic is off everywhere. A development build may talk clear text to this machine only:
+// loopback (a device with `adb reverse`) and the emulator's host, 10.0.2.2, where Metro and
+// the development backend listen.
 const fs = require('node:fs');
 const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+
+const { buildVariant } = require('./buildVariant');
 
 const XML_NAME = 'network_security_config';
 const DEFAULT_CERTS = [
@@ -11,6 +15,8 @@ const DEFAULT_CERTS = [
   'assets/certs/usertrust_ecc_certification_authority.pem',
 ];
 const ENV_FILE = 'assets/env/.env.production';
+/** The hosts a development build may reach in clear text. */
+const DEVELOPMENT_CLEARTEXT_HOSTS = ['localhost', '127.0.0.1', '10.0.2.2'];
 
 /** The API's host: the plugin's `apiHost`, else the host of BASE_URL in the configuration file. */
 function apiHostOf(projectRoot, props) {
@@ -23,10 +29,10 @@ function apiHostOf(projectRoot, props) {
   return host;
 }
 
-/** A development build: the plugin's `development`, else APP_VARIANT or the EAS build profile. */
+/** A development build: the plugin's `development`, else the build's variant. */
 function isDevelopment(props) {
   if (typeof props.development === 'boolean') return props.development;
-  return process.env.APP_VARIANT === 'development' || process.env.EAS_BUILD_PROFILE === 'development';
+  return buildVariant() === 'development';
 }
 
 /** The raw resource name of a certificate file: lower case letters, digits and "_". */
@@ -42,13 +48,19 @@ function escapeXml(text) {
   return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c]);
 }
 
-/** The XML: clear text off (unless development), the API host anchored to the app's roots only. */
+/** The XML: clear text off (a development build: on to this machine only), the API host anchored to the app's roots only. */
 function networkSecurityXml({ apiHost, certNames, development }) {
   const anchors = certNames.map((name) => `      <certificates src="@raw/${name}" />`).join('\n');
+  const local = development
+    ? `  <domain-config cleartextTrafficPermitted="true">
+${DEVELOPMENT_CLEARTEXT_HOSTS.map((host) => `    <domain includeSubdomains="false">${host}</domain>`).join('\n')}
+  </domain-config>
+`
+    : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
-  <base-config cleartextTrafficPermitted="${development ? 'true' : 'false'}" />
-  <domain-config cleartextTrafficPermitted="false">
+  <base-config cleartextTrafficPermitted="false" />
+${local}  <domain-config cleartextTrafficPermitted="false">
     <domain includeSubdomains="false">${escapeXml(apiHost)}</domain>
     <trust-anchors>
 ${anchors}
@@ -58,11 +70,11 @@ ${anchors}
 `;
 }
 
-/** Points the application at the XML and sets its clear-text flag. */
-function setNetworkSecurityConfig(manifest, development) {
+/** Points the application at the XML; clear text is the XML's to allow, host by host. */
+function setNetworkSecurityConfig(manifest) {
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   application.$['android:networkSecurityConfig'] = `@xml/${XML_NAME}`;
-  application.$['android:usesCleartextTraffic'] = development ? 'true' : 'false';
+  application.$['android:usesCleartextTraffic'] = 'false';
   return manifest;
 }
 
@@ -86,7 +98,7 @@ function writeNetworkSecurityFiles(projectRoot, platformProjectRoot, props) {
 
 function withNetworkSecurityConfig(config, props = {}) {
   config = withAndroidManifest(config, (cfg) => {
-    cfg.modResults = setNetworkSecurityConfig(cfg.modResults, isDevelopment(props));
+    cfg.modResults = setNetworkSecurityConfig(cfg.modResults);
     return cfg;
   });
   return withDangerousMod(config, [
@@ -101,3 +113,4 @@ function withNetworkSecurityConfig(config, props = {}) {
 module.exports = withNetworkSecurityConfig;
 module.exports.networkSecurityXml = networkSecurityXml;
 module.exports.setNetworkSecurityConfig = setNetworkSecurityConfig;
+module.exports.DEVELOPMENT_CLEARTEXT_HOSTS = DEVELOPMENT_CLEARTEXT_HOSTS;

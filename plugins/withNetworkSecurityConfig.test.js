@@ -56,10 +56,16 @@ test('a release build trusts only the two shipped roots for the API host, with c
   }
 });
 
-test('a development build may use clear text to a local backend; the API host stays pinned', async () => {
+test('a development build may use clear text to this machine only (loopback, the emulator host); the API host stays pinned', async () => {
   const { manifest, xml } = await prebuild({ development: true, apiHost: 'api.example.test' });
-  expect(manifest).toContain('android:usesCleartextTraffic="true"');
-  expect(xml).toContain('<base-config cleartextTrafficPermitted="true" />');
+  expect(manifest).toContain('android:usesCleartextTraffic="false"');
+  expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
+  const clear = /<domain-config cleartextTrafficPermitted="true">([\s\S]*?)<\/domain-config>/.exec(xml);
+  expect([...(clear?.[1] ?? '').matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1])).toEqual([
+    'localhost',
+    '127.0.0.1',
+    '10.0.2.2',
+  ]);
   expect(xml).toContain('<domain-config cleartextTrafficPermitted="false">');
   expect(xml).toContain('<domain includeSubdomains="false">api.example.test</domain>');
 });

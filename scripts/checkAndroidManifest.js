@@ -1,8 +1,12 @@
 // Checks the Android project that `expo prebuild -p android` writes: the schemes the app
-// asks about are declared, backups carry no app data, clear text is off, and the app asks
-// for the permissions its ports use and nothing else. Libraries' own manifests are merged
-// by Gradle, which does not run here, so their permissions are read from node_modules.
-// Usage: node scripts/checkAndroidManifest.js <android folder>
+// asks about are declared, backups carry no app data, clear text is off (a development
+// build: to this machine only), a release build has its Firebase file, and the app asks for
+// the permissions its ports and libraries need, on the SDK levels they need them, and
+// nothing else. The native modules' own manifests are merged by Gradle, which does not run
+// here, so the manifest of every autolinked module (direct dependency or not) is read from
+// node_modules.
+// Usage: node scripts/checkAndroidManifest.js <android folder> [--release]
+const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { parseDocument, DomUtils } = require('htmlparser2');
@@ -21,8 +25,30 @@ const REQUIRED_PERMISSIONS = [
   'FOREGROUND_SERVICE_LOCATION',
   'REQUEST_INSTALL_PACKAGES',
 ].map((name) => P + name);
+/**
+ * Permissions a library needs whether or not the app calls it, while it is a dependency,
+ * with the highest SDK level they are needed on (null: every level).
+ * - expo-screen-capture registers its screenshot callback when its module is created and on
+ *   every return to the foreground (ScreenCaptureModule.kt, registerCallback): without
+ *   DETECT_SCREEN_CAPTURE Android 14 throws SecurityException at start.
+ * - expo-image-picker opens the camera below Android 10 only with WRITE_EXTERNAL_STORAGE
+ *   granted beside CAMERA (ImagePickerModule.kt, ensureCameraPermissionsAreGranted).
+ */
+const LIBRARY_PERMISSIONS = [
+  { library: 'expo-screen-capture', permission: `${P}DETECT_SCREEN_CAPTURE`, maxSdk: null },
+  { library: 'expo-image-picker', permission: `${P}WRITE_EXTERNAL_STORAGE`, maxSdk: 28 },
+];
 /** Beside those, only what needs no prompt and the ports rely on. */
-const ALLOWED_PERMISSIONS = new Set([...REQUIRED_PERMISSIONS, ...['INTERNET', 'VIBRATE', 'ACCESS_COARSE_LOCATION'].map((name) => P + name)]);
+const ALLOWED_PERMISSIONS = new Set([
+  ...REQUIRED_PERMISSIONS,
+  ...LIBRARY_PERMISSIONS.map((p) => p.permission),
+  ...['INTERNET', 'VIBRATE', 'ACCESS_COARSE_LOCATION'].map((name) => P + name),
+]);
+/** The only hosts a development build may reach in clear text: loopback and the emulator's host. */
+const CLEARTEXT_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+const APP_PACKAGE = 'com.vantorides.go';
+/** The ride-request alarm channel's sound (res/raw), which the expo-notifications plugin ships. */
+const ALARM_SOUND = 'ride_request';
 /** Backup domains that hold the preference store (a database) and the encrypted store (shared preferences). */
 const PRIVATE_DOMAINS = ['database', 'sharedpref'];
 
@@ -78,7 +104,7 @@ function checkBackups(application, resDir) {
   return problems;
 }
 
-function checkNetworkSecurity(application, resDir) {
+function checkNetworkSecurity(application, resDir, { release }) {
   const problems = [];
   if (application.attribs['android:usesCleartextTraffic'] === 'true') problems.push('usesCleartextTraffic is true');
   const file = xmlResource(resDir, application.attribs['android:networkSecurityConfig']);
@@ -86,30 +112,123 @@ function checkNetworkSecurity(application, resDir) {
   const doc = readXml(file);
   const base = elements(doc, 'base-config')[0];
   if (!base || base.attribs.cleartextTrafficPermitted !== 'false') problems.push('the network security configuration does not turn clear text off');
-  if (elements(doc, 'domain-config').some((d) => d.attribs.cleartextTrafficPermitted === 'true')) problems.push('a domain of the network security configuration allows clear text');
+  for (const config of elements(doc, 'domain-config').filter((d) => d.attribs.cleartextTrafficPermitted === 'true')) {
+    for (const domain of elements(config, 'domain')) {
+      const host = DomUtils.textContent(domain).trim();
+      if (release) problems.push(`a release build allows clear text to ${host}`);
+      else if (!CLEARTEXT_HOSTS.has(host) || domain.attribs.includeSubdomains === 'true') problems.push(`clear text is allowed to ${host}, which is not this machine`);
+    }
+  }
   return problems;
 }
 
-/** The manifests of the app's native dependencies, which Gradle would merge. */
-function libraryManifests(projectRoot) {
-  const pkg = JSON.parse(fs.readFileSync(path.join(projectRoot, 'package.json'), 'utf8'));
-  return Object.keys(pkg.dependencies ?? {})
-    .map((name) => path.join(projectRoot, 'node_modules', name, 'android', 'src', 'main', 'AndroidManifest.xml'))
-    .filter((file) => fs.existsSync(file));
+function readJson(file) {
+  return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-function checkPermissions(manifest, libraries) {
-  const removed = new Set();
-  const asked = new Set();
-  for (const p of elements(manifest, 'uses-permission')) {
-    const name = p.attribs['android:name'];
-    if (p.attribs['tools:node'] === 'remove') removed.add(name);
-    else asked.add(name);
+function runAutolinking(projectRoot, args) {
+  const bin = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', { paths: [projectRoot, ROOT] });
+  const result = spawnSync(process.execPath, [bin, ...args, '--platform', 'android', '--json'], { cwd: projectRoot, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (result.status !== 0) throw new Error(`autolinking ${args[0]} failed: ${result.stderr || result.error}`);
+  return JSON.parse(result.stdout);
+}
+
+/**
+ * The manifests Gradle would merge: those of every native module that autolinking links
+ * (Expo modules and React Native libraries, reached through any dependency), read from
+ * their Android source folders.
+ */
+function autolinkedManifests(projectRoot) {
+  const folders = new Set();
+  for (const module of runAutolinking(projectRoot, ['resolve']).modules ?? []) {
+    for (const project of module.projects ?? []) if (project.sourceDir) folders.add(project.sourceDir);
   }
-  for (const file of libraries) for (const p of elements(readXml(file), 'uses-permission')) asked.add(p.attribs['android:name']);
-  for (const name of removed) asked.delete(name);
-  const problems = REQUIRED_PERMISSIONS.filter((p) => !asked.has(p)).map((p) => `the permission ${p} is missing`);
-  for (const p of [...asked].sort()) if (!ALLOWED_PERMISSIONS.has(p)) problems.push(`the permission ${p} is asked for but no port uses it`);
+  const manifests = new Set();
+  for (const dependency of Object.values(runAutolinking(projectRoot, ['react-native-config']).dependencies ?? {})) {
+    const android = dependency?.platforms?.android;
+    if (!android?.sourceDir) continue;
+    if (android.manifestPath) manifests.add(path.resolve(android.sourceDir, android.manifestPath));
+    else folders.add(android.sourceDir);
+  }
+  for (const folder of folders) manifests.add(path.join(folder, 'src', 'main', 'AndroidManifest.xml'));
+  return [...manifests].filter((file) => fs.existsSync(file)).sort();
+}
+
+/** The highest SDK level a declaration asks on: null for every level. */
+function maxSdkOf(element) {
+  const value = element.attribs['android:maxSdkVersion'];
+  return value === undefined ? null : Number(value);
+}
+
+/** What the merged manifest asks for: each permission with the highest SDK level it is asked on (null: every level). */
+function mergedPermissions(manifest, libraries) {
+  const app = new Map();
+  for (const p of elements(manifest, 'uses-permission')) app.set(p.attribs['android:name'], p);
+  const fromLibraries = new Map();
+  for (const file of libraries) {
+    for (const p of elements(readXml(file), 'uses-permission')) {
+      const name = p.attribs['android:name'];
+      fromLibraries.set(name, [...(fromLibraries.get(name) ?? []), { file, maxSdk: maxSdkOf(p) }]);
+    }
+  }
+  const asked = new Map();
+  const problems = [];
+  for (const name of new Set([...app.keys(), ...fromLibraries.keys()])) {
+    const own = app.get(name);
+    const theirs = fromLibraries.get(name) ?? [];
+    if (own?.attribs['tools:node'] === 'remove') continue;
+    if (own) {
+      const maxSdk = maxSdkOf(own);
+      const replaces = (own.attribs['tools:replace'] ?? '').split(',').map((a) => a.trim()).includes('android:maxSdkVersion');
+      // Gradle's merger stops at a differing attribute the app does not replace.
+      if (!replaces && theirs.some((t) => t.maxSdk !== maxSdk)) problems.push(`${name} has another maxSdkVersion in a library's manifest and the app does not replace it`);
+      asked.set(name, maxSdk);
+    } else {
+      asked.set(name, theirs.some((t) => t.maxSdk === null) ? null : Math.max(...theirs.map((t) => t.maxSdk)));
+    }
+  }
+  return { asked, problems };
+}
+
+function checkPermissions(manifest, libraries, dependencies) {
+  const { asked, problems } = mergedPermissions(manifest, libraries);
+  for (const p of REQUIRED_PERMISSIONS) if (!asked.has(p)) problems.push(`the permission ${p} is missing`);
+  for (const { library, permission, maxSdk } of LIBRARY_PERMISSIONS) {
+    if (!dependencies.has(library)) continue;
+    if (!asked.has(permission)) problems.push(`the permission ${permission} is missing (${library} needs it)`);
+    else if (maxSdk !== null && asked.get(permission) !== maxSdk) {
+      const level = asked.get(permission);
+      problems.push(`the permission ${permission} is asked for up to ${level === null ? 'every SDK level' : `SDK ${level}`}; ${library} needs it up to SDK ${maxSdk} and no further`);
+    }
+  }
+  for (const p of [...asked.keys()].sort()) {
+    if (!ALLOWED_PERMISSIONS.has(p)) problems.push(`the permission ${p} is asked for but no port uses it`);
+    else if (LIBRARY_PERMISSIONS.some((l) => l.permission === p && !dependencies.has(l.library))) problems.push(`the permission ${p} is asked for but no library that needs it is a dependency`);
+  }
+  return problems;
+}
+
+/** Without it the alarm channel falls back to the default sound, fixed for the channel's life. */
+function checkAlarmSound(resDir) {
+  const raw = path.join(resDir, 'raw');
+  const found = fs.existsSync(raw) && fs.readdirSync(raw).some((name) => name.replace(/\.[^.]+$/, '') === ALARM_SOUND);
+  return found ? [] : [`res/raw has no ${ALARM_SOUND} sound for the ride-request alarm channel`];
+}
+
+/** A release build carries the deployment's Firebase file, applied by the Google services plugin. */
+function checkGoogleServices(androidDir) {
+  const file = path.join(androidDir, 'app', 'google-services.json');
+  if (!fs.existsSync(file)) return ['a release build has no google-services.json: push is off (set GOOGLE_SERVICES_JSON to the Firebase file of the deployment)'];
+  const problems = [];
+  let clients = [];
+  try {
+    clients = readJson(file).client ?? [];
+  } catch (error) {
+    return [`google-services.json does not read as JSON: ${error.message}`];
+  }
+  if (!clients.some((c) => c?.client_info?.android_client_info?.package_name === APP_PACKAGE)) problems.push(`google-services.json has no client for ${APP_PACKAGE}`);
+  const gradle = path.join(androidDir, 'app', 'build.gradle');
+  if (!fs.existsSync(gradle) || !fs.readFileSync(gradle, 'utf8').includes('com.google.gms.google-services')) problems.push('the app build does not apply the Google services plugin');
   return problems;
 }
 
@@ -120,8 +239,11 @@ function checkUserInterfaceStyle(resDir) {
   return found ? [] : ['the user interface style is not written (expo-system-ui is not applied)'];
 }
 
-/** Every problem of the project under `androidDir`; empty when it passes. */
-function checkAndroidProject(androidDir, { projectRoot = ROOT, schemes = QUERIED_SCHEMES } = {}) {
+/**
+ * Every problem of the project under `androidDir`; empty when it passes. `release` holds a
+ * release build to its deployment's files; `libraries` replaces the autolinked manifests.
+ */
+function checkAndroidProject(androidDir, { projectRoot = ROOT, schemes = QUERIED_SCHEMES, release = false, libraries } = {}) {
   const main = path.join(androidDir, 'app', 'src', 'main');
   const resDir = path.join(main, 'res');
   const manifestFile = path.join(main, 'AndroidManifest.xml');
@@ -129,24 +251,27 @@ function checkAndroidProject(androidDir, { projectRoot = ROOT, schemes = QUERIED
   const manifest = readXml(manifestFile);
   const application = elements(manifest, 'application')[0];
   if (!application) return ['the manifest has no <application>'];
+  const dependencies = new Set(Object.keys(readJson(path.join(projectRoot, 'package.json')).dependencies ?? {}));
   return [
     ...checkQueries(manifest, schemes),
     ...checkBackups(application, resDir),
-    ...checkNetworkSecurity(application, resDir),
-    ...checkPermissions(manifest, libraryManifests(projectRoot)),
+    ...checkNetworkSecurity(application, resDir, { release }),
+    ...checkPermissions(manifest, libraries ?? autolinkedManifests(projectRoot), dependencies),
     ...checkUserInterfaceStyle(resDir),
+    ...checkAlarmSound(resDir),
+    ...(release ? checkGoogleServices(androidDir) : []),
   ];
 }
 
-module.exports = { checkAndroidProject, REQUIRED_PERMISSIONS };
+module.exports = { checkAndroidProject, autolinkedManifests, REQUIRED_PERMISSIONS, LIBRARY_PERMISSIONS };
 
 if (require.main === module) {
-  const dir = process.argv[2];
+  const [dir, ...flags] = process.argv.slice(2);
   if (!dir) {
-    console.error('usage: node scripts/checkAndroidManifest.js <android folder>');
+    console.error('usage: node scripts/checkAndroidManifest.js <android folder> [--release]');
     process.exit(2);
   }
-  const problems = checkAndroidProject(path.resolve(dir));
+  const problems = checkAndroidProject(path.resolve(dir), { release: flags.includes('--release') });
   for (const problem of problems) console.error(`android manifest: ${problem}`);
   if (problems.length > 0) process.exit(1);
   console.log('android manifest: queried schemes, backups, network security, permissions and UI style are in order');

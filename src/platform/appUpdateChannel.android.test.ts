@@ -6,6 +6,10 @@ jest.mock('expo-file-system/legacy', () => ({
   deleteAsync: jest.fn(async (uri: string) => void mockDisk.delete(uri)),
   getInfoAsync: jest.fn(async (uri: string) => (mockDisk.has(uri) ? { exists: true, isDirectory: false, size: mockDisk.get(uri) } : { exists: false })),
   createDownloadResumable: jest.fn((...args: unknown[]) => mockStart(...args)),
+  moveAsync: jest.fn(async ({ from, to }: { from: string; to: string }) => {
+    mockDisk.set(to, mockDisk.get(from) ?? 0);
+    mockDisk.delete(from);
+  }),
   getContentUriAsync: jest.fn(),
 }));
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
@@ -15,7 +19,24 @@ jest.mock('expo-file-system', () => ({
     constructor(uri: string) {
       this.mockUri = uri;
     }
+    create() {
+      mockDisk.set(this.mockUri, 0);
+    }
     open() {
+      const uri = this.mockUri;
+      if (!mockPackages.has(uri) && mockDisk.has(uri)) {
+        // A downloaded file known only by its size: reads give zeros, writes add to it.
+        let offset = 0;
+        return {
+          readBytes: (length: number) => {
+            const chunk = new Uint8Array(Math.max(0, Math.min(length, (mockDisk.get(uri) ?? 0) - offset)));
+            offset += chunk.length;
+            return chunk;
+          },
+          writeBytes: (bytes: Uint8Array) => void mockDisk.set(uri, (mockDisk.get(uri) ?? 0) + bytes.length),
+          close: () => undefined,
+        };
+      }
       const bytes = mockPackages.get(this.mockUri);
       if (!bytes) throw new Error(`no file ${this.mockUri}`);
       const handle = {
@@ -38,7 +59,8 @@ import { createDownloadResumable } from 'expo-file-system/legacy';
 import { binaryManifest, VERSION_CODE, zip } from '@/testing/apkFixture';
 import { apkDownloadLocalPath, canInstallPackages, enqueueApkDownload, queryApkDownload, readApkVersionInfo, removeApkDownload } from '@/shell/versionGate/packageInstall';
 import { fixedPackageInfo, packageInfoPort } from './packageInfo';
-import { DownloadReason, DownloadStatus, installDeviceDownloadManager, RETRY_BASE_MS, RETRY_MAX_MS } from './appUpdateChannel.android';
+import { setMethodCallHandler } from './methodChannel';
+import { APP_UPDATE_CHANNEL, DeviceDownloadManager, DownloadReason, DownloadStatus, installDeviceDownloadManager, RETRY_BASE_MS, RETRY_MAX_MS } from './appUpdateChannel.android';
 
 type Progress = (p: { totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void;
 interface Task {
@@ -46,7 +68,7 @@ interface Task {
   fileUri: string;
   resumeData?: string;
   progress: Progress;
-  finish(status: number, bytesOnDisk: number): Promise<void>;
+  finish(status: number, bytesOnDisk: number, headers?: Record<string, string>): Promise<void>;
   drop(error: Error, bytesOnDisk: number): Promise<void>;
   cancelled: boolean;
 }
@@ -66,9 +88,9 @@ function mockStart(...[url, fileUri, , progress, resumeData]: unknown[]) {
     resumeData: resumeData as string | undefined,
     progress: progress as Progress,
     cancelled: false,
-    async finish(status, bytesOnDisk) {
+    async finish(status, bytesOnDisk, headers = {}) {
       mockDisk.set(task.fileUri, bytesOnDisk);
-      settle.resolve({ uri: task.fileUri, status, headers: {} });
+      settle.resolve({ uri: task.fileUri, status, headers });
       await flush();
     },
     async drop(error, bytesOnDisk) {
@@ -173,6 +195,64 @@ test('a removed download is cancelled, its file deleted and its id no longer kno
   expect(await queryApkDownload(id)).toEqual({ status: DownloadStatus.running });
   await jest.advanceTimersByTimeAsync(2 * RETRY_MAX_MS);
   expect(tasks).toHaveLength(1);
+});
+
+describe('a resume that the server finds nothing left for (416)', () => {
+  async function droppedAt(bytes: number, total: number): Promise<number> {
+    const id = await enqueueApkDownload(URL);
+    tasks[0].progress({ totalBytesWritten: bytes, totalBytesExpectedToWrite: total });
+    await tasks[0].drop(new Error('timeout'), bytes);
+    await jest.advanceTimersByTimeAsync(RETRY_BASE_MS);
+    return id;
+  }
+
+  test.each([
+    ['naming the size on disk', { 'Content-Range': 'bytes */5000' }],
+    ['naming no size', {}],
+  ])('%s keeps the whole file for the hash check, without the body the refusal appended', async (_case, headers) => {
+    const id = await droppedAt(5_000, -1);
+    expect(tasks[1].resumeData).toBe('5000');
+    await tasks[1].finish(416, 5_000 + 180, headers);
+    expect(await queryApkDownload(id)).toMatchObject({ status: DownloadStatus.successful, bytesSoFar: 5_000, totalBytes: 5_000 });
+    expect(await apkDownloadLocalPath(id)).toBe(tasks[0].fileUri);
+    expect(mockDisk.get(tasks[0].fileUri)).toBe(5_000);
+    expect(tasks).toHaveLength(2);
+  });
+
+  test('naming another size starts over from the first byte', async () => {
+    const id = await droppedAt(5_000, -1);
+    await tasks[1].finish(416, 5_000, { 'content-range': 'bytes */9000' });
+    expect(tasks).toHaveLength(3);
+    expect(tasks[2].resumeData).toBeUndefined();
+    await tasks[2].finish(200, 9_000);
+    expect(await queryApkDownload(id)).toMatchObject({ status: DownloadStatus.successful, bytesSoFar: 9_000 });
+  });
+
+  test('a file known to be whole is not asked for again', async () => {
+    const id = await droppedAt(5_000, 5_000);
+    expect(tasks).toHaveLength(1);
+    expect(await queryApkDownload(id)).toMatchObject({ status: DownloadStatus.successful, bytesSoFar: 5_000 });
+  });
+});
+
+describe('files of earlier runs', () => {
+  const folder = 'file:///data/user/0/com.vantorides.go/cache/updates/';
+
+  test('removing an id of an earlier run deletes its partial file', async () => {
+    mockDisk.set(`${folder}vanto-update-1700000000000.apk`, 3_000);
+    await removeApkDownload(1_700_000_000_000);
+    expect(mockDisk.has(`${folder}vanto-update-1700000000000.apk`)).toBe(false);
+  });
+
+  test('a starting manager deletes what earlier runs left (a package handed to the installer included) before it downloads', async () => {
+    const deleted = jest.mocked(jest.requireMock<typeof import('expo-file-system/legacy')>('expo-file-system/legacy').deleteAsync);
+    deleted.mockClear();
+    const fresh = new DeviceDownloadManager();
+    setMethodCallHandler(APP_UPDATE_CHANNEL, fresh.handle);
+    await enqueueApkDownload(URL);
+    expect(deleted.mock.calls[0]?.[0]).toBe(folder);
+    expect(tasks).toHaveLength(1);
+  });
 });
 
 test('a link that is not https is refused before anything is fetched', async () => {

@@ -2,10 +2,13 @@
 // a download manager that fetches the package into the app's cache with progress, waits
 // and resumes from the bytes it has after a network failure, and reports the platform
 // download manager's statuses (8 done, 16 failed with the HTTP status or a data error as
-// the reason, 4 while it waits to retry), and reads the version code inside a package. The app's update flow reaches it only through the
-// channel's methods, as it would a native download manager.
+// the reason, 4 while it waits to retry), and reads the version code inside a package. The
+// app's update flow reaches it only through the channel's methods, as it would a native
+// download manager. Its downloads live as long as the process, so no file an earlier run
+// left in its folder can be joined: a partial download, or a package handed to the
+// installer, is deleted when the manager starts.
 import { File } from 'expo-file-system';
-import { cacheDirectory, createDownloadResumable, deleteAsync, getInfoAsync, makeDirectoryAsync, type DownloadResumable } from 'expo-file-system/legacy';
+import { cacheDirectory, createDownloadResumable, deleteAsync, getInfoAsync, makeDirectoryAsync, moveAsync, type DownloadResumable } from 'expo-file-system/legacy';
 
 import { APP_UPDATE_CHANNEL, DownloadStatus } from './appUpdateChannelTypes';
 import { apkVersionCode } from './apkVersionCode';
@@ -24,6 +27,24 @@ export const DownloadReason = {
 /** Waits between attempts after a network failure: doubling from 2 s, at most a minute. */
 export const RETRY_BASE_MS = 2_000;
 export const RETRY_MAX_MS = 60_000;
+
+const HTTP_RANGE_NOT_SATISFIABLE = 416;
+
+/** The folder the packages are downloaded to, or null without a cache folder. */
+function updatesFolder(): string | null {
+  return cacheDirectory ? `${cacheDirectory}updates/` : null;
+}
+
+function fileUriOf(folder: string, id: number): string {
+  return `${folder}vanto-update-${id}.apk`;
+}
+
+// The size a 416 names ("Content-Range: bytes */N"), or null when it names none.
+function unsatisfiedRangeSize(headers: Record<string, string> | undefined): number | null {
+  const entry = Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'content-range');
+  const match = entry ? /^\s*bytes\s+\*\/(\d+)\s*$/i.exec(entry[1]) : null;
+  return match ? Number(match[1]) : null;
+}
 
 interface Download {
   readonly id: number;
@@ -54,10 +75,47 @@ async function deleteFile(uri: string): Promise<void> {
   await deleteAsync(uri, { idempotent: true }).catch(() => undefined);
 }
 
+const COPY_CHUNK_BYTES = 256 * 1024;
+
+/**
+ * Cuts the file back to its first `size` bytes. The library's resumed download appends
+ * whatever body an answer carries, a refusal's too (FileSystemLegacyModule.kt,
+ * downloadResumableTask), and its file handle cannot truncate: the bytes are copied.
+ */
+async function truncateFile(uri: string, size: number): Promise<void> {
+  if ((await fileSize(uri)) <= size) return;
+  const partUri = `${uri}.part`;
+  await deleteFile(partUri);
+  const part = new File(partUri);
+  part.create();
+  const from = new File(uri).open();
+  const to = part.open();
+  try {
+    for (let copied = 0; copied < size; ) {
+      const chunk = from.readBytes(Math.min(COPY_CHUNK_BYTES, size - copied));
+      if (chunk.length === 0) break;
+      to.writeBytes(chunk);
+      copied += chunk.length;
+    }
+  } finally {
+    from.close();
+    to.close();
+  }
+  await deleteFile(uri);
+  await moveAsync({ from: partUri, to: uri });
+}
+
 export class DeviceDownloadManager {
   private readonly downloads = new Map<number, Download>();
   // Ids only need to differ from those of earlier runs, whose record may still be stored.
   private nextId = Date.now();
+  /** Files of earlier runs are gone before this run writes any. */
+  private readonly swept: Promise<void> = this.sweepEarlierRuns();
+
+  private async sweepEarlierRuns(): Promise<void> {
+    const folder = updatesFolder();
+    if (folder) await deleteFile(folder);
+  }
 
   handle = async (method: string, args: unknown): Promise<unknown> => {
     switch (method) {
@@ -85,14 +143,15 @@ export class DeviceDownloadManager {
 
   private async enqueue(url: unknown): Promise<number> {
     if (typeof url !== 'string' || !/^https:\/\//i.test(url)) throw new Error('enqueue needs an https url');
-    if (!cacheDirectory) throw new Error('no cache folder');
-    const folder = `${cacheDirectory}updates/`;
+    const folder = updatesFolder();
+    if (!folder) throw new Error('no cache folder');
+    await this.swept;
     await makeDirectoryAsync(folder, { intermediates: true }).catch(() => undefined);
     const id = this.nextId++;
     const d: Download = {
       id,
       url,
-      fileUri: `${folder}vanto-update-${id}.apk`,
+      fileUri: fileUriOf(folder, id),
       status: DownloadStatus.pending,
       reason: 0,
       bytesSoFar: 0,
@@ -107,7 +166,12 @@ export class DeviceDownloadManager {
 
   private async remove(id: number): Promise<void> {
     const d = this.downloads.get(id);
-    if (!d) return;
+    if (!d) {
+      // An id of an earlier run: its file, complete or not, goes too.
+      const folder = updatesFolder();
+      if (folder && Number.isSafeInteger(id) && id > 0) await deleteFile(fileUriOf(folder, id));
+      return;
+    }
     d.removed = true;
     this.downloads.delete(id);
     await d.task?.cancelAsync().catch(() => undefined);
@@ -119,6 +183,11 @@ export class DeviceDownloadManager {
       // After a failure the bytes on disk are kept and asked for from where they end.
       const from = attempt === 0 ? 0 : await fileSize(d.fileUri);
       const totalBefore = d.totalBytes;
+      if (from > 0 && from === totalBefore) {
+        // The connection dropped after the last byte: there is nothing left to ask for.
+        Object.assign(d, { status: DownloadStatus.successful, reason: 0, bytesSoFar: from });
+        return;
+      }
       const task = createDownloadResumable(d.url, d.fileUri, {}, ({ totalBytesWritten, totalBytesExpectedToWrite }) => {
         if (d.removed) return;
         d.status = DownloadStatus.running;
@@ -131,6 +200,20 @@ export class DeviceDownloadManager {
       try {
         const result = from > 0 ? await task.resumeAsync() : await task.downloadAsync();
         if (d.removed || !result) return;
+        if (from > 0 && result.status === HTTP_RANGE_NOT_SATISFIABLE) {
+          // Nothing is left to send: the file on disk is whole, unless the server names another size.
+          const size = unsatisfiedRangeSize(result.headers);
+          if (size === null || size === from) {
+            await truncateFile(d.fileUri, from);
+            if (d.removed) return;
+            Object.assign(d, { status: DownloadStatus.successful, reason: 0, bytesSoFar: from, totalBytes: from });
+            return;
+          }
+          await deleteFile(d.fileUri);
+          d.bytesSoFar = 0;
+          attempt = -1;
+          continue;
+        }
         if (from > 0 && result.status === 200) {
           // The server sent the whole file again rather than the rest: start over cleanly.
           await deleteFile(d.fileUri);

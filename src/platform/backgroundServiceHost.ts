@@ -38,12 +38,13 @@ function emit(map: Listeners, event: string, args: BackgroundMessageArgs | null,
 /** One run of the service: its own listeners and timers, dropped when it ends. */
 class ServiceRun {
   readonly toService: Listeners = new Map();
-  readonly timers = new Set<ReturnType<typeof setInterval>>();
+  /** The cancels of the run's periodic ticks. */
+  readonly timers = new Set<() => void>();
   ended = false;
 
   end(): void {
     this.ended = true;
-    for (const timer of this.timers) clearInterval(timer);
+    for (const cancel of this.timers) cancel();
     this.timers.clear();
     this.toService.clear();
   }
@@ -54,6 +55,18 @@ export interface NativeServiceHooks {
   runStarted(notification: ForegroundNotification): Promise<void>;
   notificationChanged(notification: ForegroundNotification): void;
   runEnded(): void;
+  /** Drives a run's periodic ticks; without it they are JS timers. Gives the cancel. */
+  every?(intervalMs: number, tick: () => void | Promise<void>): () => void;
+}
+
+/** The JS timer that runs a tick, whose failure is only logged. */
+function intervalTicks(intervalMs: number, tick: () => void | Promise<void>): () => void {
+  const timer = setInterval(() => {
+    void Promise.resolve()
+      .then(tick)
+      .catch((error: unknown) => debugLog(`[bgService] tick failed: ${String(error)}`));
+  }, intervalMs);
+  return () => clearInterval(timer);
 }
 
 /**
@@ -108,11 +121,11 @@ export class BackgroundServiceStandIn implements BackgroundServicePort {
       },
       every: (intervalMs, tick) => {
         if (run.ended) return () => undefined;
-        const timer = setInterval(tick, intervalMs);
-        run.timers.add(timer);
+        const cancel = this.native?.every ? this.native.every(intervalMs, tick) : intervalTicks(intervalMs, tick);
+        run.timers.add(cancel);
         return () => {
-          clearInterval(timer);
-          run.timers.delete(timer);
+          cancel();
+          run.timers.delete(cancel);
         };
       },
       setNotificationText: (title, content) => {

@@ -13,8 +13,12 @@ export interface BackgroundServiceHandle {
   on(event: string, listener: BackgroundMessageListener): BackgroundUnsubscribe;
   /** A message to the app (`locationUpdate`). */
   invoke(event: string, args?: BackgroundMessageArgs): void;
-  /** A periodic timer of this run; the host cancels it when the run ends. */
-  every(intervalMs: number, run: () => void): BackgroundUnsubscribe;
+  /**
+   * A periodic tick of this run; the host cancels it when the run ends. A tick that returns
+   * a promise is held until it settles: on the phone the tick runs inside the system's task
+   * event, which keeps JavaScript running in the background only until it ends.
+   */
+  every(intervalMs: number, run: () => void | Promise<void>): BackgroundUnsubscribe;
   setNotificationText(title: string, content: string): void;
   /** Ends this run. */
   stopSelf(): void;

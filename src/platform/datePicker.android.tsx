@@ -1,6 +1,10 @@
-// The phone's own date dialog.
+// The phone's own date dialog, through the library's current callbacks (its `onChange` is
+// deprecated). The library's open() catches a failure of the native dialog and reports it
+// only to `onError` (DateTimePickerAndroid.android.js, presentPicker): without it the promise
+// here would never settle. Every way out settles it: a day, or null.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
+import { debugLog } from './debugLog';
 import { portSlot } from './registry';
 import { clampDay, startOfDay, type ShowDatePicker } from './datePickerTypes';
 
@@ -8,13 +12,24 @@ export type { DatePickerLabels, DatePickerRequest, ShowDatePicker } from './date
 
 const openAndroidPicker: ShowDatePicker = (request) =>
   new Promise((resolve) => {
-    DateTimePickerAndroid.open({
-      mode: 'date',
-      value: clampDay(request.initial, request.first, request.last),
-      minimumDate: startOfDay(request.first),
-      maximumDate: startOfDay(request.last),
-      onChange: (event, date) => resolve(event.type === 'set' && date ? startOfDay(date) : null),
-    });
+    try {
+      DateTimePickerAndroid.open({
+        mode: 'date',
+        value: clampDay(request.initial, request.first, request.last),
+        minimumDate: startOfDay(request.first),
+        maximumDate: startOfDay(request.last),
+        onValueChange: (_event, date) => resolve(date ? startOfDay(date) : null),
+        onDismiss: () => resolve(null),
+        onNeutralButtonPress: () => resolve(null),
+        onError: (error) => {
+          debugLog(`[datePicker] the dialog failed: ${String(error)}`);
+          resolve(null);
+        },
+      });
+    } catch (error) {
+      debugLog(`[datePicker] the dialog did not open: ${String(error)}`);
+      resolve(null);
+    }
   });
 
 export const datePickerPort = portSlot<ShowDatePicker>('datePicker', () => openAndroidPicker);

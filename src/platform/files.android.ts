@@ -1,6 +1,10 @@
 // The phone: Android 10 and later refuse raw paths into the shared Download folder, so a
-// file for Downloads goes through the system's document store (the captain grants the
-// Download folder once per save); the app's own folders use expo-file-system directly.
+// file for Downloads goes through the system's document store. From Android 11 on, its
+// folder picker cannot grant the Download folder itself, only a folder in it (or anywhere
+// else): the picker opens at Download, the user picks or makes a folder there, and the
+// file goes in it; the folder is named back to the user and reused for the next save of
+// this run (the picker's grant persists; FileSystemLegacyModule.kt takes it). The app's own
+// folders use expo-file-system directly.
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import { EncodingType, StorageAccessFramework } from 'expo-file-system/legacy';
@@ -23,21 +27,50 @@ async function existingDocument(dirUri: string, fileName: string): Promise<strin
   return children.find((uri) => uri.endsWith(`%2F${encoded}`) || decodeURIComponent(uri).endsWith(`/${fileName}`)) ?? null;
 }
 
+/** A picked folder as a files app shows it: "primary:Download/Vanto" reads "Download/Vanto". */
+export function folderLabel(treeUri: string): string {
+  const tree = /\/tree\/([^/]+)/.exec(treeUri)?.[1] ?? '';
+  let id: string;
+  try {
+    id = decodeURIComponent(tree);
+  } catch {
+    id = tree;
+  }
+  const path = id.includes(':') ? id.slice(id.indexOf(':') + 1) : id;
+  return path.replace(/\/+$/, '') || 'Download';
+}
+
+/** The folder picked for this run's saves; dropped when a save into it fails. */
+let pickedFolder: string | null = null;
+
+async function writeInto(dirUri: string, bytes: Uint8Array, fileName: string, mimeType: string): Promise<SavedFile> {
+  const base = fileName.replace(/\.pdf$/i, '');
+  const target = (await existingDocument(dirUri, fileName)) ?? (await StorageAccessFramework.createFileAsync(dirUri, base, mimeType));
+  await StorageAccessFramework.writeAsStringAsync(target, toBase64(bytes), { encoding: EncodingType.Base64 });
+  return { uri: target, folder: 'downloads', place: folderLabel(dirUri) };
+}
+
 const deviceFiles: FilesPort = {
   async saveToDownloads(bytes, fileName, mimeType): Promise<SavedFile> {
-    let target: string;
+    if (pickedFolder) {
+      try {
+        return await writeInto(pickedFolder, bytes, fileName, mimeType);
+      } catch {
+        // The folder is gone or its grant was taken back: ask again.
+        pickedFolder = null;
+      }
+    }
     try {
       const downloads = StorageAccessFramework.getUriForDirectoryInRoot('Download');
       const permission = await StorageAccessFramework.requestDirectoryPermissionsAsync(downloads);
-      if (!permission.granted) throw new FileSystemRefusedError('Download folder not granted');
-      const base = fileName.replace(/\.pdf$/i, '');
-      target = (await existingDocument(permission.directoryUri, fileName)) ?? (await StorageAccessFramework.createFileAsync(permission.directoryUri, base, mimeType));
-      await StorageAccessFramework.writeAsStringAsync(target, toBase64(bytes), { encoding: EncodingType.Base64 });
+      if (!permission.granted) throw new FileSystemRefusedError('no folder picked for Downloads');
+      const saved = await writeInto(permission.directoryUri, bytes, fileName, mimeType);
+      pickedFolder = permission.directoryUri;
+      return saved;
     } catch (error) {
       if (error instanceof FileSystemRefusedError) throw error;
       throw new FileSystemRefusedError(`Download folder not writable: ${String(error)}`);
     }
-    return { uri: target, folder: 'downloads' };
   },
   async saveToAppFolder(bytes, fileName): Promise<SavedFile> {
     const file = new File(Paths.document, fileName);
@@ -53,7 +86,10 @@ const deviceFiles: FilesPort = {
   },
 };
 
-export const filesPort = portSlot<FilesPort>('files', () => deviceFiles);
+export const filesPort = portSlot<FilesPort>('files', () => {
+  pickedFolder = null;
+  return deviceFiles;
+});
 
 export const files: FilesPort = {
   saveToDownloads: (bytes, fileName, mimeType) => filesPort.current.saveToDownloads(bytes, fileName, mimeType),

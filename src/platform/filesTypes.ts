@@ -16,6 +16,8 @@ export interface SavedFile {
   /** Where the file can be opened from: a path, a content URI, or the file name in the browser. */
   readonly uri: string;
   readonly folder: SavedFileFolder;
+  /** The folder as the user finds it in a files app ("Download/Vanto Rides"), when the platform names it. */
+  readonly place?: string;
 }
 
 /** The platform refused to write (no permission, no folder, no space); other failures are not this. */

@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
-
-/** What the installed package reports of its version: the native values, then the built-in config's. */
+// What the installed package reports of its version. Only a phone has an installed package
+// (installedVersion.android.ts); elsewhere nothing is installed and the app config stands in
+// (packageInfo.ts).
 export interface InstalledVersion {
   versionName: string | null;
   versionCode: number | null;
@@ -8,10 +8,5 @@ export interface InstalledVersion {
 }
 
 export function installedVersion(): InstalledVersion {
-  const versionCode = (Constants.expoConfig?.android as { versionCode?: number } | undefined)?.versionCode;
-  return {
-    versionName: Constants.nativeAppVersion ?? Constants.expoConfig?.version ?? null,
-    versionCode: versionCode ?? null,
-    nativeBuildVersion: Constants.nativeBuildVersion ?? null,
-  };
+  return { versionName: null, versionCode: null, nativeBuildVersion: null };
 }

@@ -1,4 +1,15 @@
-// Local notifications on Android through expo-notifications.
+// Local notifications on Android through expo-notifications. What its notification builder
+// cannot set is dropped here, each for its reason (read in the library's Android code):
+// - full-screen intent and waking the screen: the library builds no full-screen intent
+//   (NotificationCompat's setFullScreenIntent is never called); showing an offer over the lock
+//   screen needs the native offer presenter;
+// - the alarm category: its `categoryIdentifier` names a set of action buttons, not Android's
+//   Notification.CATEGORY_ALARM, so "alarm" is not passed on;
+// - large icon and big picture: the library has no per-notification large icon or picture;
+// - ringing through Do Not Disturb: `bypassDnd` is asked for, but Android honours it only for
+//   an app the user granted Do Not Disturb access, which only a native screen can ask for.
+// The alarm itself rides on the channel: the app's own sound (res/raw, shipped by the
+// expo-notifications config plugin), alarm audio usage and the highest importance.
 import * as Notifications from 'expo-notifications';
 
 import { portSlot } from './registry';
@@ -15,6 +26,16 @@ function soundFileOf(source: string | undefined): string | null {
   return name === '' ? 'default' : name;
 }
 
+/** A critical channel sounds as an alarm: alarm usage plays at the alarm volume, also in silent mode. */
+function audioAttributesOf(channel: LocalNotificationChannel): Notifications.AudioAttributesInput | undefined {
+  if (!channel.criticalAlerts) return undefined;
+  return {
+    usage: Notifications.AndroidAudioUsage.ALARM,
+    contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+    flags: { enforceAudibility: true, requestHardwareAudioVideoSynchronization: false },
+  };
+}
+
 async function presentedWith(match: (n: Notifications.Notification) => boolean): Promise<string[]> {
   const presented = await Notifications.getPresentedNotificationsAsync();
   return presented.filter(match).map((n) => n.request.identifier);
@@ -27,11 +48,14 @@ const expoLocalNotifications: LocalNotificationsPort = {
     // The small icon is the app's notification icon, set by the expo-notifications config plugin.
     for (const channel of channels) {
       channelsByKey.set(channel.key, channel);
+      for (const old of channel.replaces ?? []) await Notifications.deleteNotificationChannelAsync(old);
+      const audioAttributes = audioAttributesOf(channel);
       await Notifications.setNotificationChannelAsync(channel.key, {
         name: channel.name,
         description: channel.description,
         importance: Notifications.AndroidImportance.MAX,
         sound: channel.playSound === false ? null : soundFileOf(channel.soundSource),
+        ...(audioAttributes ? { audioAttributes } : {}),
         enableVibrate: channel.enableVibration ?? true,
         vibrationPattern: channel.vibrationPattern ?? null,
         lightColor: channel.ledColor,
@@ -55,7 +79,6 @@ const expoLocalNotifications: LocalNotificationsPort = {
         sticky: !notification.autoDismissible,
         autoDismiss: notification.autoDismissible,
         priority: Notifications.AndroidNotificationPriority.MAX,
-        categoryIdentifier: notification.category ?? undefined,
       },
       trigger: { channelId: notification.channelKey },
     });

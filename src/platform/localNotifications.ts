@@ -15,6 +15,8 @@ export interface LocalNotificationChannel {
   enableVibration?: boolean;
   vibrationPattern?: number[];
   criticalAlerts: boolean;
+  /** Keys of this channel's earlier versions (a channel's sound is fixed once created), deleted when it is created. */
+  replaces?: readonly string[];
 }
 
 export interface LocalNotification {

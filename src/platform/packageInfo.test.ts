@@ -18,13 +18,13 @@ describe('packageInfo', () => {
     await expect(packageInfo.read()).resolves.toEqual({ versionName, buildNumber, installerPackageName: null });
   });
 
-  it('is read in the browser without evaluating expo-constants', () => {
+  it('is read off the phone without evaluating a native module', () => {
     jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => {
-        throw new Error('expo-constants was evaluated');
+      jest.doMock('expo-application', () => {
+        throw new Error('expo-application was evaluated');
       });
-      const web = jest.requireActual<typeof import('./installedVersion.web')>('./installedVersion.web');
-      expect(web.installedVersion()).toEqual({ versionName: null, versionCode: null, nativeBuildVersion: null });
+      const plain = jest.requireActual<typeof import('./installedVersion')>('./installedVersion');
+      expect(plain.installedVersion()).toEqual({ versionName: null, versionCode: null, nativeBuildVersion: null });
     });
   });
 });

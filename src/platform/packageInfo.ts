@@ -2,8 +2,8 @@ import appJson from '../../app.json';
 import { installedVersion } from './installedVersion';
 import { portSlot } from './registry';
 
-// What the installed package says about itself. On a phone the native values win;
-// in the browser and under Jest the app config stands in for them.
+// What the installed package says about itself. On a phone the package's own values
+// (expo-application); in the browser and under Jest the app config stands in for them.
 export interface PackageInfo {
   /** The version name users see ("1.4.2"). */
   versionName: string;

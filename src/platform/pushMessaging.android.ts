@@ -4,6 +4,7 @@ import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
 import { debugLog } from './debugLog';
+import { headlessTaskLoaders } from './headlessTasks';
 import type { PushHandler, PushMessage, PushMessagingPort } from './pushMessagingTypes';
 import { portSlot } from './registry';
 
@@ -37,7 +38,22 @@ const tokenText = (token: Notifications.DevicePushToken): string => (typeof toke
 
 let backgroundHandler: PushHandler | null = null;
 
-const BACKGROUND_TASK = 'vanto-background-push';
+export const BACKGROUND_PUSH_TASK = 'vanto-background-push';
+const BACKGROUND_TASK = BACKGROUND_PUSH_TASK;
+
+let headlessHandler: Promise<PushHandler> | null = null;
+
+/** The shell's handler; before the shell has handed one over (or without a shell, when the system started the app for the message), the one the entry named. */
+async function currentBackgroundHandler(): Promise<PushHandler | null> {
+  if (backgroundHandler) return backgroundHandler;
+  const loaders = headlessTaskLoaders();
+  if (!loaders) return null;
+  headlessHandler ??= loaders.pushHandler().catch((error: unknown) => {
+    headlessHandler = null;
+    throw error;
+  });
+  return headlessHandler;
+}
 
 /** The task's payload as a message: a notification, or the remote message's data and notification. */
 function messageOfTask(payload: unknown): PushMessage {
@@ -54,20 +70,27 @@ function messageOfTask(payload: unknown): PushMessage {
   };
 }
 
-// Defined when the bundle loads: the system may start the task before the app's start-up.
-TaskManager.defineTask(BACKGROUND_TASK, async ({ data, error }) => {
+/** One background message, handled inside its task event. */
+export async function handleBackgroundPushTask(data: unknown, error: TaskManager.TaskManagerError | null): Promise<void> {
   if (error) {
     debugLog(`[push] background task error: ${error.message}`);
     return;
   }
-  const handler = backgroundHandler;
-  if (!handler) return;
   try {
+    const handler = await currentBackgroundHandler();
+    if (!handler) {
+      debugLog('[push] background message dropped: no handler');
+      return;
+    }
     await handler(messageOfTask(data));
   } catch (failure) {
     debugLog(`[push] background handler failed: ${String(failure)}`);
   }
-});
+}
+
+// Defined when the bundle loads (the entry imports this file on the phone): the system may
+// start the task before the app's start-up, or without it.
+TaskManager.defineTask(BACKGROUND_TASK, ({ data, error }) => handleBackgroundPushTask(data, error));
 
 const expoPush: PushMessagingPort = {
   async requestPermission(request) {

@@ -103,10 +103,10 @@ describe('the stage worker', () => {
     await secureStore.write(SecureKeys.bgLastOfferId, 'b-41');
     const notices = localNotificationsStandIn()!;
     const channel = (key: string) => ({ key, name: key, description: '', importance: 'max' as const, defaultColor: '#000', ledColor: '#fff', criticalAlerts: false });
-    await notices.initialize('icon', [channel('ride_request_alarm_v3'), channel('basic_channel')]);
+    await notices.initialize('icon', [channel('ride_request_alarm_v4'), channel('basic_channel')]);
     const notice = (id: number, channelKey: string) =>
       notices.show({ id, channelKey, title: 't', body: 'b', largeIcon: '', bigPicture: null, layout: 'default', payload: {}, wakeUpScreen: false, fullScreenIntent: false, category: null, autoDismissible: true });
-    await notice(1, 'ride_request_alarm_v3');
+    await notice(1, 'ride_request_alarm_v4');
     await notice(notificationIdForBooking('b-41'), 'basic_channel');
     await notice(2, 'basic_channel');
     home.setScreenCounter(2);

@@ -14,8 +14,11 @@ export const basicChannel: LocalNotificationChannel = {
   criticalAlerts: false,
 };
 
+// A channel keeps the sound it was created with: a new sound needs a new key, and the old
+// channel is deleted. v3 was created before the sound shipped, so it rings the default one.
 export const rideRequestAlarmChannel: LocalNotificationChannel = {
-  key: 'ride_request_alarm_v3',
+  key: 'ride_request_alarm_v4',
+  replaces: ['ride_request_alarm_v3'],
   name: 'New Ride Requests',
   description: 'Incoming ride request alerts — rings even in silent/vibrate/Do Not Disturb',
   importance: 'max',

@@ -7,7 +7,7 @@ import { notificationIdForBooking } from './offerNotificationIds';
 import { RideOfferChannel, logRideOfferNativeFailure } from './rideOfferChannel';
 
 export const BASIC_CHANNEL = 'basic_channel';
-export const RIDE_REQUEST_ALARM_CHANNEL = 'ride_request_alarm_v3';
+export const RIDE_REQUEST_ALARM_CHANNEL = 'ride_request_alarm_v4';
 
 /** Cancels every ringing ride-request alarm. */
 export function cancelRideRequestAlarms(): Promise<void> {

@@ -42,7 +42,7 @@ const offer = (data: Record<string, string> = {}, extra: Partial<PushMessage> = 
 });
 
 test('start-up gives the notification service both channels', () => {
-  expect(shown.channels.map((c) => c.key)).toEqual(['basic_channel', 'ride_request_alarm_v3']);
+  expect(shown.channels.map((c) => c.key)).toEqual(['basic_channel', 'ride_request_alarm_v4']);
   expect(shown.channels[1]).toMatchObject({ soundSource: 'resource://raw/ride_request', criticalAlerts: true });
   expect(shown.channels[1].vibrationPattern).toHaveLength(27);
   expect(shown.smallIcon).toBe('resource://drawable/ic_notification');
@@ -105,7 +105,7 @@ test('in the background a ride request rings the full-screen alarm', async () =>
   await presentRideRequest(offer());
   expect(presented).toEqual([]);
   expect(shown.shown).toEqual([
-    expect.objectContaining({ channelKey: 'ride_request_alarm_v3', wakeUpScreen: true, fullScreenIntent: true, category: 'alarm', autoDismissible: false }),
+    expect.objectContaining({ channelKey: 'ride_request_alarm_v4', wakeUpScreen: true, fullScreenIntent: true, category: 'alarm', autoDismissible: false }),
   ]);
 });
 

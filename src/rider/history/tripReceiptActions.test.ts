@@ -51,3 +51,11 @@ test.each<[string, boolean, string]>([
   expect(success).toHaveBeenCalledWith(message, { title: 'Saved' });
   expect(recordedFileOpener.opened).toHaveLength(1);
 });
+
+test('a folder the phone names is the one the confirmation names', async () => {
+  const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
+  jest.spyOn(temporaryFolderFiles, 'saveToDownloads').mockResolvedValue({ uri: 'content://docs/receipt.pdf', folder: 'downloads', place: 'Download/Vanto Rides' });
+  await downloadTripReceipt(RIDE, open);
+  expect(success).toHaveBeenCalledWith('The trip receipt is saved in the folder Download/Vanto Rides.', { title: 'Saved' });
+  expect(recordedFileOpener.opened.map((o) => o.path)).toEqual(['content://docs/receipt.pdf']);
+});

@@ -37,13 +37,16 @@ export async function downloadTripReceipt(booking: Ride, screen: ReceiptScreen):
   const savedTitle = tr('user.activity.ride_detail.saved');
   const inDownloads = tr('user.activity.ride_detail.invoice_saved');
   const inAppFolder = tr('user.activity.ride_detail.invoice_saved_app_folder');
+  const inFolder = (folder: string) => tr('user.activity.ride_detail.invoice_saved_in', { folder });
   try {
     const bytes = await buildTripReceiptPdf(booking);
     const fileName = receiptFileName(booking);
     const saved = await saveReceiptToDownloads(bytes, fileName);
     if (!screen.isOpen()) return;
-    // Where the file went: the Download folder can be refused, and the app's folder takes it then.
-    showSuccessSnackbar(saved.folder === 'downloads' ? inDownloads : inAppFolder, { title: savedTitle });
+    // Where the file went: the folder the user picked when the phone names it, Downloads, or
+    // (Downloads refused) the app's own folder.
+    const where = saved.folder !== 'downloads' ? inAppFolder : saved.place ? inFolder(saved.place) : inDownloads;
+    showSuccessSnackbar(where, { title: savedTitle });
     const opened = await fileOpener.open(saved.uri, PDF_MIME_TYPE);
     if (opened.type !== 'done') await sharePdfFile(bytes, fileName);
   } catch (error) {

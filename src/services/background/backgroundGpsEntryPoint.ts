@@ -128,7 +128,7 @@ class GpsServiceRun {
       transport: trustedHttpClientAdapter(),
     });
     if (this.stopped) return;
-    this.stopTimer = this.service.every(TICK_MS, () => void this.tick());
+    this.stopTimer = this.service.every(TICK_MS, () => this.tick());
   }
 
   /** A failed read counts as empty at start: the service then stops rather than run blind. */

@@ -153,7 +153,7 @@ describe('the offer poll', () => {
     ]);
     expect(await secureStore.read(SecureKeys.bgLastOfferId)).toBe('b7');
 
-    await localNotificationsStandIn()!.initialize('icon', [{ key: 'ride_request_alarm_v3', name: 'a', description: 'a', importance: 'max', defaultColor: '#000', ledColor: '#000', criticalAlerts: true }]);
+    await localNotificationsStandIn()!.initialize('icon', [{ key: 'ride_request_alarm_v4', name: 'a', description: 'a', importance: 'max', defaultColor: '#000', ledColor: '#000', criticalAlerts: true }]);
     rig.answers.offer = () => ({ status: 200, body: { success: true, offer: null } });
     await at(45);
     expect(rig.dismissed).toEqual(['b7']);

@@ -124,14 +124,14 @@ describe('a data-only ride request', () => {
   ])('rings the alarm when the presenter %s', async (_label, answer) => {
     const bg = await backgroundContext(answer);
     await bg.handle({ data: { action: 'ride_request', bookingId: 'b1', body: 'Pickup at Salt Lake' } });
-    expect(bg.shown().map((n) => n.channelKey)).toEqual(['ride_request_alarm_v3']);
+    expect(bg.shown().map((n) => n.channelKey)).toEqual(['ride_request_alarm_v4']);
   });
 
   test('without a body: the alarm at once, nothing presented, nothing remembered', async () => {
     const bg = await backgroundContext();
     await bg.handle({ data: { action: 'ride_request', bookingId: 'b1' } });
     expect(bg.presented).toEqual([]);
-    expect(bg.shown().map((n) => n.channelKey)).toEqual(['ride_request_alarm_v3']);
+    expect(bg.shown().map((n) => n.channelKey)).toEqual(['ride_request_alarm_v4']);
     expect(await secureStore.read(SecureKeys.bgLastOfferId)).toBeNull();
   });
 });

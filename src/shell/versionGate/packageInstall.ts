@@ -11,6 +11,7 @@ import { Overlay } from '../../platform/overlay';
 import { packageFiles } from '../../platform/packageFiles';
 import { APP_PACKAGE_ID, packageInfo } from '../../platform/packageInfo';
 import { resettable } from '../../platform/registry';
+import type { HashTurns } from '../../platform/sha256';
 import { isAllowedLink, STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES } from '../../platform/urlLauncher';
 import { trCurrent } from '../../services/i18n';
 import { PrefKeys, prefsGetString, prefsRemove, prefsSetString } from '../../services/storage';
@@ -244,13 +245,11 @@ export async function resumeOrEnqueueDownload(url: string): Promise<number> {
   return enqueueApkDownload(url);
 }
 
-/** The SHA-256 of the whole file, read as a stream, in lower-case hexadecimal. */
-export async function sha256HexOfFile(path: string): Promise<string> {
+/** The SHA-256 of the whole file, read as a stream, in lower-case hexadecimal; the screen stays live while it runs. */
+export async function sha256HexOfFile(path: string, turns?: HashTurns): Promise<string> {
   // The hashing code loads only when a package is checked, not at start-up.
-  const { createSha256 } = await import('../../platform/sha256');
-  const hasher = createSha256();
-  for await (const chunk of packageFiles.read(path, HASH_CHUNK_BYTES)) hasher.update(chunk);
-  return hasher.hexDigest();
+  const { sha256HexOfChunks } = await import('../../platform/sha256');
+  return sha256HexOfChunks(packageFiles.read(path, HASH_CHUNK_BYTES), turns);
 }
 
 function hasScreenContext(): boolean {

@@ -1,0 +1,39 @@
+/** @jest-environment node */
+// The app config takes the deployment's Firebase file from the build's environment.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const appConfig = require('./app.config');
+
+const base = { name: 'Vanto Rides', slug: 'vanto-rides', android: { package: 'com.vantorides.go' } };
+let warn;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => warn.mockRestore());
+
+test('GOOGLE_SERVICES_JSON becomes the android google-services file, as an absolute path', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vanto-gs-'));
+  fs.writeFileSync(path.join(dir, 'google-services.json'), '{}');
+  const cwd = process.cwd();
+  process.chdir(dir);
+  try {
+    const config = appConfig({ config: base }, { GOOGLE_SERVICES_JSON: 'google-services.json' });
+    expect(config.android).toEqual({ package: 'com.vantorides.go', googleServicesFile: fs.realpathSync(path.join(dir, 'google-services.json')) });
+  } finally {
+    process.chdir(cwd);
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+  expect(warn).not.toHaveBeenCalled();
+});
+
+test('without it the build goes on with push off, and says so', () => {
+  expect(appConfig({ config: base }, { APP_VARIANT: 'development' })).toEqual(base);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('push is off in this development build'));
+});
+
+test('a file named but missing stops the build', () => {
+  expect(() => appConfig({ config: base }, { GOOGLE_SERVICES_JSON: '/nowhere/google-services.json' })).toThrow('/nowhere/google-services.json, which does not exist');
+});

@@ -1,0 +1,3 @@
+// The phone's background tasks are defined in backgroundTasks.android.ts, which the entry
+// imports. Nothing runs such tasks in the browser, Node or Jest.
+export {};
