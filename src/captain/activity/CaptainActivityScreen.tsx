@@ -10,7 +10,7 @@ import { AppColors, h, w } from '../../ui-kit';
 import { ListStateSwitch } from '../../ui-kit/lists/ListStateSwitch';
 import { useListEndLoad } from '../../ui-kit/lists/useListEndLoad';
 import { ActivityTitleBar, StatusChips } from '../../rider/history/HistoryBits';
-import { bookingText } from '../../rider/landing/bookAgain';
+import { bookingText } from '../../rider/history/rideDetailText';
 import { LoadingListSkeleton } from '../../rider/shell/LoadingPlaceholders';
 import { findOrPutCaptainBookings } from './captainBookingsController';
 import { CaptainRideRow } from './CaptainRideRow';

@@ -6,7 +6,7 @@ import { asJsonMap, type JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '../../rider/landing/bookAgain';
+import { bookingText } from '../../rider/history/rideDetailText';
 import { rideStatusLook } from '../../rider/history/rideStatusLook';
 
 const LABELS = {

@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 
-import type { UploadResult } from '../../captain/onboarding/protectedFlows';
+import type { UploadResult } from '@/account/photo/uploadResult';
 import { uploadProfilePhoto, type ProfilePhotoFile } from './uploadProfilePhoto';
 
 /** What both roles' profile controllers share for the photo. */

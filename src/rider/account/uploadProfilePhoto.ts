@@ -1,4 +1,4 @@
-import type { UploadResult } from '../../captain/onboarding/protectedFlows';
+import type { UploadResult } from '@/account/photo/uploadResult';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';

@@ -12,7 +12,7 @@ import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatR
 import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '../landing/bookAgain';
+import { bookingText } from './rideDetailText';
 import { paymentMethodLabel } from '../payment/paymentMethodLabel';
 import { DetailBlocksSkeleton } from '../shell/LoadingPlaceholders';
 import { COMPLAINT_CATEGORIES } from './complaint';

@@ -11,7 +11,8 @@ import { AppText, AppColors, AssetImagePath, AssetPicture, FontFamilies, fontFac
 import { useListEndLoad } from '../../ui-kit/lists/useListEndLoad';
 import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
 import { Shimmer } from '../shell/Shimmer';
-import { bookAgain, bookingText } from '../landing/bookAgain';
+import { bookAgain } from '../landing/bookAgain';
+import { bookingText } from './rideDetailText';
 import { findOrPutRiderBookings, type RiderBookingsController } from './riderBookingsController';
 import { bookARide } from './bookARide';
 import { ActivityTitleBar, StatusChips } from './HistoryBits';

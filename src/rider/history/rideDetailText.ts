@@ -1,4 +1,5 @@
 // Small readers of a ride map, shared by the rider's ride history and the captain's ride detail.
+import type { JsonMap } from '../../models/json';
 
 /** Cancelled and the rider never confirmed a payment: no fare is owed. */
 export function isFareVoided(ride: Readonly<Record<string, unknown>>): boolean {
@@ -26,4 +27,11 @@ export function uploadErrorMessage(error: unknown): string {
   }
   if (['401', '403', 'unauthorized'].some((word) => text.includes(word))) return 'Session expired. Please log out and log in again.';
   return 'Upload failed. Please retry.';
+}
+
+/** A text field of a booking; missing gives the empty text. */
+export function bookingText(booking: JsonMap, key: string): string {
+  const value = booking[key];
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : String(value);
 }

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-export const CUSTOMER_TAB_ICONS = ['home_icon.png', 'services_icon.png', 'activity_icon.png', 'account_icon.png'] as const;
-
-/** The rider shell's tabs: home, services, activity, account. Outlives the shell. */
+/** A shell's tab bar: which tab is selected. Each role's shell keeps one under its tag, for good. */
 export class BottomNavController {
   selectedIndex = 0;
   readonly icons: readonly string[];

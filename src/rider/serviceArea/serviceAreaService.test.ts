@@ -1,9 +1,6 @@
-import { latLng } from '../../models/latLng';
-import { Locator } from '../../platform/locator';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../../services/api/testing/fakeTransport';
-import { BasehomeController } from '../home/basehomeController';
-import { CITIES_TTL_MS, checkDropOffServiceable, SERVICEABILITY_THROTTLE_MS, ServiceAreaService } from './serviceAreaService';
+import { CITIES_TTL_MS, SERVICEABILITY_THROTTLE_MS, ServiceAreaService } from './serviceAreaService';
 
 const CHECK = '/locations/check-serviceable';
 const CITIES = '/locations/active-cities';
@@ -122,22 +119,4 @@ test('the waitlist body leaves out an empty phone and city label', async () => {
   expect(body).toEqual({ role: 'user', lat: 23.6, lng: 86.9, source: 'passenger_home', locale: 'bn' });
   replies['/locations/waitlist'] = { status: 500 };
   expect(await service().joinWaitlist('Asansol', 'en', '9876501234', 23.6, 86.9)).toBe(false);
-});
-
-test.each<[string, FakeReply, boolean | null, string]>([
-  ['success true writes the id', { status: 200, body: { success: true, serviceLocationId: 42 } }, true, '42'],
-  ['success true without an id writes an empty id', { status: 200, body: { success: true } }, true, ''],
-  ['200 with success false', { status: 200, body: { success: false } }, false, 'before'],
-  ['a 400', { status: 400, body: {} }, false, 'before'],
-  ['a 502', { status: 502, body: {} }, null, 'before'],
-])('drop-off check: %s', async (_name, reply, result, id) => {
-  const controller = new BasehomeController();
-  controller.serviceLocationId = 'before';
-  Locator.put(BasehomeController, controller);
-  replies[CHECK] = reply;
-  const answer = checkDropOffServiceable(latLng(23.7, 86.95));
-  await jest.advanceTimersByTimeAsync(5_000);
-  expect(await answer).toBe(result);
-  expect(controller.serviceLocationId).toBe(id);
-  expect(transport.sentTo(CHECK)[0].body).toEqual({ dropOffLat: 23.7, dropOffLng: 86.95 });
 });

@@ -1,16 +1,14 @@
 // Which places the service covers, as the server alone decides, the active cities for the
 // notices, and the rider's notify-me waitlist. One instance for the process, both roles.
+// The rider's drop-off check, which writes the booking, is rider/serviceArea/dropOffServiceable.
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 
 import { asJsonMap, type JsonMap } from '../../models/json';
-import type { LatLng } from '../../models/latLng';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { Locator } from '../../platform/locator';
 import { onReset } from '../../platform/registry';
-import { ApiClient, createPlainApiClient, isRequestFailure } from '../../services/api';
+import { createPlainApiClient, isRequestFailure } from '../../services/api';
 import { TtlCache } from '../../services/companyConfig/ttlCache';
-import { BasehomeController } from '../home/basehomeController';
 
 export const SERVICEABILITY_THROTTLE_MS = 15 * 60_000;
 export const CITIES_TTL_MS = 30 * 60_000;
@@ -20,7 +18,7 @@ const CITIES_KEY = 'cities';
 export type Serviceability = boolean | null;
 
 /** A failed request's HTTP status, when an answer came. */
-const failureStatus = (error: unknown): number | undefined => (isRequestFailure(error) ? error.status : undefined);
+export const failureStatus = (error: unknown): number | undefined => (isRequestFailure(error) ? error.status : undefined);
 
 function cityNameOf(element: unknown): string {
   const map = element !== null && typeof element === 'object' && !Array.isArray(element) ? (element as JsonMap) : null;
@@ -145,28 +143,3 @@ export class ServiceAreaService {
 }
 
 onReset('serviceAreaService', () => ServiceAreaService.forget());
-
-/**
- * The rider's drop-off check, with the rider's session. Success true writes the booking's
- * service location id (unless `stillWanted` says the answer came too late); any other
- * answer, and a 400, is not served; other failures unknown.
- */
-export async function checkDropOffServiceable(position: LatLng, stillWanted: () => boolean = () => true): Promise<Serviceability> {
-  try {
-    const client = await ApiClient.instance();
-    const answer = await client.post('/locations/check-serviceable', {
-      dropOffLat: position.latitude,
-      dropOffLng: position.longitude,
-    });
-    const body = asJsonMap(answer.data);
-    if (body?.success !== true) return false;
-    const id = body.serviceLocationId;
-    const text = id === undefined || id === null ? '' : String(id);
-    const controller = Locator.maybeFind(BasehomeController);
-    // A caller that moved on to another drop-off meanwhile keeps that one's id.
-    if (controller && stillWanted()) runInAction(() => (controller.serviceLocationId = text));
-    return true;
-  } catch (error) {
-    return failureStatus(error) === 400 ? false : null;
-  }
-}

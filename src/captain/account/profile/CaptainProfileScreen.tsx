@@ -7,6 +7,7 @@ import { useMounted } from '../../../platform/useMounted';
 import { ensureLanguageController, tr, useTranslation, type TranslationKey } from '../../../services/i18n';
 import { TileDivider } from '../../../ui-kit/profile/TileDivider';
 import { AccountPageBar } from '../../../rider/account/AccountPageBar';
+import { PROFILE_PHOTO_FLOW, registerProtectedFlow, unregisterProtectedFlow } from '../../onboarding/protectedFlows';
 import { findProfileDriverController } from '../profileDriverController';
 import { captainSheets } from './CaptainProfileSheets';
 import { openDeleteAccountSheet } from './openDeleteAccountSheet';
@@ -31,6 +32,9 @@ function openDeleteSheet(): void {
   });
 }
 
+// Keeps the captain's return-to-home logic from leaving this page while the gallery is open.
+const PHOTO_FLOW_GUARD = { enter: () => registerProtectedFlow(PROFILE_PHOTO_FLOW), leave: () => unregisterProtectedFlow(PROFILE_PHOTO_FLOW) };
+
 export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
   const { t } = useTranslation();
   const [profile] = useState(findProfileDriverController);
@@ -44,7 +48,7 @@ export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
   };
   const pickPhoto = async () => {
     const { pickAndUploadProfilePhoto } = await import('./profilePhotoRoad');
-    await pickAndUploadProfilePhoto(profile, { updated: tr('user.profile.photo_updated'), pickFailed: tr('user.profile.photo_pick_failed') }, () => mounted.current, true);
+    await pickAndUploadProfilePhoto(profile, { updated: tr('user.profile.photo_updated'), pickFailed: tr('user.profile.photo_pick_failed') }, () => mounted.current, PHOTO_FLOW_GUARD);
   };
   const gender = genderKeySuffix(profile.gender);
   const row = (id: string, label: string, glyph: number, value: string, onTap?: () => void) => (

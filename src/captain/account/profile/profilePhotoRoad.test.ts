@@ -1,4 +1,4 @@
-import { protectedFlows } from '@/captain/onboarding/protectedFlows';
+import { PROFILE_PHOTO_FLOW, protectedFlows, registerProtectedFlow, unregisterProtectedFlow } from '@/captain/onboarding/protectedFlows';
 import { imagePicker, StandInImagePicker } from '@/platform/imagePicker';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
@@ -7,6 +7,7 @@ import * as snackbars from '@/ui-kit/snackbars';
 import { pickAndUploadProfilePhoto } from './profilePhotoRoad';
 
 const texts = { updated: 'Profile photo updated', pickFailed: 'The photo could not be opened.' };
+const captainGuard = { enter: () => registerProtectedFlow(PROFILE_PHOTO_FLOW), leave: () => unregisterProtectedFlow(PROFILE_PHOTO_FLOW) };
 const photo = { uri: 'file:///p.jpg', width: 1600, height: 1200, mimeType: 'image/jpeg' };
 
 let picker: StandInImagePicker;
@@ -27,10 +28,10 @@ test('while the gallery is open the captain is kept on the page and a second tap
   const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
   picker.holdPicks();
   const target = { isUploadingPhoto: false, profileImg: '' };
-  const first = pickAndUploadProfilePhoto(target, texts, () => true, true);
+  const first = pickAndUploadProfilePhoto(target, texts, () => true, captainGuard);
   await Promise.resolve();
   expect(protectedFlows.has('document_upload')).toBe(true);
-  await pickAndUploadProfilePhoto(target, texts, () => true, true);
+  await pickAndUploadProfilePhoto(target, texts, () => true, captainGuard);
   expect(picker.requests).toEqual([{ source: 'gallery' }]);
   picker.queuePick(null);
   await first;
@@ -49,7 +50,7 @@ test.each<[string, () => void, string, boolean]>([
   const success = jest.spyOn(snackbars, 'showSuccessSnackbar');
   arrange();
   const target = { isUploadingPhoto: false, profileImg: '' };
-  await pickAndUploadProfilePhoto(target, texts, () => true, false);
+  await pickAndUploadProfilePhoto(target, texts, () => true, null);
   expect(target.profileImg).toBe(shownPhoto);
   expect(target.isUploadingPhoto).toBe(false);
   if (ok) expect(success).toHaveBeenCalledWith(texts.updated);

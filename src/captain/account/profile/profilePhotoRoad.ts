@@ -1,7 +1,6 @@
 // The avatar's photo road for both roles: pick from the gallery, shrink, upload, show.
 import { action } from 'mobx';
 
-import { PROFILE_PHOTO_FLOW, registerProtectedFlow, unregisterProtectedFlow } from '../../onboarding/protectedFlows';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../../ui-kit/snackbars';
 import type { ProfilePhotoTarget } from '../../../rider/account/profilePhotoFlow';
@@ -15,12 +14,17 @@ export interface PhotoRoadTexts {
   pickFailed: string;
 }
 
+/** What a role does while the gallery is open and once the road ends (the captain keeps the page). */
+export interface PhotoRoadGuard {
+  enter(): void;
+  leave(): void;
+}
+
 /** One pick and upload at a time; the busy flag lives in the controller, so it outlasts the page. */
-export async function pickAndUploadProfilePhoto(target: ProfilePhotoTarget, texts: PhotoRoadTexts, shown: () => boolean, protectFlow: boolean): Promise<void> {
+export async function pickAndUploadProfilePhoto(target: ProfilePhotoTarget, texts: PhotoRoadTexts, shown: () => boolean, guard: PhotoRoadGuard | null): Promise<void> {
   if (target.isUploadingPhoto) return;
   action(() => (target.isUploadingPhoto = true))();
-  // Keeps the captain's return-to-home logic from leaving this page while the gallery is open.
-  if (protectFlow) registerProtectedFlow(PROFILE_PHOTO_FLOW);
+  guard?.enter();
   try {
     // The picker comes in its own chunk, which every other pick road loads too.
     const { imagePicker } = await import('../../../platform/imagePicker');
@@ -40,6 +44,6 @@ export async function pickAndUploadProfilePhoto(target: ProfilePhotoTarget, text
     if (shown()) showErrorSnackbar(texts.pickFailed, '');
   } finally {
     action(() => (target.isUploadingPhoto = false))();
-    if (protectFlow) unregisterProtectedFlow(PROFILE_PHOTO_FLOW);
+    guard?.leave();
   }
 }

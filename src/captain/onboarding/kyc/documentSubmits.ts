@@ -18,7 +18,7 @@ import { ProfileDriverController } from '../../account/profileDriverController';
 import { PROFILE_PATH } from '../../../rider/account/profileFields';
 import type { OnboardingDriverController, PickedImage, StoredImageField } from '../onboardingDriverController';
 import { toServerDate } from '../onboardingDates';
-import type { UploadResult } from '../protectedFlows';
+import type { UploadResult } from '@/account/photo/uploadResult';
 import { uploadKycDocument, type KycDocType } from './kycUpload';
 
 type Json = Record<string, unknown>;

@@ -58,7 +58,7 @@ export const RiderProfileScreen = observer(function RiderProfileScreen() {
   const pickPhoto = async () => {
     const texts = { updated: tr('user.profile.photo_updated'), pickFailed: tr('user.profile.photo_pick_failed') };
     const { pickAndUploadProfilePhoto } = await import('../../../captain/account/profile/profilePhotoRoad');
-    await pickAndUploadProfilePhoto(profile, texts, () => mounted.current, false);
+    await pickAndUploadProfilePhoto(profile, texts, () => mounted.current, null);
   };
   const gender = genderKeySuffix(profile.gender);
   const row = (id: string, label: string, glyph: number, value: string, onTap?: () => void) => (
