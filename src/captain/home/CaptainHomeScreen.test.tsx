@@ -182,7 +182,7 @@ describe('the layers over the map', () => {
 });
 
 test('with the update banner and the service-area chip showing, the searching card sits 136 below the top inset', async () => {
-  const { ServiceAreaService } = await import('@/rider/serviceArea/serviceAreaService');
+  const { ServiceAreaService } = await import('@/services/serviceArea/serviceAreaService');
   const { versionGateState } = await import('@/shell/versionGate/versionGateService');
   // No subscription status to be had: no subscription banner.
   http = installFakeTransport((request) =>

@@ -5,7 +5,7 @@ import { ApiClient } from '../../services/api/apiClient';
 import { isJsonObject } from '../../services/api/apiError';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { logEvent, reportError } from '../../services/telemetry';
-import { uploadErrorMessage } from '../../rider/history/rideDetailText';
+import { uploadErrorMessage } from '@/account/history/rideDetailText';
 import { KYC_RECEIVE_LIMIT_MS, KYC_SEND_LIMIT_MS, kycFileName, UnexpectedUploadResponse } from '../onboarding/kyc/kycUploadParts';
 import type { UploadResult } from '@/account/photo/uploadResult';
 

@@ -43,7 +43,7 @@ import {
   snapshotUpdatedAt,
   snapshotVersion,
   type BookingRecord,
-} from '../booking/bookingSnapshot';
+} from '@/services/live/bookingSnapshot';
 import {
   analyticsNameForScreen,
   bookingStateForScreen,

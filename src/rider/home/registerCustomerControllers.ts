@@ -1,6 +1,6 @@
 import { Locator } from '../../platform/locator';
 import { BasehomeController } from './basehomeController';
-import { BottomNavController } from './bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { installRiderSocket } from '../live/riderSocketEvents';
 

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, bodyTextStyle, headlineTextStyle, labelTextStyle, MaterialIcon, ServiceTypeIcon } from '../../ui-kit';
 import type { BasehomeController } from '../home/basehomeController';
-import { bookingText } from '../history/rideDetailText';
+import { bookingText } from '@/account/history/rideDetailText';
 import { bookAgain, recentCompletedBooking } from './bookAgain';
 
 const ICON_REPLAY = 0xe042;

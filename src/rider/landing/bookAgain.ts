@@ -9,8 +9,8 @@ import { Locator } from '../../platform/locator';
 import { tr } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
-import { BottomNavController } from '../home/bottomNavController';
-import { bookingText } from '../history/rideDetailText';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
+import { bookingText } from '@/account/history/rideDetailText';
 
 /** Screens without a ride or a payment in progress. */
 export const BOOK_AGAIN_SCREENS: ReadonlySet<number> = new Set([0, 1, 2, 3, 8, 11, 12]);

@@ -4,7 +4,7 @@ import { asJsonMap } from '../../models/json';
 import type { LatLng } from '../../models/latLng';
 import { Locator } from '../../platform/locator';
 import { ApiClient } from '../../services/api';
-import { failureStatus, type Serviceability } from './serviceAreaService';
+import { failureStatus, type Serviceability } from '@/services/serviceArea/serviceAreaService';
 import { BasehomeController } from '../home/basehomeController';
 
 /**

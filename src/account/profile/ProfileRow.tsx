@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppText, MaterialIcon } from '../../../ui-kit';
+import { AppColors, AppText, MaterialIcon } from '@/ui-kit';
 
 const CHEVRON = 0xee8c;
 const RED = '#DB0711';

@@ -86,7 +86,7 @@ test.each<[unknown, string]>([
 });
 
 test('a picked photo is shown once stored, and a second pick during the upload is refused', async () => {
-  const { ProfileController } = await import('./profileController');
+  const { ProfileController } = await import('@/rider/account/profileController');
   const { applyPickedProfilePhoto } = await import('./profilePhotoFlow');
   const fake = installFakeTransport(() => ({ ...ok, delayMs: 100 }));
   const c = new ProfileController();

@@ -1,5 +1,5 @@
 // A cursor down one page of the kit's theme: wrapped, aligned lines, spaces, rules and boxes.
-import { A4_POINTS, TWO_CM_POINTS, type PDFPage, type RGB } from '../../../platform/pdfWriter';
+import { A4_POINTS, TWO_CM_POINTS, type PDFPage, type RGB } from '@/platform/pdfWriter';
 import { drawLine, textWidth, wrapText, type PdfTheme, type TextStyle } from './pdfText';
 
 export { textWidth };

@@ -1,9 +1,9 @@
 // Deleting the account, the same road for both roles: ask, close the sheet, one request,
 // and a sign-out only when the server said 200.
-import { askToConfirm } from '../../../inbox/InboxConfirmDialog';
-import { debugLog } from '../../../platform/debugLog';
-import { ApiClient, NO_RETRY_KEY, RequestFailure } from '../../../services/api';
-import { showErrorSnackbar } from '../../../ui-kit/snackbars';
+import { askToConfirm } from '@/inbox/InboxConfirmDialog';
+import { debugLog } from '@/platform/debugLog';
+import { ApiClient, NO_RETRY_KEY, RequestFailure } from '@/services/api';
+import { showErrorSnackbar } from '@/ui-kit/snackbars';
 
 export const MARK_DELETE_PATH = '/users/mark-delete';
 
@@ -44,7 +44,7 @@ export async function confirmAndDeleteAccount(texts: DeleteAccountTexts, sheetSh
     showErrorSnackbar(texts.failed, '');
     return 'refused';
   }
-  const { signOut } = await import('../../../shell/session/logoutService');
+  const { signOut } = await import('@/shell/session/logoutService');
   await signOut();
   return 'signedOut';
 }

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Overlay } from '../../../platform/overlay';
-import { ensureLanguageController } from '../../../services/i18n';
-import { AppColors, AppText } from '../../../ui-kit';
+import { Overlay } from '@/platform/overlay';
+import { ensureLanguageController } from '@/services/i18n';
+import { AppColors, AppText } from '@/ui-kit';
 import { PROFILE_LANGUAGES } from './profileDisplay';
 import { ProfileSheetFrame } from './SheetParts';
 

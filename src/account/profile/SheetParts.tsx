@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useKeyboardHeight } from '../../../ui-kit/scaffold/useKeyboardHeight';
-import { AppColors, AppText } from '../../../ui-kit';
+import { useKeyboardHeight } from '@/ui-kit/scaffold/useKeyboardHeight';
+import { AppColors, AppText } from '@/ui-kit';
 
 /** A profile edit sheet's frame: white, curved top corners, lifted above the keyboard. */
 export function ProfileSheetFrame({ children, testID }: { children: ReactNode; testID: string }) {

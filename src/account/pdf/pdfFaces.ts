@@ -1,4 +1,4 @@
-import type { BundledAsset } from '../../../platform/filesTypes';
+import type { BundledAsset } from '@/platform/filesTypes';
 
 // The PDF faces shipped with the app. Inter stands in for the Latin faces: it holds the
 // rupee sign that the standard PDF fonts lack. The Bengali and Devanagari faces are Lohit
@@ -12,8 +12,8 @@ export type PdfFaceName =
   | 'NotoSansDevanagari-Bold';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const bengali: BundledAsset = { module: require('../../../../assets/fonts/pdf/Lohit-Bengali.ttf'), file: 'assets/fonts/pdf/Lohit-Bengali.ttf' };
-const devanagari: BundledAsset = { module: require('../../../../assets/fonts/pdf/Lohit-Devanagari.ttf'), file: 'assets/fonts/pdf/Lohit-Devanagari.ttf' };
+const bengali: BundledAsset = { module: require('../../../assets/fonts/pdf/Lohit-Bengali.ttf'), file: 'assets/fonts/pdf/Lohit-Bengali.ttf' };
+const devanagari: BundledAsset = { module: require('../../../assets/fonts/pdf/Lohit-Devanagari.ttf'), file: 'assets/fonts/pdf/Lohit-Devanagari.ttf' };
 
 export const PDF_FACE_FILES: Readonly<Record<PdfFaceName, BundledAsset>> = {
   'NotoSans-Regular': {

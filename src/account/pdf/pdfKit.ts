@@ -1,9 +1,9 @@
 // Fonts, logo, file names, saving and sharing for the PDFs the app writes (the rider's
 // receipt, the captain's tax invoice). The only state is the cache of loaded faces.
-import { files, type BundledAsset } from '../../../platform/files';
-import { StandardFonts, type PDFDocument, type PDFFont, type PDFImage } from '../../../platform/pdfWriter';
-import { resettable } from '../../../platform/registry';
-import { reportClientError } from '../../../services/telemetry/clientErrors';
+import { files, type BundledAsset } from '@/platform/files';
+import { StandardFonts, type PDFDocument, type PDFFont, type PDFImage } from '@/platform/pdfWriter';
+import { resettable } from '@/platform/registry';
+import { reportClientError } from '@/services/telemetry/clientErrors';
 import { PDF_FACE_FILES, PDF_LOGO, type PdfFaceName } from './pdfFaces';
 
 export type { PdfFaceName } from './pdfFaces';

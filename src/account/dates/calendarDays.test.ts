@@ -1,5 +1,5 @@
 import { clockPort } from '@/platform/clock';
-import { ageInYears, isAdultDob, latestAdultBirthDay, parseDdMmYyyy, serverDateText, toServerDate } from './onboardingDates';
+import { ageInYears, isAdultDob, latestAdultBirthDay, parseDdMmYyyy, serverDateText, toServerDate } from '@/account/dates/calendarDays';
 
 test.each<[string, ReturnType<typeof parseDdMmYyyy>]>([
   ['29/02/2004', { year: 2004, month: 2, day: 29 }],

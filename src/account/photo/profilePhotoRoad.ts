@@ -1,10 +1,10 @@
 // The avatar's photo road for both roles: pick from the gallery, shrink, upload, show.
 import { action } from 'mobx';
 
-import { reportClientError } from '../../../services/telemetry/clientErrors';
-import { showErrorSnackbar, showSuccessSnackbar } from '../../../ui-kit/snackbars';
-import type { ProfilePhotoTarget } from '../../../rider/account/profilePhotoFlow';
-import { uploadProfilePhoto } from '../../../rider/account/uploadProfilePhoto';
+import { reportClientError } from '@/services/telemetry/clientErrors';
+import { showErrorSnackbar, showSuccessSnackbar } from '@/ui-kit/snackbars';
+import type { ProfilePhotoTarget } from '@/account/photo/profilePhotoFlow';
+import { uploadProfilePhoto } from '@/account/photo/uploadProfilePhoto';
 
 const PHOTO_BOX = { maxWidth: 800, maxHeight: 10_000 } as const;
 const PHOTO_QUALITY = 0.8;
@@ -27,10 +27,10 @@ export async function pickAndUploadProfilePhoto(target: ProfilePhotoTarget, text
   guard?.enter();
   try {
     // The picker comes in its own chunk, which every other pick road loads too.
-    const { imagePicker } = await import('../../../platform/imagePicker');
+    const { imagePicker } = await import('@/platform/imagePicker');
     const picked = await imagePicker.current.pick({ source: 'gallery' });
     if (picked === null) return;
-    const { imageResize } = await import('../../../platform/imageResize');
+    const { imageResize } = await import('@/platform/imageResize');
     const jpeg = await imageResize.current.toJpeg(picked, PHOTO_BOX, PHOTO_QUALITY);
     const result = await uploadProfilePhoto({ uri: jpeg.uri, mimeType: jpeg.mimeType });
     if (result.kind === 'success') {

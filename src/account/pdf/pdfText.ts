@@ -1,6 +1,6 @@
 // Text on a PDF page with the kit's theme: the base face, and the script faces for the
 // characters it lacks. pdf-lib draws one font per call, so a line is cut into runs.
-import { degrees, type PDFFont, type PDFPage, type RGB } from '../../../platform/pdfWriter';
+import { degrees, type PDFFont, type PDFPage, type RGB } from '@/platform/pdfWriter';
 import type { PdfFace, PdfScript, PdfScriptFont } from './pdfKit';
 
 export interface PdfTheme {

@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { Overlay } from '../../../platform/overlay';
-import { DeleteAccountSheet } from '../../../ui-kit/status/DeleteAccountSheet';
+import { Overlay } from '@/platform/overlay';
+import { DeleteAccountSheet } from '@/ui-kit/status/DeleteAccountSheet';
 import type { DeleteAccountTexts } from './deleteAccount';
 
 export interface DeleteSheetTexts extends DeleteAccountTexts {

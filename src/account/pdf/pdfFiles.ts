@@ -1,7 +1,7 @@
 // Saving and sharing the PDFs the app writes; no PDF writer here, so screens that only
 // save or share load none.
-import { files, FileSystemRefusedError, type SavedFile } from '../../../platform/files';
-import { shareFile } from '../../../platform/fileShare';
+import { files, FileSystemRefusedError, type SavedFile } from '@/platform/files';
+import { shareFile } from '@/platform/fileShare';
 
 export const PDF_MIME_TYPE = 'application/pdf';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../../../ui-kit';
-import { CachedNetworkImage } from '../../../ui-kit/images/CachedNetworkImage';
-import { isLoadablePhotoUrl } from '../../../ui-kit/profile/ProfileCard';
+import { MaterialIcon } from '@/ui-kit';
+import { CachedNetworkImage } from '@/ui-kit/images/CachedNetworkImage';
+import { isLoadablePhotoUrl } from '@/ui-kit/profile/ProfileCard';
 
 const SIZE = 96;
 const PERSON = 0xe7fd;
