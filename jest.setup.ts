@@ -2,6 +2,13 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// Animations finish at once under Jest, as on a phone with animations switched off: React
+// Native then draws with its own mock of Animated (each animation jumps to its end value).
+// A running animation would otherwise redraw its view on timer frames outside act(), after
+// every fake-timer step. Set before anything loads Animated.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+(require('react-native').Platform.constants as { isDisableAnimations?: boolean }).isDisableAnimations = true;
+
 // On a fresh clone Jest's cache is cold: a page's lazily imported module is compiled inside
 // the first wait that reaches it, which on a busy machine takes seconds. A wait ends as soon
 // as its check passes, so the longer limit costs passing tests nothing.
@@ -40,4 +47,6 @@ afterEach(async () => {
   require('mobx-react-lite').clearTimers();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/platform/registry').resetAll();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/testing/realAnimations').restoreTestAnimations();
 });

@@ -134,9 +134,7 @@ describe('the home card', () => {
     expect(screen.getByTestId('captain-home-tab.documents')).toBeTruthy();
     expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
     act(() => profile.mergeProfile({ verificationStatus: 'approved' }));
-    act(() => {
-      profile.isTogglingOnline = true;
-    });
+    act(() => runInAction(() => (profile.isTogglingOnline = true)));
     expect(screen.getByTestId('captain-home-tab.toggling')).toBeTruthy();
     expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
   });

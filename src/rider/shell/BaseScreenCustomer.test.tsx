@@ -13,6 +13,7 @@ import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { BasehomeController } from '../home/basehomeController';
 import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { onForegroundPush, type CustomerShellHost } from './customerShellStart';
+import { runRealAnimations } from '@/testing/realAnimations';
 
 let transport: FakeTransport;
 
@@ -53,6 +54,7 @@ test('an index no rider screen has shows the fallback card, reports it, and its 
 });
 
 test('the screen shown first is there at once; a change fades the new screen in, and so does a return to the first', async () => {
+  runRealAnimations();
   const { screen, home } = await openShell();
   const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
   expect(opacityOf('rider.router.screen_0')).toBeUndefined();
