@@ -28,6 +28,10 @@ require('./src/services/i18n/englishParts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/ui-kit/styles/materialGlyphs');
 
+// A test fails when it logs an error or a warning it did not expect (src/testing/consoleGuard.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/testing/consoleGuard').installConsoleGuard();
+
 // The one reset after each test. Hooks of one level run in the order they were declared,
 // so this runs before a test file's own afterEach; screens the test left mounted are
 // unmounted first (as Testing Library's own clean-up would, later), so that their
@@ -49,4 +53,10 @@ afterEach(async () => {
   require('./src/platform/registry').resetAll();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/testing/realAnimations').restoreTestAnimations();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const unexpected: { kind: string; text: string }[] = require('./src/testing/consoleGuard').takeUnexpectedConsole();
+  if (unexpected.length > 0) {
+    const lines = unexpected.map((u) => `console.${u.kind}: ${u.text.split('\n').slice(0, 3).join(' / ')}`);
+    throw new Error(`The test logged what it did not expect (expectConsole in src/testing/consoleGuard.ts lets an expected line through):\n${lines.join('\n')}`);
+  }
 });

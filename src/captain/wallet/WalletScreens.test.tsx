@@ -10,6 +10,10 @@ import { renderScreen, settle } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { WalletOverviewScreen } from './WalletOverviewScreen';
 import { WalletScreen } from './WalletScreen';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const props = { args: undefined, routeName: '/WalletScreen', routeKey: 'k' } as const;
 

@@ -14,6 +14,10 @@ import { BasehomeController } from '../home/basehomeController';
 import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { onForegroundPush, type CustomerShellHost } from './customerShellStart';
 import { runRealAnimations } from '@/testing/realAnimations';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 let transport: FakeTransport;
 

@@ -201,7 +201,7 @@ test.each<[string, Ad, string[], string[]]>([
   ['no id', { id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' }, [], ['https://vanto.test/']],
 ])('a tap on an ad with %s: clicks %p, opens %p', async (_name, ad, clicks, opened) => {
   await openAd(ad);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(transport.sent.filter((r) => r.method.toUpperCase() === 'PATCH').map((r) => r.url.replace(/^.*\/api\/v1/, ''))).toEqual(clicks);
   expect(recordedUrlLauncher.opened).toEqual(opened);
 });
@@ -217,7 +217,7 @@ test.each([
 test('a web link that nothing opens shows the could-not-open message', async () => {
   recordedUrlLauncher.answer = () => false;
   const screen = await renderScreen(<Text>host</Text>, { locale: 'en' });
-  await openAd({ id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' });
+  await act(() => openAd({ id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' }));
   await screen.settle();
   expect(screen.getByText('Could not open the link.')).toBeTruthy();
 });
