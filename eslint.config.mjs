@@ -10,22 +10,33 @@ import globals from 'globals';
 const CORE_LAYERS = ['platform', 'models', 'services', 'ui-kit', 'maps'];
 const UPPER_LAYERS = ['shell', 'rider', 'captain', 'pages', 'inbox', 'info', 'referral', 'green', 'features', 'main'];
 const UPPER_LAYER_MESSAGE = 'The core imports no shell, role or page code: let the feature register what it needs in its feature module.';
-const upperLayerPath = (depth) => `^(@/|${'\\.\\./'.repeat(depth)})(${UPPER_LAYERS.join('|')})(/|$)`;
-const coreLayerRules = [1, 2, 3, 4, 5, 6].map((depth) => ({
-  files: CORE_LAYERS.map((layer) => `src/${layer}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
-  ignores: ['**/*.test.{ts,tsx}'],
-  rules: {
-    '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: upperLayerPath(depth), message: UPPER_LAYER_MESSAGE }] }],
-    // The same for code loaded on use.
-    'no-restricted-syntax': [
-      'error',
-      ...['ImportExpression > Literal.source', 'CallExpression[callee.name="require"] > Literal.arguments'].map((node) => ({
-        selector: `${node}[value=/${upperLayerPath(depth).replaceAll('/', '\\/')}/]`,
-        message: UPPER_LAYER_MESSAGE,
-      })),
-    ],
-  },
-}));
+const layerPath = (layers, depth) => `^(@/|${'\\.\\./'.repeat(depth)})(${layers.join('|')})(/|$)`;
+// A rule object per folder depth that forbids imports of the given layers, static or loaded on use.
+const layerRules = (folders, layers, message) =>
+  [1, 2, 3, 4, 5, 6].map((depth) => ({
+    files: folders.map((folder) => `src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: layerPath(layers, depth), message }] }],
+      // The same for code loaded on use.
+      'no-restricted-syntax': [
+        'error',
+        ...['ImportExpression > Literal.source', 'CallExpression[callee.name="require"] > Literal.arguments'].map((node) => ({
+          selector: `${node}[value=/${layerPath(layers, depth).replaceAll('/', '\\/')}/]`,
+          message,
+        })),
+      ],
+    },
+  }));
+const coreLayerRules = layerRules(CORE_LAYERS, UPPER_LAYERS, UPPER_LAYER_MESSAGE);
+// The two roles never import each other, and the account kit both use belongs to neither:
+// what both roles use lives in src/account/, the shell or the kit. Tests may wire both roles.
+const ROLE_MESSAGE = 'The rider and the captain never import each other: move what both use to src/account/, the shell or the kit.';
+const roleRules = [
+  ...layerRules(['rider'], ['captain'], ROLE_MESSAGE),
+  ...layerRules(['captain'], ['rider'], ROLE_MESSAGE),
+  ...layerRules(['account'], ['rider', 'captain'], 'src/account/ belongs to neither role: it imports neither.'),
+];
 // Imports every screen module keeps to (the kit's text, the platform ports).
 const screenImportPaths = [
   { name: 'react-native', importNames: ['Text'], message: 'Use AppText from src/ui-kit.' },
@@ -101,4 +112,5 @@ export default tseslint.config(
     rules: { 'react-native/no-raw-text': 'off' },
   },
   ...coreLayerRules,
+  ...roleRules,
 );

@@ -12,7 +12,7 @@ import { OnboardingDriverController } from './onboarding/onboardingDriverControl
 import { SubscriptionRecoveryService, SubscriptionService } from './subscription/subscriptionStartup';
 import { TtsService } from './trip/ttsService';
 import { deleteController, deleteControllerTagged, runLogoutStep, runLogoutSteps } from '../services/session/signOutSteps';
-import { BottomNavController } from '../rider/home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { DeepLinkService } from '../shell/deepLinks/deepLinkService';
 import { registerCaptainPushRoutes } from './captainPushRoutes';
 import { registerCaptainBackground } from './captainBackground';

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -167,11 +168,13 @@ test('cards follow the profile and the campaign', async () => {
   expect(screen.getByTestId('refer.no_campaign')).toBeTruthy();
   expect(screen.queryByTestId('refer.earnings')).toBeNull();
   const profile = Locator.find(ProfileController);
-  act(() => {
-    profile.referralEarning = 12.5;
-    profile.referralCodeUseCount = 3;
-    profile.activeCampaign.replace({ showCampaign: 'true', startTime: '2025-03-05T12:00:00Z' });
-  });
+  act(() =>
+    runInAction(() => {
+      profile.referralEarning = 12.5;
+      profile.referralCodeUseCount = 3;
+      profile.activeCampaign.replace({ showCampaign: 'true', startTime: '2025-03-05T12:00:00Z' });
+    }),
+  );
   expect(screen.getByText('You have earned ₹12.50 from referrals')).toBeTruthy();
   expect(screen.getByText('Your code was used 3 times')).toBeTruthy();
   expect(screen.getByText('Campaign')).toBeTruthy();

@@ -1,6 +1,6 @@
 import { pushStandIn } from '../platform/pushMessagingStandIn';
 import { riderFeature } from './riderFeature';
-import { ServiceAreaService } from './serviceArea/serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 
 test('sign-out forgets the service area and leaves the push topics and token', async () => {
   const area = ServiceAreaService.instance;

@@ -4,7 +4,7 @@ import { ProfileController } from './account/profileController';
 import { pdfFontCache } from './history/pdfFontCache';
 import { BasehomeController } from './home/basehomeController';
 import { registerCustomerControllers } from './home/registerCustomerControllers';
-import { BottomNavController } from './home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { onCustomerResume } from './live/riderSocketEvents';
 import { CustomerSocketController } from '../services/live/customerSocketController';
 import { deleteController, deleteControllerTagged, runLogoutSteps } from '../services/session/signOutSteps';
@@ -36,7 +36,7 @@ export const riderFeature: AppFeature = {
       // Closed here, not when the controllers go a frame and 600 ms later.
       ['CustomerSocketController.closeSocket', () => Locator.maybeFind(CustomerSocketController)?.closeSocket()],
       // Loaded on use: neither is needed at start-up.
-      ['ServiceAreaService.reset', async () => (await import('./serviceArea/serviceAreaService')).ServiceAreaService.instance.reset()],
+      ['ServiceAreaService.reset', async () => (await import('@/services/serviceArea/serviceAreaService')).ServiceAreaService.instance.reset()],
       ['unsubscribePushOnLogout', async () => (await import('../services/push/pushToken')).unsubscribePushOnLogout()],
     ]),
   async afterFirstFrame() {

@@ -194,10 +194,10 @@ export const routes = {
   '/PayoutScreen': page(() => import('../captain/subscription/moneyPages').then((m) => m.PayoutScreen), { guarded: true }),
   '/RideDetailScreen': page<RideDetailArgs>(() => import('../rider/history/RideDetailScreen').then((m) => m.RideDetailScreen), { guarded: true }),
   '/my-ratings': page(() => import('../pages/ratings/MyRatingsPage').then((m) => m.MyRatingsPage), { guarded: true }),
-  '/CaptainProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.CaptainProfileScreen), { guarded: true }),
+  '/CaptainProfileScreen': page(() => import('@/shell/chunks/profilePages').then((m) => m.CaptainProfileScreen), { guarded: true }),
   '/CaptainRideDetailScreen': page<CaptainRideDetailArgs | undefined>(() => import('../captain/rideDetail/CaptainRideDetailScreen').then((m) => m.CaptainRideDetailScreen), { guarded: true }),
   '/ReferAndEarnScreen': page(() => referralPage().then((m) => m.ReferAndEarnScreen), { guarded: true }),
-  '/RiderProfileScreen': page(() => import('../captain/account/profile/profilePages').then((m) => m.RiderProfileScreen), { guarded: true }),
+  '/RiderProfileScreen': page(() => import('@/shell/chunks/profilePages').then((m) => m.RiderProfileScreen), { guarded: true }),
   '/SavedPlacesScreen': page(() => import('../rider/savedPlaces/SavedPlacesScreen').then((m) => m.SavedPlacesScreen), { guarded: true }),
   '/refer-how-it-works': pageWith<{ campaign?: unknown } | undefined, ReferHowItWorksArgs>(
     () => referralPage().then((m) => m.ReferHowItWorksPage),

@@ -22,6 +22,10 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 import { appStartTimeMs, recordAppStartTime } from '../main';
 import { AppEntry, rootLocale, runMainBody } from './shellStart';
 import { drawnRoute, setDrawnRoute } from '../firstRoot/handover';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 beforeEach(async () => {
   await freshStores();

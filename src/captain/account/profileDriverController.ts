@@ -2,8 +2,8 @@ import { action, makeObservable, observable, observableRef, type ObservableMap }
 
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
-import { refreshActiveCampaign, unreadCountIfSignedIn } from '../../rider/account/signedInExtras';
-import { hasStoredToken } from '../../rider/account/storedToken';
+import { refreshActiveCampaign, unreadCountIfSignedIn } from '@/account/profileData/signedInExtras';
+import { hasStoredToken } from '@/account/profileData/storedToken';
 import { userRole } from '../../services/storage/accessors';
 
 /** The edits `updateUserDetails` may send; an empty value is left out. */

@@ -4,8 +4,8 @@ import { debugLog } from '../../platform/debugLog';
 import { onReset } from '../../platform/registry';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { profileDateText } from '../../rider/account/profileDates';
-import { inner, int, isObject, num, PROFILE_PATH, text, type Json } from '../../rider/account/profileFields';
+import { profileDateText } from '@/account/dates/profileDates';
+import { inner, int, isObject, num, PROFILE_PATH, text, type Json } from '@/account/profileData/profileFields';
 import { EMPTY_TODAY_STATS, type ProfileDriverController } from './profileDriverController';
 
 export { PROFILE_PATH };

@@ -6,7 +6,7 @@ import { AppNavigator } from '@/platform/navigation';
 import { Overlay } from '@/platform/overlay';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
-import { pickAdultDateOfBirth } from './pickAdultDateOfBirth';
+import { pickAdultDateOfBirth } from '@/account/dates/pickAdultDateOfBirth';
 import { ProfileDriverController } from './profileDriverController';
 
 let putReply: FakeReply;

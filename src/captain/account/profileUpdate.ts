@@ -3,8 +3,8 @@ import { action } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
-import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, sheetOfSave, showSaveErrorOnce } from '../../rider/account/profileSaves';
-import { dashedToServerDate } from '../onboarding/onboardingDates';
+import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, sheetOfSave, showSaveErrorOnce } from '@/account/profileData/profileSaves';
+import { dashedToServerDate } from '@/account/dates/calendarDays';
 import type { ProfileDriverController, ProfileEdits } from './profileDriverController';
 
 // Not imported from the load module: that would pull it into the chunk every page shares.

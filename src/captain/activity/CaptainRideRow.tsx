@@ -6,8 +6,8 @@ import { asJsonMap, type JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '../../rider/landing/bookAgain';
-import { rideStatusLook } from '../../rider/history/rideStatusLook';
+import { bookingText } from '@/account/history/rideDetailText';
+import { rideStatusLook } from '@/account/history/rideStatusLook';
 
 const LABELS = {
   completed: 'driver.activity.status_completed',

@@ -7,7 +7,7 @@ import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
 import { ErrorText, errorTextOf } from '../../services/api/errorText';
 import type { TranslationKey } from '../../services/i18n';
-import { PagedBookings } from '../../rider/history/pagedBookings';
+import { PagedBookings } from '@/account/history/pagedBookings';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 
 export class CaptainBookingsController extends PagedBookings implements Lifecycle {

@@ -11,7 +11,7 @@ import { urlLauncher, type UrlScheme } from '../../platform/urlLauncher';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
-import { AccountPageBar } from '../../rider/account/AccountPageBar';
+import { AccountPageBar } from '@/account/AccountPageBar';
 import { ProfileDriverController } from '../account/profileDriverController';
 
 /** The operator's chat group for captains: a setting of the deployment. */

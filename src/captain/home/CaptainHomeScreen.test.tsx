@@ -134,9 +134,7 @@ describe('the home card', () => {
     expect(screen.getByTestId('captain-home-tab.documents')).toBeTruthy();
     expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
     act(() => profile.mergeProfile({ verificationStatus: 'approved' }));
-    act(() => {
-      profile.isTogglingOnline = true;
-    });
+    act(() => runInAction(() => (profile.isTogglingOnline = true)));
     expect(screen.getByTestId('captain-home-tab.toggling')).toBeTruthy();
     expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
   });
@@ -182,7 +180,7 @@ describe('the layers over the map', () => {
 });
 
 test('with the update banner and the service-area chip showing, the searching card sits 136 below the top inset', async () => {
-  const { ServiceAreaService } = await import('@/rider/serviceArea/serviceAreaService');
+  const { ServiceAreaService } = await import('@/services/serviceArea/serviceAreaService');
   const { versionGateState } = await import('@/shell/versionGate/versionGateService');
   // No subscription status to be had: no subscription banner.
   http = installFakeTransport((request) =>

@@ -10,7 +10,7 @@ import { asJsonMap } from '../../models/json';
 import { observeAppLifecycle, type LifecycleState } from '../../platform/appLifecycle';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
-import { ServiceAreaService } from '../../rider/serviceArea/serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 import { ApiClient } from '../../services/api/apiClient';
 import { useTranslation } from '../../services/i18n';
 import { fontFace } from '../../ui-kit/styles/fontFamilies';
@@ -57,7 +57,7 @@ const defaultDeps: CaptainHomeStartDeps = {
       .catch((error: unknown) => debugLog(`⚠️ update state: ${String(error)}`));
   },
   refreshServiceability(latitude, longitude) {
-    void import('../../rider/serviceArea/serviceAreaService')
+    void import('@/services/serviceArea/serviceAreaService')
       .then((m) => m.ServiceAreaService.instance.refreshServiceability(latitude, longitude))
       .catch((error: unknown) => debugLog(`⚠️ serviceability: ${String(error)}`));
   },

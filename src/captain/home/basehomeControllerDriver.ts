@@ -24,6 +24,7 @@ import type { PendingAcceptResult } from '../offers/pendingAccept';
 import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
 import { rememberOfferId } from './handledOffers';
 import { readSessionGate } from './sessionGate';
+import { loadCaptainMapIcons } from '../map/captainMapIcons';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
 export const DRIVER_STATUS_PATH = '/booking-service/status';
@@ -525,21 +526,8 @@ export class BasehomeControllerDriver {
   }
 
   /** Loads the captain map's pictures; never fails (each falls back to a pin). */
-  async loadMapIcons(): Promise<void> {
-    const icons = await import('../../maps/markerIcons');
-    const pickup = await icons.loadPickupDotIcon();
-    const drop = await icons.loadDropPinIcon();
-    const vehicle = await icons.loadVehicleTopDownIcon();
-    action(() => {
-      this.pickupDotIcon = pickup;
-      this.dropPinIcon = drop;
-      this.vehicleIcon = vehicle;
-    })();
-    const at = this.captainPosition;
-    if (!this.closed && (at.latitude !== 0 || at.longitude !== 0)) {
-      const { updateCaptainMarker } = await import('../map/captainMarkerGlide');
-      updateCaptainMarker(this, at);
-    }
+  loadMapIcons(): Promise<void> {
+    return loadCaptainMapIcons(this);
   }
 
   /** Draws the live route (no mode) or the whole trip (mode 1). Failures are logged inside. */

@@ -6,7 +6,7 @@ import { debugLog } from '../../platform/debugLog';
 import { portSlot } from '../../platform/registry';
 import { ApiClient, isAccountDeactivatedError } from '../../services/api';
 import { logEvent, reportError } from '../../services/telemetry';
-import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '../../rider/booking/bookingSnapshot';
+import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '@/services/live/bookingSnapshot';
 import { announceRideEvent } from '../voice/announceRideEvent';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { pendingOffersOf } from './handledOffers';

@@ -6,7 +6,7 @@ import { Locator } from '../../platform/locator';
 import { Overlay } from '../../platform/overlay';
 import { ensurePrefs } from '../../services/storage';
 import { renderScreen } from '../../testing/renderScreen';
-import { BottomNavController } from '../../rider/home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { registerProtectedFlow, trackUnsavedPhoto, markLatestPhotoUnsaved, unregisterProtectedFlow } from '../onboarding/protectedFlows';
 import { savePendingSubscriptionMark } from '../subscription/subscriptionPending';
 import { evaluateHomeReturn, homeReturn, isBarShown, markSeen, SEEN_LIMIT, type HomeReturnState } from './homeReturn';

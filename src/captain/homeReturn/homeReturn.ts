@@ -8,7 +8,7 @@ import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { onReset, resettable } from '../../platform/registry';
 import { logEvent } from '../../services/telemetry';
-import { BottomNavController } from '../../rider/home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { pendingOfferIds } from '../home/pendingOfferIds';
 import { OnboardingDriverController } from '../onboarding/onboardingDriverController';
 import { hasProtectedFlow, latestHasUnsavedPhoto, resetFlowRegistry } from '../onboarding/protectedFlows';

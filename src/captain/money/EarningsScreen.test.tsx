@@ -9,6 +9,7 @@ import { renderScreen, settle } from '@/testing/renderScreen';
 
 import { EarningsController } from './earningsController';
 import { EarningsScreen } from './EarningsScreen';
+import { runRealAnimations } from '@/testing/realAnimations';
 
 const props = { args: undefined, routeName: '/EarningsScreen', routeKey: 'k' } as const;
 const week = { success: true, data: { totalEarnings: 1234.5, totalRides: 4, avgPerRide: 308.6, dailyBreakdown: [{ date: '2025-03-09', earnings: 200 }], bestDay: { date: 'Sunday', earnings: 200 } } };
@@ -85,6 +86,7 @@ it('under a development double mount holds one live controller, and none after t
 });
 
 it('moves the underline to the tapped period over 200 ms', async () => {
+  runRealAnimations();
   jest.useFakeTimers();
   try {
     installFakeTransport(() => ({ status: 200, body: week }));

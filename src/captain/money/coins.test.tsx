@@ -12,6 +12,10 @@ import { CoinHistoryScreen } from './CoinHistoryScreen';
 import { CoinWalletScreen } from './CoinWalletScreen';
 import { readTotalPages } from './coinTransactionDriver';
 import { REDEEM_PATH } from './redeemCoins';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const props = { args: undefined, routeName: '/CoinWalletScreen', routeKey: 'k' } as const;
 

@@ -9,6 +9,10 @@ import { renderScreen, settle } from '@/testing/renderScreen';
 
 import { filterAmountText, PAYOUT_HISTORY_PATH, PAYOUT_REQUEST_PATH, withdrawRefusal } from './payoutController';
 import { PayoutScreen } from './PayoutScreen';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const props = { args: undefined, routeName: '/PayoutScreen', routeKey: 'k' } as const;
 

@@ -12,9 +12,9 @@ import { tr, useTranslation } from '../../services/i18n';
 import { verificationStatus } from '../../services/storage';
 import { AppButton, AppColors, AppText, h, interTextStyle, MaterialIcon, sp, useSystemBackGuard, w, WhiteSystemBars } from '../../ui-kit';
 import { LabeledTextField } from '../../ui-kit/controls/LabeledTextField';
-import { DateOfBirthField } from './DateOfBirthField';
-import { showAdultBirthDatePicker } from './adultBirthDatePicker';
-import { dayOfDate, formatDay } from './onboardingDates';
+import { DateOfBirthField } from '@/account/dates/DateOfBirthField';
+import { showAdultBirthDatePicker } from '@/account/dates/adultBirthDatePicker';
+import { dayOfDate, formatDay } from '@/account/dates/calendarDays';
 import { registerOnboardingController, type OnboardingDriverController } from './onboardingDriverController';
 import { detailsFormError, prefillNameFromStoredUserName, submitPersonalDetails } from './personalDetails';
 

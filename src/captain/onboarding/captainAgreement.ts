@@ -11,7 +11,7 @@ import { trGlobal } from '../../services/i18n';
 import { saveVerificationStatus, setIsDeleted } from '../../services/storage/accessors';
 import { reportClientError } from '../../services/telemetry/clientErrors';
 import { showErrorMessage } from '../../ui-kit/snackbars';
-import { PROFILE_PATH } from '../../rider/account/profileFields';
+import { PROFILE_PATH } from '@/account/profileData/profileFields';
 import type { OnboardingDriverController } from './onboardingDriverController';
 
 const MONTHS = [

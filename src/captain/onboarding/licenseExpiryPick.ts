@@ -5,8 +5,8 @@ import { action } from 'mobx';
 import { now } from '../../platform/clock';
 import { showDatePicker } from '../../platform/datePicker';
 import { currentLanguageCode } from '../../services/i18n';
-import { datePickerLabels } from './datePickerLabels';
-import { dayOfDate, formatDay } from './onboardingDates';
+import { datePickerLabels } from '@/account/dates/datePickerLabels';
+import { dayOfDate, formatDay } from '@/account/dates/calendarDays';
 import type { OnboardingDriverController, OnboardingTextField } from './onboardingDriverController';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -9,8 +9,8 @@ import { trOr } from '../../services/i18n';
 import { userRole, verificationStatus } from '../../services/storage';
 import { reportClientError } from '../../services/telemetry/clientErrors';
 import { showErrorMessage } from '../../ui-kit/snackbars';
-import { PROFILE_PATH } from '../../rider/account/profileFields';
-import { serverDateText } from './onboardingDates';
+import { PROFILE_PATH } from '@/account/profileData/profileFields';
+import { serverDateText } from '@/account/dates/calendarDays';
 import { pickLicenseExpiryDate } from './licenseExpiryPick';
 import { STORED_IMAGE_KEYS, type OnboardingDriverController, type OnboardingTextField, type StoredImageField } from './onboardingDriverController';
 

@@ -9,8 +9,8 @@ import { isRequestFailure } from '../../services/api/requestFailure';
 import { trGlobal, type TranslationKey } from '../../services/i18n';
 import { saveUserSession, saveVerificationStatus, setIsDeleted, setUserName, userName, userRole } from '../../services/storage';
 import { showErrorMessage, showInfoMessage } from '../../ui-kit/snackbars';
-import { PROFILE_PATH } from '../../rider/account/profileFields';
-import { isAdultDob, toServerDate } from './onboardingDates';
+import { PROFILE_PATH } from '@/account/profileData/profileFields';
+import { isAdultDob, toServerDate } from '@/account/dates/calendarDays';
 import type { OnboardingDriverController } from './onboardingDriverController';
 
 type Json = Record<string, unknown>;

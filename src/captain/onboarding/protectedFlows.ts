@@ -65,8 +65,3 @@ export function newDocumentFlowKey(): string {
   nextScreenId += 1;
   return `document_upload:${nextScreenId}`;
 }
-
-/** The result of a photo upload. */
-export type UploadResult = { readonly kind: 'success'; readonly url: string } | { readonly kind: 'failure'; readonly message: string };
-export type UploadSuccess = Extract<UploadResult, { kind: 'success' }>;
-export type UploadFailure = Extract<UploadResult, { kind: 'failure' }>;

@@ -35,7 +35,7 @@ export interface ToggleDeps {
 
 const defaultDeps: ToggleDeps = {
   refreshServiceability(latitude, longitude) {
-    void import('../../rider/serviceArea/serviceAreaService')
+    void import('@/services/serviceArea/serviceAreaService')
       .then((m) => m.ServiceAreaService.instance.refreshServiceability(latitude, longitude, true))
       .catch((error: unknown) => debugLog(`⚠️ serviceability: ${String(error)}`));
   },

@@ -10,6 +10,10 @@ import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { ARRIVED_PATH, sendArrivalNotice } from './arrivalNotice';
 import { CaptainPickupScreen } from './CaptainPickupScreen';
 import { collectAmount, isGoodsRide, pickupTarget } from './pickupBooking';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 let http: FakeTransport;
 let arrivedReplies: FakeReply[];
@@ -76,13 +80,13 @@ describe('the arrival notice', () => {
     arrivedReplies = [{ fail: 'connectionError' }, { fail: 'connectionError' }, { fail: 'connectionError' }];
     const c = captain({ _id: 'b1' });
     const done = sendArrivalNotice(c);
-    await jest.advanceTimersByTimeAsync(0);
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(arrivals()).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(399);
+    await act(() => jest.advanceTimersByTimeAsync(399));
     expect(arrivals()).toHaveLength(1);
-    await jest.advanceTimersByTimeAsync(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
     expect(arrivals()).toHaveLength(2);
-    await jest.advanceTimersByTimeAsync(800);
+    await act(() => jest.advanceTimersByTimeAsync(800));
     await done;
     expect(arrivals()).toHaveLength(3);
     expect(arrivals()[0].body ?? null).toBeNull();
@@ -94,7 +98,7 @@ describe('the arrival notice', () => {
     arrivedReplies = [{ status: 200, body: { success: false, code: 'NOT_NEAR' } }, { status: 200, body: { success: true } }];
     const c = captain({ _id: 'b1' });
     const done = sendArrivalNotice(c);
-    await jest.advanceTimersByTimeAsync(1000);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     await done;
     expect(arrivals()).toHaveLength(2);
     expect(events('captain.arrived.notify_rejected')[0]).toContain('"code":"NOT_NEAR"');
@@ -105,9 +109,9 @@ describe('the arrival notice', () => {
     arrivedReplies = [{ fail: 'connectionError' }, { fail: 'connectionError' }];
     const c = captain({ _id: 'b1' });
     const done = sendArrivalNotice(c);
-    await jest.advanceTimersByTimeAsync(0);
+    await act(() => jest.advanceTimersByTimeAsync(0));
     runInAction(() => (c.currentBooking = { _id: 'b2' }));
-    await jest.advanceTimersByTimeAsync(2000);
+    await act(() => jest.advanceTimersByTimeAsync(2000));
     await done;
     expect(arrivals()).toHaveLength(1);
   });

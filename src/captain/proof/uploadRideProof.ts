@@ -5,11 +5,11 @@ import { ApiClient } from '../../services/api/apiClient';
 import { isJsonObject } from '../../services/api/apiError';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { logEvent, reportError } from '../../services/telemetry';
-import { uploadErrorMessage } from '../../rider/history/rideDetailText';
+import { uploadErrorMessage } from '@/account/history/rideDetailText';
 import { KYC_RECEIVE_LIMIT_MS, KYC_SEND_LIMIT_MS, kycFileName, UnexpectedUploadResponse } from '../onboarding/kyc/kycUploadParts';
-import type { UploadResult } from '../onboarding/protectedFlows';
+import type { UploadResult } from '@/account/photo/uploadResult';
 
-export type { UploadResult } from '../onboarding/protectedFlows';
+export type { UploadResult } from '@/account/photo/uploadResult';
 
 export const UPLOAD_PROOF_PATH = '/booking-service/upload-proof';
 export type ProofType = 'goods_proof' | 'delivery_proof';

@@ -6,6 +6,10 @@ import { RIDE_OFFER_CHANNEL } from '../offers/rideOfferChannel';
 import { CHIP_AMBER, CHIP_RED, RideAlertsChip } from './RideAlertsChip';
 import { RideAlertsSheet } from './RideAlertsSheet';
 import { failingReadinessChecks, PresenterReadinessCache, readinessFromJson, refreshPresenterReadiness } from './presenterReadiness';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const allOk = { notifications: true, popupChannel: true, fullScreenIntent: true, overlay: true, battery: true, dnd: true, hasCriticalGap: false };
 

@@ -1,6 +1,6 @@
 // What the captain's ride detail reads from a past ride; a missing or mistyped value shows as 0 or "—".
 import type { TranslationKey } from '../../services/i18n';
-import { capitalizeWords, isFareVoided } from '../../rider/history/rideDetailText';
+import { capitalizeWords, isFareVoided } from '@/account/history/rideDetailText';
 
 type Ride = Readonly<Record<string, unknown>>;
 

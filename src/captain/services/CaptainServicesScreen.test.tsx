@@ -3,7 +3,7 @@ import React from 'react';
 
 import { recordedHaptics } from '@/platform/haptics';
 import { Locator } from '@/platform/locator';
-import { BottomNavController } from '@/rider/home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import { DRIVER_NAV_TAG } from '../shell/captainShellStart';
 import { CaptainServicesScreen } from './CaptainServicesScreen';

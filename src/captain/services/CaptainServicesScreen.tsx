@@ -7,7 +7,7 @@ import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, appTextStyle, sp, w } from '../../ui-kit';
-import { BottomNavController } from '../../rider/home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { DRIVER_NAV_TAG } from '../shell/driverNavTag';
 
 type Key = TranslationKey & `driver.services.landing_screen.${string}`;

@@ -6,7 +6,7 @@ import { Locator } from '../../platform/locator';
 import { FakePermissions, permissionsPort } from '../../platform/permissions';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
-import { BottomNavController } from '../../rider/home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainShell, normalizePosition, positionSettingsFor, registerShellControllers } from './captainShellStart';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
 import type { PageProps } from '../../platform/navigation';
 import { AppPageScaffold } from '../../ui-kit';
-import type { BottomNavController } from '../../rider/home/bottomNavController';
+import type { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainBottomNav } from './CaptainBottomNav';
 import { CaptainShell, registerShellControllers, STAGES_WITHOUT_TAB_BAR } from './captainShellStart';
@@ -17,7 +17,7 @@ import { ShellPlaceholder } from './ShellPlaceholders';
 const CaptainHomeMap = React.lazy(() => import('../map/captainMapChunk').then((m) => ({ default: m.CaptainHomeMap })));
 const CaptainServicesScreen = React.lazy(() => import('../services/CaptainServicesScreen').then((m) => ({ default: m.CaptainServicesScreen })));
 const CaptainActivityScreen = React.lazy(() => import('../activity/CaptainActivityScreen').then((m) => ({ default: m.CaptainActivityScreen })));
-const CaptainAccountScreen = React.lazy(() => import('../account/profile/profilePages').then((m) => ({ default: m.CaptainAccountScreen })));
+const CaptainAccountScreen = React.lazy(() => import('@/shell/chunks/profilePages').then((m) => ({ default: m.CaptainAccountScreen })));
 
 const SelectedTab = observer(function SelectedTab({ nav, controller }: { nav: BottomNavController; controller: BasehomeControllerDriver }) {
   switch (nav.selectedIndex) {

@@ -2,7 +2,7 @@ import React from 'react';
 
 import { AppColors } from '../../ui-kit';
 import { BottomTabBar, type BottomTab } from '../../ui-kit/controls/BottomTabBar';
-import type { BottomNavController } from '../../rider/home/bottomNavController';
+import type { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 
 export const CAPTAIN_TABS: readonly BottomTab[] = [
   { label: 'driver.bottom_nav.home', codePoint: 0xe88a, testID: 'captain.tab_bar.home' },

@@ -10,7 +10,7 @@ import { pushMessaging } from '../../platform/pushMessaging';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { userLanguage } from '../../services/storage';
 import { scheduleTimeToInteractive } from '../../services/telemetry/startupMetrics';
-import { BottomNavController } from '../../rider/home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import {
   captainStreamSettings,
   ensureCaptainLocationPermission,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 
 import { recordedFileOpener } from '@/platform/fileOpener';
@@ -37,7 +37,7 @@ async function finishPdf() {
   for (let i = 0; i < 40; i += 1) {
     await settle();
     if (!screen.getByTestId('subscription.invoice.download').props.accessibilityState?.disabled) return;
-    await new Promise((resolve) => setTimeout(resolve, 25));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
   }
 }
 
@@ -114,7 +114,7 @@ describe('when the PDF fails', () => {
     await finishPdf();
     fireEvent.press(screen.getByTestId('subscription.invoice.web_link'));
     // The dismissed snackbar takes a second to leave before the next one shows.
-    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
     await settle();
     expect(recordedUrlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('subscription.invoice.link_failed')).toBeTruthy();

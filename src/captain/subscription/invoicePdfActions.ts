@@ -1,7 +1,7 @@
 // What the invoice buttons do with the PDF: build it, then save and open it, or share it.
 // Loaded on the tap, so the PDF writer and the file ports load only then.
 import { fileOpener } from '../../platform/fileOpener';
-import { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from '../../rider/account/pdf/pdfFiles';
+import { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from '@/account/pdf/pdfFiles';
 import type { InvoicePdfLabels } from './invoicePdfLabels';
 import type { SubscriptionInvoice } from './subscriptionModels';
 
@@ -18,7 +18,7 @@ export function saveInvoicePdf(bytes: Uint8Array, fileName: string) {
 }
 
 const build = async (r: InvoicePdfRequest) => {
-  const { buildSubscriptionInvoicePdf } = await import('../../rider/account/pdf/pdfBuilders');
+  const { buildSubscriptionInvoicePdf } = await import('@/shell/chunks/pdfBuilders');
   return buildSubscriptionInvoicePdf(r.invoice, r.labels, r.billedToName, r.phone);
 };
 

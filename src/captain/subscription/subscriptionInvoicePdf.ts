@@ -2,8 +2,8 @@
 // figures as the card on the screen.
 import { A4_POINTS, TWO_CM_POINTS, createPdfDocument, hexColor, rgb, type PDFPage } from '../../platform/pdfWriter';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
-import { loadPdfFonts, loadPdfLogo, pdfBoldFont, pdfRegularFont } from '../../rider/account/pdf/pdfKit';
-import { drawLine, textWidth, wrapText, type PdfTheme, type TextStyle } from '../../rider/account/pdf/pdfText';
+import { loadPdfFonts, loadPdfLogo, pdfBoldFont, pdfRegularFont } from '@/account/pdf/pdfKit';
+import { drawLine, textWidth, wrapText, type PdfTheme, type TextStyle } from '@/account/pdf/pdfText';
 import { fillGstNote, formatInvoiceDay, formatPaise, invoiceTaxLines } from './invoiceFormat';
 import type { InvoicePdfLabels } from './invoicePdfLabels';
 import type { SubscriptionInvoice } from './subscriptionModels';

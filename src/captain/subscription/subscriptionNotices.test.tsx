@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
@@ -83,7 +84,7 @@ describe('on screen', () => {
   test('the banner follows the app-wide status and its tap opens the paywall for the home banner', async () => {
     const screen = await renderScreen(<SubscriptionHomeBanner />);
     expect(screen.queryByTestId('subscription.home_banner.expired')).toBeNull();
-    act(() => currentSubscriptionStatus.set(statusFixture({ isActive: false, status: 'expired' })));
+    act(() => runInAction(() => currentSubscriptionStatus.set(statusFixture({ isActive: false, status: 'expired' }))));
     await screen.settle();
     expect(screen.getByText('Your plan has expired')).toBeTruthy();
     const sheet = jest.spyOn(Overlay, 'showSheet');

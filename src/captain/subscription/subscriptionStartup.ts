@@ -1,7 +1,7 @@
 // The captain plan's service as start-up holds it: the status cache, the last status seen and
 // the pending-payment check. Start-up loads this module, so the operations load their code
 // on their first call.
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
@@ -17,7 +17,7 @@ const recovery = () => import('./subscriptionRecovery');
 
 /** The last status loaded from the server, app-wide; none until the first and after sign-out. */
 export const currentSubscriptionStatus = observable.box<SubscriptionStatus | null>(null, { deep: false });
-onReset('subscription.current', () => currentSubscriptionStatus.set(null));
+onReset('subscription.current', () => runInAction(() => currentSubscriptionStatus.set(null)));
 
 export const SubscriptionService = resettable('subscription', () => ({
   cachedStatus: null as SubscriptionStatus | null,
@@ -39,13 +39,13 @@ export const SubscriptionService = resettable('subscription', () => ({
   storeStatus(status: SubscriptionStatus): void {
     this.cachedStatus = status;
     this.cachedAt = now();
-    currentSubscriptionStatus.set(status);
+    runInAction(() => currentSubscriptionStatus.set(status));
   },
 
   resetForLogout(): void {
     this.dropCachedStatus();
     this.throttledAt = null;
-    currentSubscriptionStatus.set(null);
+    runInAction(() => currentSubscriptionStatus.set(null));
   },
 
   async fetchStatus(force = false): Promise<SubscriptionStatusResult> {

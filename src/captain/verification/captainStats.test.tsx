@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act } from '@testing-library/react-native';
 
 import { Locator } from '@/platform/locator';
@@ -47,17 +48,17 @@ test('the row: placeholders until the first answer, the retry tile after a faile
   const screen = await renderScreen(<CaptainStatsRow />);
   await screen.settle();
   expect(screen.getByTestId('captain-stats.loading')).toBeTruthy();
-  act(() => {
-    profile.loadFailed = true;
-  });
+  act(() => runInAction(() => (profile.loadFailed = true)));
   expect(screen.getByTestId('captain-stats.unavailable')).toBeTruthy();
-  act(() => {
-    profile.todayStats = { totalRidesCompleted: 0, totalRidingTime: 0 };
-    profile.completedRides = 12;
-    profile.totalRidingTime = 135;
-    profile.ratingTotal = 47;
-    profile.reviewCount = 10;
-    profile.totalEarning = 1000;
-  });
+  act(() =>
+    runInAction(() => {
+      profile.todayStats = { totalRidesCompleted: 0, totalRidingTime: 0 };
+      profile.completedRides = 12;
+      profile.totalRidingTime = 135;
+      profile.ratingTotal = 47;
+      profile.reviewCount = 10;
+      profile.totalEarning = 1000;    }),
+  );
+
   for (const text of ['12', '2h 15m', '4.7', '₹1.0K']) expect(screen.getByText(text)).toBeTruthy();
 });

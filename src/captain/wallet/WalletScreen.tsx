@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type Nati
 
 import { showDatePicker } from '../../platform/datePicker';
 import type { PageProps } from '../../platform/navigation';
-import { datePickerLabels } from '../onboarding/datePickerLabels';
+import { datePickerLabels } from '@/account/dates/datePickerLabels';
 import { tr } from '../../services/i18n';
 import { currentLanguageCode } from '../../services/i18n/languageController';
 import { AppText, MaterialIcon, bodyMutedTextStyle, captionTextStyle, labelTextStyle, showErrorSnackbar, showWarningSnackbar } from '../../ui-kit';

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { datePickerPort } from '@/platform/datePicker';
@@ -9,6 +10,10 @@ import { renderScreen, settle } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { WalletOverviewScreen } from './WalletOverviewScreen';
 import { WalletScreen } from './WalletScreen';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const props = { args: undefined, routeName: '/WalletScreen', routeKey: 'k' } as const;
 
@@ -54,7 +59,7 @@ it('shows a negative balance in red with its minus sign, and the error view when
   const balance = screen.getByTestId('wallet.overview.balance');
   expect(balance).toHaveTextContent('₹-250.50');
   expect(balance).toHaveStyle({ color: '#C62828' });
-  profile.loadFailed = true;
+  runInAction(() => (profile.loadFailed = true));
   await settle();
   expect(screen.getByTestId('wallet.overview.error')).toBeTruthy();
 });

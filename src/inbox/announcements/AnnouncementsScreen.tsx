@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDateTime, h, showSuccessSnackbar, w } from '../../ui-kit';
 import { CachedNetworkImage } from '../../ui-kit/images/CachedNetworkImage';
-import { Bone, Shimmer } from '../../rider/shell/Shimmer';
+import { Bone, Shimmer } from '@/ui-kit/placeholders/Shimmer';
 import { askToConfirm } from '../InboxConfirmDialog';
 import { InboxListPage } from '../InboxListPage';
 import { INBOX_GREEN } from '../InboxPageBar';

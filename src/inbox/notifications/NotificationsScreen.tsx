@@ -8,7 +8,7 @@ import { openAppSettingsPage } from '../../platform/appSettings';
 import { debugLog } from '../../platform/debugLog';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDayMonthTime, h, showErrorSnackbar, showSuccessSnackbar, w } from '../../ui-kit';
-import { Bone, Shimmer } from '../../rider/shell/Shimmer';
+import { Bone, Shimmer } from '@/ui-kit/placeholders/Shimmer';
 import { askToConfirm } from '../InboxConfirmDialog';
 import { InboxListPage } from '../InboxListPage';
 import { INBOX_GREEN } from '../InboxPageBar';

@@ -8,7 +8,7 @@ import { ErrorText, errorTextOf } from '../../services/api/errorText';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, h, w } from '../../ui-kit';
 import { ListStateSwitch } from '../../ui-kit/lists/ListStateSwitch';
-import { Bone, Shimmer } from '../../rider/shell/Shimmer';
+import { Bone, Shimmer } from '@/ui-kit/placeholders/Shimmer';
 import { INBOX_GREEN, InboxPageBar } from '../InboxPageBar';
 import {
   activationDate,

@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { recordedUrlLauncher } from '@/platform/urlLauncher';
 import { AppText } from '@/ui-kit';
 import { renderScreen } from '@/testing/renderScreen';
@@ -11,7 +12,7 @@ test.each([
 ] as const)('%s', async (_name, uri, launcherTakes, shown, notice) => {
   recordedUrlLauncher.answer = () => launcherTakes;
   const screen = await renderScreen(<AppText>page</AppText>);
-  await openLinkOrNotify(uri, 'Could not open', 3_000, () => shown);
+  await act(() => openLinkOrNotify(uri, 'Could not open', 3_000, () => shown));
   await screen.settle();
   expect(screen.queryByText('Could not open') !== null).toBe(notice);
   expect(recordedUrlLauncher.opened).toEqual(uri.startsWith('javascript:') ? [] : [uri]);

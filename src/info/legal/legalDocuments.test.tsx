@@ -8,6 +8,10 @@ import { installFakeTransport, type FakeReply } from '@/services/api/testing/fak
 import { setAppLocale } from '@/services/i18n';
 import { renderScreen, labelPage } from '@/testing/renderScreen';
 import { legalDocumentWebUrl, openLegalDocument } from './legalDocuments';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 test.each([
   ['hi', LegalDocument.terms, 'https://vantorides.com/hi/terms-of-service'],

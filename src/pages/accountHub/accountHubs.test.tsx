@@ -17,6 +17,10 @@ import { CaptainAccountScreen } from '@/captain/account/screen/CaptainAccountScr
 import { findProfileDriverController, ProfileDriverController } from '@/captain/account/profileDriverController';
 import { AccountScreen } from '@/rider/account/menu/AccountScreen';
 import { ProfileController } from '@/rider/account/profileController';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 let transport: FakeTransport;
 let putReply: FakeReply;

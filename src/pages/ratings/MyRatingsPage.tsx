@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import type { PageProps } from '../../platform/navigation';
 import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, appTextStyle, sp, w } from '../../ui-kit';
-import { AccountPageBar } from '../../rider/account/AccountPageBar';
+import { AccountPageBar } from '@/account/AccountPageBar';
 
 const GREEN = '#28A745';
 const heading = appTextStyle({ family: 'Inter', weight: 700, size: sp(16), lineHeight: 1.3, color: AppColors.ink });

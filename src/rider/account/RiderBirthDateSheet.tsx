@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { pickAdultDateOfBirth } from '../../captain/account/pickAdultDateOfBirth';
-import { DateOfBirthField } from '../../captain/onboarding/DateOfBirthField';
+import { pickAdultDateOfBirth } from '@/account/dates/pickAdultDateOfBirth';
+import { DateOfBirthField } from '@/account/dates/DateOfBirthField';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';

@@ -11,7 +11,7 @@ import { ensurePrefs, saveUserRole } from '@/services/storage';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { showInfoSnackbar } from '@/ui-kit/snackbars';
 import { ProfileController, type ProfileUpdate } from './profileController';
-import { profileDateText } from './profileDates';
+import { profileDateText } from '@/account/dates/profileDates';
 import { riderProfileBody } from './riderProfileUpdate';
 
 const bodyOf = (body: unknown): unknown => (typeof body === 'string' ? JSON.parse(body) : body);

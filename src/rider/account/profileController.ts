@@ -2,8 +2,8 @@ import { action, makeObservable, observable, type ObservableMap } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
-import { refreshActiveCampaign, unreadCountIfSignedIn } from './signedInExtras';
-import { hasStoredToken } from './storedToken';
+import { refreshActiveCampaign, unreadCountIfSignedIn } from '@/account/profileData/signedInExtras';
+import { hasStoredToken } from '@/account/profileData/storedToken';
 
 /** The named, optional values one profile save may send. */
 export interface ProfileUpdate {

@@ -3,11 +3,11 @@ import { action } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { profileDateText } from './profileDates';
-import { inner, int, isObject, num, PROFILE_PATH, text, type Json } from './profileFields';
+import { profileDateText } from '@/account/dates/profileDates';
+import { inner, int, isObject, num, PROFILE_PATH, text, type Json } from '@/account/profileData/profileFields';
 import type { ProfileController } from './profileController';
 
-export { PROFILE_PATH } from './profileFields';
+export { PROFILE_PATH } from '@/account/profileData/profileFields';
 
 function applyUser(c: ProfileController, user: Json): void {
   action(() => {

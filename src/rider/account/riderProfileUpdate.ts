@@ -3,8 +3,8 @@ import { action } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { trOr } from '../../services/i18n';
-import { dashedToServerDate } from '../../captain/onboarding/onboardingDates';
-import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, sheetOfSave, showSaveErrorOnce } from './profileSaves';
+import { dashedToServerDate } from '@/account/dates/calendarDays';
+import { closeSavedSheet, nonEmptyOrNull, SAVE_FAILED_FALLBACK, sheetOfSave, showSaveErrorOnce } from '@/account/profileData/profileSaves';
 import type { ProfileController, ProfileUpdate } from './profileController';
 
 // Not imported from the load module: that would pull it into the chunk every page shares.

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 
 import { setDebugLogSink } from '../../platform/debugLog';
 import { BasehomeController } from '../home/basehomeController';
-import type { BookingRecord } from './bookingSnapshot';
+import type { BookingRecord } from '@/services/live/bookingSnapshot';
 
 let lines: string[];
 beforeEach(() => {

@@ -156,8 +156,10 @@ describe('createBooking', () => {
     ['a body that is no object', [1, 2], 'failed'],
   ])('%s', async (_name, body, shown) => {
     const before = { success: true };
-    h.c.bookingResponse = before;
-    h.c.screenCounter = 9;
+    runInAction(() => {
+      h.c.bookingResponse = before;
+      h.c.screenCounter = 9;
+    });
     addReply = { status: 200, body };
     await createBooking(h.c, profile, messages());
     expect(errors).toHaveBeenCalledWith(shown);

@@ -2,7 +2,7 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiClient, isAccountDeactivatedError, isJsonObject } from '../../services/api';
 import type { BasehomeController } from '../home/basehomeController';
 import { screenForRideStatus } from './bookingState';
-import { snapshotId, type BookingRecord } from './bookingSnapshot';
+import { snapshotId, type BookingRecord } from '@/services/live/bookingSnapshot';
 import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
 
 /** True when the scheduled-ride watch decided the screen; the check then leaves it alone. */

@@ -6,7 +6,7 @@ import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { userFacingErrorText } from '../../services/api';
 import type { Translator } from '../../services/i18n';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import type { BasehomeController } from '../home/basehomeController';
 import { createScheduledBooking, DEFAULT_MAX_LEAD_MIN, DEFAULT_MIN_LEAD_MIN, type ScheduleAction } from '../scheduled/scheduledBooking';
 import type { ScheduledRide } from '../scheduled/scheduledRide';

@@ -28,7 +28,7 @@ import { SavedPlaceRow, savedPlaceLook } from '../../maps/places/SavedPlaceRow';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { BasehomeController } from '../home/basehomeController';
-import { Bone, Shimmer } from '../shell/Shimmer';
+import { Bone, Shimmer } from '@/ui-kit/placeholders/Shimmer';
 import { chooseListedPlace, chooseSavedChip, confirmChosenPoint, focusSavedPlace } from './chooserConfirm';
 import { isValidPoint, LocationChooserState, type ChooserMode } from './chooserState';
 import { chooserPanelHeight, panelOffset } from './chooserLayout';

@@ -18,7 +18,7 @@ import { tr } from '../../services/i18n';
 import { showErrorSnackbar, showInfoSnackbar, showWarningSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
 import { formatPlacemarkAddress } from '../landing/placemarkAddress';
-import { checkDropOffServiceable } from '../serviceArea/serviceAreaService';
+import { checkDropOffServiceable } from '../serviceArea/dropOffServiceable';
 import { isValidPoint, LISTED_PLACE_ZOOM, type LocationChooserState } from './chooserState';
 import type { PlaceEntry } from './placeEntry';
 

@@ -7,8 +7,8 @@ import { Locator } from '../../platform/locator';
 import { useTranslation, type Translator } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatDayMonthTime, h, humanizeCode, w } from '../../ui-kit';
 import { ListStateSwitch, useListEndScroll } from '../../ui-kit/lists/ListStateSwitch';
-import { AccountPageBar } from '../account/AccountPageBar';
-import { Bone, Shimmer } from '../shell/Shimmer';
+import { AccountPageBar } from '@/account/AccountPageBar';
+import { Bone, Shimmer } from '@/ui-kit/placeholders/Shimmer';
 import { CoinTransaction } from './coinTransaction';
 import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 

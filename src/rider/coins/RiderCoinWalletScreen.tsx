@@ -6,7 +6,7 @@ import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { useTranslation, type Translator, type TranslationKey } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon, formatAmountTrimmed } from '../../ui-kit';
-import { AccountPageBar } from '../account/AccountPageBar';
+import { AccountPageBar } from '@/account/AccountPageBar';
 import { ProfileController } from '../account/profileController';
 import { coinWalletFigures, MAX_COINS_PER_RIDE } from './coinWalletFigures';
 

@@ -9,8 +9,8 @@ import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { SwipeToDelete } from '../../ui-kit/controls/SwipeToDelete';
 import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
-import { AccountPageBar } from '../account/AccountPageBar';
-import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
+import { AccountPageBar } from '@/account/AccountPageBar';
+import { LoadingListSkeleton } from '@/ui-kit/placeholders/LoadingPlaceholders';
 import { averageRatingText, fetchFavouriteCaptains, removeFavouriteCaptain, type FavouriteCaptain } from './favouriteCaptain';
 import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 

@@ -6,9 +6,9 @@ import type { JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '../landing/bookAgain';
+import { bookingText } from '@/account/history/rideDetailText';
 import { fareForBooking } from './rideFare';
-import { rideStatusLook } from './rideStatusLook';
+import { rideStatusLook } from '@/account/history/rideStatusLook';
 
 const ICON_REPLAY = 0xe042;
 

@@ -12,9 +12,9 @@ import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatR
 import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '../landing/bookAgain';
+import { bookingText } from '@/account/history/rideDetailText';
 import { paymentMethodLabel } from '../payment/paymentMethodLabel';
-import { DetailBlocksSkeleton } from '../shell/LoadingPlaceholders';
+import { DetailBlocksSkeleton } from '@/ui-kit/placeholders/LoadingPlaceholders';
 import { COMPLAINT_CATEGORIES } from './complaint';
 import { ComplaintSheet } from './ComplaintSheet';
 import { InvoiceSummarySheet } from './InvoiceSummarySheet';

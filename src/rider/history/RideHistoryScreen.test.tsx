@@ -4,7 +4,7 @@ import React from 'react';
 
 import { Locator } from '../../platform/locator';
 import { renderScreen } from '../../testing/renderScreen';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { BOOKINGS, landingHarness, type LandingHarness } from '../landing/landingHarness';
 import { RideHistoryScreen } from './RideHistoryScreen';
 

@@ -9,12 +9,13 @@ import { AppNavigator } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { AppText, AppColors, AssetImagePath, AssetPicture, FontFamilies, fontFace, h, MaterialIcon, sp, w } from '../../ui-kit';
 import { useListEndLoad } from '../../ui-kit/lists/useListEndLoad';
-import { LoadingListSkeleton } from '../shell/LoadingPlaceholders';
-import { Shimmer } from '../shell/Shimmer';
-import { bookAgain, bookingText } from '../landing/bookAgain';
+import { LoadingListSkeleton } from '@/ui-kit/placeholders/LoadingPlaceholders';
+import { Shimmer } from '@/ui-kit/placeholders/Shimmer';
+import { bookAgain } from '../landing/bookAgain';
+import { bookingText } from '@/account/history/rideDetailText';
 import { findOrPutRiderBookings, type RiderBookingsController } from './riderBookingsController';
 import { bookARide } from './bookARide';
-import { ActivityTitleBar, StatusChips } from './HistoryBits';
+import { ActivityTitleBar, StatusChips } from '@/account/history/HistoryBits';
 import { RideCard } from './RideCard';
 import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { latLng } from '../../models/latLng';
 import { Locator } from '../../platform/locator';
 import { BasehomeController } from '../home/basehomeController';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 
 /** The empty history's button: the home tab, choosing a drop-off from scratch. */
 export function bookARide(): void {

@@ -1,7 +1,7 @@
 // The fare of a finished ride and the fixed India-time text of a server timestamp: the ride
 // history, the ride detail, the trip receipt and the captain's ride detail read them alike.
 import type { TranslationKey } from '../../services/i18n';
-import { capitalizeWords, isFareVoided } from './rideDetailText';
+import { capitalizeWords, isFareVoided } from '@/account/history/rideDetailText';
 
 export interface FareBreakdown {
   readonly rideCharge: number;

@@ -7,9 +7,9 @@ import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
 import type { TranslationKey } from '../../services/i18n';
 import { BasehomeController } from '../home/basehomeController';
-import { PagedBookings } from './pagedBookings';
+import { PagedBookings } from '@/account/history/pagedBookings';
 
-export { BOOKINGS_PAGE_SIZE, bookingPath } from './pagedBookings';
+export { BOOKINGS_PAGE_SIZE, bookingPath } from '@/account/history/pagedBookings';
 
 export class RiderBookingsController extends PagedBookings implements Lifecycle {
   /** The rider controller of the session this history belongs to. */

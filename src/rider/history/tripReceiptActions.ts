@@ -4,12 +4,12 @@ import { fileOpener } from '../../platform/fileOpener';
 import { tr } from '../../services/i18n';
 import { reportClientError } from '../../services/telemetry/clientErrors';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
-import { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from '../account/pdf/pdfFiles';
+import { PDF_MIME_TYPE, sanitizeFileName, saveReceiptToDownloads, sharePdfFile } from '@/account/pdf/pdfFiles';
 
 type Ride = Readonly<Record<string, unknown>>;
 
 async function buildTripReceiptPdf(booking: Ride): Promise<Uint8Array> {
-  const builders = await import('../account/pdf/pdfBuilders');
+  const builders = await import('@/shell/chunks/pdfBuilders');
   return builders.buildTripReceiptPdf(booking);
 }
 

@@ -1,6 +1,6 @@
 import { readPdfText } from '@/platform/pdfTextReader';
 import * as clientErrors from '@/services/telemetry/clientErrors';
-import { filesMissingAssets } from '../account/pdf/testing/filesMissingAssets';
+import { filesMissingAssets } from '@/account/pdf/testing/filesMissingAssets';
 
 import { buildTripReceiptPdf, tripReceiptValues } from './tripReceiptPdf';
 

@@ -3,9 +3,9 @@ import { A4_POINTS, TWO_CM_POINTS, createPdfDocument, hexColor, rgb } from '../.
 import { englishText } from '../../services/i18n';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { formatRupees } from '../../ui-kit/format/money';
-import { loadPdfFonts, loadPdfLogo, pdfBoldFont, pdfRegularFont } from '../account/pdf/pdfKit';
-import { PdfPageWriter } from '../account/pdf/pdfPageWriter';
-import type { PdfTheme, TextStyle } from '../account/pdf/pdfText';
+import { loadPdfFonts, loadPdfLogo, pdfBoldFont, pdfRegularFont } from '@/account/pdf/pdfKit';
+import { PdfPageWriter } from '@/account/pdf/pdfPageWriter';
+import type { PdfTheme, TextStyle } from '@/account/pdf/pdfText';
 import { fareForBooking, formatIstDateTime, type FareBreakdown } from './rideFare';
 
 type Ride = Readonly<Record<string, unknown>>;

@@ -14,15 +14,13 @@ import type { JsonMap } from '../../models/json';
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import {
-  boundsOf,
-  cameraToBounds,
   type CameraUpdate,
   type MapController,
   type MapMarker,
   type MapPolyline,
   type MarkerIcon,
 } from '../../platform/mapTypes';
-import { boundsText, isDriverMarker } from '../../maps/rider/riderMapMarkers';
+import { isDriverMarker } from '../../maps/rider/riderMapMarkers';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
@@ -43,7 +41,7 @@ import {
   snapshotUpdatedAt,
   snapshotVersion,
   type BookingRecord,
-} from '../booking/bookingSnapshot';
+} from '@/services/live/bookingSnapshot';
 import {
   analyticsNameForScreen,
   bookingStateForScreen,
@@ -60,21 +58,12 @@ import { SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
 import { isScheduledRideBooking } from '../live-panels/scheduledRideRef';
 import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
 import { Completer } from '../../platform/completer';
+import { animateRiderCamera, fitRiderCameraToRoute, loadRiderMapIcons, showVehicleIcon, updateMapForBooking } from './riderHomeMap';
 
 export { Completer };
 
-export const CAMERA_READY_WAIT_MS = 3000;
+export { CAMERA_READY_WAIT_MS } from './riderHomeMap';
 const ZERO = latLng(0, 0);
-
-const isZero = (p: LatLng): boolean => p.latitude === 0 && p.longitude === 0;
-
-/** [longitude, latitude] of a GeoJSON point of the booking, 0 for what is missing. */
-function geoJsonPoint(value: unknown): [number, number] {
-  const coords = value && typeof value === 'object' ? (value as { coordinates?: unknown }).coordinates : undefined;
-  const list = Array.isArray(coords) ? coords : [];
-  const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  return [num(list[0]), num(list[1])];
-}
 
 /**
  * The rider's booking state for the app's whole life, with the rider map's fields. The map
@@ -596,38 +585,13 @@ export class BasehomeController {
   }
 
   /** Loads the map's pictures one after the other; never fails (each falls back to a pin). */
-  async loadMapIcons(): Promise<void> {
-    const icons = await import('../../maps/markerIcons');
-    const pickup = await icons.loadPickupDotIcon();
-    const drop = await icons.loadDropPinIcon();
-    const me = await icons.loadMyLocationIcon();
-    const vehicle = await icons.loadVehicleTopDownIcon();
-    runInAction(() => {
-      this.pickupDotIcon = pickup;
-      this.dropPinIcon = drop;
-      this.myLocationIcon = me;
-      this.vehicleIcon = vehicle;
-      this.liveCaptainIcon = vehicle;
-    });
+  loadMapIcons(): Promise<void> {
+    return loadRiderMapIcons(this);
   }
 
   /** When a captain accepts: the vehicle picture for the captain's live marker. */
-  async updateVehicleIcon(): Promise<void> {
-    if (this.vehicleIcon) {
-      runInAction(() => {
-        this.liveCaptainIcon = this.vehicleIcon;
-      });
-      return;
-    }
-    try {
-      const icon = await (await import('../../maps/markerIcons')).loadVehicleMarkerIcon();
-      runInAction(() => {
-        this.vehicleIcon = icon;
-        this.liveCaptainIcon = icon;
-      });
-    } catch (error) {
-      debugLog(`⚠️ Failed to load vehicle icon: ${String(error)}`);
-    }
+  updateVehicleIcon(): Promise<void> {
+    return showVehicleIcon(this);
   }
 
   /**
@@ -654,56 +618,18 @@ export class BasehomeController {
   }
 
   /** Redraws the map for a booking from the server (the ride-status re-check). */
-  async updateMap(booking: Record<string, unknown>): Promise<void> {
-    try {
-      this.lastFittedScreen = '';
-      const [pickupLng, pickupLat] = geoJsonPoint(booking.pickupLocation);
-      const [dropLng, dropLat] = geoJsonPoint(booking.dropOffLocation);
-      if (pickupLat === 0 || pickupLng === 0 || dropLat === 0 || dropLng === 0) {
-        debugLog('❌ Invalid pickup/dropoff coordinates');
-        return;
-      }
-      runInAction(() => {
-        this.pickupPosition = latLng(pickupLat, pickupLng);
-        this.dropOffPosition = latLng(dropLat, dropLng);
-        // A non-text address is shown as none rather than failing the redraw.
-        this.pickupAddress = typeof booking.pickup === 'string' ? booking.pickup : '';
-        this.dropOffAddress = typeof booking.dropoff === 'string' ? booking.dropoff : '';
-      });
-      await this.createRoute();
-      debugLog('✅ Map updated via updateMap()');
-    } catch (error) {
-      debugLog(`❌ Error in updateMap: ${String(error)}`);
-    }
+  updateMap(booking: Record<string, unknown>): Promise<void> {
+    return updateMapForBooking(this, booking);
   }
 
   /** The one camera move of the rider map: waits up to 3 s for the map, else skips. */
-  async animateCameraWhenReady(update: CameraUpdate): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<null>((resolve) => {
-      timer = setTimeout(() => resolve(null), CAMERA_READY_WAIT_MS);
-    });
-    try {
-      const map = await Promise.race([this.mapControllerReady.promise, timedOut]);
-      if (map === null) {
-        debugLog('⚠️ Map never became ready within 0:00:03.000000 — camera skipped.');
-        return;
-      }
-      await map.animateCamera(update);
-    } catch (error) {
-      debugLog(`❌ Camera animation failed: ${String(error)}`);
-    } finally {
-      clearTimeout(timer);
-    }
+  animateCameraWhenReady(update: CameraUpdate): Promise<void> {
+    return animateRiderCamera(this, update);
   }
 
   /** On the captain list only: fits the camera to the pickup and drop-off once. */
   fitCameraToRoute(): void {
-    if (this.screenCounter !== 1 || this.lastFittedScreen === '1') return;
-    if (isZero(this.pickupPosition) || isZero(this.dropOffPosition)) return;
-    this.lastFittedScreen = '1';
-    debugLog(`🎯 [map] createRoute FALLBACK fit screen=1${boundsText(this.pickupPosition, this.dropOffPosition)}`);
-    void this.animateCameraWhenReady(cameraToBounds(boundsOf(this.pickupPosition, this.dropOffPosition), 80));
+    fitRiderCameraToRoute(this);
   }
 
   /** Removes the marker of an id (the map holds each id once). */

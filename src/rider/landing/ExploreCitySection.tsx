@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { currentLanguageCode, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, bodyMutedTextStyle, headlineTextStyle, MaterialIcon } from '../../ui-kit';
-import { PopularRowPlaceholder } from '../shell/LoadingPlaceholders';
+import { PopularRowPlaceholder } from '@/ui-kit/placeholders/LoadingPlaceholders';
 import { PLACE_CATEGORIES, type LandingScreenState, type PlaceCategory } from './landingState';
 import { popularPlaceName, type LandingPopularPlace } from './popularPlace';
 

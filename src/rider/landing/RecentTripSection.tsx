@@ -7,7 +7,8 @@ import type { JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, bodyTextStyle, headlineTextStyle, labelTextStyle, MaterialIcon, ServiceTypeIcon } from '../../ui-kit';
 import type { BasehomeController } from '../home/basehomeController';
-import { bookAgain, bookingText, recentCompletedBooking } from './bookAgain';
+import { bookingText } from '@/account/history/rideDetailText';
+import { bookAgain, recentCompletedBooking } from './bookAgain';
 
 const ICON_REPLAY = 0xe042;
 

@@ -9,7 +9,8 @@ import { Locator } from '../../platform/locator';
 import { tr } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
+import { bookingText } from '@/account/history/rideDetailText';
 
 /** Screens without a ride or a payment in progress. */
 export const BOOK_AGAIN_SCREENS: ReadonlySet<number> = new Set([0, 1, 2, 3, 8, 11, 12]);
@@ -17,13 +18,6 @@ export const BOOK_AGAIN_SCREENS: ReadonlySet<number> = new Set([0, 1, 2, 3, 8, 1
 /** The first booking whose status reads exactly "Completed", in the history's order. */
 export function recentCompletedBooking(bookings: readonly JsonMap[]): JsonMap | null {
   return bookings.find((b) => b.bookingStatus !== undefined && b.bookingStatus !== null && String(b.bookingStatus) === 'Completed') ?? null;
-}
-
-/** A text field of a booking; missing gives the empty text. */
-export function bookingText(booking: JsonMap, key: string): string {
-  const value = booking[key];
-  if (value === undefined || value === null) return '';
-  return typeof value === 'string' ? value : String(value);
 }
 
 function pointOf(value: unknown) {

@@ -8,7 +8,7 @@ import { debugLog } from '../../platform/debugLog';
 import { geocodingPort } from '../../platform/geocoding';
 import { currentLanguageCode, tr } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
-import { checkDropOffServiceable } from '../serviceArea/serviceAreaService';
+import { checkDropOffServiceable } from '../serviceArea/dropOffServiceable';
 import type { LandingScreenState } from './landingState';
 import { formatPlacemarkAddress } from './placemarkAddress';
 import { popularPlaceLabel, type LandingPopularPlace } from './popularPlace';

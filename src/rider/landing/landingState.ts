@@ -17,7 +17,7 @@ import { VersionGateService } from '../../shell/versionGate/versionGateService';
 import { showAppSnackbar, showErrorSnackbar } from '../../ui-kit/snackbars';
 import { findOrPutRiderBookings, type RiderBookingsController } from '../history/riderBookingsController';
 import { BasehomeController } from '../home/basehomeController';
-import { ServiceAreaService } from '../serviceArea/serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 import { formatPlacemarkAddress } from './placemarkAddress';
 import { fetchPopularLocations } from './popularLocations';
 import { askLocationAccess, takeRiderFix } from './riderLocationAccess';

@@ -1,4 +1,5 @@
 import { animateScrollToTop, SCROLL_TOP_MS } from './scrollToTop';
+import { runRealAnimations } from '@/testing/realAnimations';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -9,6 +10,7 @@ function target() {
 }
 
 test('the page eases back to its top over 350 ms, faster at first', () => {
+  runRealAnimations();
   const t = target();
   animateScrollToTop(t, 600, false);
   jest.advanceTimersByTime(SCROLL_TOP_MS / 2);

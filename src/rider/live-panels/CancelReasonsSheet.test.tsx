@@ -10,6 +10,10 @@ import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { cancelAfterAcceptBody, cancelRideAfterAccept, reasonTextFor } from './cancelAfterAccept';
 import { CancelReasonsSheet, showCancelReasonsSheet } from './CancelReasonsSheet';
 import type { CancelRideHandle } from './rideSlots';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 jest.mock('../../ui-kit/snackbars', () => ({ showErrorSnackbar: jest.fn(), showInfoSnackbar: jest.fn(), showSuccessSnackbar: jest.fn() }));
 const errorShown = showErrorSnackbar as jest.MockedFunction<typeof showErrorSnackbar>;
@@ -123,11 +127,11 @@ test('a cancel answered after the rider started a new search leaves the new sear
   const until = new Promise<void>((resolve) => (answer = resolve));
   h.cancel.reply = { until, reply: { status: 200, body: { success: true } } };
   const pending = cancelRideAfterAccept(handle, 'driver_far', null);
-  await jest.advanceTimersByTimeAsync(0);
+  await act(() => jest.advanceTimersByTimeAsync(0));
   h.c.applyBookingIfNewer({ _id: 'b2', bookingStatus: 'Pending' }, 'checkout');
   runInAction(() => (h.c.screenCounter = 10));
   answer();
-  await jest.advanceTimersByTimeAsync(0);
+  await act(() => jest.advanceTimersByTimeAsync(0));
   await pending;
   const after = [h.c.screenCounter, h.c.currentBooking._id, h.c.searchTimeoutTimer !== null];
   h.c.resetState();
@@ -148,9 +152,9 @@ test('a second cancel while one is in flight sends nothing', async () => {
   jest.useFakeTimers();
   h.cancel.reply = { status: 200, body: { success: true }, delayMs: 1_000 };
   const first = cancelRideAfterAccept(handle, 'driver_far', null);
-  await jest.advanceTimersByTimeAsync(0);
+  await act(() => jest.advanceTimersByTimeAsync(0));
   await cancelRideAfterAccept(handle, 'wait_time', null);
-  await jest.advanceTimersByTimeAsync(1_000);
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
   await first;
   jest.useRealTimers();
   expect(bodies()).toHaveLength(1);
@@ -166,7 +170,7 @@ test('the notice is worded in the language of the moment the cancel started', as
     return { status: 200, body: { success: true }, delayMs: 50 };
   });
   const pending = cancelRideAfterAccept(handle, 'driver_far', null);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(answer).not.toBeNull();
   answer!();
   await pending;

@@ -11,6 +11,10 @@ import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { registerScheduledHandoff } from '../scheduled/scheduledHandoffStart';
 import { ScheduledRideController } from '../scheduled/scheduledRideController';
 import { WaitingScreen } from './WaitingScreen';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 let h: BookingHarness;
 let cancelReply: FakeReply;

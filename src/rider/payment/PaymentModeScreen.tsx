@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Locator } from '../../platform/locator';
 import { useTranslation } from '../../services/i18n';
 import { AppColors, AppText, FontFamilies, MaterialIcon, appTextStyle, softShadow } from '../../ui-kit';
-import { AccountPageBar } from '../account/AccountPageBar';
+import { AccountPageBar } from '@/account/AccountPageBar';
 import { ProfileController } from '../account/profileController';
-import { Bone, Shimmer } from '../shell/Shimmer';
+import { Bone, Shimmer } from '@/ui-kit/placeholders/Shimmer';
 import { selectedPaymentOption } from './paymentMethodLabel';
 
 const BRAND_GREEN = '#1D9B57';

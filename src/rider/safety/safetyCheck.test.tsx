@@ -8,6 +8,10 @@ import { recordedUrlLauncher } from '../../platform/urlLauncher';
 import { renderScreen } from '../../testing/renderScreen';
 import { createSafetySos, respondSafetyCheck } from './safetyCheck';
 import { showSafetyCheckSheet } from './SafetyCheckSheet';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 let sosReply: FakeReply;
 let respondReply: FakeReply;

@@ -7,7 +7,7 @@ import type { SavedLocation } from '../../models/savedLocation';
 import { useMounted } from '../../platform/useMounted';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
-import { AccountPageBar } from '../account/AccountPageBar';
+import { AccountPageBar } from '@/account/AccountPageBar';
 import { openAddSavedPlaceSheet, showPlacesSnackbar } from './AddSavedPlaceSheet';
 import { placeLook } from './placeLooks';
 import { SwipeToDelete } from '../../ui-kit/controls/SwipeToDelete';

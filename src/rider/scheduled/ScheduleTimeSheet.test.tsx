@@ -5,6 +5,10 @@ import { renderScreen } from '../../testing/renderScreen';
 import { Overlay } from '../../platform/overlay';
 import { ScheduleTimeSheet, showScheduleTimeSheet } from './ScheduleTimeSheet';
 import { ScheduleTimeSlot } from './scheduleTime';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const DAY = 20_000;
 const ist = (hour: number, minute: number, days = 0) => new ScheduleTimeSlot(DAY + days, hour, minute).utcEpochMs;

@@ -9,6 +9,10 @@ import { ScheduledRide, ScheduledRideConfig } from './scheduledRide';
 import type { ScheduledListState, ScheduledRideApi } from './scheduledRideApi';
 import { ActivityScreenBody } from './ScheduledLists';
 import { ScheduledRideController } from './scheduledRideController';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const AT = Date.UTC(2024, 9, 4, 4, 0); // 4 October, 09:30 IST
 const ride = (id: string, json: Record<string, unknown> = {}) =>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { expectConsole } from '@/testing/consoleGuard';
 import { AppNavigator, type PageComponent } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { FakePermissions, permissionsPort } from '../../platform/permissions';
@@ -95,6 +96,9 @@ async function openTicket(
 }
 
 test('a ticket with a preset code shows one box per digit, read out as one code', async () => {
+  // The ticket takes its controller in its arguments, as the home card passes it; React
+  // Navigation warns about that once per run, in the first test that opens the ticket.
+  expectConsole('warn', /Non-serializable values were found in the navigation state/);
   await openTicket(rideJson(), PICKUP - 3_600_000);
   expect(screen.getAllByTestId('ticket_otp_box')).toHaveLength(4);
   expect(screen.getByTestId('ticket_otp_boxes').props.accessibilityLabel).toBe('OTP 4 8 2 1');

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { InMemoryCrashReporter, crashReporterPort } from '@/platform/crashReporter';
 import { Locator } from '@/platform/locator';
 import { AppNavigator } from '@/platform/navigation';
@@ -91,7 +92,7 @@ describe('checkOnResume', () => {
   it('keeps the screen when the read fails, and reuses a read under 20 seconds old', async () => {
     scheduled.watchRide('r1');
     answer = () => Promise.reject(new TypeError('offline'));
-    home.screenCounter = 10;
+    runInAction(() => (home.screenCounter = 10));
     await expect(coordinator().checkOnResume()).resolves.toBe(true);
     expect(home.screenCounter).toBe(10);
     answer = (id) => Promise.resolve(ride(id));

@@ -14,7 +14,7 @@ import { logEvent } from '../../services/telemetry';
 import { showInfoMessage } from '../../ui-kit/snackbars';
 import { normalizeIndianMobile } from '../../ui-kit';
 import { BasehomeController } from '../home/basehomeController';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import type { ScheduledCancelVerdict } from '../live/scheduledCancel';
 import { bookedForOf } from '../live-panels/rideFigures';
 import { scheduledRideIdOf } from '../live-panels/scheduledRideRef';

@@ -11,7 +11,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { BasehomeController } from '../home/basehomeController';
 import { ServiceAreaBanner } from './ServiceAreaBanner';
 import { showServiceAreaNotice } from './ServiceAreaNotice';
-import { ServiceAreaService } from './serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 
 let transport: FakeTransport;
 let waitlistReply: FakeReply;

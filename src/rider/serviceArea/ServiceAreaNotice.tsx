@@ -13,7 +13,7 @@ import { cachedUserPhone } from '../../services/storage/session';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
-import { ServiceAreaService } from './serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 
 export interface ServiceAreaNoticeProps {
   close: CloseOverlay<void>;

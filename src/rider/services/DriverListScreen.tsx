@@ -16,7 +16,7 @@ import { SegmentTab } from '../../ui-kit/controls/SegmentTab';
 import { ProfileController } from '../account/profileController';
 import { BasehomeController } from '../home/basehomeController';
 import { showServiceAreaNotice } from '../serviceArea/ServiceAreaNotice';
-import { ListPlaceholder } from '../shell/LoadingPlaceholders';
+import { ListPlaceholder } from '@/ui-kit/placeholders/LoadingPlaceholders';
 import { fetchCoupons, getDriverList, OUT_OF_AREA_REASON, updateUserAndDriverMarkers } from './driverList';
 import { amountOf, payableAfterDiscounts, serviceFare, usableCoinDiscount } from './fareArithmetic';
 import { ServiceOptionTile } from './ServiceOptionTile';

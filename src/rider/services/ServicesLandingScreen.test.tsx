@@ -4,7 +4,8 @@ import React from 'react';
 import { latLng } from '../../models/latLng';
 import { Locator } from '../../platform/locator';
 import { renderScreen } from '../../testing/renderScreen';
-import { BottomNavController, CUSTOMER_TAB_ICONS } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
+import { CUSTOMER_TAB_ICONS } from '../home/registerCustomerControllers';
 import { landingHarness, place, POPULAR, type LandingHarness } from '../landing/landingHarness';
 import { ServicesLandingScreen } from './ServicesLandingScreen';
 

@@ -11,7 +11,7 @@ import { currentLanguageCode, tr, useTranslation, type TranslationKey } from '..
 import { AppColors, AppText, AssetPicture, MaterialIcon } from '../../ui-kit';
 import { verifyDropOffChoice } from '../chooser/chooserConfirm';
 import { BasehomeController } from '../home/basehomeController';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { fetchPopularPlacesByCategory, popularPlaceLabel, popularPlaceName, type PopularPlace } from '../landing/popularPlace';
 
 const GREEN = AppColors.darkGreen;

@@ -11,8 +11,13 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { BasehomeController } from '../home/basehomeController';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { onForegroundPush, type CustomerShellHost } from './customerShellStart';
+import { runRealAnimations } from '@/testing/realAnimations';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 let transport: FakeTransport;
 
@@ -53,6 +58,7 @@ test('an index no rider screen has shows the fallback card, reports it, and its 
 });
 
 test('the screen shown first is there at once; a change fades the new screen in, and so does a return to the first', async () => {
+  runRealAnimations();
   const { screen, home } = await openShell();
   const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
   expect(opacityOf('rider.router.screen_0')).toBeUndefined();

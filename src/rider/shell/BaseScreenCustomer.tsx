@@ -11,7 +11,7 @@ import { useMounted } from '../../platform/useMounted';
 import { AppPageScaffold, BannerSlots } from '../../ui-kit';
 import { ServiceAreaBanner } from '../serviceArea/ServiceAreaBanner';
 import type { BasehomeController } from '../home/basehomeController';
-import { BottomNavController } from '../home/bottomNavController';
+import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { registerCustomerControllers } from '../home/registerCustomerControllers';
 import { CustomerBottomNav, SCREENS_WITHOUT_BOTTOM_BAR } from './CustomerBottomNav';
 import { listenToForegroundPushes, startCustomerShell, type CustomerShellHost } from './customerShellStart';

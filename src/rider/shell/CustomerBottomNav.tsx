@@ -2,7 +2,7 @@ import React from 'react';
 
 import { AppColors } from '../../ui-kit';
 import { BottomTabBar, type BottomTab } from '../../ui-kit/controls/BottomTabBar';
-import type { BottomNavController } from '../home/bottomNavController';
+import type { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 
 /** The four tabs, in the controller's order, with the glyph drawn for each tab's icon. */
 export const CUSTOMER_TABS: readonly BottomTab[] = [

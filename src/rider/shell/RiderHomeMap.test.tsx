@@ -7,7 +7,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { BasehomeController } from '../home/basehomeController';
 import { DropOffRow } from './DropOffRow';
 import { homeMapBottomPadding, homeMapInitialCamera } from './homeMapLayout';
-import { LoadingListSkeleton, ListPlaceholder, PagePlaceholder, PopularRowPlaceholder } from './LoadingPlaceholders';
+import { LoadingListSkeleton, ListPlaceholder, PagePlaceholder, PopularRowPlaceholder } from '@/ui-kit/placeholders/LoadingPlaceholders';
 import { RiderHomeMap } from './RiderHomeMap';
 
 test.each([

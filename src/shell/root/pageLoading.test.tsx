@@ -1,4 +1,5 @@
 import React from 'react';
+import { expectConsole } from '@/testing/consoleGuard';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { NavigatorHost, preloadPage } from '../../platform/NavigatorHost';
 import type { RouteTable } from '../../platform/navigation';
@@ -61,6 +62,8 @@ describe('pages loaded on first use', () => {
   });
 
   test('a chunk that fails to load shows the error panel, and the next load tries again', async () => {
+    // React reports the error the panel caught.
+    expectConsole('error', /chunk gone/);
     const load = jest.fn<Promise<typeof Ready>, []>().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue(Ready);
     mount(tableWith(load));
     expect(await screen.findByTestId('app.error_panel')).toBeTruthy();

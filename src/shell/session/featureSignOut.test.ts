@@ -6,7 +6,7 @@ import { installRideOfferStandIn } from '../../captain/offers/rideOfferNativeSta
 import { SubscriptionService } from '../../captain/subscription/subscriptionStartup';
 import { TtsService } from '../../captain/trip/ttsService';
 import { riderFeature } from '../../rider/riderFeature';
-import { ServiceAreaService } from '../../rider/serviceArea/serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { pushStandIn } from '../../platform/pushMessagingStandIn';

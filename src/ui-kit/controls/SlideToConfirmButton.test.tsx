@@ -3,6 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordedHaptics } from '../../platform/haptics';
 import { FixedReducedMotion, setReducedMotionForTests } from '../../platform/reducedMotion';
 import { SlideToConfirmButton, SlideTracker, slideTravel } from './SlideToConfirmButton';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 describe('SlideTracker', () => {
   // A 356-wide track travels 300: the threshold is 240.

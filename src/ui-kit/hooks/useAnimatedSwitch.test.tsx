@@ -4,8 +4,10 @@ import { Animated } from 'react-native';
 
 import { FixedReducedMotion, setReducedMotionForTests } from '../../platform/reducedMotion';
 import { useAnimatedSwitch } from './useAnimatedSwitch';
+import { runRealAnimations } from '@/testing/realAnimations';
 
 test('the value starts where the switch is and moves to the other end over the duration', () => {
+  runRealAnimations();
   jest.useFakeTimers();
   let seen: Animated.Value | null = null;
   function Probe({ on }: { on: boolean }) {
@@ -26,6 +28,7 @@ test('the value starts where the switch is and moves to the other end over the d
 });
 
 test('a value mounted at its end runs no animation until the switch flips', () => {
+  runRealAnimations();
   jest.useFakeTimers();
   const timing = jest.spyOn(Animated, 'timing');
   function Probe({ on }: { on: boolean }) {
@@ -51,6 +54,7 @@ describe('reduced motion', () => {
   const read = () => (seen as unknown as { __getValue(): number }).__getValue();
 
   test('a flip jumps to the other end at once, with no animation', async () => {
+    runRealAnimations();
     setReducedMotionForTests(new FixedReducedMotion(true));
     const timing = jest.spyOn(Animated, 'timing');
     const view = render(<Probe on={false} />);
@@ -63,6 +67,7 @@ describe('reduced motion', () => {
   });
 
   test('asked for during a move, the value goes to its end at once', async () => {
+    runRealAnimations();
     jest.useFakeTimers();
     const motion = new FixedReducedMotion(false);
     setReducedMotionForTests(motion);

@@ -3,6 +3,10 @@ import { View } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { ratingComment, submitRatingSheet } from './ratingSheetSubmit';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 test.each([
   [['Polite', 'Clean vehicle'], '', 'Polite, Clean vehicle'],

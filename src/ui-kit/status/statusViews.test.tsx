@@ -10,6 +10,7 @@ import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { EmptyStateView } from './EmptyStateView';
 import { ErrorStateView } from './ErrorStateView';
 import { InfoBanner } from './InfoBanner';
+import { runRealAnimations } from '@/testing/realAnimations';
 
 beforeEach(() => resetTranslationsForTests());
 
@@ -118,6 +119,7 @@ describe('animated reveal', () => {
   });
 
   test('with motion it animates the size down after the child is already replaced', async () => {
+    runRealAnimations();
     jest.useFakeTimers();
     try {
       setReducedMotionForTests(new FixedReducedMotion(false));

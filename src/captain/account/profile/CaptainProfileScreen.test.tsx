@@ -11,7 +11,7 @@ import { LogoutService } from '@/shell/session/logoutService';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../profileDriverController';
 import { CaptainProfileScreen } from './CaptainProfileScreen';
-import { formatIndianMobileDisplay } from './profileDisplay';
+import { formatIndianMobileDisplay } from '@/account/profile/profileDisplay';
 
 let deleteReply: FakeReply;
 const bodyOf = (body: unknown): Record<string, string> => (typeof body === 'string' ? JSON.parse(body) : body) as Record<string, string>;

@@ -6,13 +6,14 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { useMounted } from '../../../platform/useMounted';
 import { ensureLanguageController, tr, useTranslation, type TranslationKey } from '../../../services/i18n';
 import { TileDivider } from '../../../ui-kit/profile/TileDivider';
-import { AccountPageBar } from '../../../rider/account/AccountPageBar';
+import { AccountPageBar } from '@/account/AccountPageBar';
+import { PROFILE_PHOTO_FLOW, registerProtectedFlow, unregisterProtectedFlow } from '../../onboarding/protectedFlows';
 import { findProfileDriverController } from '../profileDriverController';
 import { captainSheets } from './CaptainProfileSheets';
-import { openDeleteAccountSheet } from './openDeleteAccountSheet';
-import { ProfileAvatar } from './ProfileAvatar';
-import { ProfileRow } from './ProfileRow';
-import { formatIndianMobileDisplay, genderKeySuffix, languageDisplayName } from './profileDisplay';
+import { openDeleteAccountSheet } from '@/account/profile/openDeleteAccountSheet';
+import { ProfileAvatar } from '@/account/profile/ProfileAvatar';
+import { ProfileRow } from '@/account/profile/ProfileRow';
+import { formatIndianMobileDisplay, genderKeySuffix, languageDisplayName } from '@/account/profile/profileDisplay';
 
 const NOTES = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `driver.profile.delete_note_${n}` as TranslationKey);
 
@@ -31,6 +32,9 @@ function openDeleteSheet(): void {
   });
 }
 
+// Keeps the captain's return-to-home logic from leaving this page while the gallery is open.
+const PHOTO_FLOW_GUARD = { enter: () => registerProtectedFlow(PROFILE_PHOTO_FLOW), leave: () => unregisterProtectedFlow(PROFILE_PHOTO_FLOW) };
+
 export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
   const { t } = useTranslation();
   const [profile] = useState(findProfileDriverController);
@@ -43,8 +47,8 @@ export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
     if (mounted.current) setRefreshing(false);
   };
   const pickPhoto = async () => {
-    const { pickAndUploadProfilePhoto } = await import('./profilePhotoRoad');
-    await pickAndUploadProfilePhoto(profile, { updated: tr('user.profile.photo_updated'), pickFailed: tr('user.profile.photo_pick_failed') }, () => mounted.current, true);
+    const { pickAndUploadProfilePhoto } = await import('@/account/photo/profilePhotoRoad');
+    await pickAndUploadProfilePhoto(profile, { updated: tr('user.profile.photo_updated'), pickFailed: tr('user.profile.photo_pick_failed') }, () => mounted.current, PHOTO_FLOW_GUARD);
   };
   const gender = genderKeySuffix(profile.gender);
   const row = (id: string, label: string, glyph: number, value: string, onTap?: () => void) => (
@@ -64,7 +68,7 @@ export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
         {row('dob', t('driver.profile.dob'), 0xe935, profile.dob, () => void captainSheets.dob(profile))}
         {row('gender', t('driver.profile.gender'), 0xe63d, gender ? t(`driver.profile.${gender}`) : profile.gender, () => void captainSheets.gender(profile))}
         {row('member_since', t('driver.profile.member_since'), 0xe8f6, profile.memberSince)}
-        {row('language', t('driver.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('./profilePages').then((m) => m.openLanguageSheet()))}
+        {row('language', t('driver.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('@/shell/chunks/profilePages').then((m) => m.openLanguageSheet()))}
         {row('bank', t('driver.profile.bank_details_tile'), 0xe84f, profile.bankDetailsComplete ? `••••${profile.bankAccountLast4}` : '', () => void captainSheets.bank(profile))}
         <ProfileRow label={t('driver.profile.delete_account_tile')} glyph={0xe92e} destructive onTap={openDeleteSheet} testID="driver.profile.row.delete" />
       </ScrollView>

@@ -10,10 +10,10 @@ import { useTranslation } from '../../../services/i18n';
 import { AppText, MaterialIcon } from '../../../ui-kit';
 import { ChoicePill } from '../../../ui-kit/controls/ChoicePill';
 import { digitsOnlyFilter, LabeledTextField } from '../../../ui-kit/controls/LabeledTextField';
-import { DateOfBirthField } from '../../onboarding/DateOfBirthField';
-import { pickAdultDateOfBirth } from '../pickAdultDateOfBirth';
+import { DateOfBirthField } from '@/account/dates/DateOfBirthField';
+import { pickAdultDateOfBirth } from '@/account/dates/pickAdultDateOfBirth';
 import type { ProfileDriverController } from '../profileDriverController';
-import { ProfileSheetFrame, SheetSaveButton } from './SheetParts';
+import { ProfileSheetFrame, SheetSaveButton } from '@/account/profile/SheetParts';
 
 export const BILLING_STATES: readonly string[] = [
   'Andaman and Nicobar Islands', 'Andhra Pradesh', 'Arunachal Pradesh', 'Assam', 'Bihar', 'Chandigarh', 'Chhattisgarh',

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { ServiceAreaService } from '@/rider/serviceArea/serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 import { renderScreen } from '@/testing/renderScreen';
 import { ServiceAreaChip } from './ServiceAreaChip';
 import { VoiceToggleButton } from './VoiceToggleButton';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Overlay } from '../../../platform/overlay';
 import { useTranslation } from '../../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../../ui-kit';
-import { ServiceAreaService } from '../../../rider/serviceArea/serviceAreaService';
+import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 
 // Dark amber so that its text keeps its contrast on white and white keeps its contrast on it.
 const AMBER = '#8A5300';

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act } from '@testing-library/react-native';
 
 import { Locator } from '@/platform/locator';
@@ -20,8 +21,8 @@ test('zones that share an id are all drawn on the home stage, and none on a ride
   const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
   const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const screen = await mount(c);
-  act(() => (demandStateOf(c).demandZonePolygons = [idless('#111111')]));
-  act(() => (demandStateOf(c).demandZonePolygons = [idless('#111111'), idless('#222222')]));
+  act(() => runInAction(() => (demandStateOf(c).demandZonePolygons = [idless('#111111')])));
+  act(() => runInAction(() => (demandStateOf(c).demandZonePolygons = [idless('#111111'), idless('#222222')])));
   expect(screen.getAllByTestId('map.polygon.zone_3')).toHaveLength(2);
   expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
   act(() => c.setScreenCounter(2));

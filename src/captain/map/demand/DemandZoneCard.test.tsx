@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 
@@ -86,12 +87,14 @@ test.each`
 
 test('no card while an offer is pending or off the home stage', async () => {
   const screen = await show(spot(22.57, 88.36, 5));
-  act(() => (c.pendingBookings = [{ _id: 'b1' }]));
+  act(() => runInAction(() => (c.pendingBookings = [{ _id: 'b1' }])));
   expect(screen.queryByTestId('zone-card')).toBeNull();
-  act(() => {
-    c.pendingBookings = [];
-    c.setScreenCounter(2);
-  });
+  act(() =>
+    runInAction(() => {
+      c.pendingBookings = [];
+      c.setScreenCounter(2);
+    }),
+  );
   expect(screen.queryByTestId('zone-card')).toBeNull();
   act(() => c.setScreenCounter(0));
   expect(screen.getByTestId('zone-card')).toBeTruthy();

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
@@ -25,10 +26,10 @@ test('fits once after the next frame at the first list that can be fitted; a new
   const screen = await renderScreen(<DemandZoneFit controller={c} />);
   act(() => flushFrames());
   expect(updates).toHaveLength(0);
-  act(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)]));
+  act(() => runInAction(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)])));
   expect(updates).toHaveLength(0);
   act(() => flushFrames());
-  act(() => (demandStateOf(c).demandZonePolygons = [zone(88.4)]));
+  act(() => runInAction(() => (demandStateOf(c).demandZonePolygons = [zone(88.4)])));
   act(() => flushFrames());
   expect(updates).toHaveLength(1);
 
@@ -44,7 +45,7 @@ test('zones that came before the map are fitted once the map is drawn', async ()
   const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
   const updates: CameraUpdate[] = [];
   await renderScreen(<DemandZoneFit controller={c} />);
-  act(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)]));
+  act(() => runInAction(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)])));
   act(() => flushFrames());
   expect(updates).toHaveLength(0);
   act(() => c.setMapController(fakeMap(updates)));
@@ -61,7 +62,7 @@ test('a map drawn after the card has left moves nothing', async () => {
   const c = Locator.put(BasehomeControllerDriver, new BasehomeControllerDriver());
   const updates: CameraUpdate[] = [];
   const screen = await renderScreen(<DemandZoneFit controller={c} />);
-  act(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)]));
+  act(() => runInAction(() => (demandStateOf(c).demandZonePolygons = [zone(88.36)])));
   screen.unmount();
   act(() => c.setMapController(fakeMap(updates)));
   act(() => flushFrames());

@@ -70,9 +70,7 @@ it('counts the other pending offers and counts the decline down', async () => {
   const first = offer('b1');
   const screen = await mount(first, latLng(0, 0));
   expect(screen.queryByTestId('inline-ride-request.more')).toBeNull();
-  act(() => {
-    c.pendingBookings = [first, offer('b2'), offer('b3')];
-  });
+  act(() => runInAction(() => (c.pendingBookings = [first, offer('b2'), offer('b3')])));
   expect(screen.getByTestId('inline-ride-request.more')).toHaveTextContent('+2 more');
   expect(screen.getByTestId('REJECT_RIDE_OFFER')).toHaveTextContent('Decline (15s)');
   await act(async () => {
@@ -91,7 +89,7 @@ it('shows the buttons disabled for 750 ms after the card switched to another off
   const screen = await renderScreen(<Host />);
   await act(async () => undefined);
   expect(screen.getByTestId('ACCEPT_RIDE_OFFER')).toBeEnabled();
-  act(() => shown.set(offer('b2')));
+  act(() => runInAction(() => shown.set(offer('b2'))));
   expect(screen.getByTestId('ACCEPT_RIDE_OFFER')).toBeDisabled();
   fireEvent.press(screen.getByTestId('ACCEPT_RIDE_OFFER'));
   expect(c.acceptBooking).not.toHaveBeenCalled();

@@ -8,7 +8,7 @@ import type { PageProps } from '../../../platform/navigation';
 import { useTranslation } from '../../../services/i18n';
 import { AppColors, MaterialIcon, sp } from '../../../ui-kit';
 import { LabeledTextField, upperCaseFilter } from '../../../ui-kit/controls/LabeledTextField';
-import { DateOfBirthField } from '../DateOfBirthField';
+import { DateOfBirthField } from '@/account/dates/DateOfBirthField';
 import { pickLicenseExpiryDate } from '../licenseExpiryPick';
 import { DocumentActionBar, DocumentPickBox, DocumentPreview, DocumentScreenFrame, Gap, useDocumentScreen } from './DocumentTemplate';
 import { skipTo, submitLicence, submitNumberPlate, submitPan, submitPermit } from './documentSubmits';

@@ -3,9 +3,9 @@
 import { AppNavigator } from '../../../platform/navigation';
 import { trGlobal, type TranslationKey } from '../../../services/i18n';
 import { saveVerificationStatus, setAadhaarNumber, setIsDeleted } from '../../../services/storage/accessors';
-import { PROFILE_PATH } from '../../../rider/account/profileFields';
+import { PROFILE_PATH } from '@/account/profileData/profileFields';
 import type { OnboardingDriverController } from '../onboardingDriverController';
-import type { UploadResult } from '../protectedFlows';
+import type { UploadResult } from '@/account/photo/uploadResult';
 import { nothingSaved, plainUploadFailure, runSubmit, serverOr, uploadPhoto, type DocumentSubmit } from './documentSubmits';
 
 type Json = Record<string, unknown>;

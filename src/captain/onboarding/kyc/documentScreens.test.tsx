@@ -18,6 +18,10 @@ import { registerOnboardingController, type OnboardingDriverController } from '.
 import { hasProtectedFlow, latestHasUnsavedPhoto, protectedFlows, unsavedPhotoScreens } from '../protectedFlows';
 import { submitPan } from './documentSubmits';
 import { bodyOf, lastInfoText, leaveKycScreens, sentPuts, sentUploads, startKycScreens } from './testing/kycScreensFixture';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const TODAY = new Date(2026, 11, 26, 9, 30);
 const STORED = 'https://files.test/kyc/license-1.jpg';

@@ -15,10 +15,10 @@ import { trGlobal, trOr, type TranslationKey } from '../../../services/i18n';
 import { storeLicenceNumber } from '../../../services/storage/accessors';
 import { showInfoMessage, showSuccessSnackbar } from '../../../ui-kit/snackbars';
 import { ProfileDriverController } from '../../account/profileDriverController';
-import { PROFILE_PATH } from '../../../rider/account/profileFields';
+import { PROFILE_PATH } from '@/account/profileData/profileFields';
 import type { OnboardingDriverController, PickedImage, StoredImageField } from '../onboardingDriverController';
-import { toServerDate } from '../onboardingDates';
-import type { UploadResult } from '../protectedFlows';
+import { toServerDate } from '@/account/dates/calendarDays';
+import type { UploadResult } from '@/account/photo/uploadResult';
 import { uploadKycDocument, type KycDocType } from './kycUpload';
 
 type Json = Record<string, unknown>;

@@ -11,6 +11,10 @@ import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import * as snackbars from '@/ui-kit/snackbars';
 import { continueTarget, readDocumentsStatus, type DocumentsStatus } from './documentsStatus';
+import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
+
+// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
+beforeEach(allowUpdatesOutsideAct);
 
 const pages = {
   '/ProfilePictureScreen': labelPage('profile'),

@@ -7,10 +7,10 @@ import { isRequestFailure } from '../../../services/api/requestFailure';
 import { trOr, type TranslationKey } from '../../../services/i18n';
 import { reportClientError } from '../../../services/telemetry/clientErrors';
 import { logEvent, reportError } from '../../../services/telemetry/eventLog';
-import type { UploadResult } from '../protectedFlows';
+import type { UploadResult } from '@/account/photo/uploadResult';
 import { KYC_RECEIVE_LIMIT_MS, KYC_SEND_LIMIT_MS, kycFileName, UnexpectedUploadResponse } from './kycUploadParts';
 
-export type { UploadFailure, UploadResult, UploadSuccess } from '../protectedFlows';
+export type { UploadFailure, UploadResult, UploadSuccess } from '@/account/photo/uploadResult';
 export { KYC_RECEIVE_LIMIT_MS, KYC_SEND_LIMIT_MS, kycFileName, UnexpectedUploadResponse };
 
 export const KYC_UPLOAD_PATH = '/users/kyc-doc';

@@ -3,15 +3,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { formatIndianMobileDisplay, genderKeySuffix, languageDisplayName } from '../../../captain/account/profile/profileDisplay';
-import { openDeleteAccountSheet } from '../../../captain/account/profile/openDeleteAccountSheet';
-import { ProfileAvatar } from '../../../captain/account/profile/ProfileAvatar';
-import { ProfileRow } from '../../../captain/account/profile/ProfileRow';
+import { formatIndianMobileDisplay, genderKeySuffix, languageDisplayName } from '@/account/profile/profileDisplay';
+import { openDeleteAccountSheet } from '@/account/profile/openDeleteAccountSheet';
+import { ProfileAvatar } from '@/account/profile/ProfileAvatar';
+import { ProfileRow } from '@/account/profile/ProfileRow';
 import { Locator } from '../../../platform/locator';
 import { useMounted } from '../../../platform/useMounted';
 import { ensureLanguageController, tr, useTranslation, type TranslationKey, type Translator } from '../../../services/i18n';
 import { TileDivider } from '../../../ui-kit/profile/TileDivider';
-import { AccountPageBar } from '../AccountPageBar';
+import { AccountPageBar } from '@/account/AccountPageBar';
 import { ProfileController } from '../profileController';
 import { openRiderBirthDateSheet } from '../RiderBirthDateSheet';
 import { openRiderNameSheet } from '../RiderNameSheet';
@@ -57,8 +57,8 @@ export const RiderProfileScreen = observer(function RiderProfileScreen() {
   };
   const pickPhoto = async () => {
     const texts = { updated: tr('user.profile.photo_updated'), pickFailed: tr('user.profile.photo_pick_failed') };
-    const { pickAndUploadProfilePhoto } = await import('../../../captain/account/profile/profilePhotoRoad');
-    await pickAndUploadProfilePhoto(profile, texts, () => mounted.current, false);
+    const { pickAndUploadProfilePhoto } = await import('@/account/photo/profilePhotoRoad');
+    await pickAndUploadProfilePhoto(profile, texts, () => mounted.current, null);
   };
   const gender = genderKeySuffix(profile.gender);
   const row = (id: string, label: string, glyph: number, value: string, onTap?: () => void) => (
@@ -79,7 +79,7 @@ export const RiderProfileScreen = observer(function RiderProfileScreen() {
         {row('gender', t('user.profile.gender'), 0xe63d, gender ? t(`user.profile.${gender}`) : profile.gender, () => void riderSheets.gender(profile))}
         {row('member_since', t('user.profile.member_since'), 0xe8f6, profile.memberSince)}
         {row('rating', t('user.profile.rating'), 0xe838, ratingText(profile.ratingTotal, profile.reviewCount, t))}
-        {row('language', t('user.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('../../../captain/account/profile/profilePages').then((m) => m.openLanguageSheet()))}
+        {row('language', t('user.profile.language'), 0xe894, languageDisplayName(languages.language), () => void import('@/shell/chunks/profilePages').then((m) => m.openLanguageSheet()))}
         <ProfileRow label={t('user.profile.delete_account')} glyph={0xe92e} destructive onTap={openDeleteSheet} testID="rider.profile.row.delete" />
       </ScrollView>
     </View>

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProfileSheetFrame, SheetSaveButton } from '../../../captain/account/profile/SheetParts';
+import { ProfileSheetFrame, SheetSaveButton } from '@/account/profile/SheetParts';
 import { Overlay } from '../../../platform/overlay';
 import { useTranslation } from '../../../services/i18n';
 import { MaterialIcon } from '../../../ui-kit';

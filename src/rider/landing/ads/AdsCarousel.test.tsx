@@ -1,6 +1,6 @@
 import React from 'react';
 import { Dimensions, Image, PixelRatio, Pressable, ScrollView, Text } from 'react-native';
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { FixedReducedMotion, setReducedMotionForTests } from '@/platform/reducedMotion';
 import { recordedUrlLauncher } from '@/platform/urlLauncher';
@@ -10,6 +10,7 @@ import { installFakeTransport, type FakeTransport } from '@/services/api/testing
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { AdsCarousel, stripHeight, type CarouselSlide } from './AdsCarousel';
 import { adDecodeWidth, openAd, parseAds, type Ad } from './adsModel';
+import { runRealAnimations } from '@/testing/realAnimations';
 
 let transport: FakeTransport;
 let adsBody: unknown;
@@ -35,10 +36,13 @@ function activeDot(screen: RenderedScreen): number | null {
   return dots.length === 0 ? null : dots.findIndex((d) => d.props.testID === 'ads.dot.active');
 }
 
+/** The fake clock moves inside act(), so the frames it runs draw as the user would see them. */
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
 async function mount(slides: CarouselSlide[]): Promise<RenderedScreen> {
   jest.useFakeTimers();
   const screen = await renderScreen(<AdsCarousel extraSlides={slides} />, { locale: 'en' });
-  await jest.advanceTimersByTimeAsync(0);
+  await advance(0);
   return screen;
 }
 
@@ -46,7 +50,7 @@ test('no ads and two slides: dots, a move every 4 s that wraps to the first', as
   const screen = await mount([slide('refer'), slide('safety')]);
   const seen = [activeDot(screen)];
   for (const ms of [3_999, 1, 4_000]) {
-    await jest.advanceTimersByTimeAsync(ms);
+    await advance(ms);
     seen.push(activeDot(screen));
   }
   expect(seen).toEqual([0, 0, 1, 0]);
@@ -58,7 +62,7 @@ test('ads come first, then the given slides; three in all advance 0, 1, 2, 0', a
   expect(screen.getByTestId('ads.slide.0').findByProps({ testID: 'ads.banner.a1' })).toBeTruthy();
   const seen = [activeDot(screen)];
   for (let i = 0; i < 3; i++) {
-    await jest.advanceTimersByTimeAsync(4_000);
+    await advance(4_000);
     seen.push(activeDot(screen));
   }
   expect(seen).toEqual([0, 1, 2, 0]);
@@ -77,11 +81,11 @@ function Toggle({ slides }: { slides: CarouselSlide[] }) {
 test('a single slide has no dots; the timer ends when the carousel is removed', async () => {
   jest.useFakeTimers();
   const screen = await renderScreen(<Toggle slides={[slide('refer')]} />, { locale: 'en' });
-  await jest.advanceTimersByTimeAsync(8_000);
+  await advance(8_000);
   expect(activeDot(screen)).toBeNull();
   const withCarousel = jest.getTimerCount();
   fireEvent.press(screen.getByTestId('toggle'));
-  await jest.advanceTimersByTimeAsync(0);
+  await advance(0);
   expect(screen.queryByTestId('ads.carousel')).toBeNull();
   expect(jest.getTimerCount()).toBe(withCarousel - 1);
 });
@@ -99,16 +103,17 @@ function recordScrolls(): Array<{ x: number; animated: boolean }> {
 const pageWidth = () => Math.max(200, Dimensions.get('window').width - 32);
 
 test('the move to the next page is driven over 450 ms on an ease-out curve', async () => {
+  runRealAnimations();
   const scrolls = recordScrolls();
   const screen = await mount([slide('refer'), slide('safety')]);
-  await jest.advanceTimersByTimeAsync(4_000);
+  await advance(4_000);
   expect(activeDot(screen)).toBe(1);
-  await jest.advanceTimersByTimeAsync(225);
+  await advance(225);
   const halfway = scrolls[scrolls.length - 1].x;
   // Past the linear midpoint, short of the page.
   expect(halfway).toBeGreaterThan(pageWidth() * 0.6);
   expect(halfway).toBeLessThan(pageWidth());
-  await jest.advanceTimersByTimeAsync(225);
+  await advance(225);
   expect(scrolls[scrolls.length - 1].x).toBe(pageWidth());
   expect(scrolls.every((s) => !s.animated)).toBe(true);
 });
@@ -118,7 +123,7 @@ async function midMove() {
   const scrolls = recordScrolls();
   jest.useFakeTimers();
   const screen = await renderScreen(<Toggle slides={[slide('refer'), slide('safety')]} />, { locale: 'en' });
-  await jest.advanceTimersByTimeAsync(4_100);
+  await advance(4_100);
   expect(scrolls.length).toBeGreaterThan(1);
   return { screen, scrolls };
 }
@@ -127,18 +132,20 @@ test.each<[string, (screen: RenderedScreen) => void]>([
   ['a drag on the strip', (screen) => fireEvent(screen.getByTestId('ads.strip'), 'scrollBeginDrag')],
   ['the removal of the carousel', (screen) => fireEvent.press(screen.getByTestId('toggle'))],
 ])('%s stops the move where it stands', async (_name, interrupt) => {
+  runRealAnimations();
   const { screen, scrolls } = await midMove();
   const sent = scrolls.length;
   interrupt(screen);
-  await jest.advanceTimersByTimeAsync(1_000);
+  await advance(1_000);
   expect(scrolls.length).toBe(sent);
   expect(scrolls[sent - 1].x).toBeLessThan(pageWidth());
 });
 
 test('a removal mid-move leaves no timer or frame behind', async () => {
+  runRealAnimations();
   const { screen } = await midMove();
   fireEvent.press(screen.getByTestId('toggle'));
-  await jest.advanceTimersByTimeAsync(0);
+  await advance(0);
   expect(jest.getTimerCount()).toBe(0);
 });
 
@@ -146,9 +153,9 @@ test('with reduced motion the strip jumps straight to the next page', async () =
   setReducedMotionForTests(new FixedReducedMotion(true));
   const scrolls = recordScrolls();
   const screen = await mount([slide('refer'), slide('safety')]);
-  await jest.advanceTimersByTimeAsync(4_000);
+  await advance(4_000);
   expect(scrolls).toEqual([{ x: pageWidth(), animated: false }]);
-  await jest.advanceTimersByTimeAsync(450);
+  await advance(450);
   expect(scrolls).toHaveLength(1);
   expect(activeDot(screen)).toBe(1);
 });
@@ -194,7 +201,7 @@ test.each<[string, Ad, string[], string[]]>([
   ['no id', { id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' }, [], ['https://vanto.test/']],
 ])('a tap on an ad with %s: clicks %p, opens %p', async (_name, ad, clicks, opened) => {
   await openAd(ad);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(transport.sent.filter((r) => r.method.toUpperCase() === 'PATCH').map((r) => r.url.replace(/^.*\/api\/v1/, ''))).toEqual(clicks);
   expect(recordedUrlLauncher.opened).toEqual(opened);
 });
@@ -210,7 +217,7 @@ test.each([
 test('a web link that nothing opens shows the could-not-open message', async () => {
   recordedUrlLauncher.answer = () => false;
   const screen = await renderScreen(<Text>host</Text>, { locale: 'en' });
-  await openAd({ id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' });
+  await act(() => openAd({ id: '', contentUrl: 'x', clickUrl: 'https://vanto.test/' }));
   await screen.settle();
   expect(screen.getByText('Could not open the link.')).toBeTruthy();
 });

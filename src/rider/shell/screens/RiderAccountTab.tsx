@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 // The menu loads with the tab, in the chunk of both roles' account and profile pages.
-const AccountScreen = React.lazy(() => import('../../../captain/account/profile/profilePages').then((m) => ({ default: m.AccountScreen })));
+const AccountScreen = React.lazy(() => import('@/shell/chunks/profilePages').then((m) => ({ default: m.AccountScreen })));
 
 /** The rider's account tab; the name and birth date are edited from the profile page its card opens. */
 export function RiderAccountTab() {
