@@ -1,5 +1,5 @@
 // The system back listeners a screen adds, kept in order so a test can call them itself.
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 export type BackListener = () => boolean | null | undefined;
 
@@ -8,8 +8,13 @@ export function recordBackHandlers(): BackListener[] {
   const handlers: BackListener[] = [];
   const add = BackHandler.addEventListener.bind(BackHandler);
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-    handlers.push(handler);
+    // React Native hands each listener the press as an event; a test's press is one too.
+    handlers.push(() => handler(backPress()));
     return add(name, handler);
   });
   return handlers;
+}
+
+function backPress(): HardwareBackPressEvent {
+  return { type: 'hardwareBackPress', timeStamp: 0 };
 }
