@@ -1,5 +1,7 @@
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+
+type PlainReply = Exclude<FakeReply, { until: Promise<unknown> }>;
 import { held } from '@/testing/held';
 
 import { CoinTransactionDriver } from './coinTransactionDriver';
@@ -8,7 +10,7 @@ beforeEach(() => configureApiBaseUrl('https://api.test/api/v1'));
 afterEach(() => configureApiBaseUrl(undefined));
 
 const rows = (...ids: string[]) => ids.map((id) => ({ _id: id, type: 'credit', amount: 1 }));
-const pageAnswer = (ids: string[], totalPages = 3): FakeReply => ({ status: 200, body: { transactions: rows(...ids), totalPages } });
+const pageAnswer = (ids: string[], totalPages = 3): PlainReply => ({ status: 200, body: { transactions: rows(...ids), totalPages } });
 const shown = (d: CoinTransactionDriver) => (d.transactions as Array<{ _id: string }>).map((t) => t._id);
 
 it('a pull to refresh during a next-page read shows page 1, and the late page 2 is dropped', async () => {
