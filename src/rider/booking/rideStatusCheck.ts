@@ -25,8 +25,8 @@ type StatusRead = 'answered' | 'failed';
 
 async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
   debugLog('🔁 checkRideStatusOnStartup');
-  // A booking made (or made again) or cancelled after this read was asked for is newer than its answer.
-  const ticket = c.statusReads.join();
+  // A booking made (or made again) after this read was asked for is newer than its answer.
+  const ticket = c.statusReads.join(); // a cancel outdates it too
   const outdated = () => !ticket.isCurrent();
   try {
     const api = await ApiClient.instance();
