@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { debugLog } from '../platform/debugLog';
 import { ApiClient } from '../services/api/apiClient';
 import { ErrorText, errorTextOf } from '../services/api/errorText';
-import { LoadSerial } from './loadSerial';
+import { LatestRequest, type RequestTicket } from '../platform/latestRequest';
 
 /** One answered page: what the server sent (it decides whether more may follow) and what the list keeps. */
 export interface InboxPage<T> {
@@ -27,17 +27,17 @@ export abstract class PagedInboxList<T> {
   page = 1;
   hasMore = true;
   readonly pageSize: number;
-  private readonly serial = new LoadSerial();
+  private readonly reads = new LatestRequest();
 
   protected constructor(private readonly options: PagedInboxOptions) {
     this.pageSize = options.pageSize;
-    makeObservable<PagedInboxList<T>, 'serial' | 'options'>(this, {
+    makeObservable<PagedInboxList<T>, 'reads' | 'options'>(this, {
       isLoading: observable,
       items: observableShallow,
       error: observableRef,
       hasMore: observable,
       page: false,
-      serial: false,
+      reads: false,
       options: false,
     });
   }
@@ -51,7 +51,7 @@ export abstract class PagedInboxList<T> {
    * one at once: with no row to scroll to, nothing else would.
    */
   async loadPage(reset: boolean): Promise<void> {
-    const serial = this.serial.next();
+    const ticket = this.reads.take();
     runInAction(() => {
       this.isLoading = true;
       if (reset) {
@@ -61,16 +61,16 @@ export abstract class PagedInboxList<T> {
       }
     });
     let replace = reset;
-    while (await this.loadOnePage(serial, replace)) replace = false;
+    while (await this.loadOnePage(ticket, replace)) replace = false;
   }
 
   /** True when the page was applied, left no row and another may follow. */
-  private async loadOnePage(serial: number, reset: boolean): Promise<boolean> {
+  private async loadOnePage(ticket: RequestTicket, reset: boolean): Promise<boolean> {
     let again = false;
     // Only the latest load ends the busy state: a stale one finishing first would let a
     // scroll start a second load beside the latest, or a refresh get an older page appended.
     const settle = (apply: () => void) => {
-      if (!this.serial.isCurrent(serial)) return;
+      if (!ticket.isCurrent()) return;
       runInAction(() => {
         apply();
         if (!again) this.isLoading = false;
@@ -78,10 +78,10 @@ export abstract class PagedInboxList<T> {
     };
     try {
       const client = await ApiClient.instance();
-      if (!this.serial.isCurrent(serial)) return false;
+      if (!ticket.isCurrent()) return false;
       const answer = await client.get<unknown>(this.options.path, { query: { page: this.page, pageSize: this.pageSize } });
       const read = answer.status === 200 ? this.readPage(answer.data) : null;
-      if (read !== null && read.kept.length === 0 && read.sent >= this.pageSize) again = this.serial.isCurrent(serial);
+      if (read !== null && read.kept.length === 0 && read.sent >= this.pageSize) again = ticket.isCurrent();
       settle(() => {
         if (read === null) {
           if (reset) {
@@ -116,6 +116,6 @@ export abstract class PagedInboxList<T> {
 
   /** Answers still on their way are dropped (the screen closed). */
   close(): void {
-    this.serial.dropAll();
+    this.reads.outdate();
   }
 }

@@ -3,6 +3,7 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray, type IReactionDisposer } from 'mobx';
 
 import { asJsonMap, listAt, mapAt, type JsonMap } from '../../models/json';
+import { LatestRequest } from '../../platform/latestRequest';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api';
 
@@ -42,9 +43,9 @@ export abstract class PagedBookings {
   page = 1;
   readonly pageSize = BOOKINGS_PAGE_SIZE;
   hasMore = true;
-  // Every first-page load takes a new number; an answer of an older one is dropped, so a late
+  // Every first-page load takes a new ticket; an answer of an older one is dropped, so a late
   // page of the previous filter never overwrites the list of the new one.
-  private firstPageSerial = 0;
+  private readonly pageReads = new LatestRequest();
 
   protected constructor() {
     makeObservable(this, { isLoading: observable, statusFilter: observable, hasMore: observable, page: observable, setStatusFilter: action });
@@ -74,7 +75,7 @@ export abstract class PagedBookings {
   /** The first page (replacing the list) or, with `loadMore`, the next one; never fails to its caller. */
   async fetchBookings({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
     if (loadMore && !this.hasMore) return;
-    const serial = loadMore ? this.firstPageSerial : ++this.firstPageSerial;
+    const ticket = loadMore ? this.pageReads.join() : this.pageReads.take();
     runInAction(() => {
       if (!loadMore) {
         this.page = 1;
@@ -83,7 +84,7 @@ export abstract class PagedBookings {
       }
       this.isLoading = true;
     });
-    const current = () => serial === this.firstPageSerial;
+    const current = () => ticket.isCurrent();
     const query: Record<string, string | number> = { page: this.page, pageSize: this.pageSize };
     if (this.statusFilter !== '') query.status = this.statusFilter;
     try {
@@ -116,21 +117,21 @@ export abstract class PagedBookings {
 
   // The detail page's ride and the number of its latest ask: an answer for an older ask (a
   // ride left behind, or a page that closed) is dropped, so a page never shows another ride.
-  private detailAsk = 0;
+  private readonly detailReads = new LatestRequest();
   private detailId: string | null = null;
 
   /** One ride for the detail page; null when a newer ask or the page's close overtook it. */
   protected async askDetail(id: string): Promise<BookingDetail | null> {
-    const ask = ++this.detailAsk;
+    const ticket = this.detailReads.take();
     this.detailId = id;
     const detail = await fetchBookingDetail(id);
-    return ask === this.detailAsk ? detail : null;
+    return ticket.isCurrent() ? detail : null;
   }
 
   /** The detail page of `id` closed: its answers still on their way are dropped. False when another ride's page is shown. */
   protected releaseDetail(id?: string): boolean {
     if (id !== undefined && this.detailId !== null && this.detailId !== id) return false;
-    this.detailAsk += 1;
+    this.detailReads.outdate();
     this.detailId = null;
     return true;
   }
@@ -154,6 +155,6 @@ export abstract class PagedBookings {
   protected dropLoads(): void {
     this.stopHomeWatch?.();
     this.stopHomeWatch = null;
-    this.firstPageSerial += 1;
+    this.pageReads.outdate();
   }
 }

@@ -12,7 +12,10 @@ import {
 
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
+import { LatestRequest } from '../../platform/latestRequest';
 import { Locator } from '../../platform/locator';
+import { NeverDroppedCheck } from '../../platform/neverDroppedCheck';
+import { sessionScope, type Scope } from '../../platform/sessionScope';
 import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
@@ -107,14 +110,25 @@ export class BasehomeControllerDriver {
   myLocationIcon: MarkerIcon | null = null;
   /** The server's open offers for this captain. */
   pendingBookings: unknown[] = [];
-  pendingFetchInFlight = false;
-  /** The running pending-offer request, and the one follow-up that calls made during it wait for. */
-  pendingFetchRun: Promise<void> | null = null;
-  pendingFetchAgain: Promise<void> | null = null;
+  /** Ends with the controller or the session: its timers and late answers stop. */
+  readonly scope: Scope = sessionScope().child();
+  /** The pending-offer read: one at a time, a call during it gets one follow-up read. */
+  readonly pendingFetch = new NeverDroppedCheck<void>(
+    async () => (await import('./rideStatusSync')).fetchPendingBookingsOnce(this),
+    { mayRun: () => !this.closed },
+  );
+  /** The status check: one at a time; an ask during it runs once more afterwards, an SOS exit kept. */
+  readonly statusCheck = new NeverDroppedCheck<boolean>(
+    async (sosExit) => (await import('./rideStatusSync')).runDriverStatusCheck(this, sosExit),
+    { merge: (waiting, newer) => waiting || newer, mayRun: () => !this.closed },
+  );
+  /** Reads whose answers stop applying when the controller closes or the session ends. */
+  readonly serverReads = new LatestRequest(this.scope);
 
   /** False between the app leaving the foreground and its return. */
   inForeground = true;
-  idlePushTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the idle push's timer. */
+  idlePushTimer: (() => void) | null = null;
   lastIdlePushPosition: LatLng | null = null;
   lastIdlePushAt: number | null = null;
 
@@ -127,8 +141,6 @@ export class BasehomeControllerDriver {
   rideAccepted = false;
   acceptInFlight = false;
   lastAcceptOutcome: AcceptOutcomeKind | null = null;
-  statusCheckInFlight = false;
-  sosRecheckPending = false;
   /** The fare page is closing the ride: the status sync leaves stages 0 and 4 alone. */
   rideClosing = false;
   statusRecheckScheduled = false;
@@ -138,7 +150,7 @@ export class BasehomeControllerDriver {
   /** Ids of rides this device closed on the fare page (the newest few). */
   readonly closedRideIds = new Set<string>();
   /** The retry of a refused offer read, and how many ran in a row. */
-  pendingRetryTimer: ReturnType<typeof setTimeout> | null = null;
+  pendingRetryTimer: (() => void) | null = null;
   pendingRetryAttempt = 0;
   appliedBookingVersion = 0;
   appliedBookingId: string | null = null;
@@ -146,7 +158,8 @@ export class BasehomeControllerDriver {
   speedKmh = 0;
   selectedHotspot: unknown = null;
   hotspotMissHint = false;
-  pollTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the polling fallback's timer. */
+  pollTimer: (() => void) | null = null;
 
   stageReaction: IReactionDisposer | null = null;
   transitionReaction: IReactionDisposer | null = null;
@@ -411,11 +424,10 @@ export class BasehomeControllerDriver {
     // The stage worker skips a closed controller; what its return to home did locally happens here.
     if (RIDE_STAGES.has(stage)) UXCamService.resume();
     this.runBackgroundService((m) => m.stopBackgroundGpsService());
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    // Every timer and late answer of this controller ends here.
+    this.scope.end();
     this.pollTimer = null;
-    if (this.pendingRetryTimer !== null) clearTimeout(this.pendingRetryTimer);
     this.pendingRetryTimer = null;
-    if (this.idlePushTimer !== null) clearInterval(this.idlePushTimer);
     this.idlePushTimer = null;
     void import('../homeReturn/homeReturnChunk').then((m) => m.disposeHomeReturnSession()).catch(() => undefined);
   }
@@ -477,15 +489,13 @@ export class BasehomeControllerDriver {
   }
 
   /** Re-reads the captain's booking and sets the stage from its status; one check at a time. */
-  async checkDriverRideStatus(options: { isSosExit?: boolean } = {}): Promise<void> {
-    const m = await import('./rideStatusSync');
-    await m.checkDriverRideStatus(this, options.isSosExit === true);
+  checkDriverRideStatus(options: { isSosExit?: boolean } = {}): Promise<void> {
+    return this.statusCheck.request(options.isSosExit === true);
   }
 
-  /** The open offers into `pendingBookings`; overlapping calls are dropped, failures reported. */
-  async fetchPendingBookings(): Promise<void> {
-    const m = await import('./rideStatusSync');
-    await m.fetchPendingBookings(this);
+  /** The open offers into `pendingBookings`; a call during a read waits for one follow-up read. */
+  fetchPendingBookings(): Promise<void> {
+    return this.pendingFetch.request();
   }
 
   /** The home map's demand heatmap, on the home stage; self-gated, at most once a minute. Never throws. */

@@ -9,6 +9,8 @@ import { registerDriverSocket } from '@/captain/live/driverSocketEvents';
 import { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { HANDLED_OFFER_LIMIT } from './handledOffers';
 import { PENDING_PATH, STATUS_PATH, pollJitter } from './rideStatusSync';
+import { retryRandom } from '@/platform/retryBackoff';
+import { held } from '@/testing/held';
 
 let http: FakeTransport;
 let statusReply: FakeReply;
@@ -100,7 +102,62 @@ describe('the status check', () => {
     expect(JSON.stringify(crashReporterSnapshot())).toContain('ride.check_driver_status.failed');
   });
 
-  test('two calls during a check: the plain one is dropped, the SOS exit runs once afterwards', async () => {
+  test('the retry waits never pass the cap, whatever the draw', async () => {
+    retryRandom.use(() => 0.9999);
+    const c = captain(0);
+    c.driverProfile.set('isActive', true);
+    const readTimes: number[] = [];
+    http.respondWith((request) => {
+      if (!request.url.endsWith(PENDING_PATH)) return statusReply;
+      readTimes.push(Date.now());
+      return { status: 503, body: { success: false } };
+    });
+    await c.fetchPendingBookings();
+    await jest.advanceTimersByTimeAsync(120_000);
+    const gaps = readTimes.slice(1).map((t, i) => t - readTimes[i]);
+    expect(gaps.length).toBeGreaterThan(6);
+    expect(Math.max(...gaps)).toBeLessThan(15_000);
+    c.onClose();
+  });
+
+  test('a rider cancel during a check taken before it is not thrown away: the check runs again and the captain goes home', async () => {
+    const c = captain(2);
+    c.currentBooking = { _id: 'b1', bookingStatus: 'Accepted', version: 1 };
+    const beforeCancel = held<void>();
+    const replies: FakeReply[] = [
+      { until: beforeCancel.promise, reply: answer('Accepted') },
+      { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Cancelled', version: 2 } } },
+    ];
+    http.respondWith((request) => (request.url.endsWith(STATUS_PATH) ? (replies.shift() ?? statusReply) : pendingReply));
+    const poll = c.checkDriverRideStatus();
+    await settle();
+    // The rider cancels; the frame asks for a check while the poll's read, taken before, is out.
+    const fromFrame = c.checkDriverRideStatus();
+    beforeCancel.resolve();
+    await Promise.all([poll, fromFrame]);
+    expect(statusChecks()).toBe(2);
+    expect(c.screenCounter).toBe(0);
+    expect(c.currentBooking).toEqual({});
+  });
+
+  test('a closed controller applies no late answer and runs no follow-up', async () => {
+    const c = captain(2);
+    c.currentBooking = { _id: 'b1', bookingStatus: 'Accepted', version: 1 };
+    const gate = held<void>();
+    http.respondWith((request) => (request.url.endsWith(STATUS_PATH) ? { until: gate.promise, reply: answer('Completed') } : pendingReply));
+    const check = c.checkDriverRideStatus();
+    await settle();
+    void c.checkDriverRideStatus();
+    c.onClose();
+    gate.resolve();
+    await check;
+    await settle();
+    expect(statusChecks()).toBe(1);
+    expect(c.screenCounter).toBe(0);
+    expect(c.currentBooking).toEqual({});
+  });
+
+  test('two calls during a check fold into one follow-up that keeps the SOS exit', async () => {
     const c = captain(5);
     statusReply = { ...answer('Accepted'), delayMs: 100 };
     const first = c.checkDriverRideStatus();
@@ -279,10 +336,12 @@ describe('pending offers', () => {
   test.each`
     label                               | online   | stage | failures | reads | shown
     ${'one 503, online at home'}        | ${true}  | ${0}  | ${1}     | ${2}  | ${true}
-    ${'three failures: 2 s, 4 s, 8 s'}  | ${true}  | ${0}  | ${3}     | ${4}  | ${true}
+    ${'three failures: up to 2, 4, 8 s'} | ${true}  | ${0}  | ${3}     | ${4}  | ${true}
     ${'offline: left to the next poll'} | ${false} | ${0}  | ${1}     | ${1}  | ${false}
     ${'on a ride: no offers wanted'}    | ${true}  | ${2}  | ${1}     | ${1}  | ${false}
   `('a refused offer read is tried again with a short back-off: $label', async ({ online, stage, failures, reads, shown }) => {
+    // Full jitter: half of each ceiling (2 s, 4 s, 8 s).
+    retryRandom.use(() => 0.5);
     const c = captain(stage);
     c.driverProfile.set('isActive', online);
     const readTimes: number[] = [];
@@ -294,11 +353,11 @@ describe('pending offers', () => {
     });
     const start = Date.now();
     await c.fetchPendingBookings();
-    await jest.advanceTimersByTimeAsync(2_000 + 4_000 + 8_000);
+    await jest.advanceTimersByTimeAsync(1_000 + 2_000 + 4_000);
     await settle();
     expect(pendingFetches()).toBe(reads);
-    // Read at once, then 2 s, 4 s and 8 s apart.
-    expect(readTimes.map((t) => t - start)).toEqual([0, 2_000, 6_000, 14_000].slice(0, reads));
+    // Read at once, then 1 s, 2 s and 4 s apart.
+    expect(readTimes.map((t) => t - start)).toEqual([0, 1_000, 3_000, 7_000].slice(0, reads));
     expect(c.pendingBookings).toEqual(shown ? [{ _id: 'o1' }] : []);
     // Once a read answers, no more retries.
     await jest.advanceTimersByTimeAsync(60_000);

@@ -4,6 +4,7 @@ import { action } from 'mobx';
 import { asJsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { portSlot } from '../../platform/registry';
+import { fullJitterDelay } from '../../platform/retryBackoff';
 import { ApiClient, isAccountDeactivatedError } from '../../services/api';
 import { logEvent, reportError } from '../../services/telemetry';
 import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '@/services/live/bookingSnapshot';
@@ -66,16 +67,17 @@ function emptyBooking(c: BasehomeControllerDriver): void {
   c.clearRoute();
 }
 
-export async function checkDriverRideStatus(c: BasehomeControllerDriver, isSosExit = false): Promise<void> {
-  if (isSosExit) c.sosRecheckPending = true;
-  if (c.statusCheckInFlight) return;
-  c.statusCheckInFlight = true;
-  const sosExit = c.sosRecheckPending;
-  c.sosRecheckPending = false;
+/**
+ * One status check, run through the controller's `statusCheck`: a check asked while this one
+ * runs (a rider-cancel frame, a poll, the SOS page left) runs once more after it, because this
+ * read may have left before the news.
+ */
+export async function runDriverStatusCheck(c: BasehomeControllerDriver, sosExit: boolean): Promise<void> {
+  const ticket = c.serverReads.join();
   try {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(STATUS_PATH);
-    if (c.isClosed) return;
+    if (!ticket.isCurrent()) return;
     const body = asJsonMap(answer.data) ?? {};
     const data = body.booking !== undefined && body.booking !== null ? body.booking : body.lastBooking;
     const booking = asJsonMap(data);
@@ -128,6 +130,7 @@ export async function checkDriverRideStatus(c: BasehomeControllerDriver, isSosEx
         scheduleRecheck(c);
     }
   } catch (error) {
+    if (!ticket.isCurrent()) return;
     if (isAccountDeactivatedError(error)) {
       const { DeferredSignOut } = await import('../../shell/session/deferredSignOut');
       DeferredSignOut.arm('ride_status_403');
@@ -135,9 +138,6 @@ export async function checkDriverRideStatus(c: BasehomeControllerDriver, isSosEx
       debugLog(`❌ checkDriverRideStatus error (keeping local state): ${String(error)}`);
       reportError('ride.check_driver_status.failed', error, stackOf(error));
     }
-  } finally {
-    c.statusCheckInFlight = false;
-    if (c.sosRecheckPending && !c.isClosed) void c.checkDriverRideStatus({ isSosExit: true });
   }
 }
 
@@ -174,37 +174,24 @@ function fareLeftToCollect(c: BasehomeControllerDriver): boolean {
 function scheduleRecheck(c: BasehomeControllerDriver): void {
   if (c.statusRecheckScheduled) return;
   c.statusRecheckScheduled = true;
-  setTimeout(() => {
+  c.scope.setTimeout(() => {
     c.statusRecheckScheduled = false;
-    if (!c.isClosed) void c.checkDriverRideStatus();
+    void c.checkDriverRideStatus();
   }, STATUS_RECHECK_MS);
 }
 
 /**
- * One request at a time. A call made while one runs is not dropped: its caller reads the list
- * next (an offer screen looking for the offer it was opened for), and the running request may
- * have left before that offer existed. All such calls share one request that starts when the
- * running one ends.
+ * One read of the offer list, run through the controller's `pendingFetch`: a call made while one
+ * runs is not dropped (its caller, an offer screen looking for its offer, reads the list next, and
+ * the running read may have left before that offer existed); such calls share one follow-up read.
  */
-export function fetchPendingBookings(c: BasehomeControllerDriver): Promise<void> {
-  if (c.pendingFetchInFlight) {
-    c.pendingFetchAgain ??= (c.pendingFetchRun ?? Promise.resolve()).then(() => {
-      c.pendingFetchAgain = null;
-      return c.isClosed ? undefined : fetchPendingBookings(c);
-    });
-    return c.pendingFetchAgain;
-  }
-  const run = fetchPendingBookingsOnce(c);
-  c.pendingFetchRun = run;
-  return run;
-}
-
-async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Promise<void> {
-  c.pendingFetchInFlight = true;
+export async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Promise<void> {
+  const ticket = c.serverReads.join();
   action(() => (c.isLoading = true))();
   try {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(PENDING_PATH);
+    if (!ticket.isCurrent()) return;
     const body = asJsonMap(answer.data) ?? {};
     if (answer.status === 200 && body.success === true) {
       const list = body.bookings;
@@ -221,17 +208,18 @@ async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Promise<vo
       schedulePendingRetry(c);
     }
   } catch (error) {
+    if (!ticket.isCurrent()) return;
     debugLog(`⚠️ pending bookings failed: ${String(error)}`);
     reportError('ride.fetch_booking_details.failed', error, stackOf(error));
     schedulePendingRetry(c);
   } finally {
-    c.pendingFetchInFlight = false;
     action(() => (c.isLoading = false))();
   }
 }
 
-/** Waits before the next read of a refused offer list; the last one repeats. */
-export const PENDING_RETRY_MS: readonly number[] = [2_000, 4_000, 8_000, 15_000];
+/** The back-off of a refused offer read: full jitter from 2 s, doubling, at most 15 s. */
+export const PENDING_RETRY_BASE_MS = 2_000;
+export const PENDING_RETRY_CAP_MS = 15_000;
 /** Stages that show offers: home and the full-screen offer. */
 const OFFER_STAGES: ReadonlySet<number> = new Set([0, 1]);
 
@@ -240,16 +228,16 @@ const wantsOffers = (c: BasehomeControllerDriver): boolean =>
 
 function settlePendingRetry(c: BasehomeControllerDriver): void {
   c.pendingRetryAttempt = 0;
-  if (c.pendingRetryTimer !== null) clearTimeout(c.pendingRetryTimer);
+  c.pendingRetryTimer?.();
   c.pendingRetryTimer = null;
 }
 
 /** A refused or failed offer read is tried again while an online captain waits for offers. */
 function schedulePendingRetry(c: BasehomeControllerDriver): void {
   if (c.pendingRetryTimer !== null || !wantsOffers(c)) return;
-  const wait = PENDING_RETRY_MS[Math.min(c.pendingRetryAttempt, PENDING_RETRY_MS.length - 1)];
+  const wait = fullJitterDelay(c.pendingRetryAttempt, PENDING_RETRY_BASE_MS, PENDING_RETRY_CAP_MS);
   c.pendingRetryAttempt += 1;
-  c.pendingRetryTimer = setTimeout(() => {
+  c.pendingRetryTimer = c.scope.setTimeout(() => {
     c.pendingRetryTimer = null;
     if (!wantsOffers(c)) {
       c.pendingRetryAttempt = 0;
@@ -270,15 +258,13 @@ export function updatePollingFallback(c: BasehomeControllerDriver, connected: bo
     logEvent('driver.polling.start', { screen: stage });
     pollTick(c, stage);
     const r = pollJitter.current();
-    c.pollTimer = setInterval(() => {
-      if (!c.isClosed) pollTick(c, c.screenCounter);
-    }, POLL_BASE_MS + (r - 2000));
+    c.pollTimer = c.scope.setInterval(() => pollTick(c, c.screenCounter), POLL_BASE_MS + (r - 2000));
     return;
   }
   if (c.pollTimer === null) return;
   debugLog(`📡 driver polling fallback OFF (screen=${stage}, socket=${connected})`);
   logEvent('driver.polling.stop', { screen: stage });
-  clearInterval(c.pollTimer);
+  c.pollTimer();
   c.pollTimer = null;
 }
 

@@ -129,6 +129,13 @@ describe('ride lifecycle', () => {
     expect(socket.passengerMarkerTimer).toBeNull();
   });
 
+  test('a cancel whose reason is an object with its own toString is applied with the reason absent', () => {
+    const info = jest.spyOn(snackbars, 'showInfoSnackbar');
+    send('{"type":"ride.cancelled","bookingId":"b-1","cancelledBy":"user","reason":{"toString":1}}');
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(statusChecks).toHaveBeenCalledTimes(1);
+  });
+
   test('an event of another booking is only logged as stale', () => {
     const info = jest.spyOn(snackbars, 'showInfoSnackbar');
     send({ type: 'ride.cancelled', bookingId: 'b-2', cancelledBy: 'user' });

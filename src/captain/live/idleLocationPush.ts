@@ -32,7 +32,7 @@ export function updateIdleLocationPush(c: BasehomeControllerDriver): void {
   if (shouldRun && c.idlePushTimer === null) {
     debugLog('📍 captain idle-online location push ON');
     logEvent('driver.idle_location_push.start');
-    c.idlePushTimer = setInterval(() => void tick(c), IDLE_PUSH_INTERVAL_MS);
+    c.idlePushTimer = c.scope.setInterval(() => void tick(c), IDLE_PUSH_INTERVAL_MS);
     void tick(c);
   } else if (!shouldRun && c.idlePushTimer !== null) {
     debugLog('📍 captain idle-online location push OFF');
@@ -43,7 +43,7 @@ export function updateIdleLocationPush(c: BasehomeControllerDriver): void {
 
 /** Cancels the timer and forgets the last push, so the next start pushes at once. */
 export function stopIdleLocationPush(c: BasehomeControllerDriver): void {
-  if (c.idlePushTimer !== null) clearInterval(c.idlePushTimer);
+  c.idlePushTimer?.();
   c.idlePushTimer = null;
   c.lastIdlePushPosition = null;
   c.lastIdlePushAt = null;

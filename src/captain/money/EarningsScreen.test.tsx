@@ -48,6 +48,7 @@ it('keeps loading while the new period is read after the old read was cancelled,
 it.each([
   ['a refusal with a message', { status: 200, body: { success: false, message: 'Stats are down' } }, 'Stats are down'],
   ['a refusal without one', { status: 200, body: { success: false } }, 'Could not load earnings'],
+  ['a refusal whose message is an object with its own toString', { status: 200, body: { success: false, message: JSON.parse('{"toString":1}') } }, 'Could not load earnings'],
 ])('shows %s with the retry button', async (_name, reply, text) => {
   installFakeTransport(() => reply);
   await renderScreen(<EarningsScreen {...props} />);

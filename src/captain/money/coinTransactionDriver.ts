@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { asJsonList, asJsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
+import { LatestRequest, type RequestTicket } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { ErrorText, errorTextOf } from '../../services/api/errorText';
 
@@ -22,6 +23,8 @@ export class CoinTransactionDriver {
   error: ErrorText | null = null;
   page = 1;
   totalPages = 1;
+  /** A refresh outdates the page read still out; the next page goes with the read it follows. */
+  private readonly reads = new LatestRequest();
 
   constructor() {
     makeObservable<CoinTransactionDriver, 'apply'>(this, {
@@ -38,12 +41,20 @@ export class CoinTransactionDriver {
     void this.fetchTransactions();
   }
 
+  onClose(): void {
+    this.reads.close();
+  }
+
   private apply(change: () => void): void {
     change();
   }
 
   async fetchTransactions(): Promise<void> {
     if (this.isLoading || this.page > this.totalPages) return;
+    await this.readPage(this.page === 1 ? this.reads.take() : this.reads.join());
+  }
+
+  private async readPage(ticket: RequestTicket): Promise<void> {
     const first = this.page === 1;
     const page = this.page;
     this.apply(() => {
@@ -53,6 +64,7 @@ export class CoinTransactionDriver {
     try {
       const api = await ApiClient.instance();
       const answer = await api.get(COIN_TRANSACTIONS_PATH, { query: { page } });
+      if (!ticket.isCurrent()) return;
       this.apply(() => {
         if (answer.status !== 200) {
           if (first) this.error = ErrorText.key('driver.common.err_server');
@@ -69,22 +81,24 @@ export class CoinTransactionDriver {
         this.page = page + 1;
       });
     } catch (error) {
+      if (!ticket.isCurrent()) return;
       debugLog(`CoinTransactionDriver: fetch error — ${String(error)}`);
       if (first) this.apply(() => (this.error = errorTextOf(error)));
     } finally {
-      this.apply(() => (this.isLoading = false));
+      if (ticket.isCurrent()) this.apply(() => (this.isLoading = false));
     }
   }
 
-  /** Starts again from the first page. */
+  /** Starts again from the first page; a page read still out is outdated, never waited for. */
   async refresh(): Promise<void> {
+    const ticket = this.reads.take();
     this.apply(() => {
       this.page = 1;
       this.totalPages = 1;
       this.transactions = [];
       this.error = null;
     });
-    await this.fetchTransactions();
+    await this.readPage(ticket);
   }
 
   /** Whether a scroll at `offset` of `scrollable` should ask for the next page. */

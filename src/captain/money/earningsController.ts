@@ -2,6 +2,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { asJsonMap, type JsonMap } from '../../models/json';
+import { textFormOr } from '../../models/textForm';
+import { LatestRequest } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { CancelToken } from '../../services/api/cancelToken';
 import { userFacingErrorText } from '../../services/api/errorText';
@@ -24,6 +26,8 @@ export class EarningsController {
   stats: JsonMap = {};
   /** The latest request's token; only that request may end the loading state. */
   private cancelToken: CancelToken | null = null;
+  /** A period chosen later, or the page closing, outdates the read still out. */
+  private readonly reads = new LatestRequest();
 
   constructor() {
     makeObservable<EarningsController, 'apply'>(this, {
@@ -41,6 +45,7 @@ export class EarningsController {
   }
 
   onClose(): void {
+    this.reads.close();
     this.cancelToken?.cancel();
   }
 
@@ -49,6 +54,7 @@ export class EarningsController {
   }
 
   async fetchEarnings(): Promise<void> {
+    const ticket = this.reads.take();
     const token = new CancelToken();
     this.cancelToken = token;
     this.apply(() => {
@@ -60,7 +66,7 @@ export class EarningsController {
     try {
       const api = await ApiClient.instance();
       const answer = await api.get(EARNINGS_PATH, { query: { period: query }, cancelToken: token });
-      if (token !== this.cancelToken) return;
+      if (!ticket.isCurrent()) return;
       const body = asJsonMap(answer.data) ?? {};
       this.apply(() => {
         if (answer.status === 200 && body.success === true) {
@@ -68,18 +74,19 @@ export class EarningsController {
         } else {
           this.hasError = true;
           const message = body.message;
-          this.errorMessage = message === undefined || message === null ? tr('driver.earnings.load_failed') : String(message);
+          // A message that is no text (a list, an object) is no message: the app's own text shows.
+          this.errorMessage = typeof message === 'string' || typeof message === 'number' ? textFormOr(message, '') : tr('driver.earnings.load_failed');
         }
       });
     } catch (error) {
-      if (token !== this.cancelToken || token.isCancelled || (isRequestFailure(error) && error.kind === 'cancel')) return;
+      if (!ticket.isCurrent() || token.isCancelled || (isRequestFailure(error) && error.kind === 'cancel')) return;
       this.apply(() => {
         this.hasError = true;
         this.errorMessage = userFacingErrorText(tr, error);
       });
     } finally {
       // A superseded request must not end the loading of the one that replaced it.
-      if (token === this.cancelToken) this.apply(() => (this.isLoading = false));
+      if (ticket.isCurrent()) this.apply(() => (this.isLoading = false));
     }
   }
 

@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { asJsonList, asJsonMap, type JsonMap } from '../../models/json';
+import { LatestRequest, type RequestTicket } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
 import { isRequestFailure } from '../../services/api/requestFailure';
@@ -50,6 +51,12 @@ export class PayoutController {
   summaryFailed = false;
   historyFailed = false;
   payouts: JsonMap[] = [];
+  /** A withdrawal answered, or a newer read, outdates the reads started before it. */
+  private readonly summaryReads = new LatestRequest();
+  private readonly historyReads = new LatestRequest();
+  /** The last read started of each kind: it alone ends the loading mark. */
+  private summaryRead: RequestTicket | null = null;
+  private historyRead: RequestTicket | null = null;
   /** The attempt whose outcome is unknown: sent again under the same key. */
   private attempt: { amount: number; method: PayoutMethod; key: string } | null = null;
 
@@ -98,6 +105,8 @@ export class PayoutController {
   }
 
   async fetchBankSummary(): Promise<void> {
+    const ticket = this.summaryReads.take();
+    this.summaryRead = ticket;
     this.apply(() => {
       this.isSummaryLoading = true;
       this.summaryFailed = false;
@@ -105,6 +114,8 @@ export class PayoutController {
     try {
       const api = await ApiClient.instance();
       const answer = await api.get(PROFILE_PATH);
+      // Asked before a withdrawal answered: its balance is from before it.
+      if (!ticket.isCurrent()) return;
       const body = asJsonMap(answer.data) ?? {};
       this.apply(() => {
         if (answer.status !== 200 || body.success !== true) {
@@ -122,13 +133,15 @@ export class PayoutController {
       });
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
-      this.apply(() => (this.summaryFailed = true));
+      if (ticket.isCurrent()) this.apply(() => (this.summaryFailed = true));
     } finally {
-      this.apply(() => (this.isSummaryLoading = false));
+      if (this.summaryRead === ticket) this.apply(() => (this.isSummaryLoading = false));
     }
   }
 
   async fetchHistory(): Promise<void> {
+    const ticket = this.historyReads.take();
+    this.historyRead = ticket;
     this.apply(() => {
       this.isHistoryLoading = true;
       this.historyFailed = false;
@@ -136,6 +149,7 @@ export class PayoutController {
     try {
       const api = await ApiClient.instance();
       const answer = await api.get(PAYOUT_HISTORY_PATH);
+      if (!ticket.isCurrent()) return;
       const body = asJsonMap(answer.data) ?? {};
       this.apply(() => {
         if (answer.status !== 200 || body.success !== true) {
@@ -147,10 +161,16 @@ export class PayoutController {
       });
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
-      this.apply(() => (this.historyFailed = true));
+      if (ticket.isCurrent()) this.apply(() => (this.historyFailed = true));
     } finally {
-      this.apply(() => (this.isHistoryLoading = false));
+      if (this.historyRead === ticket) this.apply(() => (this.isHistoryLoading = false));
     }
+  }
+
+  /** The page is left: no read still out writes to it. */
+  onClose(): void {
+    this.summaryReads.close();
+    this.historyReads.close();
   }
 
   async reload(): Promise<void> {
@@ -176,6 +196,8 @@ export class PayoutController {
       const body = asJsonMap(answer.data) ?? {};
       if ((answer.status === 200 || answer.status === 201) && body.success === true) {
         const payout = asJsonMap(body.payout);
+        this.summaryReads.outdate();
+        this.historyReads.outdate();
         this.apply(() => {
           this.walletBalance = Math.max(0, this.walletBalance - amount);
           if (payout) this.payouts = [payout, ...this.payouts];

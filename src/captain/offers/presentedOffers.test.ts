@@ -1,6 +1,9 @@
 import { secureStore } from '@/platform/secureStore';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { PRESENTED_OFFER_LIMIT, presentOfferOnce, wasOfferPresented } from './presentedOffers';
+import { RIDE_OFFER_CHANNEL, RideOfferChannel } from './rideOfferChannel';
+import { installRideOfferStandIn } from './rideOfferNativeStandIn';
+import { MethodChannel } from '@/platform/methodChannel';
 
 describe('presentOfferOnce', () => {
   test('two roads at the same moment: one present, and both hear that the offer is up', async () => {
@@ -29,5 +32,15 @@ describe('presentOfferOnce', () => {
     for (let i = 0; i < PRESENTED_OFFER_LIMIT; i += 1) await presentOfferOnce(`o${i}`, present);
     expect(await wasOfferPresented('b1')).toBe(false);
     expect(await wasOfferPresented(`o${PRESENTED_OFFER_LIMIT - 1}`)).toBe(true);
+  });
+
+  test('two JS contexts that both read the record before either wrote it: the presenter rings the offer once', async () => {
+    const native = installRideOfferStandIn();
+    // The push handler's context: its own record read, before this context's claim was written.
+    const otherContext = new MethodChannel(RIDE_OFFER_CHANNEL).invokeMethod<boolean>('presentOffer', { bookingId: 'b7' });
+    const here = RideOfferChannel.presentOffer({ bookingId: 'b7' });
+    expect(await Promise.all([otherContext, here])).toEqual([true, true]);
+    expect(native.callsOf('presentOffer')).toHaveLength(2);
+    expect(native.rungOfferIds).toEqual(['b7']);
   });
 });

@@ -1,6 +1,9 @@
-// The one record of the offers handed to the native presenter, whatever road brought them: the
+// The record of the offers handed to the native presenter, whatever road brought them: the
 // socket and the pending list in the app, the push and the background poll in their own
-// execution contexts. It lives in the secure store, the one thing those contexts share.
+// execution contexts. It lives in the secure store, the one thing those contexts share. The
+// store has no compare-and-set, so across contexts a read-then-write claim can still let two
+// roads through: the presenter owns the one-ring claim (a second present of an offer it rang
+// rings nothing), and this record only spares it the calls this context already made.
 import { debugLog } from '../../platform/debugLog';
 import { resettable } from '../../platform/registry';
 import { secureStore } from '../../platform/secureStore';

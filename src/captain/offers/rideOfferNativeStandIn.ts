@@ -12,8 +12,18 @@ export interface NativeCall {
   readonly args: unknown;
 }
 
+/** How many rung offers the presenter remembers, as many as the app's own record. */
+export const PRESENTER_RUNG_LIMIT = 64;
+
 export class RideOfferNativeStandIn {
   readonly calls: NativeCall[] = [];
+  /**
+   * The offers the presenter rang, oldest first. The presenter owns the one-ring claim: the
+   * app, the push handler and the background poll each run in their own JS context, and the
+   * encrypted store they share has no compare-and-set, so only the presenter (one native
+   * component for all of them) can tell a second present of an offer from the first.
+   */
+  readonly rungOfferIds: string[] = [];
   launchExtras: Record<string, unknown> = {};
   presenterEnabled = false;
   readinessItems: Record<string, unknown> = { notifications: true, popupChannel: true, fullScreenIntent: true, overlay: true, battery: true, dnd: true, exactAlarm: true, channelSound: true };
@@ -22,6 +32,8 @@ export class RideOfferNativeStandIn {
     this.record('ride_offer', method, args);
     switch (method) {
       case 'presentOffer':
+        this.ringOnce(args);
+        return true;
       case 'handOverOffer':
         return true;
       case 'isPresenterEnabled':
@@ -46,7 +58,17 @@ export class RideOfferNativeStandIn {
     return this.calls.filter((c) => c.channel === 'ride_offer' && c.method === method).map((c) => c.args);
   }
 
+  /** A second present of an offer already rung answers "on show" and rings nothing. */
+  private ringOnce(args: unknown): void {
+    const raw = (args as { bookingId?: unknown } | null)?.bookingId;
+    const id = typeof raw === 'string' ? raw.trim() : '';
+    if (id !== '' && this.rungOfferIds.includes(id)) return;
+    this.rungOfferIds.push(id);
+    if (this.rungOfferIds.length > PRESENTER_RUNG_LIMIT) this.rungOfferIds.shift();
+  }
+
   reset(): void {
+    this.rungOfferIds.length = 0;
     this.calls.length = 0;
     this.launchExtras = {};
     this.presenterEnabled = false;

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { now } from '../../platform/clock';
 import { Haptics } from '../../platform/haptics';
+import { useLatestRequest } from '../../platform/useLatestRequest';
 import { tr, useTranslation } from '../../services/i18n';
 import { newClientSosId } from '../../services/sos/sosAnswer';
 import { showAlertSnackbar } from '../../services/sos/alertSnackbar';
@@ -89,9 +90,9 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
   // The body of the last series; a retry resends it, with its client SOS id, as one alert.
   const lastBody = useRef<JsonMap | null>(null);
   const shown = useRef(true);
-  // Every series and retry takes a new number; only the latest one's outcome is shown, so an
+  // Every series and retry takes a new ticket; only the latest one's outcome is shown, so an
   // older series still retrying never overwrites what a later one reported.
-  const dispatchSerial = useRef(0);
+  const dispatches = useLatestRequest();
 
   useEffect(() => {
     shown.current = true;
@@ -137,7 +138,7 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
     lastBody.current = body;
     count.current = 0;
     setTapCount(0);
-    const serial = ++dispatchSerial.current;
+    const ticket = dispatches.take();
     onDispatch('pending');
     let shownNumber = '';
     const dial = async () => {
@@ -147,7 +148,7 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
       return line.callEmergencySupport(configuredPhone);
     };
     const [accepted, callOpened] = await Promise.all([createCaptainSos(body), dial()]);
-    if (serial !== dispatchSerial.current) return;
+    if (!ticket.isCurrent()) return;
     onDispatch(accepted ? 'success' : 'failure');
     if (shown.current) showSosOutcome(callOpened, accepted, shownNumber);
   };
@@ -155,10 +156,10 @@ export function CaptainSosScreen({ controller }: { controller: BasehomeControlle
   const sendCaptainSos = async () => {
     const body = lastBody.current;
     if (!shown.current || body === null) return;
-    const serial = ++dispatchSerial.current;
+    const ticket = dispatches.take();
     onDispatch('pending');
     const accepted = await createCaptainSos(body);
-    if (serial !== dispatchSerial.current) return;
+    if (!ticket.isCurrent()) return;
     onDispatch(accepted ? 'success' : 'failure');
   };
 

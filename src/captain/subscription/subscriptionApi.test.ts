@@ -2,6 +2,7 @@ import { clockPort } from '@/platform/clock';
 import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import { held } from '@/testing/held';
 import { STATUS_PATH } from './subscriptionApi';
 import { currentSubscriptionStatus, SubscriptionService } from './subscriptionStartup';
 
@@ -24,6 +25,24 @@ beforeEach(() => {
 afterEach(() => configureApiBaseUrl(undefined));
 
 describe('status cache', () => {
+  test('a status read answered after a newer one is not stored over it', async () => {
+    const older = held<void>();
+    const replies: FakeReply[] = [
+      { until: older.promise, reply: { status: 200, body: active(20) } },
+      { status: 200, body: { success: true, subscribed: false, status: 'expired', daysLeft: 0 } },
+    ];
+    installFakeTransport(() => replies.shift() ?? { status: 500, body: {} });
+    const first = SubscriptionService.fetchStatus(true);
+    await new Promise((r) => setImmediate(r));
+    const second = await SubscriptionService.fetchStatus(true);
+    expect(second).toMatchObject({ kind: 'loaded', status: { isActive: false } });
+    older.resolve();
+    // The caller that asked still gets its own answer; the shared status keeps the newer one.
+    expect(await first).toMatchObject({ kind: 'loaded', status: { daysLeft: 20 } });
+    expect(currentSubscriptionStatus.get()).toMatchObject({ isActive: false, daysLeft: 0 });
+    expect(SubscriptionService.cachedStatus).toMatchObject({ isActive: false });
+  });
+
   test.each<[string, number, number, boolean, number]>([
     ['2 minutes old with 5 days left is served', 5, 120_000, false, 1],
     ['1 day left is fetched again', 1, 120_000, false, 2],

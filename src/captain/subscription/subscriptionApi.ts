@@ -154,13 +154,16 @@ export async function fetchStatus(force = false): Promise<SubscriptionStatusResu
   if (!force && SubscriptionService.isCacheFresh() && cached !== null && cached.daysLeft > 1) {
     return { kind: 'loaded', status: cached };
   }
+  // A read started later answers for now: this one's answer, if later, is the caller's alone.
+  const ticket = SubscriptionService.statusReads.take();
   try {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(STATUS_PATH);
     const body = asJsonMap(answer.data);
     if (body && body.success === true) {
       const status = readSubscriptionStatus(body);
-      SubscriptionService.storeStatus(status);
+      if (ticket.isCurrent()) SubscriptionService.storeStatus(status);
+      else debugLog('⏪ plan status answered after a newer read: not stored');
       return { kind: 'loaded', status };
     }
     const message = textOrNone(body?.message);

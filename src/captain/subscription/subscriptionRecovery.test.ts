@@ -7,6 +7,7 @@ import { handleSubscriptionDeepLink } from './subscriptionCheckout';
 import { attachSubscriptionPaymentId, savePendingSubscriptionMark } from './subscriptionPending';
 import { RECOVER_PAYMENT_PATH, recoverSubscriptionPayment } from './subscriptionRecovery';
 import { SubscriptionRecoveryService } from './subscriptionStartup';
+import { endSessionScope } from '@/platform/sessionScope';
 
 const STATUS = '/captain/subscription/status';
 const START = Date.parse('2026-06-01T10:00:00Z');
@@ -173,4 +174,25 @@ test.each<[string, FakeReply]>([
 ])('recover-payment answering %s is no confirmation and no failure', async (_name, reply) => {
   recoverReply = reply;
   await expect(recoverSubscriptionPayment('pay_1')).resolves.toBe(false);
+});
+
+test('a sign-out during the poll ends it: no more status reads, no message, and the next captain\'s check keeps its flag', async () => {
+  const shown = jest.spyOn(Overlay, 'showSnackbar');
+  shown.mockClear();
+  await savePendingSubscriptionMark(START - minutes(1), 'pay_1');
+  const done = SubscriptionRecoveryService.checkPending();
+  await jest.advanceTimersByTimeAsync(3_000);
+  const reads = fake.sentTo(STATUS).length;
+  endSessionScope();
+  SubscriptionRecoveryService.resetGate();
+  // The next captain's check runs meanwhile.
+  SubscriptionRecoveryService.running = true;
+  statusReply = active;
+  await jest.advanceTimersByTimeAsync(60_000);
+  await done;
+  expect(fake.sentTo(STATUS)).toHaveLength(reads);
+  expect(snackbarIds(shown)).toEqual([]);
+  expect(Overlay.entries).toEqual([]);
+  expect(Overlay.notices).toEqual([]);
+  expect(SubscriptionRecoveryService.running).toBe(true);
 });

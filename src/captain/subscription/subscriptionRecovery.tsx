@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { Overlay, type NoticeHandle } from '../../platform/overlay';
+import { sessionScope, type Scope } from '../../platform/sessionScope';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { asJsonMap } from '../../models/json';
@@ -35,8 +36,6 @@ export function subscriptionRecoveryText(key: TranslationKey, fallback: string):
 
 // Shared with the checkout, so each loads it on its own.
 const pendingRecord = () => import('./subscriptionPending');
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** True only for a 200 whose body says the captain is subscribed. */
 export async function recoverSubscriptionPayment(paymentId: string): Promise<boolean> {
@@ -72,17 +71,19 @@ async function activeNow(): Promise<SubscriptionStatus | null> {
  * Polls for the activation after each wait. An id that a return link stores meanwhile is
  * sent to the server once, after the next wait.
  */
-export async function pollSubscriptionActivation(paymentId: string): Promise<boolean> {
+export async function pollSubscriptionActivation(paymentId: string, scope: Scope = sessionScope()): Promise<boolean> {
   const { pendingPaymentIdOrMemory } = await pendingRecord();
   const tried = new Set<string>(paymentId ? [paymentId] : []);
   for (const ms of POLL_WAITS_MS) {
-    await wait(ms);
+    // A sign-out ends the poll: nothing of it acts under the next captain's session.
+    if (!(await scope.sleep(ms))) return false;
     const current = pendingPaymentIdOrMemory();
     if (current && !tried.has(current)) {
       tried.add(current);
       logEvent('subscription.recovery.late_pid_fast_path', { paymentId: current });
       if (await recoverSubscriptionPayment(current)) return true;
     }
+    if (scope.ended) return false;
     if (await activeNow()) return true;
   }
   return false;
@@ -164,9 +165,12 @@ export async function checkPendingSubscription(): Promise<void> {
     return;
   }
   gate.running = true;
+  // Taken with the flag: the check belongs to this session and ends with it.
+  const scope = sessionScope();
   let banner: NoticeHandle | null = null;
   try {
     const already = await activeNow();
+    if (scope.ended) return;
     if (already) {
       logEvent('subscription.recovery.already_active');
       await clearPendingSubscriptionPayment();
@@ -180,16 +184,18 @@ export async function checkPendingSubscription(): Promise<void> {
       logEvent('subscription.recovery.fast_path_started', { paymentId });
       ok = await recoverSubscriptionPayment(paymentId);
     }
-    if (!ok) {
+    if (!ok && !scope.ended) {
       logEvent('subscription.recovery.poll_started');
-      ok = await pollSubscriptionActivation(paymentId);
+      ok = await pollSubscriptionActivation(paymentId, scope);
     }
     banner.close();
     banner = null;
+    if (scope.ended) return;
     if (ok) {
       await clearPendingSubscriptionPayment();
       logEvent('subscription.recovery.success');
       const status = await activeNow();
+      if (scope.ended) return;
       if (status && showSubscriptionActivatedDialog(status)) return;
       // Queued behind a snackbar that is up: the captain must hear how the payment ended.
       showActivatedSnackbar();
@@ -203,8 +209,8 @@ export async function checkPendingSubscription(): Promise<void> {
     reportError('subscription.recovery.error', error);
   } finally {
     banner?.close();
-    // A sign-out meanwhile already cleared the flag for the next captain.
-    gate.running = false;
+    // A sign-out meanwhile already cleared the flag, and the next captain's check may hold it now.
+    if (!scope.ended) gate.running = false;
   }
 }
 

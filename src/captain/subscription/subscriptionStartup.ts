@@ -5,6 +5,7 @@ import { observable, runInAction } from 'mobx';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
+import { LatestRequest } from '../../platform/latestRequest';
 import { onReset, resettable } from '@/platform/registry';
 import type { SubscriptionCheckout, SubscriptionInvoice, SubscriptionPayment, SubscriptionPlan, SubscriptionStatus } from './subscriptionModels';
 import type { PlansFailure, SubscriptionStatusResult } from './subscriptionApi';
@@ -24,6 +25,8 @@ export const SubscriptionService = resettable('subscription', () => ({
   cachedAt: null as number | null,
   /** When the captain home last refreshed the status. */
   throttledAt: null as number | null,
+  /** The status reads: only the newest one's answer is stored and shown. */
+  statusReads: new LatestRequest(),
 
   dropCachedStatus(): void {
     this.cachedStatus = null;
@@ -43,6 +46,7 @@ export const SubscriptionService = resettable('subscription', () => ({
   },
 
   resetForLogout(): void {
+    this.statusReads.outdate();
     this.dropCachedStatus();
     this.throttledAt = null;
     runInAction(() => currentSubscriptionStatus.set(null));

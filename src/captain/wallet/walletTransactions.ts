@@ -4,6 +4,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { asJsonMap, type JsonMap } from '../../models/json';
 import { textFormOr } from '../../models/textForm';
+import { LatestRequest } from '../../platform/latestRequest';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { errorMessageFor, serverMessageOr } from '../../services/api/errorText';
@@ -98,8 +99,8 @@ export class WalletTransactionsStore {
   fromDate: Date | null = null;
   toDate: Date | null = null;
   private closed = false;
-  /** Only the newest first-page read may set the list. */
-  private loadSeq = 0;
+  /** Only the newest first-page read may set the list; a next page goes with the read it follows. */
+  private readonly reads = new LatestRequest();
 
   constructor(
     private readonly now: () => Date = () => new Date(),
@@ -120,6 +121,7 @@ export class WalletTransactionsStore {
 
   close(): void {
     this.closed = true;
+    this.reads.close();
   }
 
   private apply(change: Partial<Pick<WalletTransactionsStore, 'transactions' | 'page' | 'hasMore' | 'isLoading' | 'isLoadingMore' | 'errorText' | 'fromDate' | 'toDate'>>): void {
@@ -133,11 +135,11 @@ export class WalletTransactionsStore {
 
   async load(): Promise<void> {
     if (this.closed) return;
-    const seq = ++this.loadSeq;
+    const ticket = this.reads.take();
     this.apply({ isLoading: true, errorText: null });
     try {
       const answer = await this.get(this.page);
-      if (this.closed || seq !== this.loadSeq) return;
+      if (!ticket.isCurrent()) return;
       const body: JsonMap | null = asJsonMap(answer.data);
       if (answer.status !== 200 || body?.success !== true) {
         this.apply({ errorText: serverMessageOr(tr, body, tr('driver.wallet.error_server')) });
@@ -148,13 +150,13 @@ export class WalletTransactionsStore {
       }
     } catch (error) {
       if (error instanceof TypeError || error instanceof ReferenceError) {
-        if (!this.closed && seq === this.loadSeq) this.apply({ isLoading: false });
+        if (ticket.isCurrent()) this.apply({ isLoading: false });
         throw error;
       }
       debugLog(`❌ Fetch error: ${String(error)}`);
-      if (!this.closed && seq === this.loadSeq) this.apply({ errorText: walletErrorText(error) });
+      if (ticket.isCurrent()) this.apply({ errorText: walletErrorText(error) });
     } finally {
-      if (!this.closed && seq === this.loadSeq) this.apply({ isLoading: false });
+      if (ticket.isCurrent()) this.apply({ isLoading: false });
     }
   }
 
@@ -165,12 +167,12 @@ export class WalletTransactionsStore {
 
   async loadMore(): Promise<void> {
     this.apply({ isLoadingMore: true, page: this.page + 1 });
-    const seq = this.loadSeq;
+    const ticket = this.reads.join();
     try {
       const answer = await this.get(this.page);
       const body = asJsonMap(answer.data);
       // A reload began meanwhile: its first page replaces the list, this page is dropped.
-      if (this.closed || seq !== this.loadSeq) return;
+      if (!ticket.isCurrent()) return;
       if (answer.status === 200 && body?.success === true) {
         if (Array.isArray(body.transactions)) {
           this.apply({ transactions: [...this.transactions, ...body.transactions], hasMore: body.transactions.length === WALLET_PAGE_SIZE });
@@ -185,9 +187,9 @@ export class WalletTransactionsStore {
     } catch (error) {
       if (error instanceof TypeError || error instanceof ReferenceError) throw error;
       debugLog(`❌ Load more error: ${String(error)}`);
-      if (seq !== this.loadSeq) return;
+      if (!ticket.isCurrent()) return;
       this.apply({ page: this.page - 1 });
-      if (!this.closed) this.showLoadMoreError(walletErrorText(error));
+      this.showLoadMoreError(walletErrorText(error));
     } finally {
       if (!this.closed) this.apply({ isLoadingMore: false });
     }

@@ -5,7 +5,7 @@ import { debugLog } from '../../platform/debugLog';
 import { permissionsPort } from '../../platform/permissions';
 import { ApiClient } from '../../services/api/apiClient';
 import { routeNotificationAction } from '../../services/push/pushRouter';
-import { isSuccessStatus } from '../loadSerial';
+import { isSuccessStatus } from '../successStatus';
 import { type InboxPage, PagedInboxList } from '../pagedInboxList';
 
 export const NOTIFICATIONS_PATH = '/user/notification';

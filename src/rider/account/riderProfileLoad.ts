@@ -1,6 +1,7 @@
 import { action } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
+import { LatestRequest } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { profileDateText } from '@/account/dates/profileDates';
@@ -35,11 +36,25 @@ function applyUser(c: ProfileController, user: Json): void {
   })();
 }
 
+const profileReads = new WeakMap<ProfileController, LatestRequest>();
+
+function profileReadsOf(c: ProfileController): LatestRequest {
+  let reads = profileReads.get(c);
+  if (!reads) {
+    reads = new LatestRequest();
+    profileReads.set(c, reads);
+  }
+  return reads;
+}
+
 /** Reloads the rider's profile into `c`; never throws. An answer without a user changes nothing. */
 export async function loadRiderProfile(c: ProfileController): Promise<void> {
+  const ticket = profileReadsOf(c).take();
   try {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(PROFILE_PATH);
+    // A newer load answers for the profile; after a sign-out nothing of the old rider is written.
+    if (!ticket.isCurrent()) return;
     const user = inner(answer.data, 'user');
     if (!isObject(user)) {
       debugLog('❌ No usable user data in response. Aborting profile setup.');

@@ -1,4 +1,5 @@
 import { debugLog } from '../../platform/debugLog';
+import { fullJitterDelay } from '../../platform/retryBackoff';
 import { ApiClient, isAccountDeactivatedError, isJsonObject } from '../../services/api';
 import type { BasehomeController } from '../home/basehomeController';
 import { screenForRideStatus } from './bookingState';
@@ -25,8 +26,8 @@ type StatusRead = 'answered' | 'failed';
 async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
   debugLog('🔁 checkRideStatusOnStartup');
   // A booking made (or made again) after this read was asked for is newer than its answer.
-  const epoch = c.bookingEpoch;
-  const outdated = () => c.bookingEpoch !== epoch;
+  const ticket = c.statusReads.join(); // a cancel outdates it too
+  const outdated = () => !ticket.isCurrent();
   try {
     const api = await ApiClient.instance();
     const answer = await api.get('/booking-service/status');
@@ -100,22 +101,19 @@ export async function checkRideStatus(c: BasehomeController): Promise<void> {
   await readRideStatus(c);
 }
 
-/** Waits before the n-th (from 0) new read after a failed one: 1, 2, 4, 8, then 10 s. */
-export const eventRetryDelayMs = (attempt: number): number => Math.min(1000 * 2 ** attempt, 10_000);
+/** Waits before the n-th (from 0) new read after a failed one: full jitter under 1, 2, 4, 8, then 10 s. */
+export const eventRetryDelayMs = (attempt: number): number => fullJitterDelay(attempt, 1000, 10_000);
 
 /**
  * The status read a socket event asked for: the event says the ride moved, so a failed read
  * is tried again with a short back-off until it answers or a newer event asks for its own.
  */
 export async function checkRideStatusForEvent(c: BasehomeController): Promise<void> {
-  c.eventStatusSerial += 1;
-  const serial = c.eventStatusSerial;
-  const superseded = () => c.isClosed || c.eventStatusSerial !== serial;
+  const ticket = c.eventStatusReads.take();
   for (let attempt = 0; ; attempt += 1) {
-    if ((await readRideStatus(c)) === 'answered' || superseded()) return;
+    if ((await readRideStatus(c)) === 'answered' || !ticket.isCurrent()) return;
     const wait = eventRetryDelayMs(attempt);
     debugLog(`🔁 status read after an event failed; again in ${wait} ms`);
-    await new Promise<void>((resolve) => setTimeout(resolve, wait));
-    if (superseded()) return;
+    if (!(await c.scope.sleep(wait)) || !ticket.isCurrent()) return;
   }
 }

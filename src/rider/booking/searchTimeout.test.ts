@@ -4,6 +4,7 @@ import { performanceTracesStandIn } from '../../platform/performanceTraces';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import { scheduledRideWatchSlot } from '../live-panels/scheduledRideRef';
+import { held } from '../../testing/held';
 import { bookingHarness, statusAnswer, type BookingHarness } from './bookingHarness';
 
 jest.mock('../../ui-kit/snackbars', () => ({ showWarningSnackbar: jest.fn() }));
@@ -167,4 +168,24 @@ describe('dispatch trace', () => {
     for (const index of indexes) go(index);
     expect(traces()).toEqual(expected.map((e) => ({ name: 'booking_dispatch', ...e })));
   });
+});
+
+test('"Search again" while the timeout\'s cancel is out: its late answer leaves the new booking searching, with a timeout of its own', async () => {
+  startSearch();
+  const gate = held<void>();
+  h.cancel.reply = { until: gate.promise, reply: { status: 200, body: { success: true } } };
+  await jest.advanceTimersByTimeAsync(600_000);
+  expect(cancels()).toHaveLength(1);
+  // Search again books b2 on the same screen while the cancel of b1 is out.
+  h.c.applyBookingIfNewer({ _id: 'b2', bookingStatus: 'Pending' }, 'checkout');
+  h.status.reply = statusAnswer({ booking: { _id: 'b2', bookingStatus: 'Pending' } });
+  gate.resolve();
+  await jest.advanceTimersByTimeAsync(0);
+  expect([h.c.screenCounter, h.c.currentBooking._id]).toEqual([10, 'b2']);
+  expect(warn).not.toHaveBeenCalled();
+  expect(h.c.searchTimeoutTimer).not.toBeNull();
+  h.cancel.reply = { status: 200, body: { success: true } };
+  await jest.advanceTimersByTimeAsync(600_000);
+  expect(cancels().map((r) => (r.body as { bookingId: string }).bookingId)).toEqual(['b1', 'b2']);
+  expect(h.c.screenCounter).toBe(0);
 });

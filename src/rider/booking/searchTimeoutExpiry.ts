@@ -15,13 +15,19 @@ const ENGLISH = {
 
 const stillSearching = (c: BasehomeController): boolean => !c.isClosed && c.screenCounter === 10;
 
+const heldId = (c: BasehomeController): string => {
+  const raw = c.currentBooking._id;
+  return raw === undefined || raw === null ? '' : String(raw);
+};
+
 /** No captain within the search's time: cancel it on the server and tell the rider. */
 export async function searchTimeoutExpired(c: BasehomeController, attempt: number): Promise<void> {
   // The watch may take the search over after the timer was armed: asked again at expiry.
   if (!stillSearching(c) || isScheduledRideBooking(c.currentBooking)) return;
   debugLog('⏰ Search timeout: no captain in 10 min, auto-cancelling');
-  const raw = c.currentBooking._id;
-  const id = raw === undefined || raw === null ? '' : String(raw);
+  const id = heldId(c);
+  // The answers below speak for this booking only: a search made again meanwhile is another one.
+  const stillThisSearch = () => stillSearching(c) && heldId(c) === id;
   let cancelled = id === '';
   if (!cancelled) {
     try {
@@ -32,7 +38,8 @@ export async function searchTimeoutExpired(c: BasehomeController, attempt: numbe
         cancelReason: 'search_timeout',
       });
       cancelled = isJsonObject(answer.data) && answer.data.success === true;
-      if (!cancelled) {
+      if (cancelled) c.markBookingCancelled(id);
+      if (!cancelled && stillThisSearch()) {
         // Refused or unauthorised: the search may still run, so the server's status decides.
         debugLog(`Search timeout cancel not confirmed (${answer.status}); reading the ride status`);
         await c.checkRideStatus();
@@ -50,6 +57,12 @@ export async function searchTimeoutExpired(c: BasehomeController, attempt: numbe
   }
   // A captain who accepted while the cancel ran is not undone.
   if (!stillSearching(c)) return;
+  if (heldId(c) !== id) {
+    // Searched again while the cancel ran: the new booking keeps its search, with a timeout of its own.
+    debugLog(`⏪ search timeout of ${id} answered after a new search; the new one is kept`);
+    c.armSearchTimeout();
+    return;
+  }
   const notice = searchTimeoutNotice(attempt, cancelled);
   if (notice.resetHome) c.resetState();
   if (notice.retryAfterMs !== null) c.armSearchTimeout(notice.retryAfterMs, attempt + 1);

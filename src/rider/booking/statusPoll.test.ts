@@ -87,10 +87,20 @@ test('a cadence set while the poll is stopped is kept and starts nothing', async
 test('a tick on another screen stops the poll', async () => {
   searching();
   // Moved without the workers, as a screen outside the poll's set would be reached mid-period.
-  h.c.onClose();
+  for (const dispose of (h.c as unknown as { workers: Array<() => void> }).workers) dispose();
   h.c.startStatusPolling();
   runInAction(() => (h.c.screenCounter = 7));
   await jest.advanceTimersByTimeAsync(30_000);
+  expect(h.c.statusPollTimer).toBeNull();
+  expect(polls()).toBe(0);
+});
+
+test('a closed controller starts no poll, and its running poll ends with it', async () => {
+  searching();
+  expect(h.c.statusPollTimer).not.toBeNull();
+  h.c.onClose();
+  h.c.startStatusPolling();
+  await jest.advanceTimersByTimeAsync(90_000);
   expect(h.c.statusPollTimer).toBeNull();
   expect(polls()).toBe(0);
 });

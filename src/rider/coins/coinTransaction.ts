@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 
 import { asJsonMap, listAt } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
+import { LatestRequest } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { ErrorText, errorTextOf } from '../../services/api/errorText';
 
@@ -22,18 +23,17 @@ export class CoinTransaction {
   page = 1;
   totalPages = 1;
   error: ErrorText | null = null;
-  // A refresh starts a new generation: an answer of an older one is dropped, so a page
-  // asked before the refresh never lands in the emptied list.
-  private generation = 0;
+  // A refresh outdates the reads still out: a page asked before it never lands in the emptied list.
+  private readonly reads = new LatestRequest();
 
   constructor() {
-    makeObservable<CoinTransaction, 'generation'>(this, {
+    makeObservable<CoinTransaction, 'reads'>(this, {
       transactions: observableShallow,
       loading: observable,
       page: observable,
       totalPages: observable,
       error: observableRef,
-      generation: false,
+      reads: false,
     });
   }
 
@@ -44,11 +44,11 @@ export class CoinTransaction {
   /** Loads the next page; one request at a time, none past the last page. Never throws. */
   async fetchTransactions(): Promise<void> {
     if (this.loading || this.page > this.totalPages) return;
-    const generation = this.generation;
+    const ticket = this.reads.join();
     const page = this.page;
     const first = page === 1;
     action(() => (this.loading = true))();
-    const current = () => generation === this.generation;
+    const current = () => ticket.isCurrent();
     try {
       const client = await ApiClient.instance();
       const answer = await client.get<unknown>(COIN_TRANSACTIONS_PATH, { query: { page } });
@@ -80,8 +80,8 @@ export class CoinTransaction {
 
   /** Starts again from page 1, dropping whatever page is still on its way. */
   async refresh(): Promise<void> {
+    this.reads.outdate();
     action(() => {
-      this.generation += 1;
       this.page = 1;
       this.totalPages = 1;
       this.transactions = [];

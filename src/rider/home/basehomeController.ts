@@ -22,7 +22,9 @@ import {
 } from '../../platform/mapTypes';
 import { isDriverMarker } from '../../maps/rider/riderMapMarkers';
 import { afterNextFrame } from '../../platform/frame';
+import { LatestRequest } from '../../platform/latestRequest';
 import { Locator } from '../../platform/locator';
+import { sessionScope, type Scope } from '../../platform/sessionScope';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { customerSelectedServiceType, setCustomerSelectedServiceType } from '../../services/storage';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
@@ -64,6 +66,8 @@ export { Completer };
 
 export { CAMERA_READY_WAIT_MS } from './riderHomeMap';
 const ZERO = latLng(0, 0);
+/** How many cancelled bookings are remembered (the newest). */
+const CANCELLED_BOOKING_LIMIT = 20;
 
 /**
  * The rider's booking state for the app's whole life, with the rider map's fields. The map
@@ -82,10 +86,14 @@ export class BasehomeController {
   localBookingVersion = 0;
   /** Bookings a newer creation took over from; their late snapshots are refused. */
   private readonly replacedBookingIds = new Set<string>();
-  /** Raised by each status read a socket event asks for; an older one stops retrying. */
-  eventStatusSerial = 0;
-  /** Raised by each booking request and search again: a status answer asked for before it is out of date. */
-  bookingEpoch = 0;
+  /** Ends with the controller or the session: its timers and late answers stop. */
+  readonly scope: Scope = sessionScope().child();
+  /** Status reads; a booking request, search again or a cancel outdates those asked before it. */
+  readonly statusReads = new LatestRequest(this.scope);
+  /** The status reads socket events ask for: a newer event's read takes over the retries. */
+  readonly eventStatusReads = new LatestRequest(this.scope);
+  /** Bookings the rider or the server cancelled; kept through the reset, so their late snapshots are refused. */
+  private readonly cancelledBookingIds = new Set<string>();
   /** Completed bookings the status check already sent to the payment screen. */
   readonly paymentShownIds = new Set<string>();
   /** Bookings replaced by a new search; their cancel events are ignored. */
@@ -131,9 +139,11 @@ export class BasehomeController {
   trackingCaptain = false;
 
   pollIntervalSeconds = 30;
-  statusPollTimer: ReturnType<typeof setInterval> | null = null;
+  /** Stops the status poll's timer. */
+  statusPollTimer: (() => void) | null = null;
   private pollTicks = 0;
-  searchTimeoutTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Stops the search timeout's timer. */
+  searchTimeoutTimer: (() => void) | null = null;
   private closed = false;
   private workers: IReactionDisposer[] = [];
 
@@ -306,7 +316,9 @@ export class BasehomeController {
     this.closed = true;
     for (const dispose of this.workers) dispose();
     this.workers = [];
-    // The search timeout's expiry checks the closed flag itself.
+    // The search timeout, the retries and every read still out end here.
+    this.scope.end();
+    this.searchTimeoutTimer = null;
   }
 
   get isClosed(): boolean {
@@ -333,7 +345,10 @@ export class BasehomeController {
       void persistActiveBooking(this.screenCounter, incoming.id ?? '');
       return true;
     }
-    const replaced = incoming.id !== null && source !== 'checkout' && this.replacedBookingIds.has(incoming.id);
+    const replaced =
+      incoming.id !== null &&
+      source !== 'checkout' &&
+      (this.replacedBookingIds.has(incoming.id) || this.cancelledBookingIds.has(incoming.id));
     if (replaced || !isSnapshotNewer(incoming, local)) {
       debugLog(
         `⏪ applyBookingIfNewer(${source}): rejecting stale snapshot v${incoming.version} <= local v${local.version}`,
@@ -356,7 +371,22 @@ export class BasehomeController {
 
   /** A booking is being made (or made again): status answers asked for before now no longer speak for it. */
   noteBookingStart(): void {
-    this.bookingEpoch += 1;
+    this.statusReads.outdate();
+  }
+
+  /**
+   * The booking is cancelled (the rider's cancel answered, the server said so): a status answer
+   * asked for before it, or any later snapshot of it, never brings it back.
+   */
+  markBookingCancelled(id: string): void {
+    if (id === '') return;
+    this.cancelledBookingIds.delete(id);
+    this.cancelledBookingIds.add(id);
+    for (const old of Array.from(this.cancelledBookingIds)) {
+      if (this.cancelledBookingIds.size <= CANCELLED_BOOKING_LIMIT) break;
+      this.cancelledBookingIds.delete(old);
+    }
+    this.statusReads.outdate();
   }
 
   resetBookingVersion(): void {
@@ -543,9 +573,11 @@ export class BasehomeController {
 
   /** (Re)starts the poll; a tick off the polled screens stops it, and while the socket is up every second tick is skipped. */
   startStatusPolling(): void {
-    if (this.statusPollTimer !== null) clearInterval(this.statusPollTimer);
+    this.statusPollTimer?.();
+    this.statusPollTimer = null;
+    if (this.scope.ended) return;
     this.pollTicks = 0;
-    this.statusPollTimer = setInterval(() => {
+    this.statusPollTimer = this.scope.setInterval(() => {
       if (!POLLED_SCREENS.has(this.screenCounter)) {
         this.stopStatusPolling();
         return;
@@ -558,7 +590,7 @@ export class BasehomeController {
   }
 
   stopStatusPolling(): void {
-    if (this.statusPollTimer !== null) clearInterval(this.statusPollTimer);
+    this.statusPollTimer?.();
     this.statusPollTimer = null;
   }
 
@@ -573,14 +605,14 @@ export class BasehomeController {
   armSearchTimeout(delayMs: number = SEARCH_TIMEOUT_MS, attempt = 1): void {
     this.cancelSearchTimeout();
     if (isScheduledRideBooking(this.currentBooking)) return;
-    this.searchTimeoutTimer = setTimeout(() => {
+    this.searchTimeoutTimer = this.scope.setTimeout(() => {
       this.searchTimeoutTimer = null;
       void searchTimeoutExpired(this, attempt);
     }, delayMs);
   }
 
   cancelSearchTimeout(): void {
-    if (this.searchTimeoutTimer !== null) clearTimeout(this.searchTimeoutTimer);
+    this.searchTimeoutTimer?.();
     this.searchTimeoutTimer = null;
   }
 

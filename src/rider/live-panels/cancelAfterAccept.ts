@@ -78,6 +78,8 @@ export async function cancelRideAfterAccept(screen: CancelRideHandle, reason: st
     const api = await ApiClient.instance();
     const answer = await api.post(CANCEL_PATH, cancelAfterAcceptBody(id, reason, reasonText));
     if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
+      // Kept through the reset: a status answer asked for before the cancel never brings the captain back.
+      c?.markBookingCancelled(id);
       // A late answer speaks only for the booking it cancelled: a search started since stays.
       if (c && bookingIdOf(c.currentBooking) === id) {
         c.resetState();

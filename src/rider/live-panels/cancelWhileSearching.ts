@@ -61,6 +61,7 @@ export async function cancelWhileSearching(
     const api = await ApiClient.instance();
     const answer = await api.post(CANCEL_PATH, cancelBookingBody(id === '' ? null : id, 'cancelled_while_searching'));
     if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
+      c.markBookingCancelled(id);
       // Only a scheduled ride's search loads the scheduled code; a plain search has no watch to end.
       if (scheduledId !== null) {
         const scheduled = await import('../scheduled/searchingCancel');

@@ -97,6 +97,12 @@ describe('hostile rider frames', () => {
     );
   });
 
+  test('a cancel whose reason is an object with its own toString is applied with the reason absent', () => {
+    searching();
+    socket.handleMessage('{"type":"ride.cancelled","bookingId":"b1","cancelledBy":"driver","reason":{"toString":1}}');
+    expect(h.c.screenCounter).toBe(0);
+  });
+
   test('a booking id whose text form throws is read as absent: the cancel is not lost to an error', () => {
     searching();
     socket.handleMessage(JSON.stringify({ type: 'ride.cancelled', bookingId: JSON.parse('{"toString":1}'), cancelledBy: 'driver' }));

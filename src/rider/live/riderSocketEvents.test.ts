@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { retryRandom } from '@/platform/retryBackoff';
 
 import { latLng } from '../../models/latLng';
 import { setDebugLogSink } from '../../platform/debugLog';
@@ -272,6 +273,8 @@ test('sos.resolved: the safety team notice for 6 s', () => {
 });
 
 describe('the status read an event asked for', () => {
+  // The retries wait with full jitter; a fixed draw keeps the count of reads steady.
+  beforeEach(() => retryRandom.use(() => 0.5));
   const completed = statusAnswer({ booking: { _id: 'b1', bookingStatus: 'Completed', version: 5 } });
   const onTrip = () => {
     h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Confirmed', version: 4 }, 'status');

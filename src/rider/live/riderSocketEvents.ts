@@ -106,6 +106,7 @@ export function onRideCancelled(socket: CustomerSocketController, frame: Frame):
     return;
   }
   if (isStaleBookingEvent(frame, 'ride.cancelled')) return;
+  c.markBookingCancelled(bookingId !== '' ? bookingId : text(c.currentBooking._id));
   const booking = { ...c.currentBooking };
   delete booking.driverOtp;
   runInAction(() => (c.currentBooking = booking));

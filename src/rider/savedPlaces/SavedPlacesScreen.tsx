@@ -4,6 +4,7 @@ import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } fro
 
 import { askToConfirm } from '../../inbox/InboxConfirmDialog';
 import type { SavedLocation } from '../../models/savedLocation';
+import { useLatestRequest } from '../../platform/useLatestRequest';
 import { useMounted } from '../../platform/useMounted';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
@@ -59,30 +60,27 @@ export function SavedPlacesScreen() {
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const serial = useRef(0);
+  const reads = useLatestRequest();
 
   const fetchPlaces = useCallback(async () => {
-    // Mounted is not yet true during the first effect; the serial drops a load that a newer one replaced.
-    const mine = ++serial.current;
+    // Mounted is not yet true during the first effect; the ticket drops a load that a newer one replaced.
+    const ticket = reads.take();
     setLoading(true);
     setFailed(false);
     try {
       const list = await loadSavedPlaces();
-      if (serial.current !== mine) return;
+      if (!ticket.isCurrent()) return;
       setPlaces(list);
       setLoading(false);
     } catch {
-      if (serial.current !== mine) return;
+      if (!ticket.isCurrent()) return;
       setLoading(false);
       setFailed(true);
     }
-  }, []);
+  }, [reads]);
 
   useEffect(() => {
     void fetchPlaces();
-    return () => {
-      serial.current += 1;
-    };
   }, [fetchPlaces]);
 
   const refresh = async () => {

@@ -8,6 +8,7 @@ import { observeAppLifecycle } from '../../platform/appLifecycle';
 import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
+import { useLatestRequest } from '../../platform/useLatestRequest';
 import { useMounted } from '../../platform/useMounted';
 import { addressHeadline, type LanguageTextCache, useTranslation } from '../../services/i18n';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
@@ -43,7 +44,7 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
   const [busy, setBusyState] = useState(false);
   const busyRef = useRef(false);
   const [loadError, setLoadError] = useState(false);
-  const generation = useRef(0);
+  const reads = useLatestRequest();
   const [context, setContext] = useState<RiderMessageContext | null>(null);
   const handoff = useSingleFlight();
   const cache = useRef<LanguageTextCache | null>(null);
@@ -57,19 +58,18 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
   );
 
   const refresh = useCallback(async () => {
-    generation.current += 1;
-    const g = generation.current;
+    const ticket = reads.take();
     try {
       const next = await controller.fetchRide(rideRef.current.id);
-      if (!mounted.current || generation.current !== g) return;
+      if (!mounted.current || !ticket.isCurrent()) return;
       rideRef.current = next;
       setRide(next);
       setLoadError(false);
     } catch (error) {
       debugLog(`no-captain refresh failed (${errorKindOf(error)})`);
-      if (mounted.current && generation.current === g) setLoadError(true);
+      if (mounted.current && ticket.isCurrent()) setLoadError(true);
     }
-  }, [controller, mounted]);
+  }, [controller, mounted, reads]);
 
   const loadContext = useCallback(async () => {
     const next = await loadRiderMessageContext(rideRef.current, cache, languageCode, t);
@@ -100,7 +100,7 @@ export const ScheduledNoCaptainPage = observer(function ScheduledNoCaptainPage({
       isShown: () => mounted.current,
       isBusy: () => busyRef.current,
       setBusy,
-      bumpGeneration: () => (generation.current += 1),
+      bumpGeneration: () => reads.outdate(),
       refresh,
       close,
     });

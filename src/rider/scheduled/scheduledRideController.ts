@@ -4,6 +4,8 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
+import { LatestRequest } from '../../platform/latestRequest';
+import { sessionScope } from '../../platform/sessionScope';
 import { errorKindOf } from '../../services/storage/prefs';
 import { Locator } from '../../platform/locator';
 import { deleteController } from '../../services/session/signOutSteps';
@@ -39,19 +41,19 @@ export class ScheduledRideController {
   private configFetchedAtMs: number | null = null;
   private configLoaded = false;
   private configInFlight: Promise<void> | null = null;
-  /** Bumped by the close step, so a configuration request still running cannot bring the old user's clock back. */
-  private configEpoch = 0;
+  /** Outdated by the close step, so a configuration request still running cannot bring the old user's clock back. */
+  private readonly configReads = new LatestRequest();
 
   readonly upcoming: IObservableArray<ScheduledRide> = observable.array<ScheduledRide>([], { deep: false });
   upcomingLoading = false;
   upcomingError = false;
   upcomingLoaded = false;
-  private upcomingGeneration = 0;
+  private readonly upcomingReads = new LatestRequest();
 
   readonly past: IObservableArray<ScheduledRide> = observable.array<ScheduledRide>([], { deep: false });
   pastLoading = false;
   pastError = false;
-  private pastGeneration = 0;
+  private readonly pastReads = new LatestRequest();
   private pastRequested = false;
 
   searchAgainAtMs: number | null = null;
@@ -65,7 +67,7 @@ export class ScheduledRideController {
   private watchReadInFlight: { id: string; read: Promise<ScheduledRide | null> } | null = null;
 
   private lastRefreshAtMs: number | null = null;
-  private refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private refreshTimer: (() => void) | null = null;
   private upcomingProbedWhileDisabled = false;
 
   homeTipDismissed: boolean;
@@ -132,12 +134,12 @@ export class ScheduledRideController {
   }
 
   private async fetchConfig(): Promise<void> {
-    const epoch = this.configEpoch;
+    const ticket = this.configReads.join();
     try {
       const t0 = this.clock();
       const config = await this.api.config();
       const t1 = this.clock();
-      if (epoch !== this.configEpoch) return;
+      if (!ticket.isCurrent()) return;
       const midpoint = Math.floor((t0 + t1) / 2);
       runInAction(() => {
         // An answer without the server's clock resets the offset.
@@ -148,7 +150,7 @@ export class ScheduledRideController {
       });
     } catch (error) {
       logFailure('scheduled config fetch failed', error);
-      if (epoch === this.configEpoch && !this.configLoaded) runInAction(() => (this.config = ScheduledRideConfig.offlineDefault));
+      if (ticket.isCurrent() && !this.configLoaded) runInAction(() => (this.config = ScheduledRideConfig.offlineDefault));
     }
   }
 
@@ -163,7 +165,7 @@ export class ScheduledRideController {
   }
 
   async loadUpcoming(): Promise<ScheduledRide[] | null> {
-    const g = ++this.upcomingGeneration;
+    const ticket = this.upcomingReads.take();
     runInAction(() => (this.upcomingLoading = true));
     let result: ScheduledRide[] | null = null;
     try {
@@ -181,15 +183,15 @@ export class ScheduledRideController {
         }
       }
       result = rides;
-      if (this.upcomingGeneration === g) {
+      if (ticket.isCurrent()) {
         publish(this.upcoming, rides);
         runInAction(() => (this.upcomingError = false));
       }
     } catch (error) {
       logFailure('scheduled upcoming load failed', error);
-      if (this.upcomingGeneration === g) runInAction(() => (this.upcomingError = true));
+      if (ticket.isCurrent()) runInAction(() => (this.upcomingError = true));
     }
-    if (this.upcomingGeneration === g) {
+    if (ticket.isCurrent()) {
       runInAction(() => {
         this.upcomingLoading = false;
         this.upcomingLoaded = true;
@@ -199,12 +201,12 @@ export class ScheduledRideController {
   }
 
   async loadPast(): Promise<void> {
-    const g = ++this.pastGeneration;
+    const ticket = this.pastReads.take();
     this.pastRequested = true;
     runInAction(() => (this.pastLoading = true));
     try {
       const listed = await this.api.list('past');
-      if (this.pastGeneration === g) {
+      if (ticket.isCurrent()) {
         // A dispatched ride lives on as a live booking, never in this list.
         publish(
           this.past,
@@ -214,9 +216,9 @@ export class ScheduledRideController {
       }
     } catch (error) {
       logFailure('scheduled past load failed', error);
-      if (this.pastGeneration === g) runInAction(() => (this.pastError = true));
+      if (ticket.isCurrent()) runInAction(() => (this.pastError = true));
     }
-    if (this.pastGeneration === g) runInAction(() => (this.pastLoading = false));
+    if (ticket.isCurrent()) runInAction(() => (this.pastLoading = false));
   }
 
   async refresh(force = false): Promise<void> {
@@ -231,8 +233,8 @@ export class ScheduledRideController {
 
   /** Pushes in a burst collapse into one forced refresh 5 seconds after the last. */
   refreshSoon(rideId: string | null = null): void {
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
-    this.refreshTimer = setTimeout(() => {
+    this.refreshTimer?.();
+    this.refreshTimer = sessionScope().setTimeout(() => {
       this.refreshTimer = null;
       this.lastRefreshAtMs = this.clock();
       if (rideId !== null && rideId === this.watchedRideId()) void this.fetchWatchedRide(true);
@@ -257,8 +259,8 @@ export class ScheduledRideController {
     const api = this.api.searchAgain ? this.api : restScheduledRideApi;
     if (!api.searchAgain) throw new Error('search again is not available');
     const answer = await api.searchAgain(ride.id);
-    this.upcomingGeneration += 1;
-    this.pastGeneration += 1;
+    this.upcomingReads.outdate();
+    this.pastReads.outdate();
     const at = this.serverNowMs();
     this.searchAgainRideId = ride.id;
     runInAction(() => (this.searchAgainAtMs = at));
@@ -285,8 +287,8 @@ export class ScheduledRideController {
    * list row reload it themselves after every outcome, so one cancel sends one list read.
    */
   forgetCancelledRide(id: string): void {
-    this.upcomingGeneration += 1;
-    this.pastGeneration += 1;
+    this.upcomingReads.outdate();
+    this.pastReads.outdate();
     this.upcomingLoading = false;
     const kept = this.upcoming.filter((r) => r.id !== id);
     if (kept.length !== this.upcoming.length) this.upcoming.replace(kept);
@@ -382,13 +384,13 @@ export class ScheduledRideController {
     this.configFetchedAtMs = null;
     this.configLoaded = false;
     this.configInFlight = null;
-    this.configEpoch += 1;
-    this.upcomingGeneration += 1;
+    this.configReads.outdate();
+    this.upcomingReads.outdate();
     this.upcoming.clear();
     this.upcomingLoading = false;
     this.upcomingError = false;
     this.upcomingLoaded = false;
-    this.pastGeneration += 1;
+    this.pastReads.outdate();
     this.pastRequested = false;
     this.past.clear();
     this.pastLoading = false;
@@ -396,7 +398,7 @@ export class ScheduledRideController {
     this.clearWatch();
     this.searchAgainAtMs = null;
     this.searchAgainRideId = null;
-    if (this.refreshTimer !== null) clearTimeout(this.refreshTimer);
+    this.refreshTimer?.();
     this.refreshTimer = null;
     this.lastRefreshAtMs = null;
     this.upcomingProbedWhileDisabled = false;

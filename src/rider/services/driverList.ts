@@ -4,6 +4,7 @@ import { runInAction } from 'mobx';
 
 import { asJsonList, asJsonMap, listAt, type JsonMap } from '../../models/json';
 import { latLng, type LatLng } from '../../models/latLng';
+import { LatestRequest } from '../../platform/latestRequest';
 import { debugLog } from '../../platform/debugLog';
 import type { MapMarker } from '../../platform/mapTypes';
 import { isInsideCircle, MarkerId, routeEndMarker } from '../../maps/rider/riderMapMarkers';
@@ -155,7 +156,16 @@ export function updateUserAndDriverMarkers(c: BasehomeController, pickup: LatLng
   });
 }
 
-const requestSeq = new WeakMap<BasehomeController, number>();
+const captainListReads = new WeakMap<BasehomeController, LatestRequest>();
+
+function captainListReadsOf(c: BasehomeController): LatestRequest {
+  let reads = captainListReads.get(c);
+  if (!reads) {
+    reads = new LatestRequest(c.scope);
+    captainListReads.set(c, reads);
+  }
+  return reads;
+}
 
 /** Fetches the fare matrix and the nearby captains; a quiet call shows nothing and leaves the loading flag. */
 export async function getDriverList(c: BasehomeController, { quiet = false }: { quiet?: boolean } = {}): Promise<void> {
@@ -171,8 +181,7 @@ export async function getDriverList(c: BasehomeController, { quiet = false }: { 
     return;
   }
   // Overlapping calls: only the answer of the latest request is taken, so an old one never lands last.
-  const seq = (requestSeq.get(c) ?? 0) + 1;
-  requestSeq.set(c, seq);
+  const ticket = captainListReadsOf(c).take();
   if (!quiet) runInAction(() => (c.isLoadingDrivers = true));
   try {
     const client = await ApiClient.instance();
@@ -184,7 +193,7 @@ export async function getDriverList(c: BasehomeController, { quiet = false }: { 
       serviceLocationID: c.serviceLocationId,
     });
     debugLog(`Drivers list response: ${JSON.stringify(answer.data)}`);
-    if (requestSeq.get(c) !== seq) return;
+    if (!ticket.isCurrent()) return;
     const body = asJsonMap(answer.data) ?? {};
     if (body.success === true) {
       const drivers = (asJsonList(body.drivers) ?? []).map((d) => asJsonMap(d) ?? {});
@@ -206,7 +215,8 @@ export async function getDriverList(c: BasehomeController, { quiet = false }: { 
   } catch (error) {
     debugLog(`Error fetching driver list: ${String(error)}`);
     if (isRequestFailure(error) && error.response) debugLog(`Error Details: ${JSON.stringify(error.response.data)}`);
-    if (!quiet) showErrorMessage(retryText);
+    // A newer request answers for the screen: this one's failure says nothing.
+    if (!quiet && ticket.isCurrent()) showErrorMessage(retryText);
   } finally {
     if (!quiet) runInAction(() => (c.isLoadingDrivers = false));
   }
@@ -217,6 +227,8 @@ export async function fetchCoupons(c: BasehomeController): Promise<void> {
   try {
     const client = await ApiClient.instance();
     const answer = await client.get('/user/coupon-code/all');
+    // The controller closed or the session ended meanwhile: nothing of it is written.
+    if (c.scope.ended) return;
     const body = asJsonMap(answer.data) ?? {};
     if (body.success === true) {
       const coupons = (listAt(body, 'coupons') ?? []).map((x) => asJsonMap(x)).filter((x): x is JsonMap => x !== null);

@@ -247,6 +247,16 @@ describe('session errors', () => {
     expect(opens).toHaveLength(1);
   });
 
+  test('a session error whose message is an object with its own toString still ends the session, with the default text', async () => {
+    start(0);
+    await settle();
+    const link = opens[0].accept();
+    await settle();
+    link.listener().onFrame({ kind: 'text', text: '{"type":"AUTH_ERROR","message":{"toString":1}}' });
+    await settle();
+    expect(logouts).toEqual([{ notifyServer: false, restartApp: false, context: null }]);
+  });
+
   test.each(['auth_error', 'Auth_Error', '"AUTH_ERROR"', '[{"type":"AUTH_ERROR"}]', 'not json'])(
     'frame %s is no session error',
     async (text) => {

@@ -152,6 +152,16 @@ test('a session error frame closes the link for good', async () => {
   expect(opens).toHaveLength(1);
 });
 
+test('a session error whose message is an object with its own toString is applied with the message absent', async () => {
+  const socket = await started();
+  const link = opens[0].accept();
+  await settle();
+  link.frame('{"type":"ROLE_ERROR","message":{"toString":1}}');
+  expect(socket.manuallyClosed).toBe(true);
+  await jest.advanceTimersByTimeAsync(600_000);
+  expect(opens).toHaveLength(1);
+});
+
 test('a link that drops while the reconcile is still waiting for the server still reconnects', async () => {
   reconcile.mockImplementation(() => new Promise<boolean>(() => undefined));
   const socket = await started(0.5);

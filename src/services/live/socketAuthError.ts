@@ -1,4 +1,5 @@
 import { resettable } from '@/platform/registry';
+import { scalarTextOf } from '../../models/textForm';
 import { tr } from '../i18n';
 import { currentViewContext, performLogoutAndWait, showSessionErrorSnackbar } from '../session';
 import { logEvent, reportError } from '../telemetry';
@@ -20,7 +21,8 @@ export function socketAuthErrorOf(frame: unknown): string | null {
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
   const { type, message } = decoded as Record<string, unknown>;
   if (typeof type !== 'string' || !isSocketAuthError(type)) return null;
-  return message === undefined || message === null ? '' : String(message);
+  // Read strictly: a message that is an object with its own toString is absent, not a reason to drop the frame.
+  return scalarTextOf(message);
 }
 
 // Shared by the rider's and the captain's sockets: one socket sign-out at a time.

@@ -4,6 +4,7 @@ import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { setMethodCallHandler } from '../../platform/methodChannel';
 import { pushStandIn } from '../../platform/pushMessagingStandIn';
 import { secureStore } from '../../platform/secureStore';
+import { endSessionScope } from '../../platform/sessionScope';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../api/testing/fakeTransport';
 import { ensurePrefs } from '../storage/prefs';
@@ -101,6 +102,29 @@ test('the shell registration retries once, 15 s after an HTTP failure', async ()
   // The retry succeeded and was the last: nothing more after another 15 s.
   await jest.advanceTimersByTimeAsync(SHELL_REGISTRATION_RETRY_MS * 2);
   expect(transport.sentTo(FCM_TOKEN_PATH)).toHaveLength(afterFirst + 1);
+});
+
+test.each([
+  ['rider', () => updateFcmToken()],
+  ['captain', () => updateCaptainFcmToken()],
+] as const)('the %s registration retry set before a sign-out mints and sends nothing after it', async (_role, register) => {
+  jest.useFakeTimers();
+  pushStandIn.token = 'device-1';
+  PresenterSyncHooks.isOfferPresenterEnabled = async () => false;
+  reply = { status: 503, body: {} };
+  const run = register();
+  await jest.advanceTimersByTimeAsync(2_000);
+  await run;
+  const sent = transport.sentTo(FCM_TOKEN_PATH).length;
+  expect(sent).toBeGreaterThan(0);
+  const minted = jest.spyOn(pushStandIn, 'getToken');
+  minted.mockClear();
+  endSessionScope();
+  reply = { status: 200, body: {} };
+  await jest.advanceTimersByTimeAsync(SHELL_REGISTRATION_RETRY_MS * 2);
+  expect(transport.sentTo(FCM_TOKEN_PATH)).toHaveLength(sent);
+  expect(minted).not.toHaveBeenCalled();
+  minted.mockRestore();
 });
 
 test('the shell registration with no token sends nothing', async () => {

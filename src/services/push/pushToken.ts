@@ -4,6 +4,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { pushMessaging, type Unsubscribe } from '../../platform/pushMessaging';
 import { resettable } from '../../platform/registry';
+import { sessionScope } from '../../platform/sessionScope';
 import { ApiClient, isRequestFailure } from '../api';
 import { currentLanguageCode } from '../i18n';
 import { isSupportedLanguage } from '../i18n/languages';
@@ -61,12 +62,23 @@ async function putRegistration(body: FcmTokenBody): Promise<void> {
   await client.put(FCM_TOKEN_PATH, body);
 }
 
-const state = resettable('pushToken', () => ({ retryTimer: null as ReturnType<typeof setTimeout> | null }));
+const state = resettable('pushToken', () => ({ retryTimer: null as (() => void) | null }));
+
+/** The one retry, in the session's scope: a sign-out before it fires mints and sends nothing. */
+function scheduleRetry(retry: () => void): void {
+  state.retryTimer?.();
+  state.retryTimer = sessionScope().setTimeout(() => {
+    state.retryTimer = null;
+    retry();
+  }, SHELL_REGISTRATION_RETRY_MS);
+}
 
 /** The rider shell's registration; one retry 15 s after an HTTP failure. */
 export async function updateFcmToken(retry = true): Promise<void> {
+  const scope = sessionScope();
   try {
     const token = await pushMessaging.current.getToken();
+    if (scope.ended) return;
     debugLog('🔥 FCM token registered');
     if (!token) {
       debugLog('⚠️ FCM token is null or empty. Skipping update.');
@@ -78,13 +90,7 @@ export async function updateFcmToken(retry = true): Promise<void> {
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
       debugLog(`❌ Failed to update FCM token: ${error.message || String(error)}`);
-      if (retry) {
-        if (state.retryTimer !== null) clearTimeout(state.retryTimer);
-        state.retryTimer = setTimeout(() => {
-          state.retryTimer = null;
-          void updateFcmToken(false);
-        }, SHELL_REGISTRATION_RETRY_MS);
-      }
+      if (retry && !scope.ended) scheduleRetry(() => void updateFcmToken(false));
     }
   } catch (error) {
     debugLog(`❌ Unexpected error: ${String(error)}`);
@@ -193,13 +199,16 @@ export async function unsubscribePushOnLogout(): Promise<void> {
 
 /** The captain shell's registration, with the presenter state; one retry 15 s after any failure. */
 export async function updateCaptainFcmToken(retry = true): Promise<void> {
+  const scope = sessionScope();
   try {
     const token = await pushMessaging.current.getToken();
+    if (scope.ended) return;
     if (!token) {
       logEvent('fcm.captain_token_empty');
       return;
     }
     const presenter = await presenterState();
+    if (scope.ended) return;
     await putRegistration(fcmTokenBody(token, currentLanguageCode(), true, presenter));
     debugLog('✅ FCM token updated successfully.');
   } catch (error) {
@@ -208,10 +217,6 @@ export async function updateCaptainFcmToken(retry = true): Promise<void> {
       reportError('fcm.captain_token_persist_failed', error);
       return;
     }
-    if (state.retryTimer !== null) clearTimeout(state.retryTimer);
-    state.retryTimer = setTimeout(() => {
-      state.retryTimer = null;
-      void updateCaptainFcmToken(false);
-    }, SHELL_REGISTRATION_RETRY_MS);
+    if (!scope.ended) scheduleRetry(() => void updateCaptainFcmToken(false));
   }
 }

@@ -5,6 +5,7 @@ import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { onReset, resettable } from '@/platform/registry';
 import { secureStore } from '../../platform/secureStore';
+import { endSessionScope } from '../../platform/sessionScope';
 import { systemUi } from '../../platform/systemUi';
 import { ApiClient, createPlainApiClient, requestWithin } from '../../services/api';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
@@ -75,6 +76,8 @@ export const LogoutService = {
     if (state.running) return;
     state.running = true;
     setLogoutInProgress(true);
+    // First: no timer, retry or late answer of this session acts while the rest runs.
+    runLogoutStep('session scope', () => endSessionScope());
     // Released whatever ends the run, so one odd failure never silences every later sign-out.
     try {
       debugLog(`🚪 LogoutService.perform(notifyServer=${notifyServer}, restartApp=${restart})`);

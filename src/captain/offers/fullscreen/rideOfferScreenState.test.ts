@@ -218,6 +218,24 @@ describe('accept behind the plan gate', () => {
     expect(s.secondsLeft).toBeLessThanOrEqual(2);
   });
 
+  it.each([
+    ['the expired card after a failed accept past the end', null],
+    ['an outcome card', 'taken'],
+  ] as const)('an ended offer takes no action: %s', async (_label, outcome) => {
+    let refuse: () => void = () => undefined;
+    accepts.mockImplementation(() => new Promise<void>((resolve) => (refuse = resolve)).then(() => runInAction(() => (c.lastAcceptOutcome = outcome))));
+    const s = open('b1', [offer('b1', { offerExpiresAt: iso(T0 + 10_000) })]);
+    await jest.advanceTimersByTimeAsync(8_000);
+    const done = s.acceptOffer('b1');
+    await jest.advanceTimersByTimeAsync(5_000);
+    refuse();
+    await done;
+    expect(s.shownOutcome).toBe(outcome ?? 'expired');
+    await jest.advanceTimersByTimeAsync(1_000);
+    await s.acceptOffer('b1');
+    expect(accepts).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the outcome card when the accept ends in an outcome', async () => {
     accepts.mockImplementation(async () => runInAction(() => (c.lastAcceptOutcome = 'taken')));
     const s = open('b1', [offer('b1')]);

@@ -356,6 +356,8 @@ export class RideOfferScreenState {
     const c = this.controller;
     if (this.isWithinTapGuard() || this.busy || this.checkingPlan) return;
     if (c.acceptInFlight && this.lastDecline === null) return;
+    // An ended offer (its outcome card shows, or it is handled) takes no action.
+    if ((this.shownOfferId === id && this.shownOutcome !== null) || c.handledOfferIds.has(id)) return;
     if (offerPlanGateFor(this.findOffer(id)) !== 'none') {
       this.set('checkingPlan', true);
       let answer = 'blocked';

@@ -1,0 +1,37 @@
+// A refresh of the payout page asked before a withdrawal and answered after it shows the balance from before it.
+import { configureApiBaseUrl } from '@/services/api/apiConfig';
+import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
+import { held } from '@/testing/held';
+
+import { PAYOUT_HISTORY_PATH, PAYOUT_REQUEST_PATH, PayoutController } from './payoutController';
+
+jest.mock('../../ui-kit/snackbars', () => ({ showErrorSnackbar: jest.fn(), showSuccessSnackbar: jest.fn() }));
+
+beforeEach(() => configureApiBaseUrl('https://api.test/api/v1'));
+afterEach(() => configureApiBaseUrl(undefined));
+
+const profile = (wallet: number): FakeReply => ({ status: 200, body: { success: true, bankDetailsComplete: true, user: { wallet } } });
+const history = (ids: string[]): FakeReply => ({ status: 200, body: { success: true, payouts: ids.map((id) => ({ _id: id })) } });
+
+it('a pull to refresh started before a withdrawal and answered after it keeps the balance and history the withdrawal left', async () => {
+  const refreshAnswers = held<void>();
+  let profileReads = 0;
+  installFakeTransport((request) => {
+    const path = request.url.split('?')[0];
+    if (path.endsWith(PAYOUT_REQUEST_PATH)) return { status: 200, body: { success: true, payout: { _id: 'p2' } } };
+    if (path.endsWith(PAYOUT_HISTORY_PATH)) return profileReads <= 1 ? history(['p1']) : { until: refreshAnswers.promise, reply: { status: 200, body: { success: true, payouts: [{ _id: 'p1' }] } } };
+    profileReads += 1;
+    return profileReads === 1 ? profile(500) : { until: refreshAnswers.promise, reply: { status: 200, body: { success: true, bankDetailsComplete: true, user: { wallet: 500 } } } };
+  });
+  const c = new PayoutController();
+  await c.reload();
+  expect(c.walletBalance).toBe(500);
+  const refresh = c.reload();
+  await new Promise((r) => setImmediate(r));
+  await c.requestPayout('bank', 200);
+  expect([c.walletBalance, c.payouts.map((p) => p._id)]).toEqual([300, ['p2', 'p1']]);
+  refreshAnswers.resolve();
+  await refresh;
+  expect([c.walletBalance, c.payouts.map((p) => p._id), c.isSummaryLoading, c.isHistoryLoading]).toEqual([300, ['p2', 'p1'], false, false]);
+  c.onClose();
+});
