@@ -3,7 +3,9 @@ import { AppNavigator } from '../platform/navigation';
 import { resettable } from '../platform/registry';
 import type { AppFeature } from '../platform/appFeature';
 import { setApiLatencySink } from './api/apiLatencyInterceptor';
+import { MoneyPosts } from './api/moneyPost';
 import { ConnectivityService } from './connectivity/connectivityService';
+import { Resends } from './connectivity/resendUntilAnswered';
 import { LanguageController } from './i18n';
 import { UXCamService } from './recording/sessionRecordingService';
 import { runLogoutSteps } from './session/signOutSteps';
@@ -42,5 +44,8 @@ export const servicesFeature: AppFeature = {
       ['UXCamService.stopRecording', () => UXCamService.stopRecording()],
       ['ScreenAnalytics.reset', () => ScreenAnalytics.reset()],
       ['ApiLatencyReporter.reset', () => ApiLatencyReporter.reset()],
+      // Nothing of the ended session is sent again, and no key carries into the next one.
+      ['Resends.stopAll', () => Resends.stopAll()],
+      ['MoneyPosts.clear', () => MoneyPosts.clear()],
     ]),
 };
