@@ -66,3 +66,15 @@ test('a fault that loses the answer needs a status', async () => {
   const refused = await control('/fault', { path: '/health', delayMs: 10, loseAnswer: true });
   expect(refused.status).toBe(400);
 });
+
+test('a rating sent again after a lost answer is one rating, and the ride reads it back', async () => {
+  const created = (await control('/booking', { userId: 'u1', user_id: 'u1', bookingStatus: 'Completed' })).json() as { booking: { _id: string } };
+  const id = created.booking._id;
+  await control('/fault', { path: '/review-rating/add', status: 503, loseAnswer: true, times: 1 });
+  expect((await post(RIDER, '/review-rating/add', { bookingId: id, rating: 4, review: '' }))?.status).toBe(503);
+  expect((await post(RIDER, '/review-rating/add', { bookingId: id, rating: 4, review: '' }))?.status).toBe(201);
+  const ends = (await request(`${server.url}/__control/ride-end`)).json() as { ratings: unknown[] };
+  expect(ends.ratings).toHaveLength(1);
+  const ride = (await request(`${server.apiUrl}/booking-service/booking/${id}`, { headers: { Authorization: `Bearer ${RIDER}` } })).json() as { booking: { rating?: { rating: number } } };
+  expect(ride.booking.rating?.rating).toBe(4);
+});

@@ -117,7 +117,12 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
       const review = b.review === undefined ? '' : b.review;
       if (typeof review !== 'string' || review.length > 2000) return fail(400, 'BAD_REQUEST', 'review must be text');
       const state = rideEndState(ctx);
-      state.ratings.push({ userId: ownerOf(session), bookingId: b.bookingId, rating: b.rating as number, review });
+      const userId = ownerOf(session);
+      // One rating per rider and ride: a rating sent again after a lost answer takes the place of the first.
+      state.ratings = state.ratings.filter((r) => !(r.userId === userId && r.bookingId === b.bookingId));
+      state.ratings.push({ userId, bookingId: b.bookingId, rating: b.rating as number, review });
+      const ride = heldBookings(ctx).find((held) => held._id === b.bookingId && held.user_id === userId);
+      if (ride) ride.rating = { rating: b.rating as number, review };
       return ok({ message: 'Rating saved' }, 201);
     }),
   );
