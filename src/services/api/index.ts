@@ -82,4 +82,4 @@ export {
 export { trustedCertificates, trustedHttpClientAdapter } from './trustStore';
 export { MoneyPosts, type KeyMaker, type MoneyIntent } from './moneyPost';
 export { makeRequestKey } from './requestKey';
-export { UNKNOWN_OUTCOME_STATUSES, isUnknownOutcome, isUnknownOutcomeStatus } from './unknownOutcome';
+export { UNKNOWN_OUTCOME_STATUSES, isUnknownOutcome, isUnknownOutcomeStatus, onUnknownOutcome, tellUnknownOutcome } from './unknownOutcome';

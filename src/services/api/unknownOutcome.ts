@@ -1,3 +1,4 @@
+import { onReset } from '../../platform/registry';
 import { isRequestFailure } from './requestFailure';
 
 /** Answers that say nothing of what the server did: a proxy or a gateway spoke, not the service. */
@@ -13,4 +14,24 @@ export const isUnknownOutcomeStatus = (status: number | undefined): boolean => s
 export function isUnknownOutcome(error: unknown): boolean {
   if (!isRequestFailure(error)) return false;
   return error.response === null || isUnknownOutcomeStatus(error.response.status);
+}
+
+const listeners = new Set<() => void>();
+onReset('unknownOutcome.listeners', () => listeners.clear());
+
+/** Hears of every request that ended without a known outcome (not a cancel); returns the stop. */
+export function onUnknownOutcome(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Told by the client when a request ended without an answer that speaks for the service. */
+export function tellUnknownOutcome(): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch {
+      // A listener's fault is not the request's.
+    }
+  }
 }
