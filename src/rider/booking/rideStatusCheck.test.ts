@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { held } from '../../testing/held';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { registerSessionHooks } from '../../services/session';
@@ -43,6 +44,25 @@ describe('a rider still choosing a ride', () => {
       expect([screen, h.c.screenCounter, h.c.selectedServiceType, h.c.dropOffAddress]).toEqual([screen, screen, 'bike', 'Park Street']);
       expect(h.c.localBookingId).toBeNull();
     }
+  });
+
+  test('a socket reconnect\'s read, held while the rider goes on from services to checkout, answers "no booking" and resets nothing', async () => {
+    setScreen(1);
+    const answer = held<void>();
+    h.status.reply = { until: answer.promise, reply: statusAnswer({ lastBooking: { _id: 'old', bookingStatus: 'Cancelled' } }) };
+    const { reconnectResync } = await import('../live/riderSocketEvents');
+    const resync = reconnectResync();
+    await jest.advanceTimersByTimeAsync(0);
+    runInAction(() => {
+      h.c.selectedServiceType = 'four_seater';
+      h.c.selectedPaymentMethod = 'upi_direct';
+      h.c.screenCounter = 9;
+    });
+    answer.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    await resync;
+    expect(h.transport.sentTo('/booking-service/status')).toHaveLength(1);
+    expect([h.c.screenCounter, h.c.selectedServiceType, h.c.selectedPaymentMethod]).toEqual([9, 'four_seater', 'upi_direct']);
   });
 
   test('a live booking found on the server still takes the rider to it', async () => {
