@@ -49,7 +49,8 @@ describe('a rider still choosing a ride', () => {
   test('a socket reconnect\'s read, held while the rider goes on from services to checkout, answers "no booking" and resets nothing', async () => {
     setScreen(1);
     const answer = held<void>();
-    h.status.reply = { until: answer.promise, reply: statusAnswer({ lastBooking: { _id: 'old', bookingStatus: 'Cancelled' } }) };
+    const noBooking = statusAnswer({ lastBooking: { _id: 'old', bookingStatus: 'Cancelled' } }) as Exclude<FakeReply, { until: Promise<unknown> }>;
+    h.status.reply = { until: answer.promise, reply: noBooking };
     const { reconnectResync } = await import('../live/riderSocketEvents');
     const resync = reconnectResync();
     await jest.advanceTimersByTimeAsync(0);
