@@ -10,6 +10,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** How many requests the fault serves; omitted: until reset. */
   times?: number;
+  /** The request runs first and only its answer is replaced (or dropped): an answer lost on the way back. */
+  loseAnswer?: boolean;
 }
 
 export interface Fault extends FaultSpec {
@@ -38,6 +40,8 @@ export function validateFault(input: unknown): string | null {
   }
   if (hasStatus && (f.status as number) > 0 && (f.status as number) < 100) return 'status must be 0 or an HTTP status';
   if (hasDelay && (typeof f.delayMs !== 'number' || !(f.delayMs >= 0))) return 'delayMs must be a number >= 0';
+  if (f.loseAnswer !== undefined && typeof f.loseAnswer !== 'boolean') return 'loseAnswer must be a boolean';
+  if (f.loseAnswer === true && !hasStatus) return 'loseAnswer needs a status';
   if (f.times !== undefined && (!Number.isInteger(f.times) || (f.times as number) < 1)) return 'times must be an integer >= 1';
   if (f.headers !== undefined) {
     if (typeof f.headers !== 'object' || f.headers === null) return 'headers must be an object of strings';

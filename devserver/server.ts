@@ -236,6 +236,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const parsed = parseBody(req, raw);
     const token = bearerToken(req.headers.authorization);
 
+    let lostAnswer: Fault | null = null;
     if (!isControl) {
       ctx.record({
         at: Date.now(),
@@ -246,7 +247,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         parsed: parsed.ok ? parsed.value : undefined,
         authorized: token !== null,
       });
-      const fault = ctx.faults.take(method, path);
+      const taken = ctx.faults.take(method, path);
+      if (taken?.loseAnswer) lostAnswer = taken;
+      const fault = taken?.loseAnswer ? null : taken;
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);
         if (fault.status === 0) {
@@ -293,6 +296,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     }
     if (!isControl) log(`${method} ${path} -> ${reply.status}`);
+    if (lostAnswer) {
+      if (lostAnswer.delayMs) await sleep(lostAnswer.delayMs);
+      if (lostAnswer.status === 0) {
+        log(`${method} ${path} -> ran, answer dropped (fault ${lostAnswer.id})`);
+        req.socket.destroy();
+        return;
+      }
+      reply = faultReply(lostAnswer);
+      log(`${method} ${path} -> ran, answered ${reply.status} (fault ${lostAnswer.id})`);
+    }
     send(req, res, reply, cors);
   }
 

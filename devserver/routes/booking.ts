@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
+import { onceByKey } from '../idempotency';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
 import type { RouteModule } from './index';
@@ -185,6 +186,8 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
       ({ body, headers }, session) => {
         const s = state();
         s.addKeys.push(headerOf(headers, 'Idempotency-Key'));
+        // A Book sent again under its key meets its first answer: one booking however often it is sent.
+        return onceByKey(ctx, '/booking-service/add', ownerOf(session), headers, () => {
         if (!isObject(body) || typeof body.serviceType !== 'string' || body.serviceType === '' || !isObject(body.amount)) {
           return fail(400, 'BAD_REQUEST', 'serviceType and amount are required');
         }
@@ -233,6 +236,7 @@ export const registerBookingRoutes: RouteModule = (api, ctx) => {
         // The online captains' sockets hear of the new offer, as from the service's dispatch.
         ctx.sockets.deliver({ type: 'ride.requested', bookingId: booking._id }, { role: 'driver' });
         return ok({ booking, drivers: [] });
+        });
       },
     ),
   );

@@ -32,7 +32,9 @@ const CAPTAIN_COMPLAINT_TYPES = new Set(['user_behaviour', 'cash_not_received', 
 function pastOf(ctx: DevContext, session: Session): PastBooking[] {
   const filled = history(ctx).get(historyKey(session.role, session.userId)) ?? [];
   const owner = session.role === 'driver' ? 'driverId' : 'userId';
-  const live = allBookings(ctx).filter((b) => session.userId !== undefined && b[owner] === session.userId && !filled.some((f) => f._id === b._id));
+  // A rider's own booking names the rider as `user_id`, as the service writes it.
+  const mine = (b: Record<string, unknown>) => b[owner] === session.userId || (owner === 'userId' && b.user_id === session.userId);
+  const live = allBookings(ctx).filter((b) => session.userId !== undefined && mine(b) && !filled.some((f) => f._id === b._id));
   return [...live, ...filled];
 }
 

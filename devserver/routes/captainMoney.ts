@@ -4,6 +4,7 @@
 // Idempotency-Key: the same key answers the first result again and changes nothing.
 import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
+import { onceByKey } from '../idempotency';
 import { withSession, type Session } from '../sessions';
 import type { RouteModule } from './index';
 import { findUserById } from './users';
@@ -12,18 +13,18 @@ type Record_ = Record<string, unknown>;
 
 interface MoneyState {
   payouts: Map<string, Record_[]>;
-  /** user id + key -> the first answer. */
-  answered: Map<string, Reply>;
   seq: number;
 }
 
+const REDEEM = '/users/vantocoin/redeem';
+const PAYOUT = '/payment/payout/request';
 const PERIODS = new Set(['today', 'week', 'month']);
 const MIN_REDEEM = 50;
 const MIN_PAYOUT = 100;
 /** A second payout of the same amount and method under another key is refused this long. */
 const DUPLICATE_WINDOW_MS = 30_000;
 
-const moneyState = (ctx: DevContext) => ctx.store.slice<MoneyState>('captainMoney', () => ({ payouts: new Map(), answered: new Map(), seq: 0 }))();
+const moneyState = (ctx: DevContext) => ctx.store.slice<MoneyState>('captainMoney', () => ({ payouts: new Map(), seq: 0 }))();
 
 function userRecord(ctx: DevContext, session: Session): Record_ | undefined {
   return findUserById(ctx, session.userId);
@@ -55,22 +56,8 @@ export function earningsFor(period: string, today: Date = new Date()): Record_ {
   };
 }
 
-function idempotencyKey(headers: Record<string, string | string[] | undefined>): string | null {
-  const value = headers['idempotency-key'];
-  const key = Array.isArray(value) ? value[0] : value;
-  return typeof key === 'string' && key.length > 0 && key.length <= 200 ? key : null;
-}
-
-/** Runs `work` once per user and key; a repeat gets the first answer. */
-function once(ctx: DevContext, session: Session, key: string | null, work: () => Reply): Reply {
-  if (key === null) return work();
-  const state = moneyState(ctx);
-  const id = `${session.userId ?? ''}\u0000${key}`;
-  const earlier = state.answered.get(id);
-  if (earlier) return earlier;
-  const reply = work();
-  state.answered.set(id, reply);
-  return reply;
+function once(ctx: DevContext, path: string, session: Session, headers: Record<string, string | string[] | undefined>, work: () => Reply): Reply {
+  return onceByKey(ctx, path, session.userId ?? '', headers, work);
 }
 
 export const registerCaptainMoneyRoutes: RouteModule = (api, ctx) => {
@@ -88,7 +75,7 @@ export const registerCaptainMoneyRoutes: RouteModule = (api, ctx) => {
   api.post(
     '/users/vantocoin/redeem',
     session(({ body, headers }, s) =>
-      once(ctx, s, idempotencyKey(headers), () => {
+      once(ctx, REDEEM, s, headers, () => {
         const user = userRecord(ctx, s);
         if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
         const amount = (body as Record_ | undefined)?.amount;
@@ -112,7 +99,7 @@ export const registerCaptainMoneyRoutes: RouteModule = (api, ctx) => {
   api.post(
     '/payment/payout/request',
     session(({ body, headers }, s) =>
-      once(ctx, s, idempotencyKey(headers), () => {
+      once(ctx, PAYOUT, s, headers, () => {
         const user = userRecord(ctx, s);
         if (!user) return fail(404, 'USER_NOT_FOUND', 'No such user');
         const b = (body ?? {}) as Record_;

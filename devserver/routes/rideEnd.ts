@@ -2,6 +2,7 @@
 // captains. Signed-in users only; each call is checked for its shape.
 import type { DevContext } from '../context';
 import { fail, ok } from '../envelope';
+import { onceByKey } from '../idempotency';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
 import { heldBookings, touchBooking } from './booking';
@@ -86,7 +87,7 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
   // A booking's payment is recorded once; a repeat answers `idempotent` with the first record.
   api.post(
     '/payment/add',
-    withSession(find, ({ body }, session) => {
+    withSession(find, ({ body, headers }, session) => onceByKey(ctx, '/payment/add', ownerOf(session), headers, () => {
       const b = isObject(body) ? body : {};
       if (!isId(b.bookingId)) return fail(400, 'BAD_REQUEST', 'bookingId is required');
       if (b.paymentMethod !== 'cash' && b.paymentMethod !== 'upi_direct') return fail(400, 'BAD_REQUEST', 'paymentMethod must be cash or upi_direct');
@@ -104,7 +105,7 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
         touchBooking(booking, 'Completed');
       }
       return ok({ payment }, 201);
-    }),
+    })),
   );
 
   api.post(
@@ -116,7 +117,12 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
       const review = b.review === undefined ? '' : b.review;
       if (typeof review !== 'string' || review.length > 2000) return fail(400, 'BAD_REQUEST', 'review must be text');
       const state = rideEndState(ctx);
-      state.ratings.push({ userId: ownerOf(session), bookingId: b.bookingId, rating: b.rating as number, review });
+      const userId = ownerOf(session);
+      // One rating per rider and ride: a rating sent again after a lost answer takes the place of the first.
+      state.ratings = state.ratings.filter((r) => !(r.userId === userId && r.bookingId === b.bookingId));
+      state.ratings.push({ userId, bookingId: b.bookingId, rating: b.rating as number, review });
+      const ride = heldBookings(ctx).find((held) => held._id === b.bookingId && held.user_id === userId);
+      if (ride) ride.rating = { rating: b.rating as number, review };
       return ok({ message: 'Rating saved' }, 201);
     }),
   );

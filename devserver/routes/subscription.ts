@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { DevContext } from '../context';
 import { fail, ok, type Reply } from '../envelope';
+import { onceByKey } from '../idempotency';
 import type { Router } from '../router';
 import { withSession, type Session } from '../sessions';
 import type { RouteModule } from './index';
@@ -176,7 +177,7 @@ export const registerSubscriptionRoutes: RouteModule = (api, ctx) => {
 
   api.post(
     '/captain/subscription/initiate',
-    captainOnly(ctx, (rc, userId) => {
+    captainOnly(ctx, (rc, userId) => onceByKey(ctx, '/captain/subscription/initiate', userId, rc.headers, () => {
       const planId = isObject(rc.body) ? rc.body.planId : undefined;
       if (typeof planId !== 'string' || !DEV_PLANS.some((p) => p._id === planId)) {
         return fail(400, 'PLAN_NOT_FOUND', 'No such plan');
@@ -187,7 +188,7 @@ export const registerSubscriptionRoutes: RouteModule = (api, ctx) => {
       // The server's own loopback address: the host header was checked before any route.
       const host = String(rc.headers.host ?? '127.0.0.1');
       return ok({ planName: plan.name, checkoutUrl: `http://${host}/api/v1${CHECKOUT_PAGE_PATH}/${id}`, checkoutId: id });
-    }),
+    })),
   );
 
   api.get(`${CHECKOUT_PAGE_PATH}/:id`, ({ params }) => {

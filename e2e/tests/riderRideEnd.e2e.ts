@@ -33,7 +33,7 @@ test('three SOS taps against a failing backend: three attempts with one SOS id, 
   await waitForTestId(t, 'snackbar.alert');
 });
 
-test('cash on a payable of 99.40 records a round-off of 0.60; five stars rate, and the rider is home before the answer', async (t) => {
+test('cash on a payable of 99.40 records a round-off of 0.60; five stars rate, and the rider is home once the rating is answered', async (t) => {
   const userId = 'u-ride-end-pay';
   await t.backend.booking({
     userId,
@@ -52,14 +52,15 @@ test('cash on a payable of 99.40 records a round-off of 0.60; five stars rate, a
   await waitForTestId(t, 'rider.rating.dialog');
   const [payment] = await t.backend.requests({ path: '/api/v1/payment/add', method: 'POST' });
   assert.deepEqual(payment.body, { bookingId: payment.body && (payment.body as { bookingId: string }).bookingId, paymentMethod: 'cash', tipAmount: 0, roundoff: 0.6 });
-  // The rating's answer is held back: the rider must be home without it.
-  await t.backend.fault({ path: '/review-rating/add', method: 'POST', delayMs: 8_000, times: 1 });
+  // The rating's answer is held back: no thanks and no home before it comes.
+  await t.backend.fault({ path: '/review-rating/add', method: 'POST', delayMs: 2_000, times: 1 });
   await byTestId(t, 'rider.rating.stars.star_5').click();
   await t.screenshot('rating');
-  const clicked = Date.now();
   await byTestId(t, 'rider.rating.submit').click();
+  await until('the rating sent', async () => (await t.backend.requests({ path: '/api/v1/review-rating/add', method: 'POST' })).length === 1);
+  assert.equal(await byTestId(t, 'rider.screen.landing').count(), 0, 'not home before the rating was answered');
+  await waitForTestId(t, 'rider.rating.dialog');
   await waitForTestId(t, 'rider.screen.landing');
-  assert.ok(Date.now() - clicked < 8_000, 'home before the rating was answered');
   const [rating] = await t.backend.requests({ path: '/api/v1/review-rating/add', method: 'POST' });
   assert.deepEqual(rating.body, { bookingId: (payment.body as { bookingId: string }).bookingId, rating: 5, review: '' });
 });

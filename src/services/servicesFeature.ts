@@ -3,6 +3,7 @@ import { AppNavigator } from '../platform/navigation';
 import { resettable } from '../platform/registry';
 import type { AppFeature } from '../platform/appFeature';
 import { setApiLatencySink } from './api/apiLatencyInterceptor';
+import { MoneyPosts } from './api/moneyPost';
 import { ConnectivityService } from './connectivity/connectivityService';
 import { LanguageController } from './i18n';
 import { UXCamService } from './recording/sessionRecordingService';
@@ -42,5 +43,7 @@ export const servicesFeature: AppFeature = {
       ['UXCamService.stopRecording', () => UXCamService.stopRecording()],
       ['ScreenAnalytics.reset', () => ScreenAnalytics.reset()],
       ['ApiLatencyReporter.reset', () => ApiLatencyReporter.reset()],
+      // No key carries into the next session (its resends ended with the session's scope).
+      ['MoneyPosts.clear', () => MoneyPosts.clear()],
     ]),
 };

@@ -71,9 +71,15 @@ it('with 120.75 coins offers 120, refuses 121 and 49 unsent, and redeems 120 to 
   expect(reload).toHaveBeenCalledTimes(1);
 });
 
-it.each(['receiveTimeout', 'connectionError'] as const)('shows the server refusal itself, and sends an attempt without an answer (%s) again under the same key but a new attempt under a new one', async (lost) => {
+it.each<[string, FakeReply]>([
+  ['receiveTimeout', { fail: 'receiveTimeout' }],
+  ['connectionError', { fail: 'connectionError' }],
+  ['502', { status: 502, body: 'Bad Gateway' }],
+  ['503', { status: 503, body: { success: false } }],
+  ['504', { status: 504, body: null }],
+])('shows the server refusal itself, and sends an attempt without an answer (%s) again under the same key but a new attempt under a new one', async (_name, lost) => {
   const replies: FakeReply[] = [
-    { fail: lost },
+    lost,
     { status: 409, body: { success: false, message: 'Coins are on hold' } },
     { status: 200, body: { success: true } },
   ];
@@ -87,6 +93,20 @@ it.each(['receiveTimeout', 'connectionError'] as const)('shows the server refusa
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[0]);
   expect(reload).toHaveBeenCalledTimes(3);
+});
+
+it('keeps the key of a redeem without an answer when the sheet is closed and opened again, also the sheet\'s own way out', async () => {
+  const replies: FakeReply[] = [{ status: 504, body: null }, { status: 200, body: { success: true } }];
+  const { fake } = await openSheet(300, (index) => replies[index]);
+  await confirm('100');
+  Overlay.closeAllDialogs();
+  await settle();
+  fireEvent.press(screen.getByTestId('coin.wallet.redeem'));
+  await settle();
+  await confirm('100');
+  const keys = fake.sentTo(REDEEM_PATH).map((r) => r.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
 
 it('after the sheet was closed mid-request leaves the screen alone but reloads the balance from the server', async () => {

@@ -93,8 +93,13 @@ it('counts a 200 with success as paid: the whole balance leaves ₹0.00, the new
   expect(screen.getByText('Withdrawal requested')).toBeTruthy();
 });
 
-it('after a time-out reads the history again before the next tap, which sends the same key; an answer ends the attempt', async () => {
-  const replies: FakeReply[] = [{ fail: 'receiveTimeout' }, { status: 409, body: { success: false, code: 'DUPLICATE_PAYOUT' } }, { status: 201, body: { success: true } }];
+it.each<[string, FakeReply]>([
+  ['a time-out', { fail: 'receiveTimeout' }],
+  ['a 502', { status: 502, body: 'Bad Gateway' }],
+  ['a 503', { status: 503, body: { success: false } }],
+  ['a 504', { status: 504, body: null }],
+])('after %s reads the history again before the next tap, which sends the same key; an answer ends the attempt', async (_name, lost) => {
+  const replies: FakeReply[] = [lost, { status: 409, body: { success: false, code: 'DUPLICATE_PAYOUT' } }, { status: 201, body: { success: true } }];
   const fake = serve(summary({ bank: true, wallet: 1000 }), (index) => replies[index]);
   await renderScreen(<PayoutScreen {...props} />);
   await settle();

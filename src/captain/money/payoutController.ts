@@ -1,16 +1,17 @@
 // The captain's withdrawals: the wallet balance and bank or UPI summary from the profile,
-// the payout history, and one payout request at a time, sent under a key that stays the
-// same when an attempt whose outcome is unknown is sent again.
+// the payout history, and one payout request at a time, a money post: an attempt whose
+// outcome is unknown is sent again under the same key.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { asJsonList, asJsonMap, type JsonMap } from '../../models/json';
 import { LatestRequest, type RequestTicket } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
+import { MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
 import { isRequestFailure } from '../../services/api/requestFailure';
+import { isUnknownOutcome } from '../../services/api/unknownOutcome';
 import { trGlobal, type TranslationKey } from '../../services/i18n';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
-import { makeRequestKey } from './requestKey';
 
 export const PROFILE_PATH = '/users/details';
 export const PAYOUT_HISTORY_PATH = '/payment/payout/history';
@@ -33,8 +34,7 @@ export function withdrawRefusal(text: string, balance: number): TranslationKey |
   return null;
 }
 
-// Without an answer the server may or may not have paid.
-const UNKNOWN_OUTCOME = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
+export const payoutIntent = (method: PayoutMethod, amount: number): MoneyIntent => ({ kind: 'payout', target: method, amount });
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
@@ -57,8 +57,6 @@ export class PayoutController {
   /** The last read started of each kind: it alone ends the loading mark. */
   private summaryRead: RequestTicket | null = null;
   private historyRead: RequestTicket | null = null;
-  /** The attempt whose outcome is unknown: sent again under the same key. */
-  private attempt: { amount: number; method: PayoutMethod; key: string } | null = null;
 
   constructor() {
     makeObservable<PayoutController, 'apply'>(this, {
@@ -177,22 +175,14 @@ export class PayoutController {
     await Promise.all([this.fetchBankSummary(), this.fetchHistory()]);
   }
 
-  private keyFor(amount: number, method: PayoutMethod): string {
-    const held = this.attempt;
-    if (held && held.amount === amount && held.method === method) return held.key;
-    this.attempt = { amount, method, key: makeRequestKey('payout') };
-    return this.attempt.key;
-  }
-
   async requestPayout(method: PayoutMethod, amount: number): Promise<void> {
     if (this.isSubmitting) return;
     this.apply(() => (this.isSubmitting = true));
-    const key = this.keyFor(amount, method);
     try {
       const api = await ApiClient.instance();
-      const answer = await api.post(PAYOUT_REQUEST_PATH, { amount, method }, { headers: { 'Idempotency-Key': key } });
-      // The server has decided this attempt: the next tap is a new one.
-      this.attempt = null;
+      const answer = await MoneyPosts.send(payoutIntent(method, amount), (key) =>
+        api.post(PAYOUT_REQUEST_PATH, { amount, method }, { headers: { 'Idempotency-Key': key } }),
+      );
       const body = asJsonMap(answer.data) ?? {};
       if ((answer.status === 200 || answer.status === 201) && body.success === true) {
         const payout = asJsonMap(body.payout);
@@ -209,12 +199,11 @@ export class PayoutController {
       }
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
-      if (UNKNOWN_OUTCOME.has(error.kind)) {
+      if (isUnknownOutcome(error)) {
         // The server may have paid: show the history before the captain can try again.
         showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));
         await this.fetchHistory();
       } else {
-        this.attempt = null;
         showErrorSnackbar(userFacingErrorText(trGlobal, error), trGlobal('driver.payout.withdraw_error_title'));
       }
     } finally {

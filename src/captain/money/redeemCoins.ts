@@ -1,16 +1,15 @@
-// Redeeming the captain's coins: the rules of the amount and the one request, sent with a
-// key that stays the same when an attempt without an answer is sent again.
+// Redeeming the captain's coins: the rules of the amount and the one request, a money post:
+// an attempt without an answer is sent again under the same key, also from a reopened sheet.
 import { action, makeObservable, observable } from 'mobx';
 
 import { asJsonMap } from '../../models/json';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
-import { isRequestFailure } from '../../services/api/requestFailure';
+import { MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { ProfileDriverController } from '../account/profileDriverController';
-import { makeRequestKey } from './requestKey';
 
 export const REDEEM_PATH = '/users/vantocoin/redeem';
 export const MIN_REDEEM_COINS = 50;
@@ -30,10 +29,7 @@ export function redeemRefusal(coins: number, wholeBalance: number): TranslationK
   return null;
 }
 
-// Without an answer the server may or may not have redeemed (a dropped connection too).
-const UNKNOWN_OUTCOME = new Set(['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
-
-export const isUnknownOutcome = (error: unknown): boolean => isRequestFailure(error) && UNKNOWN_OUTCOME.has(error.kind);
+export const redeemIntent = (coins: number): MoneyIntent => ({ kind: 'redeem', target: 'coins', amount: coins });
 
 /** The sheet's state, made when it opens. */
 export class RedeemSheetState {
@@ -42,8 +38,6 @@ export class RedeemSheetState {
   error = '';
   /** False once the sheet has closed, however it closed. */
   open = true;
-  /** The key of an attempt that got no answer, for the same amount sent again. */
-  private pending: { coins: number; key: string } | null = null;
 
   constructor(readonly wholeBalance: number) {
     makeObservable(this, { text: observable, busy: observable, error: observable, open: observable, setText: action, set: action });
@@ -57,16 +51,6 @@ export class RedeemSheetState {
   set(change: Partial<Pick<RedeemSheetState, 'busy' | 'error' | 'open'>>): void {
     Object.assign(this, change);
   }
-
-  keyFor(coins: number): string {
-    if (this.pending?.coins !== coins) this.pending = { coins, key: makeRequestKey('redeem') };
-    return this.pending.key;
-  }
-
-  /** An answer came: the next attempt is a new one. */
-  settle(): void {
-    this.pending = null;
-  }
 }
 
 /** The confirm step of the redeem sheet. */
@@ -79,12 +63,10 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     return;
   }
   sheet.set({ busy: true, error: '' });
-  const key = sheet.keyFor(coins);
   let failure: string;
   try {
     const api = await ApiClient.instance();
-    const answer = await api.post(REDEEM_PATH, { amount: coins }, { headers: { 'Idempotency-Key': key } });
-    sheet.settle();
+    const answer = await MoneyPosts.send(redeemIntent(coins), (key) => api.post(REDEEM_PATH, { amount: coins }, { headers: { 'Idempotency-Key': key } }));
     const body = asJsonMap(answer.data);
     if (answer.status >= 200 && answer.status <= 299) {
       if (sheet.open) {
@@ -101,7 +83,6 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     }
     failure = serverMessageOr(tr, body, tr('driver.vantocoin.redeem_failed'));
   } catch (error) {
-    if (!isUnknownOutcome(error)) sheet.settle();
     failure = userFacingErrorText(tr, error);
   }
   void profile.getProfileData();

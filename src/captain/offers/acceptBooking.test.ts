@@ -6,6 +6,8 @@ import { leaveFakeServer, paywallOpen, permanentCaptain, settleTurns, startOnFak
 import { Locator } from '@/platform/locator';
 import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { DriverSocketController } from '@/services/live/driverSocketController';
+import { retryRandom } from '@/platform/retryBackoff';
+import { Resends } from '@/services/connectivity/resendUntilAnswered';
 import { ACCEPT_PATH } from './executeOfferAction';
 import { installRideOfferStandIn, type RideOfferNativeStandIn } from './rideOfferNativeStandIn';
 
@@ -295,6 +297,39 @@ describe('the timeout release', () => {
     expect(acceptBodies()).toEqual([{ bookingId: 'b1', bookingStatus: 'Cancelled', declineReason: 'timed_out' }]);
     expect(c.handledOfferIds.has('b1')).toBe(true);
     expect(http.sentTo('/booking-service/pending-bookings/details')).toHaveLength(1);
+  });
+
+  test.each<[string, FakeReply]>([
+    ['no answer', { fail: 'connectionError' }],
+    ['a 503', { status: 503, body: { success: false } }],
+  ])('after %s the offer leaves the screen but is not finished: the release goes again until answered', async (_name, lost) => {
+    retryRandom.use(() => 1);
+    const c = captain();
+    acceptReply = lost;
+    await c.releaseTimedOutOffer('b1');
+    expect(c.handledOfferIds.has('b1')).toBe(false);
+    expect(http.sentTo('/booking-service/pending-bookings/details')).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(acceptBodies()).toHaveLength(2);
+    expect(c.handledOfferIds.has('b1')).toBe(false);
+    acceptReply = { status: 200, body: { success: true } };
+    await jest.advanceTimersByTimeAsync(4_000);
+    await settle();
+    expect(acceptBodies()).toEqual([0, 1, 2].map(() => ({ bookingId: 'b1', bookingStatus: 'Cancelled', declineReason: 'timed_out' })));
+    expect(c.handledOfferIds.has('b1')).toBe(true);
+    expect(http.sentTo('/booking-service/pending-bookings/details')).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(acceptBodies()).toHaveLength(3);
+  });
+
+  test('a release still without an answer stops at sign-out', async () => {
+    retryRandom.use(() => 1);
+    const c = captain();
+    acceptReply = { fail: 'connectionError' };
+    await c.releaseTimedOutOffer('b1');
+    Resends.stopAll();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(acceptBodies()).toHaveLength(1);
   });
 
   test('never for the booking the captain holds', async () => {

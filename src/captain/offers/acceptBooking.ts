@@ -11,6 +11,8 @@ import { cameraToBounds } from '../../platform/mapTypes';
 import { ApiClient } from '../../services/api/apiClient';
 import { CancelToken } from '../../services/api/cancelToken';
 import { isRequestFailure } from '../../services/api/requestFailure';
+import { isUnknownOutcome, isUnknownOutcomeStatus } from '../../services/api/unknownOutcome';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { trOr } from '../../services/i18n';
 import { DriverSocketController } from '../../services/live/driverSocketController';
 import { logEvent, reportError } from '../../services/telemetry';
@@ -320,9 +322,12 @@ export async function runAcceptBooking(c: BasehomeControllerDriver, bookingId: s
   }
 }
 
-/** Gives an offer whose countdown ended back to the server; true when it took the release. Never throws. */
-export async function releaseOfferOnTimeout(bookingId: string): Promise<boolean> {
-  if (bookingId === '') return false;
+/** What a release came to: taken, answered otherwise (the offer is gone anyway), or no answer. */
+export type ReleaseOutcome = 'released' | 'answered' | 'unknown';
+
+/** Gives an offer whose countdown ended back to the server. Never throws. */
+export async function releaseOfferOutcome(bookingId: string): Promise<ReleaseOutcome> {
+  if (bookingId === '') return 'answered';
   const handle = new CancelToken();
   const cap = setTimeout(() => {
     debugLog('offer release aborted: timed_out_release_cap');
@@ -330,28 +335,62 @@ export async function releaseOfferOnTimeout(bookingId: string): Promise<boolean>
   }, RELEASE_CAP_MS);
   try {
     const client = await ApiClient.instance();
-    if (handle.isCancelled) return false;
+    if (handle.isCancelled) return 'unknown';
     const answer = await client.post<unknown>(
       ACCEPT_PATH,
       { bookingId, bookingStatus: 'Cancelled', declineReason: 'timed_out' },
       { receiveTimeoutMs: RELEASE_CAP_MS, cancelToken: handle },
     );
-    return answer.status >= 200 && answer.status <= 299;
-  } catch {
-    return false;
+    if (answer.status >= 200 && answer.status <= 299) return 'released';
+    return isUnknownOutcomeStatus(answer.status) ? 'unknown' : 'answered';
+  } catch (error) {
+    // Cut at the cap, or no answer: the server may still hold the offer for this captain.
+    return handle.isCancelled || isUnknownOutcome(error) ? 'unknown' : 'answered';
   } finally {
     clearTimeout(cap);
   }
+}
+
+/** True when the server took the release. */
+export async function releaseOfferOnTimeout(bookingId: string): Promise<boolean> {
+  return (await releaseOfferOutcome(bookingId)) === 'released';
+}
+
+const releaseJob = (bookingId: string) => `offer.release.${bookingId}`;
+
+/**
+ * A release without an answer goes again when the network is back, until the server answers
+ * it; `answered` runs then (not when the session or the controller has ended).
+ */
+export function resendRelease(c: BasehomeControllerDriver, bookingId: string, answered: (outcome: ReleaseOutcome) => Promise<void> | void): void {
+  Resends.start(
+    releaseJob(bookingId),
+    async () => {
+      const outcome = await releaseOfferOutcome(bookingId);
+      if (outcome === 'unknown') return 'unknown';
+      logEvent('ride.offer_release.timed_out', { bookingId, released: outcome === 'released', resent: true });
+      if (!c.isClosed) await answered(outcome);
+      return 'answered';
+    },
+    { now: false },
+  );
 }
 
 /** The release as the offer screens use it: never for the booking the captain holds. */
 export async function releaseTimedOutOffer(c: BasehomeControllerDriver, bookingId: string): Promise<void> {
   // An offer already finished (answered, or released by another screen) is not released again.
   if (bookingId === '' || bookingId === textOf(c.currentBooking._id) || c.handledOfferIds.has(bookingId)) return;
-  const released = await releaseOfferOnTimeout(bookingId);
-  logEvent('ride.offer_release.timed_out', { bookingId, released });
+  Resends.cancel(releaseJob(bookingId));
+  const outcome = await releaseOfferOutcome(bookingId);
+  logEvent('ride.offer_release.timed_out', { bookingId, released: outcome === 'released' });
   if (c.isClosed) return;
-  // The offer is over whether or not the server took the release.
-  finishOffer(c, bookingId);
-  if (released) await c.fetchPendingBookings();
+  const done = async (answered: ReleaseOutcome) => {
+    finishOffer(c, bookingId);
+    if (answered === 'released') await c.fetchPendingBookings();
+  };
+  if (outcome !== 'unknown') return done(outcome);
+  // The card goes (its countdown is over), but the offer is not finished while the server holds it.
+  Locator.maybeFind(DriverSocketController)?.clearPendingOffer();
+  void resolveOfferWithNext(bookingId, nextOfferAfter(c.pendingBookings, c.handledOfferIds, bookingId, Date.now()));
+  resendRelease(c, bookingId, done);
 }

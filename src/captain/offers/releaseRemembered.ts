@@ -9,9 +9,14 @@ import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver'
 export async function releaseRemembered(c: BasehomeControllerDriver, id: string): Promise<void> {
   try {
     const m = await import('./acceptBooking');
-    const released = await m.releaseOfferOnTimeout(id);
-    logEvent('ride.offer_release.timed_out', { bookingId: id, released });
-    if (released && !c.isClosed) await c.fetchPendingBookings();
+    const outcome = await m.releaseOfferOutcome(id);
+    logEvent('ride.offer_release.timed_out', { bookingId: id, released: outcome === 'released' });
+    const answered = async (answer: string) => {
+      if (answer === 'released' && !c.isClosed) await c.fetchPendingBookings();
+    };
+    // Without an answer the server may keep the offer open for this captain: it goes again.
+    if (outcome === 'unknown') m.resendRelease(c, id, answered);
+    else await answered(outcome);
   } catch (error) {
     debugLog(`⚠️ offer release failed: ${String(error)}`);
   }

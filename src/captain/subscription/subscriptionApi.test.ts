@@ -117,6 +117,19 @@ describe('initiate', () => {
     serve({ '/captain/subscription/initiate': reply });
     expect(await SubscriptionService.initiate('p1')).toEqual(triple);
   });
+
+  test.each<[string, FakeReply, boolean]>([
+    ['a 504', { status: 504 }, true],
+    ['a dropped connection', { fail: 'connectionError' }, true],
+    ['a 400', { status: 400, body: { code: 'PLAN_INVALID' } }, false],
+  ])('after %s the next purchase of the same plan sends the same key: %p', async (_name, first, same) => {
+    const fake = serve({ '/captain/subscription/initiate': first });
+    await SubscriptionService.initiate('p1');
+    await SubscriptionService.initiate('p1');
+    const keys = fake.sent.map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^plan-/);
+    expect(keys[1] === keys[0]).toBe(same);
+  });
 });
 
 test('history and invoices ask for the first page of 50; one invoice reads from "invoice"', async () => {

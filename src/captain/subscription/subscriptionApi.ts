@@ -6,6 +6,7 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api/apiClient';
 import { bodyMessageOf, responseBodyField } from '../../services/api/apiError';
 import { errorMessageFor } from '../../services/api/errorText';
+import { MoneyPosts } from '../../services/api/moneyPost';
 import { isRequestFailure, type RequestFailureKind } from '../../services/api/requestFailure';
 import { tr, trOr } from '../../services/i18n';
 import { logEvent, reportError } from '../../services/telemetry/eventLog';
@@ -129,7 +130,10 @@ const textOrNone = (value: unknown): string | null => (value === null || value =
 export async function initiate(planId: string): Promise<readonly [SubscriptionCheckout | null, string | null, string | null]> {
   try {
     const client = await ApiClient.instance();
-    const answer = await client.post<unknown>(INITIATE_PATH, { planId });
+    // A money post: a checkout asked again after no answer is the same checkout.
+    const answer = await MoneyPosts.send({ kind: 'plan', target: planId, amount: planId }, (key) =>
+      client.post<unknown>(INITIATE_PATH, { planId }, { headers: { 'Idempotency-Key': key } }),
+    );
     const body = asJsonMap(answer.data);
     if (body && body.success === true) return [readSubscriptionCheckout(body), null, null];
     return [null, textOrNone(body?.message), textOrNone(body?.code)];

@@ -185,7 +185,7 @@ describe('a restored search keeps its booking', () => {
       return { status: 200, body: { success: true } };
     });
     await jest.advanceTimersByTimeAsync(0);
-    const messages = { bookingSent: 's', bookingFailed: 'f', resumingRide: 'r', fareChanged: 'c', routeUnavailable: 'u', t: null };
+    const messages = { bookingSent: 's', bookingUnconfirmed: 'n', bookingFailed: 'f', resumingRide: 'r', fareChanged: 'c', routeUnavailable: 'u', t: null };
     const again = searchAgain(h.c, new ProfileController(), messages, { unexpectedError: 'e', refuse: 'no' });
     await jest.advanceTimersByTimeAsync(0);
     expect(await again).toBe(true);

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { clockPort } from '../../platform/clock';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import type { FakeReply } from '../../services/api/testing/fakeTransport';
 import { showErrorMessage, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ProfileController } from '../account/profileController';
@@ -29,6 +30,7 @@ const successes = showSuccessSnackbar as jest.Mock;
 const t = ((key: string) => `T:${key}`) as unknown as NonNullable<BookingMessages['t']>;
 const messages = (withScreen = true): BookingMessages => ({
   bookingSent: 'sent',
+  bookingUnconfirmed: 'unconfirmed',
   bookingFailed: 'failed',
   resumingRide: 'resuming',
   fareChanged: 'fare changed',
@@ -112,14 +114,63 @@ describe('the idempotency key', () => {
     expect(makeIdempotencyKey(() => 1 / 4096)).toBe('bk-1700000000123000-100000');
   });
 
-  test('two calls with the same body send two different keys; nothing is resent on a failure', async () => {
-    addReply = { fail: 'connectionError' };
+  test.each<[string, FakeReply]>([
+    ['a dropped connection', { fail: 'connectionError' }],
+    ['a time-out', { fail: 'receiveTimeout' }],
+    ['502', { status: 502, body: 'Bad Gateway' }],
+    ['503', { status: 503, body: { success: false } }],
+    ['504', { status: 504, body: null }],
+  ])('after %s with no booking on the server the next Book sends the same key; an answer ends it', async (_name, lost) => {
+    addReply = lost;
+    runInAction(() => (h.c.screenCounter = 9));
     await createBooking(h.c, profile, messages());
+    // Read back: the server holds nothing; the rider keeps the checkout and its choices.
+    expect(h.transport.sentTo('/booking-service/status')).toHaveLength(1);
+    expect(h.c.screenCounter).toBe(9);
+    expect(h.c.selectedServiceType).not.toBe('');
+    addReply = { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Pending' } } };
+    await createBooking(h.c, profile, messages());
+    h.c.resetState();
+    readyToBook(h.c);
     await createBooking(h.c, profile, messages());
     const keys = adds().map((r) => r.headers['Idempotency-Key']);
-    expect(keys).toHaveLength(2);
-    expect(keys[0]).not.toEqual(keys[1]);
+    expect(keys).toHaveLength(3);
+    expect(keys[1]).toEqual(keys[0]);
+    expect(keys[2]).not.toEqual(keys[0]);
     expect(adds()[0].body).toEqual(adds()[1].body);
+  });
+
+  test('a Book whose answer is lost behind a 503 shows the booking the server holds: searching, same key, no error', async () => {
+    addReply = { status: 503, body: { success: false } };
+    h.status.reply = statusAnswer({ booking: { _id: 'b9', bookingStatus: 'Pending', version: 1 } });
+    await createBooking(h.c, profile, messages());
+    expect(h.c.screenCounter).toBe(10);
+    expect(h.c.localBookingId).toBe('b9');
+    expect(h.c.lastBookingBody).toEqual(adds()[0].body);
+    expect(errors).not.toHaveBeenCalled();
+    expect(successes).toHaveBeenCalledWith('sent');
+  });
+
+  test('when the read-back fails too it is asked again until it answers, then no more', async () => {
+    jest.useFakeTimers();
+    try {
+      addReply = { fail: 'connectionError' };
+      h.status.reply = { fail: 'connectionError' };
+      runInAction(() => (h.c.screenCounter = 9));
+      const booking = createBooking(h.c, profile, messages());
+      await jest.advanceTimersByTimeAsync(1_000);
+      await booking;
+      expect(errors).toHaveBeenCalledWith('unconfirmed');
+      expect(h.c.screenCounter).toBe(9);
+      h.status.reply = statusAnswer({ booking: { _id: 'b9', bookingStatus: 'Pending', version: 1 } });
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(h.c.screenCounter).toBe(10);
+      expect(h.c.localBookingId).toBe('b9');
+      expect(Resends.has('booking.readBack')).toBe(false);
+    } finally {
+      h.c.onClose();
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -185,7 +236,7 @@ describe('createBooking', () => {
     expect(h.c.fareMatrix).toBeNull();
   });
 
-  test('NO_CAPTAINS_NEARBY opens the sheet, whose retry sends the same body again with a new key', async () => {
+  test('NO_CAPTAINS_NEARBY (an answer) opens the sheet, whose retry sends the same body again with a new key', async () => {
     addReply = { status: 404, body: { success: false, code: 'NO_CAPTAINS_NEARBY', message: 'none' } };
     let retry: (() => void) | null = null;
     setNoCaptainsPresenter((_t, again) => (retry = again));

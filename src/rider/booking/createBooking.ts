@@ -1,10 +1,12 @@
-// A ride booked now: the request body from the rider's choices, one POST with its own
-// idempotency key, and the answer or each refusal handled in its own way.
+// A ride booked now: the request body from the rider's choices, one POST under the key of
+// its intent (a money post), and the answer or each refusal handled in its own way. A Book
+// whose answer was lost reads the booking back and shows what the server holds.
 import { runInAction } from 'mobx';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { ApiClient, ApiError, isJsonObject, isRequestFailure, userFacingErrorText } from '../../services/api';
+import { ApiClient, ApiError, isJsonObject, isRequestFailure, isUnknownOutcome, MoneyPosts, userFacingErrorText, type MoneyIntent } from '../../services/api';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import type { Translator } from '../../services/i18n';
 import { showErrorMessage, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { ProfileController } from '../account/profileController';
@@ -12,12 +14,15 @@ import type { BookedForContact } from '../checkout/bookedFor';
 import { bookedForRider } from '../checkout/scheduleGate';
 import type { BasehomeController } from '../home/basehomeController';
 import { persistActiveBookingBody } from './activeBookingRecord';
+import { readRideStatus } from './rideStatusCheck';
 import { amountOf, serviceFareEntry, usableCoinDiscount } from '../services/fareArithmetic';
 
 export type BookingBody = Record<string, unknown>;
 
 export interface BookingMessages {
   bookingSent: string;
+  /** The answer was lost and the server could not be asked yet. */
+  bookingUnconfirmed: string;
   bookingFailed: string;
   resumingRide: string;
   fareChanged: string;
@@ -29,6 +34,7 @@ export interface BookingMessages {
 export function bookingMessagesOf(t: Translator): BookingMessages {
   return {
     bookingSent: t('user.home.ride.booking_sent_to_nearest_captain'),
+    bookingUnconfirmed: t('user.home.checkout_screen.booking_unconfirmed'),
     bookingFailed: t('user.home.checkout_screen.booking_failed'),
     resumingRide: t('user.home.checkout_screen.resuming_ride'),
     fareChanged: t('user.home.checkout_screen.fare_changed'),
@@ -42,6 +48,35 @@ export function makeIdempotencyKey(random: () => number = Math.random): string {
   const micros = Math.floor(now() * 1000);
   const part = Math.floor(random() * 0x1_0000_0000) >>> 0;
   return `bk-${micros}-${part.toString(16)}`;
+}
+
+/** One booking intent per ride asked for: the same body books under the same key until answered. */
+export function bookingIntent(body: BookingBody): MoneyIntent {
+  const amount = isJsonObject(body.amount) ? body.amount.totalBeforeDiscount : undefined;
+  return { kind: 'bk', target: JSON.stringify(body), amount: typeof amount === 'number' ? amount : String(amount) };
+}
+
+const bookingKey = () => makeIdempotencyKey();
+
+const READ_BACK_JOB = 'booking.readBack';
+
+/** The booking as the server holds it took the rider to its screen. */
+const booked = (c: BasehomeController): boolean => c.localBookingId !== null && !c.isClosed;
+
+/** The server's booking, read back after a Book without an answer; true once the read answered. */
+async function readBackBooking(c: BasehomeController, messages: BookingMessages, body: BookingBody, intent: MoneyIntent): Promise<boolean> {
+  const request = c.bookingRequests.join();
+  if ((await readRideStatus(c)) !== 'answered') return false;
+  // A new Book since then reads its own answer.
+  if (!request.isCurrent() || c.isClosed) return true;
+  if (booked(c)) {
+    MoneyPosts.settle(intent);
+    c.lastBookingBody = body;
+    void persistActiveBookingBody(body);
+    showSuccessSnackbar(messages.bookingSent);
+  }
+  // No booking on the server: the key stays, so the next Book cannot make a second one.
+  return true;
 }
 
 /** The chosen service's fare entry; an empty map when anything is missing. */
@@ -161,11 +196,16 @@ export async function createBooking(
       runInAction(() => (c.fareMatrix = null));
       return;
     }
+    const intent = bookingIntent(body);
     try {
       const api = await ApiClient.instance();
       c.noteBookingStart();
-      // The client never resends a POST; a new call makes a new key.
-      const answer = await api.post('/booking-service/add', body, { headers: { 'Idempotency-Key': makeIdempotencyKey() } });
+      Resends.cancel(READ_BACK_JOB);
+      const answer = await MoneyPosts.send(
+        intent,
+        (key) => api.post('/booking-service/add', body, { headers: { 'Idempotency-Key': key } }),
+        bookingKey,
+      );
       const data = answer.data;
       if (isJsonObject(data) && data.success === true) {
         const response = readBookingCreateResponse(data);
@@ -184,6 +224,16 @@ export async function createBooking(
       // A programming error is not the rider's to see: it goes on to the uncaught-error report.
       if (!isRequestFailure(error) && (error instanceof TypeError || error instanceof ReferenceError)) throw error;
       debugLog(`Booking exception: ${String(error)}`);
+      if (isUnknownOutcome(error)) {
+        // The server may hold the booking: what it holds decides, never a guess.
+        if (!(await readBackBooking(c, messages, body, intent))) {
+          showErrorMessage(messages.bookingUnconfirmed);
+          Resends.start(READ_BACK_JOB, async () => ((await readBackBooking(c, messages, body, intent)) ? 'answered' : 'unknown'), { now: false });
+        } else if (!booked(c)) {
+          showErrorMessage(userFacingErrorText(messages.t, error));
+        }
+        return;
+      }
       if (isRequestFailure(error) || error instanceof ApiError) {
         await handleFailure(c, profile, messages, body, error);
       } else {

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 
+import { held } from '../../testing/held';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { registerSessionHooks } from '../../services/session';
@@ -26,6 +27,53 @@ afterEach(() => {
 
 const setScreen = (index: number) => runInAction(() => (h.c.screenCounter = index));
 
+describe('a rider still choosing a ride', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['no booking', {}],
+    ['an old cancelled ride', { lastBooking: { _id: 'old', bookingStatus: 'Cancelled', version: 4 } }],
+    ['an old ride of another status', { lastBooking: { _id: 'old', bookingStatus: 'Teleported' } }],
+  ])('is never reset by %s, on any choosing screen', async (_name, payload) => {
+    for (const screen of [0, 1, 9, 11, 12]) {
+      setScreen(screen);
+      runInAction(() => {
+        h.c.selectedServiceType = 'bike';
+        h.c.dropOffAddress = 'Park Street';
+      });
+      h.status.reply = statusAnswer(payload);
+      await h.c.checkRideStatus();
+      expect([screen, h.c.screenCounter, h.c.selectedServiceType, h.c.dropOffAddress]).toEqual([screen, screen, 'bike', 'Park Street']);
+      expect(h.c.localBookingId).toBeNull();
+    }
+  });
+
+  test('a socket reconnect\'s read, held while the rider goes on from services to checkout, answers "no booking" and resets nothing', async () => {
+    setScreen(1);
+    const answer = held<void>();
+    const noBooking = statusAnswer({ lastBooking: { _id: 'old', bookingStatus: 'Cancelled' } }) as Exclude<FakeReply, { until: Promise<unknown> }>;
+    h.status.reply = { until: answer.promise, reply: noBooking };
+    const { reconnectResync } = await import('../live/riderSocketEvents');
+    const resync = reconnectResync();
+    await jest.advanceTimersByTimeAsync(0);
+    runInAction(() => {
+      h.c.selectedServiceType = 'four_seater';
+      h.c.selectedPaymentMethod = 'upi_direct';
+      h.c.screenCounter = 9;
+    });
+    answer.resolve();
+    await jest.advanceTimersByTimeAsync(0);
+    await resync;
+    expect(h.transport.sentTo('/booking-service/status')).toHaveLength(1);
+    expect([h.c.screenCounter, h.c.selectedServiceType, h.c.selectedPaymentMethod]).toEqual([9, 'four_seater', 'upi_direct']);
+  });
+
+  test('a live booking found on the server still takes the rider to it', async () => {
+    setScreen(9);
+    h.status.reply = statusAnswer({ booking: { _id: 'b2', bookingStatus: 'Pending', version: 1 } });
+    await h.c.checkRideStatus();
+    expect(h.c.screenCounter).toBe(10);
+  });
+});
+
 describe('the status answer sets the screen', () => {
   test.each([
     ['Pending', 10, BookingState.searching],
@@ -36,7 +84,7 @@ describe('the status answer sets the screen', () => {
     ['cancelled', 0, BookingState.idle],
     ['Teleported', 0, BookingState.idle],
   ])('%s shows screen %i', async (bookingStatus, screen, state) => {
-    setScreen(9);
+    setScreen(10);
     h.status.reply = statusAnswer({ booking: { _id: 'b1', bookingStatus } });
     await h.c.checkRideStatus();
     expect(h.c.screenCounter).toBe(screen);
@@ -167,7 +215,7 @@ describe('held status answers: the screen follows only what was applied', () => 
       return { status: 200, body: { success: true } };
     });
   });
-  const messages: BookingMessages = { bookingSent: 's', bookingFailed: 'f', resumingRide: 'r', fareChanged: 'c', routeUnavailable: 'u', t: null };
+  const messages: BookingMessages = { bookingSent: 's', bookingUnconfirmed: 'n', bookingFailed: 'f', resumingRide: 'r', fareChanged: 'c', routeUnavailable: 'u', t: null };
   const book = (booking: Record<string, unknown>) => {
     addBooking = booking;
     return createBooking(h.c, new ProfileController(), messages, { serviceType: 'two_seater' });

@@ -21,9 +21,24 @@ export function bookingOfStatusAnswer(data: unknown): BookingRecord | null {
 }
 
 /** Whether the read reached an answer; a failed read keeps the local state. */
-type StatusRead = 'answered' | 'failed';
+export type StatusRead = 'answered' | 'failed';
 
-async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
+/** The screens of a booked ride: searching, assigned, on trip, SOS, completed. */
+const BOOKED_SCREENS: ReadonlySet<number> = new Set([4, 5, 6, 7, 10]);
+
+/** A rider still choosing a ride (home, services, checkout, the pickers) with no booking held. */
+export const choosingARide = (c: BasehomeController): boolean =>
+  c.isBooking || (c.localBookingId === null && !BOOKED_SCREENS.has(c.screenCounter));
+
+/** A live ride, or a completed one still to be paid or shown: the rider is taken to it. */
+function callsTheRider(c: BasehomeController, booking: BookingRecord, id: string | null): boolean {
+  if (screenForRideStatus(booking.bookingStatus) !== null) return true;
+  if (booking.bookingStatus !== 'Completed') return false;
+  return booking.isPaymentConfirmedByUser !== true || (id !== null && !c.paymentShownIds.has(id));
+}
+
+/** Reads the rider's booking and moves the rider to the screen that fits it; says whether it answered. */
+export async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
   debugLog('🔁 checkRideStatusOnStartup');
   // A booking made (or made again) after this read was asked for is newer than its answer.
   const ticket = c.statusReads.join(); // a cancel outdates it too
@@ -36,6 +51,8 @@ async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
       debugLog('ℹ️ No active booking.');
       // Between paying and rating the rider keeps the screen.
       if (c.isClosed || c.paymentFlowActive) return 'answered';
+      // Nothing booked, nothing to end: the drop, the service and the payment choice stay.
+      if (choosingARide(c)) return 'answered';
       if (outdated()) {
         debugLog('⏪ No-booking answer asked for before the latest booking: dropped');
         return 'answered';
@@ -48,6 +65,8 @@ async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
     }
     if (c.isClosed) return 'answered';
     const id = snapshotId(booking);
+    // An ended ride (cancelled, or paid and shown) is "no booking" to a rider choosing a new one.
+    if (choosingARide(c) && !callsTheRider(c, booking, id)) return 'answered';
     if (outdated() && c.localBookingId !== null && id !== c.localBookingId) {
       debugLog(`⏪ Status answer for ${String(id)} asked for before booking ${c.localBookingId}: dropped`);
       return 'answered';

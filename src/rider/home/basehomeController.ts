@@ -92,6 +92,8 @@ export class BasehomeController {
   readonly statusReads = new LatestRequest(this.scope);
   /** The status reads socket events ask for: a newer event's read takes over the retries. */
   readonly eventStatusReads = new LatestRequest(this.scope);
+  /** Booking requests: a new Book (or search again) outdates what was asked for an earlier one. */
+  readonly bookingRequests = new LatestRequest(this.scope);
   /** Bookings the rider or the server cancelled; kept through the reset, so their late snapshots are refused. */
   private readonly cancelledBookingIds = new Set<string>();
   /** Completed bookings the status check already sent to the payment screen. */
@@ -372,6 +374,7 @@ export class BasehomeController {
   /** A booking is being made (or made again): status answers asked for before now no longer speak for it. */
   noteBookingStart(): void {
     this.statusReads.outdate();
+    this.bookingRequests.outdate();
   }
 
   /**

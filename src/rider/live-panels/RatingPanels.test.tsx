@@ -3,13 +3,17 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import { Overlay } from '../../platform/overlay';
+import type { FakeReply } from '../../services/api/testing/fakeTransport';
+import { retryRandom } from '../../platform/retryBackoff';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
+import { held } from '../../testing/held';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { FavouriteCaptainToggle, RatingSheet, RideRatingDialog, type RatingFormState } from './RatingPanels';
 import { composeReview, toggleLabel } from './rideRating';
 
 let h: BookingHarness;
-let ratingReply: { status: number; body?: unknown; delayMs?: number };
+let ratingReply: FakeReply;
 const booking = { _id: 'b1', bookingStatus: 'Completed', driver: { _id: 'c7', firstName: 'Ravi' } };
 
 beforeEach(() => {
@@ -68,7 +72,9 @@ test('three stars show what went wrong; five stars swap in what went well and em
   expect(s.getByTestId('rider.rating.tags.chip_0').props.accessibilityState).toMatchObject({ selected: false });
 });
 
-test('submit: the rider is home before the answer, and the rating sent is the one read before the reset', async () => {
+test('submit: the dialog waits for the answer; only then the thanks and home, with the rating read before the reset', async () => {
+  const answer = held<void>();
+  ratingReply = { until: answer.promise, reply: { status: 201, body: { success: true } } };
   const { s, close } = await mountDialog();
   await press(s, 'rider.rating.stars.star_5');
   await press(s, 'rider.rating.tags.chip_2');
@@ -76,30 +82,80 @@ test('submit: the rider is home before the answer, and the rating sent is the on
     fireEvent.changeText(s.getByTestId('rider.rating.review'), ' great ');
   });
   await press(s, 'rider.rating.submit');
+  await s.settle();
+  // Held: no thanks, still on the ride, the button spinning.
+  expect(close).not.toHaveBeenCalled();
+  expect(h.c.screenCounter).toBe(7);
+  expect(snack()).toBeNull();
+  expect(ratings().map((r) => r.body)).toEqual([{ bookingId: 'b1', rating: 5, review: 'On time. great' }]);
+  await act(async () => answer.resolve());
+  await s.settle();
   expect(close).toHaveBeenCalledTimes(1);
   expect(h.c.screenCounter).toBe(0);
   expect(h.c.currentBooking).toEqual({});
   expect(h.c.paymentFlowActive).toBe(false);
   expect(snack()?.text).toContain('Thank you for rating 5 stars!');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(ratings().map((r) => r.body)).toEqual([{ bookingId: 'b1', rating: 5, review: 'On time. great' }]);
 });
 
-test('a refused rating shows the server reason after the success message, without undoing the reset', async () => {
+test('a refused rating shows the server reason and keeps the dialog to try again or skip', async () => {
   ratingReply = { status: 200, body: { success: false, message: 'Already rated' } };
-  const shown = jest.spyOn(Overlay, 'showSnackbar');
-  const { s } = await mountDialog();
+  const { s, close } = await mountDialog();
   await press(s, 'rider.rating.stars.star_2');
   await press(s, 'rider.rating.submit');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  const requests = shown.mock.calls.map(([r]) => ({ id: r.testID, text: JSON.stringify(r.render(() => {})) }));
-  expect(requests.map((r) => r.id)).toEqual(['snackbar.success', 'snackbar.error']);
-  expect(requests[1].text).toContain('Already rated');
+  await s.settle();
+  expect(snack()?.id).toBe('snackbar.error');
+  expect(snack()?.text).toContain('Already rated');
+  expect(close).not.toHaveBeenCalled();
+  expect(h.c.screenCounter).toBe(7);
+  expect(s.getByTestId('rider.rating.submit').props.accessibilityState).toMatchObject({ disabled: false });
+  await press(s, 'rider.rating.skip');
   expect(h.c.screenCounter).toBe(0);
+});
+
+describe('a rating whose answer is lost', () => {
+  const serve = (rating: (index: number) => FakeReply, heldOnServer: () => boolean) => {
+    let n = 0;
+    h.transport.respondWith((request) => {
+      if (request.url.endsWith('/review-rating/add')) return rating(n++);
+      if (request.url.endsWith('/booking-service/booking/b1')) {
+        return { status: 200, body: { success: true, booking: { ...booking, ...(heldOnServer() ? { rating: { rating: 4 } } : {}) } } };
+      }
+      return { status: 200, body: { success: true } };
+    });
+  };
+
+  test.each<[string, FakeReply]>([
+    ['503', { status: 503, body: { success: false } }],
+    ['a time-out', { fail: 'receiveTimeout' }],
+  ])('after %s the ride\'s rating is read back: held by the server, it is thanked and nothing is sent again', async (_name, lost) => {
+    serve(() => lost, () => true);
+    const { s } = await mountDialog();
+    await press(s, 'rider.rating.stars.star_4');
+    await press(s, 'rider.rating.submit');
+    await s.settle();
+    expect(snack()?.text).toContain('Thank you for rating 4 stars!');
+    expect(Resends.has('rating.b1')).toBe(false);
+    expect(ratings()).toHaveLength(1);
+  });
+
+  test('not held: the rider is told it will be sent, and it is sent again until answered, then thanked', async () => {
+    retryRandom.use(() => 0);
+    let stored = false;
+    serve((index) => (index < 2 ? { fail: 'connectionError' } : ((stored = true), { status: 201, body: { success: true } })), () => stored);
+    const { s, close } = await mountDialog();
+    await press(s, 'rider.rating.stars.star_3');
+    await press(s, 'rider.rating.submit');
+    await s.settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(h.c.screenCounter).toBe(0);
+    expect(JSON.stringify(Overlay.snackbar?.render(() => {}))).toMatch(/sent as soon as you are back online|Thank you/);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(ratings().map((r) => r.body)).toEqual([0, 1, 2].map(() => ({ bookingId: 'b1', rating: 3, review: '' })));
+    expect(Resends.has('rating.b1')).toBe(false);
+    expect(stored).toBe(true);
+  });
 });
 
 test('a second submit tap is ignored; skip sends nothing and still goes home', async () => {

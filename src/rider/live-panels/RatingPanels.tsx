@@ -1,6 +1,6 @@
 // The two rating surfaces: the dialog after a recorded payment, which sends the rating itself
 // and takes the rider home, and the sheet that hands the stars and review to its opener.
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { Overlay } from '../../platform/overlay';
@@ -14,7 +14,7 @@ import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { FeedbackTagChips } from '../../ui-kit/profile/FeedbackTagChips';
 import { StarRatingRow } from '../../ui-kit/profile/StarRatingRow';
 import { submitRatingSheet } from '../../ui-kit/profile/ratingSheetSubmit';
-import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
+import { showErrorSnackbar, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
 import { DASH, driverOf, textOf } from './rideFigures';
 import { captainIdOf, toggleFavouriteCaptain } from './ridePayment';
@@ -190,22 +190,36 @@ export function RideRatingDialog({
   const name = textOf(driver.firstName) || DASH;
   const captainId = captainIdOf(booking);
 
+  const mounted = useMounted();
+  const left = useRef(false);
   const leave = () => {
+    if (left.current) return;
+    left.current = true;
     Overlay.closeAllSnackbars();
     close();
     finishRide(c);
   };
 
-  const onSubmit = () => {
+  const onSubmit = async () => {
     if (form.isSubmittingRating) return;
     form.isSubmittingRating = true;
     setSubmitting(true);
     form.ratingStars = stars;
-    // Started, not awaited: the rider is home before the answer.
-    void submitRideRating(c.currentBooking._id, stars, [...selection], form.review);
     const success = tr('user.home.ride_completed.rating_success', { stars: String(stars) });
+    const pending = tr('user.home.ride_completed.rating_pending');
+    // The thanks waits for the server: a rating without an answer is not yet a rating.
+    const outcome = await submitRideRating(c.currentBooking._id, stars, [...selection], form.review);
+    // Skipped meanwhile: the rider is home already; a rating still unanswered goes on being sent.
+    if (left.current || !mounted.current) return;
+    if (outcome === 'refused') {
+      // The server's reason is on screen; the rider may try again or skip.
+      form.isSubmittingRating = false;
+      setSubmitting(false);
+      return;
+    }
     leave();
-    showSuccessSnackbar(success);
+    if (outcome === 'unknown') showInfoSnackbar(pending);
+    else showSuccessSnackbar(success);
   };
 
   return (
@@ -234,7 +248,7 @@ export function RideRatingDialog({
           }}
           lines={3}
         />
-        <RatingActions testID="rider.rating" stars={stars} busy={submitting} onSkip={leave} onSubmit={onSubmit} />
+        <RatingActions testID="rider.rating" stars={stars} busy={submitting} onSkip={leave} onSubmit={() => void onSubmit()} />
       </ScrollView>
     </View>
   );

@@ -5,6 +5,9 @@ import React from 'react';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { recordedUrlLauncher } from '../../platform/urlLauncher';
+import type { FakeReply } from '../../services/api/testing/fakeTransport';
+import { retryRandom } from '../../platform/retryBackoff';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { tr } from '../../services/i18n';
 import { formatRupees } from '../../ui-kit/format/money';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
@@ -163,4 +166,47 @@ test('a booking the rider already paid opens the page once at start, not again o
   expect(pushed).toEqual(['/Payment2']);
   runInAction(() => (h.c.paymentVerifiedTick += 1));
   expect(pushed).toEqual(['/Payment2']);
+});
+
+describe('a record whose answer was lost', () => {
+  const serve = (pay: (index: number) => FakeReply, paidOnServer: boolean) => {
+    let n = 0;
+    h.transport.respondWith((request) => {
+      if (request.url.endsWith('/payment/add')) return pay(n++);
+      if (request.url.endsWith('/booking-service/status')) {
+        return { status: 200, body: { success: true, booking: completed({ isPaymentConfirmedByUser: paidOnServer }) } };
+      }
+      return { status: 200, body: { success: true } };
+    });
+  };
+
+  test.each<[string, FakeReply]>([
+    ['a 503', { status: 503, body: { success: false } }],
+    ['a time-out', { fail: 'receiveTimeout' }],
+    ['a dropped connection', { fail: 'connectionError' }],
+  ])('after %s reads the payment flag back: recorded on the server, the rating opens and no failure shows', async (_name, lost) => {
+    serve(() => lost, true);
+    const s = await mount();
+    await press(s, 'rider.ride_completed.confirm_cash');
+    expect(h.transport.sentTo('/booking-service/status')).toHaveLength(1);
+    expect(dialogOpen()).toBe(true);
+    expect(snackText()).not.toContain('We could not record your payment');
+  });
+
+  test('not recorded on the server: it says so and sends the record again under the same key until answered, then the rating opens', async () => {
+    retryRandom.use(() => 0);
+    serve((index) => (index < 2 ? { fail: 'connectionError' } : { status: 201, body: { success: true } }), false);
+    const s = await mount();
+    await press(s, 'rider.ride_completed.confirm_cash');
+    expect(snackText()).toContain(tr('user.home.ride_completed.payment_pending'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    await s.settle();
+    const keys = h.transport.sentTo('/payment/add').map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(dialogOpen()).toBe(true);
+    expect(Resends.has('payment.b1')).toBe(false);
+  });
 });

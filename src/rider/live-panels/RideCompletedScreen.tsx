@@ -11,6 +11,7 @@ import { Overlay } from '../../platform/overlay';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { JsonMap } from '../../models/json';
 import { errorMessageFor } from '../../services/api';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { tr, useTranslation, type TranslationKey, type Translator } from '../../services/i18n';
 import { AppButton, AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { formatRupees } from '../../ui-kit/format/money';
@@ -29,6 +30,7 @@ import {
   paymentRecordBody,
   payableWithTip,
   recordPayment,
+  settleUnknownRecord,
   roundUpAmount,
   TIP_CHIPS,
   tipAmount,
@@ -162,19 +164,40 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
     showErrorSnackbar(message === null || message === '' ? tr('user.home.ride_completed.error_payment_record') : message);
   };
 
+  const recorded = (paid: number) => {
+    // The mark stays set until the rating ends, so a confirmation does not take the rider away.
+    if (mounted.current) openRideRatingDialog(c, booking, paid, form);
+    else c.paymentFlowActive = false;
+  };
+
   const addPayment = async () => {
     c.paymentFlowActive = true;
     const body = paymentRecordBody(booking, paymentChoice, tip);
     const paid = roundUpAmount(paymentChoice, payableWithTip(booking, tip)).rounded;
+    const resendId = `payment.${body.bookingId}`;
+    Resends.cancel(resendId);
     const outcome = await recordPayment(body);
-    if (outcome.kind === 'recorded') {
-      // The mark stays set until the rating ends, so a confirmation does not take the rider away.
-      if (mounted.current) openRideRatingDialog(c, booking, paid, form);
-      else c.paymentFlowActive = false;
-      return;
-    }
-    if (outcome.kind === 'refused') onPaymentRecordFailed(outcome.message);
-    else onPaymentRecordFailed(errorMessageFor(t, outcome.error, ''));
+    if (outcome.kind === 'recorded') return recorded(paid);
+    if (outcome.kind === 'refused') return onPaymentRecordFailed(outcome.message);
+    if (outcome.kind === 'failed') return onPaymentRecordFailed(errorMessageFor(t, outcome.error, ''));
+    // The answer was lost: the server's payment flag says what happened, never a guess.
+    const held = await settleUnknownRecord(body);
+    if (held === 'recorded') return recorded(paid);
+    onPaymentRecordFailed(tr('user.home.ride_completed.payment_pending'));
+    // Sent again, under the same key, until the server answers it.
+    Resends.start(
+      resendId,
+      async () => {
+        const again = await recordPayment(body);
+        if (again.kind === 'unknown') return (await settleUnknownRecord(body)) === 'recorded' ? 'answered' : 'unknown';
+        if (again.kind === 'recorded' && mounted.current && c.screenCounter === 7 && !c.paymentFlowActive) {
+          c.paymentFlowActive = true;
+          recorded(paid);
+        }
+        return 'answered';
+      },
+      { now: false },
+    );
   };
 
   const confirmPaid = async () => {

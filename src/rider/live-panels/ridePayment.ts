@@ -1,7 +1,8 @@
 // What the rider pays at the end of a ride, how it is rounded for cash, and how it is recorded.
 import { debugLog } from '../../platform/debugLog';
 import type { JsonMap } from '../../models/json';
-import { ApiClient, isJsonObject } from '../../services/api';
+import { ApiClient, isJsonObject, isUnknownOutcome, MoneyPosts, type MoneyIntent } from '../../services/api';
+import { bookingOfStatusAnswer } from '../booking/rideStatusCheck';
 import { driverOf, numberOf, textOf } from './rideFigures';
 
 export const PAYMENT_RECORD_RECEIVE_MS = 45_000;
@@ -143,12 +144,23 @@ export type PaymentRecordOutcome =
   | { kind: 'recorded' }
   /** Answered but not recorded; the server's reason when it gave one. */
   | { kind: 'refused'; message: string | null }
-  | { kind: 'failed'; error: unknown };
+  | { kind: 'failed'; error: unknown }
+  /** No answer, a time-out, 502, 503 or 504: the server may have recorded it. */
+  | { kind: 'unknown'; error: unknown };
+
+/** One payment record per booking, method and amounts: sent again, it goes under the same key. */
+export const paymentIntent = (body: PaymentRecordBody): MoneyIntent => ({
+  kind: 'payment',
+  target: `${body.bookingId}:${body.paymentMethod}`,
+  amount: `${body.tipAmount}:${body.roundoff}`,
+});
 
 export async function recordPayment(body: PaymentRecordBody): Promise<PaymentRecordOutcome> {
   try {
     const api = await ApiClient.instance();
-    const answer = await api.post('/payment/add', body, { receiveTimeoutMs: PAYMENT_RECORD_RECEIVE_MS });
+    const answer = await MoneyPosts.send(paymentIntent(body), (key) =>
+      api.post('/payment/add', body, { receiveTimeoutMs: PAYMENT_RECORD_RECEIVE_MS, headers: { 'Idempotency-Key': key } }),
+    );
     if (isPaymentRecorded(answer.status, answer.data)) return { kind: 'recorded' };
     if (answer.status === 200 || answer.status === 201) {
       const message = isJsonObject(answer.data) ? textOf(answer.data.message) : '';
@@ -159,8 +171,32 @@ export async function recordPayment(body: PaymentRecordBody): Promise<PaymentRec
     return { kind: 'refused', message: null };
   } catch (error) {
     debugLog(`❌ Exception in addPayment(): ${String(error)}`);
-    return { kind: 'failed', error };
+    return isUnknownOutcome(error) ? { kind: 'unknown', error } : { kind: 'failed', error };
   }
+}
+
+/**
+ * The ride's payment flag as the server holds it, read back after a record without an
+ * answer: true when the rider's payment is recorded, false when not, null without an answer.
+ */
+export async function paymentRecordedOnServer(bookingId: string): Promise<boolean | null> {
+  try {
+    const api = await ApiClient.instance();
+    const answer = await api.get('/booking-service/status');
+    const booking = bookingOfStatusAnswer(answer.data);
+    return booking !== null && textOf(booking._id) === bookingId && booking.isPaymentConfirmedByUser === true;
+  } catch (error) {
+    debugLog(`❌ payment read-back failed: ${String(error)}`);
+    return null;
+  }
+}
+
+/** A record that got no answer: what the server holds says whether it is done. */
+export async function settleUnknownRecord(body: PaymentRecordBody): Promise<'recorded' | 'not recorded' | 'unknown'> {
+  const held = await paymentRecordedOnServer(body.bookingId);
+  if (held === null) return 'unknown';
+  if (held) MoneyPosts.settle(paymentIntent(body));
+  return held ? 'recorded' : 'not recorded';
 }
 
 /** Adds or removes a favourite captain; true once the server answered. */

@@ -1,8 +1,9 @@
 // The rider's rating of the captain: the tags by stars, the review text, and the request.
 import { debugLog } from '../../platform/debugLog';
-import { ApiClient, isJsonObject } from '../../services/api';
+import { ApiClient, isJsonObject, isUnknownOutcome } from '../../services/api';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { tr, type TranslationKey } from '../../services/i18n';
-import { showErrorSnackbar } from '../../ui-kit/snackbars';
+import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ratingComment } from '../../ui-kit/profile/ratingSheetSubmit';
 import { textOf } from './rideFigures';
 
@@ -38,31 +39,72 @@ export function toggleLabel(selection: readonly string[], label: string): string
 /** The review: the labels joined by ", ", then ". " and the trimmed typed text. */
 export const composeReview = ratingComment;
 
+/** What a rating came to: stored, refused by the server (its message shown), or no answer yet. */
+export type RatingOutcome = 'stored' | 'refused' | 'unknown';
+
+/** The ride's rating as the server holds it: true when it has one, false when not, null without an answer. */
+export async function ratingHeldOnServer(bookingId: string): Promise<boolean | null> {
+  try {
+    const api = await ApiClient.instance();
+    const answer = await api.get(`/booking-service/booking/${encodeURIComponent(bookingId)}`);
+    const booking = isJsonObject(answer.data) && isJsonObject(answer.data.booking) ? answer.data.booking : null;
+    const rating = booking !== null && isJsonObject(booking.rating) ? booking.rating.rating : undefined;
+    return typeof rating === 'number';
+  } catch (error) {
+    debugLog(`Rating read-back failed: ${String(error)}`);
+    return isUnknownOutcome(error) ? null : false;
+  }
+}
+
+/** One attempt: the answer, or, without one, what the server holds. */
+async function sendRating(id: string, stars: number, review: string, texts: { failed: string; wrong: string }): Promise<RatingOutcome> {
+  try {
+    const api = await ApiClient.instance();
+    const answer = await api.post('/review-rating/add', { bookingId: id, rating: stars, review });
+    const body = isJsonObject(answer.data) ? answer.data : {};
+    if (body.success === true) return 'stored';
+    const message = textOf(body.message);
+    debugLog(`Server Error: ${message}`);
+    showErrorSnackbar(message === '' ? texts.failed : message);
+    return 'refused';
+  } catch (error) {
+    debugLog(`Error while submitting rating: ${String(error)}`);
+    if (isUnknownOutcome(error)) {
+      const held = await ratingHeldOnServer(id);
+      if (held === true) return 'stored';
+      return 'unknown';
+    }
+    showErrorSnackbar(texts.wrong);
+    return 'refused';
+  }
+}
+
 /**
  * Sends the rating. Everything it reads (the texts, the booking id, the review) is read
  * before it returns its promise, so a reset that clears the booking right after cannot
- * change what is sent. Shows its own error messages; never retried.
+ * change what is sent. Shows the server's refusals itself. Without an answer it reads the
+ * ride's rating back, and when the server holds none the rating is sent again, when the
+ * connection is back, until it is answered (`thanks` shows then).
  */
-export function submitRideRating(bookingId: unknown, stars: number, selection: readonly string[], typedReview: string): Promise<boolean> {
-  const failedText = tr('user.home.ride_completed.error_rating_failed');
-  const wrongText = tr('user.home.ride_completed.error_something_wrong');
+export function submitRideRating(bookingId: unknown, stars: number, selection: readonly string[], typedReview: string): Promise<RatingOutcome | null> {
+  const texts = { failed: tr('user.home.ride_completed.error_rating_failed'), wrong: tr('user.home.ride_completed.error_something_wrong') };
+  const thanks = tr('user.home.ride_completed.rating_success', { stars: String(stars) });
   const id = textOf(bookingId);
-  if (id === '') return Promise.resolve(false);
+  if (id === '') return Promise.resolve(null);
   const review = composeReview(selection, typedReview);
   return (async () => {
-    try {
-      const api = await ApiClient.instance();
-      const answer = await api.post('/review-rating/add', { bookingId: id, rating: stars, review });
-      const body = isJsonObject(answer.data) ? answer.data : {};
-      if (body.success === true) return true;
-      const message = textOf(body.message);
-      debugLog(`Server Error: ${message}`);
-      showErrorSnackbar(message === '' ? failedText : message);
-      return false;
-    } catch (error) {
-      debugLog(`Error while submitting rating: ${String(error)}`);
-      showErrorSnackbar(wrongText);
-      return false;
+    const outcome = await sendRating(id, stars, review, texts);
+    if (outcome === 'unknown') {
+      Resends.start(
+        `rating.${id}`,
+        async () => {
+          const again = await sendRating(id, stars, review, texts);
+          if (again === 'stored') showSuccessSnackbar(thanks);
+          return again === 'unknown' ? 'unknown' : 'answered';
+        },
+        { now: false },
+      );
     }
+    return outcome;
   })();
 }

@@ -20,6 +20,7 @@ jest.mock('../../ui-kit/snackbars', () => ({
 const errors = showErrorMessage as jest.Mock;
 const messages: BookingMessages = {
   bookingSent: 'sent',
+  bookingUnconfirmed: 'unconfirmed',
   bookingFailed: 'failed',
   resumingRide: 'resuming',
   fareChanged: 'fare changed',

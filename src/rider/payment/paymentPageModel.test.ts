@@ -192,6 +192,27 @@ describe('the UPI payment record', () => {
     expect(errorShown.mock.calls.map((call) => call[0])).toEqual(error === null ? [] : [error, error]);
   });
 
+  test.each([
+    ['recorded on the server: marked paid', true, true],
+    ['not recorded: the failure shows and the next tap sends the same key', false, false],
+  ] as const)('an answer lost behind a 503 reads the payment flag back, %s', async (_name, onServer, marked) => {
+    payment.reply = { status: 503, body: { success: false } };
+    h.status.reply = statusAnswer({ booking: { ...UPI_BOOKING, isPaymentConfirmedByUser: onServer } });
+    const m = openPage();
+    await jest.advanceTimersByTimeAsync(0);
+    await m.confirmUpiPaid(UPI_BOOKING);
+    expect(m.upiMarkedPaid).toBe(marked);
+    expect(errorShown.mock.calls.map((call) => call[0])).toEqual(marked ? [] : [tr('user.home.payment2.upi_confirm_error')]);
+    if (!marked) {
+      payment.reply = { status: 201, body: { success: true } };
+      await m.confirmUpiPaid(UPI_BOOKING);
+      const keys = h.transport.sentTo('/payment/add').map((r) => r.headers['Idempotency-Key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+      expect(m.upiMarkedPaid).toBe(true);
+    }
+  });
+
   test('"not yet" in the did-you-pay dialog sends nothing', async () => {
     const m = openPage(false);
     await m.askUpiPaid(UPI_BOOKING);

@@ -8,11 +8,11 @@ import { Haptics } from '../../platform/haptics';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { ApiClient } from '../../services/api';
+import { ApiClient, isUnknownOutcome, MoneyPosts } from '../../services/api';
 import { tr } from '../../services/i18n';
 import { showErrorSnackbar, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
-import { isPaymentRecorded } from '../live-panels/ridePayment';
+import { isPaymentRecorded, paymentIntent, settleUnknownRecord, type PaymentRecordBody } from '../live-panels/ridePayment';
 import { textOf } from '../live-panels/rideFigures';
 import { PAYMENT_CONFIRMATION_ROUTE } from '../live-panels/paymentHandOver';
 import { captainConfirmed, upiPayLink } from './paymentConfirmation';
@@ -232,28 +232,28 @@ export class PaymentPageModel {
     runInAction(() => (this.isConfirmingUpi = true));
     const success = tr('user.home.payment2.upi_confirm_success');
     const failure = tr('user.home.payment2.upi_confirm_error');
+    const record: PaymentRecordBody = { bookingId: textOf(booking._id), paymentMethod: 'upi_direct', roundoff: 0.0, tipAmount: 0 };
+    const markedPaid = () => {
+      if (!this.mounted) return;
+      runInAction(() => (this.upiMarkedPaid = true));
+      showSuccessSnackbar(success);
+      void this.pollPaymentStatus();
+    };
     try {
       const api = await ApiClient.instance();
-      const answer = await api.post('/payment/add', {
-        bookingId: textOf(booking._id),
-        paymentMethod: 'upi_direct',
-        roundoff: 0.0,
-        tipAmount: 0,
-      });
+      const answer = await MoneyPosts.send(paymentIntent(record), (key) => api.post('/payment/add', record, { headers: { 'Idempotency-Key': key } }));
       const body = asJsonMap(answer.data);
       if (isPaymentRecorded(answer.status, body)) {
-        if (this.mounted) {
-          runInAction(() => (this.upiMarkedPaid = true));
-          showSuccessSnackbar(success);
-          void this.pollPaymentStatus();
-        }
+        markedPaid();
       } else if (this.mounted) {
         const message = body !== null && body.message !== undefined && body.message !== null ? String(body.message) : '';
         showErrorSnackbar(message !== '' ? message : failure);
       }
     } catch (error) {
       debugLog(`❌ UPI payment record failed: ${String(error)}`);
-      if (this.mounted) showErrorSnackbar(failure);
+      // Without an answer the ride's payment flag says whether it was recorded; the next tap keeps the key.
+      if (isUnknownOutcome(error) && (await settleUnknownRecord(record)) === 'recorded') markedPaid();
+      else if (this.mounted) showErrorSnackbar(failure);
     } finally {
       if (this.mounted) runInAction(() => (this.isConfirmingUpi = false));
     }

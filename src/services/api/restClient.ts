@@ -17,6 +17,7 @@ import {
   type ApiResponse,
   type HttpMethod,
 } from './requestFailure';
+import { isUnknownOutcome, isUnknownOutcomeStatus, tellUnknownOutcome } from './unknownOutcome';
 
 export type StepOutcome<T> =
   | { action: 'next'; value: T }
@@ -167,7 +168,11 @@ export class RestClient {
   /** Runs a request through the steps and the transport. */
   async send(initial: ApiRequest): Promise<ApiResponse> {
     const outcome = await this.run({ ...initial, clientSignal: initial.clientSignal ?? this.lifetime.signal });
-    if (outcome.ok) return { ...outcome.response, request: maskRequest(outcome.response.request) };
+    if (outcome.ok) {
+      if (isUnknownOutcomeStatus(outcome.response.status)) tellUnknownOutcome();
+      return { ...outcome.response, request: maskRequest(outcome.response.request) };
+    }
+    if (outcome.failure.kind !== 'cancel' && isUnknownOutcome(outcome.failure)) tellUnknownOutcome();
     throw outcome.failure.withRequest(
       maskRequest(outcome.failure.request),
       outcome.failure.response ? { ...outcome.failure.response, request: maskRequest(outcome.failure.response.request) } : null,

@@ -6,7 +6,7 @@ import { Overlay } from '../../platform/overlay';
 import { holdStartWork, releaseStartWork, START_WORK_LIMIT_MS } from '../../platform/startWork';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../api/testing/fakeTransport';
-import { ConnectivityService, OFFLINE_DIALOG_TEST_ID, PROBE_INTERVAL_MS } from './connectivityService';
+import { CONFIRM_PROBE_MS, ConnectivityService, OFFLINE_DIALOG_TEST_ID, PROBE_INTERVAL_MS, RECOVERY_PROBE_MS } from './connectivityService';
 
 let transport: FakeTransport;
 let net: StandInConnectivity;
@@ -42,7 +42,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('one failed probe changes nothing; the second in a row shows the cannot-reach dialog; a 200 closes it', async () => {
+test('one failed probe changes nothing; the confirming one soon after shows the cannot-reach dialog; the first 200 closes it', async () => {
   const service = await start();
   expect(transport.sentTo('/health')).toHaveLength(1);
   expect(service.hasConnection).toBe(true);
@@ -54,7 +54,8 @@ test('one failed probe changes nothing; the second in a row shows the cannot-rea
   expect(offlineDialogs()).toBe(0);
   expect(debugLines).toContain('🌐 reachability probe failed (RestClient.badResponse) — 1/2');
 
-  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  // Within one probe interval of the first failure, not two.
+  await jest.advanceTimersByTimeAsync(CONFIRM_PROBE_MS);
   expect(service.hasConnection).toBe(false);
   expect(offlineDialogs()).toBe(1);
   expect(service.dialogShown).toBe(true);
@@ -62,17 +63,19 @@ test('one failed probe changes nothing; the second in a row shows the cannot-rea
     'network.reachability.lost | {"failures":2,"reason":"RestClient.badResponse"}',
   ]);
 
-  // A third failure neither logs again nor stacks a second dialog.
+  // Later failures neither log again nor stack a second dialog.
   await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
   expect(events('network.reachability.lost')).toHaveLength(1);
   expect(offlineDialogs()).toBe(1);
 
+  // The backend answers again: gone at the next recovery probe, well before the 30 s tick.
+  const failures = service.consecutiveFailures;
   health = { status: 200 };
-  await jest.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+  await jest.advanceTimersByTimeAsync(RECOVERY_PROBE_MS);
   expect(service.hasConnection).toBe(true);
   expect(offlineDialogs()).toBe(0);
   expect(service.dialogShown).toBe(false);
-  expect(events('network.reachability.recovered')).toEqual(['network.reachability.recovered | {"priorFailures":3}']);
+  expect(events('network.reachability.recovered')).toEqual([`network.reachability.recovered | {"priorFailures":${failures}}`]);
 });
 
 test('a failure between two successes resets the count: 503, 200, 503 never shows the dialog', async () => {
@@ -142,7 +145,7 @@ test('losing the interface shows the no-internet dialog at once; back online it 
   expect(offlineDialogs()).toBe(0);
 });
 
-test('the offline dialog is not stacked on another dialog, and shows at a later update once it is gone', async () => {
+test('the offline dialog is not stacked on another dialog, and shows as soon as that one is gone, with no further change', async () => {
   const service = await start();
   let closeOther: () => void = () => undefined;
   void Overlay.showDialog(() => null, { onOpen: (close) => (closeOther = close) });
@@ -150,9 +153,24 @@ test('the offline dialog is not stacked on another dialog, and shows at a later 
   expect(offlineDialogs()).toBe(0);
 
   closeOther();
-  net.set(['none']);
+  await jest.advanceTimersByTimeAsync(0);
   expect(offlineDialogs()).toBe(1);
   expect(service.dialogShown).toBe(true);
+});
+
+test('an app request without an answer asks the backend at once: the notice comes within seconds, not at the next tick', async () => {
+  const service = await start();
+  health = { status: 503 };
+  transport.respondWith((request) => (request.url.endsWith('/health') ? health : { status: 504 }));
+  const { ApiClient } = await import('../api/apiClient');
+  await jest.advanceTimersByTimeAsync(10_000);
+  expect(service.consecutiveFailures).toBe(0);
+  await (await ApiClient.instance()).get('/booking-service/status').catch(() => undefined);
+  await jest.advanceTimersByTimeAsync(0);
+  expect(service.consecutiveFailures).toBe(1);
+  await jest.advanceTimersByTimeAsync(CONFIRM_PROBE_MS);
+  expect(service.hasConnection).toBe(false);
+  expect(offlineDialogs()).toBe(1);
 });
 
 test('a dialog opened over the offline dialog keeps it open when the backend answers again', async () => {

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
+import { now } from '../../platform/clock';
 import { connectivityPort, type ConnectionKind } from '../../platform/connectivity';
 import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
@@ -12,6 +13,7 @@ import {
   ErrorLogInterceptor,
   CancelToken,
   isRequestFailure,
+  onUnknownOutcome,
   RestClient,
   trustedHttpClientAdapter,
 } from '../api';
@@ -24,6 +26,12 @@ export const PROBE_INTERVAL_MS = 30_000;
 export const PROBE_LIMIT_MS = 6_000;
 /** Failed probes in a row before the backend counts as unreachable. */
 export const FAILURES_FOR_UNREACHABLE = 2;
+/** After a first failed probe the next one comes this soon: the notice shows within one interval. */
+export const CONFIRM_PROBE_MS = 3_000;
+/** While the backend does not answer it is probed this often, so the notice leaves as soon as it does. */
+export const RECOVERY_PROBE_MS = 5_000;
+/** A request of the app that got no answer asks for a probe, at most this often. */
+export const EARLY_PROBE_GAP_MS = 3_000;
 export const OFFLINE_DIALOG_TEST_ID = 'network.offline_dialog';
 /** The prefix of a failure reason that came from the HTTP client. */
 export const CLIENT_FAILURE_PREFIX = 'RestClient';
@@ -55,7 +63,11 @@ export class ConnectivityService {
   dialogShown = false;
 
   private probeTimer: ReturnType<typeof setInterval> | null = null;
+  /** The sooner probe after a failure: the confirming one, then the recovery ones. */
+  private followUpTimer: ReturnType<typeof setTimeout> | null = null;
+  private lastProbeEnd = Number.NEGATIVE_INFINITY;
   private unsubscribe: (() => void) | null = null;
+  private stopWatches: Array<() => void> = [];
   private closeDialog: (() => void) | null = null;
   private closed = false;
   // Bumped when the interface goes or comes back: a probe started before it answers for a network that is gone.
@@ -82,6 +94,17 @@ export class ConnectivityService {
 
   onInit(): void {
     this.unsubscribe = connectivityPort.current.onChange((kinds) => this.onConnectivityChanged(kinds));
+    this.stopWatches = [
+      // The notice held back by another dialog shows once that dialog has gone.
+      reaction(
+        () => Overlay.hasOpenDialog,
+        (open) => {
+          if (!open && !this.hasConnection) this.showOfflineDialog();
+        },
+      ),
+      // The app's own request got no answer: ask the backend now, not at the next tick.
+      onUnknownOutcome(() => this.probeSoon()),
+    ];
     void this.checkNow();
   }
 
@@ -89,8 +112,17 @@ export class ConnectivityService {
     this.closed = true;
     this.unsubscribe?.();
     this.unsubscribe = null;
+    for (const stop of this.stopWatches) stop();
+    this.stopWatches = [];
     this.stopTimer();
     this.closeDialog?.();
+  }
+
+  /** A probe now, unless one runs or one ended moments ago. */
+  probeSoon(): void {
+    if (this.closed || !this.hasInterface || this.probeInFlight || this.probeWaiting) return;
+    if (now() - this.lastProbeEnd < EARLY_PROBE_GAP_MS) return;
+    void this.probe();
   }
 
   async checkNow(): Promise<void> {
@@ -173,7 +205,11 @@ export class ConnectivityService {
     } finally {
       clearTimeout(limit);
       // Only the latest probe clears the mark; a stale one leaves the running one alone.
-      if (seq === this.probeSeq) this.probeInFlight = false;
+      if (seq === this.probeSeq) {
+        this.probeInFlight = false;
+        this.lastProbeEnd = now();
+      }
+      if (current()) this.planFollowUp();
       if (!this.closed) this.updateConnection();
     }
   }
@@ -186,6 +222,22 @@ export class ConnectivityService {
       logEvent('network.reachability.lost', { failures: this.consecutiveFailures, reason });
     }
     this.setReachable(false);
+  }
+
+  /** After a failed probe the next comes soon; after a success the 30 s tick is enough. */
+  private planFollowUp(): void {
+    this.clearFollowUp();
+    if (this.closed || !this.hasInterface || this.consecutiveFailures === 0) return;
+    const wait = this.consecutiveFailures < FAILURES_FOR_UNREACHABLE ? CONFIRM_PROBE_MS : RECOVERY_PROBE_MS;
+    this.followUpTimer = setTimeout(() => {
+      this.followUpTimer = null;
+      void this.probe();
+    }, wait);
+  }
+
+  private clearFollowUp(): void {
+    if (this.followUpTimer !== null) clearTimeout(this.followUpTimer);
+    this.followUpTimer = null;
   }
 
   updateConnection(): void {
@@ -248,5 +300,6 @@ export class ConnectivityService {
   private stopTimer(): void {
     if (this.probeTimer !== null) clearInterval(this.probeTimer);
     this.probeTimer = null;
+    this.clearFollowUp();
   }
 }

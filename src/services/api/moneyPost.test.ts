@@ -1,0 +1,85 @@
+import { held } from '../../testing/held';
+import { MoneyPosts, type MoneyIntent } from './moneyPost';
+import { RequestFailure, type ApiRequest, type ApiResponse, type RequestFailureKind } from './requestFailure';
+import { isUnknownOutcome } from './unknownOutcome';
+
+const request: ApiRequest = {
+  method: 'POST',
+  path: '/payment/payout/request',
+  baseUrl: 'https://api.test',
+  headers: {},
+  extras: {},
+  connectTimeoutMs: 1,
+  sendTimeoutMs: 1,
+  receiveTimeoutMs: 1,
+  acceptStatus: () => true,
+};
+const answer = (status: number): ApiResponse => ({ status, headers: {}, data: null, request });
+const failure = (kind: RequestFailureKind, status?: number) =>
+  new RequestFailure({ kind, request, response: status === undefined ? null : answer(status) });
+
+const intent: MoneyIntent = { kind: 'payout', target: 'bank', amount: 500 };
+
+describe('unknown outcomes', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a connection time-out', failure('connectionTimeout'), true],
+    ['a receive time-out', failure('receiveTimeout'), true],
+    ['a dropped connection', failure('connectionError'), true],
+    ['a cancel (the client closed)', failure('cancel'), true],
+    ['502', failure('badResponse', 502), true],
+    ['503', failure('badResponse', 503), true],
+    ['504', failure('badResponse', 504), true],
+    ['500: the service answered', failure('badResponse', 500), false],
+    ['409', failure('badResponse', 409), false],
+    ['429', failure('badResponse', 429), false],
+    ['an error that is not a request', new TypeError('x'), false],
+  ])('%s: %p', (_name, error, unknown) => expect(isUnknownOutcome(error)).toBe(unknown));
+});
+
+describe('MoneyPosts', () => {
+  it.each<[string, () => Promise<ApiResponse>, boolean]>([
+    ['no answer', () => Promise.reject(failure('receiveTimeout')), true],
+    ['503 refused by the client', () => Promise.reject(failure('badResponse', 503)), true],
+    ['502 taken as an answer by the caller', () => Promise.resolve(answer(502)), true],
+    ['201', () => Promise.resolve(answer(201)), false],
+    ['400 refused by the client', () => Promise.reject(failure('badResponse', 400)), false],
+    ['409 taken as an answer by the caller', () => Promise.resolve(answer(409)), false],
+  ])('after %s the next attempt for the intent sends the same key: %p', async (_name, outcome, same) => {
+    const keys: string[] = [];
+    await MoneyPosts.send(intent, (key) => {
+      keys.push(key);
+      return outcome();
+    }).catch(() => undefined);
+    await MoneyPosts.send(intent, (key) => {
+      keys.push(key);
+      return Promise.resolve(answer(200));
+    });
+    expect(keys[0]).toMatch(/^payout-/);
+    expect(keys[1] === keys[0]).toBe(same);
+    // The answered attempt ended the intent.
+    expect(MoneyPosts.isPending(intent)).toBe(false);
+  });
+
+  it('gives another amount or target its own key, and drops every key at sign-out', async () => {
+    const lost = () => Promise.reject(failure('connectionError'));
+    const sent: Record<string, string> = {};
+    for (const each of [intent, { ...intent, amount: 600 }, { ...intent, target: 'upi' }]) {
+      await MoneyPosts.send(each, (key) => ((sent[JSON.stringify(each)] = key), lost())).catch(() => undefined);
+    }
+    expect(new Set(Object.values(sent)).size).toBe(3);
+    MoneyPosts.clear();
+    expect(MoneyPosts.isPending(intent)).toBe(false);
+  });
+
+  it('a late answer of an old attempt does not end the attempt that replaced its key', async () => {
+    const first = held<ApiResponse>();
+    const late = MoneyPosts.send(intent, () => first.promise);
+    // Read back as done elsewhere; a new attempt starts with a new key and gets no answer.
+    MoneyPosts.settle(intent);
+    const key = MoneyPosts.keyFor(intent);
+    first.resolve(answer(200));
+    await late;
+    expect(MoneyPosts.isPending(intent)).toBe(true);
+    expect(MoneyPosts.keyFor(intent)).toBe(key);
+  });
+});
