@@ -38,7 +38,7 @@ const screenImportPaths = [
 
 // The modules the first root draws with are evaluated before the shell: they import leaf
 // modules, never an index that pulls in the navigator, the REST client or the overlay host.
-const startPathFiles = ['index.ts', 'src/main.ts', 'src/firstRoot/**/*.{ts,tsx}', 'src/shell/language/**/*.{ts,tsx}'];
+const startPathFiles = ['index.ts', 'src/main.ts', 'src/firstRoot/**/*.{ts,tsx}', 'src/start/**/*.{ts,tsx}'];
 const barrelImports = [
   {
     regex: '^(\\.\\./)*(\\./)?(@/)?(ui-kit|models|platform|services/(i18n|api|storage|telemetry|live|config)|shell(/versionGate|/splash|/bootstrap)?|maps|rider|captain)(/index)?$',

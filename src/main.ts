@@ -2,17 +2,17 @@ import { registerRootComponent } from 'expo';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import { loadCommonChunk } from './platform/commonChunk';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
-import { recordAppStartTime } from './firstRoot/appStart';
-import { forwardEscapedError } from './firstRoot/escapedErrors';
+import { recordAppStartTime } from './start/appStart';
+import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot, prepareFirstScreen, showFirstScreen, showShell } from './firstRoot/FirstRoot';
-import { likelyReturningUser, runFirstChecks } from './firstRoot/firstChecks';
-import { setDrawnRoute } from './firstRoot/handover';
+import { likelyReturningUser, runFirstChecks } from './firstRoot/startSequence';
+import { setDrawnRoute } from './start/handover';
 import { loadFirstScreenFaces } from './platform/fonts';
 import { afterNextFrame } from './platform/frame';
 import { whenIdle } from './platform/idle';
 import { holdStartWork } from './platform/startWork';
 
-export { appStartTimeMs, recordAppStartTime } from './firstRoot/appStart';
+export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
 interface ShellModule {
   startShell(show: typeof showShell): void;

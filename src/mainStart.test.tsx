@@ -2,7 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as platformErrors from './platform/errorHandler';
-import * as firstChecks from './firstRoot/firstChecks';
+import * as firstChecks from './firstRoot/startSequence';
 
 // The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -10,8 +10,8 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 import { registerRootComponent } from 'expo';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { forwardEscapedError, setEscapedErrorListener } from './firstRoot/escapedErrors';
-import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNavigation } from './firstRoot/handover';
+import { forwardEscapedError, setEscapedErrorListener } from './start/escapedErrors';
+import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNavigation } from './start/handover';
 import { flushFrames } from './platform/frame';
 import { main, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS } from './main';
 import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';

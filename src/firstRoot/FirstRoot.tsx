@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppFonts } from '../platform/fonts';
 import { resettable } from '../platform/registry';
-import { LanguageScreen } from '../shell/language/LanguageScreen';
+import { LanguageScreen } from '../start/language/LanguageScreen';
 import { configureScale } from '../ui-kit/scale';
-import { StartPlaceholder } from './StartPlaceholder';
+import { StartPlaceholder } from '../start/StartPlaceholder';
 
 /** The first-run screen the first root draws itself, before the shell is there. */
 export type FirstScreen = 'language';

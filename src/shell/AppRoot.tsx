@@ -23,7 +23,7 @@ import { AppLifecycleObserver } from './root/lifecycle';
 import { useAdoptFirstScreen } from './root/adoptFirstScreen';
 import { ShellState } from './shellState';
 import { FirstScreenSlot } from '../firstRoot/FirstRoot';
-import { takeDrawnRoute } from '../firstRoot/handover';
+import { takeDrawnRoute } from '../start/handover';
 import { takeDecidedRoute } from './splash/decidedStart';
 
 const wrapPage: PageWrapper = (page, routeName) => (

@@ -13,7 +13,7 @@ import { push } from '../platform/push';
 import { BasehomeController } from '../rider/home/basehomeController';
 import { setUserLanguage } from '../services/storage';
 import { freshStores } from '../testing/storesForTests';
-import { envFileReaderPort } from './bootstrap/envFile';
+import { envFileReaderPort } from '../services/config/envFile';
 import { clockPort } from '../platform/clock';
 import { VersionGateService } from './versionGate';
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
@@ -21,7 +21,7 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 import { appStartTimeMs, recordAppStartTime } from '../main';
 import { AppEntry, rootLocale, runMainBody } from './shellStart';
-import { drawnRoute, setDrawnRoute } from '../firstRoot/handover';
+import { drawnRoute, setDrawnRoute } from '../start/handover';
 
 beforeEach(async () => {
   await freshStores();

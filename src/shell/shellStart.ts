@@ -21,10 +21,10 @@ import { bestStartLanguage, bootstrapApp, runStartupStep } from './bootstrap/boo
 import { AppRoot } from './AppRoot';
 import { RestartWrapper } from './root/restart';
 import { showErrorSnackbar } from '../ui-kit/snackbars';
-import { appStartTimeMs } from '../firstRoot/appStart';
-import { setEscapedErrorListener } from '../firstRoot/escapedErrors';
-import { StartPlaceholder } from '../firstRoot/StartPlaceholder';
-import { drawnRoute } from '../firstRoot/handover';
+import { appStartTimeMs } from '../start/appStart';
+import { setEscapedErrorListener } from '../start/escapedErrors';
+import { StartPlaceholder } from '../start/StartPlaceholder';
+import { drawnRoute } from '../start/handover';
 import { withinTime } from '../platform/withinTime';
 import { appRouteTable } from './routes';
 import { decideStart } from './splash/decidedStart';

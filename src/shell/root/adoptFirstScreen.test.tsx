@@ -4,7 +4,7 @@ import { AppNavigator } from '../../platform/navigation';
 import { flushFrames } from '../../platform/frame';
 import { setAppLocale } from '../../services/i18n';
 import { FirstRoot, firstScreenShown, showFirstScreen, showShell } from '../../firstRoot/FirstRoot';
-import { drawnRoute, navigateFromFirstScreen, setDrawnRoute, setFirstVersionCheck } from '../../firstRoot/handover';
+import { drawnRoute, navigateFromFirstScreen, setDrawnRoute, setFirstVersionCheck } from '../../start/handover';
 import { freshStores } from '../../testing/storesForTests';
 import { ShellState } from '../shellState';
 import { VersionGateService, versionGateState, type VersionCheckResult } from '../versionGate';

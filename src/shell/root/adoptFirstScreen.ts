@@ -4,7 +4,7 @@ import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { ConnectivityService } from '../../services/connectivity/connectivityService';
 import { showFirstScreen } from '../../firstRoot/FirstRoot';
-import { attachShellNavigator, takeFirstVersionCheck } from '../../firstRoot/handover';
+import { attachShellNavigator, takeFirstVersionCheck } from '../../start/handover';
 import { markShellReady, ShellState } from '../shellState';
 import { VersionGateService } from '../versionGate/versionGateService';
 

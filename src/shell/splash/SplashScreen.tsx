@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SplashPicture } from '../../firstRoot/SplashPicture';
+import { SplashPicture } from '../../start/SplashPicture';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';

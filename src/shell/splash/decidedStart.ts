@@ -6,11 +6,11 @@ import { resettable } from '../../platform/registry';
 import { withinTime } from '../../platform/withinTime';
 import { ConnectivityService } from '../../services/connectivity/connectivityService';
 import { sessionToken } from '../../services/storage';
-import { storeOffersUpdate } from '../../firstRoot/firstChecks';
-import { firstVersionCheck, takeFirstVersionCheck } from '../../firstRoot/handover';
+import { storeOffersUpdate } from '../../firstRoot/startSequence';
+import { firstVersionCheck, takeFirstVersionCheck } from '../../start/handover';
 import { markShellReady, ShellState } from '../shellState';
 import { VersionGateService } from '../versionGate/versionGateService';
-import { START_CHECK_LIMIT_MS } from '../versionGate/versionCheckResult';
+import { START_CHECK_LIMIT_MS } from '../../start/versionCheckResult';
 import { decideNextScreen } from './MainWrapper';
 
 const decided = resettable('decidedStart', () => ({ route: null as string | null }));

@@ -1,6 +1,6 @@
 import { resettable } from '../../platform/registry';
 import { VersionGateService, type VersionCheckResult } from '../versionGate';
-import { takeFirstVersionCheck } from '../../firstRoot/handover';
+import { takeFirstVersionCheck } from '../../start/handover';
 
 const prefetch = resettable('versionCheckPrefetch', () => ({
   pending: null as Promise<VersionCheckResult | null> | null,

@@ -12,7 +12,7 @@ import { createPlainApiClient } from '../../services/api';
 import { appLocaleCode, languageCodeOfLocale, pickLocalized, trCurrent } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit';
 import { BlockingUpdateDialog } from './BlockingUpdateDialog';
-import { detectPrimaryAbi } from './detectPrimaryAbi';
+import { detectPrimaryAbi } from '../../start/detectPrimaryAbi';
 import { OptionalUpdateDialog } from './OptionalUpdateDialog';
 import { showNotice } from './notice';
 import {
@@ -24,7 +24,7 @@ import {
   isSha256Hex,
   isSideloadedInstall,
 } from './packageInstall';
-import { parseVersionCheckResult, START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, type VersionCheckResult } from './versionCheckResult';
+import { parseVersionCheckResult, START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, type VersionCheckResult } from '../../start/versionCheckResult';
 
 export { START_CHECK_LIMIT_MS, VERSION_CHECK_PATH };
 /** The least time between two version checks made while the app is in use. */

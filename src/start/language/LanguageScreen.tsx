@@ -16,7 +16,7 @@ import { StillPicture } from '../../ui-kit/images/StillPicture';
 import { BottomInsetBand } from '../../ui-kit/scaffold/BottomBandPage';
 import { GreenSystemBars } from '../../ui-kit/scaffold/SystemBarWrappers';
 import { h, sp, w } from '../../ui-kit/scale';
-import { navigateFromFirstScreen } from '../../firstRoot/handover';
+import { navigateFromFirstScreen } from '../handover';
 import { LanguageOptionTile } from './LanguageOptionTile';
 import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';
 

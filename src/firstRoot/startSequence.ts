@@ -6,8 +6,8 @@ import { supportedLanguageOr } from '../services/i18n/languages';
 import { userLanguage, userRole } from '../services/storage/accessors';
 import { ensurePrefs } from '../services/storage/prefs';
 import { SecureKeys } from '../services/storage/storageKeys';
-import { fetchFirstVersionCheck } from './firstVersionCheck';
-import { setFirstVersionCheck } from './handover';
+import { fetchFirstVersionCheck } from '../start/startGate';
+import { setFirstVersionCheck } from '../start/handover';
 import { withinTime } from '../platform/withinTime';
 
 /**

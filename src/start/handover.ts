@@ -1,5 +1,5 @@
 import { resettable } from '../platform/registry';
-import type { VersionCheckResult } from '../shell/versionGate/versionCheckResult';
+import type { VersionCheckResult } from './versionCheckResult';
 
 /** A navigation asked for by a screen the first root drew: a route name and its arguments. */
 export interface HeldNavigation {

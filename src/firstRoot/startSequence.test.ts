@@ -3,11 +3,11 @@ import { storeUpdate } from '../platform/storeUpdate';
 import { currentTable } from '../services/i18n';
 import { setUserLanguage } from '../services/storage';
 import { SecureKeys } from '../services/storage/storageKeys';
-import { envFileReaderPort } from '../shell/bootstrap/envFile';
+import { envFileReaderPort } from '../services/config/envFile';
 import { freshStores } from '../testing/storesForTests';
-import { runFirstChecks } from './firstChecks';
-import { firstFetchPort, fetchFirstVersionCheck } from './firstVersionCheck';
-import { takeFirstVersionCheck } from './handover';
+import { runFirstChecks } from './startSequence';
+import { firstFetchPort, fetchFirstVersionCheck } from '../start/startGate';
+import { takeFirstVersionCheck } from '../start/handover';
 
 type Answer = { status: number; body: unknown } | 'fails' | 'hangs';
 

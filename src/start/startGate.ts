@@ -1,14 +1,14 @@
 import { packageInfo } from '../platform/packageInfo';
 import { portSlot } from '../platform/registry';
 import { apiBaseUrl } from '../services/api/apiConfig';
-import { loadEnvFileAndApiBase } from '../shell/bootstrap/envFile';
-import { detectPrimaryAbi } from '../shell/versionGate/detectPrimaryAbi';
+import { loadEnvFileAndApiBase } from '../services/config/envFile';
+import { detectPrimaryAbi } from './detectPrimaryAbi';
 import {
   parseVersionCheckResult,
   START_CHECK_LIMIT_MS,
   VERSION_CHECK_PATH,
   type VersionCheckResult,
-} from '../shell/versionGate/versionCheckResult';
+} from './versionCheckResult';
 
 type Fetch = (url: string, init: { method: 'GET'; headers: Record<string, string>; signal: AbortSignal }) => Promise<{
   ok: boolean;

@@ -1,7 +1,7 @@
 import { assetTextReader } from '../../platform/assetText';
 import { portSlot } from '@/platform/registry';
-import { EnvConfig } from '../../services/config/envConfig';
-import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { EnvConfig } from './envConfig';
+import { configureApiBaseUrl } from '../api/apiConfig';
 
 export const ENV_FILE_PATH = 'assets/env/.env.production';
 
