@@ -126,7 +126,7 @@ export const VersionGateService = {
       // No answer within the limit: the gate lets the start go on, and drops a late one.
       const result = await withinTime(sent ?? VersionGateService.fetchVersionInfo(), START_CHECK_LIMIT_MS);
       if (!result || result === 'timeout') return true;
-      VersionGateService.adoptStartResult(result);
+      VersionGateService.takeStartResult(result);
       if (!result.forceUpdate) return true;
       // The dialog never closes; the splash gets its answer once the dialog is up.
       VersionGateService.showBlockingUpdateDialog(blockingRequestOf(result)).catch((error: unknown) => debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`));
@@ -185,7 +185,7 @@ export const VersionGateService = {
   },
 
   /** A start check's answer: applied, and the refresh interval counts from now. */
-  adoptStartResult(result: VersionCheckResult): void {
+  takeStartResult(result: VersionCheckResult): void {
     VersionGateService.applyResult(result);
     versionGateState.lastCheckAt = now();
   },
