@@ -21,7 +21,8 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 
 import { appStartTimeMs, recordAppStartTime } from '../main';
 import { AppEntry, rootLocale, runMainBody } from './shellStart';
-import { drawnRoute, setDrawnRoute } from '../start/handover';
+import { firstRunScreen, releaseFirstRunScreen, setStartPath, showFirstRunScreen } from '../start/handover';
+import { ensureLanguageController } from '../services/i18n';
 
 beforeEach(async () => {
   await freshStores();
@@ -127,16 +128,49 @@ describe('the shell under a screen the first root draws', () => {
   test('is built as a transition, and shows the drawn route; with nothing drawn it is built at once', async () => {
     const transition = jest.spyOn(React, 'startTransition');
     await runMainBody();
-    setDrawnRoute('/LanguageScreen');
+    showFirstRunScreen('language');
     render(React.createElement(AppEntry));
     expect(await screen.findByTestId('screen.language')).toBeTruthy();
     expect(transition).toHaveBeenCalledTimes(1);
-    expect(drawnRoute()).toBeNull();
 
     screen.unmount();
+    releaseFirstRunScreen();
     transition.mockClear();
     render(React.createElement(AppEntry));
     expect(screen.getByTestId('screen.splash')).toBeTruthy();
     expect(transition).not.toHaveBeenCalled();
+  });
+});
+
+describe('the language across the hand-over', () => {
+  test('a tile tapped while the shell starts stays the installed language', async () => {
+    // The first root showed the language screen in English, its core texts alone.
+    setStartPath('newUser');
+    await setAppLocale('en', 'core');
+    const body = runMainBody();
+    await ensureLanguageController().changeAppLanguage('hi');
+    await body;
+    expect(currentTable().languageCode).toBe('hi');
+    expect(rootLocale()).toBe('hi');
+    expect(accessors.userLanguage()).toBe('hi');
+  });
+
+  test('a stored Bengali new user: the core before the first screen, the rest once, no language applied again', async () => {
+    await setUserLanguage('bn');
+    const load = jest.spyOn(AppTranslationsDelegate, 'load');
+    setStartPath('newUser');
+    await setAppLocale('bn', 'core');
+    // The language screen builds its controller: it takes the installed language.
+    const controller = ensureLanguageController();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.language).toBe('bn');
+    expect(load.mock.calls).toEqual([['bn', 'core']]);
+    await runMainBody();
+    expect(load.mock.calls).toEqual([
+      ['bn', 'core'],
+      ['bn', 'all'],
+    ]);
+    expect(currentTable().languageCode).toBe('bn');
+    expect(firstRunScreen().screen).toBeNull();
   });
 });

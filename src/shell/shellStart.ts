@@ -11,7 +11,7 @@ import { registerSessionHooks } from '../services/session';
 import { reportClientError, setAppVersionReader } from '../services/telemetry/clientErrors';
 import { packageInfo } from '../platform/packageInfo';
 import { onEscapedError, reportZoneError } from '../services/telemetry/errorHooks';
-import { appLocaleCode, completeAppLocale, languageCodeOf, setAppLocale, setLangBundleReporter } from '../services/i18n';
+import { appLocaleCode, completeAppLocale, setAppLocale, setLangBundleReporter } from '../services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from '../services/live/startupHooks';
 import { reportColdStart, scheduleExitReasonCollection } from '../services/telemetry/startupMetrics';
 import { DeepLinkService, INITIAL_LINK_WAIT_MS } from './deepLinks/deepLinkService';
@@ -113,7 +113,8 @@ export async function runMainBody(): Promise<void> {
       if (appLocaleCode() === null) await setAppLocale(locale ?? bestStartLanguage());
       else await completeAppLocale();
     }, 'app locale');
-    locale = languageCodeOf();
+    // The language asked for last, even when its table could not be loaded (the root mounts in it).
+    locale = appLocaleCode() ?? locale;
     if (path === 'signedIn') await runStartupStep(() => openSignedInStart(appRouteTable), 'start decision');
   } finally {
     const mounted = locale ?? 'en';
