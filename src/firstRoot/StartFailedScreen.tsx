@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { reloadApp } from '../platform/appReload';
 import { debugLog } from '../platform/debugLog';
 import { useTranslation } from '../services/i18n/useTranslation';
@@ -13,6 +14,7 @@ import { AppText } from '../ui-kit/text/AppText';
 export function StartFailedScreen() {
   const { t } = useTranslation();
   const [retrying, setRetrying] = useState(false);
+  const [metrics] = useState(initialSafeAreaMetrics);
   const onRetry = useCallback(() => {
     setRetrying(true);
     reloadApp().catch((error: unknown) => {
@@ -20,30 +22,33 @@ export function StartFailedScreen() {
       setRetrying(false);
     });
   }, []);
+  // Its own provider: it may stand in for the whole tree, the first screen's provider included.
   return (
-    <SafeAreaView style={styles.page} testID="start.failed">
-      <View style={styles.content}>
-        <AppText style={[appTextStyle({ size: 18, weight: 700, color: AppColors.ink }), styles.centre]} testID="start.failed.title">
-          {t('common.start_failed_title')}
-        </AppText>
-        <View style={styles.gap} />
-        <AppText style={[appTextStyle({ size: 14, weight: 400, color: AppColors.bodyGrey }), styles.centre]}>
-          {t('common.start_failed_body')}
-        </AppText>
-        <View style={styles.gap} />
-        <AppButton
-          plainLabel
-          label={t('common.start_failed_retry')}
-          loading={retrying}
-          haptic={false}
-          enabled
-          compact={false}
-          color={AppColors.brandGreen}
-          onTap={onRetry}
-          testID="start.failed.retry"
-        />
-      </View>
-    </SafeAreaView>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaView style={styles.page} testID="start.failed">
+        <View style={styles.content}>
+          <AppText style={[appTextStyle({ size: 18, weight: 700, color: AppColors.ink }), styles.centre]} testID="start.failed.title">
+            {t('common.start_failed_title')}
+          </AppText>
+          <View style={styles.gap} />
+          <AppText style={[appTextStyle({ size: 14, weight: 400, color: AppColors.bodyGrey }), styles.centre]}>
+            {t('common.start_failed_body')}
+          </AppText>
+          <View style={styles.gap} />
+          <AppButton
+            plainLabel
+            label={t('common.start_failed_retry')}
+            loading={retrying}
+            haptic={false}
+            enabled
+            compact={false}
+            color={AppColors.brandGreen}
+            onTap={onRetry}
+            testID="start.failed.retry"
+          />
+        </View>
+      </SafeAreaView>
+    </SafeAreaProvider>
   );
 }
 
