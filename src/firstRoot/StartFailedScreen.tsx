@@ -42,7 +42,8 @@ export function StartFailedScreen() {
             haptic={false}
             enabled
             compact={false}
-            color={AppColors.brandGreen}
+            // The dark green: white on it reads at this size.
+            color={AppColors.darkGreen}
             onTap={onRetry}
             testID="start.failed.retry"
           />

@@ -6,6 +6,9 @@ import * as accessors from '../services/storage/accessors';
 import * as errorHooks from '../services/telemetry/errorHooks';
 import * as startupBindings from './bootstrap/startupBindings';
 import * as bootstrap from './bootstrap/bootstrap';
+import * as startupMetrics from '../services/telemetry/startupMetrics';
+import { recordFirstScreenFrame } from '../start/appStart';
+import { ShellState } from './shellState';
 import { crashReporter, crashReporterSnapshot } from '../platform/crashReporter';
 import { Locator } from '../platform/locator';
 import { FOCUS_RING_STYLE_ID, pageDocumentPort, type PageDocument } from '../platform/pageDocument';
@@ -15,6 +18,7 @@ import { setUserLanguage } from '../services/storage';
 import { freshStores } from '../testing/storesForTests';
 import { envFileReaderPort } from '../services/config/envFile';
 import { clockPort } from '../platform/clock';
+import { flushFrames } from '../platform/frame';
 import { VersionGateService } from './versionGate';
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -172,5 +176,31 @@ describe('the language across the hand-over', () => {
     ]);
     expect(currentTable().languageCode).toBe('bn');
     expect(firstRunScreen().screen).toBeNull();
+  });
+});
+
+describe('cold_start_ms', () => {
+  test("a new user's: at the frame of the language screen the first root showed, not the shell's", async () => {
+    let clock = 1_000;
+    clockPort.use(() => clock);
+    recordAppStartTime();
+    clock = 1_900;
+    recordFirstScreenFrame();
+    clock = 6_000;
+    const report = jest.spyOn(startupMetrics, 'reportColdStart');
+    setStartPath('newUser');
+    await runMainBody();
+    expect(report).toHaveBeenCalledWith(1_000, 1_900);
+  });
+
+  test("any other start's: once the first real screen is in place and drawn, not at the root's first frame", async () => {
+    const report = jest.spyOn(startupMetrics, 'reportColdStart');
+    await runMainBody();
+    render(React.createElement(AppEntry));
+    await screen.findByTestId('screen.splash');
+    expect(report).not.toHaveBeenCalled();
+    await act(async () => ShellState.forceReady());
+    await act(async () => flushFrames());
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,7 +21,7 @@ function replaceStackWith(next: FirstScreen): void {
 
 /**
  * Decides once, then puts the first real screen in place of the whole stack (`place`: a
- * start decided before the navigator was there starts the navigator on it instead). Gives
+ * signed-in start, picked before the navigator was there, starts the navigator on it instead). Gives
  * the screen put in place; null when the page left before.
  */
 export async function placeFirstScreen(
