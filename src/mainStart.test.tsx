@@ -123,6 +123,21 @@ describe('a shell that never arrives', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  test('a shell that comes but cannot take over ends in the same screen at once', async () => {
+    await secureStore.write(SecureKeys.token, 'tok');
+    const load = jest.fn(async () =>
+      shellOf(() => {
+        throw new Error('no root');
+      }),
+    );
+    main(load);
+    render(<FirstRoot />);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('start.failed')).toBeTruthy();
+    expect(crashReporterSnapshot().records.map((r) => r.error)).toEqual(['Error: no root']);
+  });
+
   test('a fetch that fails and then comes is started, and no error screen shows', async () => {
     await secureStore.write(SecureKeys.token, 'tok');
     const takeOver = jest.fn();

@@ -141,7 +141,15 @@ function shellFetcher(load: () => Promise<ShellModule>) {
  */
 export function handOverToShell(fetch: () => Promise<ShellModule>, attempt = 0): void {
   fetch().then(
-    (shell) => shell.takeOver(showShell),
+    (shell) => {
+      try {
+        shell.takeOver(showShell);
+      } catch (error) {
+        // The shell came but could not take over: no later try would do better.
+        reportStartFailure(error, null);
+        showStartFailed();
+      }
+    },
     (error: unknown) => {
       const wait = SHELL_RETRY_MS[attempt];
       if (wait === undefined) {
