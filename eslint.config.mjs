@@ -49,7 +49,7 @@ const screenImportPaths = [
 
 // The modules the first root draws with are evaluated before the shell: they import leaf
 // modules, never an index that pulls in the navigator, the REST client or the overlay host.
-const startPathFiles = ['index.ts', 'src/main.ts', 'src/firstRoot/**/*.{ts,tsx}', 'src/shell/language/**/*.{ts,tsx}'];
+const startPathFiles = ['index.ts', 'src/main.ts', 'src/firstRoot/**/*.{ts,tsx}', 'src/start/**/*.{ts,tsx}'];
 const barrelImports = [
   {
     regex: '^(\\.\\./)*(\\./)?(@/)?(ui-kit|models|platform|services/(i18n|api|storage|telemetry|live|config)|shell(/versionGate|/splash|/bootstrap)?|maps|rider|captain)(/index)?$',
@@ -57,6 +57,15 @@ const barrelImports = [
   },
   { group: ['**/shell/AppRoot', '**/shell/routes', '**/features', '**/platform/navigation', '**/platform/overlay', 'axios', '@react-navigation/*'], message: 'Loaded with the shell, after the first screen.', allowTypeImports: true },
 ];
+
+// The first root and src/start are loaded before the shell and are what the shell hands over to.
+const startSeparation = [
+  { regex: '^(@/|(\\.\\./)+|\\./)shell(/|$)', message: 'The first root imports nothing from the shell: what both use lives in src/start.' },
+];
+const startOwnsNoRoot = {
+  regex: '^(@/|(\\.\\./)+|\\./)firstRoot(/|$)',
+  message: 'src/start is shared by the first root and the shell, and imports neither.',
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'dist-release/**', '.tmp/**', 'artifacts/**', '.expo/**', 'coverage/**', '*.config.js', 'babel.config.js', 'metro.config.js'] },
@@ -105,6 +114,39 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { paths: screenImportPaths, patterns: barrelImports }],
       'no-restricted-imports': 'off',
+    },
+  },
+  {
+    // The first root imports nothing from the shell, and what both use (src/start) neither of
+    // them; the shell reaches the first root only through src/start/handover. (This repeats the
+    // start path's rule for these files, since a later rule replaces it.)
+    files: ['src/firstRoot/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: screenImportPaths, patterns: [...barrelImports, ...startSeparation] },
+      ],
+    },
+  },
+  {
+    files: ['src/start/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: screenImportPaths, patterns: [...barrelImports, ...startSeparation, startOwnsNoRoot] },
+      ],
+    },
+  },
+  {
+    files: ['src/shell/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(@/|(\\.\\./)+)firstRoot(/|$)', message: 'The shell reaches the first root only through src/start/handover.' }] },
+      ],
     },
   },
   {

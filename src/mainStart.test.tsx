@@ -1,8 +1,9 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import * as platformErrors from './platform/errorHandler';
-import * as firstChecks from './firstRoot/firstChecks';
+import * as appReload from './platform/appReload';
+import * as languageScreen from './start/language/LanguageScreen';
 
 // The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -10,26 +11,52 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 import { registerRootComponent } from 'expo';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { forwardEscapedError, setEscapedErrorListener } from './firstRoot/escapedErrors';
-import { drawnRoute, navigateFromFirstScreen, attachShellNavigator, type HeldNavigation } from './firstRoot/handover';
+import { START_CHECKS_LIMIT_MS, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS, type ShellModule } from './firstRoot/startSequence';
+import { START_FAILED_REASON } from './firstRoot/startFailure';
+import { forwardEscapedError, setEscapedErrorListener } from './start/escapedErrors';
+import { attachShellNavigator, takeShownRoute, type HeldNavigation } from './start/handover';
+import { firstFetchPort } from './start/startGate';
+import { envFileReaderPort } from './services/config/envFile';
+import { secureStore } from './platform/secureStore';
+import { crashReporterSnapshot } from './platform/crashReporter';
 import { flushFrames } from './platform/frame';
-import { main, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS } from './main';
+import { main } from './main';
 import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';
+import { saveUserRole } from './services/storage/accessors';
+import { SecureKeys } from './services/storage/storageKeys';
+import { freshStores } from './testing/storesForTests';
 import { held } from './testing/held';
 
 type Show = (root: React.ComponentType) => void;
+type Body = { success: boolean; forceUpdate?: boolean; updateAvailable?: boolean };
 
 function ShellStandIn() {
   return <Text testID="shell.stand_in">shell</Text>;
 }
 
-beforeEach(() => {
+const upToDate: Body = { success: true, forceUpdate: false, updateAvailable: false };
+const forced: Body = { success: true, forceUpdate: true, updateAvailable: true };
+
+/** The version answer the server gives, now or when the test says so. */
+function versionAnswer(body: Body | Promise<Body>): void {
+  firstFetchPort.use(async () => {
+    const answer = await body;
+    return { ok: true, status: 200, json: async () => answer };
+  });
+}
+
+const shellOf = (takeOver: (show: Show) => void = () => undefined): ShellModule => ({ takeOver });
+
+/** Lets the start's promises and tasks run (the fake clock moves by `ms`). */
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+beforeEach(async () => {
+  await freshStores();
+  envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
+  versionAnswer(upToDate);
   jest.useFakeTimers();
   jest.spyOn(platformErrors, 'installGlobalErrorHandler').mockImplementation(() => () => undefined);
-  jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('shell');
-  jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(false);
 });
-
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -37,46 +64,108 @@ afterEach(() => {
 });
 
 test('main mounts the first root at once and fetches the shell on a later task', async () => {
-  const startShell = jest.fn();
-  const load = jest.fn(async () => ({ startShell }));
+  await secureStore.write(SecureKeys.token, 'tok');
+  const takeOver = jest.fn();
+  const load = jest.fn(async () => shellOf(takeOver));
   main(load);
   expect(registerRootComponent).toHaveBeenCalledWith(FirstRoot);
   expect(platformErrors.installGlobalErrorHandler).toHaveBeenCalledTimes(1);
   await Promise.resolve();
   expect(load).not.toHaveBeenCalled();
-  await jest.advanceTimersByTimeAsync(0);
+  await settle();
   expect(load).toHaveBeenCalledTimes(1);
-  expect(startShell).toHaveBeenCalledTimes(1);
+  expect(takeOver).toHaveBeenCalledTimes(1);
 });
 
 test('the first root draws the placeholder until the shell hands it its root', async () => {
+  await secureStore.write(SecureKeys.token, 'tok');
   let show: Show = () => undefined;
-  main(async () => ({ startShell: (s: Show) => (show = s) }));
+  main(async () => shellOf((s) => (show = s)));
   render(<FirstRoot />);
   expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
-  await jest.advanceTimersByTimeAsync(0);
+  await settle();
   act(() => show(ShellStandIn));
   expect(screen.getByTestId('shell.stand_in')).toBeTruthy();
   expect(screen.queryByTestId('app.start_placeholder')).toBeNull();
 });
 
-test('a shell chunk that fails to load is fetched again, and the last failure is reported', async () => {
-  const reported: unknown[] = [];
-  const load = jest.fn(async () => {
-    throw new Error('chunk gone');
+describe('a shell that never arrives', () => {
+  test.each([
+    ['a signed-in user on the splash', true],
+    ['a new user on the language screen', false],
+  ])('%s: after the last try, the start-failed screen, the crash report and a retry that starts the app again', async (_name, signedIn) => {
+    if (signedIn) await secureStore.write(SecureKeys.token, 'tok');
+    const reload = jest.spyOn(appReload, 'reloadApp').mockResolvedValue(undefined);
+    const load = jest.fn(async (): Promise<ShellModule> => {
+      throw new Error('chunk gone');
+    });
+    forwardEscapedError(new Error('held before'), false);
+    main(load);
+    render(<FirstRoot />);
+    await settle();
+    act(() => flushFrames());
+    await settle(SHELL_IDLE_LIMIT_MS);
+    for (const wait of SHELL_RETRY_MS) {
+      expect(screen.queryByTestId('start.failed')).toBeNull();
+      await settle(wait);
+    }
+    expect(load).toHaveBeenCalledTimes(SHELL_RETRY_MS.length + 1);
+    expect(screen.getByTestId('start.failed')).toBeTruthy();
+    expect(screen.getByText('Vanto Rides could not start')).toBeTruthy();
+    expect(screen.queryByTestId('screen.language')).toBeNull();
+    // Reported at once, with what was held: no shell will come to take the queue.
+    const records = crashReporterSnapshot().records;
+    expect(records.map((r) => [r.error, r.fatal, r.reason])).toEqual([
+      ['Error: held before', false, null],
+      ['Error: chunk gone', true, START_FAILED_REASON],
+    ]);
+    fireEvent.press(screen.getByTestId('start.failed.retry'));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
-  main(load);
-  await jest.advanceTimersByTimeAsync(0);
-  for (const wait of SHELL_RETRY_MS) await jest.advanceTimersByTimeAsync(wait);
-  expect(load).toHaveBeenCalledTimes(SHELL_RETRY_MS.length + 1);
-  setEscapedErrorListener((error) => reported.push(error));
-  expect(reported).toEqual([new Error('chunk gone')]);
 
-  const second = jest.fn(async () => ({ startShell: jest.fn() }));
-  load.mockClear();
-  main(second);
-  await jest.advanceTimersByTimeAsync(0);
-  expect(second).toHaveBeenCalledTimes(1);
+  test('a shell that comes but cannot take over ends in the same screen at once', async () => {
+    await secureStore.write(SecureKeys.token, 'tok');
+    const load = jest.fn(async () =>
+      shellOf(() => {
+        throw new Error('no root');
+      }),
+    );
+    main(load);
+    render(<FirstRoot />);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('start.failed')).toBeTruthy();
+    expect(crashReporterSnapshot().records.map((r) => r.error)).toEqual(['Error: no root']);
+  });
+
+  test('a fetch that fails and then comes is started, and no error screen shows', async () => {
+    await secureStore.write(SecureKeys.token, 'tok');
+    const takeOver = jest.fn();
+    const load = jest
+      .fn<Promise<ShellModule>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(shellOf(takeOver));
+    main(load);
+    render(<FirstRoot />);
+    await settle();
+    await settle(SHELL_RETRY_MS[0]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('start.failed')).toBeNull();
+  });
+});
+
+test('a first-run screen that throws ends in the same start-failed screen, reported', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Broken = (): React.ReactElement => {
+    throw new Error('screen broke');
+  };
+  jest.replaceProperty(languageScreen, 'LanguageScreen', Broken as unknown as typeof languageScreen.LanguageScreen);
+  main(async () => shellOf());
+  render(<FirstRoot />);
+  await settle();
+  expect(screen.getByTestId('start.failed')).toBeTruthy();
+  expect(crashReporterSnapshot().records.map((r) => [r.error, r.reason])).toContainEqual(['Error: screen broke', START_FAILED_REASON]);
 });
 
 test('errors that escape before the shell reports are held, then reach its reporter in order', () => {
@@ -92,159 +181,165 @@ test('errors that escape before the shell reports are held, then reach its repor
   ]);
 });
 
-test.each([
-  ['a new user', false],
-  ['someone signed in before whom the checks still send to it', true],
-])('%s: the first root draws the language screen, and the shell starts once it is drawn', async (_name, signedInBefore) => {
-  jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(signedInBefore);
-  jest.spyOn(firstChecks, 'runFirstChecks').mockResolvedValue('language');
-  const startShell = jest.fn();
-  const load = jest.fn(async () => ({ startShell }));
-  main(load);
-  render(<FirstRoot />);
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(screen.getByTestId('screen.language')).toBeTruthy();
-  expect(drawnRoute()).toBe('/LanguageScreen');
-  // Fetched early only for someone signed in before; started in either case only once drawn.
-  expect(load).toHaveBeenCalledTimes(signedInBefore ? 1 : 0);
-  expect(startShell).not.toHaveBeenCalled();
-  // A tap before the shell is there waits for its navigator.
-  navigateFromFirstScreen('/UserTypeScreen');
-  act(() => flushFrames());
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(load).toHaveBeenCalledTimes(1);
-  expect(startShell).toHaveBeenCalledTimes(1);
-  const opened: HeldNavigation[] = [];
-  attachShellNavigator((navigation) => opened.push(navigation));
-  expect(opened).toEqual([{ name: '/UserTypeScreen', args: undefined }]);
-});
-
-test('checks that throw still load the shell, which then decides', async () => {
-  jest.spyOn(firstChecks, 'runFirstChecks').mockRejectedValue(new Error('broken'));
-  const startShell = jest.fn();
-  main(async () => ({ startShell }));
-  await jest.advanceTimersByTimeAsync(0);
-  expect(startShell).toHaveBeenCalledTimes(1);
-  expect(drawnRoute()).toBeNull();
-});
-
-describe('someone who signed in before', () => {
-  test('the shell is fetched while the checks run, and started only once they decide', async () => {
-    jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(true);
-    const checks = held<'language' | 'shell'>();
-    jest.spyOn(firstChecks, 'runFirstChecks').mockReturnValue(checks.promise);
-    const startShell = jest.fn();
-    const load = jest.fn(async () => ({ startShell }));
+describe('a new user', () => {
+  test.each([
+    ['never signed in', false],
+    ['signed in before (a role is stored, the session is gone)', true],
+  ])('%s: the first root shows the language screen, and the shell starts once it is drawn', async (_name, signedInBefore) => {
+    if (signedInBefore) await saveUserRole('user');
+    const takeOver = jest.fn();
+    const load = jest.fn(async () => shellOf(takeOver));
     main(load);
-    await jest.advanceTimersByTimeAsync(0);
+    render(<FirstRoot />);
+    await settle();
+    expect(screen.getByTestId('screen.language')).toBeTruthy();
+    // Fetched early only for someone signed in before; started in either case only once drawn.
+    expect(load).toHaveBeenCalledTimes(signedInBefore ? 1 : 0);
+    expect(takeOver).not.toHaveBeenCalled();
+    act(() => flushFrames());
+    await settle(SHELL_IDLE_LIMIT_MS);
     expect(load).toHaveBeenCalledTimes(1);
-    expect(startShell).not.toHaveBeenCalled();
-    checks.resolve('shell');
-    await jest.advanceTimersByTimeAsync(0);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(takeShownRoute()).toBe('/LanguageScreen');
+  });
+
+  test('Continue tapped before the shell is there shows at once it was taken, fetches the shell now, and acts once it can', async () => {
+    const chunk = held<ShellModule>();
+    const load = jest.fn(() => chunk.promise);
+    main(load);
+    render(<FirstRoot />);
+    await settle();
+    // Before the first screen's frame and its idle moment: the shell is not asked for yet.
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('language.continue'));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('language.continue').props.accessibilityState).toMatchObject({ busy: true });
+    // The shell's chunk takes its time; the tap is kept.
+    await settle(5000);
+    const takeOver = jest.fn();
+    await act(async () => chunk.resolve(shellOf(takeOver)));
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    const opened: HeldNavigation[] = [];
+    act(() => attachShellNavigator((navigation) => opened.push(navigation)));
+    expect(opened).toEqual([{ name: '/UserTypeScreen', args: undefined }]);
+    expect(screen.getByTestId('language.continue').props.accessibilityState).toMatchObject({ busy: false });
+  });
+});
+
+test('checks that hang (a native read that never answers) hold the splash no longer than the limit', async () => {
+  jest.spyOn(secureStore, 'read').mockReturnValue(new Promise(() => undefined));
+  const takeOver = jest.fn();
+  main(async () => shellOf(takeOver));
+  await settle();
+  await settle(START_CHECKS_LIMIT_MS - 1);
+  expect(takeOver).not.toHaveBeenCalled();
+  await settle(1);
+  // The shell's splash takes the start on.
+  expect(takeOver).toHaveBeenCalledTimes(1);
+  expect(takeShownRoute()).toBeNull();
+});
+
+describe('someone signed in', () => {
+  test('the shell is fetched while the checks run, once', async () => {
+    await saveUserRole('user');
+    const token = held<string | null>();
+    jest.spyOn(secureStore, 'read').mockReturnValue(token.promise);
+    const takeOver = jest.fn();
+    const load = jest.fn(async () => shellOf(takeOver));
+    main(load);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(takeOver).not.toHaveBeenCalled();
+    token.resolve('tok');
+    await settle();
     // The early fetch is the one used: the chunk is not asked for twice.
     expect(load).toHaveBeenCalledTimes(1);
-    expect(startShell).toHaveBeenCalledTimes(1);
+    expect(takeOver).toHaveBeenCalledTimes(1);
   });
 
   test('a failed early fetch is fetched again after the checks, as any failed load', async () => {
-    jest.spyOn(firstChecks, 'likelyReturningUser').mockResolvedValue(true);
-    const startShell = jest.fn();
+    await saveUserRole('user');
+    await secureStore.write(SecureKeys.token, 'tok');
+    const takeOver = jest.fn();
     const load = jest
-      .fn<Promise<{ startShell: typeof startShell }>, []>()
+      .fn<Promise<ShellModule>, []>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ startShell });
+      .mockResolvedValue(shellOf(takeOver));
     main(load);
-    await jest.advanceTimersByTimeAsync(0);
-    await jest.advanceTimersByTimeAsync(SHELL_RETRY_MS[0]);
+    await settle();
+    await settle(SHELL_RETRY_MS[0]);
     expect(load).toHaveBeenCalledTimes(2);
-    expect(startShell).toHaveBeenCalledTimes(1);
-  });
-
-  test('a hint that answers after the checks loads nothing more', async () => {
-    const hint = held<boolean>();
-    jest.spyOn(firstChecks, 'likelyReturningUser').mockReturnValue(hint.promise);
-    const startShell = jest.fn();
-    const load = jest.fn(async () => ({ startShell }));
-    main(load);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(load).toHaveBeenCalledTimes(1);
-    hint.resolve(true);
-    await jest.advanceTimersByTimeAsync(0);
-    expect(load).toHaveBeenCalledTimes(1);
-    expect(startShell).toHaveBeenCalledTimes(1);
+    expect(takeOver).toHaveBeenCalledTimes(1);
   });
 });
 
 test('the first screens faces are requested while the first checks are still out, the others not before a root is drawn', async () => {
-  const checks = held<'language' | 'shell'>();
-  jest.spyOn(firstChecks, 'runFirstChecks').mockReturnValue(checks.promise);
+  const answer = held<Body>();
+  versionAnswer(answer.promise);
   const loads: string[][] = [];
   fontLoaderPort.use({
     load: async (faces) => {
       loads.push(Object.keys(faces));
     },
   });
-  const load = jest.fn(async () => ({ startShell: jest.fn() }));
+  const load = jest.fn(async () => shellOf());
   main(load);
-  await jest.advanceTimersByTimeAsync(0);
+  await settle();
   expect(loads).toEqual([]);
   // After the placeholder's frame the first faces go out; the rest wait for a root's own frame.
   flushFrames();
-  await jest.advanceTimersByTimeAsync(0);
+  await settle();
   flushFrames();
-  await jest.advanceTimersByTimeAsync(0);
+  await settle();
   expect(load).not.toHaveBeenCalled();
   expect(loads.map((faces) => faces.sort())).toEqual([[...FIRST_SCREEN_FACES].sort()]);
-  checks.resolve('shell');
-  await jest.advanceTimersByTimeAsync(0);
+  answer.resolve(forced);
+  await settle();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
 describe('the language screen built while the gate answers', () => {
-  /** Starts with checks that have told the root to build the screen and hold the gate's answer. */
+  /** Starts a new user's start whose gate answer is held: the screen is built meanwhile. */
   async function startWithScreenBuilt() {
-    const answer = held<'language' | 'shell'>();
-    jest.spyOn(firstChecks, 'runFirstChecks').mockImplementation((onLikelyLanguage) => {
-      onLikelyLanguage?.();
-      return answer.promise;
-    });
-    const startShell = jest.fn();
-    main(async () => ({ startShell }));
+    const answer = held<Body>();
+    versionAnswer(answer.promise);
+    const takeOver = jest.fn();
+    main(async () => shellOf(takeOver));
     render(<FirstRoot />);
-    await act(() => jest.advanceTimersByTimeAsync(0));
-    return { answer, startShell };
+    await settle();
+    return { answer, takeOver };
   }
 
   test('is built hidden under the placeholder and shown as it stands when the gate lets the start go on', async () => {
-    const { answer, startShell } = await startWithScreenBuilt();
+    const { answer, takeOver } = await startWithScreenBuilt();
     const built = screen.getByTestId('first_root.screen_built', { includeHiddenElements: true });
     expect(built.props.pointerEvents).toBe('none');
     expect(built.props['aria-hidden']).toBe(true);
     expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
     expect(screen.queryByTestId('first_root.screen')).toBeNull();
-    // Not yet the drawn route: a shell started now would not adopt it.
-    expect(drawnRoute()).toBeNull();
     const page = screen.getByTestId('screen.language', { includeHiddenElements: true });
-    await act(async () => answer.resolve('language'));
+    await act(async () => answer.resolve(upToDate));
+    await settle();
     expect(screen.getByTestId('first_root.screen')).toBeTruthy();
     expect(screen.queryByTestId('app.start_placeholder')).toBeNull();
     // The same page, not a new one.
     expect(screen.getByTestId('screen.language')).toBe(page);
-    expect(drawnRoute()).toBe('/LanguageScreen');
     act(() => flushFrames());
-    await act(() => jest.advanceTimersByTimeAsync(SHELL_IDLE_LIMIT_MS));
-    expect(startShell).toHaveBeenCalledTimes(1);
+    await settle(SHELL_IDLE_LIMIT_MS);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(takeShownRoute()).toBe('/LanguageScreen');
   });
 
   test('is taken away unseen when the gate forces an update, and the shell starts at once', async () => {
-    const { answer, startShell } = await startWithScreenBuilt();
+    const { answer, takeOver } = await startWithScreenBuilt();
     expect(screen.getByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeTruthy();
-    await act(async () => answer.resolve('shell'));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => answer.resolve(forced));
+    await settle();
     expect(screen.queryByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('screen.language', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
-    expect(drawnRoute()).toBeNull();
-    expect(startShell).toHaveBeenCalledTimes(1);
+    expect(takeShownRoute()).toBeNull();
+    expect(takeOver).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse]
+// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse] [--tap]
 //
 // Start-up benchmark beside a blank Expo app (scripts/bench/blank-app, one MobX counter
 // screen) built from the same node_modules. Both web exports are served on loopback
@@ -12,6 +12,10 @@
 // --app DIR benchmarks another checkout of the app (with its own node_modules), for a
 // before-and-after comparison; --no-build reuses the exports of the last run. After the
 // timed loads, Lighthouse's mobile run scores both (skipped with --no-lighthouse).
+//
+// --tap also times a new user's Continue: from the tap to the role screen, once tapped the
+// moment the language screen can take it (before the rest of the app is there), once tapped
+// late (after the app has taken the screen over and gone quiet).
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -90,7 +94,8 @@ interface LoadResult {
   fontBytes: number;
 }
 
-function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean } {
+function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean; tap: boolean } {
+  let tap = false;
   let runs = 5;
   let appDir = ROOT;
   let build = true;
@@ -108,11 +113,13 @@ function parseArgs(argv: string[]): { runs: number; appDir: string; build: boole
       build = false;
     } else if (arg === '--no-lighthouse') {
       lighthouse = false;
+    } else if (arg === '--tap') {
+      tap = true;
     } else {
-      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse)`);
+      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse, --tap)`);
     }
   }
-  return { runs, appDir, build, lighthouse };
+  return { runs, appDir, build, lighthouse, tap };
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
@@ -284,6 +291,59 @@ async function measureLoad(browser: Browser, url: string, target: Target, seed?:
   }
 }
 
+/** How long after the first screen a late tap is made: the rest of the app has long arrived. */
+const LATE_TAP_AFTER_MS = 8_000;
+
+/**
+ * From a tap on the language screen's Continue to the role screen's first frame, in a cold
+ * load at 10x: tapped the moment the button can take it, or late.
+ */
+async function measureTap(browser: Browser, url: string, target: Target, late: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN' });
+  try {
+    if (target.api) await routeApiToBackend(context, target.api.production, target.api.backend);
+    await context.addInitScript(() => {
+      // The tap's own time, as the page saw the finger go down (not when it got round to it).
+      document.addEventListener(
+        'pointerdown',
+        (event) => {
+          const w = window as unknown as { __tapAt?: number };
+          if (w.__tapAt === undefined && (event.target as Element | null)?.closest('[data-testid="language.continue"]')) w.__tapAt = event.timeStamp;
+        },
+        { capture: true },
+      );
+    });
+    const page = await context.newPage();
+    const cdp: CDPSession = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+    const button = page.getByTestId('language.continue').first();
+    await button.waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
+    if (late) {
+      await page.waitForFunction(() => !document.querySelector('[data-testid="first_root.screen"]'), undefined, { timeout: LOAD_TIMEOUT_MS });
+      await page.waitForTimeout(LATE_TAP_AFTER_MS);
+    }
+    const box = await button.boundingBox();
+    if (!box) throw new Error('Continue has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const handle = await page.waitForFunction(
+      () => {
+        const shown = document.querySelector('[data-testid="screen.user_type"]');
+        const box = shown?.getBoundingClientRect();
+        return box && box.width > 0 ? performance.now() : false;
+      },
+      undefined,
+      { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
+    );
+    const shownAt = (await handle.jsonValue()) as number;
+    const tapAt = await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt);
+    if (tapAt === undefined) throw new Error('the tap was not seen');
+    return shownAt - tapAt;
+  } finally {
+    await context.close();
+  }
+}
+
 interface LighthouseResult {
   score: number;
   fcp: string;
@@ -384,7 +444,7 @@ function printReport(results: Record<string, LoadResult[]>, runs: number): void 
 }
 
 async function main(): Promise<void> {
-  const { runs, appDir, build, lighthouse } = parseArgs(process.argv.slice(2));
+  const { runs, appDir, build, lighthouse, tap } = parseArgs(process.argv.slice(2));
   const nodeModules = path.join(appDir, 'node_modules');
   const expoBin = path.join(nodeModules, '.bin', 'expo');
   if (!existsSync(expoBin)) throw new Error(`no node_modules with expo in ${appDir}: run npm ci there first`);
@@ -442,6 +502,20 @@ async function main(): Promise<void> {
       }
     }
     printReport(results, runs);
+    if (tap) {
+      const taps: Record<'first sight' | 'late', number[]> = { 'first sight': [], late: [] };
+      for (let i = 0; i < runs; i++) {
+        for (const late of i % 2 === 0 ? [false, true] : [true, false]) {
+          backend.context.reset();
+          const tapMs = await measureTap(browser, `${appServer.url}/`, app, late);
+          taps[late ? 'late' : 'first sight'].push(tapMs);
+          console.log(`bench: tap ${late ? 'late' : 'at first sight'} ${i + 1}: ${ms(tapMs)}`);
+        }
+      }
+      console.log('\nContinue to the role screen, median of ' + runs + ' cold loads each (CPU 10x slower)');
+      console.log(`  tapped at first sight   ${ms(median(taps['first sight']))}   (each: ${taps['first sight'].map(ms).join(', ')})`);
+      console.log(`  tapped late             ${ms(median(taps.late))}   (each: ${taps.late.map(ms).join(', ')})`);
+    }
     if (lighthouse) {
       await browser.close();
       browser = null;

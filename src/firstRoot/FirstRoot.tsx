@@ -1,28 +1,29 @@
-import React, { useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import React, { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppFonts } from '../platform/fonts';
 import { resettable } from '../platform/registry';
-import { LanguageScreen } from '../shell/language/LanguageScreen';
 import { configureScale } from '../ui-kit/scale';
-import { StartPlaceholder } from './StartPlaceholder';
-
-/** The first-run screen the first root draws itself, before the shell is there. */
-export type FirstScreen = 'language';
+import { firstRunScreen, handoverSnapshot, subscribeHandover } from '../start/handover';
+import { LanguageScreen } from '../start/language/LanguageScreen';
+import { StartPlaceholder } from '../start/StartPlaceholder';
+import { StartFailedScreen } from './StartFailedScreen';
+import { reportStartFailure } from './startFailure';
 
 const state = resettable('firstRoot', () => ({
   shell: null as ComponentType | null,
-  screen: null as FirstScreen | null,
-  /** Built but not yet shown: the start's last check has not answered. */
-  hidden: false,
+  /** The start could not go on (the shell never arrived, or the first root's tree threw). */
+  failed: false,
 }));
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
+  const stop = subscribeHandover(listener);
   return () => {
     listeners.delete(listener);
+    stop();
   };
 }
 
@@ -30,7 +31,7 @@ function changed(): void {
   for (const listener of Array.from(listeners)) listener();
 }
 
-const snapshot = () => `${state.shell ? 'shell' : ''}:${state.screen ?? ''}:${state.hidden ? 'hidden' : ''}`;
+const snapshot = () => `${state.shell ? 'shell' : ''}:${state.failed ? 'failed' : ''}:${handoverSnapshot()}`;
 
 /** From now on the first root draws the shell's root (under its own screen while that shows). */
 export function showShell(root: ComponentType): void {
@@ -38,41 +39,11 @@ export function showShell(root: ComponentType): void {
   changed();
 }
 
-/** Draws a first-run screen before the shell; null takes it away (the shell shows its own). */
-export function showFirstScreen(screen: FirstScreen | null): void {
-  // Nothing to change (taking away a screen never built, say): no redraw.
-  if (state.screen === screen && !state.hidden) return;
-  state.screen = screen;
-  state.hidden = false;
+/** The start cannot go on: the error screen with its retry takes the place of everything. */
+export function showStartFailed(): void {
+  if (state.failed) return;
+  state.failed = true;
   changed();
-}
-
-/**
- * Builds a first-run screen that is not shown yet: it stays see-through and untouchable
- * over the splash until `showFirstScreen` shows it (drawn already, so at once) or takes it away.
- */
-export function prepareFirstScreen(screen: FirstScreen): void {
-  if (state.screen !== null) return;
-  state.screen = screen;
-  state.hidden = true;
-  changed();
-}
-
-/** The first-run screen the first root shows; null while there is none or it is only built. */
-export function firstScreenShown(): FirstScreen | null {
-  return state.hidden ? null : state.screen;
-}
-
-const ROUTE_OF: Record<FirstScreen, string> = { language: '/LanguageScreen' };
-
-/**
- * The shell's page of a route the first root still draws is left out until the first
- * root lets go: both change in one render, so the screen is never drawn twice or not at all.
- */
-export function FirstScreenSlot({ routeName, children }: { routeName: string; children: ReactNode }) {
-  useSyncExternalStore(subscribe, snapshot, snapshot);
-  const covered = state.screen !== null && !state.hidden && ROUTE_OF[state.screen] === routeName;
-  return covered ? null : children;
 }
 
 // Memoised: showing the built screen changes only its wrapper, never redraws the page.
@@ -89,16 +60,30 @@ const FirstLanguageScreen = React.memo(function FirstLanguageScreen() {
 });
 
 /**
- * The root registered with the platform. It is drawn by the entry alone, before the
- * navigator, the REST client, the features and the services are evaluated. Once the
- * shell is loaded it is drawn below the first root's screen, which stays on top until
- * the shell shows the same route, so the hand-over draws no other frame between them.
+ * What the first root's own tree throws while the shell is not there ends in the same error
+ * screen as a shell that never arrives, and is reported; the shell's pages have their own panel.
  */
-export function FirstRoot() {
+class FirstRootBoundary extends React.Component<{ children: React.ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    reportStartFailure(error, info.componentStack ?? null);
+  }
+
+  override render() {
+    return this.state.failed ? <StartFailedScreen /> : this.props.children;
+  }
+}
+
+function FirstRootTree() {
   useSyncExternalStore(subscribe, snapshot, snapshot);
   const Shell = state.shell;
-  const screen = state.screen;
-  const hidden = state.hidden;
+  const { screen, hidden } = firstRunScreen();
+  if (state.failed) return <StartFailedScreen />;
   // In the browser the root stays empty until there is a screen (the page's splash shows
   // through it), so the start's first commit and frame are the screen's own.
   if (Platform.OS === 'web' && !Shell && !screen) return null;
@@ -119,6 +104,20 @@ export function FirstRoot() {
         </View>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The root registered with the platform. It is drawn by the entry alone, before the
+ * navigator, the REST client, the features and the services are evaluated. Once the
+ * shell is loaded it is drawn below the first root's screen, which stays on top until
+ * the shell shows the same route, so the hand-over draws no other frame between them.
+ */
+export function FirstRoot() {
+  return (
+    <FirstRootBoundary>
+      <FirstRootTree />
+    </FirstRootBoundary>
   );
 }
 

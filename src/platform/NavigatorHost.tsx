@@ -31,9 +31,13 @@ const screenHosts = new Map<ScreenDef, ComponentType<NativeStackScreenProps<Root
 // a round through their boundary's loading frame.
 const loadedPages = new Map<string, ComponentType<PageProps<unknown>>>();
 
+// Preloads under way: a second ask for the same page waits for the same fetch.
+const preloading = new Map<string, Promise<void>>();
+
 onReset('navigatorHost', () => {
   lazyPages.clear();
   loadedPages.clear();
+  preloading.clear();
   screenHosts.clear();
 });
 
@@ -41,10 +45,18 @@ onReset('navigatorHost', () => {
  * Fetches a page's chunk ahead of its navigation (a failure reaches the caller, and the
  * navigation tries again); once it is here, the page is drawn at once when it is opened.
  */
-export async function preloadPage(screen: string, def: ScreenDef): Promise<void> {
-  if (def.component || loadedPages.has(screen)) return;
-  const component = (await def.load()) as PageComponent<unknown>;
-  loadedPages.set(screen, component);
+export function preloadPage(screen: string, def: ScreenDef): Promise<void> {
+  if (def.component || loadedPages.has(screen)) return Promise.resolve();
+  const under = preloading.get(screen);
+  if (under) return under;
+  const loading = def
+    .load()
+    .then((component) => {
+      loadedPages.set(screen, component as PageComponent<unknown>);
+    })
+    .finally(() => preloading.delete(screen));
+  preloading.set(screen, loading);
+  return loading;
 }
 
 function lazyPage(screen: string, def: ScreenDef): ComponentType<PageProps<unknown>> {

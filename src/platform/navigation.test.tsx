@@ -113,6 +113,18 @@ describe('AppNavigator', () => {
     expect(AppNavigator.routeNames).toEqual(['/Home']);
   });
 
+  it('runs what waits for the navigator once it is there, however long that took, and at once after', async () => {
+    const waited = jest.fn(() => AppNavigator.routeNames);
+    AppNavigator.whenReady(waited);
+    expect(waited).not.toHaveBeenCalled();
+    await mount();
+    expect(waited).toHaveBeenCalledTimes(1);
+    expect(waited).toHaveReturnedWith(['/Home']);
+    const now = jest.fn();
+    AppNavigator.whenReady(now);
+    expect(now).toHaveBeenCalledTimes(1);
+  });
+
   it('replays calls made before the container is ready', async () => {
     const early = AppNavigator.pushNamed('/Details', 'early');
     await mount();

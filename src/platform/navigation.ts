@@ -246,6 +246,14 @@ class Navigator {
     }
   }
 
+  /**
+   * Runs `action` once the navigator is there, at once when it is; however long that takes.
+   * A rebuilt tree (a restart) drops what still waits, like every call held before it.
+   */
+  whenReady(action: () => void): void {
+    this.run(action);
+  }
+
   onReady(): void {
     this.onStateChange();
     while (this.queue.length > 0 && navigationRef.isReady()) {

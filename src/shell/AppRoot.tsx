@@ -20,15 +20,14 @@ import { INITIAL_ROUTE, appRouteTable } from './routes';
 import { PageErrorBoundary } from './root/AppErrorPanel';
 import { appOverlayProps } from './root/appOverlays';
 import { AppLifecycleObserver } from './root/lifecycle';
-import { useAdoptFirstScreen } from './root/adoptFirstScreen';
+import { useTakeOverFirstScreen } from './root/takeOverFirstScreen';
 import { ShellState } from './shellState';
-import { FirstScreenSlot } from '../firstRoot/FirstRoot';
-import { takeDrawnRoute } from '../firstRoot/handover';
-import { takeDecidedRoute } from './splash/decidedStart';
+import { FirstRunScreenSlot, takeShownRoute } from '../start/handover';
+import { takeSignedInRoute } from './splash/signedInStart';
 
 const wrapPage: PageWrapper = (page, routeName) => (
   <PageErrorBoundary routeName={routeName}>
-    <FirstScreenSlot routeName={routeName}>{page}</FirstScreenSlot>
+    <FirstRunScreenSlot routeName={routeName}>{page}</FirstRunScreenSlot>
   </PageErrorBoundary>
 );
 
@@ -79,13 +78,13 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
   // Known before the first render, so the navigator is drawn in it rather than a task later.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  // The first root's screen, or the screen a decided start picked, once; a rebuilt tree
+  // The first root's screen, or the screen a signed-in start picked, once; a rebuilt tree
   // starts from the splash.
   const [start] = useState(() => {
-    const drawn = takeDrawnRoute();
-    return { route: drawn ?? takeDecidedRoute() ?? INITIAL_ROUTE, drawn: drawn !== null };
+    const shown = takeShownRoute();
+    return { route: shown ?? takeSignedInRoute() ?? INITIAL_ROUTE, shown: shown !== null };
   });
-  useAdoptFirstScreen(start.drawn);
+  useTakeOverFirstScreen(start.shown);
 
   const observer = useMemo(() => new AppLifecycleObserver(), []);
   useEffect(() => {

@@ -1,6 +1,6 @@
 import type { PageComponent, RouteMatch, RouteScreenOptions, RouteTable, ScreenDef } from '../platform/navigation';
 import { userRole } from '../services/storage';
-import { LanguageScreen } from './language/LanguageScreen';
+import { LanguageScreen } from '../start/language/LanguageScreen';
 import { MainWrapper } from './splash/MainWrapper';
 import { SplashScreen } from './splash/SplashScreen';
 import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';

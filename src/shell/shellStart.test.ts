@@ -6,6 +6,9 @@ import * as accessors from '../services/storage/accessors';
 import * as errorHooks from '../services/telemetry/errorHooks';
 import * as startupBindings from './bootstrap/startupBindings';
 import * as bootstrap from './bootstrap/bootstrap';
+import * as startupMetrics from '../services/telemetry/startupMetrics';
+import { recordFirstScreenFrame } from '../start/appStart';
+import { ShellState } from './shellState';
 import { crashReporter, crashReporterSnapshot } from '../platform/crashReporter';
 import { Locator } from '../platform/locator';
 import { FOCUS_RING_STYLE_ID, pageDocumentPort, type PageDocument } from '../platform/pageDocument';
@@ -13,15 +16,17 @@ import { push } from '../platform/push';
 import { BasehomeController } from '../rider/home/basehomeController';
 import { setUserLanguage } from '../services/storage';
 import { freshStores } from '../testing/storesForTests';
-import { envFileReaderPort } from './bootstrap/envFile';
+import { envFileReaderPort } from '../services/config/envFile';
 import { clockPort } from '../platform/clock';
+import { flushFrames } from '../platform/frame';
 import { VersionGateService } from './versionGate';
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 import { appStartTimeMs, recordAppStartTime } from '../main';
 import { AppEntry, rootLocale, runMainBody } from './shellStart';
-import { drawnRoute, setDrawnRoute } from '../firstRoot/handover';
+import { firstRunScreen, releaseFirstRunScreen, setStartPath, showFirstRunScreen } from '../start/handover';
+import { ensureLanguageController } from '../services/i18n';
 import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
 
 // Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
@@ -131,16 +136,75 @@ describe('the shell under a screen the first root draws', () => {
   test('is built as a transition, and shows the drawn route; with nothing drawn it is built at once', async () => {
     const transition = jest.spyOn(React, 'startTransition');
     await runMainBody();
-    setDrawnRoute('/LanguageScreen');
+    showFirstRunScreen('language');
     render(React.createElement(AppEntry));
     expect(await screen.findByTestId('screen.language')).toBeTruthy();
     expect(transition).toHaveBeenCalledTimes(1);
-    expect(drawnRoute()).toBeNull();
 
     screen.unmount();
+    releaseFirstRunScreen();
     transition.mockClear();
     render(React.createElement(AppEntry));
     expect(screen.getByTestId('screen.splash')).toBeTruthy();
     expect(transition).not.toHaveBeenCalled();
+  });
+});
+
+describe('the language across the hand-over', () => {
+  test('a tile tapped while the shell starts stays the installed language', async () => {
+    // The first root showed the language screen in English, its core texts alone.
+    setStartPath('newUser');
+    await setAppLocale('en', 'core');
+    const body = runMainBody();
+    await ensureLanguageController().changeAppLanguage('hi');
+    await body;
+    expect(currentTable().languageCode).toBe('hi');
+    expect(rootLocale()).toBe('hi');
+    expect(accessors.userLanguage()).toBe('hi');
+  });
+
+  test('a stored Bengali new user: the core before the first screen, the rest once, no language applied again', async () => {
+    await setUserLanguage('bn');
+    const load = jest.spyOn(AppTranslationsDelegate, 'load');
+    setStartPath('newUser');
+    await setAppLocale('bn', 'core');
+    // The language screen builds its controller: it takes the installed language.
+    const controller = ensureLanguageController();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.language).toBe('bn');
+    expect(load.mock.calls).toEqual([['bn', 'core']]);
+    await runMainBody();
+    expect(load.mock.calls).toEqual([
+      ['bn', 'core'],
+      ['bn', 'all'],
+    ]);
+    expect(currentTable().languageCode).toBe('bn');
+    expect(firstRunScreen().screen).toBeNull();
+  });
+});
+
+describe('cold_start_ms', () => {
+  test("a new user's: at the frame of the language screen the first root showed, not the shell's", async () => {
+    let clock = 1_000;
+    clockPort.use(() => clock);
+    recordAppStartTime();
+    clock = 1_900;
+    recordFirstScreenFrame();
+    clock = 6_000;
+    const report = jest.spyOn(startupMetrics, 'reportColdStart');
+    setStartPath('newUser');
+    await runMainBody();
+    expect(report).toHaveBeenCalledWith(1_000, 1_900);
+  });
+
+  test("any other start's: once the first real screen is in place and drawn, not at the root's first frame", async () => {
+    const report = jest.spyOn(startupMetrics, 'reportColdStart');
+    await runMainBody();
+    render(React.createElement(AppEntry));
+    await screen.findByTestId('screen.splash');
+    expect(report).not.toHaveBeenCalled();
+    await act(async () => ShellState.forceReady());
+    await act(async () => flushFrames());
+    expect(report).toHaveBeenCalledTimes(1);
   });
 });

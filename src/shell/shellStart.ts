@@ -11,26 +11,25 @@ import { registerSessionHooks } from '../services/session';
 import { reportClientError, setAppVersionReader } from '../services/telemetry/clientErrors';
 import { packageInfo } from '../platform/packageInfo';
 import { onEscapedError, reportZoneError } from '../services/telemetry/errorHooks';
-import { setAppLocale, setLangBundleReporter } from '../services/i18n';
+import { appLocaleCode, completeAppLocale, setAppLocale, setLangBundleReporter } from '../services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from '../services/live/startupHooks';
-import { scheduleExitReasonCollection, scheduleFirstFrameColdStart } from '../services/telemetry/startupMetrics';
-import { DeepLinkService } from './deepLinks/deepLinkService';
+import { reportColdStart, scheduleExitReasonCollection } from '../services/telemetry/startupMetrics';
+import { DeepLinkService, INITIAL_LINK_WAIT_MS } from './deepLinks/deepLinkService';
 import { DeferredSignOut } from './session/deferredSignOut';
 import { LogoutService } from './session/logoutService';
 import { bestStartLanguage, bootstrapApp, runStartupStep } from './bootstrap/bootstrap';
 import { AppRoot } from './AppRoot';
 import { RestartWrapper } from './root/restart';
 import { showErrorSnackbar } from '../ui-kit/snackbars';
-import { appStartTimeMs } from '../firstRoot/appStart';
-import { setEscapedErrorListener } from '../firstRoot/escapedErrors';
-import { StartPlaceholder } from '../firstRoot/StartPlaceholder';
-import { drawnRoute } from '../firstRoot/handover';
+import { appStartTimeMs, firstScreenFrameAtMs } from '../start/appStart';
+import { setEscapedErrorListener } from '../start/escapedErrors';
+import { StartPlaceholder } from '../start/StartPlaceholder';
+import { firstRunScreen, takeStartPath } from '../start/handover';
 import { withinTime } from '../platform/withinTime';
 import { appRouteTable } from './routes';
-import { decideStart } from './splash/decidedStart';
+import { openSignedInStart } from './splash/signedInStart';
 import { preloadLikelyHome } from './splash/preloadLikelyHome';
-
-export const INITIAL_LINK_LIMIT_MS = 2000;
+import { ShellState } from './shellState';
 
 // The view tree waits for the bootstrap's locale. Until then a phone draws the splash
 // colour (no white flash); in the browser the root is see-through, so the page's own
@@ -40,20 +39,20 @@ const rootState = makeAutoObservable({ locale: null as string | null });
 export const AppEntry = observer(function AppEntry() {
   if (rootState.locale === null) return React.createElement(StartPlaceholder);
   return React.createElement(
-    MountUnderDrawnScreen,
+    MountUnderShownScreen,
     null,
     React.createElement(RestartWrapper, null, React.createElement(AppRoot, { locale: rootState.locale })),
   );
 });
 
 /**
- * Under a screen the first root draws, the shell's tree is built as a transition, in slices
- * that leave the page free between them, so the drawn screen keeps answering while it is
- * built; it is not seen until the shell shows the same route. With no screen drawn (a
- * decided start) the tree is the first thing on show and is built at once.
+ * Under a screen the first root shows, the shell's tree is built as a transition, in slices
+ * that leave the page free between them, so the shown screen keeps answering while it is
+ * built; it is not seen until the shell shows the same route. With no screen shown (a
+ * signed-in start, the splash) the tree is the first thing on show and is built at once.
  */
-function MountUnderDrawnScreen({ children }: { children: React.ReactNode }) {
-  const [shown, setShown] = React.useState(() => drawnRoute() === null);
+function MountUnderShownScreen({ children }: { children: React.ReactNode }) {
+  const [shown, setShown] = React.useState(() => firstRunScreen().screen === null);
   React.useEffect(() => {
     if (!shown) React.startTransition(() => setShown(true));
   }, [shown]);
@@ -91,42 +90,51 @@ onReset('root', () =>
  * the root is mounted, in the best language known by then, and the failure is reported once.
  */
 export async function runMainBody(): Promise<void> {
+  const path = takeStartPath();
   let locale: string | null = null;
   // The home's code comes while the bootstrap runs.
-  void preloadLikelyHome(appRouteTable);
+  if (path === 'signedIn') void preloadLikelyHome(appRouteTable);
   try {
     await runStartupStep(registerAppHooks, 'app hooks');
     await runStartupStep(async () => {
       locale = await bootstrapApp();
     }, 'bootstrap');
-    const first = locale ?? bestStartLanguage();
     await runStartupStep(() => push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler), 'push handler');
     void registerPushListeners().catch((error: unknown) => reportZoneError(error, error instanceof Error ? error.stack : null));
     await runStartupStep(async () => {
       DeepLinkService.subscribe();
-      // A launch link that takes longer is still handled; the start does not wait for it.
-      await withinTime(DeepLinkService.consumeInitialLink(), INITIAL_LINK_LIMIT_MS).catch(() => undefined);
+      // The launch link is read for at most this long (a later one is dropped); its handler
+      // then gets as long again before the start goes on without waiting for it.
+      await withinTime(DeepLinkService.consumeInitialLink(), INITIAL_LINK_WAIT_MS).catch(() => undefined);
     }, 'deep links');
-    // The first frame is drawn in the stored language.
-    await runStartupStep(() => setAppLocale(first), 'app locale');
-    locale = first;
-    await runStartupStep(() => decideStart(appRouteTable), 'start decision');
+    await runStartupStep(async () => {
+      // A language the start installed (the first screen's, or a tile tapped since) stays: only
+      // its other parts are loaded. Otherwise the first frame is drawn in the stored language.
+      if (appLocaleCode() === null) await setAppLocale(locale ?? bestStartLanguage());
+      else await completeAppLocale();
+    }, 'app locale');
+    // The language asked for last, even when its table could not be loaded (the root mounts in it).
+    locale = appLocaleCode() ?? locale;
+    if (path === 'signedIn') await runStartupStep(() => openSignedInStart(appRouteTable), 'start decision');
   } finally {
     const mounted = locale ?? 'en';
     runInAction(() => {
       rootState.locale = mounted;
     });
   }
-  scheduleFirstFrameColdStart(appStartTimeMs());
+  // Taken at the first real screen's first frame: the first root's own screen when it showed one.
+  const shownAt = firstScreenFrameAtMs();
+  if (shownAt !== null) reportColdStart(appStartTimeMs(), shownAt);
+  else ShellState.afterFirstScreen(() => reportColdStart(appStartTimeMs()));
   scheduleExitReasonCollection();
 }
 
 /**
- * The shell's start, once the first root has drawn: escaped errors now reach the reporter
+ * The shell takes the start over from the first root: escaped errors now reach the reporter
  * (those held since the first instruction first), the root the first root shows becomes
  * the shell's, and the body starts on a task of its own.
  */
-export function startShell(show: (root: React.ComponentType) => void): void {
+export function takeOver(show: (root: React.ComponentType) => void): void {
   setEscapedErrorListener((error) => {
     onEscapedError(error, error instanceof Error ? error.stack : null);
   });

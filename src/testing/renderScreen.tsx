@@ -4,7 +4,7 @@ import { act, render, type RenderResult } from '@testing-library/react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 import { AppText } from '../ui-kit/text/AppText';
 import { NavigatorHost, type PageWrapper } from '../platform/NavigatorHost';
-import { attachAppNavigator } from '../shell/root/adoptFirstScreen';
+import { attachAppNavigator } from '../shell/root/takeOverFirstScreen';
 import { OverlayHost } from '../platform/OverlayHost';
 import type { PageComponent, PageProps, RouteTable, ScreenDef } from '../platform/navigation';
 import { setAppLocale } from '../services/i18n';

@@ -21,6 +21,8 @@ function bundledEnglish(): AppTranslations {
 const current = observable.box<AppTranslations>(bundledEnglish(), { deep: false });
 const appLocale = observable.box<string | null>(null);
 let localeGeneration = 0;
+// The parts asked for the locale applied last: the core alone, or all of them.
+let appliedScope: TranslationScope | null = null;
 
 /** The table installed for the app; observer components re-render when it changes. */
 export function currentTable(): AppTranslations {
@@ -43,8 +45,26 @@ export function appLocaleCode(): string | null {
  */
 export async function setAppLocale(locale: string, scope: TranslationScope = 'all'): Promise<AppTranslations> {
   const generation = ++localeGeneration;
+  appliedScope = scope;
   runInAction(() => appLocale.set(locale));
-  const table = await AppTranslationsDelegate.load(locale, scope);
+  return installWhenLatest(generation, await AppTranslationsDelegate.load(locale, scope));
+}
+
+/**
+ * The parts not yet loaded of the locale applied last (the start shows its first screen with
+ * the core alone). Not a change of language: a locale applied meanwhile wins, and nothing is
+ * loaded when all the parts were asked for already.
+ */
+export async function completeAppLocale(): Promise<void> {
+  const locale = appLocale.get();
+  if (locale === null || appliedScope !== 'core') return;
+  // A core load still under way is outdated by this one, which holds the core too.
+  const generation = ++localeGeneration;
+  appliedScope = 'all';
+  installWhenLatest(generation, await AppTranslationsDelegate.load(locale, 'all'));
+}
+
+function installWhenLatest(generation: number, table: AppTranslations): AppTranslations {
   if (generation !== localeGeneration) return table;
   // The same texts again (a language applied twice, or no part beyond those in place): the
   // installed table stays, so no screen is drawn again for nothing.
@@ -129,6 +149,7 @@ export function resetTranslationsForTests(): void {
 
 function resetTranslations(): void {
   localeGeneration++;
+  appliedScope = null;
   runInAction(() => {
     current.set(bundledEnglish());
     appLocale.set(null);

@@ -3,6 +3,7 @@ export { AppTranslations } from './appTranslations';
 export {
   AppTranslationsDelegate,
   appLocaleCode,
+  completeAppLocale,
   currentTable,
   englishText,
   languageCodeOf,

@@ -35,6 +35,15 @@ export class LanguageController implements Lifecycle {
 
   /** Takes the stored language (English when unset or not one of ours) and applies it a turn later. */
   async loadSavedLanguage(): Promise<void> {
+    // The start installed the stored language already (the first screen is drawn in it):
+    // the controller takes it as it stands instead of applying it again.
+    const installed = appLocaleCode();
+    if (installed !== null && isSupportedLanguage(languageCodeOfLocale(installed))) {
+      runInAction(() => {
+        this.language = languageCodeOfLocale(installed);
+      });
+      return;
+    }
     const stored = userLanguage();
     const code = isSupportedLanguage(stored) ? stored : defaultLanguage;
     if (stored && stored !== code) debugLog(`[LanguageController] stored language "${stored}" unknown; using ${code}`);

@@ -53,7 +53,7 @@ test('every key the entry uses is in the core part', () => {
   const core = readJson(path.join(parts.PARTS_DIR, 'en.core.json'));
   const modules = entryModules();
   // The first root's screens are among them.
-  expect(modules.some((f) => f.endsWith(path.join('shell', 'language', 'LanguageScreen.tsx')))).toBe(true);
+  expect(modules.some((f) => f.endsWith(path.join('start', 'language', 'LanguageScreen.tsx')))).toBe(true);
   const used = new Set<string>();
   for (const file of modules) {
     for (const m of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9_]+(?:\.[a-z0-9_]+)+)['"`]/g)) {

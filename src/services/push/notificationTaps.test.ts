@@ -4,7 +4,7 @@ import { AppNavigator } from '@/platform/navigation';
 import { ShellState } from '@/shell/shellState';
 import { resetAll } from '@/platform/registry';
 import { setFirstScreenGate } from './firstScreenGate';
-import { NAVIGATOR_WAIT_FRAMES, SHELL_WAIT_FRAMES, openNotificationTarget } from './notificationTaps';
+import { SHELL_WAIT_FRAMES, openNotificationTarget } from './notificationTaps';
 
 const events = (): string[] => (crashReporterPort.current as InMemoryCrashReporter).snapshot().logs;
 
@@ -66,15 +66,20 @@ test('a shell that never reports ready: the tap navigates after 600 frames, and 
   expect(events()).toContain('notification_tap.shell_never_ready | {"target":"inbox"}');
 });
 
-test('a navigator that never attaches: given up after 120 frames', () => {
+test('a navigator that attaches long after the tap (a slow start): the page still opens, once', () => {
   navigatorReady = false;
+  const waiting: (() => void)[] = [];
+  jest.spyOn(AppNavigator, 'whenReady').mockImplementation((action) => void waiting.push(action));
   ShellState.markShellReady();
   openNotificationTarget('complaints');
-  frames(NAVIGATOR_WAIT_FRAMES + 2);
-  navigatorReady = true;
-  frames(2);
+  // Far beyond the 120 frames a tap used to wait before it was given up.
+  frames(2000);
   expect(pushed).toEqual([]);
-  expect(events()).toContain('notification_tap.navigator_never_attached | {"target":"complaints"}');
+  navigatorReady = true;
+  for (const action of waiting.splice(0)) action();
+  frames(2);
+  expect(pushed).toEqual(['/ComplaintsScreen']);
+  expect(events().some((line) => line.includes('navigator_never_attached'))).toBe(false);
 });
 
 test('a navigation that fails is recorded, not thrown', async () => {
@@ -90,10 +95,12 @@ test('with no shell registered a tap waits for the navigator alone', () => {
   // Back to a core that no shell registered with; the splash of beforeEach is gone with it.
   resetAll();
   navigatorReady = false;
+  const waiting: (() => void)[] = [];
+  jest.spyOn(AppNavigator, 'whenReady').mockImplementation((action) => void waiting.push(action));
   openNotificationTarget('announcements');
   frames(3);
   expect(pushed).toEqual([]);
   navigatorReady = true;
-  frames(1);
+  for (const action of waiting.splice(0)) action();
   expect(pushed).toEqual(['/AnnouncementsScreen']);
 });

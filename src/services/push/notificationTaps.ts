@@ -1,14 +1,12 @@
 // Navigation for a notification tap. A tap can come before the shell has chosen its first
 // screen (a cold start, or the app coming back during the splash) or before a navigator
-// exists: the navigation then waits, frame by frame, and a splash restart drops it.
+// exists: the navigation then waits, however long the start takes, and a splash restart drops it.
 import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { AppNavigator } from '../../platform/navigation';
 import { logEvent } from '../telemetry';
 import { firstScreenGate } from './firstScreenGate';
 
-/** Frames a navigation waits for a navigator. */
-export const NAVIGATOR_WAIT_FRAMES = 120;
 /** Frames a tap waits for the shell's first screen before it navigates anyway. */
 export const SHELL_WAIT_FRAMES = 600;
 
@@ -51,14 +49,10 @@ function runNavigation(target: string, action: () => unknown): void {
 }
 
 /** Runs a tap's navigation once a navigator exists and the shell is ready. */
-export function navigateFromNotification(target: string, action: () => unknown, attempts = NAVIGATOR_WAIT_FRAMES): void {
+export function navigateFromNotification(target: string, action: () => unknown): void {
   if (!AppNavigator.isReady) {
-    if (attempts < 1) {
-      debugLog(`⚠️ Could not navigate to ${target}: navigator never attached`);
-      logEvent('notification_tap.navigator_never_attached', { target });
-      return;
-    }
-    afterNextFrame(() => navigateFromNotification(target, action, attempts - 1));
+    // The shell may still be fetched and started: the tap waits for its navigator.
+    AppNavigator.whenReady(() => navigateFromNotification(target, action));
     return;
   }
   const gate = firstScreenGate();
@@ -69,7 +63,7 @@ export function navigateFromNotification(target: string, action: () => unknown, 
   const generation = gate.shellGeneration;
   const navigation = () => {
     if (firstScreenGate().shellGeneration !== generation) return;
-    navigateFromNotification(target, action, NAVIGATOR_WAIT_FRAMES);
+    navigateFromNotification(target, action);
   };
   gate.holdPending(navigation);
   retryUntilShellReady(target, navigation, SHELL_WAIT_FRAMES);

@@ -17,6 +17,7 @@ import {
   initPerformanceMonitor,
   jankRatio,
   markSignInScreenReached,
+  reportColdStart,
   scheduleFirstFrameColdStart,
   scheduleTimeToInteractive,
   startGpsFirstFixTrace,
@@ -69,6 +70,16 @@ describe('cold start and time to interactive', () => {
     const [sent] = transport.sentTo('/monitor/client-performance');
     expect(sent.headers.Authorization).toBeUndefined();
     expect(sent.receiveTimeoutMs).toBe(6000);
+  });
+
+  test('a first screen drawn before the shell counts at its own frame, once, however late the shell reports it', async () => {
+    clock = START + 5_000;
+    reportColdStart(START, START + 640);
+    reportColdStart(START);
+    scheduleFirstFrameColdStart(START);
+    flushFrames();
+    await settle();
+    expect(metricsSent()).toEqual([['cold_start_ms', 640]]);
   });
 
   test('a notification prompt that took 1.2 s suppresses both the cold start and the time to interactive', async () => {

@@ -143,17 +143,26 @@ export function scheduleFirstFrameColdStart(appStartTimeMs: number | null = moni
   if (appStartTimeMs !== null) monitor.appStartTimeMs = appStartTimeMs;
   if (monitor.coldStartDone || monitor.appStartTimeMs === null) return;
   try {
-    afterNextFrame(() => {
-      if (monitor.coldStartDone) return;
-      monitor.coldStartDone = true;
-      const start = monitor.appStartTimeMs;
-      if (start === null || StartupMetrics.startupPromptStalled) return;
-      const ms = now() - start;
-      if (ms > 0 && ms <= MAX_COLD_START_MS) reportMetric('cold_start_ms', ms);
-    });
+    afterNextFrame(() => reportColdStart(null));
   } catch (error) {
     debugLog(`[PerformanceMonitor] cold start hook: ${String(error)}`);
   }
+}
+
+/**
+ * Reports cold_start_ms once per run: from the process start to `frameAtMs`, the first frame
+ * of the first real screen (now, unless told when it was drawn).
+ */
+export function reportColdStart(appStartTimeMs: number | null, frameAtMs: number = now()): void {
+  StartupMetrics.firstFrameScheduled = true;
+  if (appStartTimeMs !== null) monitor.appStartTimeMs = appStartTimeMs;
+  if (monitor.coldStartDone) return;
+  const start = monitor.appStartTimeMs;
+  if (start === null) return;
+  monitor.coldStartDone = true;
+  if (StartupMetrics.startupPromptStalled) return;
+  const ms = frameAtMs - start;
+  if (ms > 0 && ms <= MAX_COLD_START_MS) reportMetric('cold_start_ms', ms);
 }
 
 /** Called when a main shell starts; only the first one of a run counts. */
@@ -252,6 +261,7 @@ export const PerformanceMonitor = {
   init: initPerformanceMonitor,
   reportMetric,
   scheduleFirstFrameColdStart,
+  reportColdStart,
   scheduleTimeToInteractive,
   startGpsFirstFixTrace,
   stopGpsFirstFixTrace,

@@ -12,7 +12,7 @@ import { LanguageController } from '../../services/i18n';
 import { TtsService } from '../../captain/trip/ttsService';
 import { freshStores } from '../../testing/storesForTests';
 import { bootstrapApp, runBootstrapStep } from './bootstrap';
-import { envFileReaderPort } from './envFile';
+import { envFileReaderPort } from '../../services/config/envFile';
 
 let lines: string[] = [];
 

@@ -28,7 +28,7 @@ import {
 import { preloadMarkerIcons } from '../../maps/markerIcons';
 import { appFeatures } from '../../features';
 import { registerStartupBindings } from './startupBindings';
-import { loadEnvFileAndApiBase } from './envFile';
+import { loadEnvFileAndApiBase } from '../../services/config/envFile';
 import { loadDeviceContext } from './deviceContextLoader';
 
 export const ENV_STEP_LABEL = 'assets/env/.env.production load';

@@ -4,7 +4,7 @@ import { ApiClient } from '../../services/api';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport } from '../../services/api/testing/fakeTransport';
 import { freshStores } from '../../testing/storesForTests';
-import { envFileReaderPort } from '../bootstrap/envFile';
+import { envFileReaderPort } from '../../services/config/envFile';
 import { runMainBody } from '../shellStart';
 
 // The root's safe-area provider measures nothing under Jest; the library's mock gives it a frame.

@@ -6,8 +6,8 @@ import { currentSystemBars } from '../../platform/systemBars';
 import { freshStores } from '../../testing/storesForTests';
 import { renderScreen } from '../../testing/renderScreen';
 import { ShellState } from '../shellState';
-import * as decision from './decideNextScreen';
-import { DECIDE_PAUSE_MS, decideNextScreen } from './MainWrapper';
+import * as decision from './firstScreenDecision';
+import { DECIDE_PAUSE_MS, placeFirstScreen } from './MainWrapper';
 
 
 let lines: string[] = [];
@@ -55,7 +55,7 @@ test('keeps the splash look, and puts the first screen in place only after the p
 
 test('a MainWrapper that left the screen during the pause navigates nowhere and the shell stays not ready', async () => {
   let mounted = true;
-  const done = decideNextScreen(() => mounted);
+  const done = placeFirstScreen(() => mounted);
   mounted = false;
   await jest.advanceTimersByTimeAsync(DECIDE_PAUSE_MS);
   await done;
@@ -66,7 +66,7 @@ test('a MainWrapper that left the screen during the pause navigates nowhere and 
 
 test('a failing decision is logged with its stack and falls back to the language screen', async () => {
   jest.spyOn(decision, 'decideFirstScreen').mockRejectedValue(new Error('store gone'));
-  await decideNextScreen(() => true);
+  await placeFirstScreen(() => true);
   expect(replaceAll).toHaveBeenCalledWith('/LanguageScreen');
   expect(ShellState.shellReady).toBe(true);
   expect(lines.find((line) => line.startsWith('[MainWrapper][ERROR]'))).toMatch(
@@ -77,7 +77,7 @@ test('a failing decision is logged with its stack and falls back to the language
 
 test('a thrown value that is not an error is passed on after the END line, without navigating', async () => {
   jest.spyOn(decision, 'decideFirstScreen').mockRejectedValue('broken');
-  await expect(decideNextScreen(() => true)).rejects.toBe('broken');
+  await expect(placeFirstScreen(() => true)).rejects.toBe('broken');
   expect(lines.at(-1)).toBe('[MainWrapper] _decideNextScreen END');
   expect(replaceAll).not.toHaveBeenCalled();
   expect(ShellState.shellReady).toBe(false);

@@ -6,7 +6,7 @@ import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
 import { SystemBars } from '../../platform/systemBars';
 import { markShellReady } from '../shellState';
-import { decideFirstScreen, type FirstScreen } from './decideNextScreen';
+import { decideFirstScreen, type FirstScreen } from './firstScreenDecision';
 import { splashSystemBars } from './splashSystemBars';
 
 export const DECIDE_PAUSE_MS = 100;
@@ -21,10 +21,10 @@ function replaceStackWith(next: FirstScreen): void {
 
 /**
  * Decides once, then puts the first real screen in place of the whole stack (`place`: a
- * start decided before the navigator was there starts the navigator on it instead). Gives
+ * signed-in start, picked before the navigator was there, starts the navigator on it instead). Gives
  * the screen put in place; null when the page left before.
  */
-export async function decideNextScreen(
+export async function placeFirstScreen(
   isMounted: () => boolean,
   place: (next: FirstScreen) => void = replaceStackWith,
 ): Promise<FirstScreen | null> {
@@ -49,7 +49,7 @@ export async function decideNextScreen(
 
 export function MainWrapper(_props: PageProps<undefined>) {
   const mounted = useMounted();
-  useEffect(() => afterNextFrame(() => void decideNextScreen(() => mounted.current)), [mounted]);
+  useEffect(() => afterNextFrame(() => void placeFirstScreen(() => mounted.current)), [mounted]);
   return (
     <SystemBars declaration={splashSystemBars}>
       <View style={styles.page} testID="screen.main_wrapper">

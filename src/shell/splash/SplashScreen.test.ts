@@ -2,7 +2,7 @@ import { AppNavigator } from '../../platform/navigation';
 import { storeUpdate } from '../../platform/storeUpdate';
 import { Overlay } from '../../platform/overlay';
 import { VersionGateService } from '../versionGate';
-import { runStartChecks, type SplashRun } from './SplashScreen';
+import { runSplash, type SplashRun } from './SplashScreen';
 
 function run(active = true): SplashRun {
   return { isActive: () => active, navigated: false };
@@ -21,7 +21,7 @@ describe('splash start checks', () => {
   test('a forced update keeps the splash: MainWrapper is never opened', async () => {
     jest.spyOn(VersionGateService, 'check').mockResolvedValue(false);
     const splash = run();
-    await runStartChecks(splash);
+    await runSplash(splash);
     expect(AppNavigator.replaceAll).not.toHaveBeenCalled();
     expect(splash.navigated).toBe(false);
   });
@@ -29,8 +29,8 @@ describe('splash start checks', () => {
   test('hands over to MainWrapper once, without a transition', async () => {
     jest.spyOn(VersionGateService, 'check').mockResolvedValue(true);
     const splash = run();
-    await runStartChecks(splash);
-    await runStartChecks(splash);
+    await runSplash(splash);
+    await runSplash(splash);
     expect(AppNavigator.replaceAll).toHaveBeenCalledTimes(1);
     expect(AppNavigator.replaceAll).toHaveBeenCalledWith('/MainWrapper', undefined, { transitionMs: 0 });
   });
@@ -38,7 +38,7 @@ describe('splash start checks', () => {
   test('a store check that never answers costs at most 8 s', async () => {
     jest.spyOn(VersionGateService, 'check').mockResolvedValue(true);
     storeUpdate.check = () => new Promise(() => undefined);
-    const done = runStartChecks(run());
+    const done = runSplash(run());
     await jest.advanceTimersByTimeAsync(7999);
     expect(AppNavigator.replaceAll).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
@@ -49,14 +49,14 @@ describe('splash start checks', () => {
   test('a flexible store update is completed and offers a restart', async () => {
     jest.spyOn(VersionGateService, 'check').mockResolvedValue(true);
     storeUpdate.info = { updateAvailable: true, immediateAllowed: false, flexibleAllowed: true };
-    await runStartChecks(run());
+    await runSplash(run());
     expect(storeUpdate.calls).toEqual(['check', 'flexible', 'complete']);
     expect(Overlay.snackbar).not.toBeNull();
   });
 
   test('a splash that has left the screen does nothing', async () => {
     const check = jest.spyOn(VersionGateService, 'check').mockResolvedValue(true);
-    await runStartChecks(run(false));
+    await runSplash(run(false));
     expect(check).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SplashPicture } from '../../firstRoot/SplashPicture';
+import { SplashPicture } from '../../start/SplashPicture';
+import { StartGate } from '../../start/startGate';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
@@ -11,7 +12,6 @@ import { VersionGateService } from '../versionGate';
 import { ShellState } from '../shellState';
 import { checkStoreUpdate } from './checkStoreUpdate';
 import { splashSystemBars } from './splashSystemBars';
-import { prefetchVersionCheck, takePrefetchedVersionCheck } from './versionCheckPrefetch';
 import { preloadLikelyHome } from './preloadLikelyHome';
 
 export interface SplashRun {
@@ -21,16 +21,20 @@ export interface SplashRun {
   navigated: boolean;
 }
 
-/** The start checks: store update, version gate, then MainWrapper in place of everything. */
-export async function runStartChecks(run: SplashRun): Promise<void> {
+/**
+ * The splash's part of the start: the store update, the version gate, then MainWrapper in
+ * place of everything. Both answers are the start's own (asked once, whoever asked first).
+ */
+export async function runSplash(run: SplashRun): Promise<void> {
   const stillHere = () => run.isActive() && !run.navigated;
   if (!stillHere()) return;
   // Built on first use: from here on connectivity is watched.
   Locator.maybeFind(ConnectivityService);
   await checkStoreUpdate();
   if (!stillHere()) return;
-  const proceed = await VersionGateService.check(takePrefetchedVersionCheck());
+  const proceed = await VersionGateService.check(StartGate.versionAnswer());
   if (!proceed || !stillHere()) return;
+  StartGate.endStart();
   run.navigated = true;
   void AppNavigator.replaceAll('/MainWrapper', undefined, { transitionMs: 0 });
 }
@@ -40,10 +44,11 @@ export function SplashScreen(_props: PageProps<undefined>) {
   const run = useRef<SplashRun>({ isActive: () => mounted.current, navigated: false });
   useEffect(() => {
     ShellState.beginSplash();
-    // The version request is under way while the first frame is drawn and the store is asked.
-    prefetchVersionCheck();
+    // The version request is under way while the first frame is drawn and the store is asked
+    // (the first root asked it already on a cold start; a restart asks anew).
+    void StartGate.versionAnswer();
     void preloadLikelyHome();
-    return afterNextFrame(() => void runStartChecks(run.current));
+    return afterNextFrame(() => void runSplash(run.current));
   }, []);
   return (
     <SystemBars declaration={splashSystemBars}>

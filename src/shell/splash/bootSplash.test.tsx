@@ -4,7 +4,8 @@ import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { AppEntry } from '@/shell/shellStart';
-import { FirstRoot, showFirstScreen } from '@/firstRoot/FirstRoot';
+import { FirstRoot } from '@/firstRoot/FirstRoot';
+import { showFirstRunScreen } from '@/start/handover';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
@@ -44,7 +45,7 @@ describe('the splash before any script has run', () => {
     render(React.createElement(FirstRoot));
     expect(screen.toJSON()).toBeNull();
     // The first screen it has is drawn at once.
-    act(() => showFirstScreen('language'));
+    act(() => showFirstRunScreen('language'));
     expect(screen.getByTestId('first_root.screen')).toBeTruthy();
   });
 });

@@ -2,25 +2,24 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
 import { STORE_CHECK_LIMIT_MS, storeUpdate } from '../../platform/storeUpdate';
+import { StartGate, storeUpdateToRun } from '../../start/startGate';
 import { tr } from '../../services/i18n';
 import { AppText, showInfoSnackbar } from '../../ui-kit';
-import { withinTime } from '../../platform/withinTime';
 
 export { STORE_CHECK_LIMIT_MS };
 export const UPDATE_READY_SNACKBAR_MS = 8000;
 
-/** Offers a store update; never blocks the start for longer than the limit and never fails it. */
+/** Offers the start's store update; never blocks the start for longer than the limit and never fails it. */
 export async function checkStoreUpdate(): Promise<void> {
   const readyText = tr('common.update_ready');
   const restartText = tr('common.restart_app');
   try {
-    const info = await withinTime(storeUpdate.checkForUpdate(), STORE_CHECK_LIMIT_MS);
-    if (info === 'timeout' || !info.updateAvailable) return;
+    const info = await StartGate.storeCheck();
+    if (!storeUpdateToRun(info)) return;
     if (info.immediateAllowed) {
       await storeUpdate.performImmediateUpdate();
       return;
     }
-    if (!info.flexibleAllowed) return;
     await storeUpdate.startFlexibleUpdate().catch(() => undefined);
     await storeUpdate.completeFlexibleUpdate();
     showInfoSnackbar(readyText, {

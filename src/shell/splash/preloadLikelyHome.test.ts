@@ -50,3 +50,12 @@ test('a page that fails to load costs nothing but the preload', async () => {
   });
   await expect(preloadLikelyHome()).resolves.toBeNull();
 });
+
+test('every path that asks gets the one preload: the home is fetched once', async () => {
+  await secureStore.write(SecureKeys.token, 'tok');
+  await saveUserRole('user');
+  const asked = [preloadLikelyHome(), preloadLikelyHome()];
+  await expect(Promise.all(asked)).resolves.toEqual(['/BaseScreenCustomer', '/BaseScreenCustomer']);
+  await expect(preloadLikelyHome()).resolves.toBe('/BaseScreenCustomer');
+  expect(loaded).toEqual(['/BaseScreenCustomer']);
+});

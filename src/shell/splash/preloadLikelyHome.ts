@@ -1,5 +1,6 @@
 import { debugLog } from '../../platform/debugLog';
 import { AppNavigator, type RouteTable } from '../../platform/navigation';
+import { resettable } from '../../platform/registry';
 import { preloadPage } from '../../platform/NavigatorHost';
 import { sessionToken, userRole } from '../../services/storage';
 
@@ -10,7 +11,21 @@ const HOME_OF_ROLE: Record<string, string> = { user: '/BaseScreenCustomer', driv
  * leads to is fetched, so the decision does not wait for it. Nothing is shown or decided
  * here: the decision still comes after the gate, and it may pick another screen.
  */
-export async function preloadLikelyHome(table: RouteTable = AppNavigator.routeTable): Promise<string | null> {
+const preload = resettable('likelyHome', () => ({ pending: null as Promise<string | null> | null }));
+
+/** Asked by every path that may lead to a home; a home is fetched once (no home found: asked anew later). */
+export function preloadLikelyHome(table: RouteTable = AppNavigator.routeTable): Promise<string | null> {
+  if (!preload.pending) {
+    const pending = fetchLikelyHome(table);
+    preload.pending = pending;
+    void pending.then((route) => {
+      if (route === null && preload.pending === pending) preload.pending = null;
+    });
+  }
+  return preload.pending;
+}
+
+async function fetchLikelyHome(table: RouteTable): Promise<string | null> {
   try {
     if (!(await sessionToken())) return null;
     const route = HOME_OF_ROLE[userRole()];

@@ -10,7 +10,7 @@ import { installFakeTransport, type FakeTransport } from '../../services/api/tes
 import { renderScreen } from '../../testing/renderScreen';
 import { UpdateBannerSlot } from '../../ui-kit/scaffold/BannerSlots';
 import { updateFeature } from './updateFeature';
-import { parseVersionCheckResult } from './versionCheckResult';
+import { parseVersionCheckResult } from '../../start/versionCheckResult';
 import { VersionGateService } from './versionGateService';
 
 const SIDELOADED: PackageInfo = { versionName: '1.2.0', buildNumber: '12', installerPackageName: null };

@@ -9,8 +9,8 @@ export {
   type OptionalUpdateRequest,
   type UpdateLinks,
 } from './versionGateService';
-export { parseVersionCheckResult, type VersionCheckResult } from './versionCheckResult';
-export { detectPrimaryAbi } from './detectPrimaryAbi';
+export { parseVersionCheckResult, type VersionCheckResult } from '../../start/versionCheckResult';
+export { detectPrimaryAbi } from '../../start/detectPrimaryAbi';
 export {
   downloadAndInstallApk,
   isSideloadedInstall,

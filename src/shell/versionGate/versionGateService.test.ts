@@ -9,7 +9,7 @@ import { configureApiBaseUrl } from '../../services/api';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import type { AppSnackbarProps } from '../../ui-kit/AppSnackbar';
-import { parseVersionCheckResult } from './versionCheckResult';
+import { parseVersionCheckResult } from '../../start/versionCheckResult';
 import { restartApp } from '../root/restart';
 import { REFRESH_INTERVAL_MS, VersionGateService, versionGateState } from './versionGateService';
 

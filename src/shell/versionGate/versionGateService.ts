@@ -12,7 +12,7 @@ import { createPlainApiClient } from '../../services/api';
 import { appLocaleCode, languageCodeOfLocale, pickLocalized, trCurrent } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit';
 import { BlockingUpdateDialog } from './BlockingUpdateDialog';
-import { detectPrimaryAbi } from './detectPrimaryAbi';
+import { detectPrimaryAbi } from '../../start/detectPrimaryAbi';
 import { OptionalUpdateDialog } from './OptionalUpdateDialog';
 import { showNotice } from './notice';
 import {
@@ -24,7 +24,7 @@ import {
   isSha256Hex,
   isSideloadedInstall,
 } from './packageInstall';
-import { parseVersionCheckResult, START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, type VersionCheckResult } from './versionCheckResult';
+import { parseVersionCheckResult, START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, type VersionCheckResult } from '../../start/versionCheckResult';
 
 export { START_CHECK_LIMIT_MS, VERSION_CHECK_PATH };
 /** The least time between two version checks made while the app is in use. */
@@ -126,7 +126,7 @@ export const VersionGateService = {
       // No answer within the limit: the gate lets the start go on, and drops a late one.
       const result = await withinTime(sent ?? VersionGateService.fetchVersionInfo(), START_CHECK_LIMIT_MS);
       if (!result || result === 'timeout') return true;
-      VersionGateService.adoptStartResult(result);
+      VersionGateService.takeStartResult(result);
       if (!result.forceUpdate) return true;
       // The dialog never closes; the splash gets its answer once the dialog is up.
       VersionGateService.showBlockingUpdateDialog(blockingRequestOf(result)).catch((error: unknown) => debugLog(`⚠️ VersionGateService.check failed: ${errorText(error)}`));
@@ -185,7 +185,7 @@ export const VersionGateService = {
   },
 
   /** A start check's answer: applied, and the refresh interval counts from now. */
-  adoptStartResult(result: VersionCheckResult): void {
+  takeStartResult(result: VersionCheckResult): void {
     VersionGateService.applyResult(result);
     versionGateState.lastCheckAt = now();
   },

@@ -1,7 +1,7 @@
 import { assetTextReader } from '../../platform/assetText';
-import { portSlot } from '@/platform/registry';
-import { EnvConfig } from '../../services/config/envConfig';
-import { configureApiBaseUrl } from '../../services/api/apiConfig';
+import { portSlot, resettable } from '@/platform/registry';
+import { EnvConfig } from './envConfig';
+import { configureApiBaseUrl } from '../api/apiConfig';
 
 export const ENV_FILE_PATH = 'assets/env/.env.production';
 
@@ -38,9 +38,17 @@ export async function loadEnvFile(): Promise<void> {
   await EnvConfig.load(envFileReaderPort.current);
 }
 
-/** Reads the configuration file and points the REST base at its `BASE_URL`. */
-export async function loadEnvFileAndApiBase(): Promise<void> {
-  await loadEnvFile();
-  // A key that is present is used as it stands; only an absent one keeps the built-in host.
-  if (EnvConfig.has('BASE_URL')) configureApiBaseUrl(EnvConfig.get('BASE_URL'));
+const envRead = resettable('envFile', () => ({ pending: null as Promise<void> | null }));
+
+/**
+ * Reads the configuration file once per process and points the REST base at its `BASE_URL`:
+ * the start's version request and the bootstrap both wait for the same read (and see the
+ * same failure, which the bootstrap logs as its step's).
+ */
+export function loadEnvFileAndApiBase(): Promise<void> {
+  envRead.pending ??= loadEnvFile().then(() => {
+    // A key that is present is used as it stands; only an absent one keeps the built-in host.
+    if (EnvConfig.has('BASE_URL')) configureApiBaseUrl(EnvConfig.get('BASE_URL'));
+  });
+  return envRead.pending;
 }

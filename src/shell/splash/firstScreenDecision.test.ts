@@ -11,7 +11,7 @@ import {
   setUserName,
 } from '../../services/storage';
 import { freshStores } from '../../testing/storesForTests';
-import { decideFirstScreen, type FirstScreen } from './decideNextScreen';
+import { decideFirstScreen, type FirstScreen } from './firstScreenDecision';
 
 interface Stored {
   token?: string;

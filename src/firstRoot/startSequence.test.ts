@@ -3,11 +3,13 @@ import { storeUpdate } from '../platform/storeUpdate';
 import { currentTable } from '../services/i18n';
 import { setUserLanguage } from '../services/storage';
 import { SecureKeys } from '../services/storage/storageKeys';
-import { envFileReaderPort } from '../shell/bootstrap/envFile';
+import { envFileReaderPort, loadEnvFileAndApiBase } from '../services/config/envFile';
 import { freshStores } from '../testing/storesForTests';
-import { runFirstChecks } from './firstChecks';
-import { firstFetchPort, fetchFirstVersionCheck } from './firstVersionCheck';
-import { takeFirstVersionCheck } from './handover';
+import { decideStartPath, runStartChecks } from './startSequence';
+import { firstFetchPort, StartGate } from '../start/startGate';
+import type { StartPath } from '../start/handover';
+
+const decide = (onOnlyGateLeft?: () => void) => decideStartPath(runStartChecks(), onOnlyGateLeft);
 
 type Answer = { status: number; body: unknown } | 'fails' | 'hangs';
 
@@ -33,21 +35,21 @@ beforeEach(async () => {
   envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
 });
 
-describe('the first root decides', () => {
-  test.each<[string, () => Promise<void> | void, Answer, 'language' | 'shell']>([
-    ['a new user, the app up to date', () => undefined, upToDate, 'language'],
-    ['a new user, an optional update', () => undefined, { status: 200, body: { success: true, updateAvailable: true } }, 'language'],
-    ['a new user, the version check failing (the gate fails open)', () => undefined, 'fails', 'language'],
-    ['a new user, the server answering 500', () => undefined, { status: 500, body: {} }, 'language'],
-    ['a new user, a forced update', () => undefined, forced, 'shell'],
-    ['a stored session (whatever the preferences hold)', () => secureStore.write(SecureKeys.token, 'tok'), upToDate, 'shell'],
+describe('the first root decides the start path', () => {
+  test.each<[string, () => Promise<void> | void, Answer, StartPath]>([
+    ['a new user, the app up to date', () => undefined, upToDate, 'newUser'],
+    ['a new user, an optional update', () => undefined, { status: 200, body: { success: true, updateAvailable: true } }, 'newUser'],
+    ['a new user, the version check failing (the gate fails open)', () => undefined, 'fails', 'newUser'],
+    ['a new user, the server answering 500', () => undefined, { status: 500, body: {} }, 'newUser'],
+    ['a new user, a forced update', () => undefined, forced, 'splash'],
+    ['a stored session (whatever the preferences hold)', () => secureStore.write(SecureKeys.token, 'tok'), upToDate, 'signedIn'],
     [
       'a session that cannot be read',
       () => {
         jest.spyOn(secureStore, 'read').mockRejectedValue(new Error('locked'));
       },
       upToDate,
-      'shell',
+      'splash',
     ],
     [
       'a store update on offer',
@@ -55,7 +57,16 @@ describe('the first root decides', () => {
         storeUpdate.info = { updateAvailable: true, immediateAllowed: true, flexibleAllowed: false };
       },
       upToDate,
-      'shell',
+      'splash',
+    ],
+    [
+      // The splash would run nothing for it: one rule on every path.
+      'a store update the store allows neither at once nor in the background',
+      () => {
+        storeUpdate.info = { updateAvailable: true, immediateAllowed: false, flexibleAllowed: false };
+      },
+      upToDate,
+      'newUser',
     ],
     [
       'a store check that fails',
@@ -65,15 +76,18 @@ describe('the first root decides', () => {
         };
       },
       upToDate,
-      'language',
+      'newUser',
     ],
-  ])('%s', async (_name, arrange, answer, road) => {
+  ])('%s', async (_name, arrange, answer, path) => {
     await arrange();
     answerVersionCheck(answer);
-    await expect(runFirstChecks()).resolves.toBe(road);
-    // The request goes out once, and the shell's gate takes that same answer.
-    await takeFirstVersionCheck()?.catch(() => null);
+    const calls = storeUpdate.calls.length;
+    await expect(decide()).resolves.toBe(path);
+    // Each is asked once, and the shell's gate and splash take the same answers.
+    await StartGate.versionAnswer();
+    await StartGate.storeCheck();
     expect(requested).toHaveLength(1);
+    expect(storeUpdate.calls.length - calls).toBe(1);
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -82,19 +96,19 @@ describe('the first root decides', () => {
 test('a stored session decides without waiting for the version answer', async () => {
   await secureStore.write(SecureKeys.token, 'tok');
   answerVersionCheck('hangs');
-  await expect(runFirstChecks()).resolves.toBe('shell');
+  await expect(decide()).resolves.toBe('signedIn');
 });
 
 test('a new user gets the language screen in the stored language', async () => {
   await setUserLanguage('hi');
   answerVersionCheck(upToDate);
-  await expect(runFirstChecks()).resolves.toBe('language');
+  await expect(decide()).resolves.toBe('newUser');
   expect(currentTable().languageCode).toBe('hi');
 });
 
 test('the version request asks the configured backend for this package', async () => {
   answerVersionCheck(forced);
-  const result = await fetchFirstVersionCheck();
+  const result = await StartGate.versionAnswer();
   expect(result?.forceUpdate).toBe(true);
   const url = new URL(requested[0]);
   expect(`${url.origin}${url.pathname}`).toBe('http://127.0.0.1:9/api/v1/app/version-check');
@@ -106,13 +120,12 @@ test('a version request that hangs is given up at the limit', async () => {
   jest.useFakeTimers();
   try {
     answerVersionCheck('hangs');
-    const pending = fetchFirstVersionCheck(8000);
     const settled = jest.fn();
-    pending.catch(settled);
+    void StartGate.versionAnswer().then(settled);
     await jest.advanceTimersByTimeAsync(7999);
     expect(settled).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    expect(settled).toHaveBeenCalledTimes(1);
+    expect(settled).toHaveBeenCalledWith(null);
   } finally {
     jest.useRealTimers();
   }
@@ -130,19 +143,19 @@ describe('the language screen can be built before the gate answers', () => {
     return release;
   }
 
-  test.each<[string, Answer, 'language' | 'shell']>([
-    ['the app up to date', upToDate, 'language'],
-    ['a forced update: built, then the shell', forced, 'shell'],
-  ])('a new user, %s', async (_name, answer, road) => {
+  test.each<[string, Answer, StartPath]>([
+    ['the app up to date', upToDate, 'newUser'],
+    ['a forced update: built, then the splash', forced, 'splash'],
+  ])('a new user, %s', async (_name, answer, path) => {
     await setUserLanguage('bn');
     const release = heldVersionCheck();
     const built: string[] = [];
-    const decided = runFirstChecks(() => built.push(currentTable().languageCode));
+    const decided = decide(() => built.push(currentTable().languageCode));
     // Told while the answer is still out, with the screen's texts already in place.
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(built).toEqual(['bn']);
     release(answer);
-    await expect(decided).resolves.toBe(road);
+    await expect(decided).resolves.toBe(path);
     expect(built).toHaveLength(1);
   });
 
@@ -150,10 +163,32 @@ describe('the language screen can be built before the gate answers', () => {
     const onLikelyLanguage = jest.fn();
     answerVersionCheck(upToDate);
     await secureStore.write(SecureKeys.token, 'tok');
-    await expect(runFirstChecks(onLikelyLanguage)).resolves.toBe('shell');
+    await expect(decide(onLikelyLanguage)).resolves.toBe('signedIn');
     await secureStore.write(SecureKeys.token, '');
+    StartGate.endStart();
     storeUpdate.info = { updateAvailable: true, immediateAllowed: true, flexibleAllowed: false };
-    await expect(runFirstChecks(onLikelyLanguage)).resolves.toBe('shell');
+    await expect(decide(onLikelyLanguage)).resolves.toBe('splash');
     expect(onLikelyLanguage).not.toHaveBeenCalled();
   });
+});
+
+test('a stored Bengali new user loads only the core part before the first screen', async () => {
+  await setUserLanguage('bn');
+  answerVersionCheck(upToDate);
+  await expect(decide()).resolves.toBe('newUser');
+  const table = currentTable();
+  expect(table.languageCode).toBe('bn');
+  // A core text is Bengali; a rider's text is not loaded (English stands in).
+  expect(table.lookup('common.start_failed_retry')).toBe('আবার চেষ্টা করুন');
+  expect(Object.keys(table.table ?? {})).not.toContain('user');
+});
+
+test('the configuration file is read once, by whoever asks first', async () => {
+  const reads = jest.fn(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
+  envFileReaderPort.use(reads);
+  answerVersionCheck(upToDate);
+  await StartGate.versionAnswer();
+  await loadEnvFileAndApiBase();
+  await loadEnvFileAndApiBase();
+  expect(reads).toHaveBeenCalledTimes(1);
 });

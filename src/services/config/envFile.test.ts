@@ -1,4 +1,4 @@
-import { EnvConfig } from '../../services/config/envConfig';
+import { EnvConfig } from './envConfig';
 import { envFileReaderPort, loadEnvFile } from './envFile';
 
 const FILE = 'BASE_URL=https://api.vantorides.com/api/v1\nSOCKET_URL=wss://api.vantorides.com/ws\n';

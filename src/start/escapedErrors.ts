@@ -39,3 +39,10 @@ export function droppedEarlyErrors(): number {
   return state.dropped;
 }
 
+
+/** The errors held so far, taken out of the queue (the shell never came to report them). */
+export function takeEarlyErrors(): { error: unknown; fatal: boolean }[] {
+  const early = state.early;
+  state.early = [];
+  return early;
+}

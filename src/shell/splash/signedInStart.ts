@@ -6,25 +6,27 @@ import { resettable } from '../../platform/registry';
 import { withinTime } from '../../platform/withinTime';
 import { ConnectivityService } from '../../services/connectivity/connectivityService';
 import { sessionToken } from '../../services/storage';
-import { storeOffersUpdate } from '../../firstRoot/firstChecks';
-import { firstVersionCheck, takeFirstVersionCheck } from '../../firstRoot/handover';
+import { StartGate } from '../../start/startGate';
 import { markShellReady, ShellState } from '../shellState';
 import { VersionGateService } from '../versionGate/versionGateService';
-import { START_CHECK_LIMIT_MS } from '../versionGate/versionCheckResult';
-import { decideNextScreen } from './MainWrapper';
+import { placeFirstScreen } from './MainWrapper';
 
-const decided = resettable('decidedStart', () => ({ route: null as string | null }));
+/** Longest a stored session's read may take here before the splash takes the start on. */
+export const SESSION_READ_LIMIT_MS = 3000;
 
-/** The route a decided start opens the navigator on, once: a rebuilt tree starts from the splash. */
-export function takeDecidedRoute(): string | null {
-  const route = decided.route;
-  decided.route = null;
+const opened = resettable('signedInStart', () => ({ route: null as string | null }));
+
+/** The route a signed-in start opens the navigator on, once: a rebuilt tree starts from the splash. */
+export function takeSignedInRoute(): string | null {
+  const route = opened.route;
+  opened.route = null;
   return route;
 }
 
 async function sessionStored(): Promise<boolean> {
   try {
-    return ((await sessionToken()) ?? '') !== '';
+    const token = await withinTime(sessionToken(), SESSION_READ_LIMIT_MS);
+    return token !== 'timeout' && (token ?? '') !== '';
   } catch {
     return false;
   }
@@ -35,24 +37,22 @@ async function sessionStored(): Promise<boolean> {
  * root's splash is still up, before the root view is mounted, and the navigator then starts
  * on the screen they picked, with its code already loaded. No splash page and no decision
  * page are drawn in between, so the rider's home is the root's first page. Null whenever the
- * splash has something to show (a store update, a forced update) or the first root sent no
- * version request: then the splash page runs the checks as on any other start.
+ * splash has something to show (a store update, a forced update): then the splash page runs
+ * as on any other start, with the same answers.
  */
-export async function decideStart(table: RouteTable): Promise<string | null> {
-  const version = firstVersionCheck();
-  if (!version || !(await sessionStored())) return null;
+export async function openSignedInStart(table: RouteTable): Promise<string | null> {
+  if (!(await sessionStored())) return null;
   ShellState.beginSplash();
   // As the splash does: connectivity is watched from here on. Built on a task of its own, so
   // its first probe fills a wait of the checks below instead of coming before them.
   setTimeout(() => Locator.maybeFind(ConnectivityService), 0);
-  if (await storeOffersUpdate()) return null;
-  // The gate fails open, as on the splash: no answer within the limit lets the start go on.
-  const answer = await withinTime(version, START_CHECK_LIMIT_MS).catch(() => null);
-  if (answer !== 'timeout' && answer?.forceUpdate) return null;
-  takeFirstVersionCheck();
-  if (answer !== null && answer !== 'timeout') VersionGateService.adoptStartResult(answer);
+  if (await StartGate.storeUpdateWaits()) return null;
+  const answer = await StartGate.versionAnswer();
+  if (answer?.forceUpdate) return null;
+  if (answer) VersionGateService.takeStartResult(answer);
+  StartGate.endStart();
   // No page to replace: the navigator starts on the screen once the root is mounted.
-  const next = await decideNextScreen(
+  const next = await placeFirstScreen(
     () => true,
     () => undefined,
   );
@@ -62,7 +62,7 @@ export async function decideStart(table: RouteTable): Promise<string | null> {
   const screen = match ? table.screens[match.screen] : undefined;
   // A chunk that fails here is fetched again when the navigator opens the page.
   if (match && screen) await preloadPage(match.screen, screen).catch((error: unknown) => debugLog(`[MainWrapper] preload: ${String(error)}`));
-  decided.route = route;
+  opened.route = route;
   markShellReady();
   return route;
 }

@@ -10,14 +10,15 @@ import { storeUpdate } from '../../platform/storeUpdate';
 import { setAppLocale } from '../../services/i18n';
 import { SecureKeys, loadPiiCache, saveUserRole, saveVerificationStatus, setUserName } from '../../services/storage';
 import { freshStores } from '../../testing/storesForTests';
-import { firstVersionCheck, setFirstVersionCheck } from '../../firstRoot/handover';
+import { firstFetchPort, StartGate } from '../../start/startGate';
+import { envFileReaderPort } from '../../services/config/envFile';
 import { AppRoot } from '../AppRoot';
 import { appRouteTable } from '../routes';
 import { ShellState } from '../shellState';
 import { VersionGateService, versionGateState, type VersionCheckResult } from '../versionGate';
-import { START_CHECK_LIMIT_MS } from '../versionGate/versionCheckResult';
+import { START_CHECK_LIMIT_MS } from '../../start/versionCheckResult';
 import { restartApp, RestartWrapper } from '../root/restart';
-import { decideStart, takeDecidedRoute } from './decidedStart';
+import { openSignedInStart, takeSignedInRoute } from './signedInStart';
 import { DECIDE_PAUSE_MS } from './MainWrapper';
 import { held } from '../../testing/held';
 
@@ -55,15 +56,28 @@ async function signedIn(role: string, status?: string): Promise<void> {
   await loadPiiCache();
 }
 
+/** The server's answer to the start's version request; a rejection is a failed request. */
+function setFirstVersionCheck(answer: Promise<VersionCheckResult | null>): void {
+  let asked = 0;
+  firstFetchPort.use(async () => {
+    asked += 1;
+    const result = await answer;
+    return { ok: true, status: 200, json: async () => ({ success: true, ...result }) };
+  });
+  versionRequests = () => asked;
+}
+let versionRequests = () => 0;
+
 /** The decision, with every timer it waits on run out. */
 async function decided(table: RouteTable = homes): Promise<string | null> {
-  const done = decideStart(table);
+  const done = openSignedInStart(table);
   await jest.advanceTimersByTimeAsync(DECIDE_PAUSE_MS);
   return done;
 }
 
 beforeEach(async () => {
   await freshStores();
+  envFileReaderPort.use(async () => 'BASE_URL=http://127.0.0.1:9/api/v1\n');
   jest.useFakeTimers();
   loaded.length = 0;
   jest.spyOn(VersionGateService, 'fetchVersionInfo').mockReturnValue(new Promise(() => {}));
@@ -84,9 +98,11 @@ describe('a start with a stored session', () => {
     expect(loaded).toEqual(['/BaseScreenCustomer']);
     expect(ShellState.shellReady).toBe(true);
     expect(versionGateState.updateAvailableFlag).toBe(true);
-    expect(firstVersionCheck()).toBeNull();
-    expect(takeDecidedRoute()).toBe('/BaseScreenCustomer');
-    expect(takeDecidedRoute()).toBeNull();
+    expect(takeSignedInRoute()).toBe('/BaseScreenCustomer');
+    expect(takeSignedInRoute()).toBeNull();
+    // The start is over: a later splash asks anew.
+    await StartGate.versionAnswer();
+    expect(versionRequests()).toBe(2);
     // As after the splash: connectivity is watched.
     expect(Locator.isBuilt(ConnectivityService)).toBe(true);
   });
@@ -96,7 +112,7 @@ describe('a start with a stored session', () => {
     const version = held<VersionCheckResult | null>();
     setFirstVersionCheck(version.promise);
     let route: string | null | undefined;
-    void decideStart(homes).then((r) => (route = r));
+    void openSignedInStart(homes).then((r) => (route = r));
     await jest.advanceTimersByTimeAsync(START_CHECK_LIMIT_MS - 1);
     expect(route).toBeUndefined();
     expect(ShellState.shellReady).toBe(false);
@@ -129,20 +145,20 @@ describe('a start with a stored session', () => {
   ])('%s: nothing is decided, and the splash page gets the same answer', async (_name, arrange) => {
     await signedIn('user');
     await arrange();
-    const version = firstVersionCheck();
+    const checks = storeUpdate.calls.length;
     await expect(decided()).resolves.toBeNull();
-    expect(firstVersionCheck()).toBe(version);
+    // The splash page takes the same answers: neither is asked again.
+    await StartGate.versionAnswer();
+    await StartGate.storeCheck();
+    expect(versionRequests()).toBe(1);
+    expect(storeUpdate.calls.length - checks).toBe(1);
     expect(ShellState.shellReady).toBe(false);
-    expect(takeDecidedRoute()).toBeNull();
+    expect(takeSignedInRoute()).toBeNull();
     expect(loaded).toEqual([]);
   });
 
-  test.each([
-    ['no session', false, true],
-    ['no request from the first root', true, false],
-  ])('%s: the splash page runs the start', async (_name, session, request) => {
-    if (session) await signedIn('user');
-    if (request) setFirstVersionCheck(Promise.resolve(noUpdate));
+  test('no session: the splash page runs the start', async () => {
+    setFirstVersionCheck(Promise.resolve(noUpdate));
     await expect(decided()).resolves.toBeNull();
     expect(storeUpdate.calls).toEqual([]);
     expect(ShellState.shellReady).toBe(false);

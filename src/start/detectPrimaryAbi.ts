@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debugLog';
-import { deviceInfo } from '../../platform/deviceInfo';
+import { debugLog } from '../platform/debugLog';
+import { deviceInfo } from '../platform/deviceInfo';
 
 /** The device's most preferred processor ABI, or null; the server then serves a universal package. */
 export async function detectPrimaryAbi(): Promise<string | null> {

@@ -3,8 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppNavigator } from '../../platform/navigation';
 import { flushFrames } from '../../platform/frame';
 import { setAppLocale } from '../../services/i18n';
-import { FirstRoot, firstScreenShown, showFirstScreen, showShell } from '../../firstRoot/FirstRoot';
-import { drawnRoute, navigateFromFirstScreen, setDrawnRoute, setFirstVersionCheck } from '../../firstRoot/handover';
+import { FirstRoot, showShell } from '../../firstRoot/FirstRoot';
+import { firstRunScreen, navigateFromFirstScreen, setStartPath, showFirstRunScreen, takeShownRoute } from '../../start/handover';
+import { StartGate } from '../../start/startGate';
 import { freshStores } from '../../testing/storesForTests';
 import { ShellState } from '../shellState';
 import { VersionGateService, versionGateState, type VersionCheckResult } from '../versionGate';
@@ -40,9 +41,9 @@ afterEach(() => jest.restoreAllMocks());
 
 /** The first root drawing the language screen, as it does for a new user. */
 async function firstRootOnLanguage(version: Promise<VersionCheckResult | null>) {
-  setDrawnRoute('/LanguageScreen');
-  setFirstVersionCheck(version);
-  showFirstScreen('language');
+  jest.spyOn(StartGate, 'versionAnswer').mockReturnValue(version);
+  setStartPath('newUser');
+  showFirstRunScreen('language');
   render(<FirstRoot />);
   await act(async () => undefined);
   expect(screen.getAllByTestId('screen.language')).toHaveLength(1);
@@ -63,12 +64,12 @@ test('the shell opens the drawn screen in place of the splash, once, and lets th
   await shellLoads();
   expect(screen.queryByTestId('screen.splash')).toBeNull();
   expect(screen.queryByTestId('first_root.screen')).toBeNull();
-  expect(firstScreenShown()).toBeNull();
+  expect(firstRunScreen().screen).toBeNull();
   // One language screen throughout, now the shell's.
   expect(screen.getAllByTestId('screen.language')).toHaveLength(1);
   expect(AppNavigator.routeNames).toEqual(['/LanguageScreen']);
   expect(ShellState.shellReady).toBe(true);
-  expect(drawnRoute()).toBeNull();
+  expect(takeShownRoute()).toBeNull();
   // The gate's answer, late, is still applied: the update banner's flag.
   await act(async () => version.resolve(optionalUpdate));
   expect(versionGateState.updateAvailableFlag).toBe(true);
@@ -112,5 +113,5 @@ test('a notification tapped while the shell loads runs once, after the shell has
   await act(async () => flushFrames());
   await act(async () => flushFrames());
   expect(opened).toHaveBeenCalledTimes(1);
-  expect(firstScreenShown()).toBeNull();
+  expect(firstRunScreen().screen).toBeNull();
 });

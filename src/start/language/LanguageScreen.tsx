@@ -16,7 +16,7 @@ import { StillPicture } from '../../ui-kit/images/StillPicture';
 import { BottomInsetBand } from '../../ui-kit/scaffold/BottomBandPage';
 import { GreenSystemBars } from '../../ui-kit/scaffold/SystemBarWrappers';
 import { h, sp, w } from '../../ui-kit/scale';
-import { navigateFromFirstScreen } from '../../firstRoot/handover';
+import { navigateFromFirstScreen, useNavigationHeld } from '../handover';
 import { LanguageOptionTile } from './LanguageOptionTile';
 import { LANGUAGE_IMAGE, TEMPLE_IMAGE } from './languageImages';
 
@@ -26,6 +26,8 @@ const tiles = {
   hi: { code: 'hi', glyph: 'क', label: 'हिंदी' },
   bn: { code: 'bn', glyph: 'ক', label: 'বাংলা' },
 } as const;
+
+const USER_TYPE_ROUTE = '/UserTypeScreen';
 
 const ALL_EDGES = ['top', 'right', 'bottom', 'left'] as const;
 
@@ -73,7 +75,9 @@ export const LanguageScreen = observer(function LanguageScreen(_props: PageProps
   const [controller] = useState(ensureLanguageController);
   const { t } = useTranslation();
   // Drawn by the first root too: the tap waits for the shell's navigator when it is not there yet.
-  const onContinue = useCallback(() => navigateFromFirstScreen('/UserTypeScreen'), []);
+  const onContinue = useCallback(() => navigateFromFirstScreen(USER_TYPE_ROUTE), []);
+  // Tapped before the shell is there: it shows at once that it was taken, and acts when the shell can.
+  const continueHeld = useNavigationHeld(USER_TYPE_ROUTE);
 
   return (
     <GreenSystemBars>
@@ -109,7 +113,7 @@ export const LanguageScreen = observer(function LanguageScreen(_props: PageProps
           <AppButton
             plainLabel
             label={t('language_screen.continue')}
-            loading={false}
+            loading={continueHeld}
             haptic
             enabled
             compact={false}

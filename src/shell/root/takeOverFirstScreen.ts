@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { debugLog } from '../../platform/debugLog';
+import { focusControl, focusedControlId } from '../../platform/focusCarry';
+import { afterNextFrame } from '../../platform/frame';
+import { Locator } from '../../platform/locator';
+import { AppNavigator } from '../../platform/navigation';
+import { ConnectivityService } from '../../services/connectivity/connectivityService';
+import { attachShellNavigator, releaseFirstRunScreen } from '../../start/handover';
+import { StartGate } from '../../start/startGate';
+import { markShellReady, ShellState } from '../shellState';
+import { VersionGateService } from '../versionGate/versionGateService';
+
+/** Taps made on a first-run screen open their page on the app's navigator. */
+export function attachAppNavigator(): void {
+  attachShellNavigator(({ name, args }) => void AppNavigator.pushNamed(name, args));
+}
+
+/**
+ * The first root lets go of its screen, now that the shell shows the same route. The
+ * control that had the keyboard's focus on it has it again on the shell's screen.
+ */
+function letGoOfFirstScreen(): void {
+  const focused = focusedControlId();
+  releaseFirstRunScreen();
+  if (focused) afterNextFrame(() => void focusControl(focused));
+}
+
+/**
+ * The shell takes over the screen the first root shows: the start's checks and decision
+ * are done, so the shell is ready, the gate's answer is taken, and the first root lets go
+ * as soon as the navigator shows a route.
+ */
+export function useTakeOverFirstScreen(shown: boolean): void {
+  useEffect(() => {
+    attachAppNavigator();
+    if (!shown) return undefined;
+    ShellState.beginSplash();
+    // As the splash's checks do: connectivity is watched from the first screen on.
+    Locator.maybeFind(ConnectivityService);
+    markShellReady();
+    // The first root has drawn it already.
+    ShellState.noteScreenDrawn();
+    StartGate.versionAnswer()
+      .then((result) => {
+        if (result) VersionGateService.takeStartResult(result);
+        StartGate.endStart();
+      })
+      .catch((error: unknown) => debugLog(`[AppRoot] start version answer: ${String(error)}`));
+    if (AppNavigator.isReady && AppNavigator.currentRoute !== null) {
+      letGoOfFirstScreen();
+      return undefined;
+    }
+    const stop = AppNavigator.addRouteListener(() => {
+      stop();
+      letGoOfFirstScreen();
+    });
+    return stop;
+  }, [shown]);
+}
