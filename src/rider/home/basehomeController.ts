@@ -25,9 +25,7 @@ import { afterNextFrame } from '../../platform/frame';
 import { LatestRequest } from '../../platform/latestRequest';
 import { Locator } from '../../platform/locator';
 import { sessionScope, type Scope } from '../../platform/sessionScope';
-import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { customerSelectedServiceType, setCustomerSelectedServiceType } from '../../services/storage';
-import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import {
   cachedActiveBookingBody,
   cachedActiveBookingId,
@@ -45,22 +43,21 @@ import {
   type BookingRecord,
 } from '@/services/live/bookingSnapshot';
 import {
-  analyticsNameForScreen,
   bookingStateForScreen,
   BookingState,
   panelFractionForScreen,
   POLLED_SCREENS,
   screenForBookingState,
 } from '../booking/bookingState';
-import { finishDispatchTraceFound, finishDispatchTraceNotFound, startDispatchTrace } from '../booking/dispatchTrace';
 import { checkRideStatus, checkRideStatusForEvent } from '../booking/rideStatusCheck';
 import type { BookedForContact } from '../checkout/bookedFor';
 import type { ScheduleTimeSlot } from '../scheduled/scheduleTime';
 import { SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
-import { isScheduledRideBooking } from '../live-panels/scheduledRideRef';
-import { searchTimeoutExpired } from '../booking/searchTimeoutExpiry';
 import { Completer } from '../../platform/completer';
 import { animateRiderCamera, fitRiderCameraToRoute, loadRiderMapIcons, showVehicleIcon, updateMapForBooking } from './riderHomeMap';
+import { RiderStatusPoll } from './riderStatusPoll';
+import { SearchTimeoutTimer } from './searchTimeoutTimer';
+import { trackRiderScreen } from './trackRiderScreen';
 
 export { Completer };
 
@@ -140,12 +137,9 @@ export class BasehomeController {
   rideActive = false;
   trackingCaptain = false;
 
-  pollIntervalSeconds = 30;
-  /** Stops the status poll's timer. */
-  statusPollTimer: (() => void) | null = null;
-  private pollTicks = 0;
-  /** Stops the search timeout's timer. */
-  searchTimeoutTimer: (() => void) | null = null;
+  /** The ride-status poll of the polled screens, and the search's timeout. */
+  private readonly statusPoll = new RiderStatusPoll(this);
+  private readonly searchTimeout = new SearchTimeoutTimer(this);
   private closed = false;
   private workers: IReactionDisposer[] = [];
 
@@ -320,7 +314,7 @@ export class BasehomeController {
     this.workers = [];
     // The search timeout, the retries and every read still out end here.
     this.scope.end();
-    this.searchTimeoutTimer = null;
+    this.searchTimeout.forget();
   }
 
   get isClosed(): boolean {
@@ -402,15 +396,7 @@ export class BasehomeController {
   // Screen and booking state.
 
   private onScreenChanged(index: number): void {
-    try {
-      if (index === 10) startDispatchTrace();
-      else if (index === 4) finishDispatchTraceFound();
-      else if (index === 0) finishDispatchTraceNotFound();
-      const name = analyticsNameForScreen(index);
-      if (name !== null) ScreenAnalytics.trackScreen(name);
-    } catch (error) {
-      debugLog(`⚠️ screen worker step failed: ${String(error)}`);
-    }
+    trackRiderScreen(index);
     runInAction(() => {
       const onRide = index === 4 || index === 5;
       this.rideActive = onRide;
@@ -574,49 +560,40 @@ export class BasehomeController {
     return checkRideStatusForEvent(this);
   }
 
+  get pollIntervalSeconds(): number {
+    return this.statusPoll.intervalSeconds;
+  }
+
+  /** Stops the status poll's timer; null while the poll does not run. */
+  get statusPollTimer(): (() => void) | null {
+    return this.statusPoll.timer;
+  }
+
+  /** Stops the search timeout's timer; null while none is armed. */
+  get searchTimeoutTimer(): (() => void) | null {
+    return this.searchTimeout.timer;
+  }
+
   /** (Re)starts the poll; a tick off the polled screens stops it, and while the socket is up every second tick is skipped. */
   startStatusPolling(): void {
-    this.statusPollTimer?.();
-    this.statusPollTimer = null;
-    if (this.scope.ended) return;
-    this.pollTicks = 0;
-    this.statusPollTimer = this.scope.setInterval(() => {
-      if (!POLLED_SCREENS.has(this.screenCounter)) {
-        this.stopStatusPolling();
-        return;
-      }
-      this.pollTicks += 1;
-      const socket = Locator.maybeFind(CustomerSocketController);
-      if (socket?.connected === true && this.pollTicks % 2 === 1) return;
-      void this.checkRideStatus();
-    }, this.pollIntervalSeconds * 1000);
+    this.statusPoll.start();
   }
 
   stopStatusPolling(): void {
-    this.statusPollTimer?.();
-    this.statusPollTimer = null;
+    this.statusPoll.stop();
   }
 
   setPollingCadence(seconds: number): void {
-    if (seconds === this.pollIntervalSeconds) return;
-    this.pollIntervalSeconds = seconds;
-    debugLog(`⏱️ Ride-status polling cadence → ${seconds}s`);
-    if (this.statusPollTimer !== null) this.startStatusPolling();
+    this.statusPoll.setCadence(seconds);
   }
 
   /** (Re)arms the search timeout; a scheduled ride's search has none. */
   armSearchTimeout(delayMs: number = SEARCH_TIMEOUT_MS, attempt = 1): void {
-    this.cancelSearchTimeout();
-    if (isScheduledRideBooking(this.currentBooking)) return;
-    this.searchTimeoutTimer = this.scope.setTimeout(() => {
-      this.searchTimeoutTimer = null;
-      void searchTimeoutExpired(this, attempt);
-    }, delayMs);
+    this.searchTimeout.arm(delayMs, attempt);
   }
 
   cancelSearchTimeout(): void {
-    this.searchTimeoutTimer?.();
-    this.searchTimeoutTimer = null;
+    this.searchTimeout.cancel();
   }
 
   /** Loads the map's pictures one after the other; never fails (each falls back to a pin). */
