@@ -316,7 +316,7 @@ export class BasehomeControllerDriver {
   /** The ride-status poll that stands in for a lost socket: only while the socket is down on stages 0, 2 and 3. */
   updatePollingFallback(): void {
     if (this.closed) return;
-    void import('./rideStatusSync')
+    void import('./pollingFallback')
       .then((m) => m.updatePollingFallback(this, this.watchedSocket?.isConnected === true))
       .catch((error: unknown) => debugLog(`⚠️ polling fallback not updated: ${String(error)}`));
   }

@@ -8,7 +8,8 @@ import { crashReporterSnapshot } from '@/platform/crashReporter';
 import { registerDriverSocket } from '@/captain/live/driverSocketEvents';
 import { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { HANDLED_OFFER_LIMIT } from './handledOffers';
-import { PENDING_PATH, STATUS_PATH, pollJitter } from './rideStatusSync';
+import { pollJitter } from './pollingFallback';
+import { PENDING_PATH, STATUS_PATH } from './rideStatusSync';
 import { retryRandom } from '@/platform/retryBackoff';
 import { held } from '@/testing/held';
 

@@ -1,24 +1,19 @@
-// The captain's stage follows the server's booking; the status poll stands in for a lost socket.
+// The captain's stage follows the server's booking; the offer list follows the server's open offers.
 import { action } from 'mobx';
 
 import { asJsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
-import { portSlot } from '../../platform/registry';
-import { fullJitterDelay } from '../../platform/retryBackoff';
 import { ApiClient, isAccountDeactivatedError } from '../../services/api';
 import { logEvent, reportError } from '../../services/telemetry';
 import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '@/services/live/bookingSnapshot';
 import { announceRideEvent } from '../voice/announceRideEvent';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { pendingOffersOf } from './handledOffers';
+import { schedulePendingRetry, settlePendingRetry } from './pendingRetry';
 
 export const STATUS_PATH = '/booking-service/status';
 export const PENDING_PATH = '/booking-service/pending-bookings/details';
-export const POLL_BASE_MS = 15_000;
 export const STATUS_RECHECK_MS = 3_000;
-
-/** Whole numbers from 0 to 3999 spread the polls of captains whose sockets dropped together. */
-export const pollJitter = portSlot<() => number>('captainPollJitter', () => () => Math.floor(Math.random() * 4000));
 
 /** The stage a booking status moves the captain to; null for a status outside the table. */
 export function stageForBookingStatus(status: unknown): number | null {
@@ -214,65 +209,5 @@ export async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Pro
     schedulePendingRetry(c);
   } finally {
     action(() => (c.isLoading = false))();
-  }
-}
-
-/** The back-off of a refused offer read: full jitter from 2 s, doubling, at most 15 s. */
-export const PENDING_RETRY_BASE_MS = 2_000;
-export const PENDING_RETRY_CAP_MS = 15_000;
-/** Stages that show offers: home and the full-screen offer. */
-const OFFER_STAGES: ReadonlySet<number> = new Set([0, 1]);
-
-const wantsOffers = (c: BasehomeControllerDriver): boolean =>
-  !c.isClosed && OFFER_STAGES.has(c.screenCounter) && c.driverProfile.get('isActive') !== false;
-
-function settlePendingRetry(c: BasehomeControllerDriver): void {
-  c.pendingRetryAttempt = 0;
-  c.pendingRetryTimer?.();
-  c.pendingRetryTimer = null;
-}
-
-/** A refused or failed offer read is tried again while an online captain waits for offers. */
-function schedulePendingRetry(c: BasehomeControllerDriver): void {
-  if (c.pendingRetryTimer !== null || !wantsOffers(c)) return;
-  const wait = fullJitterDelay(c.pendingRetryAttempt, PENDING_RETRY_BASE_MS, PENDING_RETRY_CAP_MS);
-  c.pendingRetryAttempt += 1;
-  c.pendingRetryTimer = c.scope.setTimeout(() => {
-    c.pendingRetryTimer = null;
-    if (!wantsOffers(c)) {
-      c.pendingRetryAttempt = 0;
-      return;
-    }
-    void c.fetchPendingBookings();
-  }, wait);
-}
-
-const POLL_STAGES: ReadonlySet<number> = new Set([0, 2, 3]);
-
-export function updatePollingFallback(c: BasehomeControllerDriver, connected: boolean): void {
-  if (c.isClosed) return;
-  const stage = c.screenCounter;
-  if (POLL_STAGES.has(stage) && !connected) {
-    if (c.pollTimer !== null) return;
-    debugLog(`📡 driver polling fallback ON (screen=${stage}, socket=down)`);
-    logEvent('driver.polling.start', { screen: stage });
-    pollTick(c, stage);
-    const r = pollJitter.current();
-    c.pollTimer = c.scope.setInterval(() => pollTick(c, c.screenCounter), POLL_BASE_MS + (r - 2000));
-    return;
-  }
-  if (c.pollTimer === null) return;
-  debugLog(`📡 driver polling fallback OFF (screen=${stage}, socket=${connected})`);
-  logEvent('driver.polling.stop', { screen: stage });
-  c.pollTimer();
-  c.pollTimer = null;
-}
-
-export function pollTick(c: BasehomeControllerDriver, stage: number): void {
-  try {
-    void c.checkDriverRideStatus();
-    if (stage === 0) void c.fetchPendingBookings();
-  } catch (error) {
-    reportError('driver.polling.tick_failed', error, stackOf(error));
   }
 }
