@@ -26,14 +26,7 @@ import { LatestRequest } from '../../platform/latestRequest';
 import { Locator } from '../../platform/locator';
 import { sessionScope, type Scope } from '../../platform/sessionScope';
 import { customerSelectedServiceType, setCustomerSelectedServiceType } from '../../services/storage';
-import {
-  cachedActiveBookingBody,
-  cachedActiveBookingId,
-  cachedActiveBookingScreen,
-  hasFreshActiveBookingCache,
-  persistActiveBooking,
-  RESTORED_SCREENS,
-} from '../booking/activeBookingRecord';
+import { cachedActiveBookingScreen, persistActiveBooking } from '../booking/activeBookingRecord';
 import {
   isFreshCreation,
   isSnapshotNewer,
@@ -57,6 +50,7 @@ import { Completer } from '../../platform/completer';
 import { animateRiderCamera, fitRiderCameraToRoute, loadRiderMapIcons, showVehicleIcon, updateMapForBooking } from './riderHomeMap';
 import { RiderStatusPoll } from './riderStatusPoll';
 import { SearchTimeoutTimer } from './searchTimeoutTimer';
+import { restoreActiveBooking } from './restoreActiveBooking';
 import { trackRiderScreen } from './trackRiderScreen';
 
 export { Completer };
@@ -532,21 +526,7 @@ export class BasehomeController {
 
   /** Shows the screen of a fresh active-booking record at once, then asks the server. */
   restoreActiveBooking(): void {
-    try {
-      if (!hasFreshActiveBookingCache()) return;
-      const screen = cachedActiveBookingScreen();
-      if (!RESTORED_SCREENS.has(screen)) return;
-      debugLog(`📦 booking recovery: pre-rendering screen ${screen} from cache`);
-      runInAction(() => {
-        // The booking's id comes back with the screen: a search that cannot be read is still cancelled by it.
-        if (snapshotId(this.currentBooking) === null) this.applyBookingIfNewer({ _id: cachedActiveBookingId() }, 'recovery');
-        this.lastBookingBody ??= cachedActiveBookingBody();
-        this.screenCounter = screen;
-      });
-      void this.checkRideStatus();
-    } catch (error) {
-      debugLog(`⚠️ booking recovery restore failed: ${String(error)}`);
-    }
+    restoreActiveBooking(this);
   }
 
   // Ride-status check, poll and search timeout.
