@@ -48,9 +48,9 @@ import type { ScheduleTimeSlot } from '../scheduled/scheduleTime';
 import { SEARCH_TIMEOUT_MS } from '../booking/searchTimeout';
 import { Completer } from '../../platform/completer';
 import { animateRiderCamera, fitRiderCameraToRoute, loadRiderMapIcons, showVehicleIcon, updateMapForBooking } from './riderHomeMap';
+import { restoreActiveBooking } from './restoreActiveBooking';
 import { RiderStatusPoll } from './riderStatusPoll';
 import { SearchTimeoutTimer } from './searchTimeoutTimer';
-import { restoreActiveBooking } from './restoreActiveBooking';
 import { trackRiderScreen } from './trackRiderScreen';
 
 export { Completer };
