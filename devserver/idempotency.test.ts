@@ -62,6 +62,36 @@ test('the plan purchase answers the same checkout for the same key', async () =>
   expect(other.checkoutId).not.toBe(first.checkoutId);
 });
 
+test('a scheduled ride asked for again under the same key is the first ride; another key is another ride', async () => {
+  const slot = new Date(Math.floor((Date.now() + 3 * 3_600_000) / 900_000) * 900_000 + 19_800_000).toISOString().slice(0, 19) + '+05:30';
+  const ride = {
+    serviceType: 'two_seater',
+    serviceCategory: 'Passenger',
+    pickup: 'Park Street',
+    pickupLatitude: 22.5,
+    pickupLongitude: 88.3,
+    dropoff: 'Salt Lake',
+    dropOffLatitude: 22.6,
+    dropOffLongitude: 88.4,
+    paymentMethod: 'cash',
+    rideDistance: 4,
+    rideTime: 12,
+    amount: { totalBeforeDiscount: 120 },
+    scheduledAt: slot,
+  };
+  await control('/fault', { path: '/booking-service/scheduled', status: 503, loseAnswer: true, times: 1 });
+  expect((await post(RIDER, '/booking-service/scheduled', ride, 'sched-1'))?.status).toBe(503);
+  const repeat = await post(RIDER, '/booking-service/scheduled', ride, 'sched-1');
+  const again = repeat?.json() as { scheduledRide: { _id: string } };
+  expect([repeat?.status, again]).toEqual([200, expect.objectContaining({ success: true })]);
+  const listed = (await request(`${server.apiUrl}/booking-service/scheduled?state=upcoming`, { headers: { Authorization: `Bearer ${RIDER}` } })).json() as {
+    scheduledRides: Array<{ _id: string }>;
+  };
+  expect(listed.scheduledRides.map((r) => r._id)).toEqual([again.scheduledRide._id]);
+  const other = (await post(RIDER, '/booking-service/scheduled', ride, 'sched-2'))?.json() as { scheduledRide: { _id: string } };
+  expect(other.scheduledRide._id).not.toBe(again.scheduledRide._id);
+});
+
 test('a fault that loses the answer needs a status', async () => {
   const refused = await control('/fault', { path: '/health', delayMs: 10, loseAnswer: true });
   expect(refused.status).toBe(400);

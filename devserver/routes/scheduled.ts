@@ -1,6 +1,7 @@
 // Scheduled rides of the development backend: the configuration with the server's clock (which
 // tests can skew), the upcoming and past lists and one ride, each rider seeing only their own.
 import type { DevContext } from '../context';
+import { onceByKey } from '../idempotency';
 import { fail, ok, type Reply } from '../envelope';
 import type { RequestContext, Router } from '../router';
 import { withSession, type Session } from '../sessions';
@@ -106,30 +107,36 @@ export const registerScheduledRoutes: RouteModule = (api, ctx) => {
     }),
   );
 
+  // A money post: the same rider and Idempotency-Key create one ride, a repeat gets the first answer.
   api.post(
     '/booking-service/scheduled',
-    riderOnly(ctx, async ({ body }, userId) => {
-      const s = state(ctx);
-      const plan = s.create;
-      if (plan) {
-        plan.times -= 1;
-        if (plan.times <= 0) s.create = null;
-        if (plan.refuse) return fail(plan.refuse.status, plan.refuse.code, 'Refused', { meta: plan.refuse.meta });
-      }
-      const refused = checkCreate(s, body, ridesOf(ctx, userId));
-      if (refused) return refused;
-      const b = body as Record<string, unknown>;
-      const ride: DevScheduledRide = {
-        _id: `sched_${(s.nextId += 1)}`,
-        status: 'open',
-        scheduledAt: Date.parse(String(b.scheduledAt)),
-        route: { pickup: b.pickup, dropoff: b.dropoff, serviceType: b.serviceType, serviceCategory: b.serviceCategory, paymentMethod: b.paymentMethod },
-        ...(isObject(b.bookedFor) ? { bookedFor: { name: b.bookedFor.name, phone: b.bookedFor.phone }, bookedForOther: true } : {}),
-        ...(Array.isArray(b.noteCodes) ? { noteCodes: b.noteCodes } : {}),
-      };
-      ridesOf(ctx, userId).push(ride);
-      if (plan && plan.answerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, plan.answerDelayMs));
-      return ok({ scheduledRide: { ...ride } });
+    riderOnly(ctx, async ({ body, headers }, userId) => {
+      let delayMs = 0;
+      const reply = onceByKey(ctx, '/booking-service/scheduled', userId, headers, () => {
+        const s = state(ctx);
+        const plan = s.create;
+        if (plan) {
+          plan.times -= 1;
+          if (plan.times <= 0) s.create = null;
+          if (plan.refuse) return fail(plan.refuse.status, plan.refuse.code, 'Refused', { meta: plan.refuse.meta });
+        }
+        const refused = checkCreate(s, body, ridesOf(ctx, userId));
+        if (refused) return refused;
+        const b = body as Record<string, unknown>;
+        const ride: DevScheduledRide = {
+          _id: `sched_${(s.nextId += 1)}`,
+          status: 'open',
+          scheduledAt: Date.parse(String(b.scheduledAt)),
+          route: { pickup: b.pickup, dropoff: b.dropoff, serviceType: b.serviceType, serviceCategory: b.serviceCategory, paymentMethod: b.paymentMethod },
+          ...(isObject(b.bookedFor) ? { bookedFor: { name: b.bookedFor.name, phone: b.bookedFor.phone }, bookedForOther: true } : {}),
+          ...(Array.isArray(b.noteCodes) ? { noteCodes: b.noteCodes } : {}),
+        };
+        ridesOf(ctx, userId).push(ride);
+        if (plan) delayMs = plan.answerDelayMs;
+        return ok({ scheduledRide: { ...ride } });
+      });
+      if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+      return reply;
     }),
   );
 

@@ -10,7 +10,7 @@ import { held } from '../../testing/held';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { FavouriteCaptainToggle, RatingSheet, RideRatingDialog, type RatingFormState } from './RatingPanels';
-import { composeReview, toggleLabel } from './rideRating';
+import { composeReview, toggleLabel, type RatingOutcome } from './rideRating';
 
 let h: BookingHarness;
 let ratingReply: FakeReply;
@@ -178,21 +178,50 @@ test('after a sign-out skip only closes the dialog', async () => {
   expect(h.c.paymentFlowActive).toBe(true);
 });
 
-test.each<[boolean, string | null]>([
-  [true, null],
-  [false, 'Something went wrong. Please try again.'],
-])('rating sheet: callback answering %s', async (stored, error) => {
-  const onSubmit = jest.fn(async () => stored);
-  const close = jest.fn();
-  const s = await renderScreen(<RatingSheet onSubmit={onSubmit} close={close} />);
-  await s.settle();
-  await press(s, 'rider.rating_sheet.stars.star_1');
-  await press(s, 'rider.rating_sheet.tags.chip_1');
-  await press(s, 'rider.rating_sheet.submit');
-  expect(close).toHaveBeenCalledTimes(1);
-  expect(onSubmit).toHaveBeenCalledWith(1, 'Poor driving');
-  if (error === null) expect(snack()).toBeNull();
-  else expect(snack()?.text).toContain(error);
+describe('the payment page\'s rating sheet', () => {
+  async function mountSheet(onSubmit: (stars: number, review: string) => Promise<RatingOutcome | null>) {
+    const close = jest.fn();
+    const s = await renderScreen(<RatingSheet onSubmit={onSubmit} close={close} />);
+    await s.settle();
+    await press(s, 'rider.rating_sheet.stars.star_1');
+    await press(s, 'rider.rating_sheet.tags.chip_1');
+    return { s, close };
+  }
+
+  test('the thanks and the close wait for the answer, held as long as the server takes', async () => {
+    const answer = held<RatingOutcome>();
+    const onSubmit = jest.fn(() => answer.promise);
+    const { s, close } = await mountSheet(onSubmit);
+    await press(s, 'rider.rating_sheet.submit');
+    expect(onSubmit).toHaveBeenCalledWith(1, 'Poor driving');
+    // Held: the sheet stays, busy, and thanks no one yet; a second tap sends nothing.
+    expect(close).not.toHaveBeenCalled();
+    expect(snack()).toBeNull();
+    expect(s.getByTestId('rider.rating_sheet.submit').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(s.getByTestId('rider.rating_sheet.submit'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve('stored'));
+    await s.settle();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(snack()?.text).toContain('Thank you for rating 1 stars!');
+  });
+
+  test.each<[RatingOutcome, boolean, string | null]>([
+    ['refused', false, null],
+    ['unknown', true, 'sent as soon as you are back online'],
+  ])('an answer %s: closed %s', async (outcome, closed, text) => {
+    const { s, close } = await mountSheet(async () => outcome);
+    await press(s, 'rider.rating_sheet.submit');
+    await s.settle();
+    expect(close).toHaveBeenCalledTimes(closed ? 1 : 0);
+    if (text === null) {
+      // Kept: the reason was shown by the sender; the rider may try again.
+      expect(snack()).toBeNull();
+      expect(s.getByTestId('rider.rating_sheet.submit').props.accessibilityState).toMatchObject({ disabled: false });
+    } else {
+      expect(snack()?.text).toContain(text);
+    }
+  });
 });
 
 test('the favourite heart turns green at once, is inert while asked, and goes back grey with the error when refused', async () => {

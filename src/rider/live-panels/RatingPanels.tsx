@@ -13,12 +13,11 @@ import { formatIndianAmount } from '../../ui-kit/format/money';
 import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { FeedbackTagChips } from '../../ui-kit/profile/FeedbackTagChips';
 import { StarRatingRow } from '../../ui-kit/profile/StarRatingRow';
-import { submitRatingSheet } from '../../ui-kit/profile/ratingSheetSubmit';
 import { showErrorSnackbar, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
 import { DASH, driverOf, textOf } from './rideFigures';
 import { captainIdOf, toggleFavouriteCaptain } from './ridePayment';
-import { feedbackTagsFor, submitRideRating, tagHeadingFor, toggleLabel } from './rideRating';
+import { composeReview, feedbackTagsFor, submitRideRating, tagHeadingFor, toggleLabel, type RatingOutcome } from './rideRating';
 
 const GREEN = '#1D9958';
 // White text on it meets the contrast rule.
@@ -154,6 +153,25 @@ export function FavouriteCaptainToggle({ captainId, action }: { captainId: strin
   );
 }
 
+/** The words of a rating's end, taken at its submit in the language then shown. */
+function ratingEndTexts(stars: number) {
+  return { thanks: tr('user.home.ride_completed.rating_success', { stars: String(stars) }), pending: tr('user.home.ride_completed.rating_pending') };
+}
+
+/**
+ * What both rating forms do with the answer: a refusal keeps the form (the server's reason is
+ * on screen, the rider may try again); otherwise the form leaves and says what came of it. The
+ * thanks waits for the server: a rating without an answer is not yet a rating, and goes on
+ * being sent.
+ */
+function endRating(outcome: RatingOutcome | null, texts: ReturnType<typeof ratingEndTexts>, leave: () => void): 'kept' | 'left' {
+  if (outcome === 'refused') return 'kept';
+  leave();
+  if (outcome === 'unknown') showInfoSnackbar(texts.pending);
+  else showSuccessSnackbar(texts.thanks);
+  return 'left';
+}
+
 /** What the dialog shares with the ride-completed screen: the review field and the submit flag. */
 export interface RatingFormState {
   review: string;
@@ -205,21 +223,14 @@ export function RideRatingDialog({
     form.isSubmittingRating = true;
     setSubmitting(true);
     form.ratingStars = stars;
-    const success = tr('user.home.ride_completed.rating_success', { stars: String(stars) });
-    const pending = tr('user.home.ride_completed.rating_pending');
-    // The thanks waits for the server: a rating without an answer is not yet a rating.
+    const texts = ratingEndTexts(stars);
     const outcome = await submitRideRating(c.currentBooking._id, stars, [...selection], form.review);
     // Skipped meanwhile: the rider is home already; a rating still unanswered goes on being sent.
     if (left.current || !mounted.current) return;
-    if (outcome === 'refused') {
-      // The server's reason is on screen; the rider may try again or skip.
+    if (endRating(outcome, texts, leave) === 'kept') {
       form.isSubmittingRating = false;
       setSubmitting(false);
-      return;
     }
-    leave();
-    if (outcome === 'unknown') showInfoSnackbar(pending);
-    else showSuccessSnackbar(success);
   };
 
   return (
@@ -262,13 +273,30 @@ export function openRideRatingDialog(c: BasehomeController, booking: JsonMap, pa
   });
 }
 
-export type RatingSubmit = (stars: number, review: string) => Promise<boolean>;
+/** Stores the stars and the composed review; what came of it, as the ride-end rating tells it. */
+export type RatingSubmit = (stars: number, review: string) => Promise<RatingOutcome | null>;
 
 export function RatingSheet({ onSubmit, close }: { onSubmit: RatingSubmit; close: () => void }) {
   const { t } = useTranslation();
   const rating = useStarsAndTags();
   const { stars, selection } = rating;
   const [review, setReview] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const mounted = useMounted();
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    const texts = ratingEndTexts(stars);
+    const outcome = await onSubmit(stars, composeReview(selection, review));
+    // Closed meanwhile (a tap beside it): a rating still unanswered goes on being sent.
+    if (!mounted.current) return;
+    if (endRating(outcome, texts, close) === 'kept') {
+      busy.current = false;
+      setSubmitting(false);
+    }
+  };
   return (
     <View style={styles.sheet} testID="rider.rating_sheet">
       <AppText style={styles.sheetTitle} accessibilityRole="header">
@@ -278,12 +306,7 @@ export function RatingSheet({ onSubmit, close }: { onSubmit: RatingSubmit; close
         <StarsAndTags {...rating} starKeys={['user.home.ride_completed.rate_star_a11y', 'user.home.ride_completed.rate_stars_a11y']} testID="rider.rating_sheet" />
         <ReviewField testID="rider.rating_sheet.review" value={review} onChange={setReview} maxLength={200} lines={2} />
       </ScrollView>
-      <RatingActions
-        testID="rider.rating_sheet"
-        stars={stars}
-        onSkip={close}
-        onSubmit={() => void submitRatingSheet({ rating: stars, tags: selection, review, close, submit: onSubmit })}
-      />
+      <RatingActions testID="rider.rating_sheet" stars={stars} busy={submitting} onSkip={close} onSubmit={() => void submit()} />
     </View>
   );
 }

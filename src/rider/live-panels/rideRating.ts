@@ -56,21 +56,38 @@ export async function ratingHeldOnServer(bookingId: string): Promise<boolean | n
   }
 }
 
+/** What one rating sends: the review always, or (the payment page's sheet) only when it is not empty. */
+interface RatingRequest {
+  id: string;
+  stars: number;
+  review: string;
+  omitEmptyReview: boolean;
+  /** The debug log's name for it. */
+  label: string;
+}
+
+interface RatingTexts {
+  failed: string;
+  wrong: string;
+}
+
 /** One attempt: the answer, or, without one, what the server holds. */
-async function sendRating(id: string, stars: number, review: string, texts: { failed: string; wrong: string }): Promise<RatingOutcome> {
+async function sendRating(r: RatingRequest, texts: RatingTexts): Promise<RatingOutcome> {
   try {
+    const body: Record<string, unknown> = { bookingId: r.id, rating: r.stars };
+    if (!r.omitEmptyReview || r.review !== '') body.review = r.review;
     const api = await ApiClient.instance();
-    const answer = await api.post('/review-rating/add', { bookingId: id, rating: stars, review });
-    const body = isJsonObject(answer.data) ? answer.data : {};
-    if (body.success === true) return 'stored';
-    const message = textOf(body.message);
+    const answer = await api.post('/review-rating/add', body);
+    const data = isJsonObject(answer.data) ? answer.data : {};
+    if (data.success === true) return 'stored';
+    const message = textOf(data.message);
     debugLog(`Server Error: ${message}`);
     showErrorSnackbar(message === '' ? texts.failed : message);
     return 'refused';
   } catch (error) {
-    debugLog(`Error while submitting rating: ${String(error)}`);
+    debugLog(`Error while submitting ${r.label}: ${String(error)}`);
     if (isUnknownOutcome(error)) {
-      const held = await ratingHeldOnServer(id);
+      const held = await ratingHeldOnServer(r.id);
       if (held === true) return 'stored';
       return 'unknown';
     }
@@ -80,25 +97,30 @@ async function sendRating(id: string, stars: number, review: string, texts: { fa
 }
 
 /**
- * Sends the rating. Everything it reads (the texts, the booking id, the review) is read
- * before it returns its promise, so a reset that clears the booking right after cannot
- * change what is sent. Shows the server's refusals itself. Without an answer it reads the
- * ride's rating back, and when the server holds none the rating is sent again, when the
- * connection is back, until it is answered (`thanks` shows then).
+ * Sends a rating of the ride `bookingId`. Everything it reads (the texts, the booking id, the
+ * review) is read before it returns its promise, so a reset that clears the booking right
+ * after cannot change what is sent. Shows the server's refusals itself. Without an answer it
+ * reads the ride's rating back, and when the server holds none the rating is sent again, when
+ * the connection is back, until it is answered (the thanks shows then).
  */
-export function submitRideRating(bookingId: unknown, stars: number, selection: readonly string[], typedReview: string): Promise<RatingOutcome | null> {
+export function submitRating(
+  bookingId: unknown,
+  stars: number,
+  review: string,
+  options: { omitEmptyReview?: boolean; label?: string } = {},
+): Promise<RatingOutcome | null> {
   const texts = { failed: tr('user.home.ride_completed.error_rating_failed'), wrong: tr('user.home.ride_completed.error_something_wrong') };
   const thanks = tr('user.home.ride_completed.rating_success', { stars: String(stars) });
   const id = textOf(bookingId);
   if (id === '') return Promise.resolve(null);
-  const review = composeReview(selection, typedReview);
+  const request: RatingRequest = { id, stars, review, omitEmptyReview: options.omitEmptyReview === true, label: options.label ?? 'rating' };
   return (async () => {
-    const outcome = await sendRating(id, stars, review, texts);
+    const outcome = await sendRating(request, texts);
     if (outcome === 'unknown') {
       Resends.start(
         `rating.${id}`,
         async () => {
-          const again = await sendRating(id, stars, review, texts);
+          const again = await sendRating(request, texts);
           if (again === 'stored') showSuccessSnackbar(thanks);
           return again === 'unknown' ? 'unknown' : 'answered';
         },
@@ -107,4 +129,9 @@ export function submitRideRating(bookingId: unknown, stars: number, selection: r
     }
     return outcome;
   })();
+}
+
+/** The ride-end dialog's rating: the review composed from the chosen labels and the typed text. */
+export function submitRideRating(bookingId: unknown, stars: number, selection: readonly string[], typedReview: string): Promise<RatingOutcome | null> {
+  return submitRating(bookingId, stars, composeReview(selection, typedReview));
 }

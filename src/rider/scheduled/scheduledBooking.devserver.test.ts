@@ -71,3 +71,11 @@ test('a held answer: the ride exists before the answer comes', async () => {
   expect(await rides('upcoming')).toHaveLength(1);
   await pending;
 });
+
+test('a create whose answer was lost behind a 503 is sent again under its key and makes one ride', async () => {
+  const asked = body(180);
+  await control('/fault', { path: '/booking-service/scheduled', status: 503, loseAnswer: true, times: 1 });
+  expect(await refusal(postScheduledBooking(asked))).toMatchObject({ status: 503 });
+  const ride = await postScheduledBooking(asked);
+  expect((await rides('upcoming')).map((r) => r._id)).toEqual([ride.id]);
+});

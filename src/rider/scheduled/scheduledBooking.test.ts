@@ -152,6 +152,47 @@ describe('createScheduledBooking', () => {
     expect(await create()).toMatchObject({ ok: false, error: { key: 'user.scheduled_ride.checkout.err_net', action: 'tryAgain' } });
   });
 
+  it.each<[string, FakeReply]>([
+    ['503', { status: 503, body: { success: false } }],
+    ['502', { status: 502, body: 'Bad gateway' }],
+    ['504', { status: 504, body: {} }],
+  ])('reads the upcoming list after a %s: a ride the server made is booked, none is a try again under the same key', async (_name, lost) => {
+    createReply = lost;
+    upcoming = [rideJson(priya)];
+    expect(await create()).toMatchObject({ ok: true, ride: { id: 'found' } });
+    upcoming = [];
+    expect(await create()).toMatchObject({ ok: false, error: { key: null, action: 'tryAgain' } });
+    expect(h.c.isBooking).toBe(false);
+  });
+
+  it('keeps the key of a ride asked for until an answer or the read-back settles it', async () => {
+    const keys = () => h.transport.sentTo('/booking-service/scheduled').filter((r) => r.method === 'POST').map((r) => r.headers['Idempotency-Key']);
+    createReply = { status: 503, body: {} };
+    await create();
+    createReply = { fail: 'connectionError' };
+    await create();
+    createReply = { fail: 'receiveTimeout' };
+    await create();
+    // The same ride asked for three times without an outcome: one key.
+    expect(new Set(keys()).size).toBe(1);
+    expect(keys()[0]).toMatch(/^sched-/);
+    // Another rider is another ride: its own key.
+    await create(null);
+    expect(new Set(keys()).size).toBe(2);
+    createReply = { status: 200, body: { success: true, scheduledRide: { _id: 's1', status: 'open' } } };
+    await create();
+    expect(keys()[4]).toBe(keys()[0]);
+    // Answered: the next booking of the same ride is a new request.
+    await create();
+    expect(keys()[5]).not.toBe(keys()[0]);
+    // Read back as made: settled too.
+    createReply = { fail: 'receiveTimeout' };
+    upcoming = [rideJson(priya)];
+    await create();
+    await create();
+    expect(keys()[7]).not.toBe(keys()[6]);
+  });
+
   it('counts a limit refusal for the very same request as booked', async () => {
     upcoming = [rideJson(null)];
     createReply = { status: 409, body: { success: false, code: 'SCHEDULE_LIMIT_REACHED' } };

@@ -1,8 +1,9 @@
-// Booking a later slot: the create body, the request, the lost-answer road and the refusal table.
+// Booking a later slot: the create body, the request (a money post: one key per ride asked for),
+// the lost-answer road and the refusal table.
 import { runInAction } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
-import { ApiClient, ApiError, isJsonObject, isRequestFailure } from '../../services/api';
+import { ApiClient, ApiError, isJsonObject, isRequestFailure, isUnknownOutcome, MoneyPosts, type MoneyIntent } from '../../services/api';
 import type { RequestFailureKind } from '../../services/api/requestFailure';
 import type { TranslationKey } from '../../services/i18n';
 import type { ProfileController } from '../account/profileController';
@@ -66,9 +67,17 @@ export function requestMatchesRide(ride: ScheduledRide, slot: ScheduleTimeSlot, 
   return wanted.name === got.name && wanted.phone === got.phone;
 }
 
+/** One intent per ride asked for: the same body books under the same key until the outcome is known. */
+export function scheduledBookingIntent(body: BookingBody): MoneyIntent {
+  const amount = isJsonObject(body.amount) ? body.amount.totalBeforeDiscount : undefined;
+  return { kind: 'sched', target: JSON.stringify(body), amount: typeof amount === 'number' ? amount : String(amount) };
+}
+
 export async function postScheduledBooking(body: BookingBody): Promise<ScheduledRide> {
   const client = await ApiClient.instance();
-  const answer = await client.post<unknown>(SCHEDULED_PATH, body);
+  const answer = await MoneyPosts.send(scheduledBookingIntent(body), (key) =>
+    client.post<unknown>(SCHEDULED_PATH, body, { headers: { 'Idempotency-Key': key } }),
+  );
   const data = answer.data;
   // A 401 or 403 comes back as an answer: its refusal code still decides the message.
   if (isJsonObject(data) && data.success !== true && typeof data.code === 'string') throw ApiError.fromBody(answer.status, data);
@@ -138,6 +147,20 @@ function isLostAnswer(error: unknown): boolean {
   return isRequestFailure(error) && error.response === null && LOST_ANSWER_KINDS.has(error.kind);
 }
 
+/**
+ * The server may have run it: an answer lost on the way back, or a gateway's 502, 503 or 504.
+ * A connection that never opened sent nothing (its key is kept all the same).
+ */
+function mayHaveRun(error: unknown): boolean {
+  return isUnknownOutcome(error) && (isLostAnswer(error) || (isRequestFailure(error) && error.response !== null));
+}
+
+/** The ride this request would have created, as the server lists it; null when it lists none (or cannot be read). */
+async function readBackRide(controller: ScheduledRideController, slot: ScheduleTimeSlot, body: BookingBody): Promise<ScheduledRide | null> {
+  const upcoming = (await controller.loadUpcoming()) ?? [];
+  return upcoming.find((ride) => requestMatchesRide(ride, slot, body)) ?? null;
+}
+
 export interface ScheduledCreateDeps {
   c: BasehomeController;
   profile: ProfileController;
@@ -165,11 +188,17 @@ export async function createScheduledBooking(d: ScheduledCreateDeps): Promise<Sc
       void controller.loadUpcoming();
       return { ok: true, ride };
     } catch (failure) {
-      if (isLostAnswer(failure)) {
-        const upcoming = (await controller.loadUpcoming()) ?? [];
-        const created = upcoming.find((ride) => requestMatchesRide(ride, slot, body));
-        if (created) return { ok: true, ride: created };
-        return { ok: false, error: plain('user.scheduled_ride.checkout.err_unconfirmed', 'viewActivity'), failure, existingRide: null };
+      if (mayHaveRun(failure)) {
+        // The server may hold the ride: what it lists decides. Without it the key stays, so
+        // the next try of this ride is the same request and cannot book a second one.
+        const created = await readBackRide(controller, slot, body);
+        if (created) {
+          MoneyPosts.settle(scheduledBookingIntent(body));
+          return { ok: true, ride: created };
+        }
+        if (isLostAnswer(failure)) {
+          return { ok: false, error: plain('user.scheduled_ride.checkout.err_unconfirmed', 'viewActivity'), failure, existingRide: null };
+        }
       }
       if (!(failure instanceof Error)) throw failure;
       const apiError = ApiError.from(failure);

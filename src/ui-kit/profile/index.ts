@@ -5,7 +5,7 @@ export { FeedbackTagChips, type FeedbackTagChipsProps } from './FeedbackTagChips
 export { InitialsBadge, type InitialsBadgeProps } from './InitialsBadge';
 export { avatarInitials, badgeColor, badgeInitials, BADGE_PALETTE, firstGrapheme } from './initials';
 export { ProfileCard, isLoadablePhotoUrl, type ProfileCardProps } from './ProfileCard';
-export { ratingComment, submitRatingSheet, type RatingSheetSubmit } from './ratingSheetSubmit';
+export { ratingComment } from './ratingSheetSubmit';
 export { SettingsTile, type SettingsTileProps, type TileSpacing } from './SettingsTile';
 export { StarRatingRow, type StarRatingRowProps } from './StarRatingRow';
 export { TileDivider } from './TileDivider';
