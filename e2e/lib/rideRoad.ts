@@ -72,9 +72,11 @@ export async function riderSignsIn(rider: Side, phone: string): Promise<void> {
  */
 export async function riderBooksNow(rider: Side, payment: 'cash' | 'upi_direct', shot: (name: string) => Promise<unknown>): Promise<HeldBooking> {
   const before = new Set((await bookings(rider)).map((b) => b._id));
-  await until('the popular places', async () => (await rider.page.getByText('Bidhannagar Hospital').count()) > 0);
+  // The popular place itself: a ride to it before is listed under the recent rides too.
+  const place = rider.page.locator('[data-testid^="rider.landing.place."]', { hasText: 'Bidhannagar Hospital' }).first();
+  await until('the popular places', async () => (await place.count()) > 0);
   await shot('landing');
-  await rider.page.getByText('Bidhannagar Hospital').first().click();
+  await place.click();
   await waitForTestId(rider, 'rider.service.tile_four_seater');
   await byTestId(rider, 'rider.service.tile_four_seater').click();
   const next = byTestId(rider, 'rider.services.checkout');
