@@ -6,6 +6,7 @@ import { runInAction } from 'mobx';
 import { latLng, type LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import { geocodingPort } from '../../platform/geocoding';
+import { LatestRequest } from '../../platform/latestRequest';
 import { currentLanguageCode, tr } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit/snackbars';
 import { checkDropOffServiceable } from '../serviceArea/dropOffServiceable';
@@ -17,8 +18,8 @@ export const CAPTAIN_LIST_SCREEN = 1;
 
 const isSet = (p: LatLng): boolean => p.latitude !== 0 && p.longitude !== 0;
 
-// Each pick takes a number; a pick overtaken by a later one changes nothing after its waits.
-const latestPick = new WeakMap<LandingScreenState, number>();
+// Each pick takes a ticket; a pick overtaken by a later one changes nothing after its waits.
+const picks = new WeakMap<LandingScreenState, LatestRequest>();
 
 /** Fills the pickup from the device position; without one, starts the current-location check instead. */
 export async function autoSetPickupIfNeeded(state: LandingScreenState): Promise<void> {
@@ -52,9 +53,10 @@ export async function pickPopularDestination(state: LandingScreenState, place: L
   const title = tr('user.home.landing_screen.location_not_serviceable_title');
   const message = tr('user.home.landing_screen.location_not_serviceable');
   const c = state.controller;
-  const pick = (latestPick.get(state) ?? 0) + 1;
-  latestPick.set(state, pick);
-  const isLatest = () => latestPick.get(state) === pick;
+  let reads = picks.get(state);
+  if (!reads) picks.set(state, (reads = new LatestRequest()));
+  const ticket = reads.take();
+  const isLatest = () => ticket.isCurrent();
 
   const position = latLng(place.latitude, place.longitude);
   const label = popularPlaceLabel(place, currentLanguageCode());
