@@ -1,19 +1,10 @@
 import { held } from '../../testing/held';
 import { MoneyPosts, type MoneyIntent } from './moneyPost';
-import { RequestFailure, type ApiRequest, type ApiResponse, type RequestFailureKind } from './requestFailure';
+import { RequestFailure, type ApiResponse, type RequestFailureKind } from './requestFailure';
+import { failedRequest } from './testing/answeredFailure';
 import { isUnknownOutcome } from './unknownOutcome';
 
-const request: ApiRequest = {
-  method: 'POST',
-  path: '/payment/payout/request',
-  baseUrl: 'https://api.test',
-  headers: {},
-  extras: {},
-  connectTimeoutMs: 1,
-  sendTimeoutMs: 1,
-  receiveTimeoutMs: 1,
-  acceptStatus: () => true,
-};
+const request = failedRequest('POST');
 const answer = (status: number): ApiResponse => ({ status, headers: {}, data: null, request });
 const failure = (kind: RequestFailureKind, status?: number) =>
   new RequestFailure({ kind, request, response: status === undefined ? null : answer(status) });
