@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { LegalDocument } from '@/models/enums';
@@ -68,7 +68,9 @@ describe('the policy page', () => {
     const screen = await renderScreen('/privacy-policy');
     expect(screen.getByText('Kept text')).toBeTruthy();
     fail = true;
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await screen.settle();
     expect(screen.getByText('Kept text')).toBeTruthy();
     expect(screen.queryByTestId('policy.error')).toBeNull();
