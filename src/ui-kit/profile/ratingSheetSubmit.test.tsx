@@ -1,12 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { renderScreen, settle } from '../../testing/renderScreen';
 import { ratingComment, submitRatingSheet } from './ratingSheetSubmit';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 test.each([
   [['Polite', 'Clean vehicle'], '', 'Polite, Clean vehicle'],
@@ -22,7 +18,7 @@ test('the sheet is closed before the submit, and a failed submit shows the error
   jest.useFakeTimers();
   await renderScreen(<View />);
   const order: string[] = [];
-  await submitRatingSheet({
+  await act(() => submitRatingSheet({
     rating: 4,
     tags: ['Polite'],
     review: '',
@@ -31,7 +27,7 @@ test('the sheet is closed before the submit, and a failed submit shows the error
       order.push(`submit ${rating} ${comment}`);
       return false;
     },
-  });
+  }));
   await settle();
   expect(order).toEqual(['close', 'submit 4 Polite']);
   expect(screen.getByTestId('snackbar.message')).toHaveTextContent('Something went wrong. Please try again.');
