@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
@@ -15,10 +15,6 @@ import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { onForegroundPush, type CustomerShellHost } from './customerShellStart';
 import { SCREEN_FADE_MS } from './CustomerScreenRouter';
 import { runRealAnimations } from '@/testing/realAnimations';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 let transport: FakeTransport;
 
@@ -105,6 +101,8 @@ test('the four tabs in the chosen language; a tap selects its page and the selec
   expect(labels).toEqual(['হোম', 'সার্ভিস', 'অ্যাক্টিভিটি', 'অ্যাকাউন্ট']);
   expect(screen.getByTestId('rider.home.map')).toBeTruthy();
   fireEvent.press(screen.getByTestId('rider.tab_bar.activity'));
+  // The activity page is loaded on its first tap.
+  await screen.settle();
   expect(screen.getByTestId('rider.tab.activity')).toBeTruthy();
   expect(screen.queryByTestId('rider.home.map')).toBeNull();
   expect(screen.getByTestId('rider.tab_bar.activity').props.accessibilityState).toEqual({ selected: true });
