@@ -27,10 +27,6 @@ import { appStartTimeMs, recordAppStartTime } from '../main';
 import { AppEntry, rootLocale, runMainBody } from './shellStart';
 import { firstRunScreen, releaseFirstRunScreen, setStartPath, showFirstRunScreen } from '../start/handover';
 import { ensureLanguageController } from '../services/i18n';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 beforeEach(async () => {
   await freshStores();
@@ -91,6 +87,8 @@ describe('a start-up step that fails', () => {
     const fatal = crashReporterSnapshot().records.filter((r) => r.fatal);
     expect(fatal).toHaveLength(1);
     expect(fatal[0].error).toContain('boom');
+    // The splash still hands over to the main page.
+    expect(await screen.findByTestId('screen.main_wrapper')).toBeTruthy();
   });
 
   test('with no readable language the root mounts in English', async () => {
@@ -147,6 +145,8 @@ describe('the shell under a screen the first root draws', () => {
     render(React.createElement(AppEntry));
     expect(screen.getByTestId('screen.splash')).toBeTruthy();
     expect(transition).not.toHaveBeenCalled();
+    // The splash then hands over to the main page.
+    expect(await screen.findByTestId('screen.main_wrapper')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { Locator } from '@/platform/locator';
@@ -12,10 +12,6 @@ import { CoinHistoryScreen } from './CoinHistoryScreen';
 import { CoinWalletScreen } from './CoinWalletScreen';
 import { readTotalPages } from './coinTransactionDriver';
 import { REDEEM_PATH } from './redeemCoins';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const props = { args: undefined, routeName: '/CoinWalletScreen', routeKey: 'k' } as const;
 
@@ -99,7 +95,7 @@ it('keeps the key of a redeem without an answer when the sheet is closed and ope
   const replies: FakeReply[] = [{ status: 504, body: null }, { status: 200, body: { success: true } }];
   const { fake } = await openSheet(300, (index) => replies[index]);
   await confirm('100');
-  Overlay.closeAllDialogs();
+  act(() => Overlay.closeAllDialogs());
   await settle();
   fireEvent.press(screen.getByTestId('coin.wallet.redeem'));
   await settle();
@@ -114,7 +110,7 @@ it('after the sheet was closed mid-request leaves the screen alone but reloads t
   const closed = new Promise<void>((resolve) => (answer = resolve));
   const { profile, reload } = await openSheet(200, () => ({ until: closed, reply: { status: 200, body: { success: true, newVantoCoinBalance: 0 } } }));
   await confirm('60');
-  Overlay.closeAllDialogs();
+  act(() => Overlay.closeAllDialogs());
   answer();
   await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   expect(profile.coinBalance).toBe(200);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { Overlay } from '@/platform/overlay';
@@ -9,10 +9,6 @@ import { renderScreen, settle } from '@/testing/renderScreen';
 
 import { filterAmountText, PAYOUT_HISTORY_PATH, PAYOUT_REQUEST_PATH, withdrawRefusal } from './payoutController';
 import { PayoutScreen } from './PayoutScreen';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const props = { args: undefined, routeName: '/PayoutScreen', routeKey: 'k' } as const;
 
@@ -76,7 +72,7 @@ it('keeps the chosen UPI tab over a refresh and sends "upi"', async () => {
   await renderScreen(<PayoutScreen {...props} />);
   await settle();
   fireEvent.press(screen.getByTestId('payout.tab.1'));
-  await (globalThis as { __vantoPullRefresh?: Record<string, () => Promise<void>> }).__vantoPullRefresh?.payout();
+  await act(async () => (globalThis as { __vantoPullRefresh?: Record<string, () => Promise<void>> }).__vantoPullRefresh?.payout());
   await settle();
   expect(screen.getByTestId('payout.upi_card')).toBeTruthy();
   await withdraw('120.5');
@@ -108,7 +104,7 @@ it.each<[string, FakeReply]>([
   await withdraw('300');
   await waitFor(() => expect(screen.getByTestId('payout.withdraw')).toHaveProp('accessibilityState', { disabled: false }));
   expect(historyReads()).toBe(2);
-  Overlay.closeAllSnackbars();
+  act(() => Overlay.closeAllSnackbars());
   await withdraw('300');
   expect(screen.getByText('A withdrawal request is already being processed.')).toBeTruthy();
   await withdraw('300');

@@ -10,10 +10,6 @@ import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { ARRIVED_PATH, sendArrivalNotice } from './arrivalNotice';
 import { CaptainPickupScreen } from './CaptainPickupScreen';
 import { collectAmount, isGoodsRide, pickupTarget } from './pickupBooking';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 let http: FakeTransport;
 let arrivedReplies: FakeReply[];
@@ -190,7 +186,7 @@ describe('the page', () => {
     await act(async () => jest.advanceTimersByTimeAsync(0));
     fireEvent.press(screen.getByTestId('pickup-cancel-confirm.keep'));
     await act(async () => jest.advanceTimersByTimeAsync(0));
-    runInAction(() => (c.acceptInFlight = true));
+    act(() => runInAction(() => (c.acceptInFlight = true)));
     await act(async () => jest.advanceTimersByTimeAsync(0));
     fireEvent.press(screen.getByTestId('pickup-cancel'));
     await act(async () => jest.advanceTimersByTimeAsync(0));

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { setMethodCallHandler, PlatformException } from '@/platform/methodChannel';
 import { renderScreen } from '@/testing/renderScreen';
@@ -6,10 +6,6 @@ import { RIDE_OFFER_CHANNEL } from '../offers/rideOfferChannel';
 import { CHIP_AMBER, CHIP_RED, RideAlertsChip } from './RideAlertsChip';
 import { RideAlertsSheet } from './RideAlertsSheet';
 import { failingReadinessChecks, PresenterReadinessCache, readinessFromJson, refreshPresenterReadiness } from './presenterReadiness';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const allOk = { notifications: true, popupChannel: true, fullScreenIntent: true, overlay: true, battery: true, dnd: true, hasCriticalGap: false };
 
@@ -103,7 +99,7 @@ test('fixing battery opens the battery guide, never the native call', async () =
   const screen = await renderScreen(<></>);
   await screen.settle();
   fireEvent.press(screen.getByTestId('battery_guide.skip'));
-  await guide;
+  await act(() => guide);
   expect(calls).toEqual([]);
   expect(readPrefInt('BATTERY_GUIDE_SEEN_AT')).toBe(1_700_000_000_000);
   await openReadinessSettingNative('overlay');

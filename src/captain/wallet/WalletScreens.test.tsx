@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { datePickerPort } from '@/platform/datePicker';
 import { Locator } from '@/platform/locator';
@@ -10,10 +10,6 @@ import { renderScreen, settle } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { WalletOverviewScreen } from './WalletOverviewScreen';
 import { WalletScreen } from './WalletScreen';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const props = { args: undefined, routeName: '/WalletScreen', routeKey: 'k' } as const;
 
@@ -59,7 +55,7 @@ it('shows a negative balance in red with its minus sign, and the error view when
   const balance = screen.getByTestId('wallet.overview.balance');
   expect(balance).toHaveTextContent('₹-250.50');
   expect(balance).toHaveStyle({ color: '#C62828' });
-  runInAction(() => (profile.loadFailed = true));
+  act(() => runInAction(() => (profile.loadFailed = true)));
   await settle();
   expect(screen.getByTestId('wallet.overview.error')).toBeTruthy();
 });

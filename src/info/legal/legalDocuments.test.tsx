@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { LegalDocument } from '@/models/enums';
@@ -8,10 +8,6 @@ import { installFakeTransport, type FakeReply } from '@/services/api/testing/fak
 import { setAppLocale } from '@/services/i18n';
 import { renderScreen, labelPage } from '@/testing/renderScreen';
 import { legalDocumentWebUrl, openLegalDocument } from './legalDocuments';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 test.each([
   ['hi', LegalDocument.terms, 'https://vantorides.com/hi/terms-of-service'],
@@ -31,7 +27,7 @@ test('a document the browser cannot open shows the in-app page, fetched without 
   const transport = serve(() => ({ status: 200, body: { terms: { content: '<p>Fair use</p><script>alert(1)</script>' } } }));
   recordedUrlLauncher.answer = () => false;
   const screen = await renderScreen('/Start', { locale: 'hi', pages: { '/Start': labelPage('start') } });
-  await openLegalDocument(LegalDocument.terms, 'driver');
+  await act(() => openLegalDocument(LegalDocument.terms, 'driver'));
   await screen.settle();
   expect(recordedUrlLauncher.opened).toEqual(['https://vantorides.com/hi/terms-of-service']);
   expect(screen.getByText('Fair use')).toBeTruthy();
@@ -44,7 +40,7 @@ test('a document the browser cannot open shows the in-app page, fetched without 
 test('a document the browser opens pushes nothing', async () => {
   serve(() => ({ status: 200, body: {} }));
   const screen = await renderScreen('/Start', { pages: { '/Start': labelPage('start') } });
-  await openLegalDocument(LegalDocument.privacy);
+  await act(() => openLegalDocument(LegalDocument.privacy));
   await screen.settle();
   expect(screen.getByTestId('page.start')).toBeTruthy();
   expect(screen.queryByTestId('policy_page')).toBeNull();
@@ -68,7 +64,9 @@ describe('the policy page', () => {
     const screen = await renderScreen('/privacy-policy');
     expect(screen.getByText('Kept text')).toBeTruthy();
     fail = true;
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await screen.settle();
     expect(screen.getByText('Kept text')).toBeTruthy();
     expect(screen.queryByTestId('policy.error')).toBeNull();
@@ -82,5 +80,7 @@ describe('the policy page', () => {
     });
     fireEvent.press(screen.getByTestId('policy.contact'));
     expect(push).toHaveBeenLastCalledWith('/driver/help-support');
+    // The pushed help page finishes loading before the test ends.
+    await screen.settle();
   });
 });

@@ -17,10 +17,6 @@ import { CaptainAccountScreen } from '@/captain/account/screen/CaptainAccountScr
 import { findProfileDriverController, ProfileDriverController } from '@/captain/account/profileDriverController';
 import { AccountScreen } from '@/rider/account/menu/AccountScreen';
 import { ProfileController } from '@/rider/account/profileController';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 let transport: FakeTransport;
 let putReply: FakeReply;
@@ -89,7 +85,7 @@ test.each([
   [100, '99+'],
 ])('an unread count of %p shows the badge %p in both roles', async (count, shown) => {
   const { screen, profile } = await mountCaptain();
-  runInAction(() => (profile.unreadCount = count));
+  act(() => runInAction(() => (profile.unreadCount = count)));
   const rider = await mountRider({ unreadCount: count });
   for (const [s, id] of [[screen, 'captain.account.unread_badge'], [rider.screen, 'rider.account.unread_badge']] as const) {
     const badge = s.queryByTestId(id);

@@ -10,10 +10,6 @@ import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { cancelAfterAcceptBody, cancelRideAfterAccept, reasonTextFor } from './cancelAfterAccept';
 import { CancelReasonsSheet, showCancelReasonsSheet } from './CancelReasonsSheet';
 import type { CancelRideHandle } from './rideSlots';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 jest.mock('../../ui-kit/snackbars', () => ({ showErrorSnackbar: jest.fn(), showInfoSnackbar: jest.fn(), showSuccessSnackbar: jest.fn() }));
 const errorShown = showErrorSnackbar as jest.MockedFunction<typeof showErrorSnackbar>;
@@ -79,7 +75,7 @@ test('the sheet: confirm waits for a reason; "other" shows its field, another re
 
 test('the opened sheet lists the five reasons in order and confirming sends the cancel', async () => {
   const s = await renderScreen(<></>);
-  void showCancelReasonsSheet(handle);
+  act(() => void showCancelReasonsSheet(handle));
   await s.settle();
   const ids = ['driver_far', 'wrong_pickup', 'changed_plans', 'wait_time', 'other'];
   expect(ids.map((id) => s.getByTestId(`rider.cancel_reasons.${id}`).props.accessibilityLabel)).toEqual(
@@ -98,7 +94,7 @@ test('the opened sheet lists the five reasons in order and confirming sends the 
 
 test('dismissing the sheet sends nothing', async () => {
   const s = await renderScreen(<></>);
-  void showCancelReasonsSheet(handle);
+  act(() => void showCancelReasonsSheet(handle));
   await s.settle();
   await press(s, 'rider.cancel_reasons.driver_far');
   await press(s, 'rider.cancel_reasons.dismiss');

@@ -65,7 +65,7 @@ test.each<[string, () => void]>([
   ['the booking is a scheduled ride', () => h.c.applyBookingIfNewer({ _id: 'b1', scheduledRideId: 's1', version: 3 }, 'http_poll')],
 ])('no no-captain state when %s', async (_name, change) => {
   const screen = await mount();
-  change();
+  act(change);
   seconds(61);
   expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
 });

@@ -8,10 +8,6 @@ import { recordedUrlLauncher } from '../../platform/urlLauncher';
 import { renderScreen } from '../../testing/renderScreen';
 import { createSafetySos, respondSafetyCheck } from './safetyCheck';
 import { showSafetyCheckSheet } from './SafetyCheckSheet';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 let sosReply: FakeReply;
 let respondReply: FakeReply;
@@ -69,7 +65,7 @@ test('need help without a position: an SOS with no coordinates, then the "help" 
     fireEvent.press(screen.getByTestId('rider.safety_check.im_safe'));
   });
   await screen.settle();
-  await closed;
+  await act(() => closed);
   expect(posts('/user/sos/create')).toEqual([{ clientSosId: expect.stringMatching(/^sos-/), source: 'safety_check' }]);
   expect(posts('/user/safety-check/respond')).toEqual([{ bookingId: 'b7', status: 'help' }]);
   const snack = JSON.stringify(Overlay.snackbar?.render(() => {}));
@@ -86,7 +82,7 @@ test('need help whose SOS failed still reports "help" and names the support phon
     fireEvent.press(screen.getByTestId('rider.safety_check.need_help'));
   });
   await screen.settle();
-  await closed;
+  await act(() => closed);
   expect(posts('/user/sos/create')[0]).toMatchObject({ latitude: 22.5, longitude: 88.3 });
   expect(posts('/user/safety-check/respond')).toEqual([{ bookingId: 'b7', status: 'help' }]);
   expect(Overlay.snackbar?.durationMs).toBe(8000);
@@ -101,7 +97,7 @@ test('safe tapped twice sends one report; an unconfirmed one closes with the ret
     fireEvent.press(screen.getByTestId('rider.safety_check.im_safe'));
   });
   await screen.settle();
-  await closed;
+  await act(() => closed);
   expect(posts('/user/safety-check/respond')).toHaveLength(1);
   expect(posts('/user/sos/create')).toHaveLength(0);
   expect(Overlay.snackbar?.testID).toBe('snackbar.error');
@@ -125,8 +121,10 @@ describe('once help is asked, the outcome always reaches the rider', () => {
     fireEvent.press(screen.getByTestId('overlay.barrier'));
     expect(Overlay.entries.map((e) => e.testID)).toEqual(['rider.safety_check.overlay']);
     act(() => meanwhile());
-    release();
-    await closed;
+    await act(async () => {
+      release();
+      await act(() => closed);
+    });
     await screen.settle();
     expect(Overlay.entries).toHaveLength(0);
     expect(JSON.stringify(Overlay.snackbar?.render(() => {}))).toContain(title);
@@ -142,7 +140,7 @@ describe('once help is asked, the outcome always reaches the rider', () => {
   test('before an answer a tap outside still closes the sheet and sends nothing', async () => {
     const { screen, closed } = await openSheet(22.5, 88.3);
     fireEvent.press(screen.getByTestId('overlay.barrier'));
-    await closed;
+    await act(() => closed);
     expect(transport.sentTo('/user/sos/create')).toHaveLength(0);
     expect(transport.sentTo('/user/safety-check/respond')).toHaveLength(0);
   });

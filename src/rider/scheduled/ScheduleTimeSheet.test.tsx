@@ -1,14 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderScreen } from '../../testing/renderScreen';
 import { Overlay } from '../../platform/overlay';
 import { ScheduleTimeSheet, showScheduleTimeSheet } from './ScheduleTimeSheet';
 import { ScheduleTimeSlot } from './scheduleTime';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const DAY = 20_000;
 const ist = (hour: number, minute: number, days = 0) => new ScheduleTimeSlot(DAY + days, hour, minute).utcEpochMs;
@@ -107,8 +103,11 @@ describe('ScheduleTimeSheet', () => {
     const { onDone } = await open(ist(9, 0));
     fireEvent.press(screen.getByTestId('schedule_time_cancel'));
     expect(onDone).toHaveBeenCalledWith();
-    const shown = showScheduleTimeSheet({ initialSlot: null, maxLead: 1440, minLead: 30, serverNow: () => ist(9, 0), searchLead: 15 });
-    Overlay.closeAllDialogs();
+    let shown!: ReturnType<typeof showScheduleTimeSheet>;
+    act(() => {
+      shown = showScheduleTimeSheet({ initialSlot: null, maxLead: 1440, minLead: 30, serverNow: () => ist(9, 0), searchLead: 15 });
+    });
+    act(() => Overlay.closeAllDialogs());
     await expect(shown).resolves.toBeNull();
   });
 });

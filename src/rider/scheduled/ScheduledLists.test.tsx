@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -9,10 +9,6 @@ import { ScheduledRide, ScheduledRideConfig } from './scheduledRide';
 import type { ScheduledListState, ScheduledRideApi } from './scheduledRideApi';
 import { ActivityScreenBody } from './ScheduledLists';
 import { ScheduledRideController } from './scheduledRideController';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const AT = Date.UTC(2024, 9, 4, 4, 0); // 4 October, 09:30 IST
 const ride = (id: string, json: Record<string, unknown> = {}) =>
@@ -77,7 +73,7 @@ test('opens on Past without rides, moves to Upcoming once they arrive', async ()
   // A rider who goes to Past stays there through later reloads.
   fireEvent.press(screen.getByTestId('scheduled_tab_past'));
   api.upcoming = [ride('a'), ride('b')];
-  await controller.loadUpcoming();
+  await act(() => controller.loadUpcoming());
   await screen.settle();
   expect(selected(screen, 'scheduled_tab_past')).toBe(true);
 });
@@ -115,7 +111,7 @@ test('a failed first load shows the load error; a confirmed cancel reloads the l
   expect(screen.getByText('Scheduled rides could not be loaded.')).toBeTruthy();
   api.fail = false;
   api.upcoming = [ride('a')];
-  await controller.loadUpcoming();
+  await act(() => controller.loadUpcoming());
   await screen.settle();
   const cancel = jest.fn(async () => ({ kind: 'cancelled' as const }));
   scheduledRowCancel.use({ confirm: async () => true, cancel });

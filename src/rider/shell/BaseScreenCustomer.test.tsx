@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
@@ -13,11 +13,8 @@ import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { BasehomeController } from '../home/basehomeController';
 import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import { onForegroundPush, type CustomerShellHost } from './customerShellStart';
+import { SCREEN_FADE_MS } from './CustomerScreenRouter';
 import { runRealAnimations } from '@/testing/realAnimations';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 let transport: FakeTransport;
 
@@ -60,14 +57,26 @@ test('an index no rider screen has shows the fallback card, reports it, and its 
 test('the screen shown first is there at once; a change fades the new screen in, and so does a return to the first', async () => {
   runRealAnimations();
   const { screen, home } = await openShell();
-  const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
-  expect(opacityOf('rider.router.screen_0')).toBeUndefined();
-  await showScreen(screen, home, 9);
-  expect(opacityOf('rider.router.screen_9')).toBeLessThan(1);
-  await waitFor(() => expect(opacityOf('rider.router.screen_9')).toBe(1));
-  await showScreen(screen, home, 0);
-  expect(opacityOf('rider.router.screen_0')).toBeLessThan(1);
-  await waitFor(() => expect(opacityOf('rider.router.screen_0')).toBe(1));
+  // The fades' frames come from the fake clock: on a busy machine real time could end a fade before the first look.
+  jest.useFakeTimers();
+  try {
+    const opacityOf = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
+    const fade = async (id: string) => {
+      expect(opacityOf(id)).toBeLessThan(1);
+      await act(() => jest.advanceTimersByTimeAsync(SCREEN_FADE_MS / 2));
+      expect(opacityOf(id)).toBeGreaterThan(0);
+      expect(opacityOf(id)).toBeLessThan(1);
+      await act(() => jest.advanceTimersByTimeAsync(SCREEN_FADE_MS));
+      expect(opacityOf(id)).toBe(1);
+    };
+    expect(opacityOf('rider.router.screen_0')).toBeUndefined();
+    await showScreen(screen, home, 9);
+    await fade('rider.router.screen_9');
+    await showScreen(screen, home, 0);
+    await fade('rider.router.screen_0');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([
@@ -92,6 +101,8 @@ test('the four tabs in the chosen language; a tap selects its page and the selec
   expect(labels).toEqual(['হোম', 'সার্ভিস', 'অ্যাক্টিভিটি', 'অ্যাকাউন্ট']);
   expect(screen.getByTestId('rider.home.map')).toBeTruthy();
   fireEvent.press(screen.getByTestId('rider.tab_bar.activity'));
+  // The activity page is loaded on its first tap.
+  await screen.settle();
   expect(screen.getByTestId('rider.tab.activity')).toBeTruthy();
   expect(screen.queryByTestId('rider.home.map')).toBeNull();
   expect(screen.getByTestId('rider.tab_bar.activity').props.accessibilityState).toEqual({ selected: true });

@@ -96,8 +96,10 @@ test('a language tile tapped on the first root stays chosen after the hand-over'
 
 test('the newest tap wins while the shell loads', async () => {
   await firstRootOnLanguage(Promise.resolve(null));
-  navigateFromFirstScreen('/LanguageScreen');
-  navigateFromFirstScreen('/UserTypeScreen');
+  act(() => {
+    navigateFromFirstScreen('/LanguageScreen');
+    navigateFromFirstScreen('/UserTypeScreen');
+  });
   await shellLoads();
   expect(await screen.findByTestId('screen.user_type')).toBeTruthy();
   expect(AppNavigator.routeNames).toEqual(['/LanguageScreen', '/UserTypeScreen']);

@@ -3,10 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordedHaptics } from '../../platform/haptics';
 import { FixedReducedMotion, setReducedMotionForTests } from '../../platform/reducedMotion';
 import { SlideToConfirmButton, SlideTracker, slideTravel } from './SlideToConfirmButton';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 describe('SlideTracker', () => {
   // A 356-wide track travels 300: the threshold is 240.
@@ -50,9 +46,11 @@ describe('SlideToConfirmButton', () => {
   const activate = () =>
     act(() => fireEvent(screen.getByTestId('slide'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }));
 
-  test('the assistive activate action completes once with a medium haptic and shows the completed label', () => {
+  test('the assistive activate action completes once with a medium haptic and shows the completed label', async () => {
     const onCompleted = jest.fn();
     render(<SlideToConfirmButton testID="slide" label="Slide to arrive" completedLabel="Waiting for rider" onCompleted={onCompleted} />);
+    // The system's reduced-motion answer arrives after the first draw.
+    await act(async () => undefined);
     activate();
     activate();
     expect(onCompleted).toHaveBeenCalledTimes(1);
@@ -61,9 +59,11 @@ describe('SlideToConfirmButton', () => {
     expect(screen.getByTestId('slide').props.accessibilityState).toEqual({ disabled: true });
   });
 
-  test('while busy the thumb spins and the activate action does nothing', () => {
+  test('while busy the thumb spins and the activate action does nothing', async () => {
     const onCompleted = jest.fn();
     render(<SlideToConfirmButton testID="slide" label="End trip" completedLabel="Ending" busy onCompleted={onCompleted} />);
+    // The system's reduced-motion answer arrives after the first draw.
+    await act(async () => undefined);
     activate();
     expect(onCompleted).not.toHaveBeenCalled();
     expect(screen.getByTestId('slide.busy')).toBeTruthy();

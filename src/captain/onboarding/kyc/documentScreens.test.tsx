@@ -18,10 +18,6 @@ import { registerOnboardingController, type OnboardingDriverController } from '.
 import { hasProtectedFlow, latestHasUnsavedPhoto, protectedFlows, unsavedPhotoScreens } from '../protectedFlows';
 import { submitPan } from './documentSubmits';
 import { bodyOf, lastInfoText, leaveKycScreens, sentPuts, sentUploads, startKycScreens } from './testing/kycScreensFixture';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const TODAY = new Date(2026, 11, 26, 9, 30);
 const STORED = 'https://files.test/kyc/license-1.jpg';
@@ -257,7 +253,7 @@ test('a stored document picture is shown without entering the picture cache', as
 test('a tap on a picked photo opens it larger; the example picture takes no tap', async () => {
   const { c, view } = await openOver('/UploadPermitScreen');
   expect(screen.queryByRole('button', { name: 'Open the photo larger' })).toBeNull();
-  action(() => (c.permitImage = { uri: 'blob:permit.jpg' }))();
+  act(action(() => (c.permitImage = { uri: 'blob:permit.jpg' })));
   await view.settle();
   fireEvent.press(screen.getByRole('button', { name: 'Open the photo larger' }));
   await view.settle();

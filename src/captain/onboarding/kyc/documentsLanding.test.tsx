@@ -11,10 +11,6 @@ import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import * as snackbars from '@/ui-kit/snackbars';
 import { continueTarget, readDocumentsStatus, type DocumentsStatus } from './documentsStatus';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
-
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
 
 const pages = {
   '/ProfilePictureScreen': labelPage('profile'),
@@ -193,7 +189,9 @@ test('every back is refused with its message; the status is read once', async ()
   const handlers = recordBackHandlers();
   const view = await openLanding();
   const refuse = handlers.at(-1);
-  expect([refuse?.(), refuse?.()]).toEqual([true, true]);
+  const answers: unknown[] = [];
+  act(() => void answers.push(refuse?.(), refuse?.()));
+  expect(answers).toEqual([true, true]);
   expect(infos).toHaveBeenCalledTimes(2);
   expect(infos).toHaveBeenLastCalledWith('Finish your documents to go on. You can add them one at a time.', { title: 'Documents needed' });
   await setKycConsentAccepted(true);
