@@ -45,8 +45,14 @@ export function installConsoleGuard(): void {
     console[kind] = (...args: unknown[]) => {
       const text = textOf(args);
       const s = state();
-      const expected = (kind === 'error' && REACT_ACT_WARNING.test(text)) || s.expected.some((e) => e.kind === kind && e.pattern.test(text));
-      if (!expected) s.unexpected.push({ kind, text });
+      // React's act() warnings always print and never fail (see above).
+      if (kind === 'error' && REACT_ACT_WARNING.test(text)) {
+        print(...args);
+        return;
+      }
+      // A line the test said it expects is part of what it checks, not news for the log.
+      if (s.expected.some((e) => e.kind === kind && e.pattern.test(text))) return;
+      s.unexpected.push({ kind, text });
       print(...args);
     };
   }
@@ -59,13 +65,4 @@ export function takeUnexpectedConsole(): { kind: ConsoleKind; text: string }[] {
   s.unexpected = [];
   s.expected = [];
   return found;
-}
-
-/**
- * Marks a test file whose views still update after an await outside act(), known to print
- * React's warning: each file that calls this is one to put right (wrap the wait in act(), or
- * wait with the screen's settle()), then drop the call.
- */
-export function allowUpdatesOutsideAct(): void {
-  expectConsole('error', REACT_ACT_WARNING);
 }

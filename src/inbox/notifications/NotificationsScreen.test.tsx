@@ -11,10 +11,9 @@ import { installFakeTransport, type FakeReply } from '@/services/api/testing/fak
 import * as pushRouter from '@/services/push/pushRouter';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
 
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
+// React may warn of an update outside act() here: the list's 50 ms cell batch can fire between
+// the last scroll and the clean-up.
 
 const pageOf = (r: TransportRequest) => Number(r.query?.page);
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ _id: `n${from + i}`, title: `Note ${from + i}`, message: 'm', visibleAt: '2026-12-26T10:00:00Z', isRead: false }));

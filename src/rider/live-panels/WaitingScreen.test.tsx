@@ -11,10 +11,10 @@ import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { registerScheduledHandoff } from '../scheduled/scheduledHandoffStart';
 import { ScheduledRideController } from '../scheduled/scheduledRideController';
 import { WaitingScreen } from './WaitingScreen';
-import { allowUpdatesOutsideAct } from '@/testing/consoleGuard';
 
-// Views here still update after an await outside act(); to put right (see allowUpdatesOutsideAct).
-beforeEach(allowUpdatesOutsideAct);
+// React still warns of an update outside act() here: the status poll's "no booking" answer from the
+// fake transport resets the search after a test's synchronous clock step; the fixture needs a
+// realistic status answer.
 
 let h: BookingHarness;
 let cancelReply: FakeReply;
