@@ -10,32 +10,55 @@ import globals from 'globals';
 const CORE_LAYERS = ['platform', 'models', 'services', 'ui-kit', 'maps'];
 const UPPER_LAYERS = ['shell', 'rider', 'captain', 'pages', 'inbox', 'info', 'referral', 'green', 'features', 'main'];
 const UPPER_LAYER_MESSAGE = 'The core imports no shell, role or page code: let the feature register what it needs in its feature module.';
-const layerPath = (layers, depth) => `^(@/|${'\\.\\./'.repeat(depth)})(${layers.join('|')})(/|$)`;
-// A rule object per folder depth that forbids imports of the given layers, static or loaded on use.
-const layerRules = (folders, layers, message) =>
+const layerPath = (layers, depth, tail = '(/|$)') => `^(@/|${'\\.\\./'.repeat(depth)})(${layers.join('|')})${tail}`;
+// A rule object per folder depth that forbids imports of the given layers, static or loaded on
+// use. Each group is { layers, message, tail, loadedOnUseTail }: a tail, when given, replaces
+// the end of the pattern (for all imports, or only for code loaded on use), to let one folder
+// of a layer through (the shell's chunk joins, the translations).
+const layerGroupRules = (folders, groups) =>
   [1, 2, 3, 4, 5, 6].map((depth) => ({
     files: folders.map((folder) => `src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`),
     ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      '@typescript-eslint/no-restricted-imports': ['error', { patterns: [{ regex: layerPath(layers, depth), message }] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { patterns: groups.map(({ layers, message, tail }) => ({ regex: layerPath(layers, depth, tail), message })) },
+      ],
       // The same for code loaded on use.
       'no-restricted-syntax': [
         'error',
-        ...['ImportExpression > Literal.source', 'CallExpression[callee.name="require"] > Literal.arguments'].map((node) => ({
-          selector: `${node}[value=/${layerPath(layers, depth).replaceAll('/', '\\/')}/]`,
-          message,
-        })),
+        ...groups.flatMap(({ layers, message, tail, loadedOnUseTail = tail }) =>
+          ['ImportExpression > Literal.source', 'CallExpression[callee.name="require"] > Literal.arguments'].map((node) => ({
+            selector: `${node}[value=/${layerPath(layers, depth, loadedOnUseTail).replaceAll('/', '\\/')}/]`,
+            message,
+          })),
+        ),
       ],
     },
   }));
-const coreLayerRules = layerRules(CORE_LAYERS, UPPER_LAYERS, UPPER_LAYER_MESSAGE);
-// The two roles never import each other, and the account kit both use belongs to neither:
-// what both roles use lives in src/account/, the shell or the kit. Tests may wire both roles.
-const ROLE_MESSAGE = 'The rider and the captain never import each other: move what both use to src/account/, the shell or the kit.';
+const layerRules = (folders, layers, message) => layerGroupRules(folders, [{ layers, message }]);
+const coreLayerRules = layerRules(CORE_LAYERS.filter((layer) => layer !== 'ui-kit'), UPPER_LAYERS, UPPER_LAYER_MESSAGE);
+// The kit sits under the services: it draws, formats and scales, and takes from the services
+// only the translations. The services' own views (the offline dialog, the permission hints,
+// the alert snackbar) are drawn with the kit.
+const kitLayerRules = layerGroupRules(['ui-kit'], [
+  { layers: UPPER_LAYERS, message: UPPER_LAYER_MESSAGE },
+  { layers: ['services'], tail: '(/(?!i18n(/|$))|$)', message: 'The kit takes only the translations from the services: what it needs below them lives in src/models/ or src/platform/.' },
+]);
+// The two roles never import each other, and the account kit both use belongs to neither.
+// Nor do they, or the pages both use, import the shell: what both use lives in src/account/,
+// src/start/, the services or the kit, and the shell composes them. The one door is the
+// shell's chunk joins (src/shell/chunks/), which only re-export both roles' pages so that
+// they load in one chunk: a role reaches them with import(), never a static import.
+// Tests may wire both roles and the shell.
+const ROLE_MESSAGE = 'The rider and the captain never import each other: move what both use to src/account/, src/start/, the services or the kit.';
+const NO_SHELL_MESSAGE = 'Roles and pages import nothing from the shell: move what they use to src/start/, src/services/, src/ui-kit/ or src/account/ (the shell composes them).';
+const noShell = { layers: ['shell'], message: NO_SHELL_MESSAGE, loadedOnUseTail: '(/(?!chunks/)|$)' };
 const roleRules = [
-  ...layerRules(['rider'], ['captain'], ROLE_MESSAGE),
-  ...layerRules(['captain'], ['rider'], ROLE_MESSAGE),
-  ...layerRules(['account'], ['rider', 'captain'], 'src/account/ belongs to neither role: it imports neither.'),
+  ...layerGroupRules(['rider'], [{ layers: ['captain'], message: ROLE_MESSAGE }, noShell]),
+  ...layerGroupRules(['captain'], [{ layers: ['rider'], message: ROLE_MESSAGE }, noShell]),
+  ...layerGroupRules(['account'], [{ layers: ['rider', 'captain'], message: 'src/account/ belongs to neither role: it imports neither.' }, noShell]),
+  ...layerGroupRules(['pages', 'inbox', 'green'], [noShell]),
 ];
 // Imports every screen module keeps to (the kit's text, the platform ports).
 const screenImportPaths = [
@@ -154,5 +177,6 @@ export default tseslint.config(
     rules: { 'react-native/no-raw-text': 'off' },
   },
   ...coreLayerRules,
+  ...kitLayerRules,
   ...roleRules,
 );

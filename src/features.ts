@@ -1,4 +1,4 @@
-import type { AppFeature } from './shell/features/appFeature';
+import type { AppFeature } from './platform/appFeature';
 import { shellFeature } from './shell/features/shellFeature';
 import { servicesFeature } from './services/servicesFeature';
 import { riderFeature } from './rider/riderFeature';

@@ -13,7 +13,7 @@ import { SubscriptionRecoveryService, SubscriptionService } from './subscription
 import { TtsService } from './trip/ttsService';
 import { deleteController, deleteControllerTagged, runLogoutStep, runLogoutSteps } from '../services/session/signOutSteps';
 import { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
-import { DeepLinkService } from '../shell/deepLinks/deepLinkService';
+import { DeepLinkService } from '../services/deepLinks/deepLinkService';
 import { registerCaptainPushRoutes } from './captainPushRoutes';
 import { registerCaptainBackground } from './captainBackground';
 

@@ -14,7 +14,7 @@ import { onEscapedError, reportZoneError } from '../services/telemetry/errorHook
 import { appLocaleCode, completeAppLocale, setAppLocale, setLangBundleReporter } from '../services/i18n';
 import { _firebaseMessagingBackgroundHandler, registerPushListeners } from '../services/live/startupHooks';
 import { reportColdStart, scheduleExitReasonCollection } from '../services/telemetry/startupMetrics';
-import { DeepLinkService, INITIAL_LINK_WAIT_MS } from './deepLinks/deepLinkService';
+import { DeepLinkService, INITIAL_LINK_WAIT_MS } from '../services/deepLinks/deepLinkService';
 import { DeferredSignOut } from './session/deferredSignOut';
 import { LogoutService } from './session/logoutService';
 import { bestStartLanguage, bootstrapApp, runStartupStep } from './bootstrap/bootstrap';

@@ -3,6 +3,7 @@
 import { askToConfirm } from '@/inbox/InboxConfirmDialog';
 import { debugLog } from '@/platform/debugLog';
 import { ApiClient, NO_RETRY_KEY, RequestFailure } from '@/services/api';
+import { signOut } from '@/services/session';
 import { showErrorSnackbar } from '@/ui-kit/snackbars';
 
 export const MARK_DELETE_PATH = '/users/mark-delete';
@@ -44,7 +45,6 @@ export async function confirmAndDeleteAccount(texts: DeleteAccountTexts, sheetSh
     showErrorSnackbar(texts.failed, '');
     return 'refused';
   }
-  const { signOut } = await import('@/shell/session/logoutService');
   await signOut();
   return 'signedOut';
 }

@@ -181,7 +181,7 @@ describe('the layers over the map', () => {
 
 test('with the update banner and the service-area chip showing, the searching card sits 136 below the top inset', async () => {
   const { ServiceAreaService } = await import('@/services/serviceArea/serviceAreaService');
-  const { versionGateState } = await import('@/shell/versionGate/versionGateService');
+  const { versionGateState } = await import('@/services/update/versionGateState');
   // No subscription status to be had: no subscription banner.
   http = installFakeTransport((request) =>
     request.url.endsWith(DRIVER_PATH) ? driverReply : request.url.includes('/subscription') ? { status: 500, body: {} } : { status: 200, body: { success: true } },

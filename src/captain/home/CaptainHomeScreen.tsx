@@ -14,7 +14,7 @@ import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 import { ApiClient } from '../../services/api/apiClient';
 import { useTranslation } from '../../services/i18n';
 import { fontFace } from '../../ui-kit/styles/fontFamilies';
-import { VersionGateService } from '../../shell/versionGate/versionGateService';
+import { versionGateState } from '../../services/update/versionGateState';
 import { UpdateBannerSlot } from '../../ui-kit/scaffold/BannerSlots';
 import { SubscriptionHomeBanner } from '../subscription/SubscriptionHomeBanner';
 import { homeBannerFor } from '../subscription/subscriptionNotices';
@@ -52,8 +52,8 @@ export interface CaptainHomeStartDeps {
 
 const defaultDeps: CaptainHomeStartDeps = {
   refreshUpdateState() {
-    void import('../../shell/versionGate/versionGateService')
-      .then((m) => m.VersionGateService.refreshUpdateState())
+    void import('../../services/update/versionGateState')
+      .then((m) => m.refreshUpdateState())
       .catch((error: unknown) => debugLog(`⚠️ update state: ${String(error)}`));
   },
   refreshServiceability(latitude, longitude) {
@@ -171,7 +171,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   const offerShown = online && pending && controller.screenCounter === 0;
   const banners = homeBannerCount({
     subscriptionBanner: homeBannerFor(currentSubscriptionStatus.get()) !== null,
-    updateAvailable: VersionGateService.updateAvailableFlag,
+    updateAvailable: versionGateState.updateAvailableFlag,
     served: ServiceAreaService.instance.serviceable === null ? null : ServiceAreaService.instance.serviceable !== false,
     failingReadinessChecks: failingReadinessChecks(PresenterReadinessCache.current).length,
   });

@@ -4,6 +4,7 @@ import { action } from 'mobx';
 import { asJsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient, isAccountDeactivatedError } from '../../services/api';
+import { armDeferredSignOut } from '../../services/session';
 import { logEvent, reportError } from '../../services/telemetry';
 import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '@/services/live/bookingSnapshot';
 import { announceRideEvent } from '../voice/announceRideEvent';
@@ -127,8 +128,7 @@ export async function runDriverStatusCheck(c: BasehomeControllerDriver, sosExit:
   } catch (error) {
     if (!ticket.isCurrent()) return;
     if (isAccountDeactivatedError(error)) {
-      const { DeferredSignOut } = await import('../../shell/session/deferredSignOut');
-      DeferredSignOut.arm('ride_status_403');
+      armDeferredSignOut('ride_status_403');
     } else {
       debugLog(`❌ checkDriverRideStatus error (keeping local state): ${String(error)}`);
       reportError('ride.check_driver_status.failed', error, stackOf(error));

@@ -7,7 +7,7 @@ import { Overlay } from '../../platform/overlay';
 import { permissionsPort } from '../../platform/permissions';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, formatIndianAmount, MaterialIcon, showAppSnackbar, SnackbarColors } from '../../ui-kit';
-import { OpenSettingsAction } from '../../shell/permissions/OpenSettingsAction';
+import { OpenSettingsAction } from '../../services/permissions/OpenSettingsAction';
 import type { PresenterReadiness } from '../readiness/presenterReadiness';
 import { showBatteryGuideIfNeeded } from './batteryGuide';
 import type { NoticeTone, OnlineNotice, OnlineScreen } from './onlineGates';

@@ -16,7 +16,7 @@ import {
   ensureCaptainLocationPermission,
   refreshCaptainLocationUpdates,
   type CaptainLocationShell,
-} from '../../shell/permissions/locationPermission';
+} from '../../services/permissions/locationPermission';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { TtsService } from '../trip/ttsService';
 import { DRIVER_NAV_TAG } from './driverNavTag';

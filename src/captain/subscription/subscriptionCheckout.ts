@@ -5,7 +5,7 @@ import { isAllowedLink, urlLauncher, urlLauncherPort, WEB_LINK_SCHEMES } from '.
 import { serverErrorKey } from '../../services/api/errorText';
 import { tr } from '../../services/i18n';
 import { logEvent } from '../../services/telemetry/eventLog';
-import type { AppLink } from '../../shell/deepLinks/appLink';
+import type { AppLink } from '../../services/deepLinks/appLink';
 import { showErrorSnackbar } from '../../ui-kit/snackbars';
 import type { PlanTier } from './subscriptionModels';
 

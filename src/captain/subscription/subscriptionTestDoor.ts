@@ -1,6 +1,6 @@
 // Development and browser-test builds only: the gate run from outside, and an app-link
 // stand-in, since a browser cannot follow the app's own scheme back into the page.
-import { parseAppLink } from '../../shell/deepLinks/appLink';
+import { parseAppLink } from '../../services/deepLinks/appLink';
 
 export interface SubscriptionTestDoor {
   /** The gate an offer that needs a plan runs before its accept. */

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { appLinksPort, type StandInAppLinks } from '@/platform/appLinks';
 import { ensurePrefs, pendingSubscriptionPaymentId } from '@/services/storage';
-import { DeepLinkService } from '@/shell/deepLinks/deepLinkService';
+import { DeepLinkService } from '@/services/deepLinks/deepLinkService';
 import { captainFeature } from '../captainFeature';
 import { currentSubscriptionStatus, SubscriptionRecoveryService, SubscriptionService } from './subscriptionStartup';
 import { statusFixture } from './testing/statusFixture';

@@ -13,6 +13,8 @@ import { isSessionRecordingOptedOut, saveUserRole } from '@/services/storage/acc
 import { packageInfoPort, type PackageInfo } from '@/platform/packageInfo';
 import { AppNavigator } from '@/platform/navigation';
 import { labelPage, renderScreen, type RenderedScreen } from '@/testing/renderScreen';
+import { registerSessionHooks } from '@/services/session';
+import { LogoutService } from '@/shell/session/logoutService';
 import { CaptainAccountScreen } from '@/captain/account/screen/CaptainAccountScreen';
 import { findProfileDriverController, ProfileDriverController } from '@/captain/account/profileDriverController';
 import { AccountScreen } from '@/rider/account/menu/AccountScreen';
@@ -23,6 +25,8 @@ let putReply: FakeReply;
 let unread = 0;
 
 beforeEach(() => {
+  // The sign-out as the shell wires it at start.
+  registerSessionHooks({ performLogout: (request) => LogoutService.perform(request) });
   configureApiBaseUrl('https://api.test/api/v1');
   ApiClient.invalidate();
   putReply = { status: 200, body: { success: true } };

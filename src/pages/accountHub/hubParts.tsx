@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import { Overlay } from '../../platform/overlay';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
+import { signOut } from '../../services/session';
 import { isSessionRecordingOptedOut } from '../../services/storage/accessors';
 import { AppColors, AppText, appTextStyle, sp, toNamedIfNotCurrent, w } from '../../ui-kit';
 import { usePackageVersion } from '../../ui-kit/hooks/usePackageVersion';
@@ -66,7 +67,6 @@ export async function confirmSignOut(texts: SignOutTexts): Promise<void> {
     { barrierDismissible: true, testID: 'account.sign_out_dialog_host' },
   );
   if (yes !== true) return;
-  const { signOut } = await import('../../shell/session/logoutService');
   await signOut();
 }
 

@@ -133,16 +133,16 @@ describe('the status answer sets the screen', () => {
     expect(lines.some((l) => l.startsWith('❌ Error in checkRideStatus (keeping local state): '))).toBe(true);
   });
 
-  test('a deactivated account stops the poll and ends the session', async () => {
-    const performLogout = jest.fn();
-    registerSessionHooks({ performLogout });
+  test('a deactivated account stops the poll and ends the session once the ride allows', async () => {
+    const armDeferredSignOut = jest.fn();
+    registerSessionHooks({ armDeferredSignOut });
     setScreen(5);
     expect(h.c.statusPollTimer).not.toBeNull();
     h.status.reply = { status: 403, body: { success: false, code: 'ACCOUNT_DEACTIVATED' } };
     await h.c.checkRideStatus();
     expect(h.c.statusPollTimer).toBeNull();
     expect(h.c.screenCounter).toBe(5);
-    expect(performLogout).toHaveBeenCalled();
+    expect(armDeferredSignOut).toHaveBeenCalledWith('customer_ride_status_403');
   });
 
   test('a closed controller is left alone', async () => {

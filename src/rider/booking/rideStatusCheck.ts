@@ -1,6 +1,7 @@
 import { debugLog } from '../../platform/debugLog';
 import { fullJitterDelay } from '../../platform/retryBackoff';
 import { ApiClient, isAccountDeactivatedError, isJsonObject } from '../../services/api';
+import { armDeferredSignOut } from '../../services/session';
 import type { BasehomeController } from '../home/basehomeController';
 import { screenForRideStatus } from './bookingState';
 import { snapshotId, type BookingRecord } from '@/services/live/bookingSnapshot';
@@ -107,8 +108,7 @@ export async function readRideStatus(c: BasehomeController): Promise<StatusRead>
     debugLog(`❌ Error in checkRideStatus (keeping local state): ${String(error)}`);
     if (isAccountDeactivatedError(error)) {
       c.stopStatusPolling();
-      const { DeferredSignOut } = await import('../../shell/session/deferredSignOut');
-      DeferredSignOut.arm('customer_ride_status_403');
+      armDeferredSignOut('customer_ride_status_403');
       return 'answered';
     }
     return 'failed';

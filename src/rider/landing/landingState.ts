@@ -12,8 +12,8 @@ import { Locator } from '../../platform/locator';
 import { isLocationGranted, permissionsPort } from '../../platform/permissions';
 import { ApiClient, isRequestFailure } from '../../services/api';
 import { tr } from '../../services/i18n';
-import { OpenSettingsAction } from '../../shell/permissions/OpenSettingsAction';
-import { VersionGateService } from '../../shell/versionGate/versionGateService';
+import { OpenSettingsAction } from '../../services/permissions/OpenSettingsAction';
+import { refreshUpdateState } from '../../services/update/versionGateState';
 import { showAppSnackbar, showErrorSnackbar } from '../../ui-kit/snackbars';
 import { findOrPutRiderBookings, type RiderBookingsController } from '../history/riderBookingsController';
 import { BasehomeController } from '../home/basehomeController';
@@ -97,7 +97,7 @@ export class LandingScreenState {
   open(): void {
     runInAction(() => (this.shown = true));
     this.history ??= findOrPutRiderBookings(this.controller);
-    void VersionGateService.refreshUpdateState();
+    void refreshUpdateState();
     this.cancelFrames.push(
       afterNextFrame(() => {
         if (this.shown) this.controller.clearMapOverlays();

@@ -6,7 +6,7 @@ import { pushMessaging, type PushMessage } from '../../platform/pushMessaging';
 import { CompanyConfigService } from '../../services/companyConfig/companyConfigService';
 import { notificationActionOf } from '../../services/push/notificationAction';
 import { scheduleTimeToInteractive } from '../../services/telemetry/startupMetrics';
-import { ensureRiderLocationPermission } from '../../shell/permissions/locationPermission';
+import { ensureRiderLocationPermission } from '../../services/permissions/locationPermission';
 import { onRiderPositionFix } from '../../maps/rider/riderPosition';
 import type { BasehomeController } from '../home/basehomeController';
 

@@ -1,5 +1,5 @@
 import { ownEntry, textFormOr } from '../../models/textForm';
-import { formatIndianAmount } from '@/ui-kit/format/money';
+import { formatIndianAmount } from '../../models/indianAmount';
 import { tr, type TranslationKey, type Translator } from '../i18n';
 import { ApiError, bodyMessageOf, errorCodeOf, errorReasonOf, failureBodyOf, isJsonObject } from './apiError';
 import { isRequestFailure } from './requestFailure';

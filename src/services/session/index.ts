@@ -6,6 +6,7 @@ export {
   performLogoutAndWait,
   registerSessionHooks,
   showSessionErrorSnackbar,
+  signOut,
   type LogoutRequest,
   type SessionHooks,
   type ViewContext,

@@ -65,6 +65,11 @@ export async function performLogoutAndWait(request: LogoutRequest): Promise<void
   await hooks.performLogout(request);
 }
 
+/** The account screens' sign-out and account deletion: the server is told. */
+export function signOut(): Promise<void> {
+  return performLogoutAndWait({ notifyServer: true, restartApp: false, context: null });
+}
+
 export function armDeferredSignOut(reason: string): void {
   try {
     hooks.armDeferredSignOut(reason);

@@ -7,7 +7,7 @@ import { deleteController, runLogoutSteps } from '../../services/session/signOut
 import { DeferredSignOut } from '../session/deferredSignOut';
 import { setFirstScreenGate } from '../../services/push/firstScreenGate';
 import { ShellState } from '../shellState';
-import type { AppFeature } from './appFeature';
+import type { AppFeature } from '../../platform/appFeature';
 
 function register(): void {
   Locator.lazyPut(LoginController, () => new LoginController());

@@ -1,7 +1,7 @@
 import type { LifecycleState } from '../../platform/appLifecycle';
 import { debugLog } from '../../platform/debugLog';
 import { appFeatures } from '../../features';
-import type { LifecycleStep } from '../features/appFeature';
+import type { LifecycleStep } from '../../platform/appFeature';
 
 function allSteps(): LifecycleStep[] {
   return appFeatures.flatMap((feature) => feature.lifecycle ?? []).sort((a, b) => a.order - b.order);

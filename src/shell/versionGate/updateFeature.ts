@@ -1,7 +1,7 @@
 import { Suspense, createElement, lazy } from 'react';
 
 import { BannerSlots } from '../../ui-kit/scaffold/BannerSlots';
-import type { AppFeature } from '../features/appFeature';
+import type { AppFeature } from '../../platform/appFeature';
 import { openE2eNavigatorDoor } from '../e2eNavigatorDoor';
 
 // The banner shows on the home screens only, so its views load with them, not at start-up.

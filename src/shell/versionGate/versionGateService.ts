@@ -1,18 +1,15 @@
 import { createElement } from 'react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
 import { onReset } from '@/platform/registry';
 import { Overlay } from '../../platform/overlay';
-import { packageInfo } from '../../platform/packageInfo';
 import { withinTime } from '../../platform/withinTime';
 import { STORE_LINK_SCHEMES, urlLauncher, WEB_LINK_SCHEMES, type UrlScheme } from '../../platform/urlLauncher';
-import { createPlainApiClient } from '../../services/api';
 import { appLocaleCode, languageCodeOfLocale, pickLocalized, trCurrent } from '../../services/i18n';
 import { showWarningSnackbar } from '../../ui-kit';
 import { BlockingUpdateDialog } from './BlockingUpdateDialog';
-import { detectPrimaryAbi } from '../../start/detectPrimaryAbi';
 import { OptionalUpdateDialog } from './OptionalUpdateDialog';
 import { showNotice } from './notice';
 import {
@@ -24,11 +21,17 @@ import {
   isSha256Hex,
   isSideloadedInstall,
 } from './packageInstall';
-import { parseVersionCheckResult, START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, type VersionCheckResult } from '../../start/versionCheckResult';
+import { START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, type VersionCheckResult } from '../../start/versionCheckResult';
+import {
+  applyVersionResult,
+  errorText,
+  fetchVersionInfo,
+  REFRESH_INTERVAL_MS,
+  refreshUpdateState,
+  versionGateState,
+} from '../../services/update/versionGateState';
 
-export { START_CHECK_LIMIT_MS, VERSION_CHECK_PATH };
-/** The least time between two version checks made while the app is in use. */
-export const REFRESH_INTERVAL_MS = 15 * 60 * 1000;
+export { REFRESH_INTERVAL_MS, START_CHECK_LIMIT_MS, VERSION_CHECK_PATH, versionGateState };
 export const OPEN_FAILED_SNACKBAR_MS = 8_000;
 
 /** Where an update can come from; empty texts where the server named none. */
@@ -62,22 +65,6 @@ function optionalRequestOf(result: VersionCheckResult): OptionalUpdateRequest {
   return { ...linksOf(result), installedVersion: result.localVersion, newVersion: result.versionName, releaseNotes: VersionGateService.releaseNotesFor(result) };
 }
 
-/** Process-wide: lives as long as the process, cleared only by the sign-out step. */
-class VersionGateState {
-  lastResult: VersionCheckResult | null = null;
-  /** When the last check that counts for the refresh interval started. */
-  lastCheckAt: number | null = null;
-  /** The update banner follows this. */
-  updateAvailableFlag = false;
-  blockingDialogShown = false;
-  optionalDialogOpen = false;
-
-  constructor() {
-    makeObservable(this, { lastResult: observableRef, updateAvailableFlag: observable });
-  }
-}
-
-export const versionGateState = new VersionGateState();
 
 // Deprecated language subtags that a platform locale may still carry.
 const deprecatedLanguageCodes: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -98,9 +85,6 @@ function isOpenableUrl(url: string): boolean {
   return match !== null && !refusedSchemes.has(match[1].toLowerCase());
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Whether the installed app may still be used and whether a newer one exists. The
@@ -139,36 +123,13 @@ export const VersionGateService = {
   },
 
   /** Asks the server again, at most once per interval. Never throws. */
-  async refreshUpdateState(): Promise<void> {
-    const last = versionGateState.lastCheckAt;
-    if (last !== null && now() - last < REFRESH_INTERVAL_MS) return;
-    // Set before the request so that calls made meanwhile do nothing.
-    versionGateState.lastCheckAt = now();
-    try {
-      const result = await VersionGateService.fetchVersionInfo();
-      if (result) VersionGateService.applyResult(result);
-    } catch (error) {
-      debugLog(`⚠️ refreshUpdateState failed: ${errorText(error)}`);
-    }
+  refreshUpdateState(): Promise<void> {
+    return refreshUpdateState();
   },
 
   /** One version check; a failed request reaches the caller. */
-  async fetchVersionInfo(): Promise<VersionCheckResult | null> {
-    const info = await packageInfo.read();
-    const abi = await detectPrimaryAbi();
-    const query: Record<string, string> = {
-      platform: 'android',
-      version: info.versionName,
-      buildNumber: info.buildNumber,
-    };
-    if (abi) query.abi = abi;
-    const client = createPlainApiClient();
-    try {
-      const response = await client.get(VERSION_CHECK_PATH, { query });
-      return parseVersionCheckResult(response.data, info.versionName);
-    } finally {
-      client.close();
-    }
+  fetchVersionInfo(): Promise<VersionCheckResult | null> {
+    return fetchVersionInfo();
   },
 
   /** The user asked: shows the dialog the server calls for. True when a dialog was shown. */
@@ -191,11 +152,9 @@ export const VersionGateService = {
   },
 
   applyResult(result: VersionCheckResult): void {
-    runInAction(() => {
-      versionGateState.lastResult = result;
-      versionGateState.updateAvailableFlag = result.updateAvailable || result.forceUpdate;
-    });
+    applyVersionResult(result);
   },
+
 
   /** Shows the dialog a result calls for: blocking when forced, else optional when newer. True when one was shown. */
   async showDialogFor(result: VersionCheckResult): Promise<boolean> {

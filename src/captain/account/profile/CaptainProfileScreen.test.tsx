@@ -7,7 +7,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { ensureLanguageController } from '@/services/i18n';
-import { LogoutService } from '@/shell/session/logoutService';
+import { registerSessionHooks } from '@/services/session';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../profileDriverController';
 import { CaptainProfileScreen } from './CaptainProfileScreen';
@@ -141,7 +141,8 @@ test.each<[string, FakeReply, string | null]>([
 ])('deletion answered with %s', async (_name, reply, message) => {
   deleteReply = reply;
   const { fake } = setUp();
-  const perform = jest.spyOn(LogoutService, 'perform').mockResolvedValue();
+  const perform = jest.fn().mockResolvedValue(undefined);
+  registerSessionHooks({ performLogout: perform });
   const s = await renderScreen(<CaptainProfileScreen />);
   await askToDelete(s);
   fireEvent.press(s.getByTestId('inbox.confirm.ok'));

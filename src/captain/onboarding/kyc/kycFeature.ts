@@ -1,4 +1,4 @@
-import type { AppFeature } from '../../../shell/features/appFeature';
+import type { AppFeature } from '../../../platform/appFeature';
 
 /**
  * The documents' seam with the shell: the sign-out deletes the identity photos that the

@@ -4,7 +4,7 @@ import React from 'react';
 import { Locator } from '@/platform/locator';
 import { installFakeTransport } from '@/services/api/testing/fakeTransport';
 import { clientOnTestBase } from '@/services/api/testing/testApiBase';
-import { LogoutService } from '@/shell/session/logoutService';
+import { registerSessionHooks } from '@/services/session';
 import { renderScreen } from '@/testing/renderScreen';
 import { ProfileController } from '../profileController';
 import { RiderProfileScreen } from './RiderProfileScreen';
@@ -51,7 +51,8 @@ test('the gender sheet shows the stored gender but saves only a chip the rider t
 
 test('the delete sheet lists nine notes; a confirmed deletion answered 200 signs out', async () => {
   const { fake } = setUp();
-  const perform = jest.spyOn(LogoutService, 'perform').mockResolvedValue();
+  const perform = jest.fn().mockResolvedValue(undefined);
+  registerSessionHooks({ performLogout: perform });
   const s = await renderScreen(<RiderProfileScreen />);
   fireEvent.press(s.getByTestId('rider.profile.row.delete'));
   expect(s.getByText('To ride again later you will need to sign up afresh.')).toBeTruthy();
