@@ -7,7 +7,7 @@ import { freshStores } from '../testing/storesForTests';
 import { configureApiBaseUrl } from './api/apiConfig';
 import { installFakeTransport, type FakeTransport } from './api/testing/fakeTransport';
 import { servicesFeature } from './servicesFeature';
-import { scheduleFirstFrameColdStart, scheduleTimeToInteractive } from './telemetry/startupMetrics';
+import { reportColdStart, scheduleTimeToInteractive } from './telemetry/startupMetrics';
 
 let transport: FakeTransport;
 let clock = 1_000_000;
@@ -30,7 +30,7 @@ const pages = {
 
 test('each route that comes on top is one screen view, named in snake case; the phone sign-in rules out the time to interactive', async () => {
   await renderScreen('/LanguageScreen', { pages });
-  scheduleFirstFrameColdStart(clock - 500);
+  reportColdStart(clock - 500);
   await act(async () => {
     void AppNavigator.pushNamed('/LoginScreen');
   });

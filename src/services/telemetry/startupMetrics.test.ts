@@ -18,7 +18,6 @@ import {
   jankRatio,
   markSignInScreenReached,
   reportColdStart,
-  scheduleFirstFrameColdStart,
   scheduleTimeToInteractive,
   startGpsFirstFixTrace,
   stopGpsFirstFixTrace,
@@ -51,10 +50,8 @@ describe('cold start and time to interactive', () => {
     DeviceContext.replace({ device: 'Acme X1', os: 'Android 14', sdk: 34, screenW: 360, screenH: 780 });
     packageInfoPort.use(fixedPackageInfo({ versionName: '2.4.1', buildNumber: '241', installerPackageName: null }));
     await initPerformanceMonitor('passenger');
-    scheduleFirstFrameColdStart(START);
-    scheduleFirstFrameColdStart(START);
-    clock = START + 850;
-    flushFrames();
+    reportColdStart(START, START + 850);
+    reportColdStart(START, START + 900);
     await settle();
     expect(samples()).toEqual([
       {
@@ -76,15 +73,13 @@ describe('cold start and time to interactive', () => {
     clock = START + 5_000;
     reportColdStart(START, START + 640);
     reportColdStart(START);
-    scheduleFirstFrameColdStart(START);
-    flushFrames();
     await settle();
     expect(metricsSent()).toEqual([['cold_start_ms', 640]]);
   });
 
   test('a notification prompt that took 1.2 s suppresses both the cold start and the time to interactive', async () => {
     StartupMetrics.startupPromptStalled = true;
-    scheduleFirstFrameColdStart(START);
+    reportColdStart(START, START + 1500);
     scheduleTimeToInteractive();
     clock = START + 1500;
     flushFrames();
@@ -97,15 +92,13 @@ describe('cold start and time to interactive', () => {
     ['a clock that went back', -5, []],
     ['the longest start kept', 300_000, [['cold_start_ms', 300_000]]],
   ])('%s', async (_name, after, expected) => {
-    scheduleFirstFrameColdStart(START);
-    clock = START + after;
-    flushFrames();
+    reportColdStart(START, START + after);
     await settle();
     expect(metricsSent()).toEqual(expected);
   });
 
   test('only the first main shell counts, and a time to interactive above 30 s is dropped', async () => {
-    scheduleFirstFrameColdStart(START);
+    reportColdStart(START, START + 30_001);
     scheduleTimeToInteractive();
     clock = START + 30_001;
     flushFrames();
@@ -117,9 +110,7 @@ describe('cold start and time to interactive', () => {
   });
 
   test('a run that showed the phone sign-in screen sends no time to interactive', async () => {
-    scheduleFirstFrameColdStart(START);
-    clock = START + 900;
-    flushFrames();
+    reportColdStart(START, START + 900);
     markSignInScreenReached();
     scheduleTimeToInteractive();
     clock = START + 4000;
@@ -129,7 +120,7 @@ describe('cold start and time to interactive', () => {
   });
 
   test('without a start time nothing is scheduled', async () => {
-    scheduleFirstFrameColdStart(null);
+    reportColdStart(null);
     scheduleTimeToInteractive();
     flushFrames();
     await settle();
@@ -138,18 +129,14 @@ describe('cold start and time to interactive', () => {
 
   test('with the stored role "driver" the sample says "captain"', async () => {
     await saveUserRole('driver');
-    scheduleFirstFrameColdStart(START);
-    clock = START + 700;
-    flushFrames();
+    reportColdStart(START, START + 700);
     await settle();
     expect(samples()[0].role).toBe('captain');
   });
 
-  test('a failing post never reaches the first-frame hook', async () => {
+  test('a failing post never reaches the caller', async () => {
     transport.respondWith(() => ({ fail: 'connectionError' }));
-    scheduleFirstFrameColdStart(START);
-    clock = START + 700;
-    expect(() => flushFrames()).not.toThrow();
+    expect(() => reportColdStart(START, START + 700)).not.toThrow();
     await settle();
     expect(samples()).toHaveLength(1);
   });

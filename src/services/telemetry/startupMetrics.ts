@@ -138,17 +138,6 @@ export async function initPerformanceMonitor(role: string): Promise<void> {
   startJankSampling();
 }
 
-export function scheduleFirstFrameColdStart(appStartTimeMs: number | null = monitor.appStartTimeMs): void {
-  StartupMetrics.firstFrameScheduled = true;
-  if (appStartTimeMs !== null) monitor.appStartTimeMs = appStartTimeMs;
-  if (monitor.coldStartDone || monitor.appStartTimeMs === null) return;
-  try {
-    afterNextFrame(() => reportColdStart(null));
-  } catch (error) {
-    debugLog(`[PerformanceMonitor] cold start hook: ${String(error)}`);
-  }
-}
-
 /**
  * Reports cold_start_ms once per run: from the process start to `frameAtMs`, the first frame
  * of the first real screen (now, unless told when it was drawn).
@@ -260,7 +249,6 @@ function stopMonitoringForReset(): void {
 export const PerformanceMonitor = {
   init: initPerformanceMonitor,
   reportMetric,
-  scheduleFirstFrameColdStart,
   reportColdStart,
   scheduleTimeToInteractive,
   startGpsFirstFixTrace,
