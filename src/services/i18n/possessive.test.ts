@@ -1,4 +1,6 @@
-import { hindiPossessive } from './hindiPossessive';
+import bn from '../../../assets/lang/bn.json';
+import hi from '../../../assets/lang/hi.json';
+import { HINDI_POSSESSED_NOUNS, hindiPossessive, isHindiPostposition } from './hindiPossessive';
 import { possessiveForScript, wordAfterPlaceholder } from './possessive';
 
 describe('hindiPossessive', () => {
@@ -41,4 +43,39 @@ describe('possessiveForScript', () => {
   ])('%s', (_case, template, name, expected) => {
     expect(possessiveForScript(template, name)).toBe(expected);
   });
+});
+
+function textsOf(node: unknown, prefix = '', out: [string, string][] = []): [string, string][] {
+  if (typeof node === 'object' && node !== null) {
+    for (const [segment, child] of Object.entries(node)) textsOf(child, prefix ? `${prefix}.${segment}` : segment, out);
+  } else {
+    out.push([prefix, String(node)]);
+  }
+  return out;
+}
+
+/** Every possessive placeholder of a table, with its key and the text right after it. */
+function possessivePlaces(table: unknown): { key: string; placeholder: string; text: string; after: string }[] {
+  return textsOf(table).flatMap(([key, text]) =>
+    [...text.matchAll(/\{([A-Za-z0-9]+_of)\}/g)].map((m) => ({ key, placeholder: m[1], text, after: text.slice((m.index ?? 0) + m[0].length) })),
+  );
+}
+
+test('every Hindi possessive placeholder is followed by a postposition or a noun the code knows', () => {
+  const places = possessivePlaces(hi);
+  expect(places.length).toBeGreaterThan(0);
+  const unknown = places
+    .filter(({ text, placeholder }) => {
+      const next = wordAfterPlaceholder(text, placeholder);
+      return next === null || !(isHindiPostposition(next) || next in HINDI_POSSESSED_NOUNS);
+    })
+    .map(({ key }) => key);
+  expect(unknown).toEqual([]);
+});
+
+test('no Bengali possessive placeholder carries an ending of its own: the code adds it', () => {
+  const places = possessivePlaces(bn);
+  expect(places.length).toBeGreaterThan(0);
+  const glued = places.filter(({ after }) => !/^(?:\s|$)/u.test(after) || /^\s*(?:এর|র)(?![\p{L}\p{M}])/u.test(after)).map(({ key }) => key);
+  expect(glued).toEqual([]);
 });
