@@ -1,7 +1,7 @@
 import bn from '../../../assets/lang/bn.json';
 import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
-import { formsNotOurs, GLOSSARY_FORMS, type GlossaryLanguage } from './glossaryForms';
+import { formsNotOurs, type GlossaryLanguage } from './glossaryForms';
 
 function leavesOf(node: unknown, prefix = '', out: [string, string][] = []): [string, string][] {
   if (typeof node === 'object' && node !== null) {
