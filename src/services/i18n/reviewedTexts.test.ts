@@ -34,6 +34,7 @@ const reviewed: readonly (readonly ['en' | 'bn' | 'hi', string, string])[] = [
   ['hi', 'user.home.waiting_screen.driver_coming_text', "आपका अनुरोध पास के कैप्टनों को भेजा गया है।"],
   ['hi', 'driver.home.service_area.info_body', "राइड ऑफ़र उन्हीं शहरों के कैप्टनों को मिलते हैं जहाँ हम सर्विस देते हैं: {cities}।"],
   ['hi', 'driver.home.service_area.info_body_generic', "राइड ऑफ़र सिर्फ़ उन्हीं शहरों के कैप्टनों को मिलते हैं जहाँ हम सर्विस देते हैं। राइड पाने के लिए सर्विस वाले शहर में आएँ।"],
+  ['hi', 'driver.account.captain_connect.wa_body', "हमारी टीम की ख़बरों, दूसरे कैप्टनों की टिप्स और रास्ते में जल्दी मदद के लिए ग्रुप से जुड़ें।"],
   ['hi', 'user.favourite_captains.removed_ok', "आपके पसंदीदा कैप्टनों की सूची से हटा दिया गया।"],
   ['hi', 'user.profile.delete_note_6', "आपके पसंदीदा कैप्टनों की सूची मिट जाएगी।"],
   ['hi', 'driver.subscription_screen.valid_from', "कब से"],
