@@ -64,7 +64,7 @@ test('a cancel that keeps failing: warnings at 600, 645 and 690 s, then no furth
   expect(cancels()).toHaveLength(3);
   expect(h.c.screenCounter).toBe(10);
   expect(h.c.searchTimeoutTimer).toBeNull();
-  expect(warn).toHaveBeenLastCalledWith('We couldn\'t cancel it just now. Tap "Search Again" to retry.', {
+  expect(warn).toHaveBeenLastCalledWith('We couldn\'t cancel it just now. Tap "Search again" to retry.', {
     title: 'Your request is still active',
     durationMs: 5000,
   });

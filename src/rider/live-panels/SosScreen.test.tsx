@@ -81,10 +81,11 @@ test.each<[string, { status: number; body?: unknown }, boolean, string, string]>
   expect(snackbarText()).toContain(text);
 });
 
-test.each<['en' | 'bn', RegExp]>([
+test.each<['en' | 'bn' | 'hi', RegExp]>([
   ['en', /the ride of Rita and/],
   // The Bengali sentence takes the name in its possessive form.
   ['bn', /Rita-র রাইডের/],
+  ['hi', /Rita की राइड के बारे में/],
 ])('a booking made for someone else names them (%s)', async (locale, text) => {
   h.c.applyBookingIfNewer({ _id: 'b1', version: 2, bookingStatus: 'Confirmed', bookedFor: { name: 'Rita', phone: '9876500000' } }, 'http_poll');
   const s = await renderScreen(<SosScreen />, { locale });

@@ -29,8 +29,7 @@ export const SOS_TAPS_TO_SEND = 3;
 export function bookedForText(booking: JsonMap, plain: TranslationKey, booked: TranslationKey, params: Record<string, string> = {}): string {
   const name = bookedForNameOf(booking);
   if (name === null) return tr(plain, params);
-  const sample = tr(booked, { ...params, rider_of: name });
-  return tr(booked, { ...params, rider_of: possessiveForScript(sample, name) });
+  return tr(booked, { ...params, rider_of: possessiveForScript(tr(booked, params), name) });
 }
 
 function SosConfirm({ booking, close }: { booking: JsonMap; close: (yes: boolean) => void }) {

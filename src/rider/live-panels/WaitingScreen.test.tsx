@@ -85,6 +85,7 @@ test('no no-captain state while a cancel is running', async () => {
 test.each([
   [undefined, null],
   [0, null],
+  [1, '1 captain saw your request'],
   [3, '3 captains saw your request'],
 ])('captainViewCount %p shows the pill %p', async (count, pill) => {
   h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending', captainViewCount: count, version: 2 }, 'http_poll');

@@ -131,7 +131,7 @@ const WaitingScreenPanel = observer(function WaitingScreenPanel({ c }: { c: Base
           )}
           {views > 0 ? (
             <View style={styles.pill} testID="rider.waiting.views">
-              <AppText style={styles.pillText}>{t('user.home.waiting_screen.captains_viewed', { count: String(views) })}</AppText>
+              <AppText style={styles.pillText}>{views === 1 ? t('user.home.waiting_screen.captains_viewed_one') : t('user.home.waiting_screen.captains_viewed', { count: String(views) })}</AppText>
             </View>
           ) : null}
         </View>

@@ -129,3 +129,15 @@ test('a past ride booked for someone unnamed says so', async () => {
   await screen.settle();
   expect(screen.getByTestId('scheduled_past_row_p')).toHaveTextContent(/For someone else/);
 });
+
+test.each<['en' | 'bn' | 'hi', string]>([
+  ['en', "Rita's ride: Park Street to Salt Lake"],
+  ['bn', 'Rita-র রাইড: Park Street থেকে Salt Lake'],
+  // Hindi puts की before राइड, built from the noun that follows the name.
+  ['hi', 'Rita की राइड: Park Street से Salt Lake'],
+])('an upcoming ride booked for someone names them in the possessive (%s)', async (locale, text) => {
+  api.upcoming = [ride('a', { bookedFor: { name: 'Rita', phone: '9876500000' } })];
+  const screen = await renderScreen(<ActivityScreenBody body={<View testID="history" />} />, { locale });
+  await screen.settle();
+  expect(screen.getByText(text)).toBeTruthy();
+});

@@ -9,7 +9,7 @@ const controller = () => new ScheduledRideController({ clock: () => NOW });
 
 test.each([
   ['30 seconds ahead rounds up to 1 minute', NOW + 30_000, 'Pickup at 6:00 in the evening, in 1 min'],
-  ['61 minutes ahead', NOW + 60 * 60_000 + 1, 'Pickup at 7:00 at night, in 61 min'],
+  ['61 minutes ahead', NOW + 60 * 60_000 + 1, 'Pickup at 7:00 in the evening, in 61 min'],
   ['the pickup time reached', NOW, 'Pickup time 6:00 in the evening. We are still looking.'],
 ])('sub line: %s', (_name, at, sub) => {
   expect(scheduledSearchingTexts({ scheduledRideId: 'r1', scheduledAt: at }, controller(), tr).sub).toBe(sub);

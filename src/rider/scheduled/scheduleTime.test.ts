@@ -1,4 +1,6 @@
-import type { Translator } from '../../services/i18n';
+import bn from '../../../assets/lang/bn.json';
+import hi from '../../../assets/lang/hi.json';
+import { fillPlaceholders, lookupTranslation, type Translator } from '../../services/i18n';
 import {
   buildScheduleDays,
   formatScheduledClock,
@@ -86,8 +88,8 @@ describe('the window', () => {
   it('groups today from the current hour, with the night as tonight', () => {
     const [today, tomorrow] = buildScheduleDays(new ScheduleWindow(ist(17, 20), 30, 1440));
     expect(today.groups.map((g) => [g.key, g.hours])).toEqual([
-      ['group_evening', [17, 18]],
-      ['group_tonight', [19, 20, 21, 22, 23]],
+      ['group_evening', [17, 18, 19]],
+      ['group_tonight', [20, 21, 22, 23]],
     ]);
     expect(tomorrow.groups.map((g) => g.key)).toEqual([
       'group_after_midnight',
@@ -113,8 +115,11 @@ describe('time texts', () => {
     [6, 2],
     [12, 3],
     [16, 4],
+    [17, 4],
+    [18, 5],
     [19, 5],
-    [23, 5],
+    [20, 6],
+    [23, 6],
   ])('hour %p is part of day %p', (hour, pod) => {
     expect(partOfDayIndex(hour)).toBe(pod);
   });
@@ -122,9 +127,26 @@ describe('time texts', () => {
   it.each([
     [ist(0, 5), '12:05', 'pod_0'],
     [ist(12, 30), '12:30', 'pod_3'],
-    [ist(19, 0), '7:00', 'pod_5'],
+    [ist(18, 0), '6:00', 'pod_5'],
+    [ist(19, 45), '7:45', 'pod_5'],
+    [ist(20, 0), '8:00', 'pod_6'],
   ])('clock of %p is %s', (ms, clock, pod) => {
     expect(formatScheduledClock(ms, t)).toBe(`clock${JSON.stringify({ clock, pod })}`);
+  });
+
+  // An evening slot reads as evening in both languages; Bengali tells late afternoon from evening.
+  it.each([
+    ['bn', ist(16, 15), 'বিকেল 4:15'],
+    ['bn', ist(18, 30), 'সন্ধ্যা 6:30'],
+    ['bn', ist(19, 45), 'সন্ধ্যা 7:45'],
+    ['bn', ist(20, 0), 'রাত 8:00'],
+    ['hi', ist(18, 30), 'शाम 6:30'],
+    ['hi', ist(19, 45), 'शाम 7:45'],
+    ['hi', ist(20, 0), 'रात 8:00'],
+  ] as const)('in %s the clock of %p reads %s', (lang, ms, text) => {
+    const table = lang === 'bn' ? bn : hi;
+    const real: Translator = (key, params) => fillPlaceholders(lookupTranslation(table, key) ?? key, params);
+    expect(formatScheduledClock(ms, real)).toBe(text);
   });
 
   it('words the hour, the date and today or tomorrow from the tables', () => {

@@ -121,8 +121,9 @@ const GROUPS: readonly (readonly [ScheduleGroupKey, number, number])[] = [
   ['group_early_morning', 4, 6],
   ['group_morning', 6, 12],
   ['group_afternoon', 12, 16],
-  ['group_evening', 16, 19],
-  ['group_night', 19, 24],
+  // In Kolkata 18:00-20:00 is evening (সন্ধ্যা, शाम), and night starts at 20:00.
+  ['group_evening', 16, 20],
+  ['group_night', 20, 24],
 ];
 
 /** Today from the current India hour and tomorrow whole; a day without a pickable hour gets no tab. */
@@ -149,7 +150,8 @@ export function buildScheduleDays(window: ScheduleWindow): ScheduleDay[] {
   return days;
 }
 
-const POD_BOUNDS = [4, 6, 12, 16, 19, 24] as const;
+// Late afternoon (বিকেল) and evening (সন্ধ্যা) are two parts of the day in Bengali.
+const POD_BOUNDS = [4, 6, 12, 16, 18, 20, 24] as const;
 const POD_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.pod_0',
   'user.scheduled_ride.time.pod_1',
@@ -157,6 +159,7 @@ const POD_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.pod_3',
   'user.scheduled_ride.time.pod_4',
   'user.scheduled_ride.time.pod_5',
+  'user.scheduled_ride.time.pod_6',
 ];
 export const WEEKDAY_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.weekday_0',
@@ -182,7 +185,7 @@ export const MONTH_KEYS: readonly TranslationKey[] = [
   'user.scheduled_ride.time.month_11',
 ];
 
-/** 0 for 0-3, 1 for 4-5, 2 for 6-11, 3 for 12-15, 4 for 16-18, 5 for 19-23. */
+/** 0 for 0-3, 1 for 4-5, 2 for 6-11, 3 for 12-15, 4 for 16-17, 5 for 18-19, 6 for 20-23. */
 export function partOfDayIndex(hour: number): number {
   const index = POD_BOUNDS.findIndex((bound) => bound > hour);
   return index < 0 ? POD_BOUNDS.length - 1 : index;

@@ -1,4 +1,4 @@
-import { bengaliPossessive, possessiveForScript } from './bengaliPossessive';
+import { bengaliPossessive } from './bengaliPossessive';
 
 describe('bengaliPossessive', () => {
   test.each([
@@ -24,17 +24,4 @@ describe('bengaliPossessive', () => {
     expect(bengaliPossessive('')).toBe('');
     expect(bengaliPossessive(' \u200D')).toBe('');
   });
-});
-
-describe('possessiveForScript', () => {
-  test('a Bengali sentence gets the possessive form', () => {
-    expect(possessiveForScript('{rider_of} রাইড শুরু হয়েছে', 'Rita')).toBe('Rita-র');
-  });
-
-  test.each([["{rider_of} ride has started"], ['{rider_of} की सवारी शुरू हो गई']])(
-    'any other sentence leaves the name unchanged: %s',
-    (sample) => {
-      expect(possessiveForScript(sample, 'Rita')).toBe('Rita');
-    },
-  );
 });

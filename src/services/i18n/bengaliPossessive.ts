@@ -1,7 +1,6 @@
 // The Bengali genitive ending for a name, chosen by the name's last character.
 
 const trailingJoiners = /[\u200C\u200D]+$/u;
-const bengaliChar = /[\u0980-\u09FF]/u;
 
 const KHANDA_TA = 0x09ce;
 const TA = '\u09A4';
@@ -46,7 +45,3 @@ export function bengaliPossessive(name: string): string {
   return base + (/^[aeiouy]$/i.test(last) ? HYPHEN_RA : HYPHEN_ER);
 }
 
-/** The possessive form when the sentence it goes into is Bengali; the name unchanged otherwise. */
-export function possessiveForScript(sample: string, name: string): string {
-  return bengaliChar.test(sample) ? bengaliPossessive(name) : name;
-}

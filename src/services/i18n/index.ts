@@ -17,7 +17,9 @@ export {
   trOr,
   trOrDefault,
 } from './currentTranslations';
-export { bengaliPossessive, possessiveForScript } from './bengaliPossessive';
+export { bengaliPossessive } from './bengaliPossessive';
+export { hindiPossessive } from './hindiPossessive';
+export { possessiveForScript } from './possessive';
 export { currentLanguageCode, ensureLanguageController, LanguageController, RoleIndex } from './languageController';
 export { LanguageTextCache } from './languageTextCache';
 export {
