@@ -53,9 +53,16 @@ const ENCODED_SEPARATOR = '%(?:20|2[dDeEfF]|28|29|[eE]2%80%8[bBcCdD]|[cC]2%[aA]0
 const S = `(?:${SEPARATOR}|${ENCODED_SEPARATOR})*`;
 const D = ANY_DIGIT;
 const MOBILE_START = '[6-9\\u09EC-\\u09EF\\u096C-\\u096F\\uFF16-\\uFF19]';
-// "+91", "%2B91", "0091" or "91" before the number, and "(0)" or "0" after it.
-const COUNTRY = `(?:(?:${PLUS}|%2B|0${S}0)${S})?9${S}1${S}`;
-const TRUNK = `(?:\\(${S}0${S}\\)|0)${S}`;
+/** One digit written in any of the scripts, as a regular-expression class. */
+function digitIn(n: number): string {
+  return `[${DIGIT_BLOCKS.map((start) => `\\u${(start + n).toString(16).padStart(4, '0')}`).join('')}]`;
+}
+const NINE = digitIn(9);
+const ONE = digitIn(1);
+const ZERO = digitIn(0);
+// "+91", "(+91)", "%2B91", "0091" or "91" before the number, and "(0)" or "0" after it.
+const COUNTRY = `(?:\\(${S})?(?:(?:${PLUS}|%2B|${ZERO}${S}${ZERO})${S})?${NINE}${S}${ONE}${S}`;
+const TRUNK = `(?:\\(${S}${ZERO}${S}\\)|${ZERO})${S}`;
 
 /** The text with percent-encoded bytes decoded where they decode; as it was elsewhere. */
 export function decodePercents(text: string): string {
