@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -41,10 +43,47 @@ const leaks: [string, string][] = [
   ['localhost in capitals', '"http://LOCALHOST:80"'],
   ['localhost with a trailing dot', '"http://localhost.:8081"'],
   ['a name under localhost', '"http://api.localhost:8787/"'],
+  // What the browser reads, not what the bytes say.
+  ['the loopback address in full-width digits', '"http://１２７.０.０.１:8787/"'],
+  ['the loopback address with full-width dots', '"http://127．0．0．1/"'],
+  ['the loopback address with ideographic full stops', '"http://127。0。0。1/"'],
+  ['localhost in full-width letters', '"http://ｌｏｃａｌｈｏｓｔ:8787/"'],
+  ['localhost in circled letters', '"http://ⓛⓞⓒⓐⓛⓗⓞⓢⓣ:8787/"'],
+  ['localhost with a soft hyphen inside', '"http://local\u00ADhost:8787/"'],
+  ['localhost with a zero-width space inside', '"http://local\u200Bhost/api"'],
+  ['a full-width short loopback form quoted alone', '"１２７.１"'],
+  ['a host joined to its scheme by concat', 'var h="localhost";fetch("http://".concat(h,":8787"))'],
+  ['a host joined to its scheme by plus', '"http://"+"localhost"+":8787"'],
+  ['a host with its port quoted alone', "base='localhost:8787'"],
+  ['a name under localhost quoted alone', '`api.localhost`'],
+  ['a percent-encoded loopback address', '"http://%31%32%37.0.0.1/"'],
+  ['a percent-encoded localhost', '"http://%6C%6F%63%61%6C%68%6F%73%74:8787"'],
+  ['a percent-encoded full-width loopback', '"http://%EF%BC%91%EF%BC%92%EF%BC%97.0.0.1/"'],
+  ['slashes escaped as in JSON', '{"api":"http:\\/\\/127.0.0.1:8787\\/api"}'],
+  ['slashes escaped as unicode', '"http:\\u002f\\u002flocalhost:8787"'],
+  ['a loopback address escaped as hexadecimal', '"http://\\x31\\x32\\x37.1/"'],
 ];
 
 test.each(leaks)('finds %s', (_label, text) => {
   expect(hitsOf([text])[0].length).toBeGreaterThan(0);
+});
+
+// The export's files as they lie on disk, read the way the browser reads them (UTF-8).
+function fileHitsOf(texts: string[]): number[] {
+  const dir = mkdtempSync(path.join(tmpdir(), 'release-leaks-'));
+  try {
+    texts.forEach((text, i) => writeFileSync(path.join(dir, `chunk-${i}.js`), `var a=${text};`, 'utf8'));
+    const code = `import { findLeaks } from ${JSON.stringify(LEAKS_MODULE)}; process.stdout.write(JSON.stringify(${JSON.stringify(texts.map((_t, i) => `chunk-${i}.js`))}.map((f) => findLeaks(${JSON.stringify(dir)}).filter((l) => l.startsWith(f + ':')).length)));`;
+    return JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' }));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+test('a file of the export is read as the browser reads it: every spelling outside ASCII is found', () => {
+  const outsideAscii = leaks.filter(([, text]) => /[\u0080-\uffff]/.test(text));
+  expect(outsideAscii.length).toBeGreaterThan(5);
+  expect(fileHitsOf(outsideAscii.map(([, text]) => text)).map((n, i) => [outsideAscii[i][0], n > 0])).toEqual(outsideAscii.map(([label]) => [label, true]));
 });
 
 test.each([
@@ -55,6 +94,9 @@ test.each([
   ['version numbers', '"react-native@0.85.1","1.127.1"'],
   ['a private address that is not the emulator host', '"http://10.0.2.3/"'],
   ['a word that merely starts like the control path', 'e.__controller'],
+  ['texts in other scripts and full-width words', '"ভাড়া","किराया","ＶＡＮＴＯ","http://ｖａｎｔｏｒｉｄｅｓ.ｃｏｍ/"'],
+  ['a word that ends in localhost', '"notlocalhostname"'],
+  ['escaped slashes of a release host', '"https:\\/\\/api.vantorides.com\\/api\\/v1"'],
 ])('lets %s pass', (_label, text) => {
   expect(hitsOf([text])[0]).toEqual([]);
 });

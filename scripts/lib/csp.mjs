@@ -25,6 +25,26 @@ function originOf(url) {
   }
 }
 
+// A host as a policy source may name it: a DNS name, an IPv4 address or a bracketed IPv6
+// one, with an optional port. Anything else (";", ",", "*", quotes, a scheme) could end the
+// directive or widen it.
+const HOST_SOURCE = /^(?:https?|wss?):\/\/(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)*[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+const LOOPBACK = /^(?:localhost|127\.\d+\.\d+\.\d+|\[::1\])$/;
+
+/** The origin a configured address gives the policy; a value that is not one plain host is refused. */
+function policyOriginOf(key, url, { secure }) {
+  const origin = originOf(url);
+  if (origin === null && !/[\s;,*'"]/.test(url)) return null;
+  if (origin === null || /[\s;,*'"]/.test(url) || !HOST_SOURCE.test(origin)) {
+    throw new Error(`${key} must name one host (letters, digits, dots and hyphens, an optional port): ${JSON.stringify(url)} would change the page's policy`);
+  }
+  const { protocol, hostname } = new URL(origin);
+  if (secure && (protocol === 'http:' || protocol === 'ws:') && !LOOPBACK.test(hostname)) {
+    throw new Error(`${key} must use https or wss: ${JSON.stringify(url)} would let the page talk in the clear`);
+  }
+  return origin;
+}
+
 /**
  * `KEY=value` lines read the way the app reads its configuration file: blank lines and `#`
  * comments skipped, an optional `export ` prefix, a value in matching quotes unquoted.
@@ -49,8 +69,8 @@ export function parseEnvText(text) {
  * served by Metro's development server, whose bundles evaluate lazily loaded modules with
  * eval; exports (the browser suite's and the release) never get that.
  */
-export function contentSecurityPolicy({ BASE_URL, SOCKET_URL, MAPS_API_BASE_URL }, { devServer = false } = {}) {
-  const origins = [...new Set([BASE_URL, SOCKET_URL, MAPS_API_BASE_URL].map(originOf).filter(Boolean))];
+export function contentSecurityPolicy(urls, { devServer = false, secure = false } = {}) {
+  const origins = [...new Set(POLICY_KEYS.map((key) => policyOriginOf(key, urls[key] ?? '', { secure })).filter(Boolean))];
   return [
     "default-src 'self'",
     devServer ? "script-src 'self' 'unsafe-eval'" : "script-src 'self'",
@@ -71,9 +91,11 @@ export function contentSecurityPolicy({ BASE_URL, SOCKET_URL, MAPS_API_BASE_URL 
 /** The policy of a release (or staging) page from its configuration file's text. */
 export function policyForConfiguration(envText) {
   const values = parseEnvText(envText);
+  // A value that is there but not one plain host says so first, by name.
+  for (const key of POLICY_KEYS) if (values[key]) policyOriginOf(key, values[key], { secure: true });
   const missing = POLICY_KEYS.filter((key) => originOf(values[key] ?? '') === null);
   if (missing.length > 0) throw new Error(`the configuration names no usable ${missing.join(', ')}: the page's policy would refuse the app's own hosts`);
-  return contentSecurityPolicy(values);
+  return contentSecurityPolicy(values, { secure: true });
 }
 
 /** The release policy: from the configuration file the release bundle reads. */

@@ -67,3 +67,29 @@ test.each([
   const { error } = callCsp(`csp.policyForConfiguration(${JSON.stringify(text)})`) as { error?: string };
   expect(error).toContain(key);
 });
+
+const release = { BASE_URL: 'https://api.vantorides.com/api/v1', SOCKET_URL: 'wss://api.vantorides.com/ws', MAPS_API_BASE_URL: 'https://maps.googleapis.com' };
+const envOf = (values: Record<string, string>) => Object.entries(values).map(([k, v]) => `${k}=${v}`).join('\n');
+
+test.each([
+  ['a semicolon that would start a directive', 'BASE_URL', "https://api.vantorides.com;script-src 'unsafe-inline'"],
+  ['a semicolon inside the host', 'SOCKET_URL', 'wss://api.vantorides.com;/ws'],
+  ['a comma', 'MAPS_API_BASE_URL', 'https://maps.googleapis.com,evil.example'],
+  ['a wildcard host', 'MAPS_API_BASE_URL', 'https://*.googleapis.com'],
+  ['a bare wildcard', 'BASE_URL', 'https://*'],
+  ['a space before another source', 'BASE_URL', 'https://api.vantorides.com https:'],
+  ['a quote', 'SOCKET_URL', "wss://api.vantorides.com'"],
+  ['plain http on a public host', 'BASE_URL', 'http://api.vantorides.com/api/v1'],
+  ['a plain-text socket on a public host', 'SOCKET_URL', 'ws://api.vantorides.com/ws'],
+])('a configured address with %s is refused with a clear error', (_label, key, value) => {
+  const { error } = callCsp(`csp.policyForConfiguration(${JSON.stringify(envOf({ ...release, [key]: value }))})`) as { error?: string };
+  expect(error).toContain(key);
+  expect(error).toMatch(/must (name one host|use https or wss)/);
+});
+
+test('hosts with ports, sub-domains and the loopback in development are taken', () => {
+  const { value } = callCsp(`csp.policyForConfiguration(${JSON.stringify(envOf({ ...release, MAPS_API_BASE_URL: 'https://maps-1.staging.vantorides.in:8443' }))})`) as { value: string };
+  expect(directives(value).get('connect-src')).toBe("connect-src 'self' https://api.vantorides.com wss://api.vantorides.com https://maps-1.staging.vantorides.in:8443 blob: data:");
+  const { error } = callCsp(`csp.contentSecurityPolicy(${JSON.stringify({ ...local, BASE_URL: 'http://10.0.2.2:8787/api/v1' })})`) as { error?: string };
+  expect(error).toBeUndefined();
+});

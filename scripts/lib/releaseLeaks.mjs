@@ -24,6 +24,38 @@ const FORBIDDEN = [
 // 2130706433) as the address itself.
 const URL_HOST = /\b(?:https?|wss?):\/\/(?:[^\s/?#@"'`\\]*@)?(\[[0-9a-f:.]*\]|[^\s/?#:"'`\\$]+)/gi;
 const QUOTED_HOST = /(["'`])(\[[0-9a-f:.]+\]|(?:0x[0-9a-f]+|\d+)(?:\.(?:0x[0-9a-f]+|\d+)){0,3})(?::\d{1,5})?\1/gi;
+// A loopback name alone in a string, for code that joins it to a scheme ("http://".concat(h)).
+const QUOTED_NAME = /(["'`])((?:[a-z0-9-]+\.)*localhost\.?)(?::\d{1,5})?\1/gi;
+
+// Characters the URL parser drops from a host name (IDNA maps them to nothing) and the dots
+// it reads as full stops.
+const IGNORED_IN_HOSTS = /\u00AD|\u034F|\u180B|\u180C|\u180D|\u200B|\u200C|\u200D|\u2060|\uFEFF|(?:\uFE0F|\uFE0E|\uFE00|\uFE01)/g;
+const IDNA_DOTS = /[\u3002\uFF0E\uFF61]/g;
+
+/**
+ * The text as the browser reads the addresses in it: string escapes of "/" and other
+ * characters undone, percent-encoded bytes decoded, full-width and other compatibility
+ * spellings folded (１２７.０.０.１ is 127.0.0.1, ｌｏｃａｌｈｏｓｔ is localhost), IDNA's
+ * full stops read as dots and the characters it ignores dropped.
+ */
+export function asTheBrowserReads(text) {
+  return text
+    .replace(/\\\//g, '/')
+    .replace(/\\u([0-9a-f]{4})|\\u\{([0-9a-f]{1,6})\}|\\x([0-9a-f]{2})/gi, (whole, u4, ux, x2) => {
+      const code = parseInt(u4 ?? ux ?? x2, 16);
+      return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    })
+    .replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run);
+      } catch {
+        return run;
+      }
+    })
+    .normalize('NFKC')
+    .replace(IDNA_DOTS, '.')
+    .replace(IGNORED_IN_HOSTS, '');
+}
 
 function normalisedHost(host) {
   try {
@@ -48,7 +80,8 @@ function around(text, index, length) {
 }
 
 /** Every forbidden hit in one text: what it is, what matched and a few characters around it. */
-export function leaksInText(text) {
+export function leaksInText(raw) {
+  const text = asTheBrowserReads(raw);
   const hits = [];
   for (const { name, pattern } of FORBIDDEN) {
     const match = pattern.exec(text);
@@ -72,6 +105,9 @@ export function leaksInText(text) {
     if (/^\d+$/.test(host) && host.length < 8) continue;
     hits.push({ name: 'quoted loopback host', found: match[0], around: around(text, match.index, match[0].length) });
   }
+  for (const match of text.matchAll(QUOTED_NAME)) {
+    hits.push({ name: 'quoted loopback name', found: match[0], around: around(text, match.index, match[0].length) });
+  }
   return hits;
 }
 
@@ -88,7 +124,7 @@ export function findLeaks(dir, root = dir) {
   const lines = [];
   for (const file of files(dir)) {
     if (/\.(png|jpe?g|gif|webp|ttf|otf|woff2?|ico|mp3|wav)$/i.test(file)) continue;
-    for (const hit of leaksInText(readFileSync(file, 'latin1'))) {
+    for (const hit of leaksInText(readFileSync(file, 'utf8'))) {
       lines.push(`${path.relative(root, file)}: ${hit.name} ${hit.found} in "…${hit.around}…"`);
     }
   }

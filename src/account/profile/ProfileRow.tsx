@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, AppText, MaterialIcon } from '@/ui-kit';
+import { AppColors, AppText, maskIfPrivate, MaterialIcon, RecordingMask } from '@/ui-kit';
 
 const CHEVRON = 0xee8c;
 const RED = '#DB0711';
@@ -13,6 +13,8 @@ export interface ProfileRowProps {
   /** None for the delete row. */
   value?: string;
   valueOneLine?: boolean;
+  /** Masks the value in recordings whatever it looks like (a part of a bank account number). */
+  privateValue?: boolean;
   destructive?: boolean;
   onTap?: () => void;
   testID: string;
@@ -22,8 +24,16 @@ export interface ProfileRowProps {
  * One row of a profile page: icon, label and value, a chevron when it opens a sheet. Its name for a
  * screen reader is the text it shows, so what is read is what is seen.
  */
-export function ProfileRow({ label, glyph, value, valueOneLine = false, destructive = false, onTap, testID }: ProfileRowProps) {
+export function ProfileRow({ label, glyph, value, valueOneLine = false, privateValue = false, destructive = false, onTap, testID }: ProfileRowProps) {
   const tint = destructive ? RED : AppColors.darkBrandGreen;
+  const valueView =
+    value === undefined ? null : (
+      <AppText numberOfLines={valueOneLine ? 1 : undefined} ellipsizeMode="tail" style={styles.value} testID={`${testID}.value`}>
+        {value}
+      </AppText>
+    );
+  const shownValue =
+    valueView === null || value === undefined ? null : privateValue ? <RecordingMask label={label}>{valueView}</RecordingMask> : maskIfPrivate(value, valueView, label);
   const content: ReactNode = (
     <>
       <View style={[styles.circle, { backgroundColor: destructive ? '#FFE9E9' : '#E8F5EE' }]}>
@@ -31,11 +41,7 @@ export function ProfileRow({ label, glyph, value, valueOneLine = false, destruct
       </View>
       <View style={styles.texts}>
         <AppText style={[styles.label, destructive ? styles.destructive : value === undefined ? null : styles.small]}>{label}</AppText>
-        {value !== undefined ? (
-          <AppText numberOfLines={valueOneLine ? 1 : undefined} ellipsizeMode="tail" style={styles.value} testID={`${testID}.value`}>
-            {value}
-          </AppText>
-        ) : null}
+        {shownValue}
       </View>
       {destructive ? <MaterialIcon codePoint={0xe872} size={20} color={RED} /> : onTap ? <MaterialIcon codePoint={CHEVRON} size={12} color={AppColors.ink} mirrorInRtl /> : null}
     </>

@@ -8,6 +8,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { backHandlers } from '@/testing/recordedBackButton';
+import { isMasked, unmaskedPrivateTexts } from '../../testing/recordingMasks';
 import { renderScreen } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
@@ -52,6 +53,9 @@ test('a UPI ride waits for the rider or the 90 s countdown before it can be comp
   expect(screen.getByTestId('fare.amount')).toHaveTextContent('₹120.00');
   expect(screen.getByTestId('fare.qr')).toBeTruthy();
   expect(screen.getByTestId('fare.upi_id')).toHaveTextContent('ravi@okaxis');
+  // The id and the QR code that carries it never reach a recording.
+  expect(unmaskedPrivateTexts(screen.root, ['ravi@okaxis'])).toEqual([]);
+  expect(isMasked(screen.getByTestId('fare.qr.code'))).toBe(true);
   expect(screen.queryByTestId('fare.tip')).toBeNull();
   expect(screen.getByTestId('fare.countdown')).toHaveTextContent('You can complete the ride in 90 s');
   expect(screen.getByTestId('fare.complete')).toBeDisabled();

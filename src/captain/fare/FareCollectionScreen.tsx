@@ -13,7 +13,7 @@ import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { LazyQrCodeView as QrCodeView } from '../../platform/LazyQrCodeView';
 import { tr, useTranslation } from '../../services/i18n';
-import { AppColors, AppText, formatIndianAmount, MaterialIcon } from '../../ui-kit';
+import { AppColors, AppText, formatIndianAmount, MaterialIcon, RecordingMask } from '../../ui-kit';
 import { useAnimatedSwitch } from '../../ui-kit/hooks/useAnimatedSwitch';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ProfileDriverController } from '../account/profileDriverController';
@@ -298,13 +298,17 @@ function QrBlock({ upi, link, onCopy }: { upi: UpiIdCheck; link: string; onCopy:
   }
   return (
     <View style={styles.qr} testID="fare.qr">
-      <QrCodeView value={link} size={200} testID="fare.qr.code" />
+      <RecordingMask label="UPI QR code">
+        <QrCodeView value={link} size={200} testID="fare.qr.code" />
+      </RecordingMask>
       <AppText style={styles.body}>{t('driver.payment.scan_to_pay')}</AppText>
       <View style={styles.upiRow}>
         <AppText style={styles.muted}>{t('driver.payment.upi_id_label')}</AppText>
-        <AppText style={[styles.heading, styles.fill]} numberOfLines={1} testID="fare.upi_id">
-          {upi.id}
-        </AppText>
+        <RecordingMask label="UPI id" style={styles.fill}>
+          <AppText style={styles.heading} numberOfLines={1} testID="fare.upi_id">
+            {upi.id}
+          </AppText>
+        </RecordingMask>
         <Pressable accessibilityRole="button" accessibilityLabel={t('driver.payment.copy_upi_a11y')} testID="fare.copy_upi" style={styles.copy} onPress={() => onCopy(upi.id)}>
           <MaterialIcon codePoint={GLYPH.copy} size={20} color={AppColors.ink} />
         </Pressable>

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { SavedLocation } from '../../models/savedLocation';
 import { useTranslation } from '../../services/i18n';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
+import { RecordingMask } from '../../ui-kit/styles/RecordingMask';
 import { AppText } from '../../ui-kit/text/AppText';
 
 const LOOKS = {
@@ -43,9 +44,11 @@ export function SavedPlaceRow({ place, busy, onDelete, onTap, testID = 'saved_pl
         </View>
         <View style={styles.texts}>
           <AppText style={styles.title}>{place.label}</AppText>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
-            {place.address}
-          </AppText>
+          <RecordingMask label="saved place address">
+            <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subtitle}>
+              {place.address}
+            </AppText>
+          </RecordingMask>
         </View>
       </Pressable>
       {busy ? (

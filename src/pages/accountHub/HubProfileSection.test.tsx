@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import React from 'react';
 
 import { renderScreen } from '@/testing/renderScreen';
+import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { HubProfileSection } from './HubProfileSection';
 
 function profileOf() {
@@ -39,4 +40,13 @@ test('no reviews reads as no rating yet', async () => {
     { locale: 'en' },
   );
   expect(screen.getByTestId('profile_card.rating_text').props.children).not.toMatch(/\d/);
+});
+
+test('recordings mask the phone and the e-mail on the account card', async () => {
+  const profile = observable({ ...profileOf(), firstName: 'Asha', email: 'asha.rao@example.in', phone: '9876543210' });
+  const screen = await renderScreen(
+    <HubProfileSection profile={profile} placeholderTestID="hub.placeholder" placeholderStyle={{ height: 10 }} isCaptain={false} stats={() => ({ totalRides: '0', distance: '0' })} onProfileTap={() => undefined} />,
+    { locale: 'en' },
+  );
+  expect(unmaskedPrivateTexts(screen.root, ['asha.rao@example.in', '+91 987 654 3210'])).toEqual([]);
 });

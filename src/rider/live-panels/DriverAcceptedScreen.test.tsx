@@ -4,6 +4,7 @@ import React from 'react';
 
 import { AppText } from '../../ui-kit';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { isMasked, unmaskedPrivateTexts } from '../../testing/recordingMasks';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { rideSlots, type CancelRideHandle } from './rideSlots';
 import { DriverAcceptedScreen } from './DriverAcceptedScreen';
@@ -136,3 +137,14 @@ function registerCancelReasonsWith(open: (handle: CancelRideHandle) => void): vo
     rideSlots.openCancelReasons = open;
   });
 }
+
+test.each([
+  ['while the captain is on the way', {}],
+  ['once the captain has arrived', { arrivedAt: '2026-12-28T10:00:00.000Z' }],
+])('recordings mask every digit of the pickup code %s', async (_label, extra) => {
+  h.c.applyBookingIfNewer(accepted({ driverOtp: '4821', version: 2, ...extra }), 'ws_accept_fastpath');
+  const screen = await mount();
+  const digits = [0, 1, 2, 3].map((i) => screen.getByTestId(`rider.assigned.otp_digit_${i}`));
+  expect(digits.map(isMasked)).toEqual([true, true, true, true]);
+  expect(unmaskedPrivateTexts(screen.root, [])).toEqual([]);
+});

@@ -10,6 +10,7 @@ import { retryRandom } from '../../platform/retryBackoff';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { tr } from '../../services/i18n';
 import { formatRupees } from '../../ui-kit/format/money';
+import { unmaskedPrivateTexts } from '../../testing/recordingMasks';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { onPaymentVerified } from '../live/riderSocketEvents';
@@ -99,6 +100,7 @@ test('tips: 20 twice gives none, custom 1500 adds its row, a preset chip empties
 
 test('UPI: the booking starts on UPI, the summary, the link and the paid banner carry the exact amount, the record no round-off', async () => {
   const s = await mount(completed({ paymentMethod: 'UPI_DIRECT' }));
+  expect(unmaskedPrivateTexts(s.root, ['ravi@upi'])).toEqual([]);
   expect(amountAt(s, 'total')).toBe(formatRupees(99.4));
   expect(s.queryByTestId('rider.ride_completed.round_off')).toBeNull();
   expect(s.queryByTestId('rider.ride_completed.cash_to_pay')).toBeNull();

@@ -13,7 +13,7 @@ import type { JsonMap } from '../../models/json';
 import { errorMessageFor } from '../../services/api';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { tr, useTranslation, type TranslationKey, type Translator } from '../../services/i18n';
-import { AppButton, AppColors, AppText, MaterialIcon } from '../../ui-kit';
+import { AppButton, AppColors, AppText, MaterialIcon, RecordingMask } from '../../ui-kit';
 import { formatRupees } from '../../ui-kit/format/money';
 import { showErrorSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
@@ -294,7 +294,9 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
               <MaterialIcon codePoint={PAYMENT_GLYPH} size={22} color={GREEN} />
               <AppText style={styles.rowLabel}>{t('user.home.ride_completed.upi_pay_to_captain')}</AppText>
             </View>
-            <AppText style={styles.upiId}>{upiId}</AppText>
+            <RecordingMask label="captain UPI id">
+              <AppText style={styles.upiId}>{upiId}</AppText>
+            </RecordingMask>
             {upiId === '' ? (
               <AppText style={styles.upiMissing} testID="rider.ride_completed.upi_missing">
                 {t('user.home.ride_completed.upi_not_configured')}

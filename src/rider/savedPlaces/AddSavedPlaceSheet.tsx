@@ -7,7 +7,7 @@ import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
 import { useMounted } from '../../platform/useMounted';
 import { tr, useTranslation, type TranslationKey } from '../../services/i18n';
-import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
+import { AppColors, AppText, MaterialIcon, RecordingMask } from '../../ui-kit';
 import { useAnimatedSwitch } from '../../ui-kit/hooks/useAnimatedSwitch';
 import { useKeyboardHeight } from '../../ui-kit/scaffold/useKeyboardHeight';
 import { showAppSnackbar } from '../../ui-kit/snackbars';
@@ -116,17 +116,19 @@ export function AddSavedPlaceSheet({ onSaved, close }: { onSaved: () => void; cl
         testID="saved_places.label"
       />
       <AppText style={styles.label}>{t('user.saved_places.address_label')}</AppText>
-      <TextInput
-        value={address}
-        onChangeText={setAddress}
-        placeholder={t('user.saved_places.address_hint')}
-        placeholderTextColor="#757575"
-        aria-label={t('user.saved_places.address_label')}
-        autoCapitalize="sentences"
-        multiline
-        style={[styles.input, styles.multiline]}
-        testID="saved_places.address"
-      />
+      <RecordingMask label="saved place address">
+        <TextInput
+          value={address}
+          onChangeText={setAddress}
+          placeholder={t('user.saved_places.address_hint')}
+          placeholderTextColor="#757575"
+          aria-label={t('user.saved_places.address_label')}
+          autoCapitalize="sentences"
+          multiline
+          style={[styles.input, styles.multiline]}
+          testID="saved_places.address"
+        />
+      </RecordingMask>
       {message ? (
         <AppText style={styles.message} role="alert" testID="saved_places.message">
           {t(message)}

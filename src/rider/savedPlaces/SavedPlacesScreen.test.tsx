@@ -7,6 +7,7 @@ import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
+import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { SavedPlacesScreen } from './SavedPlacesScreen';
 
 const places = (n: number) => Array.from({ length: n }, (_, i) => ({ _id: `p${i + 1}`, label: `Place ${i + 1}`, type: 'home', address: 'Park Street, Kolkata', lat: 22.5, lng: 88.3 }));
@@ -119,4 +120,14 @@ test.each<[string, FakeReply | null, boolean, string | null]>([
   expect(sent(fake, 'DELETE')).toHaveLength(reply ? 1 : 0);
   expect(s.queryByTestId('saved_places.row.p1') !== null).toBe(stays);
   expect(s.getByTestId('saved_places.row.p2')).toBeTruthy();
+});
+
+test('recordings mask the address of every saved place, listed or being typed', async () => {
+  fakeServer();
+  const s = await renderScreen(<SavedPlacesScreen />);
+  await s.settle();
+  fireEvent.press(s.getByTestId('saved_places.add'));
+  fireEvent.changeText(s.getByTestId('saved_places.address'), '12 Lake Road, Asansol');
+  expect(unmaskedPrivateTexts(s.root, ['Park Street, Kolkata', '12 Lake Road, Asansol'])).toEqual([]);
+  expect(s.getByText('Place 1')).toBeTruthy();
 });

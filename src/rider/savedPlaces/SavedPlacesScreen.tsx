@@ -7,7 +7,7 @@ import type { SavedLocation } from '../../models/savedLocation';
 import { useLatestRequest } from '../../platform/useLatestRequest';
 import { useMounted } from '../../platform/useMounted';
 import { tr, useTranslation } from '../../services/i18n';
-import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
+import { AppColors, AppText, MaterialIcon, RecordingMask } from '../../ui-kit';
 import { AccountPageBar } from '@/account/AccountPageBar';
 import { openAddSavedPlaceSheet, showPlacesSnackbar } from './AddSavedPlaceSheet';
 import { placeLook } from './placeLooks';
@@ -26,9 +26,11 @@ function PlaceRow({ place, onDelete, removeLabel }: { place: SavedLocation; onDe
       </View>
       <View style={styles.texts}>
         <AppText style={styles.label}>{place.label}</AppText>
-        <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-          {place.address}
-        </AppText>
+        <RecordingMask label="saved place address">
+          <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+            {place.address}
+          </AppText>
+        </RecordingMask>
       </View>
       <Pressable role="button" aria-label={removeLabel} onPress={onDelete} style={styles.delete} testID={`saved_places.row.${place.id}.delete`}>
         <MaterialIcon codePoint={0xe872} size={22} color="#C62828" />

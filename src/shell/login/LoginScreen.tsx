@@ -15,6 +15,7 @@ import {
   h,
   interTextStyle,
   MaterialIcon,
+  RecordingMask,
   sp,
   w,
   WhiteSystemBars,
@@ -88,22 +89,24 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
             <View style={[styles.field, showNumberError ? styles.fieldError : null]}>
               <MaterialIcon codePoint={FLAG} size={18} color="#FF9933" />
               <AppText style={[styles.prefix, appTextStyle({ size: sp(15), weight: 600, color: AppColors.ink })]}>+91</AppText>
-              <TextInput
-                aria-label={t('login_screen.a11y_phone_number')}
-                value={controller.phoneText}
-                onChangeText={(text) => {
-                  controller.setPhoneText(text);
-                  setTouched(true);
-                }}
-                placeholder={t('login_screen.number_placeholder')}
-                placeholderTextColor={AppColors.mutedGrey}
-                keyboardType="number-pad"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                maxLength={10}
-                style={[styles.input, appTextStyle({ size: sp(15), weight: 600, color: AppColors.ink })]}
-                testID="login.phone"
-              />
+              <RecordingMask label="phone number" style={styles.fill}>
+                <TextInput
+                  aria-label={t('login_screen.a11y_phone_number')}
+                  value={controller.phoneText}
+                  onChangeText={(text) => {
+                    controller.setPhoneText(text);
+                    setTouched(true);
+                  }}
+                  placeholder={t('login_screen.number_placeholder')}
+                  placeholderTextColor={AppColors.mutedGrey}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  autoComplete="tel-national"
+                  maxLength={10}
+                  style={[styles.input, appTextStyle({ size: sp(15), weight: 600, color: AppColors.ink })]}
+                  testID="login.phone"
+                />
+              </RecordingMask>
             </View>
             {showNumberError ? (
               <AppText role="alert" style={[styles.error, appTextStyle({ size: sp(12), weight: 500, color: AppColors.destructiveRed })]} testID="login.number_error">

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors, AppText, appTextStyle, FontFamilies, h, MaterialIcon, sp } from '../../ui-kit';
+import { AppColors, AppText, appTextStyle, FontFamilies, h, maskIfPrivate, MaterialIcon, sp } from '../../ui-kit';
 
 const BACK_ARROW = 0xe5c4;
 
@@ -37,12 +37,13 @@ export function SignInTitle({ title, subtitle, subtitleTestID }: SignInTitleProp
         {title}
       </AppText>
       <View style={{ height: h(8) }} />
-      <AppText
-        style={appTextStyle({ size: sp(14), weight: 400, lineHeight: 1.5, color: AppColors.bodyGrey })}
-        testID={subtitleTestID}
-      >
-        {subtitle}
-      </AppText>
+      {maskIfPrivate(
+        subtitle,
+        <AppText style={appTextStyle({ size: sp(14), weight: 400, lineHeight: 1.5, color: AppColors.bodyGrey })} testID={subtitleTestID}>
+          {subtitle}
+        </AppText>,
+        'sign-in subtitle',
+      )}
     </>
   );
 }

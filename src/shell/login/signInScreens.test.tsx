@@ -5,6 +5,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { saveUserRole } from '../../services/storage';
 import { labelPage, renderScreen } from '../../testing/renderScreen';
+import { unmaskedPrivateTexts } from '../../testing/recordingMasks';
 import { freshStores } from '../../testing/storesForTests';
 import { SecureScreenGuard } from '../../ui-kit';
 
@@ -80,6 +81,18 @@ describe('the sign-in screen', () => {
 
 // The fake-timer test goes last: animations started under fake timers outlive it.
 describe('the OTP screen', () => {
+  test('recordings mask the number as it is typed on the sign-in screen', async () => {
+    const view = await renderScreen('/LoginScreen');
+    fireEvent.changeText(screen.getByTestId('login.phone'), '9876543210');
+    expect(unmaskedPrivateTexts(view.root, ['9876543210'])).toEqual([]);
+  });
+
+  test('recordings mask the number the code went to and the code as it is typed', async () => {
+    const view = await renderScreen('/VerifyOtpScreen', { args: { number: '9876543210' } });
+    fireEvent.changeText(screen.getByTestId('otp.input'), '4829');
+    expect(unmaskedPrivateTexts(view.root, ['+91 987 654 3210', '4829'])).toEqual([]);
+  });
+
   test('six digits verify at once, and a tap on the button meanwhile sends nothing more', async () => {
     transport.respondWith(() => ({ status: 400, body: { code: 'OTP_MISMATCH', message: 'Wrong' }, delayMs: 30 }));
     const view = await renderScreen('/VerifyOtpScreen', { args: { number: '9876543210' } });

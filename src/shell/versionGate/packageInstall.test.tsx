@@ -426,15 +426,21 @@ describe('the progress dialog on screen', () => {
 });
 
 describe('openExternalUrl', () => {
-  test.each(['not a link', 'http://vantorides.com/x.apk', 'intent://x#Intent;end', 'https://evil.example/x.apk'])(
-    'does not hand %p to the browser and says so for 8 s',
+  test.each(['not a link', 'http://vantorides.com/x.apk', 'intent://x#Intent;end', 'https://evil.example/x.apk', 'https://vantorides.com@evil.example/x'])(
+    'does not hand %p to the browser, nor show it, and points to the store for 8 s',
     async (url) => {
       await expect(openExternalUrl(url)).resolves.toBe(false);
       expect(recordedUrlLauncher.opened).toEqual([]);
-      expect(notice()).toBe(`We couldn't open the update link. Please open it yourself: ${url}`);
+      expect(notice()).toBe("We couldn't open the update. Please update Vanto Rides from the Play Store.");
       expect(Overlay.snackbar?.durationMs).toBe(8_000);
     },
   );
+
+  test('an allowed link that no browser took is shown for the user to open', async () => {
+    recordedUrlLauncher.answer = () => false;
+    await expect(openExternalUrl(APK)).resolves.toBe(false);
+    expect(notice()).toBe(`We couldn't open the update link. Please open it yourself: ${APK}`);
+  });
 });
 
 test('with no screen ready, a package link off the allowed hosts is not opened either', async () => {

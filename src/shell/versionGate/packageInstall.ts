@@ -260,7 +260,8 @@ function hasScreenContext(): boolean {
 export async function openExternalUrl(url: string): Promise<boolean> {
   let opened = false;
   // Every caller opens the package link: one from elsewhere is refused on every road.
-  if (!isAllowedPackageLink(url)) debugLog(`⚠️ refusing to open APK link from untrusted URL: ${url}`);
+  const allowed = isAllowedPackageLink(url);
+  if (!allowed) debugLog(`⚠️ refusing to open APK link from untrusted URL: ${url}`);
   else {
     try {
       opened = await urlLauncher.openExternal(url, WEB_LINK_SCHEMES);
@@ -269,7 +270,11 @@ export async function openExternalUrl(url: string): Promise<boolean> {
     }
   }
   if (!opened && hasScreenContext()) {
-    showNotice(trCurrent('common.version_gate.update_open_failed_body', { url }), OPEN_FAILED_NOTICE_MS);
+    // A refused link is never offered: the user is sent to the store instead.
+    const text = allowed
+      ? trCurrent('common.version_gate.update_open_failed_body', { url })
+      : trCurrent('common.version_gate.update_open_failed_store');
+    showNotice(text, OPEN_FAILED_NOTICE_MS);
   }
   return opened;
 }

@@ -307,15 +307,23 @@ describe('openUpdate', () => {
     expect(Overlay.snackbar).toBeNull();
   });
 
+  const toStore = "We couldn't open the update. Please update Vanto Rides from the Play Store.";
+  const yourself = (url: string) => `We couldn't open the update link. Please open it yourself: ${url}`;
   test.each([
-    ['with neither link, naming an empty url', { storeUrl: '', apkUrl: '' }, 'Please open it yourself: '],
-    ['naming the store link when no link opens', { storeUrl: STORE, apkUrl: APK }, `Please open it yourself: ${STORE}`],
-  ])('warns for 8 s %s', async (_label, links, messageEnd) => {
+    ['with neither link, pointing to the store', { storeUrl: '', apkUrl: '' }, toStore],
+    ['naming the store link when no link opens', { storeUrl: STORE, apkUrl: APK }, yourself(STORE)],
+    ['naming the package link when the store link was refused', { storeUrl: 'https://evil.example/s', apkUrl: APK }, yourself(APK)],
+    ['never naming a refused intent link', { storeUrl: 'intent://details#Intent;package=com.evil;end', apkUrl: '' }, toStore],
+    ['never naming a refused package link', { storeUrl: '', apkUrl: 'intent://x#Intent;scheme=https;end' }, toStore],
+    ['never naming a package on another host', { storeUrl: '', apkUrl: 'https://evil.example/vanto.apk' }, toStore],
+    ['never naming a store look-alike', { storeUrl: 'https://play.google.com.evil.example/x', apkUrl: 'javascript:alert(1)' }, toStore],
+    ['never naming a listing of another app', { storeUrl: 'market://details?id=com.evil', apkUrl: 'http://vantorides.com/a.apk' }, toStore],
+  ])('warns for 8 s %s', async (_label, links, message) => {
     recordedUrlLauncher.answer = () => false;
     await VersionGateService.openUpdate({ apkSha256: '', ...links }, true);
     const props = snackbarProps();
     expect(props?.title).toBe("Couldn't open the update");
-    expect(props?.message.endsWith(messageEnd)).toBe(true);
+    expect(props?.message).toBe(message);
     await jest.advanceTimersByTimeAsync(7_999);
     expect(Overlay.snackbar?.leaving).toBe(false);
     await jest.advanceTimersByTimeAsync(1);

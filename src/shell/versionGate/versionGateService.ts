@@ -249,11 +249,20 @@ export const VersionGateService = {
       packageRefused = true;
     }
     // Each link opens only where it may: the store's own page, the service's own package host.
-    if (storeUrl.length > 0 && !isAllowedStoreLink(storeUrl)) debugLog(`⚠️ refusing store link from untrusted URL: ${storeUrl}`);
-    else if (storeUrl.length > 0 && (await VersionGateService.launchExternal(storeUrl, STORE_LINK_SCHEMES))) return;
+    const storeAllowed = storeUrl.length > 0 && isAllowedStoreLink(storeUrl);
+    const packageAllowed = !packageRefused && apkUrl.length > 0 && isAllowedPackageLink(apkUrl);
+    if (storeUrl.length > 0 && !storeAllowed) debugLog(`⚠️ refusing store link from untrusted URL: ${storeUrl}`);
+    else if (storeAllowed && (await VersionGateService.launchExternal(storeUrl, STORE_LINK_SCHEMES))) return;
     if (apkUrl.length > 0 && !isAllowedPackageLink(apkUrl)) debugLog(`⚠️ refusing APK link from untrusted URL: ${apkUrl}`);
-    else if (!packageRefused && apkUrl.length > 0 && (await VersionGateService.launchExternal(apkUrl, WEB_LINK_SCHEMES))) return;
-    showWarningSnackbar(trCurrent('common.version_gate.update_open_failed_body', { url: storeUrl.length > 0 ? storeUrl : apkUrl }), {
+    else if (packageAllowed && (await VersionGateService.launchExternal(apkUrl, WEB_LINK_SCHEMES))) return;
+    // Only a link that passed its check is put in front of the user; a refused one would
+    // carry the app's authority to wherever the answer pointed.
+    const shown = storeAllowed ? storeUrl : packageAllowed ? apkUrl : '';
+    const message =
+      shown.length > 0
+        ? trCurrent('common.version_gate.update_open_failed_body', { url: shown })
+        : trCurrent('common.version_gate.update_open_failed_store');
+    showWarningSnackbar(message, {
       title: trCurrent('common.version_gate.update_open_failed_title'),
       durationMs: OPEN_FAILED_SNACKBAR_MS,
     });

@@ -7,6 +7,7 @@ import { CachedNetworkImage } from '../images/CachedNetworkImage';
 import { h, r, sp, w } from '../scale';
 import { AppColors } from '../styles/colors';
 import { MaterialIcon } from '../styles/MaterialIcon';
+import { maskIfPrivate, RecordingMask } from '../styles/RecordingMask';
 import { appTextStyle } from '../styles/textStyles';
 import { AppText } from '../text/AppText';
 import { InitialsBadge } from './InitialsBadge';
@@ -83,15 +84,17 @@ export function ProfileCard(props: ProfileCardProps) {
           {secondLine.length > 0 ? (
             <>
               <View style={{ height: h(4) }} />
-              <AppText style={second}>{secondLine}</AppText>
+              {maskIfPrivate(secondLine, <AppText style={second}>{secondLine}</AppText>, 'second line')}
             </>
           ) : null}
           {phone.length > 0 ? (
             <>
               <View style={{ height: h(4) }} />
-              <AppText testID="profile_card.phone" style={second}>
-                {mobileLineForDisplay(phone)}
-              </AppText>
+              <RecordingMask label="phone">
+                <AppText testID="profile_card.phone" style={second}>
+                  {mobileLineForDisplay(phone)}
+                </AppText>
+              </RecordingMask>
             </>
           ) : null}
         </View>

@@ -1,6 +1,7 @@
 import React, { useEffect, type ReactElement, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { sessionRecorder } from '../../platform/sessionRecorder';
+import { sessionRecorderPort } from '../../platform/sessionRecorder';
+import { isPrivateText } from '../format/privateText';
 
 export interface RecordingMaskProps {
   children: ReactNode;
@@ -14,7 +15,8 @@ export const RECORDING_MASK_TEST_ID = 'session.mask';
 
 /** Draws its child unchanged; session recordings show a mask in its place. */
 export function RecordingMask({ children, style, label }: RecordingMaskProps) {
-  useEffect(() => sessionRecorder.occludeView({ occlusionType: 'overlay', label }), [label]);
+  // Through the port, so that the recorder in use (not only the stand-in) hides the view.
+  useEffect(() => sessionRecorderPort.current.occludeView({ occlusionType: 'overlay', label }), [label]);
   return (
     <View style={style} collapsable={false} testID={RECORDING_MASK_TEST_ID}>
       {children}
@@ -25,4 +27,9 @@ export function RecordingMask({ children, style, label }: RecordingMaskProps) {
 /** The view inside a RecordingMask when `flag` is set; otherwise the very same view. */
 export function wrapIf(flag: boolean, view: ReactElement): ReactElement {
   return flag ? <RecordingMask>{view}</RecordingMask> : view;
+}
+
+/** A shown text inside a RecordingMask when it holds a phone number, e-mail, UPI id, code or document number. */
+export function maskIfPrivate(text: string, view: ReactElement, label?: string): ReactElement {
+  return isPrivateText(text) ? <RecordingMask label={label}>{view}</RecordingMask> : view;
 }

@@ -2,7 +2,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { fontFace } from './fontFamilies';
-import { sessionRecorder } from '../../platform/sessionRecorder';
+import { sessionRecorder, sessionRecorderPort, SessionRecorderStandIn } from '../../platform/sessionRecorder';
+import { isPrivateText } from '../format/privateText';
 import { configureScale, h, r, sp, w } from '../scale';
 import { atLeastMinHeight, parseHexColor } from './decorations';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -171,5 +172,37 @@ describe('recording masks', () => {
       </RecordingMask>,
     );
     expect(sessionRecorder.maskedViews().map((m) => m.label).sort()).toEqual(['inner', 'outer']);
+  });
+
+  test('a mask reaches the recorder plugged into the port, not only the built-in one', () => {
+    const plugged = new SessionRecorderStandIn();
+    sessionRecorderPort.use(plugged);
+    const { unmount } = render(<RecordingMask label="code">{<Text>4821</Text>}</RecordingMask>);
+    expect(plugged.maskedViews().map((m) => m.label)).toEqual(['code']);
+    unmount();
+    expect(plugged.maskedViews()).toEqual([]);
+  });
+
+  test.each([
+    ['a phone as a profile shows it', '+91 9876 543 210', true],
+    ['a phone in Bengali digits', '৯৮৭৬৫ ৪৩২১০', true],
+    ['a sentence holding a phone', 'We sent a code to +91 98765 43210', true],
+    ['an e-mail', 'asha.roy@example.in', true],
+    ['a full-width e-mail', 'asha＠example.in', true],
+    ['a UPI id', 'ravi.das@okaxis', true],
+    ['a code', '482913', true],
+    ['a code in pairs', '48 29 13', true],
+    ['a bank account number', '123456789012', true],
+    ['a half-masked Aadhaar', 'XXXX XXXX 4321', true],
+    ['a PAN', 'ABCDE1234F', true],
+    ['an IFSC', 'SBIN0001234', true],
+    ['a name', 'Asha Roy', false],
+    ['a fare', '₹ 1,234.50', false],
+    ['a rating', '4.5 ⭐ (2 reviews)', false],
+    ['a vehicle number', 'WB 12 AB 3456', false],
+    ['a distance and a time', '3.5 km · 13 min', false],
+    ['a landline', '+91 33 4000 1234', false],
+  ])('%s is private: %p', (_label, text, expected) => {
+    expect(isPrivateText(text)).toBe(expected);
   });
 });

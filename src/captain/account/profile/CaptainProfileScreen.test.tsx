@@ -8,7 +8,9 @@ import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 import { ensureLanguageController } from '@/services/i18n';
 import { registerSessionHooks } from '@/services/session';
+import { sessionRecorder } from '@/platform/sessionRecorder';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
+import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { ProfileDriverController } from '../profileDriverController';
 import { CaptainProfileScreen } from './CaptainProfileScreen';
 import { formatIndianMobileDisplay } from '@/account/profile/profileDisplay';
@@ -157,4 +159,11 @@ test.each<[string, FakeReply, string | null]>([
   expect(fake.sentTo('/users/mark-delete')).toHaveLength(1);
   expect(s.queryByTestId('delete_account_sheet')).toBeNull();
   expect(Overlay.entries.filter((e) => e.kind === 'sheet')).toHaveLength(0);
+});
+
+test('recordings mask the phone, the e-mail and the bank account, and only them', async () => {
+  setUp({ email: 'asha.roy@example.in', bankDetailsComplete: true, bankAccountLast4: '4321' });
+  const s = await renderScreen(<CaptainProfileScreen />);
+  expect(unmaskedPrivateTexts(s.root, [formatIndianMobileDisplay('9876543210'), 'asha.roy@example.in', '••••4321'])).toEqual([]);
+  expect(sessionRecorder.maskedViews()).toHaveLength(3);
 });

@@ -53,7 +53,7 @@ export const CaptainProfileScreen = observer(function CaptainProfileScreen() {
   const gender = genderKeySuffix(profile.gender);
   const row = (id: string, label: string, glyph: number, value: string, onTap?: () => void) => (
     <React.Fragment key={id}>
-      <ProfileRow label={label} glyph={glyph} value={value} valueOneLine={id === 'email'} onTap={onTap} testID={`driver.profile.row.${id}`} />
+      <ProfileRow label={label} glyph={glyph} value={value} valueOneLine={id === 'email'} privateValue={id === 'bank'} onTap={onTap} testID={`driver.profile.row.${id}`} />
       <TileDivider />
     </React.Fragment>
   );

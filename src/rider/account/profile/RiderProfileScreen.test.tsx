@@ -5,7 +5,9 @@ import { Locator } from '@/platform/locator';
 import { installFakeTransport } from '@/services/api/testing/fakeTransport';
 import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { registerSessionHooks } from '@/services/session';
+import { sessionRecorder } from '@/platform/sessionRecorder';
 import { renderScreen } from '@/testing/renderScreen';
+import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { ProfileController } from '../profileController';
 import { RiderProfileScreen } from './RiderProfileScreen';
 
@@ -61,4 +63,11 @@ test('the delete sheet lists nine notes; a confirmed deletion answered 200 signs
   fireEvent.press(s.getByTestId('inbox.confirm.ok'));
   await waitFor(() => expect(perform).toHaveBeenCalledTimes(1));
   expect(fake.sentTo('/users/mark-delete')).toHaveLength(1);
+});
+
+test('recordings mask the phone and the e-mail, and only them', async () => {
+  setUp({ email: 'asha.roy@example.in', dateOfBirth: '' });
+  const s = await renderScreen(<RiderProfileScreen />);
+  expect(unmaskedPrivateTexts(s.root, ['+91 9876 543 210', 'asha.roy@example.in'])).toEqual([]);
+  expect(sessionRecorder.maskedViews().map((m) => m.label)).toEqual(['Mobile number', 'Email address']);
 });
