@@ -186,6 +186,19 @@ test('a permission only a library needs is refused once that library is gone', (
   expect(check()).toEqual(['the permission android.permission.DETECT_SCREEN_CAPTURE is asked for but no library that needs it is a dependency']);
 });
 
+test('the boot permission is required while expo-task-manager is a dependency: its task events are persisted jobs', () => {
+  const BOOT = 'android.permission.RECEIVE_BOOT_COMPLETED';
+  fs.writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'fixture', dependencies: { 'fixture-lib': '1.0.0', 'expo-screen-capture': '1.0.0', 'expo-image-picker': '1.0.0', 'expo-task-manager': '1.0.0' } }),
+  );
+  expect(check()).toEqual([`the permission ${BOOT} is missing (expo-task-manager needs it)`]);
+  libraryAsks(BOOT);
+  expect(check()).toEqual([]);
+  edit(manifestFile(), '<uses-permission android:name="android.permission.INTERNET"/>', `<uses-permission android:name="android.permission.INTERNET"/>\n  <uses-permission android:name="${BOOT}" tools:node="remove"/>`);
+  expect(check()).toEqual([`the permission ${BOOT} is missing (expo-task-manager needs it)`]);
+});
+
 describe('a release build', () => {
   const releaseCheck = () => checkAndroidProject(path.join(project, 'android'), { projectRoot: project, release: true });
   const googleServices = (packageName) => {
@@ -229,6 +242,8 @@ test('app.json wires the plugins and turns backups off', () => {
   const notifications = app.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
   expect(notifications?.[1].sounds).toEqual(['./assets/sounds/ride_request.wav']);
   for (const file of [notifications[1].sounds[0], notifications[1].icon]) expect(fs.existsSync(path.join(ROOT, file))).toBe(true);
-  expect(app.expo.android.blockedPermissions).not.toEqual(expect.arrayContaining([expect.stringMatching(/DETECT_SCREEN_CAPTURE|WRITE_EXTERNAL_STORAGE/)]));
+  expect(app.expo.android.blockedPermissions).not.toEqual(
+    expect.arrayContaining([expect.stringMatching(/DETECT_SCREEN_CAPTURE|WRITE_EXTERNAL_STORAGE|RECEIVE_BOOT_COMPLETED|ACCESS_NETWORK_STATE/)]),
+  );
   expect(app.expo.android.allowBackup).toBe(false);
 });
