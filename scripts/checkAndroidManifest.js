@@ -228,6 +228,19 @@ function checkAlarmSound(resDir) {
   return found ? [] : [`res/raw has no ${ALARM_SOUND} sound for the ride-request alarm channel`];
 }
 
+/**
+ * A notification message that names no channel goes to FCM's default channel; without this
+ * entry FCM makes a "Miscellaneous" channel of its own.
+ */
+const DEFAULT_CHANNEL_KEY = 'com.google.firebase.messaging.default_notification_channel_id';
+const DEFAULT_CHANNEL = 'basic_channel';
+
+function checkDefaultChannel(application) {
+  const entry = elements(application, 'meta-data').find((m) => m.attribs['android:name'] === DEFAULT_CHANNEL_KEY);
+  if (entry?.attribs['android:value'] === DEFAULT_CHANNEL) return [];
+  return [`push messages without a channel go to ${entry ? `the channel "${entry.attribs['android:value']}"` : "FCM's own channel"}, not ${DEFAULT_CHANNEL}`];
+}
+
 /** A release build carries the deployment's Firebase file, applied by the Google services plugin. */
 function checkGoogleServices(androidDir) {
   const file = path.join(androidDir, 'app', 'google-services.json');
@@ -272,6 +285,7 @@ function checkAndroidProject(androidDir, { projectRoot = ROOT, schemes = QUERIED
     ...checkPermissions(manifest, libraries ?? autolinkedManifests(projectRoot), dependencies),
     ...checkUserInterfaceStyle(resDir),
     ...checkAlarmSound(resDir),
+    ...checkDefaultChannel(application),
     ...(release ? checkGoogleServices(androidDir) : []),
   ];
 }

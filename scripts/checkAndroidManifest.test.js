@@ -28,6 +28,7 @@ ${permissions(['android.permission.INTERNET', 'android.permission.DETECT_SCREEN_
   </queries>
   <application android:name=".MainApplication" android:label="@string/app_name" android:allowBackup="true">
     <activity android:name=".MainActivity" android:exported="true" />
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="basic_channel" />
   </application>
 </manifest>
 `;
@@ -160,6 +161,11 @@ test.each([
     /clear text is allowed to 192.168.1.20, which is not this machine/,
   ],
   ['the alarm sound is not shipped', () => fs.rmSync(path.join(main(), 'res', 'raw', 'ride_request.wav')), /res\/raw has no ride_request sound/],
+  [
+    "push messages without a channel go to FCM's own",
+    () => edit(manifestFile(), /<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id"[^>]*\/>/, ''),
+    /push messages without a channel go to FCM's own channel, not basic_channel/,
+  ],
   ['no user interface style', () => fs.writeFileSync(path.join(main(), 'res', 'values', 'strings.xml'), '<resources></resources>'), /user interface style/],
 ])('fails when %s', (_name, fault, problem) => {
   fault();
