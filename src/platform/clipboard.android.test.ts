@@ -3,7 +3,7 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 import { setStringAsync } from 'expo-clipboard';
 
-import { clipboardPort, deviceClipboard } from './clipboard';
+import { clipboardPort, deviceClipboard } from './clipboard.android';
 
 test('the phone writes the system clipboard, not the stand-in', async () => {
   expect(clipboardPort.current).toBe(deviceClipboard);

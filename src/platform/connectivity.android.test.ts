@@ -12,7 +12,7 @@ jest.mock('expo-network', () => ({
 
 import { getNetworkStateAsync, NetworkStateType } from 'expo-network';
 
-import { connectivityPort, deviceConnectivity, kindsOfNetworkState } from './connectivity';
+import { connectivityPort, deviceConnectivity, kindsOfNetworkState } from './connectivity.android';
 
 test('the phone reads its own network state, not the browser events', () => {
   expect(connectivityPort.current).toBe(deviceConnectivity);

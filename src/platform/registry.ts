@@ -76,9 +76,19 @@ export function realOnPhone<T extends object>(standing: PhoneStanding, impl: T):
   return impl;
 }
 
+const delegates = new WeakMap<object, () => unknown>();
+
+/** Marks a front that builds its implementation on first use as standing as `target()` does. */
+export function standsAs<T extends object>(front: T, target: () => unknown): T {
+  delegates.set(front, target);
+  return front;
+}
+
 /** The mark `realOnPhone` gave, or null (a browser or stand-in version). */
 export function phoneStandingOf(impl: unknown): PhoneStanding | null {
   if ((typeof impl !== 'object' || impl === null) && typeof impl !== 'function') return null;
+  const target = delegates.get(impl);
+  if (target) return phoneStandingOf(target());
   return standings.get(impl) ?? null;
 }
 
