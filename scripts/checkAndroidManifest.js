@@ -15,7 +15,11 @@ const ROOT = path.resolve(__dirname, '..');
 const { schemes: QUERIED_SCHEMES } = require('../src/platform/queriedSchemes.json');
 
 const P = 'android.permission.';
-/** Permissions the ports use: camera (document photos), notifications, the foreground location service, the in-app update. */
+/**
+ * Permissions the ports use: camera (document photos), notifications, the foreground
+ * location service, the in-app update, and the system's battery-exemption dialog (an
+ * ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS intent closes at once without it).
+ */
 const REQUIRED_PERMISSIONS = [
   'CAMERA',
   'POST_NOTIFICATIONS',
@@ -24,6 +28,7 @@ const REQUIRED_PERMISSIONS = [
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_LOCATION',
   'REQUEST_INSTALL_PACKAGES',
+  'REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
 ].map((name) => P + name);
 /**
  * Permissions a library needs whether or not the app calls it, while it is a dependency,
@@ -33,10 +38,18 @@ const REQUIRED_PERMISSIONS = [
  *   DETECT_SCREEN_CAPTURE Android 14 throws SecurityException at start.
  * - expo-image-picker opens the camera below Android 10 only with WRITE_EXTERNAL_STORAGE
  *   granted beside CAMERA (ImagePickerModule.kt, ensureCameraPermissionsAreGranted).
+ * - expo-task-manager schedules every task event (each location fix of the foreground
+ *   location service, each background push) as a persisted job (TaskManagerUtils.java,
+ *   setPersisted(true)); JobScheduler refuses a persisted job of an app without
+ *   RECEIVE_BOOT_COMPLETED with an IllegalArgumentException that nothing catches.
+ * - expo-network registers its network callback when its module is created and reads the
+ *   active network on every call (NetworkModule.kt): ACCESS_NETWORK_STATE.
  */
 const LIBRARY_PERMISSIONS = [
   { library: 'expo-screen-capture', permission: `${P}DETECT_SCREEN_CAPTURE`, maxSdk: null },
   { library: 'expo-image-picker', permission: `${P}WRITE_EXTERNAL_STORAGE`, maxSdk: 28 },
+  { library: 'expo-task-manager', permission: `${P}RECEIVE_BOOT_COMPLETED`, maxSdk: null },
+  { library: 'expo-network', permission: `${P}ACCESS_NETWORK_STATE`, maxSdk: null },
 ];
 /** Beside those, only what needs no prompt and the ports rely on. */
 const ALLOWED_PERMISSIONS = new Set([
@@ -215,6 +228,19 @@ function checkAlarmSound(resDir) {
   return found ? [] : [`res/raw has no ${ALARM_SOUND} sound for the ride-request alarm channel`];
 }
 
+/**
+ * A notification message that names no channel goes to FCM's default channel; without this
+ * entry FCM makes a "Miscellaneous" channel of its own.
+ */
+const DEFAULT_CHANNEL_KEY = 'com.google.firebase.messaging.default_notification_channel_id';
+const DEFAULT_CHANNEL = 'basic_channel';
+
+function checkDefaultChannel(application) {
+  const entry = elements(application, 'meta-data').find((m) => m.attribs['android:name'] === DEFAULT_CHANNEL_KEY);
+  if (entry?.attribs['android:value'] === DEFAULT_CHANNEL) return [];
+  return [`push messages without a channel go to ${entry ? `the channel "${entry.attribs['android:value']}"` : "FCM's own channel"}, not ${DEFAULT_CHANNEL}`];
+}
+
 /** A release build carries the deployment's Firebase file, applied by the Google services plugin. */
 function checkGoogleServices(androidDir) {
   const file = path.join(androidDir, 'app', 'google-services.json');
@@ -259,6 +285,7 @@ function checkAndroidProject(androidDir, { projectRoot = ROOT, schemes = QUERIED
     ...checkPermissions(manifest, libraries ?? autolinkedManifests(projectRoot), dependencies),
     ...checkUserInterfaceStyle(resDir),
     ...checkAlarmSound(resDir),
+    ...checkDefaultChannel(application),
     ...(release ? checkGoogleServices(androidDir) : []),
   ];
 }

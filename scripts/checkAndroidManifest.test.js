@@ -28,6 +28,7 @@ ${permissions(['android.permission.INTERNET', 'android.permission.DETECT_SCREEN_
   </queries>
   <application android:name=".MainApplication" android:label="@string/app_name" android:allowBackup="true">
     <activity android:name=".MainActivity" android:exported="true" />
+    <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="basic_channel" />
   </application>
 </manifest>
 `;
@@ -160,6 +161,11 @@ test.each([
     /clear text is allowed to 192.168.1.20, which is not this machine/,
   ],
   ['the alarm sound is not shipped', () => fs.rmSync(path.join(main(), 'res', 'raw', 'ride_request.wav')), /res\/raw has no ride_request sound/],
+  [
+    "push messages without a channel go to FCM's own",
+    () => edit(manifestFile(), /<meta-data android:name="com.google.firebase.messaging.default_notification_channel_id"[^>]*\/>/, ''),
+    /push messages without a channel go to FCM's own channel, not basic_channel/,
+  ],
   ['no user interface style', () => fs.writeFileSync(path.join(main(), 'res', 'values', 'strings.xml'), '<resources></resources>'), /user interface style/],
 ])('fails when %s', (_name, fault, problem) => {
   fault();
@@ -184,6 +190,19 @@ test("the camera storage permission is asked up to Android 9 only, over the libr
 test('a permission only a library needs is refused once that library is gone', () => {
   fs.writeFileSync(path.join(project, 'package.json'), JSON.stringify({ name: 'fixture', dependencies: { 'fixture-lib': '1.0.0', 'expo-image-picker': '1.0.0' } }));
   expect(check()).toEqual(['the permission android.permission.DETECT_SCREEN_CAPTURE is asked for but no library that needs it is a dependency']);
+});
+
+test('the boot permission is required while expo-task-manager is a dependency: its task events are persisted jobs', () => {
+  const BOOT = 'android.permission.RECEIVE_BOOT_COMPLETED';
+  fs.writeFileSync(
+    path.join(project, 'package.json'),
+    JSON.stringify({ name: 'fixture', dependencies: { 'fixture-lib': '1.0.0', 'expo-screen-capture': '1.0.0', 'expo-image-picker': '1.0.0', 'expo-task-manager': '1.0.0' } }),
+  );
+  expect(check()).toEqual([`the permission ${BOOT} is missing (expo-task-manager needs it)`]);
+  libraryAsks(BOOT);
+  expect(check()).toEqual([]);
+  edit(manifestFile(), '<uses-permission android:name="android.permission.INTERNET"/>', `<uses-permission android:name="android.permission.INTERNET"/>\n  <uses-permission android:name="${BOOT}" tools:node="remove"/>`);
+  expect(check()).toEqual([`the permission ${BOOT} is missing (expo-task-manager needs it)`]);
 });
 
 describe('a release build', () => {
@@ -229,6 +248,8 @@ test('app.json wires the plugins and turns backups off', () => {
   const notifications = app.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-notifications');
   expect(notifications?.[1].sounds).toEqual(['./assets/sounds/ride_request.wav']);
   for (const file of [notifications[1].sounds[0], notifications[1].icon]) expect(fs.existsSync(path.join(ROOT, file))).toBe(true);
-  expect(app.expo.android.blockedPermissions).not.toEqual(expect.arrayContaining([expect.stringMatching(/DETECT_SCREEN_CAPTURE|WRITE_EXTERNAL_STORAGE/)]));
+  expect(app.expo.android.blockedPermissions).not.toEqual(
+    expect.arrayContaining([expect.stringMatching(/DETECT_SCREEN_CAPTURE|WRITE_EXTERNAL_STORAGE|RECEIVE_BOOT_COMPLETED|ACCESS_NETWORK_STATE/)]),
+  );
   expect(app.expo.android.allowBackup).toBe(false);
 });

@@ -2,7 +2,9 @@
 // so a task event that starts the app (a push while it is closed, the location service the
 // system kept or restored) finds its task defined, and the work it needs loads on the first
 // event. An event for a task that is not defined gets the task unregistered by
-// expo-task-manager.
+// expo-task-manager. The local notifications module sets, at load, the handler that shows the
+// app's own notifications while it is in front.
+import './platform/localNotifications';
 import './platform/pushMessaging';
 import './platform/backgroundService';
 import { setHeadlessTaskLoaders } from './platform/headlessTasks';

@@ -2,7 +2,7 @@
 import * as Location from 'expo-location';
 
 import type { AddressGeocodingPort } from './addressGeocodingTypes';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export type { AddressGeocodingPort, GeoPoint } from './addressGeocodingTypes';
 
@@ -13,4 +13,4 @@ const platformGeocoder: AddressGeocodingPort = {
   },
 };
 
-export const addressGeocoding = portSlot<AddressGeocodingPort>('addressGeocoding', () => platformGeocoder);
+export const addressGeocoding = portSlot<AddressGeocodingPort>('addressGeocoding', () => realOnPhone('native', platformGeocoder));

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 // Links that open the app: the one that launched it and those that arrive while it runs.
 // react-native's Linking gives both on the phone and, through react-native-web, the page's
@@ -67,5 +67,5 @@ export class StandInAppLinks implements AppLinksPort {
 }
 
 export const appLinksPort = portSlot<AppLinksPort>('appLinks', () =>
-  process.env.NODE_ENV === 'test' ? new StandInAppLinks() : systemAppLinks,
+  process.env.NODE_ENV === 'test' ? new StandInAppLinks() : realOnPhone('native', systemAppLinks),
 );

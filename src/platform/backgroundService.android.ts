@@ -13,7 +13,7 @@ import type { BackgroundServicePort } from './backgroundServiceTypes';
 import { now } from './clock';
 import { debugLog } from './debugLog';
 import { headlessTaskLoaders } from './headlessTasks';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export * from './backgroundServiceExports';
 
@@ -127,7 +127,7 @@ export async function handleServiceTaskEvent(error: TaskManager.TaskManagerError
 // entry point takes its own fixes.
 TaskManager.defineTask(BACKGROUND_SERVICE_TASK, ({ error }) => handleServiceTaskEvent(error));
 
-export const backgroundService = portSlot<BackgroundServicePort>('backgroundService', () => host);
+export const backgroundService = portSlot<BackgroundServicePort>('backgroundService', () => realOnPhone('native', host));
 
 /** Only the in-process stand-in has test doors. */
 export function backgroundServiceStandIn(): BackgroundServiceStandIn | null {

@@ -1,29 +1,11 @@
-// Writes a text to the system clipboard. The browser uses its clipboard; the app has no
-// clipboard library yet, so on the phone (and under Jest) a stand-in records the text.
+// Writes a text to the system clipboard: the browser's clipboard on the web, under Jest a
+// stand-in that records the text. The phone has its own (clipboard.android.ts).
 import { Platform } from 'react-native';
 
-import { onReset, portSlot } from './registry';
+import { clipboardStandIn, type ClipboardPort } from './clipboardTypes';
+import { portSlot } from './registry';
 
-export interface ClipboardPort {
-  /** Whether the text reached the clipboard. */
-  writeText(text: string): Promise<boolean>;
-}
-
-export class ClipboardStandIn implements ClipboardPort {
-  readonly written: string[] = [];
-
-  async writeText(text: string): Promise<boolean> {
-    this.written.push(text);
-    return true;
-  }
-
-  reset(): void {
-    this.written.length = 0;
-  }
-}
-
-export const clipboardStandIn = new ClipboardStandIn();
-onReset('clipboard.standIn', () => clipboardStandIn.reset());
+export * from './clipboardTypes';
 
 const browserClipboard: ClipboardPort = {
   async writeText(text) {

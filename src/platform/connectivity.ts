@@ -1,16 +1,10 @@
+// Which network interfaces are up in the browser: it only knows online or offline, which
+// maps onto "wifi" or "none"; Jest uses a stand-in that tests flip. The phone has its own
+// (connectivity.android.ts).
+import { StandInConnectivity, type ConnectionKind, type ConnectivityPort } from './connectivityTypes';
 import { portSlot } from './registry';
 
-// Which network interfaces are up, NetInfo-style. The browser only knows online or
-// offline, which maps onto "wifi" or "none"; Jest uses a stand-in that tests flip.
-
-export type ConnectionKind = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
-
-export interface ConnectivityPort {
-  /** The interfaces up right now. */
-  current(): Promise<readonly ConnectionKind[]>;
-  /** Calls `listener` on every change; returns the unsubscribe. */
-  onChange(listener: (kinds: readonly ConnectionKind[]) => void): () => void;
-}
+export * from './connectivityTypes';
 
 interface OnlineEventTarget {
   addEventListener(type: 'online' | 'offline', listener: () => void): void;
@@ -45,31 +39,6 @@ export const browserConnectivity: ConnectivityPort = {
     };
   },
 };
-
-/** A connectivity the test sets; every listener hears each change. */
-export class StandInConnectivity implements ConnectivityPort {
-  kinds: readonly ConnectionKind[] = ['wifi'];
-  private readonly listeners = new Set<(kinds: readonly ConnectionKind[]) => void>();
-
-  async current(): Promise<readonly ConnectionKind[]> {
-    return this.kinds;
-  }
-
-  onChange(listener: (kinds: readonly ConnectionKind[]) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** Sets the interfaces and tells every listener. */
-  set(kinds: readonly ConnectionKind[]): void {
-    this.kinds = kinds;
-    for (const listener of Array.from(this.listeners)) listener(kinds);
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
-  }
-}
 
 export const connectivityPort = portSlot<ConnectivityPort>('connectivity', () =>
   process.env.NODE_ENV === 'test' ? new StandInConnectivity() : browserConnectivity,

@@ -5,7 +5,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { debugLog } from './debugLog';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 import { clampDay, startOfDay, type ShowDatePicker } from './datePickerTypes';
 
 export type { DatePickerLabels, DatePickerRequest, ShowDatePicker } from './datePickerTypes';
@@ -32,7 +32,7 @@ const openAndroidPicker: ShowDatePicker = (request) =>
     }
   });
 
-export const datePickerPort = portSlot<ShowDatePicker>('datePicker', () => openAndroidPicker);
+export const datePickerPort = portSlot<ShowDatePicker>('datePicker', () => realOnPhone('native', openAndroidPicker));
 
 export function showDatePicker(request: Parameters<ShowDatePicker>[0]): Promise<Date | null> {
   return datePickerPort.current(request);

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { assertTestDoorsOpen, onReset, portSlot } from './registry';
+import { assertTestDoorsOpen, onReset, portSlot, realOnPhone } from './registry';
 
 // Facts about the device that features ask for. An Android phone describes itself through
 // the platform constants; the browser and Node have none, so the stand-in reports an
@@ -77,7 +77,7 @@ onReset('deviceInfo.standIn', () => {
 
 /** What is behind the port: the stand-in, or a test's fake (one that fails, say). */
 export const deviceInfoPort = portSlot<DeviceInfoPort>('deviceInfo', () =>
-  Platform.OS === 'android' && process.env.NODE_ENV !== 'test' ? androidDeviceInfo : standIn,
+  Platform.OS === 'android' && process.env.NODE_ENV !== 'test' ? realOnPhone('native', androidDeviceInfo) : standIn,
 );
 
 export const deviceInfo = {

@@ -10,7 +10,7 @@ import { cacheDirectory, documentDirectory, getContentUriAsync } from 'expo-file
 import { startActivityAsync } from 'expo-intent-launcher';
 
 import type { FileOpenerPort, OpenResult } from './fileOpenerTypes';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export * from './fileOpenerTypes';
 
@@ -81,7 +81,7 @@ export const deviceFileOpener: FileOpenerPort = {
   },
 };
 
-export const fileOpenerPort = portSlot<FileOpenerPort>('fileOpener', () => deviceFileOpener);
+export const fileOpenerPort = portSlot<FileOpenerPort>('fileOpener', () => realOnPhone('native', deviceFileOpener));
 
 export const fileOpener: FileOpenerPort = {
   open: (path, mimeType) => fileOpenerPort.current.open(path, mimeType),

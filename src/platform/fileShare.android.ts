@@ -2,7 +2,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 import type { FileSharePort, FileShareRequest } from './fileShareTypes';
 
 export type { FileSharePort, FileShareRequest, ShareAnchor } from './fileShareTypes';
@@ -18,7 +18,7 @@ const deviceFileShare: FileSharePort = {
   },
 };
 
-export const fileSharePort = portSlot<FileSharePort>('fileShare', () => deviceFileShare);
+export const fileSharePort = portSlot<FileSharePort>('fileShare', () => realOnPhone('native', deviceFileShare));
 
 export function shareFile(request: FileShareRequest): Promise<void> {
   return fileSharePort.current.shareFile(request);

@@ -9,7 +9,7 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import { EncodingType, StorageAccessFramework } from 'expo-file-system/legacy';
 
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 import { FileSystemRefusedError, type BundledAsset, type FilesPort, type SavedFile } from './filesTypes';
 
 export * from './filesTypes';
@@ -88,7 +88,7 @@ const deviceFiles: FilesPort = {
 
 export const filesPort = portSlot<FilesPort>('files', () => {
   pickedFolder = null;
-  return deviceFiles;
+  return realOnPhone('native', deviceFiles);
 });
 
 export const files: FilesPort = {

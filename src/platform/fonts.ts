@@ -5,7 +5,7 @@ import * as Font from 'expo-font';
 import { debugLog } from './debugLog';
 import { afterNextFrame } from './frame';
 import { iconFontFile, textFontFiles } from './fontFiles';
-import { portSlot, resettable } from './registry';
+import { portSlot, realOnPhone, resettable } from './registry';
 
 /*
  * Fonts ship inside the app: Inter comes from its npm font package, and the brand
@@ -108,7 +108,7 @@ export function browserFontLoader(): FontLoaderPort | null {
 const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFontLoader()) || expoFontLoader;
 
 /** How faces are registered; tests put a fake loader behind it. */
-export const fontLoaderPort = portSlot<FontLoaderPort>('fonts.loader', () => platformFontLoader);
+export const fontLoaderPort = portSlot<FontLoaderPort>('fonts.loader', () => realOnPhone('native', platformFontLoader));
 const fontsState = resettable('fonts', () => ({ first: null as Promise<boolean> | null, loading: null as Promise<void> | null }));
 
 async function loadGroup(label: string, faces: Record<string, FontSource>, fetch: FontFetch): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 /** One drawn frame: from its vsync start to its raster finish, in milliseconds. */
 export interface FrameTiming {
@@ -48,7 +48,7 @@ const browserFrameTimings: FrameTimingsPort = {
 };
 
 /** The frame timings in use: the browser's animation frames, or a test's fake. */
-export const frameTimingsPort = portSlot<FrameTimingsPort>('frameTimings', () => browserFrameTimings);
+export const frameTimingsPort = portSlot<FrameTimingsPort>('frameTimings', () => realOnPhone('portable', browserFrameTimings));
 
 /** A port for tests: frames are delivered by hand with `deliver`. */
 export class ManualFrameTimings implements FrameTimingsPort {

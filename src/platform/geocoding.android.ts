@@ -2,7 +2,7 @@
 import * as Location from 'expo-location';
 
 import type { GeocodingPort, Placemark } from './locationTypes';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export type { GeocodingPort, Placemark } from './locationTypes';
 
@@ -25,4 +25,4 @@ const platformGeocoder: GeocodingPort = {
   },
 };
 
-export const geocodingPort = portSlot<GeocodingPort>('geocoding', () => platformGeocoder);
+export const geocodingPort = portSlot<GeocodingPort>('geocoding', () => realOnPhone('native', platformGeocoder));

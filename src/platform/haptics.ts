@@ -1,7 +1,7 @@
 import { Platform, Vibration } from 'react-native';
 import * as ExpoHaptics from 'expo-haptics';
 
-import { onReset, portSlot } from './registry';
+import { onReset, portSlot, realOnPhone } from './registry';
 
 export type HapticImpact = 'light' | 'medium' | 'heavy';
 /** An impact, the selection click, or a plain vibration. */
@@ -75,7 +75,7 @@ onReset('haptics.recorded', () => {
 });
 
 const useDevice = Platform.OS !== 'web' && process.env.NODE_ENV !== 'test';
-export const hapticsPort = portSlot<HapticsPort>('haptics', () => (useDevice ? deviceHaptics : recordedHaptics));
+export const hapticsPort = portSlot<HapticsPort>('haptics', () => (useDevice ? realOnPhone('native', deviceHaptics) : recordedHaptics));
 
 export const Haptics = {
   impact(style: HapticImpact): void {

@@ -9,7 +9,7 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { debugLog } from './debugLog';
-import { assertTestDoorsOpen, onReset, portSlot, resettable } from './registry';
+import { assertTestDoorsOpen, onReset, portSlot, realOnPhone, resettable } from './registry';
 
 export type TransportFailureKind =
   | 'connectionTimeout'
@@ -407,7 +407,7 @@ export function installHttpTransportFactory(factory: HttpTransportFactory | null
 /** What builds the transport of every client built from now on; tests put a fake behind it. */
 export const httpTransportFactoryPort = portSlot<HttpTransportFactory>(
   'http.transportFactory',
-  () => processFactory ?? createPlatformHttpTransport,
+  () => processFactory ?? realOnPhone('portable', createPlatformHttpTransport),
 );
 
 // Transports not closed yet: the reset closes them, so no request of one test is still

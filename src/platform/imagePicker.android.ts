@@ -5,7 +5,7 @@ import { getPendingResultAsync } from 'expo-image-picker';
 
 import { expoPick } from './imagePickerExpo';
 import type { ImagePickerPort, LostPick } from './imagePickerTypes';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export type { ImagePickerPort, ImageSource, LocalImage, LostPick, PickRequest } from './imagePickerTypes';
 
@@ -37,4 +37,4 @@ const androidPicker: ImagePickerPort = {
   },
 };
 
-export const imagePicker = portSlot<ImagePickerPort>('imagePicker', () => androidPicker);
+export const imagePicker = portSlot<ImagePickerPort>('imagePicker', () => realOnPhone('native', androidPicker));

@@ -2,7 +2,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { fitWithin, type ImageResizePort, type ResizedImage } from './imageResizeTypes';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export { fitWithin, type ImageResizePort, type ResizedImage, type ResizeRequest } from './imageResizeTypes';
 
@@ -19,4 +19,4 @@ const manipulatorResize: ImageResizePort = {
   },
 };
 
-export const imageResize = portSlot<ImageResizePort>('imageResize', () => manipulatorResize);
+export const imageResize = portSlot<ImageResizePort>('imageResize', () => realOnPhone('native', manipulatorResize));

@@ -8,14 +8,17 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   deleteNotificationChannelAsync: jest.fn(async () => undefined),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationHandler: jest.fn(),
 }));
 
 import * as Notifications from 'expo-notifications';
 
 import { basicChannel, rideRequestAlarmChannel } from '@/captain/offers/notificationChannelDefs';
-import { localNotifications } from './localNotifications.android';
+import { frontNotificationBehavior, localNotifications } from './localNotifications.android';
 
 const setChannel = jest.mocked(Notifications.setNotificationChannelAsync);
+// Set when the module loads, before any test clears the mocks.
+const frontHandler = jest.mocked(Notifications.setNotificationHandler).mock.calls[0]?.[0];
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -62,4 +65,12 @@ test('an alarm notification goes out on its channel without an action-button cat
   expect(request.trigger).toEqual({ channelId: rideRequestAlarmChannel.key });
   expect(request.content).not.toHaveProperty('categoryIdentifier');
   expect(request.content).toMatchObject({ sticky: true, color: '#FF6B35' });
+});
+
+test('while the app is in front its own notifications show and ring, a push message is left to the app', async () => {
+  const notification = (trigger: unknown) => ({ date: 0, request: { identifier: 'n', content: {}, trigger } }) as unknown as Notifications.Notification;
+  expect(frontHandler).toBeDefined();
+  const own = await frontHandler?.handleNotification(notification({ type: 'channel', channelId: rideRequestAlarmChannel.key }));
+  expect(own).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false });
+  expect(frontNotificationBehavior(notification({ type: 'push', remoteMessage: {} }))).toMatchObject({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false });
 });

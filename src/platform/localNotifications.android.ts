@@ -12,12 +12,27 @@
 // expo-notifications config plugin), alarm audio usage and the highest importance.
 import * as Notifications from 'expo-notifications';
 
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 import type { LocalNotification, LocalNotificationChannel, LocalNotificationsPort } from './localNotifications';
 
 export type { LocalNotification, LocalNotificationChannel, LocalNotificationsPort } from './localNotifications';
 
 const ID_KEY = '__localId';
+
+/**
+ * While the app is in front, expo-notifications asks this handler what to do with every
+ * notification, the app's own included, and drops the notification when no handler answers
+ * within 3 s. The app's own notifications (a ride request, a trip update) are shown with
+ * their channel's sound; a push message is not shown by the library: the app's foreground
+ * listener decides and posts its own notification.
+ */
+export function frontNotificationBehavior(notification: Notifications.Notification): Notifications.NotificationBehavior {
+  const own = (notification.request.trigger as { type?: unknown } | null)?.type !== 'push';
+  return { shouldShowBanner: own, shouldShowList: own, shouldPlaySound: own, shouldSetBadge: false };
+}
+
+// Set when the bundle loads (the entry's task file imports this module), before anything posts.
+Notifications.setNotificationHandler({ handleNotification: async (notification) => frontNotificationBehavior(notification) });
 
 /** "resource://raw/ride_request" names the raw resource "ride_request". */
 function soundFileOf(source: string | undefined): string | null {
@@ -43,7 +58,7 @@ async function presentedWith(match: (n: Notifications.Notification) => boolean):
 
 const channelsByKey = new Map<string, LocalNotificationChannel>();
 
-const expoLocalNotifications: LocalNotificationsPort = {
+const expoLocalNotifications: LocalNotificationsPort = realOnPhone('native', {
   async initialize(_smallIcon, channels) {
     // The small icon is the app's notification icon, set by the expo-notifications config plugin.
     for (const channel of channels) {
@@ -93,7 +108,7 @@ const expoLocalNotifications: LocalNotificationsPort = {
     });
     await Promise.all(ids.map((id) => Notifications.dismissNotificationAsync(id)));
   },
-};
+});
 
 export const localNotifications = portSlot<LocalNotificationsPort>('localNotifications', () => expoLocalNotifications);
 

@@ -3,7 +3,7 @@
 import { File } from 'expo-file-system';
 
 import type { PackageFilesPort } from './packageFiles';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export type { PackageFilesPort } from './packageFiles';
 
@@ -33,7 +33,7 @@ const devicePackageFiles: PackageFilesPort = {
   },
 };
 
-export const packageFilesPort = portSlot<PackageFilesPort>('packageFiles', () => devicePackageFiles);
+export const packageFilesPort = portSlot<PackageFilesPort>('packageFiles', () => realOnPhone('native', devicePackageFiles));
 
 export const packageFiles: PackageFilesPort = {
   exists: (path) => packageFilesPort.current.exists(path),

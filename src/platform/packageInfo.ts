@@ -1,6 +1,6 @@
 import appJson from '../../app.json';
 import { installedVersion } from './installedVersion';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 // What the installed package says about itself. On a phone the package's own values
 // (expo-application); in the browser and under Jest the app config stands in for them.
@@ -38,7 +38,7 @@ const appPackageInfo: PackageInfoPort = {
 };
 
 /** What is behind the port: the app config's values, or a test's fake; `fixedPackageInfo` makes one from values. */
-export const packageInfoPort = portSlot<PackageInfoPort>('packageInfo', () => appPackageInfo);
+export const packageInfoPort = portSlot<PackageInfoPort>('packageInfo', () => realOnPhone('native', appPackageInfo));
 
 export const packageInfo: PackageInfoPort = {
   read: () => packageInfoPort.current.read(),

@@ -1,6 +1,6 @@
 // The page around the app in a browser: its language and the keyboard focus ring. A phone
 // has no such page, so there these do nothing.
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 /** The few parts of a browser document used here. */
 export interface PageDocument {
@@ -14,7 +14,7 @@ const browserDocument = (): PageDocument | null =>
   typeof document !== 'undefined' ? (document as unknown as PageDocument) : null;
 
 /** Where the page is found; tests put a fake page behind it. */
-export const pageDocumentPort = portSlot<() => PageDocument | null>('pageDocument', () => browserDocument);
+export const pageDocumentPort = portSlot<() => PageDocument | null>('pageDocument', () => realOnPhone('portable', browserDocument));
 
 function pageDocument(): PageDocument | null {
   return pageDocumentPort.current();

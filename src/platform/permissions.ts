@@ -1,66 +1,16 @@
 import { debugLog } from './debugLog';
+import type { DevicePosition, LocationPermission, LocationStreamSettings, PermissionsPort } from './permissionsTypes';
 import { portSlot } from './registry';
 
+export * from './permissionsTypes';
+export { FakePermissions } from './permissionsFake';
+
 /*
- * Location and notification permissions, and the device's position. The port speaks the
- * way expo-location and expo-notifications do (service state, foreground permission with
- * "can ask again", current position and a watched stream); here the browser answers it:
- * the Permissions API, geolocation and the Notification permission. A browser cannot
- * switch location on or open the app's system settings, so those answer with what is.
+ * Location and notification permissions, and the device's position, in the browser: the
+ * Permissions API, geolocation and the Notification permission. A browser cannot switch
+ * location on or open the app's system settings, so those answer with what is. The phone
+ * has its own (permissions.android.ts).
  */
-
-/** granted while in use and granted always both count as granted. */
-export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
-export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
-export type LocationAccuracy = 'high' | 'medium';
-
-export interface LocationStreamSettings {
-  accuracy: LocationAccuracy;
-  /** The least move in metres between two reported positions. */
-  distanceFilterM: number;
-}
-
-export interface DevicePosition {
-  latitude: number;
-  longitude: number;
-  accuracyM: number | null;
-  /** The platform marks the fix as coming from a mock location provider. */
-  mocked: boolean;
-  timestampMs: number;
-}
-
-export interface PermissionsPort {
-  isLocationServiceEnabled(): Promise<boolean>;
-  /** Asks the user once to turn the location service on; resolves when they have answered. */
-  requestLocationService(): Promise<void>;
-  checkLocationPermission(): Promise<LocationPermission>;
-  requestLocationPermission(): Promise<LocationPermission>;
-  notificationPermission(): Promise<NotificationPermission>;
-  /** Asks once for the notification permission (the system dialog). */
-  requestNotificationPermission(): Promise<NotificationPermission>;
-  /** Asks for the background ("always") location access. */
-  requestBackgroundLocationPermission(): Promise<LocationPermission>;
-  /** The Android SDK level; 0 where there is none. */
-  androidSdkLevel(): Promise<number>;
-  /** The app is exempt from battery optimisation. */
-  batteryOptimizationIgnored(): Promise<boolean>;
-  /** Asks for the battery-optimisation exemption (the system dialog). */
-  requestIgnoreBatteryOptimizations(): Promise<void>;
-  /** The device's last known position, without a new fix; null when it has none. */
-  lastKnownPosition(): Promise<DevicePosition | null>;
-  openAppSettings(): Promise<void>;
-  currentPosition(settings: LocationStreamSettings): Promise<DevicePosition>;
-  /** Starts a position stream; call the result to stop it. */
-  watchPositions(
-    settings: LocationStreamSettings,
-    onPosition: (position: DevicePosition) => void,
-    onError: (error: unknown) => void,
-  ): () => void;
-}
-
-export function isLocationGranted(permission: LocationPermission): boolean {
-  return permission === 'whileInUse' || permission === 'always';
-}
 
 // ---------------------------------------------------------------------------
 // The browser.
@@ -217,85 +167,6 @@ const browserPermissions: PermissionsPort = {
   },
 };
 
+
 /** What answers the permission questions: the browser, or a test's fake. */
 export const permissionsPort = portSlot<PermissionsPort>('permissions', () => browserPermissions);
-
-/** A scripted port for tests. */
-export class FakePermissions implements PermissionsPort {
-  serviceEnabled = true;
-  /** What the user does when asked to turn the service on. */
-  serviceAfterRequest = true;
-  location: LocationPermission = 'denied';
-  /** What the system dialog answers. */
-  locationAfterRequest: LocationPermission = 'whileInUse';
-  notifications: NotificationPermission = 'undetermined';
-  notificationsAfterRequest: NotificationPermission = 'granted';
-  backgroundAfterRequest: LocationPermission = 'always';
-  sdk = 34;
-  batteryIgnored = true;
-  lastKnown: DevicePosition | null = null;
-  /** A test makes the current fix wait (or fail) by replacing this. */
-  currentFix: (() => Promise<DevicePosition>) | null = null;
-  position: DevicePosition = { latitude: 22.5726, longitude: 88.3639, accuracyM: 5, mocked: false, timestampMs: 0 };
-  readonly calls: string[] = [];
-  readonly streams: { settings: LocationStreamSettings; stopped: boolean; emit: (p: DevicePosition) => void; fail: (e: unknown) => void }[] = [];
-
-  async isLocationServiceEnabled() {
-    return this.serviceEnabled;
-  }
-  async requestLocationService() {
-    this.calls.push('requestLocationService');
-    this.serviceEnabled = this.serviceAfterRequest;
-  }
-  async checkLocationPermission() {
-    return this.location;
-  }
-  async requestLocationPermission() {
-    this.calls.push('requestLocationPermission');
-    this.location = this.locationAfterRequest;
-    return this.location;
-  }
-  async notificationPermission() {
-    return this.notifications;
-  }
-  async requestNotificationPermission() {
-    this.calls.push('requestNotificationPermission');
-    this.notifications = this.notificationsAfterRequest;
-    return this.notifications;
-  }
-  async requestBackgroundLocationPermission() {
-    this.calls.push('requestBackgroundLocationPermission');
-    this.location = this.backgroundAfterRequest;
-    return this.location;
-  }
-  async androidSdkLevel() {
-    return this.sdk;
-  }
-  async batteryOptimizationIgnored() {
-    return this.batteryIgnored;
-  }
-  async requestIgnoreBatteryOptimizations() {
-    this.calls.push('requestIgnoreBatteryOptimizations');
-  }
-  async lastKnownPosition() {
-    return this.lastKnown ? { ...this.lastKnown } : null;
-  }
-  async openAppSettings() {
-    this.calls.push('openAppSettings');
-  }
-  async currentPosition(settings: LocationStreamSettings) {
-    this.calls.push(`currentPosition:${settings.accuracy}`);
-    if (this.currentFix) return this.currentFix();
-    return { ...this.position };
-  }
-  watchPositions(settings: LocationStreamSettings, onPosition: (p: DevicePosition) => void, onError: (e: unknown) => void) {
-    const stream = { settings, stopped: false, emit: onPosition, fail: onError };
-    this.streams.push(stream);
-    return () => {
-      stream.stopped = true;
-    };
-  }
-  get running() {
-    return this.streams.filter((s) => !s.stopped);
-  }
-}

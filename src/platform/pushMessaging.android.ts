@@ -2,11 +2,12 @@
 // expo-notifications.
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
 
 import { debugLog } from './debugLog';
 import { headlessTaskLoaders } from './headlessTasks';
 import type { PushHandler, PushMessage, PushMessagingPort } from './pushMessagingTypes';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export type {
   NotificationPermissionRequest,
@@ -70,12 +71,17 @@ function messageOfTask(payload: unknown): PushMessage {
   };
 }
 
-/** One background message, handled inside its task event. */
+/**
+ * One background message, handled inside its task event. expo-notifications runs the task
+ * for every message, also while the app is in front, where the foreground listener already
+ * has it: then the task does nothing, so a message is handled once.
+ */
 export async function handleBackgroundPushTask(data: unknown, error: TaskManager.TaskManagerError | null): Promise<void> {
   if (error) {
     debugLog(`[push] background task error: ${error.message}`);
     return;
   }
+  if (AppState.currentState === 'active') return;
   try {
     const handler = await currentBackgroundHandler();
     if (!handler) {
@@ -92,7 +98,7 @@ export async function handleBackgroundPushTask(data: unknown, error: TaskManager
 // start the task before the app's start-up, or without it.
 TaskManager.defineTask(BACKGROUND_TASK, ({ data, error }) => handleBackgroundPushTask(data, error));
 
-const expoPush: PushMessagingPort = {
+const expoPush: PushMessagingPort = realOnPhone('native', {
   async requestPermission(request) {
     const answer = await Notifications.requestPermissionsAsync({
       ios: { allowAlert: request.alert, allowBadge: request.badge, allowSound: request.sound },
@@ -147,7 +153,7 @@ const expoPush: PushMessagingPort = {
   async unsubscribeFromTopic(topic) {
     await Notifications.unsubscribeFromTopicAsync(topic);
   },
-};
+});
 
 /** The handler the background entry hands messages to. */
 export function registeredBackgroundHandler(): PushHandler | null {

@@ -9,7 +9,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { QrDecoderPort } from './qrDecodeTypes';
 import { qrTextFromPixels } from './qrFromPixels';
 import { fitWithin } from './imageResizeTypes';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export type { QrDecoderPort } from './qrDecodeTypes';
 
@@ -63,4 +63,4 @@ const androidQrDecoder: QrDecoderPort = {
   },
 };
 
-export const qrDecoder = portSlot<QrDecoderPort>('qrDecoder', () => androidQrDecoder);
+export const qrDecoder = portSlot<QrDecoderPort>('qrDecoder', () => realOnPhone('native', androidQrDecoder));

@@ -60,6 +60,46 @@ export interface PortSlot<T> {
   use(fake: T): void;
 }
 
+/**
+ * How an implementation stands on the phone: `native` wraps a native library or the
+ * platform's own API, `portable` is plain code that does the same job everywhere. An
+ * implementation without a mark is a browser or stand-in version; the phone's port check
+ * fails on it unless the port is declared refused on the phone.
+ */
+export type PhoneStanding = 'native' | 'portable';
+
+const standings = new WeakMap<object, PhoneStanding>();
+
+/** Marks `impl` as real on the phone and hands it back. */
+export function realOnPhone<T extends object>(standing: PhoneStanding, impl: T): T {
+  standings.set(impl, standing);
+  return impl;
+}
+
+const delegates = new WeakMap<object, () => unknown>();
+
+/** Marks a front that builds its implementation on first use as standing as `target()` does. */
+export function standsAs<T extends object>(front: T, target: () => unknown): T {
+  delegates.set(front, target);
+  return front;
+}
+
+/** The mark `realOnPhone` gave, or null (a browser or stand-in version). */
+export function phoneStandingOf(impl: unknown): PhoneStanding | null {
+  if ((typeof impl !== 'object' || impl === null) && typeof impl !== 'function') return null;
+  const target = delegates.get(impl);
+  if (target) return phoneStandingOf(target());
+  return standings.get(impl) ?? null;
+}
+
+// Every port made so far, for the phone's port check; a slot lives as long as its module.
+const slots = new Map<string, PortSlot<unknown>>();
+
+/** The ports of the modules loaded so far. */
+export function registeredPortSlots(): readonly PortSlot<unknown>[] {
+  return Array.from(slots.values());
+}
+
 /** A port whose implementation is `makeDefault()` until a test swaps it; the reset builds the default again. */
 export function portSlot<T>(name: string, makeDefault: () => T): PortSlot<T> {
   let current = makeDefault();
@@ -70,7 +110,7 @@ export function portSlot<T>(name: string, makeDefault: () => T): PortSlot<T> {
     },
     'ports',
   );
-  return {
+  const slot: PortSlot<T> = {
     name,
     get current() {
       return current;
@@ -80,6 +120,8 @@ export function portSlot<T>(name: string, makeDefault: () => T): PortSlot<T> {
       current = fake;
     },
   };
+  slots.set(name, slot as PortSlot<unknown>);
+  return slot;
 }
 
 /**

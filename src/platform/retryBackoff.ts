@@ -1,9 +1,9 @@
 // The one back-off for reads tried again: full jitter under a growing, capped ceiling, so that
 // many phones that failed together do not come back together.
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 /** A number in [0, 1); tests pin it. */
-export const retryRandom = portSlot<() => number>('retryRandom', () => () => Math.random());
+export const retryRandom = portSlot<() => number>('retryRandom', () => realOnPhone('portable', () => Math.random()));
 
 /**
  * The wait before retry number `attempt` (0 for the first): a whole number of ms drawn evenly

@@ -3,7 +3,7 @@
 import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-capture';
 
 import { PlatformException } from './methodChannel';
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 import type { ScreenCaptureBlockPort } from './screenCaptureBlock';
 
 export { SECURE_SCREEN_CHANNEL, type ScreenCaptureBlockPort } from './screenCaptureBlock';
@@ -35,4 +35,4 @@ export const deviceScreenCaptureBlock: ScreenCaptureBlockPort = {
   },
 };
 
-export const screenCaptureBlock = portSlot<ScreenCaptureBlockPort>('screenCaptureBlock', () => deviceScreenCaptureBlock);
+export const screenCaptureBlock = portSlot<ScreenCaptureBlockPort>('screenCaptureBlock', () => realOnPhone('native', deviceScreenCaptureBlock));

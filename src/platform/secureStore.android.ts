@@ -1,4 +1,4 @@
-import { assertTestDoorsOpen } from './registry';
+import { assertTestDoorsOpen, realOnPhone } from './registry';
 // The encrypted store on the phone: expo-secure-store (values encrypted under a key held
 // by the Android Keystore). The platform cannot list its keys, so the store keeps an
 // index of the keys it wrote, for deleteAll.
@@ -76,7 +76,7 @@ export class KeystoreSecureStore implements SecureStorePort {
   }
 }
 
-const store = secureStoreModule(() => new KeystoreSecureStore());
+const store = secureStoreModule(() => realOnPhone('native', new KeystoreSecureStore()));
 
 export const secureStore: SecureStorePort = store.secureStore;
 export const openSecureStore = store.openSecureStore;

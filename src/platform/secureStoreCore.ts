@@ -1,4 +1,4 @@
-import { assertTestDoorsOpen, portSlot, type PortSlot } from './registry';
+import { assertTestDoorsOpen, portSlot, standsAs, type PortSlot } from './registry';
 // What every form of the encrypted store shares: the port, the value limit, the in-memory
 // form (Node tests) and the one front object that call sites keep.
 
@@ -89,12 +89,15 @@ export function secureStoreModule(device: () => SecureStorePort): SecureStoreMod
     return deviceStore;
   };
   // The default defers to the device form, so the reset never builds a platform store early.
-  const deferred: SecureStorePort = {
-    read: (key) => onDevice().read(key),
-    write: (key, value) => onDevice().write(key, value),
-    delete: (key) => onDevice().delete(key),
-    deleteAll: () => onDevice().deleteAll(),
-  };
+  const deferred: SecureStorePort = standsAs(
+    {
+      read: (key) => onDevice().read(key),
+      write: (key, value) => onDevice().write(key, value),
+      delete: (key) => onDevice().delete(key),
+      deleteAll: () => onDevice().deleteAll(),
+    },
+    onDevice,
+  );
   const port = portSlot<SecureStorePort>('secureStore', () => deferred);
   const secureStore: SecureStorePort = {
     read: (key) => port.current.read(key),

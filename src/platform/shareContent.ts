@@ -4,7 +4,7 @@
 import { Platform, Share } from 'react-native';
 
 import type { ShareAnchor } from './fileShareTypes';
-import { onReset, portSlot } from './registry';
+import { onReset, portSlot, realOnPhone } from './registry';
 import { NoShareSheetError } from './shareSheet';
 
 export interface ShareContent {
@@ -83,7 +83,7 @@ const browserShare: ShareContentPort = {
 
 function defaultShareContent(): ShareContentPort {
   if (process.env.NODE_ENV === 'test' || process.env.EXPO_PUBLIC_TEST_BUILD === '1') return shareContentStandIn;
-  return Platform.OS === 'web' ? browserShare : deviceShare;
+  return Platform.OS === 'web' ? browserShare : realOnPhone('native', deviceShare);
 }
 
 export const shareContent = portSlot<ShareContentPort>('shareContent', defaultShareContent);

@@ -2,7 +2,7 @@
 // browser's own sheet on the web; tests and test builds use a stand-in that records the text.
 import { Platform, Share } from 'react-native';
 
-import { onReset, portSlot } from './registry';
+import { onReset, portSlot, realOnPhone } from './registry';
 
 export interface ShareOutcome {
   /** The user closed the sheet without sharing. */
@@ -63,7 +63,7 @@ const browserShareSheet: ShareSheetPort = {
 
 function defaultShareSheet(): ShareSheetPort {
   if (process.env.NODE_ENV === 'test' || process.env.EXPO_PUBLIC_TEST_BUILD === '1') return shareSheetStandIn;
-  return Platform.OS === 'web' ? browserShareSheet : deviceShareSheet;
+  return Platform.OS === 'web' ? browserShareSheet : realOnPhone('native', deviceShareSheet);
 }
 
 export const shareSheet = portSlot<ShareSheetPort>('shareSheet', defaultShareSheet);

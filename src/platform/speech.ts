@@ -1,5 +1,5 @@
 // The text-to-speech engine. The engine module loads on first use: start-up does not carry it.
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 export interface SpeechVoice {
   readonly name: string;
@@ -82,7 +82,7 @@ const deviceSpeech: SpeechPort = {
   },
 };
 
-export const speechPort = portSlot<SpeechPort>('speech', () => deviceSpeech);
+export const speechPort = portSlot<SpeechPort>('speech', () => realOnPhone('native', deviceSpeech));
 
 /** A recording engine for tests. */
 export class FakeSpeech implements SpeechPort {

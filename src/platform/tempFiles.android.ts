@@ -1,7 +1,7 @@
 // The phone: the app's cache folder, which the system may also clear.
 import { File, Paths } from 'expo-file-system';
 
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 import type { TempFilesPort } from './tempFilesTypes';
 
 export type { TempFilesPort } from './tempFilesTypes';
@@ -23,4 +23,4 @@ const cacheFiles: TempFilesPort = {
   },
 };
 
-export const tempFiles = portSlot<TempFilesPort>('tempFiles', () => cacheFiles);
+export const tempFiles = portSlot<TempFilesPort>('tempFiles', () => realOnPhone('native', cacheFiles));

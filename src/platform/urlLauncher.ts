@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { debugLog } from './debugLog';
 import queriedSchemes from './queriedSchemes.json';
-import { onReset, portSlot } from './registry';
+import { onReset, portSlot, realOnPhone } from './registry';
 
 // Opens links in another app: the store, the browser, the dialer, a UPI app. Each call
 // names the schemes it means to open; anything else (intent:, file:, content:, blob:,
@@ -100,7 +100,7 @@ onReset('urlLauncher.recorded', () => recordedUrlLauncher.reset());
 
 // The browser opens links in a new tab through the same call.
 export const urlLauncherPort = portSlot<UrlLauncherPort>('urlLauncher', () =>
-  process.env.NODE_ENV === 'test' ? recordedUrlLauncher : systemLauncher,
+  process.env.NODE_ENV === 'test' ? recordedUrlLauncher : realOnPhone('native', systemLauncher),
 );
 
 export const urlLauncher = {

@@ -3,7 +3,7 @@
 import { File } from 'expo-file-system';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 import type { CaptureTarget, ViewCapturePort } from './viewCaptureTypes';
 
 export type { CaptureTarget, ViewCapturePort } from './viewCaptureTypes';
@@ -39,4 +39,4 @@ export const deviceViewCapture: ViewCapturePort = {
   },
 };
 
-export const viewCapture = portSlot<ViewCapturePort>('viewCapture', () => deviceViewCapture);
+export const viewCapture = portSlot<ViewCapturePort>('viewCapture', () => realOnPhone('native', deviceViewCapture));

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { portSlot } from './registry';
+import { portSlot, realOnPhone } from './registry';
 
 /** A frame as the app sees it: text, or bytes it does not read. */
 export type SocketFrame = { kind: 'text'; text: string } | { kind: 'binary' };
@@ -142,4 +142,4 @@ export const unopenedWebSocket: WebSocketPort = {
 
 const inJest = process.env.NODE_ENV === 'test';
 
-export const webSocketPort = portSlot<WebSocketPort>('webSocket', () => (inJest ? unopenedWebSocket : platformWebSocket));
+export const webSocketPort = portSlot<WebSocketPort>('webSocket', () => (inJest ? unopenedWebSocket : realOnPhone('native', platformWebSocket)));
