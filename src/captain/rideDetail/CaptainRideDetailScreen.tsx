@@ -98,7 +98,7 @@ function RideContent({ ride, refreshControl }: { ride: Readonly<Record<string, u
           <AppText style={styles.body}>{t('driver.ride_detail.service_type')}</AppText>
           {serviceTypeIcon(typeof ride.serviceType === 'string' || typeof ride.serviceType === 'number' ? String(ride.serviceType) : '')}
         </View>
-        <Line label={t('driver.ride_detail.customer_has_paid')} value={formatRupees(customerPaid(earnings))} testID="ride-detail.customer_paid" />
+        <Line label={t('driver.ride_detail.customer_has_paid')} value={formatRupees(customerPaid(ride, earnings))} testID="ride-detail.customer_paid" />
         <View style={styles.line}>
           <AppText style={[styles.body, styles.bold]}>{t('driver.ride_detail.your_earning')}</AppText>
           <AppText style={[styles.body, styles.bold, { color: GREEN }]} testID="ride-detail.earning">
