@@ -8,7 +8,7 @@ import type { PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { appLocaleCode, tr, useTranslation } from '../../services/i18n';
 import { ApiClient } from '../../services/api';
-import { AppColors, AppText, dismissKeyboard, formatDayMonthTime, serviceTypeIcon } from '../../ui-kit';
+import { AppColors, AppText, dismissKeyboard, serviceTypeIcon } from '../../ui-kit';
 import { formatRupees } from '../../ui-kit/format/money';
 import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -18,6 +18,7 @@ import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { TitleBar } from '../subscription/SubscriptionListFrame';
 import { findOrPutCaptainBookings } from '../activity/captainBookingsController';
 import { captainEarningsOf, COMPLAINT_REASONS, customerPaid, rideNumberOf, rideStatusLabel, rideText, type StatusTone } from './captainRideFigures';
+import { rideDateText } from '@/account/history/rideDetailText';
 
 export const COMPLAINT_PATH = '/user/complaint';
 const GREEN = '#0B7A34';
@@ -68,7 +69,7 @@ function RideContent({ ride, refreshControl }: { ride: Readonly<Record<string, u
   const earnings = captainEarningsOf(ride);
   const status = rideStatusLabel(ride.bookingStatus);
   const rider = isMap(ride.user_id) ? ride.user_id : null;
-  const date = typeof ride.serviceDate === 'string' ? formatDayMonthTime(ride.serviceDate, appLocaleCode() || 'en') : '';
+  const date = rideDateText(ride, appLocaleCode() || 'en');
   const riderName = rider ? `${String(rider.firstName ?? '')} ${String(rider.lastName ?? '')}`.trim() : '';
   return (
     <ScrollView focusable refreshControl={refreshControl} contentContainerStyle={styles.content}>
