@@ -72,6 +72,13 @@ export function riderBooking(ctx: DevContext, userId: string): DevBooking | unde
   return bookingState(ctx)().byUser.get(userId);
 }
 
+/** The rider a held booking belongs to: its `user_id`, else the rider it is the latest booking of. */
+export function riderIdOf(ctx: DevContext, booking: DevBooking): string | null {
+  if (typeof booking.user_id === 'string' && booking.user_id !== '') return booking.user_id;
+  for (const [userId, held] of bookingState(ctx)().byUser) if (held === booking) return userId;
+  return null;
+}
+
 /** The booking a captain holds: the newest one assigned to them. */
 export function captainBooking(ctx: DevContext, captainId: string): DevBooking | undefined {
   return allBookings(ctx)

@@ -102,6 +102,10 @@ export const registerRideEndRoutes: RouteModule = (api, ctx) => {
       const booking = heldBookings(ctx).find((held) => held._id === b.bookingId && held.user_id === ownerOf(session) && held.bookingStatus === 'Completed');
       if (booking && booking.isPaymentConfirmedByUser !== true) {
         booking.isPaymentConfirmedByUser = true;
+        // The service keeps how the ride was paid on the booking: both histories and the receipt read it.
+        const amount = typeof booking.amount === 'object' && booking.amount !== null && !Array.isArray(booking.amount) ? booking.amount : {};
+        booking.amount = { ...amount, tipAmount: b.tipAmount, roundoff: b.roundoff };
+        booking.paymentMethod = b.paymentMethod;
         touchBooking(booking, 'Completed');
       }
       return ok({ payment }, 201);

@@ -104,3 +104,11 @@ test('the websocket takes the token a sign-in issued, in the browser offer, with
     ws.terminate();
   }
 });
+
+test('a new captain starts offline until they go online; a new rider is active', async () => {
+  const captain = (await signIn('8123456700', 'driver')).json() as { token: string };
+  const rider = (await signIn('9123456700', 'user')).json() as { token: string };
+  const online = async (token: string) =>
+    ((await request(`${server.apiUrl}/users/details`, { headers: { Authorization: `Bearer ${token}` } })).json() as { user: { isActive: unknown } }).user.isActive;
+  expect([await online(captain.token), await online(rider.token)]).toEqual([false, true]);
+});

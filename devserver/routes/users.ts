@@ -87,7 +87,8 @@ function newUser(state: UsersState, phone: string, role: string): DevUser {
     phone,
     role,
     firstName: '',
-    isActive: true,
+    // A captain is offline until they tap Go online.
+    isActive: role !== 'driver',
     isDeleted: false,
     status: true,
     verificationStatus: role === 'driver' ? 'not_started' : '',

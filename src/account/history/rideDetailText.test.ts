@@ -1,4 +1,4 @@
-import { capitalizeWords, isFareVoided, uploadErrorMessage } from './rideDetailText';
+import { capitalizeWords, isFareVoided, rideDateText, uploadErrorMessage } from './rideDetailText';
 
 test.each([
   [{ bookingStatus: 'Cancelled' }, true],
@@ -26,4 +26,13 @@ test.each([
   ['disk full', 'Upload failed. Please retry.'],
 ])('uploadErrorMessage(%s)', (error, message) => {
   expect(uploadErrorMessage(error)).toBe(message);
+});
+
+test.each([
+  ['the service date', { serviceDate: '2025-03-05T09:37:00Z', createdAt: '2025-03-04T09:00:00Z' }, '5 Mar, 03:07 PM'],
+  ['no service date: when it was booked', { createdAt: '2025-03-04T09:00:00Z' }, '4 Mar, 02:30 PM'],
+  ['an unreadable service date: when it last changed', { serviceDate: 'soon', updatedAt: '2025-03-06T12:00:00Z' }, '6 Mar, 05:30 PM'],
+  ['no date at all', { serviceDate: null }, ''],
+])('the ride date with %s', (_name, ride, shown) => {
+  expect(rideDateText(ride, 'en')).toBe(shown);
 });

@@ -1,5 +1,6 @@
 // Small readers of a ride map, shared by the rider's ride history and the captain's ride detail.
 import type { JsonMap } from '../../models/json';
+import { formatDayMonthTime, parseIsoDateTime } from '../../ui-kit/format/dates';
 
 /** Cancelled and the rider never confirmed a payment: no fare is owed. */
 export function isFareVoided(ride: Readonly<Record<string, unknown>>): boolean {
@@ -34,4 +35,16 @@ export function bookingText(booking: JsonMap, key: string): string {
   const value = booking[key];
   if (value === undefined || value === null) return '';
   return typeof value === 'string' ? value : String(value);
+}
+
+// A ride's dates, the best first: the time it was for, then when it was booked or last changed.
+const RIDE_DATE_KEYS = ['serviceDate', 'createdAt', 'updatedAt'] as const;
+
+/** The ride's date as "5 Mar, 03:07 PM" from the first date it carries that reads; empty when none does. */
+export function rideDateText(ride: JsonMap, locale: string): string {
+  for (const key of RIDE_DATE_KEYS) {
+    const text = bookingText(ride, key);
+    if (text.trim() !== '' && parseIsoDateTime(text) !== null) return formatDayMonthTime(text, locale);
+  }
+  return '';
 }

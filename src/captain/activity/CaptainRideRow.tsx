@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
-import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
+import { AppText, AppColors, FontFamilies, fontFace, formatRupees, h, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '@/account/history/rideDetailText';
+import { bookingText, rideDateText } from '@/account/history/rideDetailText';
 import { rideStatusLook } from '@/account/history/rideStatusLook';
 
 const LABELS = {
@@ -34,7 +34,7 @@ export function CaptainRideRow({ booking, onOpen, testID }: { booking: JsonMap; 
         <View style={styles.column}>
           <View style={styles.dateRow}>
             <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
-              {formatDayMonthTime(bookingText(booking, 'serviceDate'), languageCode || 'en')}
+              {rideDateText(booking, languageCode || 'en')}
             </AppText>
             <View style={[styles.pill, { backgroundColor: look.fill }]}>
               <AppText style={[styles.pillText, { color: look.text }]} testID={`${testID}.status`}>

@@ -20,6 +20,7 @@ import { ProfileDriverController } from '../account/profileDriverController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainHomePlaceholder } from '../home/tab/CaptainHomePlaceholder';
 import { showRiderRatingDialog } from '../rating/RiderRatingDialog';
+import { bookingPayable } from '../../models/payableAmount';
 import { checkUpiId, readPaymentConfirmedByUser, upiPaymentLink, type UpiIdCheck } from './fareBooking';
 import { FareCollectionState } from './fareCollectionState';
 
@@ -134,7 +135,9 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
     };
   }, [state]);
 
-  const livePayable = state.amount('payableByUser');
+  // The amount the rider's app asks for: cash in whole rupees, UPI to the paisa.
+  const fare = state.amount('payableByUser');
+  const livePayable = fare > 0 ? bookingPayable(state.booking).toPay : 0;
   if (livePayable > 0) lastPayable.current = livePayable;
   const payable = livePayable > 0 ? livePayable : lastPayable.current;
   const tip = state.amount('tipAmount');
@@ -235,14 +238,14 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
 
         <View style={styles.card} testID="fare.earnings">
           <AppText style={styles.heading}>{t('driver.payment.earnings_breakdown')}</AppText>
-          <Row label={t('driver.payment.rider_paid_label')} value={`₹${formatIndianAmount(livePayable)}`} />
+          <Row label={t('driver.payment.rider_paid_label')} value={`₹${formatIndianAmount(Math.max(0, livePayable - tip))}`} testID="fare.rider_paid" />
           {tip > 0 ? <Row label={t('driver.payment.tip_label')} value={`+ ₹${formatIndianAmount(tip)}`} gain testID="fare.tip" /> : null}
           {bonus > 0 ? <Row label={t('driver.payment.bonus_label')} value={`+ ₹${formatIndianAmount(bonus)}`} gain testID="fare.bonus" /> : null}
           <View style={styles.divider} />
           <Row label={t('driver.payment.you_earn_label')} value={`₹${formatIndianAmount(earning)}`} gain strong testID="fare.earning" />
-          {livePayable > 0 ? (
+          {fare > 0 ? (
             <View style={[styles.status, styles.okBox]} testID="fare.kept_full">
-              <AppText style={styles.okText}>{t('driver.payment.kept_full_note', { amount: formatIndianAmount(livePayable * 0.2) })}</AppText>
+              <AppText style={styles.okText}>{t('driver.payment.kept_full_note', { amount: formatIndianAmount(fare * 0.2) })}</AppText>
             </View>
           ) : null}
         </View>

@@ -35,17 +35,17 @@ const RIDE = {
   dropoff: 'Howrah',
   paymentMethod: 'cash',
   user_id: { firstName: 'Asha', lastName: 'Roy' },
-  amount: { payableByUser: 180, roundoff: 0.5, tipAmount: 20, driverBonus: 10, driverNetEarning: 150, driverFinalEarning: 170 },
+  amount: { payableByUser: 179.5, roundoff: 0.5, tipAmount: 20, driverBonus: 10, driverNetEarning: 150, driverFinalEarning: 170 },
 };
 
 test.each([
-  ['a completed ride', RIDE, 200.5, 170],
+  ['a completed ride', RIDE, 200, 170],
   ['a cancelled ride the rider did not pay', { ...RIDE, bookingStatus: 'cancelled', isPaymentConfirmedByUser: false }, 0, 0],
-  ['a cancelled ride the rider paid', { ...RIDE, bookingStatus: 'Cancelled', isPaymentConfirmedByUser: true }, 200.5, 170],
-  ['figures that are texts', { amount: { payableByUser: '180', driverFinalEarning: '170' } }, 0, 0],
+  ['a cancelled ride the rider paid', { ...RIDE, bookingStatus: 'Cancelled', isPaymentConfirmedByUser: true }, 200, 170],
+  ['figures that are texts', { amount: { payableByUser: '180', driverFinalEarning: '170' } }, 180, 0],
 ])('%s: the rider paid %p and the captain earned %p', (_label, ride, paid, earned) => {
   const e = captainEarningsOf(ride);
-  expect([customerPaid(e), e.driverFinalEarning]).toEqual([paid, earned]);
+  expect([customerPaid(ride, e), e.driverFinalEarning]).toEqual([paid, earned]);
 });
 
 test.each([
@@ -69,7 +69,7 @@ test('a loaded ride shows its figures and the earnings sheet its lines', async (
   rideReply = { status: 200, body: { success: true, booking: RIDE } };
   await renderScreen(<CaptainRideDetailScreen args={{ bookingId: 'r1' }} routeName="/CaptainRideDetailScreen" routeKey="k1" />);
   expect(http.sentTo(`${BOOKING_PATH}r1`)).toHaveLength(1);
-  expect(screen.getByTestId('ride-detail.customer_paid')).toHaveTextContent('₹ 200.50');
+  expect(screen.getByTestId('ride-detail.customer_paid')).toHaveTextContent('₹ 200.00');
   expect(screen.getByTestId('ride-detail.earning')).toHaveTextContent('₹ 170.00');
   expect(screen.getByTestId('ride-detail.rider')).toHaveTextContent(/Asha Roy/);
   fireEvent.press(screen.getByTestId('ride-detail.invoice'));

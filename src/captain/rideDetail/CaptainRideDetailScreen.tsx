@@ -8,7 +8,7 @@ import type { PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { appLocaleCode, tr, useTranslation } from '../../services/i18n';
 import { ApiClient } from '../../services/api';
-import { AppColors, AppText, dismissKeyboard, formatDayMonthTime, serviceTypeIcon } from '../../ui-kit';
+import { AppColors, AppText, dismissKeyboard, serviceTypeIcon } from '../../ui-kit';
 import { formatRupees } from '../../ui-kit/format/money';
 import { AvatarImage } from '../../ui-kit/profile/AvatarImage';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -18,6 +18,7 @@ import { usePullRefreshControl } from '../subscription/pullRefresh';
 import { TitleBar } from '../subscription/SubscriptionListFrame';
 import { findOrPutCaptainBookings } from '../activity/captainBookingsController';
 import { captainEarningsOf, COMPLAINT_REASONS, customerPaid, rideNumberOf, rideStatusLabel, rideText, type StatusTone } from './captainRideFigures';
+import { rideDateText } from '@/account/history/rideDetailText';
 
 export const COMPLAINT_PATH = '/user/complaint';
 const GREEN = '#0B7A34';
@@ -68,7 +69,7 @@ function RideContent({ ride, refreshControl }: { ride: Readonly<Record<string, u
   const earnings = captainEarningsOf(ride);
   const status = rideStatusLabel(ride.bookingStatus);
   const rider = isMap(ride.user_id) ? ride.user_id : null;
-  const date = typeof ride.serviceDate === 'string' ? formatDayMonthTime(ride.serviceDate, appLocaleCode() || 'en') : '';
+  const date = rideDateText(ride, appLocaleCode() || 'en');
   const riderName = rider ? `${String(rider.firstName ?? '')} ${String(rider.lastName ?? '')}`.trim() : '';
   return (
     <ScrollView focusable refreshControl={refreshControl} contentContainerStyle={styles.content}>
@@ -98,7 +99,7 @@ function RideContent({ ride, refreshControl }: { ride: Readonly<Record<string, u
           <AppText style={styles.body}>{t('driver.ride_detail.service_type')}</AppText>
           {serviceTypeIcon(typeof ride.serviceType === 'string' || typeof ride.serviceType === 'number' ? String(ride.serviceType) : '')}
         </View>
-        <Line label={t('driver.ride_detail.customer_has_paid')} value={formatRupees(customerPaid(earnings))} testID="ride-detail.customer_paid" />
+        <Line label={t('driver.ride_detail.customer_has_paid')} value={formatRupees(customerPaid(ride, earnings))} testID="ride-detail.customer_paid" />
         <View style={styles.line}>
           <AppText style={[styles.body, styles.bold]}>{t('driver.ride_detail.your_earning')}</AppText>
           <AppText style={[styles.body, styles.bold, { color: GREEN }]} testID="ride-detail.earning">

@@ -1,4 +1,5 @@
 // What the captain's ride detail reads from a past ride; a missing or mistyped value shows as 0 or "—".
+import { bookingPayable } from '../../models/payableAmount';
 import type { TranslationKey } from '../../services/i18n';
 import { capitalizeWords, isFareVoided } from '@/account/history/rideDetailText';
 
@@ -39,8 +40,9 @@ export function captainEarningsOf(ride: Ride): CaptainEarningsBreakdown {
   };
 }
 
-export function customerPaid(e: CaptainEarningsBreakdown): number {
-  return e.voided ? 0 : e.tipAmount + e.roundoff + e.payableByUser;
+/** What the rider handed over: the same amount the rider's app asked for. */
+export function customerPaid(ride: Ride, e: CaptainEarningsBreakdown): number {
+  return e.voided ? 0 : bookingPayable(ride).toPay;
 }
 
 export type StatusTone = 'red' | 'green' | 'amber';

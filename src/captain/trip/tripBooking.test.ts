@@ -35,7 +35,7 @@ test.each<[unknown, string]>([
 });
 
 test.each<[unknown, string | null]>([
-  [{ payableByUser: 120, roundoff: -0.4 }, '₹119.60'],
+  [{ payableByUser: 119.6, roundoff: 'x' }, '₹120.00'],
   [{ payableByUser: '80', roundoff: 'x' }, '₹80.00'],
   [{ payableByUser: 0, roundoff: 0 }, null],
   [undefined, null],

@@ -1,5 +1,6 @@
 // What the on-trip page reads from the held booking; a missing or mistyped value falls back to a
 // fixed default and never fails the page.
+import { bookingPayable } from '../../models/payableAmount';
 import type { TranslationKey } from '../../services/i18n';
 import { formatIndianAmount } from '../../ui-kit/format/money';
 
@@ -82,11 +83,10 @@ export function tripRiderRating(booking: Booking, t: Translate): string {
   return t('driver.riding.new_rider');
 }
 
-/** The fare line of the end-ride dialog: what the rider pays, rounded; null when there is none. */
+/** The fare line of the end-ride dialog: what the rider will be asked for; null when there is none. */
 export function endRideFareLine(booking: Booking): string | null {
-  const amount = asObject(booking.amount);
-  if (!amount) return null;
-  const total = numberOf(amount.payableByUser) + numberOf(amount.roundoff);
+  if (!asObject(booking.amount)) return null;
+  const total = bookingPayable(booking).toPay;
   return total > 0 ? `₹${formatIndianAmount(total)}` : null;
 }
 

@@ -155,7 +155,8 @@ function Divided({ rows }: { rows: ReactNode[] }) {
 const ListRegion = observer(function ListRegion({ state }: { state: LocationChooserState }) {
   const { t } = useTranslation();
   const query = state.searchText.trim();
-  if (query === '') {
+  // The field names the chosen place: no search ran for it.
+  if (query === '' || state.showsPinName) {
     const recents = state.recentDestinations;
     if (recents.length === 0) return null;
     return (

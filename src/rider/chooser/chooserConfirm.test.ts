@@ -58,7 +58,8 @@ test('a search result picked for the pickup is checked at once and leads to the 
   await chooseListedPlace(s, entry());
   expect(h.bodies(CHECK)).toEqual([{ pickupLat: 23.535, pickupLng: 87.32 }]);
   expect(h.home.pickupPosition).toEqual(latLng(23.535, 87.32));
-  expect(h.home.pickupAddress).toBe('Station road, Benachity, Durgapur');
+  // The place keeps the name it was chosen by; the map's name of its pin is not asked for.
+  expect(h.home.pickupAddress).toBe('City Hospital, Bidhan Nagar');
   expect(h.home.pickupIsCurrentLocation).toBe(false);
   expect(h.home.serviceLocationId).toBe('sl-1');
   expect(h.home.screenCounter).toBe(12);
@@ -157,6 +158,32 @@ test('confirm without a valid point warns and asks nothing', async () => {
   await confirmChosenPoint(s);
   expect(h.bodies(CHECK)).toEqual([]);
   expect(snacks.join()).toContain('Choose a pickup on the map first.');
+});
+
+const fakeMap = () => ({ moveCamera: () => undefined, animateCamera: async () => undefined, getCamera: () => ({ target: latLng(0, 0), zoom: 16 }) });
+
+test.each([
+  ['the pin left where the place put it', false, 'City Hospital, Bidhan Nagar'],
+  ['the pin moved by a tap on the map', true, 'Station road, Benachity, Durgapur'],
+])('a refused pickup picked from the list, then confirmed with %s, is named %p', async (_case, moved, named) => {
+  h.replies[CHECK] = { status: 400, body: { success: false } };
+  const s = await h.open('Pick-up');
+  await chooseListedPlace(s, entry());
+  h.replies[CHECK] = { status: 200, body: { success: true, serviceLocationId: 'sl-1' } };
+  if (moved) s.onMapTap(latLng(23.536, 87.321));
+  await confirmChosenPoint(s);
+  expect(h.home.pickupAddress).toBe(named);
+});
+
+test('the drop-off chooser opened again after the pickup names the drop-off chosen before, and keeps that name when confirmed', async () => {
+  runInAction(() => h.home.setDropOff(THERE, 'City Hospital Durgapur'));
+  const s = await h.open('Drop-off');
+  await s.onMapCreated(fakeMap(), h.home.mapGeneration);
+  expect([s.chosenPoint, s.searchText, s.showsPinName]).toEqual([THERE, 'City Hospital Durgapur', true]);
+  await confirmChosenPoint(s);
+  expect(h.home.dropOffAddress).toBe('City Hospital Durgapur');
+  expect(snacks.join()).toContain('Drop-off set to City Hospital Durgapur');
+  expect(snacks.join()).not.toContain('Benachity');
 });
 
 test('saved places: a chip at (0, 0) warns, a row only moves the pin', async () => {

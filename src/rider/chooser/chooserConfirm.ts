@@ -61,7 +61,8 @@ export async function confirmChosenPoint(s: LocationChooserState): Promise<void>
       return;
     }
     runInAction(() => (c.serviceLocationId = textOf(body.serviceLocationId)));
-    const text = await addressOf(point);
+    // A place chosen by its name keeps it; only a pin the rider moved is named from the map.
+    const text = s.pinAddressAt(point) ?? (await addressOf(point));
     if (!s.isShown) return;
     if (pickup) {
       runInAction(() => {
@@ -142,15 +143,17 @@ export async function chooseListedPlace(s: LocationChooserState, entry: PlaceEnt
     lng = details.longitude;
   }
   const point = latLng(lat, lng);
+  const address = placeDisplayText(entry.address ?? '', name, source);
   runInAction(() => {
     s.chosenPoint = point;
     s.searchText = name;
     s.results = [];
     s.placesSessionToken = newPlacesSessionToken();
   });
+  s.namePin(point, name, address);
   void s.moveCamera(cameraToPosition(point, LISTED_PLACE_ZOOM));
   if (s.mode === 'Drop-off') {
-    runInAction(() => s.controller.setDropOff(point, placeDisplayText(entry.address ?? '', name, source)));
+    runInAction(() => s.controller.setDropOff(point, address));
     await completeDropOffChoice(s);
     return;
   }
@@ -170,6 +173,7 @@ export async function chooseSavedChip(s: LocationChooserState, place: SavedLocat
     s.searchText = place.label;
     s.results = [];
   });
+  s.namePin(point, place.label, place.address);
   void s.moveCamera(cameraToPosition(point, LISTED_PLACE_ZOOM));
   if (s.mode === 'Drop-off') {
     runInAction(() => s.controller.setDropOff(point, place.address));
@@ -185,6 +189,7 @@ export function focusSavedPlace(s: LocationChooserState, place: SavedLocation): 
   dismissKeyboard();
   const point = latLng(place.lat, place.lng);
   runInAction(() => (s.chosenPoint = point));
+  s.namePin(point, place.label, place.address);
   void s.moveCamera(cameraToPosition(point, LISTED_PLACE_ZOOM));
 }
 

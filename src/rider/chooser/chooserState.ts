@@ -2,6 +2,7 @@
 // and its map. A change of the rider screen closes it; every wait then finds it closed.
 import {
   action,
+  computed,
   makeObservable,
   observable,
   observableRef,
@@ -47,6 +48,13 @@ export const LISTED_PLACE_ZOOM = 16.5;
 export const screenOfMode = (mode: ChooserMode): number => (mode === 'Pick-up' ? 11 : 12);
 
 /** Both coordinates differ from 0. */
+/** A place chosen by its name: the field shows `label`, the pickup or drop-off is written as `address`. */
+export interface PinName {
+  readonly point: LatLng;
+  readonly label: string;
+  readonly address: string;
+}
+
 export const isValidPoint = (p: LatLng | null): p is LatLng => p !== null && p.latitude !== 0 && p.longitude !== 0;
 const isSet = (p: LatLng): boolean => p.latitude !== 0 || p.longitude !== 0;
 
@@ -69,6 +77,8 @@ export class LocationChooserState implements LocalityTarget {
   debounceTimer: ReturnType<typeof setTimeout> | null = null;
   localityWatch: (() => void) | null = null;
   chosenPoint: LatLng | null = null;
+  /** What the rider chose by name (a listed or saved place, or the earlier choice the chooser opened on), while the pin stays on it. */
+  pinName: PinName | null = null;
   localPlaces: readonly JsonMap[] = [];
   locality: string | null = null;
   recentDestinations: readonly PlaceEntry[] = [];
@@ -94,11 +104,13 @@ export class LocationChooserState implements LocalityTarget {
       savedPlaces: observableRef,
       savedLoading: observable,
       chosenPoint: observableRef,
+      pinName: observableRef,
       recentDestinations: observableRef,
       placesSessionToken: observable,
       close: action,
       clearSearch: action,
       onMapTap: action,
+      showsPinName: computed,
     });
   }
 
@@ -200,6 +212,25 @@ export class LocationChooserState implements LocalityTarget {
     this.searchText = '';
     this.results = [];
     this.chosenPoint = null;
+    this.pinName = null;
+  }
+
+  /** The pin now stands on a place the rider chose by its name. */
+  namePin(point: LatLng, label: string, address: string): void {
+    runInAction(() => (this.pinName = { point, label, address }));
+  }
+
+  /** The chosen place's address when the pin is still on it; null once the pin moved. */
+  pinAddressAt(point: LatLng): string | null {
+    const named = this.pinName;
+    if (named === null || named.address.trim() === '') return null;
+    return named.point.latitude === point.latitude && named.point.longitude === point.longitude ? named.address : null;
+  }
+
+  /** The search field shows the chosen place's name rather than a query of the rider's. */
+  get showsPinName(): boolean {
+    const named = this.pinName;
+    return named !== null && this.chosenPoint !== null && this.pinAddressAt(this.chosenPoint) !== null && this.searchText === named.label;
   }
 
   private isCurrentQuery(q: string): boolean {
@@ -352,7 +383,15 @@ export class LocationChooserState implements LocalityTarget {
     }
     if (target !== null) void this.moveCamera(cameraToPosition(target, PRESELECT_ZOOM));
     const point = preselect && target !== null ? latLng(target.latitude, target.longitude) : null;
-    runInAction(() => (this.chosenPoint = point));
+    // Opened on the earlier choice: it keeps its name, in the field and when confirmed.
+    const earlier = point === null ? '' : this.mode === 'Pick-up' && target === pickup ? c.pickupAddress : this.mode === 'Drop-off' && target === drop ? c.dropOffAddress : '';
+    runInAction(() => {
+      this.chosenPoint = point;
+      if (point !== null && earlier.trim() !== '' && this.searchText === '') {
+        this.pinName = { point, label: earlier, address: earlier };
+        this.searchText = earlier;
+      }
+    });
   }
 
   private async locateRider(): Promise<LatLng | null> {
@@ -380,6 +419,7 @@ export class LocationChooserState implements LocalityTarget {
     dismissKeyboard();
     const point = latLng(position.latitude, position.longitude);
     this.chosenPoint = point;
+    this.pinName = null;
     void this.moveCamera(cameraToPosition(point));
   }
 
@@ -390,7 +430,10 @@ export class LocationChooserState implements LocalityTarget {
       showWarningSnackbar(tr('user.home.location_choose_screen.current_location_unavailable'));
       return;
     }
-    runInAction(() => (this.chosenPoint = at));
+    runInAction(() => {
+      this.chosenPoint = at;
+      this.pinName = null;
+    });
     void this.moveCamera(cameraToPosition(at, CHOOSER_ZOOM));
   }
 }

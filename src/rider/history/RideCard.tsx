@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../models/json';
 import { useTranslation } from '../../services/i18n';
-import { AppText, AppColors, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
+import { AppText, AppColors, fontFace, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, titleTextStyle, w } from '../../ui-kit';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '@/account/history/rideDetailText';
+import { bookingText, rideDateText } from '@/account/history/rideDetailText';
 import { fareForBooking } from './rideFare';
 import { rideStatusLook } from '@/account/history/rideStatusLook';
 
@@ -37,8 +37,8 @@ export function RideCard({ booking, onOpen, onBookAgain, testID }: RideCardProps
       <View style={styles.top}>
         <ServiceTypeIcon serviceType={bookingText(booking, 'serviceType')} />
         <View style={styles.column}>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.date}>
-            {formatDayMonthTime(bookingText(booking, 'serviceDate'), languageCode || 'en')}
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.date} testID={`${testID}.date`}>
+            {rideDateText(booking, languageCode || 'en')}
           </AppText>
           <View style={styles.info}>
             <View style={[styles.pill, { backgroundColor: look.fill }]}>

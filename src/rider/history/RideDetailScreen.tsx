@@ -8,11 +8,11 @@ import type { JsonMap } from '../../models/json';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { useTranslation } from '../../services/i18n';
-import { AppText, AppColors, FontFamilies, fontFace, formatDayMonthTime, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, w } from '../../ui-kit';
+import { AppText, AppColors, FontFamilies, fontFace, formatRupees, h, MaterialIcon, ServiceTypeIcon, sp, titleBoldTextStyle, w } from '../../ui-kit';
 import { usePullRefresh } from '../../ui-kit/hooks/usePullRefresh';
 import { ErrorStateView } from '../../ui-kit/status/ErrorStateView';
 import { RouteAddressLines } from '../../ui-kit/trip/RouteAddressLines';
-import { bookingText } from '@/account/history/rideDetailText';
+import { bookingText, rideDateText } from '@/account/history/rideDetailText';
 import { paymentMethodLabel } from '../payment/paymentMethodLabel';
 import { DetailBlocksSkeleton } from '@/ui-kit/placeholders/LoadingPlaceholders';
 import { COMPLAINT_CATEGORIES } from './complaint';
@@ -103,15 +103,18 @@ export const RideDetailScreen = observer(function RideDetailScreen({ args }: Pag
       testID: 'ride_detail.complaint.sheet',
     });
   const completed = status === 'completed';
+  const rideDate = rideDateText(booking, languageCode || 'en');
 
   return (
     <View style={styles.page} testID="ride_detail">
       <DetailBar title={title} />
       <ScrollView contentContainerStyle={styles.column} refreshControl={<RefreshControl refreshing={pull.refreshing} onRefresh={pull.onRefresh} />} testID="ride_detail.scroll">
         <View style={styles.card}>
-          <View style={styles.dateChip}>
-            <AppText style={styles.dateText}>{formatDayMonthTime(bookingText(booking, 'serviceDate'), languageCode || 'en')}</AppText>
-          </View>
+          {rideDate !== '' ? (
+            <View style={styles.dateChip}>
+              <AppText style={styles.dateText}>{rideDate}</AppText>
+            </View>
+          ) : null}
           <RouteAddressLines
             startColor={AppColors.brandGreen}
             endColor="#F44336"

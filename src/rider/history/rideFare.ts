@@ -1,5 +1,6 @@
 // The fare of a finished ride and the fixed India-time text of a server timestamp: the ride
 // history, the ride detail, the trip receipt and the captain's ride detail read them alike.
+import { bookingPayable } from '../../models/payableAmount';
 import type { TranslationKey } from '../../services/i18n';
 import { capitalizeWords, isFareVoided } from '@/account/history/rideDetailText';
 
@@ -26,21 +27,20 @@ function isMap(value: unknown): value is Ride {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function fareFromAmounts(amounts: Ride | null, voided: boolean): FareBreakdown {
-  if (voided) return { rideCharge: 0, couponDiscount: 0, coinDiscount: 0, tips: 0, total: 0, voided: true };
+export function fareForBooking(booking: Ride): FareBreakdown {
+  if (isFareVoided(booking)) return { rideCharge: 0, couponDiscount: 0, coinDiscount: 0, tips: 0, total: 0, voided: true };
+  const amounts = isMap(booking.amount) ? booking.amount : null;
   const read = (key: string) => amountNumber(amounts?.[key]);
+  // The total is what the rider was asked for; cash's round-up shows in the ride charge.
+  const paid = bookingPayable(booking);
   return {
-    rideCharge: read('totalBeforeDiscount') + read('roundoff'),
+    rideCharge: read('totalBeforeDiscount') + paid.roundOff,
     couponDiscount: read('couponDiscount'),
     coinDiscount: read('rideCoinDiscount'),
     tips: read('tipAmount'),
-    total: read('tipAmount') + read('roundoff') + read('payableByUser'),
+    total: paid.toPay,
     voided: false,
   };
-}
-
-export function fareForBooking(booking: Ride): FareBreakdown {
-  return fareFromAmounts(isMap(booking.amount) ? booking.amount : null, isFareVoided(booking));
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

@@ -155,6 +155,8 @@ export class BasehomeController {
   panelMeasuredHeight = 0;
   riderPosition: LatLng = ZERO;
   captainPosition: LatLng | null = null;
+  /** The booking whose captain sent `captainPosition`; a position from an earlier ride is no time to show. */
+  captainPositionBookingId = '';
   /** The captain reported arriving at the pickup. */
   captainArrived = false;
   /** No captain position for a while: the marker is dimmed. */
@@ -247,6 +249,7 @@ export class BasehomeController {
       panelMeasuredHeight: observable,
       riderPosition: observableRef,
       captainPosition: observableRef,
+      captainPositionBookingId: observable,
       captainArrived: observable,
       captainSignalLost: observable,
       paymentVerifiedTick: observable,

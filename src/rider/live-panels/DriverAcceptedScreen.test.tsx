@@ -60,11 +60,18 @@ test('the pickup code: a spinner until it comes, then one box per digit, also fo
 });
 
 test.each([
-  [0, 'Working out the time…'],
-  [1, '1 min'],
-  [7, '7 min'],
-])('liveEtaMinutes %p shows %p', async (minutes, text) => {
-  runInAction(() => (h.c.liveEtaMinutes = minutes));
+  ['no route yet', 0, 'b1', false, 'Working out the time…'],
+  ['a route and a position of this ride', 1, 'b1', false, '1 min'],
+  ['a route and a position of this ride', 7, 'b1', false, '7 min'],
+  ['no position of the captain: the route from the booking is not trusted', 136, '', false, 'Working out the time…'],
+  ['a position left by an earlier ride', 136, 'b0', false, 'Working out the time…'],
+  ['positions that stopped coming', 7, 'b1', true, 'Working out the time…'],
+])('%s (%p min) shows %p', async (_case, minutes, positionFor, signalLost, text) => {
+  runInAction(() => {
+    h.c.liveEtaMinutes = minutes;
+    h.c.captainPositionBookingId = positionFor;
+    h.c.captainSignalLost = signalLost;
+  });
   const screen = await mount();
   expect(textAt(screen, 'rider.assigned.eta')).toBe(text);
 });

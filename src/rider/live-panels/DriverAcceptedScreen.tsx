@@ -16,6 +16,7 @@ import { rideSlots } from './rideSlots';
 import { CancelRideBar } from './CancelRideBar';
 import {
   bookedForOf,
+  captainEtaMinutes,
   captainNameOf,
   captainRatingText,
   driverOf,
@@ -42,8 +43,8 @@ export function captainHasArrived(captainArrived: boolean, booking: Record<strin
 }
 
 const EtaMinutes = observer(function EtaMinutes({ c, t }: { c: BasehomeController; t: Translator }) {
-  const minutes = c.liveEtaMinutes;
-  if (!(minutes >= 1)) {
+  const minutes = captainEtaMinutes(c, textOf(c.currentBooking._id));
+  if (minutes === null) {
     return (
       <AppText style={styles.etaCalculating} testID="rider.assigned.eta">
         {t('user.home.ride.eta_calculating')}
@@ -52,7 +53,7 @@ const EtaMinutes = observer(function EtaMinutes({ c, t }: { c: BasehomeControlle
   }
   return (
     <AppText style={styles.etaMinutes} testID="rider.assigned.eta">
-      {`${Math.round(minutes)} ${t('user.home.ride.nav_min_unit')}`}
+      {`${minutes} ${t('user.home.ride.nav_min_unit')}`}
     </AppText>
   );
 });

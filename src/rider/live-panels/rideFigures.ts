@@ -104,6 +104,22 @@ export function minutesLeft(liveEtaMinutes: number, rideTime: unknown): number {
   return typeof rideTime === 'number' && Number.isFinite(rideTime) ? Math.round(rideTime) : 0;
 }
 
+export interface CaptainFix {
+  readonly liveEtaMinutes: number;
+  /** The booking the last captain position came for; '' before any. */
+  readonly captainPositionBookingId: string;
+  readonly captainSignalLost: boolean;
+}
+
+/**
+ * Whole minutes until the captain reaches the pickup, or null while they are being worked out:
+ * only a position this ride's captain sent lately gives a time, never the booking's own figures.
+ */
+export function captainEtaMinutes(fix: CaptainFix, bookingId: string): number | null {
+  const fresh = bookingId !== '' && fix.captainPositionBookingId === bookingId && !fix.captainSignalLost;
+  return fresh && fix.liveEtaMinutes >= 1 ? Math.round(fix.liveEtaMinutes) : null;
+}
+
 /** Kilometres left: the live value, else the booking's ride distance; 0 when neither is known. */
 export function kmLeft(liveRemainingKm: number, rideDistance: unknown): number {
   if (liveRemainingKm > 0) return liveRemainingKm;

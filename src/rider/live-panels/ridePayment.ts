@@ -1,6 +1,7 @@
 // What the rider pays at the end of a ride, how it is rounded for cash, and how it is recorded.
 import { debugLog } from '../../platform/debugLog';
 import type { JsonMap } from '../../models/json';
+import { cashRoundUp, payableAmount, toPaise } from '../../models/payableAmount';
 import { ApiClient, isJsonObject, isUnknownOutcome, MoneyPosts, type MoneyIntent } from '../../services/api';
 import { bookingOfStatusAnswer } from '../booking/rideStatusCheck';
 import { driverOf, numberOf, textOf } from './rideFigures';
@@ -14,17 +15,8 @@ export type PaymentChoice = typeof CASH | typeof UPI;
 export const TIP_CHIPS: readonly number[] = [10, 20, 50];
 export const CUSTOM_TIP = -1;
 
-/**
- * Whole paise of a rupee amount, rounded the way the amount is written in decimal
- * (1.005 is 101 paise), not the way its binary value lies (1.00499…).
- */
-export function toPaise(rupees: number): number {
-  if (!Number.isFinite(rupees)) return 0;
-  const written = String(rupees);
-  return written.includes('e') ? Math.round(rupees * 100) : Math.round(Number(`${written}e2`));
-}
+export { toPaise };
 
-const fromPaise = (paise: number): number => paise / 100;
 
 /** A rupee amount with exactly two decimals, from whole paise. */
 export function rupeeText(rupees: number): string {
@@ -63,13 +55,9 @@ export function fareFigures(booking: JsonMap) {
   };
 }
 
-/** What the rider pays with the tip; never above the fare before discount plus the tip. */
+/** What the rider pays with the tip, before any rounding; never above the fare before discount plus the tip. */
 export function payableWithTip(booking: JsonMap, tip: number): number {
-  const { payableByUser, totalBeforeDiscount } = fareFigures(booking);
-  const paise = toPaise(payableByUser) + toPaise(tip);
-  if (totalBeforeDiscount <= 0) return fromPaise(paise);
-  const cap = toPaise(totalBeforeDiscount) + toPaise(tip);
-  return fromPaise(Math.min(Math.max(paise, 0), cap));
+  return payableAmount(booking.amount, tip, 'upi').exact;
 }
 
 export interface RoundUp {
@@ -83,9 +71,8 @@ export const isPayableAmount = (amount: number): boolean => Number.isFinite(amou
 /** Cash rounds up to the next whole rupee (the round-off is what that adds); UPI pays the exact amount. */
 export function roundUpAmount(choice: number, amount: number): RoundUp {
   if (choice !== CASH) return { rounded: amount, roundOff: 0 };
-  const paise = toPaise(amount);
-  const roundedPaise = Math.ceil(paise / 100) * 100;
-  return { rounded: fromPaise(roundedPaise), roundOff: fromPaise(roundedPaise - paise) };
+  const cash = cashRoundUp(amount);
+  return { rounded: cash.toPay, roundOff: cash.roundOff };
 }
 
 /** Only cash hands over the rounded amount; a UPI payment is the exact one. */

@@ -150,13 +150,19 @@ export function onDriverLocation(socket: CustomerSocketController, frame: Record
 
 /** The booking controller's side of a new captain position: approach, camera, re-route. */
 export function updateDriverLivePosition(c: BasehomeController, position: LatLng): void {
-  const first = c.captainPosition === null;
+  // The first position of this ride: the route and its time come from the captain, not from the
+  // position the booking named or an earlier ride left.
+  const bookingId = typeof c.currentBooking._id === 'string' ? c.currentBooking._id : '';
+  const first = c.captainPosition === null || c.captainPositionBookingId !== bookingId;
   if (first) {
     c.offRouteCount = 0;
     c.lastFollowPosition = null;
     c.lastFollowAt = null;
   }
-  runInAction(() => (c.captainPosition = position));
+  runInAction(() => {
+    c.captainPosition = position;
+    c.captainPositionBookingId = bookingId;
+  });
   updateCaptainApproach(c);
   followCaptainCamera(c, position);
   if (!onRideScreen(c)) return;

@@ -193,6 +193,18 @@ describe('approach', () => {
     success.mockRestore();
   });
 
+  test("each ride's first captain position draws the route from the captain; later ones of the same ride do not", () => {
+    const route = jest.spyOn(h.c, 'createRoute').mockResolvedValue();
+    runInAction(() => (h.c.currentBooking = { _id: 'ride-1', bookingStatus: 'Accepted' }));
+    // Within 80 m of the pickup, where the approach itself asks for no route.
+    send({ type: 'driver.location', lat: 22.5003, lng: 88.3 });
+    send({ type: 'driver.location', lat: 22.5002, lng: 88.3 });
+    runInAction(() => (h.c.currentBooking = { _id: 'ride-2', bookingStatus: 'Accepted' }));
+    send({ type: 'driver.location', lat: 22.5001, lng: 88.3 });
+    expect(route).toHaveBeenCalledTimes(2);
+    expect(h.c.captainPositionBookingId).toBe('ride-2');
+  });
+
   test('on the trip (screen 5) near the drop-off: no notice', () => {
     runInAction(() => {
       h.c.screenCounter = 5;

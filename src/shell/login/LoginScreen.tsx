@@ -22,7 +22,7 @@ import {
 } from '../../ui-kit';
 import { useKeyboardHeight } from '../../ui-kit/scaffold/useKeyboardHeight';
 import { LoginController } from './loginController';
-import { INDIAN_MOBILE } from './validateIndianMobile';
+import { phoneFieldProblem } from './validateIndianMobile';
 import { SignInBackButton, SignInTitle } from './SignInTitle';
 import { SignInStepButton } from './SignInStepButton';
 
@@ -55,7 +55,8 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
   const [touched, setTouched] = useState(false);
   const keyboardHeight = useKeyboardHeight();
   const role = userRole();
-  const numberValid = INDIAN_MOBILE.test(controller.phoneText.trim());
+  const numberProblem = phoneFieldProblem(controller.phoneText.trim());
+  const numberValid = numberProblem === null;
   const showNumberError = touched && !numberValid;
 
   const onGetOtp = () => {
@@ -110,7 +111,7 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
             </View>
             {showNumberError ? (
               <AppText role="alert" style={[styles.error, appTextStyle({ size: sp(12), weight: 500, color: AppColors.destructiveRed })]} testID="login.number_error">
-                {t('login_screen.number_error')}
+                {t(numberProblem ?? 'login_screen.number_error')}
               </AppText>
             ) : null}
             <AppText style={[styles.hint, appTextStyle({ size: sp(12), weight: 400, color: '#5F5F5F', lineHeight: 1.4 })]}>

@@ -38,7 +38,8 @@ test('the request carries the number, the role, an empty push token and the refe
   expect(controller.referralText).toBe('  VANTO50 ');
   await controller.sendLoginOtp('9876543210');
   expect(logins()).toEqual([{ phone: '9876543210', email: '', role: 'user', fcmToken: '', referralString: 'VANTO50' }]);
-  expect(snackbars.showSuccessSnackbar).toHaveBeenCalledWith('OTP sent to your number', { title: trGlobal('auth.login.success_title') });
+  // The server's English message never reaches the notice.
+  expect(snackbars.showSuccessSnackbar).toHaveBeenCalledWith('Enter the 6-digit OTP we sent to +91 987 654 3210.', { title: 'OTP sent' });
   expect(AppNavigator.push).toHaveBeenCalledWith('/VerifyOtpScreen', { number: '9876543210' });
 });
 
@@ -65,7 +66,8 @@ test('two quick taps send one request', async () => {
 
 test.each([
   ['', 'auth.login.need_email_or_phone'],
-  ['5876543210', 'auth.login.phone_invalid'],
+  ['5876543210', 'login_screen.number_first_digit'],
+  ['98765', 'auth.login.phone_invalid'],
   ['৯৮৭৬৫৪৩২১০', 'auth.login.phone_invalid'],
 ] as const)('the number %j sends nothing and shows %s', async (phone, key) => {
   await new LoginController().sendLoginOtp(phone);

@@ -7,6 +7,7 @@ import { JsonFormatError } from '../../models';
 import { createPlainApiClient, isJsonObject, isRequestFailure, serverMessageOr } from '../../services/api';
 import { trGlobal } from '../../services/i18n';
 import { userRole } from '../../services/storage';
+import { formatMobileForDisplay } from '../../ui-kit/format/mobileDisplay';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { markSignInScreenReached } from './signInFlags';
 import { refreshFcmTokenField } from './pushTopics';
@@ -103,9 +104,9 @@ export class LoginController implements Lifecycle {
       });
       const body = isJsonObject(response.data) ? response.data : null;
       if (response.status === 200) {
-        const successTitle = trGlobal('auth.login.success_title');
-        const message = body?.message;
-        showSuccessSnackbar(typeof message === 'string' && message !== '' ? message : successTitle, { title: successTitle });
+        // Our own words: the server's message is English whatever the app's language.
+        const shown = phone.length === 10 ? formatMobileForDisplay(phone) : phone;
+        showSuccessSnackbar(trGlobal('auth.login.success_body', { phone: `+91 ${shown}` }), { title: trGlobal('auth.login.success_title') });
         void AppNavigator.push('/VerifyOtpScreen', { number: phone });
       } else {
         showErrorSnackbar(

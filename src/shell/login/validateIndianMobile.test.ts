@@ -1,4 +1,4 @@
-import { phoneFieldFilter, referralForRequest, validateIndianMobile } from './validateIndianMobile';
+import { phoneFieldFilter, phoneFieldProblem, referralForRequest, validateIndianMobile } from './validateIndianMobile';
 
 test.each([
   ['', 'auth.login.phone_required'],
@@ -6,8 +6,8 @@ test.each([
   ['6000000000', null],
   ['7123456789', null],
   ['8123456789', null],
-  ['5876543210', 'auth.login.phone_invalid'],
-  ['0987654321', 'auth.login.phone_invalid'],
+  ['5876543210', 'login_screen.number_first_digit'],
+  ['0987654321', 'login_screen.number_first_digit'],
   ['987654321', 'auth.login.phone_invalid'],
   ['98765432101', 'auth.login.phone_invalid'],
   ['+919876543210', 'auth.login.phone_invalid'],
@@ -37,4 +37,14 @@ test.each([
   ['   ', ''],
 ])('the referral code %j is sent as %j', (typed, sent) => {
   expect(referralForRequest(typed)).toBe(sent);
+});
+
+test.each([
+  ['9876543210', null],
+  // Ten digits: what is wrong is the first one.
+  ['5123456789', 'login_screen.number_first_digit'],
+  ['98765', 'login_screen.number_error'],
+  ['', 'login_screen.number_error'],
+])('under the number field, %j shows %s', (phone, key) => {
+  expect(phoneFieldProblem(phone)).toBe(key);
 });
