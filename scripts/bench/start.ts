@@ -1,4 +1,4 @@
-// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse] [--tap] [--once]
+// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse] [--tap] [--once] [--trace]
 //
 // Start-up benchmark beside a blank Expo app (scripts/bench/blank-app, one MobX counter
 // screen) built from the same node_modules. Both web exports are served on loopback
@@ -19,6 +19,9 @@
 // --app DIR benchmarks another checkout of the app (with its own node_modules), for a
 // before-and-after comparison; --no-build reuses the exports of the last run. After the
 // timed loads, Lighthouse's mobile run scores both (skipped with --no-lighthouse).
+//
+// --trace prints the timeline of a median signed-in rider's and captain's load: each file
+// fetched (from, to) and each long task, until the home is usable.
 //
 // --tap also times a new user's Continue: from the tap to the role screen, once tapped at
 // the frame the language screen can take it (before the rest of the app is there), once tapped
@@ -98,11 +101,15 @@ interface LoadResult {
   /** Font files requested before the first screen was ready, and their bytes in the export. */
   fontFiles: number;
   fontBytes: number;
+  /** What the page fetched by then (start and end, ms) and its long tasks: the load's timeline. */
+  timeline: { name: string; start: number; end: number }[];
+  tasks: number[][];
 }
 
-function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean; tap: boolean; once: boolean } {
+function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean; tap: boolean; once: boolean; trace: boolean } {
   let tap = false;
   let once = false;
+  let trace = false;
   let runs = 5;
   let appDir = ROOT;
   let build = true;
@@ -124,11 +131,13 @@ function parseArgs(argv: string[]): { runs: number; appDir: string; build: boole
       tap = true;
     } else if (arg === '--once') {
       once = true;
+    } else if (arg === '--trace') {
+      trace = true;
     } else {
-      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse, --tap, --once)`);
+      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse, --tap, --once, --trace)`);
     }
   }
-  return { runs, appDir, build, lighthouse, tap, once };
+  return { runs, appDir, build, lighthouse, tap, once, trace };
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
@@ -328,6 +337,12 @@ async function measureLoad(browser: Browser, url: string, target: Target, seed?:
     const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const heapBytes = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: number[][] }).__benchTasks);
+    const timeline = await page.evaluate((until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < until)
+        .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    firstScreenMs);
     const longestTaskMs = tasks.filter(([start]) => start < firstScreenMs).reduce((max, [, d]) => Math.max(max, d), 0);
 
     let jsRawBytes = 0;
@@ -339,7 +354,7 @@ async function measureLoad(browser: Browser, url: string, target: Target, seed?:
       jsGzipBytes += gzipSync(body).length;
     }
     const fontBytes = fontsFetched.reduce((sum, p) => sum + (distFile(target, p)?.length ?? 0), 0);
-    return { firstScreenMs, longestTaskMs, heapBytes, jsRawBytes, jsGzipBytes, scripts: fetched, fontFiles: fontsFetched.length, fontBytes };
+    return { firstScreenMs, longestTaskMs, heapBytes, jsRawBytes, jsGzipBytes, scripts: fetched, fontFiles: fontsFetched.length, fontBytes, timeline, tasks };
   } finally {
     await context.close();
   }
@@ -455,7 +470,7 @@ interface Row {
 function printRows(rows: Row[]): boolean {
   const pad = (s: string, n: number) => s.padEnd(n);
   let near = false;
-  console.log(`${pad('', 34)}${pad('this app', 18)}${pad('beside', 18)}${pad('ratio', 8)}budget`);
+  console.log(`${pad('', 38)}${pad('this app', 18)}${pad('beside', 18)}${pad('ratio', 8)}budget`);
   for (const row of rows) {
     const a = median(row.app);
     const b = median(row.base);
@@ -466,7 +481,7 @@ function printRows(rows: Row[]): boolean {
       if (ratio > row.budget * (1 - NEAR_BUDGET)) near = true;
     }
     const cell = (v: number, list: number[]) => `${row.show(v)} ${spread(list)}`;
-    console.log(`${pad(row.label, 34)}${pad(cell(a, row.app), 18)}${pad(cell(b, row.base), 18)}${pad(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-', 8)}${verdict}`);
+    console.log(`${pad(row.label, 38)}${pad(cell(a, row.app), 18)}${pad(cell(b, row.base), 18)}${pad(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-', 8)}${verdict}`);
   }
   return near;
 }
@@ -511,6 +526,21 @@ function printReport(results: Record<string, LoadResult[]>, runs: number): boole
     if (list.length > 0) console.log(`Scripts the ${name}'s home fetched: ${list[list.length - 1].scripts.join(', ')}`);
   }
   return near;
+}
+
+/** The median load of each signed-in start: what it fetched when, and its long tasks. */
+function printTimelines(results: Record<string, LoadResult[]>): void {
+  for (const name of ['rider', 'captain']) {
+    const list = [...(results[name] ?? [])].sort((a, b) => a.firstScreenMs - b.firstScreenMs);
+    const load = list[Math.floor(list.length / 2)];
+    if (!load) continue;
+    console.log(`\nTimeline of a median ${name} load (ms from the navigation; usable at ${Math.round(load.firstScreenMs)}):`);
+    const events = [
+      ...load.timeline.map((r) => ({ at: r.start, line: `${Math.round(r.start)}-${Math.round(r.end)}  fetch ${r.name}` })),
+      ...load.tasks.filter(([start]) => start < load.firstScreenMs).map(([start, d]) => ({ at: start, line: `${Math.round(start)}-${Math.round(start + d)}  task ${Math.round(d)} ms` })),
+    ].sort((a, b) => a.at - b.at);
+    for (const e of events) console.log(`  ${e.line}`);
+  }
 }
 
 interface Bench {
@@ -565,7 +595,7 @@ async function tapRounds(b: Bench, runs: number): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const { runs, appDir, build, lighthouse, tap, once } = parseArgs(process.argv.slice(2));
+  const { runs, appDir, build, lighthouse, tap, once, trace } = parseArgs(process.argv.slice(2));
   const nodeModules = path.join(appDir, 'node_modules');
   const expoBin = path.join(nodeModules, '.bin', 'expo');
   if (!existsSync(expoBin)) throw new Error(`no node_modules with expo in ${appDir}: run npm ci there first`);
@@ -609,7 +639,9 @@ async function main(): Promise<void> {
     browser = await launchBrowser(browserArgs);
     const bench: Bench = { browser, backend, control: new DevControl(backend.url, backend.controlSecret), appUrl: appServer.url, blankUrl: blankServer.url, app, blank };
     // A figure near its budget varies by about a quarter between runs: it is measured twice.
-    if (printReport(await loadRounds(bench, runs), runs) && !once) {
+    const first = await loadRounds(bench, runs);
+    if (trace) printTimelines(first);
+    if (printReport(first, runs) && !once) {
       console.log('\nbench: a figure is near its budget or over it; the comparison again:');
       printReport(await loadRounds(bench, runs), runs);
     }
