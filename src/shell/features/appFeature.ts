@@ -1,2 +1,2 @@
 // The type lives below every layer that declares a feature; the shell's modules keep this name.
-export type { AppFeature, LifecycleContext, LifecycleStep, StartContext } from '../../platform/appFeature';
+export type { AppFeature, FirstFrameContext, LifecycleContext, LifecycleStep, StartContext } from '../../platform/appFeature';
