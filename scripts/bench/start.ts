@@ -1,9 +1,16 @@
-// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse] [--tap]
+// npm run bench:start [-- --runs N] [--app DIR] [--no-build] [--no-lighthouse] [--tap] [--once] [--trace]
 //
 // Start-up benchmark beside a blank Expo app (scripts/bench/blank-app, one MobX counter
 // screen) built from the same node_modules. Both web exports are served on loopback
 // with the development backend and loaded cold, alternating, in Chromium at 360 x 690
-// with the CPU slowed 10x. Prints the medians for both and their ratios.
+// with the CPU slowed 10x. Prints the medians for both, the spread of the loads and the
+// ratios; when a ratio is near its budget (or over it) the comparison runs a second time
+// (--once: not).
+//
+// Each figure is stamped in the page, at the frame where its control is usable, by a
+// watch installed before the page's scripts; Playwright calls nothing in the page before
+// that, and routes nothing: the production API host resolves to a loopback proxy of the
+// development backend (apiProxy.ts), so the static files load as a browser loads them.
 //
 // Beside the new user's first screen it times the cold start of someone signed in: a session
 // is stored in the browser the way a sign-in leaves it, the cache is cleared, and the load
@@ -13,20 +20,24 @@
 // before-and-after comparison; --no-build reuses the exports of the last run. After the
 // timed loads, Lighthouse's mobile run scores both (skipped with --no-lighthouse).
 //
-// --tap also times a new user's Continue: from the tap to the role screen, once tapped the
-// moment the language screen can take it (before the rest of the app is there), once tapped
+// --trace prints the timeline of a median signed-in rider's and captain's load: each file
+// fetched (from, to) and each long task, until the home is usable.
+//
+// --tap also times a new user's Continue: from the tap to the role screen, once tapped at
+// the frame the language screen can take it (before the rest of the app is there), once tapped
 // late (after the app has taken the screen over and gone quiet).
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../../devserver/server';
 import { findChromium, launchBrowser, PHONE_VIEWPORT } from '../../e2e/lib/browser';
 import { startStaticServer } from '../../e2e/lib/staticServer';
 import { sealSession } from '../../e2e/lib/browserStorage';
 import { waitForAppStore } from '../../e2e/lib/appStore';
 import { DevControl } from '../../e2e/lib/control';
+import { startApiProxy } from './apiProxy';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const WORK = path.join(ROOT, '.tmp', 'bench');
@@ -40,8 +51,6 @@ interface Target {
   dist: string;
   /** testID of the first screen's control that shows the screen is usable. */
   readyTestId: string;
-  /** The production API base the export calls, answered by the development backend. */
-  api?: { production: string; backend: string };
 }
 
 /** Someone who signed in on an earlier run: what the backend and the browser keep of them. */
@@ -92,10 +101,15 @@ interface LoadResult {
   /** Font files requested before the first screen was ready, and their bytes in the export. */
   fontFiles: number;
   fontBytes: number;
+  /** What the page fetched by then (start and end, ms) and its long tasks: the load's timeline. */
+  timeline: { name: string; start: number; end: number }[];
+  tasks: number[][];
 }
 
-function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean; tap: boolean } {
+function parseArgs(argv: string[]): { runs: number; appDir: string; build: boolean; lighthouse: boolean; tap: boolean; once: boolean; trace: boolean } {
   let tap = false;
+  let once = false;
+  let trace = false;
   let runs = 5;
   let appDir = ROOT;
   let build = true;
@@ -115,11 +129,15 @@ function parseArgs(argv: string[]): { runs: number; appDir: string; build: boole
       lighthouse = false;
     } else if (arg === '--tap') {
       tap = true;
+    } else if (arg === '--once') {
+      once = true;
+    } else if (arg === '--trace') {
+      trace = true;
     } else {
-      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse, --tap)`);
+      throw new Error(`unknown argument "${arg}" (known: --runs N, --app DIR, --no-build, --no-lighthouse, --tap, --once, --trace)`);
     }
   }
-  return { runs, appDir, build, lighthouse, tap };
+  return { runs, appDir, build, lighthouse, tap, once, trace };
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv): Promise<{ code: number; output: string }> {
@@ -185,20 +203,6 @@ function productionApiBase(appDir: string): string | null {
   return value ? value.replace(/\/+$/, '') : null;
 }
 
-async function routeApiToBackend(context: BrowserContext, productionBase: string, backendBase: string): Promise<void> {
-  await context.route(
-    (u) => u.href.startsWith(`${productionBase}/`),
-    async (route) => {
-      const target = backendBase + route.request().url().slice(productionBase.length);
-      try {
-        await route.fulfill({ response: await route.fetch({ url: target }) });
-      } catch {
-        await route.abort('connectionrefused');
-      }
-    },
-  );
-}
-
 /**
  * Stores the session as a sign-in leaves it: the backend knows the token, the app's
  * encrypted store holds it (sealed under the key the app made on a first load) and the
@@ -225,19 +229,92 @@ function seedSignedIn(control: DevControl, user: SignedInUser): Seed {
   };
 }
 
-async function measureLoad(browser: Browser, url: string, target: Target, seed?: Seed): Promise<LoadResult> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN' });
+/**
+ * The page's own watch, installed before any page script: the long tasks of the start, and
+ * the frame at which a control becomes usable (laid out, on top at its centre, enabled).
+ * It looks only when the document changes (and, once the control is there but not yet
+ * usable, at each frame), so it forces no frame of its own. At that frame it writes one
+ * console line, which the bench reads from the protocol: no Playwright script enters the
+ * page before the figure is taken. Written as plain text: the bundler's helpers of this
+ * file do not exist in the page.
+ */
+function pageWatch(readyTestId: string, shownTestId: string | null): string {
+  return `(() => {
+  const tasks = [];
+  window.__benchTasks = tasks;
   try {
-    if (target.api) await routeApiToBackend(context, target.api.production, target.api.backend);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+  const usable = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return null;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !el.contains(hit)) return null;
+    if (el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) return null;
+    return { x, y };
+  };
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 ? {} : null;
+  };
+  const watch = (testId, test, report) => {
+    const selector = '[data-testid="' + testId + '"]';
+    let pending = false;
+    let done = false;
+    const check = () => {
+      pending = false;
+      if (done) return;
+      const el = document.querySelector(selector);
+      if (!el) return;
+      const found = test(el);
+      if (found) {
+        done = true;
+        observer.disconnect();
+        report(performance.now(), found);
+        return;
+      }
+      schedule();
+    };
+    const schedule = () => {
+      if (pending || done) return;
+      pending = true;
+      requestAnimationFrame(check);
+    };
+    const observer = new MutationObserver(schedule);
+    observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'aria-disabled', 'disabled', 'data-testid'] });
+    schedule();
+  };
+  const readyTestId = ${JSON.stringify(readyTestId)};
+  watch(readyTestId, usable, (at, p) => console.log('bench:ready ' + at + ' ' + p.x + ' ' + p.y));
+  const shownTestId = ${JSON.stringify(shownTestId)};
+  if (shownTestId) {
+    let tapAt;
+    document.addEventListener('pointerdown', (event) => {
+      const target = event.target;
+      if (tapAt !== undefined || !target || !target.closest || !target.closest('[data-testid="' + readyTestId + '"]')) return;
+      // The tap's own time, as the page saw the finger go down (not when it got round to it).
+      tapAt = event.timeStamp;
+      watch(shownTestId, shown, (at) => console.log('bench:shown ' + (at - tapAt)));
+    }, { capture: true });
+  }
+})();`;
+}
+
+/** Waits for the page's console line that starts with `prefix`; its remaining words. */
+async function pageLine(page: Page, prefix: string): Promise<string[]> {
+  const message = await page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`${prefix} `), timeout: LOAD_TIMEOUT_MS });
+  return message.text().slice(prefix.length + 1).split(' ');
+}
+
+async function measureLoad(browser: Browser, url: string, target: Target, seed?: Seed): Promise<LoadResult> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN', ignoreHTTPSErrors: true });
+  try {
     if (seed) await seed(context, url);
-    await context.addInitScript(() => {
-      // Installed before any page script, so every long task of the start is seen.
-      const tasks: number[][] = [];
-      (window as unknown as { __benchTasks: number[][] }).__benchTasks = tasks;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) tasks.push([e.startTime, e.duration]);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await context.addInitScript(pageWatch(target.readyTestId, null));
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -252,28 +329,20 @@ async function measureLoad(browser: Browser, url: string, target: Target, seed?:
       else if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(u.pathname)) fonts.add(u.pathname);
     });
 
+    const ready = pageLine(page, 'bench:ready');
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    // Ready: the control is laid out, on top at its centre (nothing covers it) and enabled.
-    const handle = await page.waitForFunction(
-      (testId: string) => {
-        const el = document.querySelector(`[data-testid="${testId}"]`);
-        if (!el) return false;
-        const box = el.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) return false;
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (!hit || !el.contains(hit)) return false;
-        if (el.getAttribute('aria-disabled') === 'true' || el.hasAttribute('disabled')) return false;
-        return performance.now();
-      },
-      target.readyTestId,
-      { polling: 50, timeout: LOAD_TIMEOUT_MS },
-    );
-    const firstScreenMs = (await handle.jsonValue()) as number;
+    const firstScreenMs = Number((await ready)[0]);
     const fetched = [...scripts];
     const fontsFetched = [...fonts];
     const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const heapBytes = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     const tasks = await page.evaluate(() => (window as unknown as { __benchTasks: number[][] }).__benchTasks);
+    const timeline = await page.evaluate((until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < until)
+        .map((e) => ({ name: new URL(e.name).pathname, start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd })),
+    firstScreenMs);
     const longestTaskMs = tasks.filter(([start]) => start < firstScreenMs).reduce((max, [, d]) => Math.max(max, d), 0);
 
     let jsRawBytes = 0;
@@ -285,7 +354,7 @@ async function measureLoad(browser: Browser, url: string, target: Target, seed?:
       jsGzipBytes += gzipSync(body).length;
     }
     const fontBytes = fontsFetched.reduce((sum, p) => sum + (distFile(target, p)?.length ?? 0), 0);
-    return { firstScreenMs, longestTaskMs, heapBytes, jsRawBytes, jsGzipBytes, scripts: fetched, fontFiles: fontsFetched.length, fontBytes };
+    return { firstScreenMs, longestTaskMs, heapBytes, jsRawBytes, jsGzipBytes, scripts: fetched, fontFiles: fontsFetched.length, fontBytes, timeline, tasks };
   } finally {
     await context.close();
   }
@@ -296,49 +365,31 @@ const LATE_TAP_AFTER_MS = 8_000;
 
 /**
  * From a tap on the language screen's Continue to the role screen's first frame, in a cold
- * load at 10x: tapped the moment the button can take it, or late.
+ * load at 10x: tapped at the frame the button can take it, or late. Both ends are stamped
+ * in the page; the tap is a protocol mouse event at the centre the page reported.
  */
-async function measureTap(browser: Browser, url: string, target: Target, late: boolean): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN' });
+async function measureTap(browser: Browser, url: string, late: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, locale: 'en-IN', ignoreHTTPSErrors: true });
   try {
-    if (target.api) await routeApiToBackend(context, target.api.production, target.api.backend);
-    await context.addInitScript(() => {
-      // The tap's own time, as the page saw the finger go down (not when it got round to it).
-      document.addEventListener(
-        'pointerdown',
-        (event) => {
-          const w = window as unknown as { __tapAt?: number };
-          if (w.__tapAt === undefined && (event.target as Element | null)?.closest('[data-testid="language.continue"]')) w.__tapAt = event.timeStamp;
-        },
-        { capture: true },
-      );
-    });
+    await context.addInitScript(pageWatch('language.continue', 'screen.user_type'));
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const ready = pageLine(page, 'bench:ready');
     await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    const button = page.getByTestId('language.continue').first();
-    await button.waitFor({ state: 'visible', timeout: LOAD_TIMEOUT_MS });
+    let [, x, y] = (await ready).map(Number);
     if (late) {
+      // Long after the first screen, so looking from here costs the tap nothing.
       await page.waitForFunction(() => !document.querySelector('[data-testid="first_root.screen"]'), undefined, { timeout: LOAD_TIMEOUT_MS });
       await page.waitForTimeout(LATE_TAP_AFTER_MS);
+      const box = await page.getByTestId('language.continue').first().boundingBox();
+      if (!box) throw new Error('Continue has no box');
+      x = box.x + box.width / 2;
+      y = box.y + box.height / 2;
     }
-    const box = await button.boundingBox();
-    if (!box) throw new Error('Continue has no box');
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    const handle = await page.waitForFunction(
-      () => {
-        const shown = document.querySelector('[data-testid="screen.user_type"]');
-        const box = shown?.getBoundingClientRect();
-        return box && box.width > 0 ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: LOAD_TIMEOUT_MS },
-    );
-    const shownAt = (await handle.jsonValue()) as number;
-    const tapAt = await page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt);
-    if (tapAt === undefined) throw new Error('the tap was not seen');
-    return shownAt - tapAt;
+    const shown = pageLine(page, 'bench:shown');
+    await page.mouse.click(x, y);
+    return Number((await shown)[0]);
   } finally {
     await context.close();
   }
@@ -392,59 +443,159 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** Half the range of the loads, as a share of their median: how far one load may stray. */
+function spread(values: number[]): string {
+  const m = median(values);
+  if (values.length < 2 || m === 0) return '';
+  return `±${Math.round(((Math.max(...values) - Math.min(...values)) / 2 / m) * 100)} %`;
+}
+
 const ms = (v: number) => `${(v / 1000).toFixed(2)} s`;
 const kb = (v: number) => `${(v / 1024).toFixed(0)} KB`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
-function printReport(results: Record<string, LoadResult[]>, runs: number): void {
-  const app = results.app;
-  const blank = results.blank;
-  const rows: { label: string; pick: (r: LoadResult) => number; show: (v: number) => string; budget: string }[] = [
-    { label: 'to the first interactive screen', pick: (r) => r.firstScreenMs, show: ms, budget: '<= 1.6x' },
-    { label: 'longest task', pick: (r) => r.longestTaskMs, show: ms, budget: '<= 2x' },
-    { label: 'JS heap used', pick: (r) => r.heapBytes, show: mb, budget: '' },
-    { label: 'initial JavaScript, raw', pick: (r) => r.jsRawBytes, show: kb, budget: '' },
-    { label: 'initial JavaScript, gzip', pick: (r) => r.jsGzipBytes, show: kb, budget: '<= 2x' },
-    { label: 'font files before it', pick: (r) => r.fontFiles, show: String, budget: '' },
-    { label: 'font bytes before it', pick: (r) => r.fontBytes, show: kb, budget: '' },
-  ];
+/** A ratio within this share below its budget (or over it) is measured a second time. */
+const NEAR_BUDGET = 0.15;
+
+interface Row {
+  label: string;
+  app: number[];
+  base: number[];
+  show: (v: number) => string;
+  /** Highest ratio allowed, when the figure has a budget. */
+  budget?: number;
+}
+
+/** Prints the rows; answers whether a ratio is near its budget or over it. */
+function printRows(rows: Row[]): boolean {
   const pad = (s: string, n: number) => s.padEnd(n);
-  console.log('');
-  console.log(`Start-up, median of ${runs} cold loads each (Chromium ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower)`);
-  console.log('');
-  console.log(`${pad('', 34)}${pad('this app', 12)}${pad('blank app', 12)}${pad('ratio', 8)}budget`);
+  let near = false;
+  console.log(`${pad('', 38)}${pad('this app', 18)}${pad('beside', 18)}${pad('ratio', 8)}budget`);
   for (const row of rows) {
-    const a = median(app.map(row.pick));
-    const b = median(blank.map(row.pick));
-    const ratio = b > 0 ? `${(a / b).toFixed(2)}x` : '-';
-    console.log(`${pad(row.label, 34)}${pad(row.show(a), 12)}${pad(row.show(b), 12)}${pad(ratio, 8)}${row.budget}`);
+    const a = median(row.app);
+    const b = median(row.base);
+    const ratio = b > 0 ? a / b : NaN;
+    let verdict = '';
+    if (row.budget !== undefined && Number.isFinite(ratio)) {
+      verdict = `<= ${row.budget}x ${ratio <= row.budget ? 'ok' : 'OVER'}`;
+      if (ratio > row.budget * (1 - NEAR_BUDGET)) near = true;
+    }
+    const cell = (v: number, list: number[]) => `${row.show(v)} ${spread(list)}`;
+    console.log(`${pad(row.label, 38)}${pad(cell(a, row.app), 18)}${pad(cell(b, row.base), 18)}${pad(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-', 8)}${verdict}`);
   }
-  // Against the blank app's first screen: its cold start to a usable screen. The captain's
-  // home has no budget of its own; it is reported beside the rider's.
-  const homes: [string, string, string][] = [
-    ['rider', 'signed-in rider to the home', '<= 2.5x'],
-    ['captain', 'signed-in captain to the home', '(reported)'],
+  return near;
+}
+
+function printReport(results: Record<string, LoadResult[]>, runs: number): boolean {
+  const { app, blank } = results;
+  const pick = (list: LoadResult[], f: (r: LoadResult) => number) => list.map(f);
+  const rows: Row[] = [
+    { label: 'to the first interactive screen', app: pick(app, (r) => r.firstScreenMs), base: pick(blank, (r) => r.firstScreenMs), show: ms, budget: 1.3 },
+    { label: 'longest task', app: pick(app, (r) => r.longestTaskMs), base: pick(blank, (r) => r.longestTaskMs), show: ms, budget: 1 },
+    { label: 'JS heap used', app: pick(app, (r) => r.heapBytes), base: pick(blank, (r) => r.heapBytes), show: mb },
+    { label: 'initial JavaScript, raw', app: pick(app, (r) => r.jsRawBytes), base: pick(blank, (r) => r.jsRawBytes), show: kb },
+    { label: 'initial JavaScript, gzip', app: pick(app, (r) => r.jsGzipBytes), base: pick(blank, (r) => r.jsGzipBytes), show: kb, budget: 1.5 },
+    { label: 'font files before it', app: pick(app, (r) => r.fontFiles), base: pick(blank, (r) => r.fontFiles), show: String },
+    { label: 'font bytes before it', app: pick(app, (r) => r.fontBytes), base: pick(blank, (r) => r.fontBytes), show: kb },
+  ];
+  // Against the blank app's first screen: its cold start to a usable screen.
+  const homes: [string, string, number][] = [
+    ['rider', 'signed-in rider to the home', 1.6],
+    ['captain', 'signed-in captain to the home', 2],
   ];
   for (const [name, label, budget] of homes) {
     const list = results[name] ?? [];
     if (list.length === 0) continue;
-    const a = median(list.map((r) => r.firstScreenMs));
-    const b = median(blank.map((r) => r.firstScreenMs));
-    console.log(`${pad(label, 34)}${pad(ms(a), 12)}${pad(ms(b), 12)}${pad(`${(a / b).toFixed(2)}x`, 8)}${budget}`);
-    const gz = median(list.map((r) => r.jsGzipBytes));
-    console.log(`${pad('  JavaScript before it, gzip', 34)}${pad(kb(gz), 12)}`);
+    rows.push({ label, app: pick(list, (r) => r.firstScreenMs), base: pick(blank, (r) => r.firstScreenMs), show: ms, budget });
+    rows.push({ label: '  longest task before it', app: pick(list, (r) => r.longestTaskMs), base: pick(blank, (r) => r.longestTaskMs), show: ms, budget: 1 });
+    rows.push({ label: '  JavaScript before it, gzip', app: pick(list, (r) => r.jsGzipBytes), base: pick(blank, (r) => r.jsGzipBytes), show: kb });
   }
   console.log('');
-  console.log('Each load (first screen / longest task):');
+  console.log(`Start-up, median of ${runs} cold loads each, ± half their range (Chromium ${PHONE_VIEWPORT.width} x ${PHONE_VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower)`);
+  console.log('');
+  const near = printRows(rows);
+  console.log('');
+  console.log('Each load (usable at / longest task):');
   for (const [name, list] of Object.entries(results)) {
     if (list.length === 0) continue;
-    console.log(`  ${pad(name, 6)} ${list.map((r) => `${ms(r.firstScreenMs)} / ${ms(r.longestTaskMs)}`).join(', ')}`);
+    console.log(`  ${name.padEnd(8)} ${list.map((r) => `${ms(r.firstScreenMs)} / ${ms(r.longestTaskMs)}`).join(', ')}`);
   }
   console.log(`Scripts the app's first screen fetched: ${app[app.length - 1].scripts.join(', ')}`);
+  for (const name of ['rider', 'captain']) {
+    const list = results[name] ?? [];
+    if (list.length > 0) console.log(`Scripts the ${name}'s home fetched: ${list[list.length - 1].scripts.join(', ')}`);
+  }
+  return near;
+}
+
+/** The median load of each signed-in start: what it fetched when, and its long tasks. */
+function printTimelines(results: Record<string, LoadResult[]>): void {
+  for (const name of ['rider', 'captain']) {
+    const list = [...(results[name] ?? [])].sort((a, b) => a.firstScreenMs - b.firstScreenMs);
+    const load = list[Math.floor(list.length / 2)];
+    if (!load) continue;
+    console.log(`\nTimeline of a median ${name} load (ms from the navigation; usable at ${Math.round(load.firstScreenMs)}):`);
+    const events = [
+      ...load.timeline.map((r) => ({ at: r.start, line: `${Math.round(r.start)}-${Math.round(r.end)}  fetch ${r.name}` })),
+      ...load.tasks.filter(([start]) => start < load.firstScreenMs).map(([start, d]) => ({ at: start, line: `${Math.round(start)}-${Math.round(start + d)}  task ${Math.round(d)} ms` })),
+    ].sort((a, b) => a.at - b.at);
+    for (const e of events) console.log(`  ${e.line}`);
+  }
+}
+
+interface Bench {
+  browser: Browser;
+  backend: Awaited<ReturnType<typeof startDevServer>>;
+  control: DevControl;
+  appUrl: string;
+  blankUrl: string;
+  app: Target;
+  blank: Target;
+}
+
+/** `runs` rounds of the four cold loads, alternating their order. */
+async function loadRounds(b: Bench, runs: number): Promise<Record<string, LoadResult[]>> {
+  const results: Record<string, LoadResult[]> = { app: [], blank: [], rider: [], captain: [] };
+  const rider: Target = { ...b.app, name: 'rider', readyTestId: SIGNED_IN_RIDER.readyTestId };
+  const captain: Target = { ...b.app, name: 'captain', readyTestId: SIGNED_IN_CAPTAIN.readyTestId };
+  for (let i = 0; i < runs; i++) {
+    // Alternate which goes first so that neither always runs on a warmer machine.
+    const order: [Target, string, Seed | undefined][] = [
+      [b.app, b.appUrl, undefined],
+      [b.blank, b.blankUrl, undefined],
+      [rider, b.appUrl, seedSignedIn(b.control, SIGNED_IN_RIDER)],
+      [captain, b.appUrl, seedSignedIn(b.control, SIGNED_IN_CAPTAIN)],
+    ];
+    if (i % 2 === 1) order.reverse();
+    for (const [target, url, seed] of order) {
+      b.backend.context.reset();
+      const result = await measureLoad(b.browser, `${url}/`, target, seed);
+      results[target.name].push(result);
+      console.log(`bench: ${target.name} load ${i + 1}: ${ms(result.firstScreenMs)}, longest task ${ms(result.longestTaskMs)}`);
+    }
+  }
+  return results;
+}
+
+/** Continue at first sight and late, `runs` times each; answers whether the ratio is near its budget. */
+async function tapRounds(b: Bench, runs: number): Promise<boolean> {
+  const taps: Record<'first sight' | 'late', number[]> = { 'first sight': [], late: [] };
+  for (let i = 0; i < runs; i++) {
+    for (const late of i % 2 === 0 ? [false, true] : [true, false]) {
+      b.backend.context.reset();
+      const tapMs = await measureTap(b.browser, `${b.appUrl}/`, late);
+      taps[late ? 'late' : 'first sight'].push(tapMs);
+      console.log(`bench: tap ${late ? 'late' : 'at first sight'} ${i + 1}: ${ms(tapMs)}`);
+    }
+  }
+  console.log(`\nContinue to the role screen, median of ${runs} cold loads each, ± half their range (CPU 10x slower)`);
+  const near = printRows([{ label: 'tapped at first sight, beside late', app: taps['first sight'], base: taps.late, show: ms, budget: 1.5 }]);
+  console.log(`  each at first sight: ${taps['first sight'].map(ms).join(', ')}; late: ${taps.late.map(ms).join(', ')}`);
+  return near;
 }
 
 async function main(): Promise<void> {
-  const { runs, appDir, build, lighthouse, tap } = parseArgs(process.argv.slice(2));
+  const { runs, appDir, build, lighthouse, tap, once, trace } = parseArgs(process.argv.slice(2));
   const nodeModules = path.join(appDir, 'node_modules');
   const expoBin = path.join(nodeModules, '.bin', 'expo');
   if (!existsSync(expoBin)) throw new Error(`no node_modules with expo in ${appDir}: run npm ci there first`);
@@ -457,9 +608,14 @@ async function main(): Promise<void> {
   // A reused export still calls the backend port it was built for.
   const port = build ? 0 : (JSON.parse(readFileSync(buildInfo, 'utf8')) as { apiPort: number }).apiPort;
   const backend = await startDevServer({ port });
-  const productionBase = productionApiBase(appDir);
-  if (productionBase) app.api = { production: productionBase, backend: backend.apiUrl };
   const servers: { close: () => Promise<void> }[] = [backend];
+  const productionBase = productionApiBase(appDir);
+  const browserArgs: string[] = [];
+  if (productionBase) {
+    const proxy = await startApiProxy({ productionBase, backendUrl: backend.url, certDir: path.join(WORK, 'cert') });
+    servers.push(proxy);
+    browserArgs.push(proxy.resolverRule);
+  }
   let browser: Browser | null = null;
   try {
     if (build) {
@@ -480,41 +636,18 @@ async function main(): Promise<void> {
     const blankServer = await startStaticServer({ root: blank.dist });
     servers.push(blankServer);
 
-    browser = await launchBrowser();
-    const results: Record<string, LoadResult[]> = { app: [], blank: [], rider: [], captain: [] };
-    const rider: Target = { ...app, name: 'rider', readyTestId: SIGNED_IN_RIDER.readyTestId };
-    const captain: Target = { ...app, name: 'captain', readyTestId: SIGNED_IN_CAPTAIN.readyTestId };
-    const control = new DevControl(backend.url, backend.controlSecret);
-    for (let i = 0; i < runs; i++) {
-      // Alternate which goes first so that neither always runs on a warmer machine.
-      const order: [Target, string, Seed | undefined][] = [
-        [app, appServer.url, undefined],
-        [blank, blankServer.url, undefined],
-        [rider, appServer.url, seedSignedIn(control, SIGNED_IN_RIDER)],
-        [captain, appServer.url, seedSignedIn(control, SIGNED_IN_CAPTAIN)],
-      ];
-      if (i % 2 === 1) order.reverse();
-      for (const [target, url, seed] of order) {
-        backend.context.reset();
-        const result = await measureLoad(browser, `${url}/`, target, seed);
-        results[target.name].push(result);
-        console.log(`bench: ${target.name} load ${i + 1}: ${ms(result.firstScreenMs)}, longest task ${ms(result.longestTaskMs)}`);
-      }
+    browser = await launchBrowser(browserArgs);
+    const bench: Bench = { browser, backend, control: new DevControl(backend.url, backend.controlSecret), appUrl: appServer.url, blankUrl: blankServer.url, app, blank };
+    // A figure near its budget varies by about a quarter between runs: it is measured twice.
+    const first = await loadRounds(bench, runs);
+    if (trace) printTimelines(first);
+    if (printReport(first, runs) && !once) {
+      console.log('\nbench: a figure is near its budget or over it; the comparison again:');
+      printReport(await loadRounds(bench, runs), runs);
     }
-    printReport(results, runs);
-    if (tap) {
-      const taps: Record<'first sight' | 'late', number[]> = { 'first sight': [], late: [] };
-      for (let i = 0; i < runs; i++) {
-        for (const late of i % 2 === 0 ? [false, true] : [true, false]) {
-          backend.context.reset();
-          const tapMs = await measureTap(browser, `${appServer.url}/`, app, late);
-          taps[late ? 'late' : 'first sight'].push(tapMs);
-          console.log(`bench: tap ${late ? 'late' : 'at first sight'} ${i + 1}: ${ms(tapMs)}`);
-        }
-      }
-      console.log('\nContinue to the role screen, median of ' + runs + ' cold loads each (CPU 10x slower)');
-      console.log(`  tapped at first sight   ${ms(median(taps['first sight']))}   (each: ${taps['first sight'].map(ms).join(', ')})`);
-      console.log(`  tapped late             ${ms(median(taps.late))}   (each: ${taps.late.map(ms).join(', ')})`);
+    if (tap && (await tapRounds(bench, runs)) && !once) {
+      console.log('\nbench: near its budget or over it; again:');
+      await tapRounds(bench, runs);
     }
     if (lighthouse) {
       await browser.close();

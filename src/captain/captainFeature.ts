@@ -3,7 +3,8 @@ import { Locator } from '../platform/locator';
 import { userRole, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { UXCamService } from '../services/recording/sessionRecordingService';
 import { setThermalHandler } from '../services/telemetry/nativeExits';
-import type { AppFeature } from '../platform/appFeature';
+import type { AppFeature, FirstFrameContext } from '../platform/appFeature';
+import { resettable } from '../platform/registry';
 import { ProfileDriverController } from './account/profileDriverController';
 import { BasehomeControllerDriver } from './home/basehomeControllerDriver';
 import { UNRECORDED_STAGES } from './home/unrecordedStages';
@@ -36,8 +37,21 @@ function register(): void {
   });
 }
 
-/** After the root's first frame; the pending-payment check runs even when the flag cannot be cleared. */
-export async function afterFirstFrame(): Promise<void> {
+const recovery = resettable('captainRecovery', () => ({ skippedAtStart: false }));
+
+/**
+ * After the first real screen; the pending-payment check runs even when the flag cannot be
+ * cleared. A rider's start leaves it to the captain's home, should one open in this run.
+ */
+export async function afterFirstFrame({ role }: FirstFrameContext = { role: '' }): Promise<void> {
+  if (role === 'user') {
+    recovery.skippedAtStart = true;
+    return;
+  }
+  await checkSubscriptionRecovery();
+}
+
+async function checkSubscriptionRecovery(): Promise<void> {
   try {
     if (subscriptionForceRefresh()) {
       SubscriptionService.dropCachedStatus();
@@ -54,6 +68,10 @@ export const captainFeature: AppFeature = {
   register,
   beforeFirstScreen(screen) {
     if (screen !== 'BaseScreenDriver') return;
+    if (recovery.skippedAtStart) {
+      recovery.skippedAtStart = false;
+      void checkSubscriptionRecovery().catch((error: unknown) => debugLog(`[captain] subscription recovery: ${String(error)}`));
+    }
     // The socket early, so that the captain's first ride-status poll already knows it; the shell starts the session.
     void import('./live/captainLive')
       .then((m) => m.registerDriverSocket())

@@ -17,6 +17,10 @@ export interface LifecycleStep {
   run(state: LifecycleState, context: LifecycleContext): void;
 }
 
+export interface FirstFrameContext {
+  role: string;
+}
+
 export interface StartContext {
   /** The language of the first frame. */
   language: string;
@@ -32,8 +36,12 @@ export interface AppFeature {
   register?(): void;
   /** Runs once every feature has registered. */
   start?(context: StartContext): void;
-  /** After the root's first frame. */
-  afterFirstFrame?(): Promise<void>;
+  /**
+   * After the first real screen is drawn (the home, for someone signed in). `role` is the
+   * stored role ("user", "driver", or empty before a sign-in): a role's own work is left out
+   * of the other role's start.
+   */
+  afterFirstFrame?(context: FirstFrameContext): Promise<void>;
   /** The first real screen was chosen; it is about to replace the splash. */
   beforeFirstScreen?(screen: string): void;
   lifecycle?: readonly LifecycleStep[];

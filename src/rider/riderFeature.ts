@@ -1,4 +1,6 @@
+import { debugLog } from '../platform/debugLog';
 import { Locator } from '../platform/locator';
+import { resettable } from '../platform/registry';
 import type { AppFeature } from '../platform/appFeature';
 import { ProfileController } from './account/profileController';
 import { pdfFontCache } from './history/pdfFontCache';
@@ -10,6 +12,23 @@ import { CustomerSocketController } from '../services/live/customerSocketControl
 import { deleteController, deleteControllerTagged, runLogoutSteps } from '../services/session/signOutSteps';
 import { deleteScheduledRideController } from './scheduled/scheduledControllerHandle';
 import { registerRiderPushRoutes } from './riderPushRoutes';
+
+// The rider's extra panels, registered once: after a rider's first screen, or when a rider's
+// home opens in a run whose start was a captain's.
+const extras = resettable('riderExtras', () => ({ loaded: null as Promise<void> | null, skippedAtStart: false }));
+
+function loadRiderExtras(): Promise<void> {
+  extras.loaded ??= (async () => {
+    // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
+    (await import('./scheduled/bookedForSlots')).registerBookedForSlots();
+    (await import('./scheduled/scheduledHandoffStart')).registerScheduledHandoff();
+    (await import('./live-panels/cancelReasonsSlot')).registerCancelReasons();
+  })().catch((error: unknown) => {
+    extras.loaded = null;
+    throw error;
+  });
+  return extras.loaded;
+}
 
 function register(): void {
   Locator.lazyPut(ProfileController, () => new ProfileController());
@@ -39,15 +58,18 @@ export const riderFeature: AppFeature = {
       ['ServiceAreaService.reset', async () => (await import('@/services/serviceArea/serviceAreaService')).ServiceAreaService.instance.reset()],
       ['unsubscribePushOnLogout', async () => (await import('../services/push/pushToken')).unsubscribePushOnLogout()],
     ]),
-  async afterFirstFrame() {
-    // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
-    (await import('./scheduled/bookedForSlots')).registerBookedForSlots();
-    (await import('./scheduled/scheduledHandoffStart')).registerScheduledHandoff();
-    (await import('./live-panels/cancelReasonsSlot')).registerCancelReasons();
+  async afterFirstFrame({ role }) {
+    if (role === 'driver') {
+      extras.skippedAtStart = true;
+      return;
+    }
+    await loadRiderExtras();
   },
   beforeFirstScreen(screen) {
+    if (screen !== 'BaseScreenCustomer') return;
     // Registered again when missing, as after a sign-out.
-    if (screen === 'BaseScreenCustomer') registerCustomerControllers();
+    registerCustomerControllers();
+    if (extras.skippedAtStart) void loadRiderExtras().catch((error: unknown) => debugLog(`[rider] extra panels: ${String(error)}`));
   },
   lifecycle: [
     { order: 80, on: ['resumed'], run: () => onCustomerResume() },

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Overlay } from '../platform/overlay';
 import { setAppLocale } from '../services/i18n';
 import { renderScreen } from '../testing/renderScreen';
@@ -11,11 +11,17 @@ import { VersionGateService } from './versionGate';
 // The provider draws nothing until the native side reports the screen; the mock reports at once.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The shells' controllers and sockets are not what these tests look at (they outlive a test).
+jest.mock('../rider/home/registerCustomerControllers', () => ({ registerCustomerControllers: () => undefined }));
+jest.mock('../captain/live/captainLive', () => ({ registerDriverSocket: () => undefined }));
 import { PrefsStore, type KeyValueBackend } from '../platform/prefsStore';
 import { SubscriptionRecoveryService, SubscriptionService } from '../captain/subscription/subscriptionStartup';
 import { statusFixture } from '../captain/subscription/testing/statusFixture';
 import { ensurePrefs, prefsOpenerPort, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { AppRoot, afterFirstFrame } from './AppRoot';
+import { rideSlots } from '../rider/live-panels/rideSlots';
+import { riderFeature } from '../rider/riderFeature';
+import { captainFeature } from '../captain/captainFeature';
 import { ShellState } from './shellState';
 import { afterStartWork, holdStartWork } from '../platform/startWork';
 
@@ -71,6 +77,32 @@ describe('after the first frame', () => {
     await expect(afterFirstFrame()).resolves.toBeUndefined();
     expect(SubscriptionService.cachedStatus).toBeNull();
     expect(SubscriptionRecoveryService.checks).toBe(1);
+  });
+});
+
+describe("after the first frame, only the signed-in role's work", () => {
+  test.each([
+    ['a captain', 'driver', { recovery: 1, riderPanels: false }],
+    ['a rider', 'user', { recovery: 0, riderPanels: true }],
+    ['no one signed in yet', '', { recovery: 1, riderPanels: true }],
+  ])("%s's start", async (_who, role, expected) => {
+    await openPrefs(memoryBackend());
+    await afterFirstFrame(role);
+    expect(SubscriptionRecoveryService.checks).toBe(expected.recovery);
+    expect(rideSlots.riderStrip !== null).toBe(expected.riderPanels);
+  });
+
+  test("the other role's home opening later in the run gets the work its start left out", async () => {
+    await openPrefs(memoryBackend());
+    await afterFirstFrame('driver');
+    expect(rideSlots.riderStrip).toBeNull();
+    riderFeature.beforeFirstScreen?.('BaseScreenCustomer');
+    await waitFor(() => expect(rideSlots.riderStrip).not.toBeNull());
+
+    await afterFirstFrame('user');
+    const before = SubscriptionRecoveryService.checks;
+    captainFeature.beforeFirstScreen?.('BaseScreenDriver');
+    await waitFor(() => expect(SubscriptionRecoveryService.checks).toBe(before + 1));
   });
 });
 

@@ -13,7 +13,7 @@ import { releaseStartWork } from '../platform/startWork';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { whenIdle } from '../platform/idle';
 import { currentTable, tr } from '../services/i18n';
-import { storeDeviceToken } from '../services/storage';
+import { storeDeviceToken, userRole } from '../services/storage';
 import { configureScale } from '../ui-kit';
 import { appFeatures } from '../features';
 import { INITIAL_ROUTE, appRouteTable } from './routes';
@@ -41,6 +41,14 @@ export interface AppRootProps {
   locale: string;
 }
 
+function storedRole(): string {
+  try {
+    return userRole();
+  } catch {
+    return '';
+  }
+}
+
 async function registerFcmToken(): Promise<string | null> {
   try {
     const token = await push.getToken();
@@ -53,11 +61,11 @@ async function registerFcmToken(): Promise<string | null> {
   }
 }
 
-/** Each feature's work after the root's first frame; one failing does not stop the others. */
-export async function afterFirstFrame(): Promise<void> {
+/** Each feature's work after the first real screen; one failing does not stop the others. */
+export async function afterFirstFrame(role: string = storedRole()): Promise<void> {
   for (const feature of appFeatures) {
     try {
-      await feature.afterFirstFrame?.();
+      await feature.afterFirstFrame?.({ role });
     } catch (error) {
       debugLog(`[AppRoot] ${feature.name} after the first frame: ${String(error)}`);
     }

@@ -52,6 +52,17 @@ interface RouteExtras {
   screen?: string;
 }
 
+/**
+ * The captain's home draws its stage page over the map in its first frame, and starts the live
+ * channel at once: their chunks are fetched beside the page's, not one after the other. Only
+ * the page's own chunk failing fails the route; the others are fetched again where they are used.
+ */
+function captainHome(): Promise<PageComponent<undefined>> {
+  const beside = [import('../captain/shell/homeStagePages'), import('../captain/map/captainMapChunk'), import('../captain/live/captainLive')];
+  for (const part of beside) part.catch(() => undefined);
+  return import('../captain/shell/BaseScreenDriver').then((m) => m.loadCaptainHome());
+}
+
 /** A page opened with the arguments it is given. */
 function page<A = undefined>(load: Loader<A>, extras: RouteExtras = {}): RouteDef<NoInfer<A>, NoInfer<A>> {
   return { load, guarded: extras.guarded ?? false, args: (input) => input, ...extras };
@@ -143,7 +154,7 @@ export const routes = {
   '/BaseScreenCustomer': page(() => import('../rider/shell/BaseScreenCustomer').then((m) => m.BaseScreenCustomer)),
   '/ScheduledRideTicket': page<ScheduledTicketArgs | undefined>(() => import('../rider/scheduled/scheduledPages').then((m) => m.ScheduledTicketPage), { guarded: true }),
   '/ScheduledNoCaptain': page<NoCaptainArgs>(() => import('../rider/scheduled/scheduledPages').then((m) => m.ScheduledNoCaptainPage), { guarded: true }),
-  '/BaseScreenDriver': page(() => import('../captain/shell/BaseScreenDriver').then((m) => m.BaseScreenDriver)),
+  '/BaseScreenDriver': page(captainHome),
   '/green-initiative': page(() => referralPage().then((m) => m.GreenInitiativeScreen)),
   '/privacy-policy': policy({
     title: 'Privacy Policy',

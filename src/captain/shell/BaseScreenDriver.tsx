@@ -4,17 +4,20 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
+import { preloadableLazy } from '../../platform/preloadableLazy';
 import type { PageProps } from '../../platform/navigation';
 import { AppPageScaffold } from '../../ui-kit';
 import type { BottomNavController } from '@/ui-kit/navigation/bottomNavController';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainBottomNav } from './CaptainBottomNav';
 import { CaptainShell, registerShellControllers, STAGES_WITHOUT_TAB_BAR } from './captainShellStart';
-import { CaptainStageSwitcher } from './CaptainStageSwitcher';
+import { CaptainStageSwitcher, preloadHomeStage } from './CaptainStageSwitcher';
 import { ShellPlaceholder } from './ShellPlaceholders';
 
-// The map under the stages loads with the first home frame, in its own chunk.
-const CaptainHomeMap = React.lazy(() => import('../map/captainMapChunk').then((m) => ({ default: m.CaptainHomeMap })));
+// The map under the stages, in its own chunk: fetched with the page (loadCaptainHome), so
+// the first frame draws it.
+const HomeMap = preloadableLazy(() => import('../map/captainMapChunk').then((m) => m.CaptainHomeMap));
+const CaptainHomeMap = HomeMap.Component;
 const CaptainServicesScreen = React.lazy(() => import('../services/CaptainServicesScreen').then((m) => ({ default: m.CaptainServicesScreen })));
 const CaptainActivityScreen = React.lazy(() => import('../activity/CaptainActivityScreen').then((m) => ({ default: m.CaptainActivityScreen })));
 const CaptainAccountScreen = React.lazy(() => import('@/shell/chunks/profilePages').then((m) => ({ default: m.CaptainAccountScreen })));
@@ -89,3 +92,13 @@ export function BaseScreenDriver(_props: PageProps<undefined>) {
 }
 
 const styles = StyleSheet.create({ home: { flex: 1 } });
+
+/**
+ * The page as the route table loads it: with the home stage and the map it draws first, so
+ * its first frame is the usable home (the go-online switch), not a placeholder. Either part
+ * that fails to come is fetched again by its boundary; the page itself still opens.
+ */
+export async function loadCaptainHome(): Promise<typeof BaseScreenDriver> {
+  await Promise.all([preloadHomeStage(), HomeMap.preload()]).catch((error: unknown) => debugLog(`[captain] home parts: ${String(error)}`));
+  return BaseScreenDriver;
+}

@@ -4,20 +4,28 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { reportError } from '../../services/telemetry';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { preloadableLazy, type PreloadableLazy } from '../../platform/preloadableLazy';
 import { ShellPlaceholder } from './ShellPlaceholders';
 import { StageFallbackCard } from './StageFallbackCard';
 
-type StageView = React.ComponentType<{ controller: BasehomeControllerDriver }>;
+interface StageProps {
+  controller: BasehomeControllerDriver;
+}
 
 // Each stage's page loads with its first frame, the stages that share code in one chunk; one line a stage.
-const STAGE_VIEWS: Readonly<Partial<Record<number, React.LazyExoticComponent<StageView>>>> = {
-  0: React.lazy(() => import('./homeStagePages').then((m) => ({ default: m.CaptainHomeScreen }))),
-  1: React.lazy(() => import('./homeStagePages').then((m) => ({ default: m.RideOfferScreen }))),
-  2: React.lazy(() => import('./tripStagePages').then((m) => ({ default: m.CaptainPickupScreen }))),
-  3: React.lazy(() => import('./tripStagePages').then((m) => ({ default: m.CaptainOnTripScreen }))),
-  4: React.lazy(() => import('./tripStagePages').then((m) => ({ default: m.FareCollectionScreen }))),
-  5: React.lazy(() => import('../sos/CaptainSosScreen').then((m) => ({ default: m.CaptainSosScreen }))),
+const STAGE_VIEWS: Readonly<Partial<Record<number, PreloadableLazy<StageProps>>>> = {
+  0: preloadableLazy(() => import('./homeStagePages').then((m) => m.CaptainHomeScreen)),
+  1: preloadableLazy(() => import('./homeStagePages').then((m) => m.RideOfferScreen)),
+  2: preloadableLazy(() => import('./tripStagePages').then((m) => m.CaptainPickupScreen)),
+  3: preloadableLazy(() => import('./tripStagePages').then((m) => m.CaptainOnTripScreen)),
+  4: preloadableLazy(() => import('./tripStagePages').then((m) => m.FareCollectionScreen)),
+  5: preloadableLazy(() => import('../sos/CaptainSosScreen').then((m) => m.CaptainSosScreen)),
 };
+
+/** Fetches the home stage's page, so the shell's first frame draws it rather than its placeholder. */
+export function preloadHomeStage(): Promise<void> {
+  return STAGE_VIEWS[0]?.preload() ?? Promise.resolve();
+}
 
 export const STAGE_SWITCH_MS = 280;
 const FADE = Easing.bezier(0.0, 0.0, 0.58, 1.0);
@@ -44,7 +52,7 @@ function StagePage({ stage, controller }: { stage: number; controller: BasehomeC
       />
     );
   }
-  const Page = STAGE_VIEWS[stage];
+  const Page = STAGE_VIEWS[stage]?.Component;
   if (!Page) return <ShellPlaceholder testID={STAGE_PAGES[stage]} />;
   return (
     <React.Suspense fallback={<ShellPlaceholder testID={STAGE_PAGES[stage]} />}>

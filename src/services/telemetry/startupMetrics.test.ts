@@ -3,6 +3,7 @@ import { flushFrames } from '../../platform/frame';
 import { ManualFrameTimings, frameTimingsPort } from '../../platform/frameTimings';
 import { fixedPackageInfo, packageInfoPort } from '../../platform/packageInfo';
 import { performanceTracesStandIn } from '../../platform/performanceTraces';
+import { holdStartWork, releaseStartWork } from '../../platform/startWork';
 import { createPlainApiClient } from '../api/apiClient';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { latencyDrawPort } from '../api/apiLatencyInterceptor';
@@ -162,6 +163,22 @@ describe('frame jank in the first 30 s', () => {
     frames.deliver(Array(40).fill(40));
     await settle();
     expect(metricsSent()).toEqual(expected);
+  });
+
+  test('held by the start, no frame is sampled until the start lets go; the 30 s window runs from there', async () => {
+    holdStartWork();
+    await initPerformanceMonitor('passenger');
+    expect(frames.listening).toBe(false);
+    jest.advanceTimersByTime(5_000);
+    releaseStartWork();
+    expect(frames.listening).toBe(true);
+    frames.deliver(Array(30).fill(40));
+    jest.advanceTimersByTime(29_000);
+    expect(frames.listening).toBe(true);
+    jest.advanceTimersByTime(1_000);
+    expect(frames.listening).toBe(false);
+    await settle();
+    expect(metricsSent()).toEqual([['jank_ratio', 1]]);
   });
 
   test('a second init does not restart the window', async () => {

@@ -5,6 +5,7 @@ import { debugLog } from '../../platform/debugLog';
 import { now } from '../../platform/clock';
 import { afterNextFrame } from '../../platform/frame';
 import { frameTimingsPort } from '../../platform/frameTimings';
+import { afterStartWork } from '../../platform/startWork';
 import { packageInfo } from '../../platform/packageInfo';
 import { performanceTracesPort, type PerformanceTrace } from '../../platform/performanceTraces';
 import { onReset, resettable } from '@/platform/registry';
@@ -127,7 +128,11 @@ export function initScreenAnalytics(role: string): void {
   initScreenAnalyticsRole(role);
 }
 
-/** Keeps the role and the app's version, then samples frames for 30 s. */
+/**
+ * Keeps the role and the app's version, then samples frames for 30 s, from when the start
+ * lets go of its held work: a frame callback asked for at every frame would have the page
+ * draw a frame between every slice of the first screen's render.
+ */
 export async function initPerformanceMonitor(role: string): Promise<void> {
   StartupMetrics.role = role;
   try {
@@ -135,7 +140,7 @@ export async function initPerformanceMonitor(role: string): Promise<void> {
   } catch {
     monitor.appVersion = null;
   }
-  startJankSampling();
+  afterStartWork(startJankSampling);
 }
 
 /**

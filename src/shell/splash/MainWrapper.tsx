@@ -9,6 +9,7 @@ import { markShellReady } from '../shellState';
 import { decideFirstScreen, type FirstScreen } from './firstScreenDecision';
 import { splashSystemBars } from './splashSystemBars';
 
+/** The decision's page shows this long before the first screen replaces it. */
 export const DECIDE_PAUSE_MS = 100;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -22,16 +23,18 @@ function replaceStackWith(next: FirstScreen): void {
 /**
  * Decides once, then puts the first real screen in place of the whole stack (`place`: a
  * signed-in start, picked before the navigator was there, starts the navigator on it instead). Gives
- * the screen put in place; null when the page left before.
+ * the screen put in place; null when the page left before. `pauseMs`: how long the decision's
+ * page stays; a start that shows no such page has nothing to pause for.
  */
 export async function placeFirstScreen(
   isMounted: () => boolean,
   place: (next: FirstScreen) => void = replaceStackWith,
+  pauseMs: number = DECIDE_PAUSE_MS,
 ): Promise<FirstScreen | null> {
   debugLog('[MainWrapper] _decideNextScreen START');
   try {
     const next = await decideFirstScreen();
-    await wait(DECIDE_PAUSE_MS);
+    if (pauseMs > 0) await wait(pauseMs);
     if (!isMounted()) return null;
     debugLog(`[MainWrapper] replacing the stack with ${next}`);
     place(next);

@@ -107,6 +107,15 @@ describe('a start with a stored session', () => {
     expect(Locator.isBuilt(ConnectivityService)).toBe(true);
   });
 
+  test('decides without the decision page\'s pause: no page is shown to pause on', async () => {
+    await signedIn('driver', 'verified');
+    setFirstVersionCheck(Promise.resolve(noUpdate));
+    let route: string | null | undefined;
+    void openSignedInStart(homes).then((r) => (route = r));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(route).toBe('/BaseScreenDriver');
+  });
+
   test("waits for the gate's answer, and one later than the limit is dropped", async () => {
     await signedIn('user');
     const version = held<VersionCheckResult | null>();

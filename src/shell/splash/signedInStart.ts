@@ -51,10 +51,12 @@ export async function openSignedInStart(table: RouteTable): Promise<string | nul
   if (answer?.forceUpdate) return null;
   if (answer) VersionGateService.takeStartResult(answer);
   StartGate.endStart();
-  // No page to replace: the navigator starts on the screen once the root is mounted.
+  // No page to replace, and none shown to pause on: the navigator starts on the screen once
+  // the root is mounted.
   const next = await placeFirstScreen(
     () => true,
     () => undefined,
+    0,
   );
   if (next === null) return null;
   const route = `/${next}`;
