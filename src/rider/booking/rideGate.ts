@@ -20,6 +20,9 @@ export type RideSource =
   | 'rating'
   | 'recovery';
 
+/** Answers of the rider's own actions: each is about the booking it was sent for. */
+const ACTION_SOURCES: ReadonlySet<RideSource> = new Set(['cancel', 'payment', 'rating']);
+
 /** The screens of a booked ride: searching, assigned, on trip, SOS, completed. */
 const BOOKED_SCREENS: ReadonlySet<number> = new Set([4, 5, 6, 7, 10]);
 const SOS_SCREEN = 6;
@@ -71,7 +74,15 @@ export async function takeRideBooking(
     if (ended && id !== null) c.markBookingCancelled(id);
     return false;
   }
-  if (!c.applyBookingIfNewer(booking, source)) return false;
+  // An action's answer speaks only for the booking it acted on: a ride booked since stays.
+  if (ACTION_SOURCES.has(source) && c.localBookingId !== null && id !== null && id !== c.localBookingId) {
+    debugLog(`⏪ ${source} answer for ${id} after booking ${c.localBookingId}: screen kept`);
+    if (ended) c.markBookingCancelled(id);
+    return false;
+  }
+  // A cancel is final: the held booking's cancelled record ends it whatever its version says.
+  const endsHeld = ended && id !== null && id === c.localBookingId;
+  if (!c.applyBookingIfNewer(booking, source) && !(endsHeld && c.keepEndedBooking(booking))) return false;
   options.onKept?.(booking);
   await followKeptBooking(c, source, options);
   // Marked after the screen followed: the mark outdates the reads running, this one too.
@@ -154,4 +165,20 @@ export function takeRideEvent(
   if (stage === 'Cancelled') delete copy.driverOtp;
   delete copy.version;
   return takeRideBooking(c, copy, source);
+}
+
+/**
+ * The answer of a cancel the server took: the cancelled booking it sends, or, without one,
+ * the cancelled mark of the booking the cancel was sent for.
+ */
+export async function takeCancelAnswer(c: BasehomeController, id: string, data: unknown): Promise<void> {
+  if (id === '') {
+    // A search whose booking was never read has no record to end; the search itself ends.
+    c.resetState();
+    return;
+  }
+  const answered = bookingOfAnswer(data);
+  const record: BookingRecord =
+    answered !== null && snapshotId(answered) === id && answered.bookingStatus === 'Cancelled' ? answered : { _id: id, bookingStatus: 'Cancelled' };
+  await takeRideBooking(c, record, 'cancel');
 }
