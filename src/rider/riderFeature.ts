@@ -1,3 +1,4 @@
+import { debugLog } from '../platform/debugLog';
 import { Locator } from '../platform/locator';
 import type { AppFeature } from '../platform/appFeature';
 import { ProfileController } from './account/profileController';
@@ -47,7 +48,13 @@ export const riderFeature: AppFeature = {
   },
   beforeFirstScreen(screen) {
     // Registered again when missing, as after a sign-out.
-    if (screen === 'BaseScreenCustomer') registerCustomerControllers();
+    if (screen === 'BaseScreenCustomer') {
+      registerCustomerControllers();
+      // What the rider was told would be sent goes out again; loaded on use.
+      void import('./live-panels/resumePromisedPosts')
+        .then((m) => m.resumePromisedPosts())
+        .catch((error: unknown) => debugLog(`⚠️ promised posts not resumed: ${String(error)}`));
+    }
   },
   lifecycle: [
     { order: 80, on: ['resumed'], run: () => onCustomerResume() },
