@@ -70,6 +70,10 @@ export const riderFeature: AppFeature = {
     // Registered again when missing, as after a sign-out.
     registerCustomerControllers();
     if (extras.skippedAtStart) void loadRiderExtras().catch((error: unknown) => debugLog(`[rider] extra panels: ${String(error)}`));
+    // What the rider was told would be sent goes out again; loaded on use.
+    void import('./live-panels/resumePromisedPosts')
+      .then((m) => m.resumePromisedPosts())
+      .catch((error: unknown) => debugLog(`⚠️ promised posts not resumed: ${String(error)}`));
   },
   lifecycle: [
     { order: 80, on: ['resumed'], run: () => onCustomerResume() },

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { clockPort } from '../../platform/clock';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import type { FakeReply } from '../../services/api/testing/fakeTransport';
-import { showErrorMessage, showSuccessSnackbar } from '../../ui-kit/snackbars';
+import { showErrorMessage, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ProfileController } from '../account/profileController';
 import { scheduleConfig } from '../checkout/scheduleGate';
 import type { BasehomeController } from '../home/basehomeController';
@@ -21,6 +21,7 @@ import {
 jest.mock('../../ui-kit/snackbars', () => ({
   showErrorMessage: jest.fn(),
   showSuccessSnackbar: jest.fn(),
+  showInfoSnackbar: jest.fn(),
   showWarningSnackbar: jest.fn(),
 }));
 
@@ -160,7 +161,9 @@ describe('the idempotency key', () => {
       const booking = createBooking(h.c, profile, messages());
       await jest.advanceTimersByTimeAsync(1_000);
       await booking;
-      expect(errors).toHaveBeenCalledWith('unconfirmed');
+      // Not titled as an error: the booking may well be made.
+      expect(showInfoSnackbar).toHaveBeenCalledWith('unconfirmed');
+      expect(errors).not.toHaveBeenCalled();
       expect(h.c.screenCounter).toBe(9);
       h.status.reply = statusAnswer({ booking: { _id: 'b9', bookingStatus: 'Pending', version: 1 } });
       await jest.advanceTimersByTimeAsync(2_000);
@@ -192,12 +195,19 @@ describe('createBooking', () => {
     expect(h.c.isBooking).toBe(false);
   });
 
-  test('a success without a booking still searches and leaves the current booking as it was', async () => {
-    h.c.currentBooking = { _id: 'old' };
+  test.each<[string, FakeReply, number, string | null]>([
+    ['the server holds the search', statusAnswer({ booking: { _id: 'b7', bookingStatus: 'Pending', version: 1 } }), 10, 'b7'],
+    ['a captain took it already: no sent notice over the assigned screen', statusAnswer({ booking: { _id: 'b7', bookingStatus: 'Accepted', version: 2 } }), 4, 'b7'],
+    ['the server holds nothing', statusAnswer({}), 9, null],
+  ])('a success without a booking reads it back: %s', async (_name, status, screen, id) => {
+    runInAction(() => (h.c.screenCounter = 9));
     addReply = { status: 200, body: { success: true } };
+    h.status.reply = status;
     await createBooking(h.c, profile, messages());
-    expect(h.c.screenCounter).toBe(10);
-    expect(h.c.currentBooking).toEqual({ _id: 'old' });
+    expect(h.transport.sentTo('/booking-service/status')).toHaveLength(1);
+    expect(h.c.screenCounter).toBe(screen);
+    expect(h.c.localBookingId).toBe(id);
+    expect(successes.mock.calls.filter(([m]) => m === 'sent')).toHaveLength(screen === 10 ? 1 : 0);
   });
 
   test.each<[string, unknown, string]>([
@@ -243,7 +253,7 @@ describe('createBooking', () => {
     await createBooking(h.c, profile, messages());
     expect(errors).not.toHaveBeenCalled();
     expect(retry).not.toBeNull();
-    addReply = { status: 200, body: { success: true } };
+    addReply = { status: 200, body: { success: true, booking: { _id: 'b2', bookingStatus: 'Pending' } } };
     retry!();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(adds()).toHaveLength(2);

@@ -8,12 +8,13 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiClient, ApiError, isJsonObject, isRequestFailure, isUnknownOutcome, MoneyPosts, userFacingErrorText, type MoneyIntent } from '../../services/api';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import type { Translator } from '../../services/i18n';
-import { showErrorMessage, showSuccessSnackbar } from '../../ui-kit/snackbars';
+import { showErrorMessage, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import type { ProfileController } from '../account/profileController';
 import type { BookedForContact } from '../checkout/bookedFor';
 import { bookedForRider } from '../checkout/scheduleGate';
 import type { BasehomeController } from '../home/basehomeController';
 import { persistActiveBookingBody } from './activeBookingRecord';
+import { takeRideBooking } from './rideGate';
 import { readRideStatus } from './rideStatusCheck';
 import { amountOf, serviceFareEntry, usableCoinDiscount } from '../services/fareArithmetic';
 
@@ -63,6 +64,11 @@ const READ_BACK_JOB = 'booking.readBack';
 /** The booking as the server holds it took the rider to its screen. */
 const booked = (c: BasehomeController): boolean => c.localBookingId !== null && !c.isClosed;
 
+/** The sent notice says what is true now: only while the rider still searches for this ride. */
+function tellBookingSent(c: BasehomeController, messages: BookingMessages): void {
+  if (booked(c) && c.screenCounter === 10) showSuccessSnackbar(messages.bookingSent);
+}
+
 /** The server's booking, read back after a Book without an answer; true once the read answered. */
 async function readBackBooking(c: BasehomeController, messages: BookingMessages, body: BookingBody, intent: MoneyIntent): Promise<boolean> {
   const request = c.bookingRequests.join();
@@ -73,7 +79,7 @@ async function readBackBooking(c: BasehomeController, messages: BookingMessages,
     MoneyPosts.settle(intent);
     c.lastBookingBody = body;
     void persistActiveBookingBody(body);
-    showSuccessSnackbar(messages.bookingSent);
+    tellBookingSent(c, messages);
   }
   // No booking on the server: the key stays, so the next Book cannot make a second one.
   return true;
@@ -213,9 +219,10 @@ export async function createBooking(
         c.noteBookingStart();
         c.lastBookingBody = body;
         void persistActiveBookingBody(body);
-        if (response.booking) c.applyBookingIfNewer(response.booking, 'checkout');
-        runInAction(() => (c.screenCounter = 10));
-        showSuccessSnackbar(messages.bookingSent);
+        // The screen follows the booking the answer carries; an answer without one is read back.
+        const kept = response.booking !== undefined && (await takeRideBooking(c, response.booking, 'checkout'));
+        if (!kept && !booked(c)) await readRideStatus(c);
+        tellBookingSent(c, messages);
         return;
       }
       const message = isJsonObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : messages.bookingFailed;
@@ -227,7 +234,8 @@ export async function createBooking(
       if (isUnknownOutcome(error)) {
         // The server may hold the booking: what it holds decides, never a guess.
         if (!(await readBackBooking(c, messages, body, intent))) {
-          showErrorMessage(messages.bookingUnconfirmed);
+          // Not an error: the booking may well be made; the notice says what is known.
+          showInfoSnackbar(messages.bookingUnconfirmed);
           Resends.start(READ_BACK_JOB, async () => ((await readBackBooking(c, messages, body, intent)) ? 'answered' : 'unknown'), { now: false });
         } else if (!booked(c)) {
           showErrorMessage(userFacingErrorText(messages.t, error));

@@ -3,7 +3,7 @@ import { fullJitterDelay } from '../../platform/retryBackoff';
 import { ApiClient, isAccountDeactivatedError, isJsonObject } from '../../services/api';
 import { armDeferredSignOut } from '../../services/session';
 import type { BasehomeController } from '../home/basehomeController';
-import { screenForRideStatus } from './bookingState';
+import { takeNoBooking, takeRideBooking } from './rideGate';
 import { snapshotId, type BookingRecord } from '@/services/live/bookingSnapshot';
 import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
 
@@ -24,19 +24,7 @@ export function bookingOfStatusAnswer(data: unknown): BookingRecord | null {
 /** Whether the read reached an answer; a failed read keeps the local state. */
 export type StatusRead = 'answered' | 'failed';
 
-/** The screens of a booked ride: searching, assigned, on trip, SOS, completed. */
-const BOOKED_SCREENS: ReadonlySet<number> = new Set([4, 5, 6, 7, 10]);
-
-/** A rider still choosing a ride (home, services, checkout, the pickers) with no booking held. */
-export const choosingARide = (c: BasehomeController): boolean =>
-  c.isBooking || (c.localBookingId === null && !BOOKED_SCREENS.has(c.screenCounter));
-
-/** A live ride, or a completed one still to be paid or shown: the rider is taken to it. */
-function callsTheRider(c: BasehomeController, booking: BookingRecord, id: string | null): boolean {
-  if (screenForRideStatus(booking.bookingStatus) !== null) return true;
-  if (booking.bookingStatus !== 'Completed') return false;
-  return booking.isPaymentConfirmedByUser !== true || (id !== null && !c.paymentShownIds.has(id));
-}
+export { choosingARide } from './rideGate';
 
 /** Reads the rider's booking and moves the rider to the screen that fits it; says whether it answered. */
 export async function readRideStatus(c: BasehomeController): Promise<StatusRead> {
@@ -48,61 +36,21 @@ export async function readRideStatus(c: BasehomeController): Promise<StatusRead>
     const api = await ApiClient.instance();
     const answer = await api.get('/booking-service/status');
     const booking = bookingOfStatusAnswer(answer.data);
+    const endHeld = () => scheduledWatchKeeps(c);
     if (!booking) {
       debugLog('ℹ️ No active booking.');
-      // Between paying and rating the rider keeps the screen.
-      if (c.isClosed || c.paymentFlowActive) return 'answered';
-      // Nothing booked, nothing to end: the drop, the service and the payment choice stay.
-      if (choosingARide(c)) return 'answered';
-      if (outdated()) {
-        debugLog('⏪ No-booking answer asked for before the latest booking: dropped');
-        return 'answered';
-      }
-      if (await scheduledWatchKeeps(c)) return 'answered';
-      if (outdated()) return 'answered';
-      await c.safeSetScreen(0);
-      c.resetState();
+      await takeNoBooking(c, { endHeld, isCurrent: () => !outdated() });
       return 'answered';
     }
     if (c.isClosed) return 'answered';
     const id = snapshotId(booking);
-    // An ended ride (cancelled, or paid and shown) is "no booking" to a rider choosing a new one.
-    if (choosingARide(c) && !callsTheRider(c, booking, id)) return 'answered';
     if (outdated() && c.localBookingId !== null && id !== c.localBookingId) {
       debugLog(`⏪ Status answer for ${String(id)} asked for before booking ${c.localBookingId}: dropped`);
       return 'answered';
     }
-    // The screen follows only a snapshot that was taken: an older one moves nothing.
-    if (!c.applyBookingIfNewer(booking, 'http_poll')) return 'answered';
-    scheduledWatchHooks.current?.applyBooking(booking);
-    const status = booking.bookingStatus;
-    debugLog(`🔁 Ride Status: ${String(status)}`);
-    const screen = screenForRideStatus(status);
-    if (screen !== null) {
-      await c.safeSetScreen(screen);
-      void c.updateMap(booking);
-      return 'answered';
-    }
-    if (status === 'Completed') {
-      if (booking.isPaymentConfirmedByUser === true) {
-        if (id !== null && !c.paymentShownIds.has(id)) {
-          c.paymentShownIds.add(id);
-          await c.safeSetScreen(7);
-        } else if (c.screenCounter !== 7 && c.screenCounter !== 0) {
-          c.resetState();
-        }
-        return 'answered';
-      }
-      if (id !== null) c.paymentShownIds.add(id);
-      await c.safeSetScreen(7);
-      return 'answered';
-    }
-    // Cancelled or unknown (compared exactly, so "cancelled" is unknown too).
-    scheduledWatchHooks.current?.rewatchCancelled(c, booking);
-    if (await scheduledWatchKeeps(c)) return 'answered';
-    if (outdated()) return 'answered';
-    await c.safeSetScreen(0);
-    c.resetState();
+    debugLog(`🔁 Ride Status: ${String(booking.bookingStatus)}`);
+    const onKept = (kept: BookingRecord) => scheduledWatchHooks.current?.applyBooking(kept);
+    await takeRideBooking(c, booking, 'http_poll', { endHeld, isCurrent: () => !outdated(), onKept });
     return 'answered';
   } catch (error) {
     debugLog(`❌ Error in checkRideStatus (keeping local state): ${String(error)}`);

@@ -233,6 +233,7 @@ export class BasehomeController {
       rideActive: observable,
       trackingCaptain: observable,
       applyBookingIfNewer: action,
+      keepEndedBooking: action,
       resetState: action,
       pickupPosition: observableRef,
       dropOffPosition: observableRef,
@@ -360,6 +361,18 @@ export class BasehomeController {
     if (incoming.updatedAt !== null) this.localBookingUpdatedAt = incoming.updatedAt;
     if (incoming.version !== 0) this.localBookingVersion = incoming.version;
     return true;
+  }
+
+  /** The held booking's cancelled record, kept whatever its version: a cancel is final. */
+  keepEndedBooking(snapshot: BookingRecord): boolean {
+    if (this.closed || snapshotId(snapshot) !== this.localBookingId) return false;
+    this.currentBooking = snapshot;
+    return true;
+  }
+
+  /** Whether the rider's cancel or the server cancelled this booking (the newest few are remembered). */
+  isBookingCancelled(id: string): boolean {
+    return this.cancelledBookingIds.has(id);
   }
 
   /** A booking is being made (or made again): status answers asked for before now no longer speak for it. */

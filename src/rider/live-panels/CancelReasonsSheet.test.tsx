@@ -23,6 +23,8 @@ beforeEach(() => {
   h = bookingHarness();
   h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Accepted' }, 'checkout');
   runInAction(() => (h.c.screenCounter = 4));
+  // The server holds the ride the screen shows.
+  h.status.reply = { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Accepted' } } };
   busy = [];
   handle = { isShown: () => true, setCancelling: (value) => busy.push(value) };
   errorShown.mockClear();
@@ -103,18 +105,51 @@ test('dismissing the sheet sends nothing', async () => {
   expect(h.c.screenCounter).toBe(4);
 });
 
+const CANCELLED_ON_SERVER = { status: 200, body: { success: true, lastBooking: { _id: 'b1', bookingStatus: 'Cancelled', version: 3 } } } as const;
+
 test.each([
-  ['confirmed', { status: 200, body: { success: true } }, 0, 'info', tr('user.home.waiting_screen.cancel_success')],
-  ['not confirmed', { status: 200, body: { success: false } }, 4, 'error', tr('user.home.waiting_screen.cancel_error')],
-  ['refused session', { status: 403, body: { success: false } }, 4, 'error', tr('user.home.waiting_screen.cancel_error')],
-  ['no connection', { fail: 'unknown' }, 4, 'error', tr('user.home.ride.error_something_wrong')],
-] as const)('an answer %s', async (_name, reply, screen, kind, text) => {
+  ['confirmed', { status: 200, body: { success: true } }, null, 0, 'info', tr('user.home.waiting_screen.cancel_success')],
+  ['not confirmed', { status: 200, body: { success: false } }, null, 4, 'error', tr('user.home.waiting_screen.cancel_error')],
+  ['refused session', { status: 403, body: { success: false } }, null, 4, 'error', tr('user.home.waiting_screen.cancel_error')],
+  ['a server error', { status: 500, body: { success: false } }, null, 4, 'error', tr('user.home.ride.error_something_wrong')],
+  ['lost, the read-back finds the ride live', { fail: 'unknown' }, null, 4, 'error', tr('user.home.waiting_screen.cancel_error')],
+  ['lost, the read-back finds it cancelled', { fail: 'receiveTimeout' }, CANCELLED_ON_SERVER, 0, 'info', tr('user.home.waiting_screen.cancel_success')],
+  ['lost, and so is the read-back', { status: 504 }, { fail: 'connectionError' }, 4, 'info', tr('user.home.waiting_screen.cancel_unconfirmed')],
+] as const)('an answer %s', async (_name, reply, status, screen, kind, text) => {
   h.cancel.reply = reply;
+  if (status !== null) h.status.reply = status;
   await cancelRideAfterAccept(handle, 'driver_far', null);
   expect(h.c.screenCounter).toBe(screen);
   expect((kind === 'info' ? infoShown : errorShown).mock.calls[0][0]).toBe(text);
-  if ('fail' in reply) expect(errorShown.mock.calls[0][1]).toBe(tr('user.home.ride.error_title'));
   expect(busy).toEqual([true, false]);
+});
+
+test('a cancel still unsure is read back before it is sent again, and sent only while the ride is live', async () => {
+  h.cancel.reply = { fail: 'connectionError' };
+  h.status.reply = { fail: 'connectionError' };
+  await cancelRideAfterAccept(handle, 'driver_far', null);
+  expect(bodies()).toHaveLength(1);
+  // Tapped again while nothing can be read: nothing goes out.
+  await cancelRideAfterAccept(handle, 'driver_far', null);
+  expect(bodies()).toHaveLength(1);
+  expect(infoShown.mock.calls.map(([m]) => m)).toEqual([tr('user.home.waiting_screen.cancel_unconfirmed'), tr('user.home.waiting_screen.cancel_unconfirmed')]);
+  // The server shows the first one took: still nothing is sent, the rider is home.
+  h.status.reply = CANCELLED_ON_SERVER;
+  await cancelRideAfterAccept(handle, 'driver_far', null);
+  expect(bodies()).toHaveLength(1);
+  expect(h.c.screenCounter).toBe(0);
+});
+
+test('a cancel still unsure whose ride the server still holds live is sent again', async () => {
+  h.cancel.reply = { fail: 'connectionError' };
+  h.status.reply = { fail: 'connectionError' };
+  await cancelRideAfterAccept(handle, 'driver_far', null);
+  h.status.reply = { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Accepted' } } };
+  h.cancel.reply = { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Cancelled', version: 3 } } };
+  await cancelRideAfterAccept(handle, 'driver_far', null);
+  expect(bodies()).toHaveLength(2);
+  expect(h.c.screenCounter).toBe(0);
+  expect(h.c.isBookingCancelled('b1')).toBe(true);
 });
 
 test('a cancel answered after the rider started a new search leaves the new search alone', async () => {

@@ -211,4 +211,27 @@ describe('a record whose answer was lost', () => {
     expect(dialogOpen()).toBe(true);
     expect(Resends.has('payment.b1')).toBe(false);
   });
+
+  test('a tip changed after a lost record goes under the first key, after reading the first one back', async () => {
+    let n = 0;
+    const status: FakeReply[] = [{ status: 503 }];
+    h.transport.respondWith((request) => {
+      if (request.url.endsWith('/payment/add')) return n++ === 0 ? { fail: 'receiveTimeout' } : { status: 201, body: { success: true } };
+      if (request.url.endsWith('/booking-service/status')) {
+        return status.shift() ?? { status: 200, body: { success: true, booking: completed({ isPaymentConfirmedByUser: false }) } };
+      }
+      return { status: 200, body: { success: true } };
+    });
+    const s = await mount();
+    await press(s, 'rider.ride_completed.confirm_cash');
+    expect(snackText()).toContain(tr('user.home.ride_completed.payment_pending'));
+    await press(s, 'rider.ride_completed.tip_20');
+    await press(s, 'rider.ride_completed.confirm_cash');
+    const sent = h.transport.sentTo('/payment/add');
+    expect(sent.map((r) => (r.body as { tipAmount: number }).tipAmount)).toEqual([0, 20]);
+    expect(sent[1].headers['Idempotency-Key']).toBe(sent[0].headers['Idempotency-Key']);
+    // The second tap read the first record back before sending.
+    expect(h.transport.sent.map((r) => r.url.split('/').pop()).filter((p) => p !== 'screen-view')).toEqual(['add', 'status', 'status', 'add']);
+    expect(dialogOpen()).toBe(true);
+  });
 });

@@ -19,6 +19,7 @@ import { showErrorSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
 import { openRideRatingDialog, type RatingFormState } from './RatingPanels';
 import { openPaymentConfirmation } from './paymentHandOver';
+import { dropPromise } from './promisedPosts';
 import { DASH, textOf } from './rideFigures';
 import {
   captainUpiId,
@@ -29,6 +30,8 @@ import {
   nextTip,
   paymentRecordBody,
   payableWithTip,
+  isPaymentRecordUnsure,
+  promisePaymentRecord,
   recordPayment,
   settleUnknownRecord,
   roundUpAmount,
@@ -174,30 +177,32 @@ const RideCompletedPanel = observer(function RideCompletedPanel({ c }: { c: Base
     c.paymentFlowActive = true;
     const body = paymentRecordBody(booking, paymentChoice, tip);
     const paid = roundUpAmount(paymentChoice, payableWithTip(booking, tip)).rounded;
-    const resendId = `payment.${body.bookingId}`;
-    Resends.cancel(resendId);
+    const scope = c.scope;
+    // A record whose answer was lost is read back before another goes out: it may be recorded.
+    if (isPaymentRecordUnsure(body.bookingId) && (await settleUnknownRecord(body)) === 'recorded') {
+      Resends.cancel(`payment.${body.bookingId}`);
+      void dropPromise('payment', body.bookingId);
+      return recorded(paid);
+    }
+    Resends.cancel(`payment.${body.bookingId}`);
     const outcome = await recordPayment(body);
-    if (outcome.kind === 'recorded') return recorded(paid);
+    if (outcome.kind === 'recorded') {
+      void dropPromise('payment', body.bookingId);
+      return recorded(paid);
+    }
     if (outcome.kind === 'refused') return onPaymentRecordFailed(outcome.message);
     if (outcome.kind === 'failed') return onPaymentRecordFailed(errorMessageFor(t, outcome.error, ''));
     // The answer was lost: the server's payment flag says what happened, never a guess.
     const held = await settleUnknownRecord(body);
     if (held === 'recorded') return recorded(paid);
     onPaymentRecordFailed(tr('user.home.ride_completed.payment_pending'));
-    // Sent again, under the same key, until the server answers it.
-    Resends.start(
-      resendId,
-      async () => {
-        const again = await recordPayment(body);
-        if (again.kind === 'unknown') return (await settleUnknownRecord(body)) === 'recorded' ? 'answered' : 'unknown';
-        if (again.kind === 'recorded' && mounted.current && c.screenCounter === 7 && !c.paymentFlowActive) {
-          c.paymentFlowActive = true;
-          recorded(paid);
-        }
-        return 'answered';
-      },
-      { now: false },
-    );
+    // Sent again, under the same key, until the server answers it; kept through a restart.
+    promisePaymentRecord(body, scope, () => {
+      if (mounted.current && c.screenCounter === 7 && !c.paymentFlowActive) {
+        c.paymentFlowActive = true;
+        recorded(paid);
+      }
+    });
   };
 
   const confirmPaid = async () => {

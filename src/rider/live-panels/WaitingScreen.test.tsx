@@ -12,9 +12,6 @@ import { registerScheduledHandoff } from '../scheduled/scheduledHandoffStart';
 import { ScheduledRideController } from '../scheduled/scheduledRideController';
 import { WaitingScreen } from './WaitingScreen';
 
-// React still warns of an update outside act() here: the status poll's "no booking" answer from the
-// fake transport resets the search after a test's synchronous clock step; the fixture needs a
-// realistic status answer.
 
 let h: BookingHarness;
 let cancelReply: FakeReply;
@@ -26,6 +23,8 @@ beforeEach(() => {
   h.transport.respondWith((request) => {
     if (request.url.endsWith('/booking-service/cancel')) return cancelReply;
     if (request.url.endsWith('/booking-service/add')) return { status: 200, body: { success: true, booking: { _id: 'b2', bookingStatus: 'Pending' } } };
+    // The server holds the search the screen shows.
+    if (request.url.endsWith('/booking-service/status')) return { status: 200, body: { success: true, booking: h.c.currentBooking } };
     return { status: 200, body: { success: true } };
   });
   runInAction(() => {
@@ -129,7 +128,7 @@ test('saying no sends nothing', async () => {
 test.each<[string, FakeReply, string]>([
   ['a 200 with success false', { status: 200, body: { success: false } }, 'Could not cancel the ride. Please try again.'],
   ['a server error with a message', { status: 500, body: { success: false, message: 'Server is down' } }, 'Server is down'],
-  ['no answer at all', { fail: 'connectionError' }, 'Something went wrong. Please try again.'],
+  ['no answer at all, and the read-back finds the search still live', { fail: 'connectionError' }, 'Could not cancel the ride. Please try again.'],
 ])('a cancel met with %s keeps the search and says why', async (_name, reply, message) => {
   cancelReply = reply;
   const screen = await mount();

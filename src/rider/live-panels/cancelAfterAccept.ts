@@ -1,14 +1,14 @@
-// Cancelling a ride a captain has accepted: the rider's reason, one request, then home.
-import { runInAction } from 'mobx';
-
+// Cancelling a ride a captain has accepted: the rider's reason and one request; the screen
+// follows the booking the answer (or its read-back) leaves.
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { resettable } from '../../platform/registry';
-import { ApiClient, errorMessageFor, isJsonObject } from '../../services/api';
+import { errorMessageFor } from '../../services/api';
 import { tr, trOr, type TranslationKey } from '../../services/i18n';
 import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
-import { bookingIdOf, CANCEL_PATH } from './cancelBooking';
+import { bookingIdOf } from './cancelBooking';
+import { postRideCancel } from './rideCancelPost';
 import type { CancelRideHandle } from './rideSlots';
 
 /** The reasons offered, in the order shown. */
@@ -57,6 +57,7 @@ const FALLBACKS = {
   failed: ['user.home.waiting_screen.cancel_error', 'Could not cancel the ride. Please try again.'],
   wrong: ['user.home.ride.error_something_wrong', 'Something went wrong. Please try again.'],
   title: ['user.home.ride.error_title', 'Error'],
+  unsure: ['user.home.waiting_screen.cancel_unconfirmed', 'We could not confirm the cancel yet. We will check again as soon as you are back online.'],
 } as const satisfies Record<string, readonly [TranslationKey, string]>;
 
 /** Sends the cancel of the current booking; failures are shown to the rider, not passed on. */
@@ -65,7 +66,7 @@ export async function cancelRideAfterAccept(screen: CancelRideHandle, reason: st
   // Taken now: the screen may be gone by the time the answer comes.
   const shown = screen.isShown();
   const text = (key: keyof typeof FALLBACKS) => (shown ? tr(FALLBACKS[key][0]) : trOr(FALLBACKS[key][0], FALLBACKS[key][1]));
-  const texts = { success: text('success'), failed: text('failed'), wrong: text('wrong'), title: text('title') };
+  const texts = { success: text('success'), failed: text('failed'), wrong: text('wrong'), title: text('title'), unsure: text('unsure') };
   const c = Locator.maybeFind(BasehomeController);
   const id = c ? bookingIdOf(c.currentBooking) : '';
   if (id === '') {
@@ -75,23 +76,16 @@ export async function cancelRideAfterAccept(screen: CancelRideHandle, reason: st
   flag.cancelling = true;
   screen.setCancelling(true);
   try {
-    const api = await ApiClient.instance();
-    const answer = await api.post(CANCEL_PATH, cancelAfterAcceptBody(id, reason, reasonText));
-    if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
-      // Kept through the reset: a status answer asked for before the cancel never brings the captain back.
-      c?.markBookingCancelled(id);
-      // A late answer speaks only for the booking it cancelled: a search started since stays.
-      if (c && bookingIdOf(c.currentBooking) === id) {
-        c.resetState();
-        // The reset is skipped by a closed controller; the screen still goes home.
-        runInAction(() => (c.screenCounter = 0));
-      } else {
-        debugLog(`⏪ cancel of ${id} answered after a newer booking: screen kept`);
-      }
-      showInfoSnackbar(texts.success);
-    } else {
-      showErrorSnackbar(texts.failed);
-    }
+    if (!c) return;
+    const outcome = await postRideCancel(c, id, cancelAfterAcceptBody(id, reason, reasonText), c.scope, (later) =>
+      later === 'cancelled' ? showInfoSnackbar(texts.success) : showErrorSnackbar(texts.failed),
+    );
+    if (outcome.kind === 'cancelled') showInfoSnackbar(texts.success);
+    else if (outcome.kind === 'unknown') showInfoSnackbar(texts.unsure);
+    else if (outcome.kind === 'refused' && outcome.error !== null) {
+      debugLog(`❌ Cancel error: ${String(outcome.error)}`);
+      showErrorSnackbar(errorMessageFor(tr, outcome.error, texts.wrong), texts.title);
+    } else showErrorSnackbar(texts.failed);
   } catch (error) {
     debugLog(`❌ Cancel error: ${String(error)}`);
     showErrorSnackbar(errorMessageFor(tr, error, texts.wrong), texts.title);

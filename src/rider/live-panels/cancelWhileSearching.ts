@@ -1,13 +1,15 @@
-// Cancelling a search the rider asked for: confirm, one cancel request, then home.
+// Cancelling a search the rider asked for: confirm, one cancel request; the screen follows the
+// booking the answer (or its read-back) leaves.
 import { debugLog } from '../../platform/debugLog';
 import { Haptics } from '../../platform/haptics';
 import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
-import { ApiClient, errorMessageFor, isJsonObject } from '../../services/api';
+import { errorMessageFor } from '../../services/api';
 import type { Translator } from '../../services/i18n';
 import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeController } from '../home/basehomeController';
-import { bookingIdOf, CANCEL_PATH, cancelBookingBody } from './cancelBooking';
+import { bookingIdOf, cancelBookingBody } from './cancelBooking';
+import { postRideCancel } from './rideCancelPost';
 import { scheduledRideIdOf, scheduledRideWatchSlot } from './scheduledRideRef';
 
 /** What the searching screen lends its cancel: whether it is still shown, and its busy flag. */
@@ -44,6 +46,7 @@ export async function cancelWhileSearching(
   const failed = t('user.home.waiting_screen.cancel_error');
   const unexpected = t('user.home.waiting_screen.unexpected_error');
   const errorTitle = t('user.home.waiting_screen.error_title');
+  const unsure = t('user.home.waiting_screen.cancel_unconfirmed');
   if ((await confirm()) !== true) return;
   Haptics.mediumImpact();
   debugLog('Cancel is pressed');
@@ -58,21 +61,25 @@ export async function cancelWhileSearching(
       await cancelScheduled(c, scheduledId, success, failed);
       return;
     }
-    const api = await ApiClient.instance();
-    const answer = await api.post(CANCEL_PATH, cancelBookingBody(id === '' ? null : id, 'cancelled_while_searching'));
-    if (answer.status === 200 && isJsonObject(answer.data) && answer.data.success === true) {
-      c.markBookingCancelled(id);
+    const scope = c.scope;
+    const outcome = await postRideCancel(c, id, cancelBookingBody(id === '' ? null : id, 'cancelled_while_searching'), scope, (later) =>
+      later === 'cancelled' ? showInfoSnackbar(success) : showErrorSnackbar(failed),
+    );
+    if (outcome.kind === 'cancelled') {
       // Only a scheduled ride's search loads the scheduled code; a plain search has no watch to end.
       if (scheduledId !== null) {
         const scheduled = await import('../scheduled/searchingCancel');
         scheduled.afterLiveSearchCancelled(fromBooking);
       }
-      c.resetState();
       if (screen.isShown()) {
         if (Overlay.snackbar) Overlay.closeCurrentSnackbar();
         else AppNavigator.back();
       }
       showInfoSnackbar(success);
+    } else if (outcome.kind === 'unknown') {
+      showInfoSnackbar(unsure);
+    } else if (outcome.kind === 'refused' && outcome.error !== null) {
+      showErrorSnackbar(errorMessageFor(t, outcome.error, unexpected), errorTitle);
     } else {
       showErrorSnackbar(failed);
     }

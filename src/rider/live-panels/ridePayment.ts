@@ -2,7 +2,10 @@
 import { debugLog } from '../../platform/debugLog';
 import type { JsonMap } from '../../models/json';
 import { cashRoundUp, payableAmount, toPaise } from '../../models/payableAmount';
-import { ApiClient, isJsonObject, isUnknownOutcome, MoneyPosts, type MoneyIntent } from '../../services/api';
+import { sessionScope, type Scope } from '../../platform/sessionScope';
+import { ApiClient, isJsonObject, isMoneyOutcomeUnknown, MoneyPosts, type MoneyIntent } from '../../services/api';
+import { Resends } from '../../services/connectivity/resendUntilAnswered';
+import { dropPromise, keepPromise, type PromisedPayment } from './promisedPosts';
 import { bookingOfStatusAnswer } from '../booking/rideStatusCheck';
 import { driverOf, numberOf, textOf } from './rideFigures';
 
@@ -135,11 +138,16 @@ export type PaymentRecordOutcome =
   /** No answer, a time-out, 502, 503 or 504: the server may have recorded it. */
   | { kind: 'unknown'; error: unknown };
 
-/** One payment record per booking, method and amounts: sent again, it goes under the same key. */
+/**
+ * One payment record per booking, method and amounts: sent again, it goes under the same key.
+ * A ride is paid once: a record with another tip or method after one without an answer goes
+ * under that one's key until the server's answer or a read-back settles it.
+ */
 export const paymentIntent = (body: PaymentRecordBody): MoneyIntent => ({
   kind: 'payment',
   target: `${body.bookingId}:${body.paymentMethod}`,
   amount: `${body.tipAmount}:${body.roundoff}`,
+  slot: `payment:${body.bookingId}`,
 });
 
 export async function recordPayment(body: PaymentRecordBody): Promise<PaymentRecordOutcome> {
@@ -158,7 +166,7 @@ export async function recordPayment(body: PaymentRecordBody): Promise<PaymentRec
     return { kind: 'refused', message: null };
   } catch (error) {
     debugLog(`❌ Exception in addPayment(): ${String(error)}`);
-    return isUnknownOutcome(error) ? { kind: 'unknown', error } : { kind: 'failed', error };
+    return isMoneyOutcomeUnknown(error) ? { kind: 'unknown', error } : { kind: 'failed', error };
   }
 }
 
@@ -180,10 +188,50 @@ export async function paymentRecordedOnServer(bookingId: string): Promise<boolea
 
 /** A record that got no answer: what the server holds says whether it is done. */
 export async function settleUnknownRecord(body: PaymentRecordBody): Promise<'recorded' | 'not recorded' | 'unknown'> {
-  const held = await paymentRecordedOnServer(body.bookingId);
+  // Recorded: the key is settled. Not recorded: it stays, so the next attempt cannot record twice.
+  const held = await MoneyPosts.readBack(paymentIntent(body), () => paymentRecordedOnServer(body.bookingId));
   if (held === null) return 'unknown';
-  if (held) MoneyPosts.settle(paymentIntent(body));
   return held ? 'recorded' : 'not recorded';
+}
+
+/** Whether a record of this ride went out without an answer that is not read back yet. */
+export const isPaymentRecordUnsure = (bookingId: string): boolean =>
+  MoneyPosts.isPending({ kind: 'payment', target: '', amount: '', slot: `payment:${bookingId}` });
+
+/** One attempt of a record whose earlier answer was lost: the answer, or what the server holds. */
+async function recordAgain(body: PaymentRecordBody): Promise<'recorded' | 'answered' | 'unknown'> {
+  const again = await recordPayment(body);
+  if (again.kind === 'recorded') return 'recorded';
+  if (again.kind !== 'unknown') return 'answered';
+  return (await settleUnknownRecord(body)) === 'recorded' ? 'recorded' : 'unknown';
+}
+
+/**
+ * A record the rider was told would be sent: kept in storage with its key until answered, and
+ * sent again under that key until the server answers; `recorded` runs when it is recorded.
+ */
+export function promisePaymentRecord(body: PaymentRecordBody, scope: Scope, recorded: () => void): void {
+  // The session it was made in is over: nothing of it is kept or sent under the next one.
+  if (scope.ended) return;
+  const key = MoneyPosts.keyOf(paymentIntent(body));
+  if (key !== undefined) void keepPromise({ kind: 'payment', bookingId: body.bookingId, body, key });
+  Resends.start(
+    `payment.${body.bookingId}`,
+    async () => {
+      const outcome = await recordAgain(body);
+      if (outcome === 'unknown') return 'unknown';
+      void dropPromise('payment', body.bookingId);
+      if (outcome === 'recorded') recorded();
+      return 'answered';
+    },
+    { now: false, scope },
+  );
+}
+
+/** A record promised before the app was closed: its key comes back, and it is sent again. */
+export function resumePromisedPayment(p: PromisedPayment, recorded: () => void): void {
+  MoneyPosts.restore(paymentIntent(p.body), p.key);
+  promisePaymentRecord(p.body, sessionScope(), recorded);
 }
 
 /** Adds or removes a favourite captain; true once the server answered. */

@@ -1,10 +1,12 @@
 // The rider's rating of the captain: the tags by stars, the review text, and the request.
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient, isJsonObject, isUnknownOutcome } from '../../services/api';
+import { sessionScope, type Scope } from '../../platform/sessionScope';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ratingComment } from '../../ui-kit/profile/ratingSheetSubmit';
+import { dropPromise, keepPromise, type PromisedRating } from './promisedPosts';
 import { textOf } from './rideFigures';
 
 const NEGATIVE_TAGS: readonly TranslationKey[] = [
@@ -110,25 +112,40 @@ export function submitRating(
   options: { omitEmptyReview?: boolean; label?: string } = {},
 ): Promise<RatingOutcome | null> {
   const texts = { failed: tr('user.home.ride_completed.error_rating_failed'), wrong: tr('user.home.ride_completed.error_something_wrong') };
-  const thanks = tr('user.home.ride_completed.rating_success', { stars: String(stars) });
   const id = textOf(bookingId);
   if (id === '') return Promise.resolve(null);
   const request: RatingRequest = { id, stars, review, omitEmptyReview: options.omitEmptyReview === true, label: options.label ?? 'rating' };
+  const scope = sessionScope();
   return (async () => {
     const outcome = await sendRating(request, texts);
-    if (outcome === 'unknown') {
-      Resends.start(
-        `rating.${id}`,
-        async () => {
-          const again = await sendRating(request, texts);
-          if (again === 'stored') showSuccessSnackbar(thanks);
-          return again === 'unknown' ? 'unknown' : 'answered';
-        },
-        { now: false },
-      );
+    if (outcome === 'unknown' && !scope.ended) {
+      // Promised to the rider: kept in storage until answered, so a restart still sends it.
+      void keepPromise({ kind: 'rating', bookingId: id, stars, review, omitEmptyReview: request.omitEmptyReview });
+      resendRating(request, scope);
     }
     return outcome;
   })();
+}
+
+/** Sends the rating again until it is answered; the thanks shows then, and the promise is dropped. */
+function resendRating(request: RatingRequest, scope: Scope): void {
+  Resends.start(
+    `rating.${request.id}`,
+    async () => {
+      const texts = { failed: tr('user.home.ride_completed.error_rating_failed'), wrong: tr('user.home.ride_completed.error_something_wrong') };
+      const again = await sendRating(request, texts);
+      if (again === 'unknown') return 'unknown';
+      void dropPromise('rating', request.id);
+      if (again === 'stored') showSuccessSnackbar(tr('user.home.ride_completed.rating_success', { stars: String(request.stars) }));
+      return 'answered';
+    },
+    { now: false, scope },
+  );
+}
+
+/** A rating promised before the app was closed: sent again now (after its back-off) until answered. */
+export function resumePromisedRating(p: PromisedRating): void {
+  resendRating({ id: p.bookingId, stars: p.stars, review: p.review, omitEmptyReview: p.omitEmptyReview, label: 'rating' }, sessionScope());
 }
 
 /** The ride-end dialog's rating: the review composed from the chosen labels and the typed text. */

@@ -1,11 +1,10 @@
 // Search again: the old booking is marked replaced and cancelled, then a new one is booked
 // on the same screen, so the search timeout keeps counting from the first search.
-import { runInAction } from 'mobx';
-
 import { debugLog } from '../../platform/debugLog';
-import { ApiClient, ApiError } from '../../services/api';
+import { ApiClient, isUnknownOutcome } from '../../services/api';
 import { showErrorMessage } from '../../ui-kit/snackbars';
 import type { ProfileController } from '../account/profileController';
+import { takeCancelAnswer } from '../booking/rideGate';
 import { buildNowBookingBody, createBooking, type BookingMessages } from '../booking/createBooking';
 import { hasScheduledRideRef } from './scheduledRideRef';
 import type { BasehomeController } from '../home/basehomeController';
@@ -44,8 +43,8 @@ export async function searchAgain(
       const api = await ApiClient.instance();
       await api.post(CANCEL_PATH, cancelBookingBody(oldId, 'search_again'));
     } catch (error) {
-      // An answer (an error status) means the server heard us; no answer means the old search may still run.
-      if (ApiError.from(error).status === 0) {
+      // An answer (an error status) means the server heard us; no answer (or 502-504) means the old search may still run.
+      if (isUnknownOutcome(error)) {
         debugLog(`search again: cancel of ${oldId} got no answer: ${String(error)}`);
         c.supersededBookingIds.delete(oldId);
         showErrorMessage(texts.unexpectedError);
@@ -57,8 +56,9 @@ export async function searchAgain(
   const newId = bookingIdOf(c.currentBooking);
   const success = c.screenCounter === 10 && newId !== '' && newId !== oldId;
   if (!success && c.screenCounter === 10) {
-    c.resetState();
-    runInAction(() => (c.screenCounter = 0));
+    // The old search was cancelled and no new one runs: its cancelled mark ends it.
+    if (oldId !== '' && bookingIdOf(c.currentBooking) === oldId) await takeCancelAnswer(c, oldId, null);
+    else c.resetState();
   }
   return success;
 }

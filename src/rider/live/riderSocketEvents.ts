@@ -10,7 +10,7 @@ import { tr } from '../../services/i18n';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { installRiderSocketHooks } from '../../services/live/riderSocketHooks';
 import { showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
-import { BookingState } from '../booking/bookingState';
+import { takeRideEvent } from '../booking/rideGate';
 import { BasehomeController, setRiderPollingCadence } from '../home/basehomeController';
 import { applyScheduledCancel } from './scheduledCancel';
 import { scheduledWatchHooks } from '../scheduled/scheduledWatchHooks';
@@ -37,24 +37,17 @@ export function isStaleBookingEvent(frame: Frame, eventName: string): boolean {
   return true;
 }
 
-function setBookingState(c: BasehomeController, state: BookingState): void {
-  runInAction(() => (c.bookingState = state));
-}
-
 export function onRideAccepted(frame: Frame): void {
   const c = rider();
   if (!c || isStaleBookingEvent(frame, 'ride.accepted') || c.screenCounter === 7) return;
+  // The pickup code shows before the status answer; the copy has no `version`, so it never outranks the server.
+  const fields: Frame = {};
   const otp = text(frame.driverOtp);
-  if (otp !== '') {
-    // The pickup code shows before the status answer; without `version` the copy never outranks the server.
-    const copy: Frame = { ...c.currentBooking, driverOtp: otp };
-    const driverId = text(frame.driverId);
-    if (driverId !== '') copy.driverId = driverId;
-    delete copy.version;
-    c.applyBookingIfNewer(copy, 'ws_accept_fastpath');
-  }
+  if (otp !== '') fields.driverOtp = otp;
+  const driverId = text(frame.driverId);
+  if (otp !== '' && driverId !== '') fields.driverId = driverId;
+  void takeRideEvent(c, text(frame.bookingId), 'Accepted', fields, otp !== '' ? 'ws_accept_fastpath' : 'ws_event');
   void c.checkRideStatusForEvent();
-  setBookingState(c, BookingState.accepted);
   c.captainArrived = false;
   const serviceType = text(c.currentBooking.serviceType);
   if (serviceType !== '') {
@@ -68,7 +61,7 @@ export function onRideStarted(frame: Frame): void {
   const c = rider();
   if (!c || isStaleBookingEvent(frame, 'ride.started') || c.screenCounter === 7) return;
   void c.checkRideStatusForEvent();
-  setBookingState(c, BookingState.enRoute);
+  void takeRideEvent(c, text(frame.bookingId), 'Confirmed');
 }
 
 export function onDriverArrived(frame: Frame): void {
@@ -106,13 +99,8 @@ export function onRideCancelled(socket: CustomerSocketController, frame: Frame):
     return;
   }
   if (isStaleBookingEvent(frame, 'ride.cancelled')) return;
-  c.markBookingCancelled(bookingId !== '' ? bookingId : text(c.currentBooking._id));
-  const booking = { ...c.currentBooking };
-  delete booking.driverOtp;
-  runInAction(() => (c.currentBooking = booking));
   stopSignalWatchdog(socket);
-  setBookingState(c, BookingState.cancelled);
-  c.resetState();
+  void takeRideEvent(c, bookingId, 'Cancelled');
   if (cancelledBy === 'system' && reason === 'no_driver_accepted') {
     showInfoSnackbar(tr('user.home.booking_cancelled.no_captains_body'), {
       title: tr('user.home.booking_cancelled.no_captains_title'),

@@ -8,11 +8,11 @@ import { Haptics } from '../../platform/haptics';
 import { Locator } from '../../platform/locator';
 import { AppNavigator } from '../../platform/navigation';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { ApiClient, isUnknownOutcome, MoneyPosts } from '../../services/api';
+import { ApiClient, isMoneyOutcomeUnknown, MoneyPosts } from '../../services/api';
 import { tr } from '../../services/i18n';
 import { showErrorSnackbar, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { BasehomeController } from '../home/basehomeController';
-import { isPaymentRecorded, paymentIntent, settleUnknownRecord, type PaymentRecordBody } from '../live-panels/ridePayment';
+import { isPaymentRecorded, isPaymentRecordUnsure, paymentIntent, settleUnknownRecord, type PaymentRecordBody } from '../live-panels/ridePayment';
 import { textOf } from '../live-panels/rideFigures';
 import { PAYMENT_CONFIRMATION_ROUTE } from '../live-panels/paymentHandOver';
 import { captainConfirmed, upiPayLink } from './paymentConfirmation';
@@ -240,6 +240,11 @@ export class PaymentPageModel {
       void this.pollPaymentStatus();
     };
     try {
+      // A record whose answer was lost is read back before another goes out.
+      if (isPaymentRecordUnsure(record.bookingId) && (await settleUnknownRecord(record)) === 'recorded') {
+        markedPaid();
+        return;
+      }
       const api = await ApiClient.instance();
       const answer = await MoneyPosts.send(paymentIntent(record), (key) => api.post('/payment/add', record, { headers: { 'Idempotency-Key': key } }));
       const body = asJsonMap(answer.data);
@@ -252,7 +257,7 @@ export class PaymentPageModel {
     } catch (error) {
       debugLog(`❌ UPI payment record failed: ${String(error)}`);
       // Without an answer the ride's payment flag says whether it was recorded; the next tap keeps the key.
-      if (isUnknownOutcome(error) && (await settleUnknownRecord(record)) === 'recorded') markedPaid();
+      if (isMoneyOutcomeUnknown(error) && (await settleUnknownRecord(record)) === 'recorded') markedPaid();
       else if (this.mounted) showErrorSnackbar(failure);
     } finally {
       if (this.mounted) runInAction(() => (this.isConfirmingUpi = false));

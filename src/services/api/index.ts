@@ -80,6 +80,6 @@ export {
   type SessionEndMessage,
 } from './sessionInterceptor';
 export { trustedCertificates, trustedHttpClientAdapter } from './trustStore';
-export { MoneyPosts, type KeyMaker, type MoneyIntent } from './moneyPost';
+export { MoneyPosts, isMoneyOutcomeUnknown, keepsMoneyKey, type KeyMaker, type MoneyIntent } from './moneyPost';
 export { makeRequestKey } from './requestKey';
 export { UNKNOWN_OUTCOME_STATUSES, isUnknownOutcome, isUnknownOutcomeStatus, onUnknownOutcome, tellUnknownOutcome } from './unknownOutcome';

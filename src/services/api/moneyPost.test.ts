@@ -31,6 +31,8 @@ describe('MoneyPosts', () => {
   it.each<[string, () => Promise<ApiResponse>, boolean]>([
     ['no answer', () => Promise.reject(failure('receiveTimeout')), true],
     ['503 refused by the client', () => Promise.reject(failure('badResponse', 503)), true],
+    ['500 refused by the client: the service may have run it', () => Promise.reject(failure('badResponse', 500)), true],
+    ['500 taken as an answer by the caller', () => Promise.resolve(answer(500)), true],
     ['502 taken as an answer by the caller', () => Promise.resolve(answer(502)), true],
     ['201', () => Promise.resolve(answer(201)), false],
     ['400 refused by the client', () => Promise.reject(failure('badResponse', 400)), false],
@@ -72,5 +74,51 @@ describe('MoneyPosts', () => {
     await late;
     expect(MoneyPosts.isPending(intent)).toBe(true);
     expect(MoneyPosts.keyFor(intent)).toBe(key);
+  });
+
+  const lost = (keys: string[]) => (key: string) => {
+    keys.push(key);
+    return Promise.reject(failure('receiveTimeout'));
+  };
+  const ok = (keys: string[]) => (key: string) => {
+    keys.push(key);
+    return Promise.resolve(answer(200));
+  };
+
+  it.each<[string, boolean | null, boolean]>([
+    ['shows it happened: the next one of the same amount is a new intent', true, false],
+    ['shows it did not happen: the next one goes under the same key', false, true],
+    ['gets no answer: the next one goes under the same key', null, true],
+  ])('a read-back after a lost attempt that %s', async (_name, done, same) => {
+    const keys: string[] = [];
+    await MoneyPosts.send(intent, lost(keys)).catch(() => undefined);
+    expect(await MoneyPosts.readBack(intent, () => Promise.resolve(done))).toBe(done);
+    await MoneyPosts.send(intent, ok(keys));
+    expect(keys[1] === keys[0]).toBe(same);
+  });
+
+  it('an intent whose amount changed after a lost attempt in its slot keeps the first key until the slot is answered', async () => {
+    const record = (tip: number): MoneyIntent => ({ kind: 'payment', target: 'b1:cash', amount: tip, slot: 'payment:b1' });
+    const keys: string[] = [];
+    await MoneyPosts.send(record(10), lost(keys)).catch(() => undefined);
+    await MoneyPosts.send(record(20), lost(keys)).catch(() => undefined);
+    expect(keys[1]).toBe(keys[0]);
+    // Another booking's record is a slot of its own.
+    expect(MoneyPosts.keyFor({ ...record(20), slot: 'payment:b2', target: 'b2:cash' })).not.toBe(keys[0]);
+    await MoneyPosts.send(record(20), ok(keys));
+    expect(keys[2]).toBe(keys[0]);
+    expect(MoneyPosts.isPending(record(10))).toBe(false);
+    expect(MoneyPosts.isPending(record(20))).toBe(false);
+    await MoneyPosts.send(record(20), ok(keys));
+    expect(keys[3]).not.toBe(keys[0]);
+  });
+
+  it('a key restored from storage goes with the next attempt, unless one is already held', async () => {
+    MoneyPosts.restore(intent, 'payout-kept');
+    const keys: string[] = [];
+    await MoneyPosts.send(intent, lost(keys)).catch(() => undefined);
+    MoneyPosts.restore(intent, 'payout-other');
+    await MoneyPosts.send(intent, ok(keys));
+    expect(keys).toEqual(['payout-kept', 'payout-kept']);
   });
 });

@@ -65,16 +65,30 @@ async function run(id: string, job: Job): Promise<void> {
   job.timer = job.scope.setTimeout(() => void run(id, job), wait);
 }
 
+export interface ResendOptions {
+  /** false: the first attempt waits its back-off (the caller has just tried). */
+  now?: boolean;
+  /**
+   * The scope of the request it resends (taken when that request started): the job refuses
+   * to start once it has ended, and stops with it. The session's scope now by default.
+   */
+  scope?: Scope;
+}
+
 export const Resends = {
   /**
    * Sends `attempt` now and again until it is answered. A job of the same id takes the
    * place of the one before (the newest values win).
    */
-  start(id: string, attempt: () => Promise<AttemptOutcome>, options: { now?: boolean } = {}): void {
+  start(id: string, attempt: () => Promise<AttemptOutcome>, options: ResendOptions = {}): boolean {
+    const scope = options.scope ?? sessionScope();
+    // The request it resends belonged to a session that is over: nothing of it goes out again.
+    if (scope.ended) {
+      debugLog(`🔁 ${id}: its session ended; not sent again`);
+      return false;
+    }
     const earlier = jobs.get(id);
     if (earlier) stop(id, earlier);
-    const scope = sessionScope();
-    if (scope.ended) return;
     const job: Job = { attempt, tries: 0, running: false, scope, timer: null, stopWatch: null };
     jobs.set(id, job);
     const forget = scope.onEnd(() => stop(id, job));
@@ -98,6 +112,7 @@ export const Resends = {
     } else {
       void run(id, job);
     }
+    return true;
   },
 
   has(id: string): boolean {

@@ -21,6 +21,8 @@ export const PrefKeys = {
   customerActiveBookingScreen: 'CUSTOMER_ACTIVE_BOOKING_SCREEN',
   customerActiveBookingTs: 'CUSTOMER_ACTIVE_BOOKING_TS',
   customerActiveBookingBody: 'CUSTOMER_ACTIVE_BOOKING_BODY',
+  /** A rider's rating and payment record still to be answered by the server, as JSON. */
+  riderPromisedPosts: 'RIDER_PROMISED_POSTS',
   driverDailyGoal: 'DRIVER_DAILY_GOAL',
   driverVoiceEnabled: 'DRIVER_VOICE_ENABLED',
   driverTrafficEnabled: 'DRIVER_TRAFFIC_ENABLED',
