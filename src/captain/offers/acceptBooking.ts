@@ -380,6 +380,11 @@ export async function releaseOfferOnTimeout(bookingId: string): Promise<boolean>
 
 const releaseJob = (bookingId: string) => `offer.release.${bookingId}`;
 
+/** The booking is the captain's ride, or its accept has no known outcome yet: a release would cancel it. */
+export function isRideOfCaptain(c: BasehomeControllerDriver, bookingId: string): boolean {
+  return bookingId !== '' && (heldRideId(c) === bookingId || c.claimedRideId === bookingId);
+}
+
 /**
  * A release without an answer goes again when the network is back, until the server answers
  * it; `answered` runs then (not when the session or the controller has ended).
@@ -388,6 +393,7 @@ export function resendRelease(c: BasehomeControllerDriver, bookingId: string, an
   Resends.start(
     releaseJob(bookingId),
     async () => {
+      if (isRideOfCaptain(c, bookingId)) return 'answered';
       const outcome = await releaseOfferOutcome(bookingId);
       if (outcome === 'unknown') return 'unknown';
       logEvent('ride.offer_release.timed_out', { bookingId, released: outcome === 'released', resent: true });
@@ -401,7 +407,7 @@ export function resendRelease(c: BasehomeControllerDriver, bookingId: string, an
 /** The release as the offer screens use it: never for the booking the captain holds. */
 export async function releaseTimedOutOffer(c: BasehomeControllerDriver, bookingId: string): Promise<void> {
   // An offer already finished (answered, or released by another screen) is not released again.
-  if (bookingId === '' || bookingId === textOf(c.currentBooking._id) || c.handledOfferIds.has(bookingId)) return;
+  if (bookingId === '' || isRideOfCaptain(c, bookingId) || c.handledOfferIds.has(bookingId)) return;
   Resends.cancel(releaseJob(bookingId));
   const outcome = await releaseOfferOutcome(bookingId);
   logEvent('ride.offer_release.timed_out', { bookingId, released: outcome === 'released' });
