@@ -12,7 +12,6 @@ import { installDriverSocket } from '../live/driverSocketEvents';
 import { InlineRideRequest } from '../offers/inline/inlineRideRequest';
 import { submitOtp } from '../pickup/riderOtp';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
-import { STATUS_PATH } from './rideStatusSync';
 
 let server: CaptainServer;
 let c: BasehomeControllerDriver;
@@ -28,7 +27,6 @@ afterEach(leaveFakeServer);
 
 const settle = () => settleTurns(20);
 const snackText = () => (Overlay.snackbar ? JSON.stringify(Overlay.snackbar.render(() => undefined)) : '');
-const statusReads = () => server.requests.filter((r) => r.path === STATUS_PATH).length;
 
 function inlineCard(): InlineRideRequest {
   const offer = server.offers[0];
