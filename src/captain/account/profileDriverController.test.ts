@@ -4,6 +4,7 @@ import { installFakeTransport, type FakeReply } from '@/services/api/testing/fak
 import { waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secureStore';
+import { endSessionScope } from '@/platform/sessionScope';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { ProfileDriverController } from './profileDriverController';
 
@@ -121,6 +122,35 @@ test('of two overlapping loads the one started later wins, even when the earlier
   await first;
   expect(transport.sent).toHaveLength(2);
   expect([c.firstName, c.upiId, c.isLoading, c.loadFailed]).toEqual(['New', '', false, false]);
+});
+
+test.each<[string, (c: ProfileDriverController) => void]>([
+  ['the session ended', () => endSessionScope()],
+  ['a change of the online state went out', (c) => c.outdateOnlineReads()],
+])('a load answered after %s is not applied', async (_label, meanwhile) => {
+  let answer: () => void = () => undefined;
+  const until = new Promise<void>((resolve) => (answer = resolve));
+  installFakeTransport(() => ({ until, reply: { status: 200, body: { user: { isActive: true, firstName: 'Late' } } } }));
+  const c = new ProfileDriverController();
+  c.mergeProfile({ isActive: false });
+  const load = c.getProfileData();
+  await new Promise((r) => setTimeout(r, 1));
+  meanwhile(c);
+  answer();
+  await load;
+  expect([c.profile.get('isActive'), c.firstName]).toEqual([false, '']);
+});
+
+test('a load keeps the texts of an edit in progress and fills them once it is done', async () => {
+  reply = { status: 200, body: { user: { firstName: 'Asha', upiId: 'asha@upi' } } };
+  const c = new ProfileDriverController();
+  c.editInProgress = true;
+  c.firstNameInput = 'Ash';
+  await c.getProfileData();
+  expect([c.firstName, c.firstNameInput, c.upiIdInput]).toEqual(['Asha', 'Ash', '']);
+  c.editInProgress = false;
+  await c.getProfileData();
+  expect(c.firstNameInput).toBe('Asha');
 });
 
 describe('refreshIfSignedIn', () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
+import { LatestRequest } from '../../platform/latestRequest';
 import { Locator } from '../../platform/locator';
 import { refreshActiveCampaign, unreadCountIfSignedIn } from '@/account/profileData/signedInExtras';
 import { hasStoredToken } from '@/account/profileData/storedToken';
@@ -74,6 +75,17 @@ export class ProfileDriverController {
   dobInput = '';
   /** Written only by the home tab's online switch. */
   isTogglingOnline = false;
+  /**
+   * The last change of the online state has no known outcome (its answer was lost): the state
+   * is read back before another toggle may go.
+   */
+  onlineStateUnknown = false;
+  /** An edit sheet is open: a profile load leaves its fields as the captain types them. */
+  editInProgress = false;
+  /** Profile loads: the newest wins, a change of the online state or the session's end outdates them. */
+  readonly profileReads = new LatestRequest();
+  /** The captain record read by the home (GET /driver), outdated the same way. */
+  readonly driverReads = new LatestRequest();
   /** The referral campaign on offer; empty when none runs or nobody is signed in. */
   readonly activeCampaign: ObservableMap<string, unknown> = observable.map<string, unknown>([], { deep: false });
   unreadCount = 0;
@@ -90,7 +102,7 @@ export class ProfileDriverController {
       'coinBalance', 'totalEarning', 'completedRides', 'distanceTravelled', 'ratingTotal', 'reviewCount',
       'totalRidingTime', 'referralCodeUseCount', 'referralEarning', 'totalWithdrawn', 'memberSince', 'dob',
       'firstNameInput', 'lastNameInput', 'emailInput', 'bankAccountInput', 'ifscInput', 'holderNameInput', 'upiIdInput',
-      'dobInput', 'isTogglingOnline', 'unreadCount', 'isUploadingPhoto', 'selectedGenderIndex',
+      'dobInput', 'isTogglingOnline', 'onlineStateUnknown', 'editInProgress', 'unreadCount', 'isUploadingPhoto', 'selectedGenderIndex',
     ] as const;
     makeObservable(this, {
       ...Object.fromEntries(fields.map((f) => [f, observable])),
@@ -111,6 +123,18 @@ export class ProfileDriverController {
 
   onClose(): void {
     debugLog('🧹 ProfileDriverController onClose called');
+  }
+
+  /** The online state as the server last said it; null while it is not known. */
+  get knownOnlineState(): boolean | null {
+    const active = this.profile.get('isActive');
+    return this.onlineStateUnknown || typeof active !== 'boolean' ? null : active;
+  }
+
+  /** A change of the online state went out or came back: reads started before it no longer apply. */
+  outdateOnlineReads(): void {
+    this.profileReads.outdate();
+    this.driverReads.outdate();
   }
 
   /** Merges every key of a profile update. */

@@ -13,17 +13,8 @@ export { PROFILE_PATH };
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
-interface LoadBook {
-  started: number;
-  applied: number;
-  running: Map<ProfileDriverController, number>;
-}
-const book: LoadBook = { started: 0, applied: 0, running: new Map() };
-onReset('captain.profileLoad', () => {
-  book.started = 0;
-  book.applied = 0;
-  book.running.clear();
-});
+const running = new Map<ProfileDriverController, number>();
+onReset('captain.profileLoad', () => running.clear());
 
 function applyUser(c: ProfileDriverController, user: Json, body: Json): void {
   action(() => {
@@ -57,6 +48,8 @@ function applyUser(c: ProfileDriverController, user: Json, body: Json): void {
     c.totalWithdrawn = num(user.totalWithdrawn);
     c.memberSince = profileDateText(user.createdAt);
     c.dob = profileDateText(user.dob);
+    // The captain is typing in an edit sheet: his text stays; the sheet's save reloads after.
+    if (c.editInProgress) return;
     c.firstNameInput = c.firstName;
     c.lastNameInput = c.lastName;
     c.emailInput = c.email;
@@ -70,11 +63,12 @@ function applyUser(c: ProfileDriverController, user: Json, body: Json): void {
 
 /**
  * Reloads the profile into `c`; never throws for a network or answer problem. When loads
- * overlap, the answer of the one started last is kept: an older answer arriving later is dropped.
+ * overlap, the answer of the one started last is kept; a change of the online state sent or
+ * answered meanwhile, and the session's end, outdate it too. True when its answer was applied.
  */
-export async function loadCaptainProfile(c: ProfileDriverController): Promise<void> {
-  const ticket = ++book.started;
-  book.running.set(c, (book.running.get(c) ?? 0) + 1);
+export async function loadCaptainProfile(c: ProfileDriverController): Promise<boolean> {
+  const ticket = c.profileReads.take();
+  running.set(c, (running.get(c) ?? 0) + 1);
   action(() => {
     c.isLoading = true;
     c.loadFailed = false;
@@ -83,11 +77,11 @@ export async function loadCaptainProfile(c: ProfileDriverController): Promise<vo
   try {
     const client = await ApiClient.instance();
     const answer = await client.get<unknown>(PROFILE_PATH);
-    if (ticket < book.applied) return;
+    if (!ticket.isCurrent()) return false;
     const body = isObject(answer.data) ? answer.data : {};
     if (isObject(body.user)) {
       applyUser(c, body.user, body);
-      book.applied = ticket;
+      action(() => (c.onlineStateUnknown = false))();
       failed = false;
     } else {
       debugLog('USER DATA IS NULL OR NOT A MAP');
@@ -95,13 +89,14 @@ export async function loadCaptainProfile(c: ProfileDriverController): Promise<vo
   } catch (error) {
     debugLog(`${isRequestFailure(error) ? 'ERROR FETCHING PROFILE DATA: ' : 'ERROR PARSING PROFILE DATA: '}${String(error)}`);
   } finally {
-    const left = (book.running.get(c) ?? 1) - 1;
-    if (left > 0) book.running.set(c, left);
-    else book.running.delete(c);
+    const left = (running.get(c) ?? 1) - 1;
+    if (left > 0) running.set(c, left);
+    else running.delete(c);
     action(() => {
       // A superseded load leaves the newer load's outcome in place.
-      if (ticket >= book.applied) c.loadFailed = failed;
+      if (ticket.isCurrent()) c.loadFailed = failed;
       c.isLoading = left > 0;
     })();
   }
+  return !failed;
 }

@@ -2,6 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
 import { Locator } from '@/platform/locator';
+import { endSessionScope } from '@/platform/sessionScope';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
@@ -76,6 +77,23 @@ describe('start-up', () => {
     expect(profile.profile.get('vehicleNumber')).toBe('OLD');
     expect(start.driverLoaded).toBe(false);
   });
+});
+
+test.each<[string, (p: ProfileDriverController) => void]>([
+  ['the online state changed', (p) => p.outdateOnlineReads()],
+  ['the session ended', () => endSessionScope()],
+])('a GET /driver answered after %s is not applied', async (_label, meanwhile) => {
+  let answer: () => void = () => undefined;
+  const until = new Promise<void>((resolve) => (answer = resolve));
+  driverReply = { until, reply: { status: 200, body: { success: true, data: { isActive: false, vehicleNumber: 'NEW' } } } };
+  const { profile, home } = controllers({ isActive: true, vehicleNumber: 'OLD' });
+  const start = new CaptainHomeStart(home, profile, deps());
+  const read = start.fetchDriver();
+  await act(async () => undefined);
+  meanwhile(profile);
+  answer();
+  await read;
+  expect([profile.profile.get('isActive'), profile.profile.get('vehicleNumber'), start.driverLoaded]).toEqual([true, 'OLD', false]);
 });
 
 describe('the home card', () => {

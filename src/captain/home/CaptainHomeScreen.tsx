@@ -101,12 +101,15 @@ export class CaptainHomeStart {
     this.deps.refreshSubscriptionGate();
   }
 
-  /** GET /driver merged into the profile, null entries dropped; once until the next resume. */
+  /** GET /driver merged into the profile, null entries dropped; once until the next resume. Never applied once outdated. */
   async fetchDriver(): Promise<void> {
     if (this.driverLoaded) return;
+    // A newer read, a change of the online state or the session's end outdates this answer.
+    const ticket = this.profile.driverReads.take();
     try {
       const client = await ApiClient.instance();
       const answer = await client.get<unknown>(DRIVER_PATH);
+      if (!ticket.isCurrent()) return;
       const body = asJsonMap(answer.data);
       const data = asJsonMap(body?.data);
       if (body?.success !== true || !data) return;

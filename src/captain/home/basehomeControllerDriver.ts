@@ -27,6 +27,7 @@ import type { PendingAcceptResult } from '../offers/pendingAccept';
 import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
 import { rememberOfferId } from './handledOffers';
 import { readSessionGate } from './sessionGate';
+import { readRideBackUntilAnswered } from './rideReadBack';
 import { loadCaptainMapIcons } from '../map/captainMapIcons';
 
 export const PASSENGER_MARKER_ID = 'passenger_live';
@@ -149,6 +150,13 @@ export class BasehomeControllerDriver {
   oddStatusAnswers = 0;
   /** Ids of rides this device closed on the fare page (the newest few). */
   readonly closedRideIds = new Set<string>();
+  /** Ids of rides the server said were cancelled (the newest few): no late record reopens them. */
+  readonly cancelledRideIds = new Set<string>();
+  /** Status answers taken so far: a read-back learns from it that the server answered. */
+  statusAnswers = 0;
+  /** The booking an action of unknown outcome was about, while its read-back runs. */
+  claimedRideId: string | null = null;
+  private readBack: Promise<boolean> | null = null;
   /** The retry of a refused offer read, and how many ran in a row. */
   pendingRetryTimer: (() => void) | null = null;
   pendingRetryAttempt = 0;
@@ -491,6 +499,31 @@ export class BasehomeControllerDriver {
   /** Re-reads the captain's booking and sets the stage from its status; one check at a time. */
   checkDriverRideStatus(options: { isSosExit?: boolean } = {}): Promise<void> {
     return this.statusCheck.request(options.isSosExit === true);
+  }
+
+  /**
+   * After an action whose outcome is unknown: reads the ride back until a status read is
+   * answered (full-jitter back-off), through the same gate as every record. True once
+   * answered; false when the controller or the session ended first.
+   */
+  readRideBack(claimedId?: string): Promise<boolean> {
+    if (claimedId !== undefined && claimedId !== '') this.claimedRideId = claimedId;
+    // Loaded with the controller: a read-back runs when the network is failing, too late to fetch code.
+    this.readBack ??= readRideBackUntilAnswered(this)
+      .catch((error: unknown) => {
+        debugLog(`⚠️ ride read-back stopped: ${String(error)}`);
+        return false;
+      })
+      .finally(() => {
+        this.readBack = null;
+        this.claimedRideId = null;
+      });
+    return this.readBack;
+  }
+
+  /** A read-back of the ride runs: nothing may be sent again before it answers. */
+  get readingRideBack(): boolean {
+    return this.readBack !== null;
   }
 
   /** The open offers into `pendingBookings`; a call during a read waits for one follow-up read. */

@@ -27,6 +27,12 @@ export function rememberOfferId(c: OfferMemory, id: string): void {
   })();
 }
 
+/** An offer whose outcome is unknown is not finished: the server may still offer it to this captain. */
+export function forgetOfferId(c: OfferMemory, id: string): void {
+  if (id === '') return;
+  action(() => c.handledOfferIds.delete(id))();
+}
+
 /** The pending list as offers: maps only, without the handled ones (an offer without `_id` stays). */
 export function pendingOffersOf(list: readonly unknown[], handled: ReadonlySet<string>): Record<string, unknown>[] {
   const offers: Record<string, unknown>[] = [];

@@ -6,62 +6,19 @@ import { debugLog } from '../../platform/debugLog';
 import { ApiClient, isAccountDeactivatedError } from '../../services/api';
 import { armDeferredSignOut } from '../../services/session';
 import { logEvent, reportError } from '../../services/telemetry';
-import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '@/services/live/bookingSnapshot';
-import { announceRideEvent } from '../voice/announceRideEvent';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { pendingOffersOf } from './handledOffers';
 import { schedulePendingRetry, settlePendingRetry } from './pendingRetry';
+import { preservesStage, takeNoBooking, takeRideBooking } from './rideGate';
 
 export const STATUS_PATH = '/booking-service/status';
 export const PENDING_PATH = '/booking-service/pending-bookings/details';
 export const STATUS_RECHECK_MS = 3_000;
 
-/** The stage a booking status moves the captain to; null for a status outside the table. */
-export function stageForBookingStatus(status: unknown): number | null {
-  switch (status) {
-    case 'Accepted':
-      return 2;
-    case 'Confirmed':
-      return 3;
-    case 'Completed':
-      return 4;
-    case 'Cancelled':
-      return 0;
-    default:
-      return null;
-  }
-}
-
-/** Whether the answer may leave the stage as it is (the SOS page, the full-screen offer, a ride being closed). */
-export function preservesStage(stage: number, rideClosing: boolean, sosExit: boolean): boolean {
-  if (sosExit) return false;
-  if (stage === 5 || stage === 1) return true;
-  return (stage === 0 || stage === 4) && rideClosing;
-}
+export { applyDriverBookingIfNewer, preservesStage, stageForBookingStatus } from './rideGate';
 
 const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-/** Takes the answer's booking unless the held one is newer. */
-export function applyDriverBookingIfNewer(c: BasehomeControllerDriver, booking: Record<string, unknown>, source: string): boolean {
-  const mark = { id: snapshotId(booking), updatedAt: snapshotUpdatedAt(booking), version: snapshotVersion(booking) };
-  const local = { id: c.appliedBookingId, updatedAt: c.appliedBookingUpdatedAt, version: c.appliedBookingVersion };
-  if (Object.keys(c.currentBooking).length > 0 && !isSnapshotNewer(mark, local)) {
-    debugLog(`⏭️ booking from ${source} is older (v${mark.version} ≤ v${local.version}); kept`);
-    return false;
-  }
-  c.appliedBookingVersion = mark.version;
-  c.appliedBookingId = mark.id;
-  c.appliedBookingUpdatedAt = mark.updatedAt;
-  action(() => (c.currentBooking = booking))();
-  return true;
-}
-
-function emptyBooking(c: BasehomeControllerDriver): void {
-  action(() => (c.currentBooking = {}))();
-  c.resetBookingVersion();
-  c.clearRoute();
-}
 
 /**
  * One status check, run through the controller's `statusCheck`: a check asked while this one
@@ -79,52 +36,21 @@ export async function runDriverStatusCheck(c: BasehomeControllerDriver, sosExit:
     const booking = asJsonMap(data);
     const stage = c.screenCounter;
     const preserve = preservesStage(stage, c.rideClosing, sosExit);
+    c.statusAnswers += 1;
     if (body.success !== true || !booking) {
       if (!preserve && RIDE_STAGES.has(stage) && keepsRideOnDoubt(c, body.success === true)) return;
       debugLog('🚫 No valid booking data received');
       c.goneStatusAnswers = 0;
       c.oddStatusAnswers = 0;
-      emptyBooking(c);
-      if (!preserve) c.setScreenCounter(0);
+      takeNoBooking(c, { sosExit });
       return;
     }
     c.goneStatusAnswers = 0;
     c.oddStatusAnswers = 0;
-    applyDriverBookingIfNewer(c, { ...booking }, 'http_poll');
-    const status = c.currentBooking.bookingStatus;
-    if (preserve) {
-      debugLog(`Preserving screenCounter=${stage}`);
-      return;
-    }
-    const id = textOf(c.currentBooking._id) || textOf(c.currentBooking.bookingId) || null;
-    switch (stageForBookingStatus(status)) {
-      case 2:
-        c.setScreenCounter(2);
-        return;
-      case 3:
-        c.setScreenCounter(3);
-        if (stage !== 3) {
-          void c.drawRoute().catch((error: unknown) => debugLog(`⚠️ route not drawn: ${String(error)}`));
-          announceRideEvent('started', id);
-        }
-        return;
-      case 4:
-        if (stage === 0 && !fareLeftToCollect(c)) {
-          debugLog(`ride ${id ?? 'unknown'} already closed; staying home`);
-          return;
-        }
-        c.clearRoute();
-        c.setScreenCounter(4);
-        announceRideEvent('completed', id);
-        return;
-      case 0:
-        emptyBooking(c);
-        c.setScreenCounter(0);
-        return;
-      default:
-        logEvent('driver.unknown_booking_status', { status: status === undefined || status === null ? null : String(status), currentScreen: stage });
-        scheduleRecheck(c);
-    }
+    takeRideBooking(c, booking, 'http_poll', { sosExit, claimedId: c.claimedRideId ?? undefined }, (status, from) => {
+      logEvent('driver.unknown_booking_status', { status: status === undefined || status === null ? null : String(status), currentScreen: from });
+      scheduleRecheck(c);
+    });
   } catch (error) {
     if (!ticket.isCurrent()) return;
     if (isAccountDeactivatedError(error)) {
@@ -156,14 +82,6 @@ function keepsRideOnDoubt(c: BasehomeControllerDriver, gone: boolean): boolean {
   debugLog(`🚫 status answer without the ride's booking (${gone ? 'gone' : 'refused'}); keeping the ride`);
   if (gone || c.oddStatusAnswers <= DOUBT_RECHECKS) scheduleRecheck(c);
   return true;
-}
-
-/** A completed ride reopens the fare page from home only while its fare is still to be collected here. */
-function fareLeftToCollect(c: BasehomeControllerDriver): boolean {
-  const b = c.currentBooking;
-  if (b.isPaymentConfirmedByDriver === true) return false;
-  const id = textOf(b._id) || textOf(b.bookingId);
-  return !c.closedRideIds.has(id);
 }
 
 function scheduleRecheck(c: BasehomeControllerDriver): void {

@@ -15,6 +15,7 @@ import { logEvent, reportError } from '../../services/telemetry';
 import { showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { BasehomeControllerDriver, PASSENGER_MARKER_ID } from '../home/basehomeControllerDriver';
+import { takeRideCancelled } from '../home/rideGate';
 import { RideOfferChannel } from '../offers/rideOfferChannel';
 
 export const PASSENGER_MARKER_SILENCE_MS = 120_000;
@@ -128,6 +129,8 @@ export function reconcileLifecycle(socket: DriverSocketController, type: string,
       durationMs: 4000,
     });
   }
+  // The cancel is the server's word: no late answer of an earlier step may reopen the ride meanwhile.
+  if (type === 'ride.cancelled' && bookingId !== '') takeRideCancelled(c, bookingId, 'ws');
   if (type === 'ride.completed' && c.screenCounter === 4) {
     debugLog('🏁 ride.completed on PaymentMode(4) — local flow owns transition; skip reconcile');
     return;

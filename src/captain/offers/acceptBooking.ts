@@ -18,7 +18,8 @@ import { DriverSocketController } from '../../services/live/driverSocketControll
 import { logEvent, reportError } from '../../services/telemetry';
 import { showInfoSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
-import { announceRideEvent } from '../voice/announceRideEvent';
+import { forgetOfferId } from '../home/handledOffers';
+import { heldRideId, takeRideBooking, takeRideCancelled } from '../home/rideGate';
 import { captainCancelReasonBody } from '../cancel/captainCancelReasons';
 import { AcceptCodes, classifyAcceptOutcome, isNotAssignedMessage, subscriptionRequiredMessageKey, type AcceptOutcomeKind } from './acceptOutcome';
 import { ACCEPT_PATH, OFFER_ACTION_LIMIT_MS } from './executeOfferAction';
@@ -105,7 +106,7 @@ export async function notifyAcceptSucceeded(bookingId: string): Promise<void> {
 
 type Failure =
   | { readonly kind: 'cancelled' }
-  | { readonly kind: 'http'; readonly body: Record<string, unknown> | null; readonly hasAnswer: boolean }
+  | { readonly kind: 'http'; readonly body: Record<string, unknown> | null; readonly hasAnswer: boolean; readonly unknown: boolean }
   | { readonly kind: 'other'; readonly error: unknown };
 
 function wrapLon(value: number): number {
@@ -143,16 +144,14 @@ async function onSuccess(c: BasehomeControllerDriver, bookingId: string, status:
   logEvent('ride.accept_booking.ok', { status });
   const booking = asJsonMap(body.booking);
   if (status === 'Accepted') {
-    if (booking) action(() => (c.currentBooking = { ...booking }))();
     void notifyAcceptSucceeded(bookingId);
     finishOffer(c, bookingId, false);
-    if (!options.optimistic) {
-      action(() => {
-        c.screenCounter = 2;
-        c.rideAccepted = true;
-      })();
-    }
+    // The stage comes from the booking the gate keeps; an answer without one is read back.
+    const taken = booking ? takeRideBooking(c, booking, 'accept', { claimedId: bookingId }) : null;
+    if (!taken) void c.readRideBack(bookingId);
+    if (taken && (!taken.kept || c.screenCounter !== 2)) return;
     showSuccessSnackbar(trOr('driver.riding.ride_accepted', 'Ride accepted'));
+    if (!taken) return;
     try {
       // The marker, the pickup pin and the camera follow the accepted ride at once, not at the next fix.
       const { onCaptainPosition } = await import('../map/captainMapChunk');
@@ -169,19 +168,26 @@ async function onSuccess(c: BasehomeControllerDriver, bookingId: string, status:
     return;
   }
   if (status === 'Completed') {
-    if (booking) action(() => (c.currentBooking = { ...booking }))();
-    c.clearRoute();
-    c.setScreenCounter(4);
-    const id = textOf(c.currentBooking._id) || textOf(c.currentBooking.bookingId);
-    announceRideEvent('completed', id === '' ? null : id);
+    if (booking) takeRideBooking(c, booking.bookingStatus === undefined ? { ...booking, bookingStatus: 'Completed' } : booking, 'end_trip', { claimedId: bookingId });
+    else void c.readRideBack(bookingId);
     return;
   }
   if (status === 'Cancelled') {
-    const wasOffer = textOf(c.currentBooking._id) !== bookingId;
-    action(() => (c.currentBooking = {}))();
-    c.clearRoute();
-    if (wasOffer) finishOffer(c, bookingId);
-    if (!options.advancing) c.setScreenCounter(0);
+    const heldId = textOf(c.currentBooking._id);
+    const wasOffer = heldId !== bookingId;
+    if (wasOffer) {
+      // A declined offer: only the offer's preview (stages 0 and 1) is let go, never a ride.
+      if (c.screenCounter <= 1) {
+        action(() => (c.currentBooking = {}))();
+        c.clearRoute();
+      }
+      finishOffer(c, bookingId);
+      if (!options.advancing && c.screenCounter <= 1) c.setScreenCounter(0);
+    } else if (booking && booking.bookingStatus === 'Cancelled') {
+      takeRideBooking(c, booking, 'captain_cancel', { claimedId: bookingId });
+    } else {
+      takeRideCancelled(c, bookingId, 'captain_cancel');
+    }
     const message = textOrNull(body.message) ?? trOr('driver.riding.request_declined', 'Request Declined');
     if (isNotAssignedMessage(message, options.advancing === true)) {
       showWarningSnackbar(message, { title: trOr('driver.riding.notice_title', 'Notice') });
@@ -242,6 +248,13 @@ function onFailure(c: BasehomeControllerDriver, bookingId: string, status: strin
 
   clearHeldBooking(c, bookingId, status);
   if (options.optimistic && status === 'Accepted' && code !== AcceptCodes.alreadyOnRide) switchBack(c);
+  if (failure.kind === 'http' && failure.unknown) {
+    // The server may have run it: the offer stays offered, and the ride is read back before anything goes again.
+    if (status === 'Accepted') forgetOfferId(c, bookingId);
+    void c.readRideBack(bookingId);
+    if (!quiet) showInfoText(message);
+    return;
+  }
 
   switch (code) {
     case AcceptCodes.dailyLimit:
@@ -288,6 +301,15 @@ export async function runAcceptBooking(c: BasehomeControllerDriver, bookingId: s
       return;
     }
     action(() => (c.isLoading = true))();
+    if (status !== 'Accepted' && c.readingRideBack && heldRideId(c) === bookingId) {
+      // An earlier step of this ride has no known outcome: the server's answer to the read-back decides first.
+      const stage = c.screenCounter;
+      await c.readRideBack();
+      if (c.isClosed || heldRideId(c) !== bookingId || c.screenCounter !== stage) {
+        debugLog(`acceptBooking(${status}, ${bookingId}) not sent: the ride moved on (stage ${c.screenCounter})`);
+        return;
+      }
+    }
     logEvent('ride.accept_booking.start', { status, bookingId });
     let failure: Failure | null = null;
     let answer: { status: number; data: unknown } | null = null;
@@ -300,13 +322,13 @@ export async function runAcceptBooking(c: BasehomeControllerDriver, bookingId: s
     } catch (error) {
       if (isRequestFailure(error)) {
         if (error.kind === 'cancel' && options.cancelToken?.isCancelled === true) failure = { kind: 'cancelled' };
-        else failure = { kind: 'http', body: error.response ? asJsonMap(error.response.data) : null, hasAnswer: error.response !== null };
+        else failure = { kind: 'http', body: error.response ? asJsonMap(error.response.data) : null, hasAnswer: error.response !== null, unknown: isUnknownOutcome(error) };
       } else {
         failure = { kind: 'other', error };
       }
     }
     if (c.isClosed) return;
-    if (answer && answer.status === 403) failure = { kind: 'http', body: asJsonMap(answer.data), hasAnswer: true };
+    if (answer && answer.status === 403) failure = { kind: 'http', body: asJsonMap(answer.data), hasAnswer: true, unknown: false };
     if (failure) {
       onFailure(c, bookingId, status, failure, options);
       return;
@@ -358,6 +380,11 @@ export async function releaseOfferOnTimeout(bookingId: string): Promise<boolean>
 
 const releaseJob = (bookingId: string) => `offer.release.${bookingId}`;
 
+/** The booking is the captain's ride, or its accept has no known outcome yet: a release would cancel it. */
+export function isRideOfCaptain(c: BasehomeControllerDriver, bookingId: string): boolean {
+  return bookingId !== '' && (heldRideId(c) === bookingId || c.claimedRideId === bookingId);
+}
+
 /**
  * A release without an answer goes again when the network is back, until the server answers
  * it; `answered` runs then (not when the session or the controller has ended).
@@ -366,6 +393,7 @@ export function resendRelease(c: BasehomeControllerDriver, bookingId: string, an
   Resends.start(
     releaseJob(bookingId),
     async () => {
+      if (isRideOfCaptain(c, bookingId)) return 'answered';
       const outcome = await releaseOfferOutcome(bookingId);
       if (outcome === 'unknown') return 'unknown';
       logEvent('ride.offer_release.timed_out', { bookingId, released: outcome === 'released', resent: true });
@@ -379,7 +407,7 @@ export function resendRelease(c: BasehomeControllerDriver, bookingId: string, an
 /** The release as the offer screens use it: never for the booking the captain holds. */
 export async function releaseTimedOutOffer(c: BasehomeControllerDriver, bookingId: string): Promise<void> {
   // An offer already finished (answered, or released by another screen) is not released again.
-  if (bookingId === '' || bookingId === textOf(c.currentBooking._id) || c.handledOfferIds.has(bookingId)) return;
+  if (bookingId === '' || isRideOfCaptain(c, bookingId) || c.handledOfferIds.has(bookingId)) return;
   Resends.cancel(releaseJob(bookingId));
   const outcome = await releaseOfferOutcome(bookingId);
   logEvent('ride.offer_release.timed_out', { bookingId, released: outcome === 'released' });

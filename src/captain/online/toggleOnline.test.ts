@@ -136,7 +136,7 @@ describe('going online', () => {
     expect(profile.isTogglingOnline).toBe(false);
   });
 
-  test('the tab closed while the request runs: nothing applied, nothing shown, guard released', async () => {
+  test('the tab closed while the request runs: the server\'s state applied, nothing shown, guard released', async () => {
     reply = { status: 200, body: { success: true, isActive: true }, delayMs: 1000 };
     const profile = captain(false);
     const screen = new TestScreen();
@@ -146,7 +146,7 @@ describe('going online', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await done;
     expect(sent()).toHaveLength(1);
-    expect(profile.profile.get('isActive')).toBe(false);
+    expect(profile.profile.get('isActive')).toBe(true);
     expect(screen.notices).toEqual([]);
     expect(profile.isTogglingOnline).toBe(false);
   });
@@ -336,5 +336,67 @@ describe('the ride-alerts sheet', () => {
     const screen = new TestScreen();
     await maybeShowRideAlertsSheet(screen);
     expect(screen.events).toEqual([]);
+  });
+});
+
+describe('a change whose answer is lost', () => {
+  const PROFILE = '/users/details';
+  let serverOnline: boolean;
+  let lose: number;
+
+  beforeEach(() => {
+    serverOnline = false;
+    lose = 0;
+    http.respondWith((request) => {
+      if (request.url.endsWith(RIDE_STATUS_PATH)) {
+        serverOnline = !serverOnline;
+        if (lose > 0) {
+          lose -= 1;
+          return { fail: 'receiveTimeout' };
+        }
+        return { status: 200, body: { success: true, isActive: serverOnline } };
+      }
+      if (request.url.endsWith(PROFILE)) return { status: 200, body: { success: true, user: { isActive: serverOnline } } };
+      return { status: 200, body: { success: true } };
+    });
+  });
+
+  test('go online, answer lost, tap again: online on both sides, and the second tap sends no toggle', async () => {
+    const profile = captain(false);
+    lose = 1;
+    await toggleOnline(profile, new TestScreen());
+    expect(serverOnline).toBe(true);
+    expect(profile.knownOnlineState).toBeNull();
+    // The captain taps again before the read-back answered.
+    await toggleOnline(profile, new TestScreen());
+    expect(sent()).toHaveLength(1);
+    expect(serverOnline).toBe(true);
+    expect(profile.profile.get('isActive')).toBe(true);
+  });
+
+  test('without a tap the state is read back until a load answers', async () => {
+    const profile = captain(false);
+    lose = 1;
+    await toggleOnline(profile, new TestScreen());
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(profile.knownOnlineState).toBe(true);
+    expect(sent()).toHaveLength(1);
+  });
+
+  test('a profile load that started before the toggle and answers after it does not undo it', async () => {
+    const profile = captain(false);
+    let answerLoad: () => void = () => undefined;
+    const loadHeld = new Promise<void>((resolve) => (answerLoad = resolve));
+    http.respondWith((request) => {
+      if (request.url.endsWith(PROFILE)) return { until: loadHeld, reply: { status: 200, body: { success: true, user: { isActive: false } } } };
+      serverOnline = !serverOnline;
+      return { status: 200, body: { success: true, isActive: serverOnline } };
+    });
+    const load = profile.getProfileData();
+    await jest.advanceTimersByTimeAsync(0);
+    await toggleOnline(profile, new TestScreen());
+    answerLoad();
+    await load;
+    expect(profile.profile.get('isActive')).toBe(true);
   });
 });

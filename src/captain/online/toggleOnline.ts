@@ -9,6 +9,10 @@ import { withinTime } from '../../platform/withinTime';
 import { ApiClient } from '../../services/api/apiClient';
 import { errorMessageFor, serverMessageOr } from '../../services/api/errorText';
 import { isRequestFailure } from '../../services/api/requestFailure';
+import { isUnknownOutcome, isUnknownOutcomeStatus } from '../../services/api/unknownOutcome';
+import { fullJitterDelay } from '../../platform/retryBackoff';
+import { sessionScope, type Scope } from '../../platform/sessionScope';
+import { loadCaptainProfile } from '../account/profileLoad';
 import { tr } from '../../services/i18n';
 import { userLanguage } from '../../services/storage';
 import type { ProfileDriverController } from '../account/profileDriverController';
@@ -71,11 +75,34 @@ function failureNotice(screen: OnlineScreen, error: unknown): string {
   return screen.translate('driver.home.generic_error');
 }
 
-/** Asks for the opposite of the current online state; reports its own failures. */
+export const ONLINE_READ_BACK_BASE_MS = 1_000;
+export const ONLINE_READ_BACK_CAP_MS = 15_000;
+
+/** The server's online state is read again until a load answers; the session's end stops it. */
+async function readOnlineStateUntilKnown(profile: ProfileDriverController, scope: Scope): Promise<void> {
+  for (let attempt = 0; profile.onlineStateUnknown; attempt += 1) {
+    if (!(await scope.sleep(fullJitterDelay(attempt, ONLINE_READ_BACK_BASE_MS, ONLINE_READ_BACK_CAP_MS)))) return;
+    if (!profile.onlineStateUnknown) return;
+    await loadCaptainProfile(profile);
+  }
+}
+
+/** The answer of the PUT is lost: the toggle may have run. The state is unknown until it is read back. */
+function onlineOutcomeUnknown(profile: ProfileDriverController): void {
+  profile.outdateOnlineReads();
+  action(() => (profile.onlineStateUnknown = true))();
+  void readOnlineStateUntilKnown(profile, sessionScope());
+}
+
+/**
+ * Asks for the opposite of the online state the switch shows; reports its own failures. The
+ * PUT toggles and names no target, so it is never sent from a state the app does not know:
+ * the state is read back first, and nothing is sent when the server already holds the wish.
+ */
 export async function toggleOnline(profile: ProfileDriverController, screen: OnlineScreen, deps: ToggleDeps = defaultDeps): Promise<void> {
   if (profile.isTogglingOnline) return;
-  const wasOnline = profile.profile.get('isActive') === true;
-  if (wasOnline) {
+  const wantOnline = profile.profile.get('isActive') !== true;
+  if (!wantOnline) {
     const home = Locator.maybeFind(BasehomeControllerDriver);
     if (home && STAGES_BLOCKING_OFFLINE.has(home.screenCounter)) {
       screen.notify({ text: screen.translate('driver.home.offline_blocked_by_ride'), tone: 'warning', durationMs: 4000 });
@@ -84,6 +111,20 @@ export async function toggleOnline(profile: ProfileDriverController, screen: Onl
   }
   setToggling(profile, true);
   try {
+    if (profile.knownOnlineState === null) {
+      await loadCaptainProfile(profile);
+      const known = profile.knownOnlineState;
+      if (known === null) {
+        if (screen.isMounted()) screen.notify({ text: screen.translate('driver.home.server_unreachable'), tone: 'error', durationMs: 4000 });
+        return;
+      }
+      // The lost change did go through: the captain already is where he asked to be.
+      if (known === wantOnline) {
+        debugLog(`online state read back: ${known ? 'online' : 'offline'}; nothing to send`);
+        return;
+      }
+    }
+    const wasOnline = profile.knownOnlineState === true;
     let position: { latitude: number; longitude: number } | null = null;
     if (!wasOnline) {
       const notificationsOk = await ensureNotificationPermissionForOnline();
@@ -106,16 +147,28 @@ export async function toggleOnline(profile: ProfileDriverController, screen: Onl
       if (!screen.isMounted()) return;
     }
     const client = await ApiClient.instance();
-    const answer = await client.put<unknown>(RIDE_STATUS_PATH, position ? { latitude: position.latitude, longitude: position.longitude } : undefined);
-    if (!screen.isMounted()) return;
+    // A load that started before this change would undo it when it answers.
+    profile.outdateOnlineReads();
+    let answer: { status: number; data: unknown };
+    try {
+      answer = await client.put<unknown>(RIDE_STATUS_PATH, position ? { latitude: position.latitude, longitude: position.longitude } : undefined);
+    } catch (error) {
+      if (isUnknownOutcome(error)) onlineOutcomeUnknown(profile);
+      throw error;
+    }
     const body = isMap(answer.data) ? answer.data : null;
     if (body?.success !== true) {
-      screen.notify({ text: serverMessageOr(tr, body, screen.translate('driver.home.try_again')), tone: 'warning', durationMs: 4000 });
+      if (isUnknownOutcomeStatus(answer.status)) onlineOutcomeUnknown(profile);
+      if (screen.isMounted()) screen.notify({ text: serverMessageOr(tr, body, screen.translate('driver.home.try_again')), tone: 'warning', durationMs: 4000 });
       return;
     }
+    // The server changed: its answer is the state, also when the tab has gone meanwhile.
     const online = body.isActive === true;
+    profile.outdateOnlineReads();
+    action(() => (profile.onlineStateUnknown = false))();
     profile.mergeProfile({ isActive: online });
     void setOfferPresenterEnabled(online).catch((error: unknown) => debugLog(`⚠️ presenter switch: ${String(error)}`));
+    if (!screen.isMounted()) return;
     if (!online) {
       screen.showShiftSummary(profile.todayStats);
       return;

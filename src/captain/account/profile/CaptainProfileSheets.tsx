@@ -184,18 +184,22 @@ export const BankDetailsSheet = observer(function BankDetailsSheet({ profile }: 
   );
 });
 
-const sheet = (render: () => React.ReactNode, options: { testID: string }) => Overlay.showSheet(render, options);
+/** While a sheet is open the captain is editing: a profile load leaves the sheet's texts alone. */
+function sheet(p: ProfileDriverController, render: () => React.ReactNode, options: { testID: string }) {
+  set(() => (p.editInProgress = true));
+  return Overlay.showSheet(render, options).finally(() => set(() => (p.editInProgress = false)));
+}
 
 export const captainSheets = {
-  name: (p: ProfileDriverController) => sheet(() => <NameSheet profile={p} />, { testID: 'driver.profile.name_sheet_overlay' }),
-  email: (p: ProfileDriverController) => sheet(() => <EmailSheet profile={p} />, { testID: 'driver.profile.email_sheet_overlay' }),
-  dob: (p: ProfileDriverController) => sheet(() => <BirthDateSheet profile={p} />, { testID: 'driver.profile.dob_sheet_overlay' }),
+  name: (p: ProfileDriverController) => sheet(p, () => <NameSheet profile={p} />, { testID: 'driver.profile.name_sheet_overlay' }),
+  email: (p: ProfileDriverController) => sheet(p, () => <EmailSheet profile={p} />, { testID: 'driver.profile.email_sheet_overlay' }),
+  dob: (p: ProfileDriverController) => sheet(p, () => <BirthDateSheet profile={p} />, { testID: 'driver.profile.dob_sheet_overlay' }),
   gender: (p: ProfileDriverController) => {
     // Preselects the stored gender, or the first option for one that is not offered.
     set(() => (p.selectedGenderIndex = Math.max(0, p.genderOptions.indexOf(p.gender))));
-    return sheet(() => <GenderSheet profile={p} />, { testID: 'driver.profile.gender_sheet_overlay' });
+    return sheet(p, () => <GenderSheet profile={p} />, { testID: 'driver.profile.gender_sheet_overlay' });
   },
-  bank: (p: ProfileDriverController) => sheet(() => <BankDetailsSheet profile={p} />, { testID: 'driver.profile.bank_sheet_overlay' }),
+  bank: (p: ProfileDriverController) => sheet(p, () => <BankDetailsSheet profile={p} />, { testID: 'driver.profile.bank_sheet_overlay' }),
 };
 
 const styles = StyleSheet.create({

@@ -400,7 +400,8 @@ export class RideOfferScreenState {
           this.set('shownOutcome', 'expired');
         }
       } else {
-        this.finishOutcome(id);
+        // Without an answer the server may still hold the offer, or have given the ride: the read-back decides.
+        if (outcome !== 'connectError') this.finishOutcome(id);
         this.set('shownOutcome', outcome);
       }
     } else if (outcome === 'taken' || outcome === 'expired' || outcome === 'riderCancelled' || outcome === 'cantAccept') {
