@@ -8,8 +8,24 @@ import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const DEV_ENV_FILE = path.join(ROOT, 'assets', 'env', '.env.development');
 export const HOST = '127.0.0.1';
-/** The page's folder for development and test builds: public/ with a policy for their backend. */
+/** The page's folder for `npm start`: public/ with a policy for its backend. */
 export const DEV_PUBLIC_DIR = path.join(ROOT, '.tmp', 'public-dev');
+
+/**
+ * Where a build's env file and page folder go. `npm start` keeps one pair, read by its
+ * running dev server at every page load; each test build has its own pair by port, so a
+ * browser-suite export made while `npm start` runs leaves that page and its backend alone.
+ */
+export function devBuildPaths(port, { testBuild = false, root = ROOT } = {}) {
+  if (!testBuild) {
+    return {
+      envFile: path.join(root, path.relative(ROOT, DEV_ENV_FILE)),
+      publicDir: path.join(root, path.relative(ROOT, DEV_PUBLIC_DIR)),
+    };
+  }
+  const folder = path.join(root, '.tmp', `test-build-${port}`);
+  return { envFile: path.join(folder, '.env.test'), publicDir: path.join(folder, 'public') };
+}
 
 export function backendUrls(port) {
   return {
@@ -21,22 +37,21 @@ export function backendUrls(port) {
 }
 
 /**
- * Writes assets/env/.env.development for a backend on `port` and returns the
+ * Writes the env file for a backend on `port` (assets/env/.env.development for `npm start`,
+ * .tmp/test-build-PORT/.env.test for a test build) and the page's folder, and returns the
  * EXPO_PUBLIC_* variables that carry the same values into the bundle. A release build
  * ignores them unless it is a development bundle or `testBuild` marks an export for tests.
  */
-export function writeDevEnv(port, { testBuild = false } = {}) {
+export function writeDevEnv(port, { testBuild = false, root = ROOT } = {}) {
   const urls = backendUrls(port);
-  mkdirSync(path.dirname(DEV_ENV_FILE), { recursive: true });
-  writeFileSync(
-    DEV_ENV_FILE,
-    `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\nMAPS_API_BASE_URL=${urls.MAPS_API_BASE_URL}\n`,
-  );
+  const { envFile, publicDir } = devBuildPaths(port, { testBuild, root });
+  mkdirSync(path.dirname(envFile), { recursive: true });
+  writeFileSync(envFile, `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\nMAPS_API_BASE_URL=${urls.MAPS_API_BASE_URL}\n`);
   // `npm start` serves the page from Metro's development server; the browser suite an export.
-  writeDevPublicFolder(urls, { devServer: !testBuild });
+  writeDevPublicFolder(urls, publicDir, { devServer: !testBuild, root });
   return {
     // Read by Expo itself: the page comes from the copy whose policy names this backend.
-    EXPO_PUBLIC_FOLDER: path.relative(ROOT, DEV_PUBLIC_DIR),
+    EXPO_PUBLIC_FOLDER: path.relative(root, publicDir),
     EXPO_PUBLIC_BASE_URL: urls.BASE_URL,
     EXPO_PUBLIC_SOCKET_URL: urls.SOCKET_URL,
     EXPO_PUBLIC_MAPS_API_BASE_URL: urls.MAPS_API_BASE_URL,
@@ -44,11 +59,11 @@ export function writeDevEnv(port, { testBuild = false } = {}) {
   };
 }
 
-/** Copies public/ and sets its page's policy to the given backend's addresses. */
-export function writeDevPublicFolder(urls, { devServer = false } = {}) {
-  rmSync(DEV_PUBLIC_DIR, { recursive: true, force: true });
-  cpSync(path.join(ROOT, 'public'), DEV_PUBLIC_DIR, { recursive: true });
-  const page = path.join(DEV_PUBLIC_DIR, 'index.html');
+/** Copies public/ into `folder` and sets its page's policy to the given backend's addresses. */
+export function writeDevPublicFolder(urls, folder, { devServer = false, root = ROOT } = {}) {
+  rmSync(folder, { recursive: true, force: true });
+  cpSync(path.join(root, 'public'), folder, { recursive: true });
+  const page = path.join(folder, 'index.html');
   writeFileSync(page, withContentSecurityPolicy(readFileSync(page, 'utf8'), contentSecurityPolicy(urls, { devServer })));
 }
 

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { installGlobalErrorHandler } from './errorHandler';
 import { engineRejectionTracker, type RejectionTrackingOptions } from './rejectionTracking';
 
@@ -31,8 +34,24 @@ describe('global error handler', () => {
   });
 });
 
+// The message exactly as the web export's module system builds it, read from its own source,
+// in a release build and in a development one.
+function loaderMessage(dev: boolean, id: number | null): string {
+  const loader = require.resolve('@expo/cli/build/metro-require/require', { paths: [path.dirname(require.resolve('expo/package.json'))] });
+  const source = readFileSync(loader, 'utf8');
+  const body = /function unknownModuleError\(id, moduleIdHint\) \{[\s\S]*?\n\}/.exec(source);
+  if (!body) throw new Error(`unknownModuleError not found in ${loader}`);
+  const make = new Function('__DEV__', `${body[0]}; return unknownModuleError;`)(dev) as (id: number | null) => Error;
+  return make(id).message;
+}
+
 describe('the browser loader of page chunks', () => {
-  test("its probe for a chunk not fetched yet is passed over in the browser, and reported elsewhere", () => {
+  test.each([
+    ['a release build', false],
+    ['a development build', true],
+  ])("in %s, its probe for a chunk not fetched yet is passed over in the browser, and reported elsewhere", (_name, dev) => {
+    const probe = loaderMessage(dev, 818);
+    expect(probe.startsWith('Requiring unknown module "818".')).toBe(true);
     for (const [ignoreChunkProbes, reported] of [
       [true, false],
       [false, true],
@@ -47,11 +66,13 @@ describe('the browser loader of page chunks', () => {
       const listener = jest.fn();
       const remove = installGlobalErrorHandler(listener, { ignoreChunkProbes, rejectionTracker: null });
       try {
-        current(new Error('Requiring unknown module "818".'), true);
+        current(new Error(probe), true);
         expect(listener.mock.calls.length > 0).toBe(reported);
-        // Any other failure still reaches the listener.
+        // Any other failure still reaches the listener, a missing optional import among them.
         current(new Error('Requiring unknown module "818" failed: boom'), true);
-        expect(listener).toHaveBeenCalledTimes(reported ? 2 : 1);
+        current(new Error(`${probe} And then something else.`), true);
+        current(new Error(loaderMessage(dev, null)), true);
+        expect(listener).toHaveBeenCalledTimes(reported ? 4 : 3);
       } finally {
         remove();
         delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;

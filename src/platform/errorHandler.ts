@@ -22,9 +22,13 @@ export interface GlobalErrorHandlerOptions {
  * when that fails because the chunk is not fetched yet, fetches it. Metro's module guard
  * hands that expected failure to the global handler before the loader sees it; it is no
  * fault of the app. A chunk that truly cannot load still fails the page's loader.
+ * The loader's message (Expo's module system, @expo/cli's metro-require) is the module id
+ * in quotes and a point; a development build adds its advice to restart Metro.
  */
+const CHUNK_PROBE_MESSAGE = /^Requiring unknown module "?\d+"?\.?(?: If you are sure the module exists, try restarting Metro\.(?: You may also want to run `yarn` or `npm install`\.)?)?$/;
+
 export function isChunkProbeError(error: unknown): boolean {
-  return error instanceof Error && /^Requiring unknown module "?\d+"?\.?$/.test(error.message);
+  return error instanceof Error && CHUNK_PROBE_MESSAGE.test(error.message);
 }
 
 /**

@@ -4,7 +4,7 @@ import { clockPort } from '@/platform/clock';
 import { AppNavigator } from '@/platform/navigation';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
-import { saveUserRole, saveVerificationStatus, setUserName, userName, verificationStatus } from '@/services/storage';
+import { captainOnboardingStep, saveUserRole, saveVerificationStatus, setUserName, userName, verificationStatus } from '@/services/storage';
 import { recordBackHandlers } from '@/testing/backHandlers';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
@@ -68,6 +68,8 @@ test('a new captain enters names, takes the latest date the picker offers and re
   expect(putBodies()).toEqual([{ firstName: 'Asha', lastName: 'Rani Roy', dob: '2008-12-26', fcmToken: expect.any(String) }]);
   expect(await screen.findByTestId('page.documents')).toBeTruthy();
   expect(userName()).toBe('Asha');
+  // A reload comes back to the documents, though the server still says not_started.
+  expect(captainOnboardingStep()).toBe('documents');
 });
 
 test('a rider save sends applyNew, stores the verification status and goes to the rider home', async () => {
@@ -78,6 +80,7 @@ test('a rider save sends applyNew, stores the verification status and goes to th
   await view.settle();
   expect(putBodies()[0]).toMatchObject({ applyNew: true });
   expect(verificationStatus()).toBe('pending');
+  expect(captainOnboardingStep()).toBe('');
   expect(await screen.findByTestId('page.rider')).toBeTruthy();
 });
 

@@ -7,7 +7,7 @@ import { Overlay } from '../../platform/overlay';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { trGlobal, type TranslationKey } from '../../services/i18n';
-import { saveUserSession, saveVerificationStatus, setIsDeleted, setUserName, userName, userRole } from '../../services/storage';
+import { saveCaptainOnboardingStep, saveUserSession, saveVerificationStatus, setIsDeleted, setUserName, userName, userRole } from '../../services/storage';
 import { showErrorMessage, showInfoMessage } from '../../ui-kit/snackbars';
 import { PROFILE_PATH } from '@/account/profileData/profileFields';
 import { isAdultDob, toServerDate } from '@/account/dates/calendarDays';
@@ -116,6 +116,9 @@ async function handleSaved(body: unknown): Promise<void> {
     if (userRole() === 'user') {
       await saveVerificationStatus(asText(user.verificationStatus));
       await setIsDeleted(user.isDeleted === true);
+    } else {
+      // The server still says not_started until the documents are in: a reload comes back to them.
+      await saveCaptainOnboardingStep('documents');
     }
     debugLog('User data saved successfully.');
   } catch (error) {

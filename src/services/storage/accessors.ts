@@ -35,6 +35,13 @@ export const verificationStatus = (): string => prefsGetString(PrefKeys.verifica
 export const saveVerificationStatus = (status: string): Promise<void> =>
   prefsSetString(PrefKeys.verificationStatus, status);
 
+/** The server says "not_started" until the documents are in, so the device keeps the step itself. */
+export type CaptainOnboardingStep = '' | 'documents';
+export const captainOnboardingStep = (): CaptainOnboardingStep =>
+  prefsGetString(PrefKeys.captainOnboardingStep) === 'documents' ? 'documents' : '';
+export const saveCaptainOnboardingStep = (step: CaptainOnboardingStep): Promise<void> =>
+  prefsSetString(PrefKeys.captainOnboardingStep, step);
+
 /** null while the store is not open, else the flag (false when absent). */
 export function isSessionRecordingOptedOut(): boolean | null {
   return prefsHandle() ? prefsGetBool(PrefKeys.sessionRecordingOptOut) : null;

@@ -9,6 +9,8 @@ export const PrefKeys = {
   userId: 'ID',
   isDeleted: 'IS_DELETED',
   verificationStatus: 'VERIFICATION_STATUS',
+  /** Where a captain's onboarding stands on this device: "documents" once the details are saved. */
+  captainOnboardingStep: 'CAPTAIN_ONBOARDING_STEP',
   userPhoneCode: 'USER_PHONE_CODE',
   userAddress: 'USER_ADDRESS',
   userStatus: 'USER_STATUS',

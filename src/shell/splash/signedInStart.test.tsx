@@ -21,6 +21,7 @@ import { restartApp, RestartWrapper } from '../root/restart';
 import { openSignedInStart, takeSignedInRoute } from './signedInStart';
 import { DECIDE_PAUSE_MS } from './MainWrapper';
 import { held } from '../../testing/held';
+import { installFakeTransport } from '../../services/api/testing/fakeTransport';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -178,6 +179,8 @@ test('the root starts on the decided screen, which counts as the first real scre
   await setAppLocale('en');
   await signedIn('driver', 'not_started');
   setFirstVersionCheck(Promise.resolve(noUpdate));
+  // The decision asks the server where an unfinished captain stands.
+  installFakeTransport(() => ({ status: 200, body: { success: true, user: { verificationStatus: 'not_started' } } }));
   await expect(decided(appRouteTable)).resolves.toBe('/EnterdetailsScreen');
   const firstScreen = jest.fn();
   ShellState.afterFirstScreen(firstScreen);
