@@ -128,7 +128,7 @@ class GpsServiceRun {
       transport: trustedHttpClientAdapter(),
     });
     if (this.stopped) return;
-    this.stopTimer = this.service.every(TICK_MS, () => this.tick());
+    this.stopTimer = this.service.every(TICK_MS, (count) => this.tick(count));
   }
 
   /** A failed read counts as empty at start: the service then stops rather than run blind. */
@@ -141,9 +141,10 @@ class GpsServiceRun {
     }
   }
 
-  async tick(): Promise<void> {
+  /** `count` is the host's, which on the phone carries over the short contexts of a restored service. */
+  async tick(count?: number): Promise<void> {
     if (this.stopped) return;
-    this.tickCount += 1;
+    this.tickCount = count ?? this.tickCount + 1;
     const tick = this.tickCount;
     try {
       const token = await this.read(SecureKeys.token);
