@@ -228,10 +228,10 @@ export const NATIVE_LIBRARIES: readonly NativeLibrary[] = [
   {
     libraries: ["react-native-maps"],
     calls:
-      "the Google map view (markers, polylines, circles, polygons, traffic layer, camera)",
+      "the Google map view (markers, polylines, circles, polygons, traffic layer, camera). A marker drawn from child views is redrawn into its icon only when it is added, laid out again or its `tracksViewChanges` is switched, so a marker tracks its view until its picture has loaded (or for 500 ms after its text changed) and then stops, which draws it once more",
     needs:
-      "the Maps key `android.config.googleMaps.apiKey`, set at build time",
-    sources: "`android/src/main/java/com/rnmaps/maps/` (the map view and its manager)",
+      "the Maps key (`com.google.android.geo.API_KEY`) from the build's `ANDROID_MAPS_API_KEY` (`app.config.js`); without it app.json's placeholder stays, the map is blank, and the release phone check refuses the build",
+    sources: "`android/src/main/java/com/rnmaps/maps/` (the map view and its manager; `MapMarker.java` for the marker icon)",
   },
   {
     libraries: ["react-native-view-shot"],
