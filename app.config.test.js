@@ -20,18 +20,26 @@ test('GOOGLE_SERVICES_JSON becomes the android google-services file, as an absol
   const cwd = process.cwd();
   process.chdir(dir);
   try {
-    const config = appConfig({ config: base }, { GOOGLE_SERVICES_JSON: 'google-services.json' });
+    const config = appConfig({ config: base }, { GOOGLE_SERVICES_JSON: 'google-services.json', ANDROID_MAPS_API_KEY: '' });
     expect(config.android).toEqual({ package: 'com.vantorides.go', googleServicesFile: fs.realpathSync(path.join(dir, 'google-services.json')) });
   } finally {
     process.chdir(cwd);
     fs.rmSync(dir, { recursive: true, force: true });
   }
-  expect(warn).not.toHaveBeenCalled();
+  expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('push is off'));
 });
 
 test('without it the build goes on with push off, and says so', () => {
   expect(appConfig({ config: base }, { APP_VARIANT: 'development' })).toEqual(base);
   expect(warn).toHaveBeenCalledWith(expect.stringContaining('push is off in this development build'));
+});
+
+test('ANDROID_MAPS_API_KEY becomes the Maps key over the placeholder; without it the build says the map is blank', () => {
+  const withPlaceholder = { ...base, android: { ...base.android, config: { googleMaps: { apiKey: 'SET_ANDROID_MAPS_KEY_AT_BUILD_TIME' } } } };
+  const config = appConfig({ config: withPlaceholder }, { ANDROID_MAPS_API_KEY: ' AIzaTestKey ', APP_VARIANT: 'release' });
+  expect(config.android.config.googleMaps.apiKey).toBe('AIzaTestKey');
+  expect(appConfig({ config: withPlaceholder }, {}).android.config.googleMaps.apiKey).toBe('SET_ANDROID_MAPS_KEY_AT_BUILD_TIME');
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('no ANDROID_MAPS_API_KEY: the map is blank in this check build'));
 });
 
 test('a file named but missing stops the build', () => {

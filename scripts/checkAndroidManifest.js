@@ -241,6 +241,18 @@ function checkDefaultChannel(application) {
   return [`push messages without a channel go to ${entry ? `the channel "${entry.attribs['android:value']}"` : "FCM's own channel"}, not ${DEFAULT_CHANNEL}`];
 }
 
+const MAPS_KEY = 'com.google.android.geo.API_KEY';
+/** app.json's stand-in for the key, which ANDROID_MAPS_API_KEY replaces at build time. */
+const MAPS_KEY_PLACEHOLDER = 'SET_ANDROID_MAPS_KEY_AT_BUILD_TIME';
+
+/** A release build carries the deployment's Maps key: with the placeholder every map is blank. */
+function checkMapsKey(application) {
+  const entry = elements(application, 'meta-data').find((m) => m.attribs['android:name'] === MAPS_KEY);
+  const key = (entry?.attribs['android:value'] ?? '').trim();
+  if (key === '' || key === MAPS_KEY_PLACEHOLDER) return ['a release build has no Google Maps key: the map would be blank (set ANDROID_MAPS_API_KEY to the deployment\'s key)'];
+  return [];
+}
+
 /** A release build carries the deployment's Firebase file, applied by the Google services plugin. */
 function checkGoogleServices(androidDir) {
   const file = path.join(androidDir, 'app', 'google-services.json');
@@ -286,7 +298,7 @@ function checkAndroidProject(androidDir, { projectRoot = ROOT, schemes = QUERIED
     ...checkUserInterfaceStyle(resDir),
     ...checkAlarmSound(resDir),
     ...checkDefaultChannel(application),
-    ...(release ? checkGoogleServices(androidDir) : []),
+    ...(release ? [...checkGoogleServices(androidDir), ...checkMapsKey(application)] : []),
   ];
 }
 

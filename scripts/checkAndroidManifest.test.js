@@ -29,6 +29,7 @@ ${permissions(['android.permission.INTERNET', 'android.permission.DETECT_SCREEN_
   <application android:name=".MainApplication" android:label="@string/app_name" android:allowBackup="true">
     <activity android:name=".MainActivity" android:exported="true" />
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="basic_channel" />
+    <meta-data android:name="com.google.android.geo.API_KEY" android:value="AIzaFixtureKey" />
   </application>
 </manifest>
 `;
@@ -222,6 +223,12 @@ describe('a release build', () => {
   test("with the deployment's Firebase file applied passes", () => {
     googleServices('com.vantorides.go');
     expect(releaseCheck()).toEqual([]);
+  });
+
+  test("with app.json's placeholder for the Maps key fails: the map would be blank", () => {
+    googleServices('com.vantorides.go');
+    edit(manifestFile(), /android:value="AIzaFixtureKey"/, 'android:value="SET_ANDROID_MAPS_KEY_AT_BUILD_TIME"');
+    expect(releaseCheck()).toEqual([expect.stringMatching(/no Google Maps key: the map would be blank \(set ANDROID_MAPS_API_KEY/)]);
   });
 
   test("with another app's Firebase file fails", () => {

@@ -7,6 +7,8 @@
 import './platform/localNotifications';
 import './platform/pushMessaging';
 import './platform/backgroundService';
+import { AppRegistry } from 'react-native';
+
 import { setHeadlessTaskLoaders } from './platform/headlessTasks';
 
 setHeadlessTaskLoaders({
@@ -20,3 +22,24 @@ setHeadlessTaskLoaders({
     return (await import('./services/background/backgroundGpsService')).backgroundGpsServiceConfig;
   },
 });
+
+/** The key the app's root component is registered under (expo's registerRootComponent). */
+const APP_KEY = 'main';
+
+/**
+ * Runs the app's start (its error hooks, first screen, version check, prompts, tokens and
+ * telemetry) only when the system shows the app. A JavaScript context that expo-task-manager
+ * starts for a push or a location event alone never runs the application, so it loads the
+ * task's handler and nothing else.
+ */
+export function startWhenShown(start: () => void): void {
+  // React Native passes the surface's display mode beside its parameters.
+  type Run = (parameters: unknown, displayMode?: number) => void;
+  const untilShown: Run = (parameters, displayMode) => {
+    start();
+    const run = AppRegistry.getRunnable(APP_KEY) as Run | undefined;
+    if (!run || run === untilShown) throw new Error(`the app's start registered no "${APP_KEY}" component`);
+    run(parameters, displayMode);
+  };
+  AppRegistry.registerRunnable(APP_KEY, untilShown);
+}

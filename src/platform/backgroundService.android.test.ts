@@ -8,12 +8,12 @@ jest.mock('expo-location', () => ({
   stopLocationUpdatesAsync: jest.fn(async () => undefined),
 }));
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 
 import { held } from '@/testing/held';
-import { BACKGROUND_SERVICE_TASK, backgroundService } from './backgroundService.android';
-import type { BackgroundServiceStandIn } from './backgroundServiceHost';
+import { BACKGROUND_SERVICE_TASK, TICK_RECORDS_KEY, backgroundService, newServiceContextForTests } from './backgroundService.android';
 import type { BackgroundServiceConfig, BackgroundServiceHandle } from './backgroundServiceTypes';
 import { setHeadlessTaskLoaders } from './headlessTasks';
 
@@ -46,12 +46,15 @@ const entryPoint = (service: BackgroundServiceHandle) => {
   });
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
+  jest.mocked(Location.startLocationUpdatesAsync).mockReset().mockResolvedValue(undefined);
+  jest.mocked(Location.stopLocationUpdatesAsync).mockClear();
+  await AsyncStorage.clear();
   ticks = [];
   stop = null;
-  // A fresh process: nothing configured yet.
-  (backgroundService.current as BackgroundServiceStandIn).reset();
+  // A fresh context: nothing configured yet.
+  newServiceContextForTests();
 });
 afterEach(() => {
   stop?.();
@@ -71,8 +74,7 @@ test('a location event runs the tick that is due and lasts until the tick’s wo
   jest.setSystemTime(Date.now() + 5_000);
   let ended = false;
   const event = locationEvent().then(() => (ended = true));
-  await Promise.resolve();
-  await Promise.resolve();
+  await jest.advanceTimersByTimeAsync(0);
   expect(ticks).toHaveLength(1);
   expect(ended).toBe(false);
   ticks[0]!.done.resolve();
@@ -98,14 +100,45 @@ test('while JS timers run the timer runs the tick, and an event then waits for t
   await event;
 });
 
-test('an event for a service the system restored without the app’s start-up starts the run again', async () => {
-  const started = jest.fn(entryPoint);
-  setHeadlessTaskLoaders({ pushHandler: async () => async () => undefined, serviceConfig: async () => configWith(started) });
+test('a service the system kept runs on in contexts that last one event each: not started again, not stopped, its tick counted on', async () => {
+  const counts: number[] = [];
+  const countingEntry = (service: BackgroundServiceHandle) => {
+    stop = () => service.stopSelf();
+    service.every(5_000, (count) => {
+      counts.push(count);
+    });
+  };
+  setHeadlessTaskLoaders({ pushHandler: async () => async () => undefined, serviceConfig: async () => configWith(countingEntry) });
+  // Android refuses to start a foreground service from here; the kept one must not be asked to.
+  jest.mocked(Location.startLocationUpdatesAsync).mockRejectedValue(new Error('ForegroundServiceStartNotAllowedException'));
   await locationEvent();
-  await Promise.resolve();
-  expect(started).toHaveBeenCalledTimes(1);
+  expect(counts).toEqual([1]);
+  // expo-task-manager ends the context 2 s after the event; the next event finds a new one.
+  jest.setSystemTime(Date.now() + 5_000);
+  newServiceContextForTests();
   await locationEvent();
-  expect(started).toHaveBeenCalledTimes(1);
+  // One that comes early in a new context waits, as in a lasting one.
+  jest.setSystemTime(Date.now() + 1_000);
+  newServiceContextForTests();
+  await locationEvent();
+  expect(counts).toEqual([1, 2]);
+  expect(Location.startLocationUpdatesAsync).not.toHaveBeenCalled();
+  expect(Location.stopLocationUpdatesAsync).not.toHaveBeenCalled();
+  await expect(backgroundService.current.isRunning()).resolves.toBe(true);
+});
+
+test('a run the app starts counts its ticks from the start, whatever an earlier run left', async () => {
+  const counts: number[] = [];
+  await backgroundService.current.configure(
+    configWith((service) => {
+      stop = () => service.stopSelf();
+      service.every(5_000, (count) => void counts.push(count));
+    }),
+  );
+  await AsyncStorage.setItem(TICK_RECORDS_KEY, JSON.stringify({ 0: { lastStart: 0, count: 41 } }));
+  await backgroundService.current.start();
+  await jest.advanceTimersByTimeAsync(5_000);
+  expect(counts).toEqual([1]);
 });
 
 test('a location event that arrives after the app stopped its run starts nothing', async () => {

@@ -56,14 +56,17 @@ export interface NativeServiceHooks {
   notificationChanged(notification: ForegroundNotification): void;
   runEnded(): void;
   /** Drives a run's periodic ticks; without it they are JS timers. Gives the cancel. */
-  every?(intervalMs: number, tick: () => void | Promise<void>): () => void;
+  every?(intervalMs: number, tick: (count: number) => void | Promise<void>): () => void;
 }
 
 /** The JS timer that runs a tick, whose failure is only logged. */
-function intervalTicks(intervalMs: number, tick: () => void | Promise<void>): () => void {
+function intervalTicks(intervalMs: number, tick: (count: number) => void | Promise<void>): () => void {
+  let count = 0;
   const timer = setInterval(() => {
+    count += 1;
+    const current = count;
     void Promise.resolve()
-      .then(tick)
+      .then(() => tick(current))
       .catch((error: unknown) => debugLog(`[bgService] tick failed: ${String(error)}`));
   }, intervalMs);
   return () => clearInterval(timer);
@@ -83,6 +86,8 @@ export class BackgroundServiceStandIn implements BackgroundServicePort {
   /** Messages the service sent to the app, oldest first. */
   readonly sentToApp: { event: string; args: BackgroundMessageArgs | null }[] = [];
   private run: ServiceRun | null = null;
+  /** The current run's entry point, settled once it has started (its ticks are set up). */
+  private entryStart: Promise<void> | null = null;
   private readonly toApp: Listeners = new Map();
 
   constructor(private readonly native: NativeServiceHooks | null = null) {}
@@ -142,13 +147,18 @@ export class BackgroundServiceStandIn implements BackgroundServicePort {
       throw error;
     }
     // The entry point runs on its own: the caller of start does not wait for it.
-    void Promise.resolve()
+    this.entryStart = Promise.resolve()
       .then(() => config.entryPoint(handle))
       .catch((error: unknown) => {
         debugLog(`[bgService] entry point failed: ${String(error)}`);
         this.endRun(run);
       });
     return true;
+  }
+
+  /** Settles when the current run's entry point has started, or at once without a run. */
+  entryStarted(): Promise<void> {
+    return this.running && this.entryStart ? this.entryStart : Promise.resolve();
   }
 
   invoke(event: string, args?: BackgroundMessageArgs): void {
@@ -176,6 +186,7 @@ export class BackgroundServiceStandIn implements BackgroundServicePort {
   reset(): void {
     this.run?.end();
     this.run = null;
+    this.entryStart = null;
     this.config = null;
     this.notification = null;
     this.starts = 0;

@@ -16,9 +16,11 @@ export interface BackgroundServiceHandle {
   /**
    * A periodic tick of this run; the host cancels it when the run ends. A tick that returns
    * a promise is held until it settles: on the phone the tick runs inside the system's task
-   * event, which keeps JavaScript running in the background only until it ends.
+   * event, which keeps JavaScript running in the background only until it ends. `count`
+   * numbers the tick's starts in this run, this one included; on the phone it carries over
+   * the short-lived JavaScript contexts in which a service the system restored runs.
    */
-  every(intervalMs: number, run: () => void | Promise<void>): BackgroundUnsubscribe;
+  every(intervalMs: number, run: (count: number) => void | Promise<void>): BackgroundUnsubscribe;
   setNotificationText(title: string, content: string): void;
   /** Ends this run. */
   stopSelf(): void;

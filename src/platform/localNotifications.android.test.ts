@@ -74,3 +74,32 @@ test('while the app is in front its own notifications show and ring, a push mess
   expect(own).toEqual({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false });
   expect(frontNotificationBehavior(notification({ type: 'push', remoteMessage: {} }))).toMatchObject({ shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false });
 });
+
+test('the basic channel takes the default sound by naming none, which the library would log as a missing sound', async () => {
+  await localNotifications.current.initialize('icon', [basicChannel, rideRequestAlarmChannel]);
+  expect(setChannel.mock.calls.find(([key]) => key === 'basic_channel')?.[1]).not.toHaveProperty('sound');
+});
+
+test('below Android 8, with no channels, the ride request carries its own sound and vibration', async () => {
+  await localNotifications.current.initialize('icon', [basicChannel, rideRequestAlarmChannel]);
+  const post = (channelKey: string) =>
+    localNotifications.current.show({
+      id: 9,
+      channelKey,
+      title: 't',
+      body: 'b',
+      largeIcon: '',
+      bigPicture: null,
+      layout: 'default',
+      payload: {},
+      wakeUpScreen: false,
+      fullScreenIntent: false,
+      category: null,
+      autoDismissible: true,
+    });
+  await post(rideRequestAlarmChannel.key);
+  await post(basicChannel.key);
+  const [alarm, basic] = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls.map(([request]) => request.content);
+  expect(alarm).toMatchObject({ sound: 'ride_request.wav', vibrate: rideRequestAlarmChannel.vibrationPattern });
+  expect(basic).not.toHaveProperty('sound');
+});

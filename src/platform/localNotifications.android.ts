@@ -34,11 +34,33 @@ export function frontNotificationBehavior(notification: Notifications.Notificati
 // Set when the bundle loads (the entry's task file imports this module), before anything posts.
 Notifications.setNotificationHandler({ handleNotification: async (notification) => frontNotificationBehavior(notification) });
 
-/** "resource://raw/ride_request" names the raw resource "ride_request". */
+/** "resource://raw/ride_request" names the raw resource "ride_request"; null for the default sound. */
 function soundFileOf(source: string | undefined): string | null {
-  if (!source) return 'default';
-  const name = source.replace(/^resource:\/\/raw\//, '');
-  return name === '' ? 'default' : name;
+  const name = (source ?? '').replace(/^resource:\/\/raw\//, '');
+  return name === '' ? null : name;
+}
+
+/**
+ * The channel's sound option: absent for the system's default sound (a name the library
+ * cannot find, "default" included, is logged as an error), null for none.
+ */
+function channelSoundOf(channel: LocalNotificationChannel): { sound?: string | null } {
+  if (channel.playSound === false) return { sound: null };
+  const file = soundFileOf(channel.soundSource);
+  return file === null ? {} : { sound: file };
+}
+
+/**
+ * Below Android 8 there are no channels: the notification itself carries the sound (a raw
+ * resource by its file name) and the vibration. Later versions take both from the channel.
+ */
+function preChannelSoundOf(channel: LocalNotificationChannel | undefined): Pick<Notifications.NotificationContentInput, 'sound' | 'vibrate'> {
+  if (!channel) return {};
+  const file = channel.playSound === false ? null : soundFileOf(channel.soundSource);
+  return {
+    ...(channel.playSound === false ? { sound: false } : file ? { sound: `${file}.wav` } : {}),
+    ...(channel.enableVibration !== false && channel.vibrationPattern ? { vibrate: channel.vibrationPattern } : {}),
+  };
 }
 
 /** A critical channel sounds as an alarm: alarm usage plays at the alarm volume, also in silent mode. */
@@ -69,7 +91,7 @@ const expoLocalNotifications: LocalNotificationsPort = realOnPhone('native', {
         name: channel.name,
         description: channel.description,
         importance: Notifications.AndroidImportance.MAX,
-        sound: channel.playSound === false ? null : soundFileOf(channel.soundSource),
+        ...channelSoundOf(channel),
         ...(audioAttributes ? { audioAttributes } : {}),
         enableVibrate: channel.enableVibration ?? true,
         vibrationPattern: channel.vibrationPattern ?? null,
@@ -94,6 +116,7 @@ const expoLocalNotifications: LocalNotificationsPort = realOnPhone('native', {
         sticky: !notification.autoDismissible,
         autoDismiss: notification.autoDismissible,
         priority: Notifications.AndroidNotificationPriority.MAX,
+        ...preChannelSoundOf(channel),
       },
       trigger: { channelId: notification.channelKey },
     });

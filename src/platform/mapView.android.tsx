@@ -1,6 +1,6 @@
-// The map view on Android: Google Maps through react-native-maps. The key is set at build
-// time in app.json's android.config.googleMaps.apiKey.
-import React, { useMemo, useRef } from 'react';
+// The map view on Android: Google Maps through react-native-maps. The key comes from the
+// build's environment (ANDROID_MAPS_API_KEY, see app.config.js).
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import NativeMap, { Circle, Marker, Polygon, Polyline, PROVIDER_GOOGLE, type Camera, type MapStyleElement } from 'react-native-maps';
 
@@ -14,8 +14,10 @@ export type { MapViewProps } from './mapView';
 const dash = (pattern: string, width: number): number[] | undefined =>
   pattern === 'dashed' ? [width * 3, width * 2] : pattern === 'dotted' ? [1, width * 2] : undefined;
 
-function MarkerPicture({ icon }: { icon: MarkerIcon | null }): React.JSX.Element | null {
-  if (icon?.kind === 'bitmap') return <Image source={icon.source} style={{ width: icon.width, height: icon.height }} />;
+function MarkerPicture({ icon, onLoaded }: { icon: MarkerIcon | null; onLoaded: () => void }): React.JSX.Element | null {
+  if (icon?.kind === 'bitmap') {
+    return <Image source={icon.source} style={{ width: icon.width, height: icon.height }} onLoad={onLoaded} onError={onLoaded} />;
+  }
   if (icon?.kind === 'countBadge') {
     const d = icon.size;
     return (
@@ -43,6 +45,67 @@ function MarkerPicture({ icon }: { icon: MarkerIcon | null }): React.JSX.Element
 }
 
 const plain = (p: LatLng) => ({ latitude: p.latitude, longitude: p.longitude });
+
+/** A drawn label or badge is redrawn for this long after it changes, then left as a still picture. */
+export const MARKER_SETTLE_MS = 500;
+/** A picture that never reports its load stops being tracked after this. */
+export const MARKER_LOAD_LIMIT_MS = 5_000;
+
+function pictureKey(icon: MarkerIcon | null): string {
+  if (icon === null) return 'none';
+  if (icon.kind === 'bitmap') return `bitmap:${JSON.stringify(icon.source)}:${icon.width}x${icon.height}`;
+  return JSON.stringify(icon);
+}
+
+/**
+ * Whether the marker's native view should keep redrawing its picture. react-native-maps draws
+ * a marker's child views into its icon only when the marker is added, laid out again or its
+ * tracking is switched (MapMarker.java, updateTracksViewChanges), so a picture still loading or
+ * a text that changed without a new layout would stay blank or stale: the marker tracks its
+ * view until the picture has loaded, or briefly after its text changed, and then stops (the
+ * switch-off draws it once more).
+ */
+function useTracksViewChanges(icon: MarkerIcon | null): { tracking: boolean; loaded: () => void } {
+  const key = pictureKey(icon);
+  const [state, setState] = useState({ key, tracking: true });
+  if (state.key !== key) setState({ key, tracking: true });
+  const tracking = state.key === key ? state.tracking : true;
+  const isBitmap = icon?.kind === 'bitmap';
+  useEffect(() => {
+    if (!tracking) return undefined;
+    const timer = setTimeout(() => setState((s) => (s.key === key ? { key, tracking: false } : s)), isBitmap ? MARKER_LOAD_LIMIT_MS : MARKER_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [tracking, key, isBitmap]);
+  const loaded = () => setState((s) => (s.key === key ? { key, tracking: false } : s));
+  return { tracking, loaded };
+}
+
+type MarkerOptions = MapViewProps['markers'][number];
+
+function MapMarker({ m }: { m: MarkerOptions }): React.JSX.Element {
+  const { tracking, loaded } = useTracksViewChanges(m.icon);
+  return (
+    <Marker
+      identifier={m.id}
+      coordinate={plain(m.position)}
+      anchor={m.anchor}
+      calloutAnchor={m.infoWindowAnchor}
+      title={m.title || undefined}
+      rotation={m.rotation}
+      zIndex={m.zIndex}
+      flat={m.flat}
+      opacity={m.alpha}
+      draggable={m.draggable}
+      tappable={m.consumeTaps}
+      onPress={m.onTap}
+      pinColor={m.icon === null ? undefined : m.icon.kind === 'defaultPin' ? hueColor(m.icon.hue) : undefined}
+      tracksViewChanges={tracking}
+      testID={`map.marker.${m.id}`}
+    >
+      <MarkerPicture icon={m.icon} onLoaded={loaded} />
+    </Marker>
+  );
+}
 
 export function MapView(props: MapViewProps): React.JSX.Element {
   const { markers, polylines = [], circles = [], polygons = [], trafficEnabled = false, initialCamera, onReady } = props;
@@ -109,25 +172,7 @@ export function MapView(props: MapViewProps): React.JSX.Element {
           <Polyline key={l.id} coordinates={l.points.map(plain)} strokeColor={argbToRgba(l.color)} strokeWidth={l.width} zIndex={l.zIndex} geodesic={l.geodesic} lineCap="round" lineJoin="round" lineDashPattern={dash(l.pattern, l.width)} />
         ))}
         {markers.filter((m) => m.visible).map((m) => (
-          <Marker
-            key={m.id}
-            identifier={m.id}
-            coordinate={plain(m.position)}
-            anchor={m.anchor}
-            calloutAnchor={m.infoWindowAnchor}
-            title={m.title || undefined}
-            rotation={m.rotation}
-            zIndex={m.zIndex}
-            flat={m.flat}
-            opacity={m.alpha}
-            draggable={m.draggable}
-            tappable={m.consumeTaps}
-            onPress={m.onTap}
-            pinColor={m.icon === null ? undefined : m.icon.kind === 'defaultPin' ? hueColor(m.icon.hue) : undefined}
-            tracksViewChanges={false}
-          >
-            <MarkerPicture icon={m.icon} />
-          </Marker>
+          <MapMarker key={m.id} m={m} />
         ))}
       </NativeMap>
     </View>

@@ -33,6 +33,8 @@ export const RIDE_STATIONARY_TICKS = 5;
 export const IDLE_MIN_MOVE_M = 25;
 export const IDLE_HEARTBEAT_MS = 90_000;
 export const IDLE_FIX_LIMIT_MS = 20_000;
+/** A ride fix later than one tick is given up: the next tick takes its own. */
+export const RIDE_FIX_LIMIT_MS = TICK_MS;
 export const IDLE_LAST_KNOWN_MAX_AGE_MS = 600_000;
 const LOCATION_OFF_TEXT = 'The location service on the device is disabled.';
 const EARTH_RADIUS_M = 6_378_137;
@@ -128,7 +130,7 @@ class GpsServiceRun {
       transport: trustedHttpClientAdapter(),
     });
     if (this.stopped) return;
-    this.stopTimer = this.service.every(TICK_MS, () => this.tick());
+    this.stopTimer = this.service.every(TICK_MS, (count) => this.tick(count));
   }
 
   /** A failed read counts as empty at start: the service then stops rather than run blind. */
@@ -141,9 +143,10 @@ class GpsServiceRun {
     }
   }
 
-  async tick(): Promise<void> {
+  /** `count` is the host's, which on the phone carries over the short contexts of a restored service. */
+  async tick(count?: number): Promise<void> {
     if (this.stopped) return;
-    this.tickCount += 1;
+    this.tickCount = count ?? this.tickCount + 1;
     const tick = this.tickCount;
     try {
       const token = await this.read(SecureKeys.token);
@@ -182,7 +185,7 @@ class GpsServiceRun {
       return;
     }
     try {
-      const position = await locationPort.current.currentPosition({ accuracy: 'high' });
+      const position = await locationPort.current.currentPosition({ accuracy: 'high', timeoutMs: RIDE_FIX_LIMIT_MS });
       if (position.mocked) return;
       const speed = Math.max(0, position.speedMps ?? 0);
       this.stationary = speed < RIDE_STATIONARY_SPEED_MPS ? this.stationary + 1 : 0;
@@ -207,6 +210,8 @@ class GpsServiceRun {
         // A 403 here does not stop a ride in progress.
         debugLog(`⚠️ [BgGPS/ride] location push failed: ${error.kind}`);
         logEvent('bg_gps.ride_location_error', { type: error.kind, status: statusOf(error) });
+      } else if (error instanceof PositionTimeoutError) {
+        debugLog(`⚠️ [BgGPS/ride] no fix within ${error.limitMs} ms`);
       } else if (error instanceof LocationServiceDisabledError) {
         debugLog(`⚠️ [BgGPS/ride] Location services disabled: ${String(error)}`);
         logEvent('bg_gps.location_disabled', { error: LOCATION_OFF_TEXT });

@@ -198,6 +198,8 @@ describe('ride mode', () => {
     await startService();
     await at(15);
     expect(puts()).toHaveLength(3);
+    // A fix that hangs would hold the tick, and on the phone the task event, for good.
+    expect(rig.fixes[0]).toEqual({ accuracy: 'high', timeoutMs: 5_000 });
     expect(host().sentToApp.map((m) => m.event)).toEqual(['locationUpdate', 'locationUpdate', 'locationUpdate']);
     rig.position = () => ({ ...north((metres += 10)), mocked: true });
     await at(30);

@@ -1,0 +1,27 @@
+// The phone's entry: a context the system starts for a task alone runs no app start; the
+// first time the system runs the application, the start registers the root and it runs.
+jest.mock('./platform/localNotifications', () => ({}));
+jest.mock('./platform/pushMessaging', () => ({}));
+jest.mock('./platform/backgroundService', () => ({}));
+
+import { AppRegistry } from 'react-native';
+
+import { startWhenShown } from './backgroundTasks';
+
+test('the app starts only when the system runs it, then shows its root with the surface’s parameters', () => {
+  const shown = jest.fn();
+  const start = jest.fn(() => {
+    AppRegistry.registerRunnable('main', shown);
+  });
+  startWhenShown(start);
+  // A push or a location event: the bundle is loaded, nothing is run.
+  expect(start).not.toHaveBeenCalled();
+  AppRegistry.runApplication('main', { rootTag: 11, initialProps: {} });
+  expect(start).toHaveBeenCalledTimes(1);
+  expect(shown).toHaveBeenCalledWith({ rootTag: 11, initialProps: {} }, expect.anything());
+});
+
+test('a start that registers no root fails loudly instead of running itself again', () => {
+  startWhenShown(() => undefined);
+  expect(() => AppRegistry.runApplication('main', { rootTag: 12 })).toThrow(/registered no "main" component/);
+});
