@@ -5,10 +5,10 @@ import { Haptics } from '../../platform/haptics';
 import { ApiClient } from '../../services/api';
 import { errorMessageFor, serverMessageOr } from '../../services/api/errorText';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { isUnknownOutcome, isUnknownOutcomeStatus } from '../../services/api/unknownOutcome';
 import { Resends, type AttemptOutcome } from '../../services/connectivity/resendUntilAnswered';
 import { tr } from '../../services/i18n';
 import { showErrorSnackbar } from '../../ui-kit/snackbars';
+import { mayHaveRun, mayHaveRunStatus } from '../home/answerOutcome';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { bookingIdOf } from './fareBooking';
 
@@ -34,7 +34,7 @@ function within<T>(ms: number, work: Promise<T>): Promise<T> {
 }
 
 /** No answer that speaks for the server: it may have confirmed the payment. */
-const unknownOutcome = (error: unknown): boolean => error instanceof VerifyTimeout || isUnknownOutcome(error) || !isRequestFailure(error);
+const unknownOutcome = (error: unknown): boolean => error instanceof VerifyTimeout || mayHaveRun(error) || !isRequestFailure(error);
 
 /** One request; shows a refusal; 'unknown' when the server may or may not have taken it. */
 async function verifyOnce(title: string, fallback: string): Promise<AttemptOutcome> {
@@ -46,7 +46,7 @@ async function verifyOnce(title: string, fallback: string): Promise<AttemptOutco
       Haptics.vibrate();
       return 'answered';
     }
-    if (isUnknownOutcomeStatus(answer.status)) return 'unknown';
+    if (mayHaveRunStatus(answer.status)) return 'unknown';
     showErrorSnackbar(serverMessageOr(tr, body, fallback), title);
     return 'answered';
   } catch (error) {

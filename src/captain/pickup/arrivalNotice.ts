@@ -2,11 +2,11 @@
 import { asJsonMap } from '../../models/json';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { isUnknownOutcome, isUnknownOutcomeStatus } from '../../services/api/unknownOutcome';
 import { Resends, type AttemptOutcome } from '../../services/connectivity/resendUntilAnswered';
 import { debugLog } from '../../platform/debugLog';
 import { logEvent } from '../../services/telemetry/eventLog';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { mayHaveRun, mayHaveRunStatus } from '../home/answerOutcome';
 import { takeRideBooking } from '../home/rideGate';
 import { hasArrivedAt, heldBookingId } from './pickupBooking';
 
@@ -40,10 +40,10 @@ async function notifyOnce(c: BasehomeControllerDriver, logId: string, attempt: n
       status: answer.status,
       code: body.code === undefined || body.code === null ? '' : String(body.code),
     });
-    return isUnknownOutcomeStatus(answer.status) ? 'unknown' : 'refused';
+    return mayHaveRunStatus(answer.status) ? 'unknown' : 'refused';
   } catch (error) {
     if (last) logEvent('captain.arrived.notify_failed', { bookingId: logId, err: errorName(error) });
-    return isUnknownOutcome(error) || !isRequestFailure(error) ? 'unknown' : 'refused';
+    return mayHaveRun(error) || !isRequestFailure(error) ? 'unknown' : 'refused';
   }
 }
 

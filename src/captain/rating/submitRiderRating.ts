@@ -5,11 +5,11 @@ import { asJsonMap } from '../../models/json';
 import { debugLog } from '../../platform/debugLog';
 import { ApiClient } from '../../services/api';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { isUnknownOutcome, isUnknownOutcomeStatus } from '../../services/api/unknownOutcome';
 import { Resends, type AttemptOutcome } from '../../services/connectivity/resendUntilAnswered';
 import { prefsGetStringList, prefsHandle, prefsSetStringList } from '../../services/storage';
 import { PrefKeys } from '../../services/storage/storageKeys';
 import { showErrorSnackbar } from '../../ui-kit/snackbars';
+import { mayHaveRun, mayHaveRunStatus } from '../home/answerOutcome';
 
 export const RIDER_RATING_PATH = '/review-rating/driver-add';
 /** The server already holds a rating of this rider for this ride: the one asked for is in. */
@@ -64,12 +64,12 @@ async function sendOnce(pending: PendingRiderRating, refused: () => void): Promi
   try {
     const client = await ApiClient.instance();
     const answer = await client.post<unknown>(RIDER_RATING_PATH, riderRatingBody(pending.bookingId, pending.rating, pending.comment));
-    if (isUnknownOutcomeStatus(answer.status)) return 'unknown';
+    if (mayHaveRunStatus(answer.status)) return 'unknown';
     const body = asJsonMap(answer.data);
     if (body?.success !== true && body?.code !== ALREADY_RATED) refused();
   } catch (error) {
     debugLog(`rider rating not sent: ${String(error)}`);
-    if (!isRequestFailure(error) || isUnknownOutcome(error)) return 'unknown';
+    if (!isRequestFailure(error) || mayHaveRun(error)) return 'unknown';
     if (asJsonMap(error.response?.data)?.code !== ALREADY_RATED) refused();
   }
   await forget(pending.bookingId);
