@@ -81,15 +81,19 @@ async function untilHeldOrDone(work: Promise<unknown>): Promise<void> {
   for (let waited = 0; !over && ctx.server.late.length === 0 && waited < 10_000; waited += 50) await jest.advanceTimersByTimeAsync(50);
 }
 
+const allowed = (flow: Flow, i: number): boolean => flow.can?.[i]?.(ctx) ?? true;
+
 async function runSteps(flow: Flow, fault: CaseFault | null): Promise<void> {
   for (let i = 0; i < flow.steps.length; i += 1) {
+    // A step the screen does not offer now is left; the recovery below takes it up.
+    if (!allowed(flow, i)) continue;
     const work = flow.steps[i](ctx);
     await untilHeldOrDone(work);
     if (ctx.server.late.length > 0 && fault !== null) {
       ctx.held.lateHeld = true;
       if (fault === 'late past the next action') {
-        // The captain does not wait: the next step, or the same tap again.
-        const next = flow.steps[i + 1] ?? flow.steps[i];
+        // The captain does not wait: the next step when his screen offers it, else the same tap again.
+        const next = i + 1 < flow.steps.length && allowed(flow, i + 1) ? flow.steps[i + 1] : flow.steps[i];
         const also = next(ctx);
         await settleTurns(20);
         ctx.server.releaseLate();
@@ -120,7 +124,7 @@ async function runCase(flow: Flow, nth: number | null, fault: CaseFault | null):
   await jest.advanceTimersByTimeAsync(60_000);
   server.releaseLate();
   await settleTurns(20);
-  for (let tries = 0; tries < 2 && !flow.done(ctx) && flow.again; tries += 1) {
+  for (let tries = 0; tries < 8 && !flow.done(ctx) && flow.again; tries += 1) {
     await finish(flow.again(ctx));
     await jest.advanceTimersByTimeAsync(60_000);
   }
@@ -133,7 +137,7 @@ async function runCase(flow: Flow, nth: number | null, fault: CaseFault | null):
   if (flow.moneyPath) faults.push(...moneyFaults(flow.moneyPath));
   faults.push(...(await sessionEndFaults()));
   if (nth === null) {
-    const made = flowPaths(server, from).slice(0, flow.requests.length);
+    const made = flowPaths(server, from);
     if (JSON.stringify(made) !== JSON.stringify(flow.requests)) faults.push(`the clean run made ${JSON.stringify(made)}`);
   }
   return faults;
@@ -156,13 +160,17 @@ function moneyFaults(path: string): string[] {
 
 /** The sign-out: afterwards no request goes out and no timer of the session is left. */
 async function sessionEndFaults(): Promise<string[]> {
-  endSessionScope();
+  // As the sign-out does: the socket closed, what is in flight cancelled, then the scope ended.
+  Locator.delete(DriverSocketController, { force: true });
   Locator.delete(BasehomeControllerDriver, { force: true });
+  endSessionScope();
   await jest.advanceTimersByTimeAsync(1_000);
   const before = ctx.server.requests.length;
   await jest.advanceTimersByTimeAsync(10 * 60_000);
   const after = ctx.server.requests.slice(before).map((r) => r.path);
-  return after.length === 0 ? [] : [`requests after the sign-out: ${JSON.stringify(after)}`];
+  const faults = after.length === 0 ? [] : [`requests after the sign-out: ${JSON.stringify(after)}`];
+  if (jest.getTimerCount() > 0) faults.push(`${jest.getTimerCount()} timers left after the sign-out`);
+  return faults;
 }
 
 const cases = CAPTAIN_FLOWS.flatMap((flow) => flow.requests.flatMap((path, nth) => FAULTS.map((fault) => ({ flow, nth, path, fault }))));

@@ -36,6 +36,8 @@ export interface Flow {
   setup(ctx: FlowContext): Promise<void>;
   /** The captain's actions, in order; each is started and may wait on its answers. */
   readonly steps: ReadonlyArray<(ctx: FlowContext) => Promise<unknown>>;
+  /** Whether the screen lets the captain take step i now; always when absent. */
+  readonly can?: ReadonlyArray<(ctx: FlowContext) => boolean>;
   /** Whether the flow's outcome is shown done. */
   done(ctx: FlowContext): boolean;
   /** What the captain does again while it is not (tap again, type the code again); nothing by default. */
@@ -109,12 +111,94 @@ async function acceptOnCard(ctx: FlowContext): Promise<void> {
   }
 }
 
+/** The fare page's completion with the rating dialog answered at once. */
+async function collectAndRate(ctx: FlowContext): Promise<void> {
+  if (stage(ctx) !== 4) return;
+  const page = new FareCollectionState(ctx.c, {
+    showRatingDialog: async (s) => {
+      s.controller.setScreenCounter(0);
+      void submitRiderRating(RIDE_ID, 5, 'Polite rider', 'Rating not sent');
+    },
+  });
+  page.start();
+  try {
+    await page.markComplete();
+  } finally {
+    page.dispose();
+  }
+}
+
+const offerListed = (ctx: FlowContext) => ctx.c.pendingBookings.some((o) => (o as { _id?: unknown })._id === RIDE_ID);
+
+/** The next thing the captain does in a ride, from what his screen shows. */
+async function nextRideStep(ctx: FlowContext): Promise<void> {
+  if (ctx.profile.knownOnlineState !== true && stage(ctx) === 0 && ctx.server.booking === null) return toggleOnline(ctx.profile, new HarnessScreen());
+  switch (stage(ctx)) {
+    case 0:
+      if (ctx.server.verified) return;
+      await ctx.c.fetchPendingBookings();
+      return acceptOnCard(ctx);
+    case 2:
+      return void (await submitOtp(otpContext(ctx), ctx.c.enteredOtp === '' ? PICKUP_CODE : ctx.c.enteredOtp));
+    case 3:
+      return ctx.c.acceptBooking(RIDE_ID, 'Completed');
+    case 4:
+      return collectAndRate(ctx);
+    default:
+  }
+}
+
 const successShown = (ctx: FlowContext) => ctx.snacks.some((line) => line.startsWith('snackbar.success'));
 
 export const CAPTAIN_FLOWS: readonly Flow[] = [
   {
+    name: 'a whole ride, from going online to the rating',
+    requests: [
+      '/driver/ride-status',
+      '/locations/check-serviceable',
+      '/locations/active-cities',
+      '/booking-service/pending-bookings/details',
+      '/booking-service/accept',
+      '/booking-service/arrived',
+      '/booking-service/verify-otp',
+      '/booking-service/accept',
+      '/payment/verify',
+      '/users/details',
+      '/review-rating/driver-add',
+    ],
+    setup: async (ctx) => {
+      ctx.server.online = false;
+      ctx.profile.mergeProfile({ isActive: false });
+      ctx.server.offer();
+    },
+    steps: [
+      (ctx) => toggleOnline(ctx.profile, new HarnessScreen()),
+      (ctx) => ctx.c.fetchPendingBookings(),
+      acceptOnCard,
+      (ctx) => sendArrivalNotice(ctx.c),
+      (ctx) => submitOtp(otpContext(ctx), PICKUP_CODE),
+      (ctx) => ctx.c.acceptBooking(RIDE_ID, 'Completed'),
+      collectAndRate,
+    ],
+    can: [
+      (ctx) => stage(ctx) === 0,
+      (ctx) => ctx.profile.knownOnlineState === true,
+      (ctx) => stage(ctx) === 0 && offerListed(ctx),
+      (ctx) => stage(ctx) === 2,
+      (ctx) => stage(ctx) === 2,
+      (ctx) => stage(ctx) === 3,
+      (ctx) => stage(ctx) === 4,
+    ],
+    done: (ctx) => ctx.server.verified && ctx.server.ratings.length === 1 && stage(ctx) === 0,
+    again: nextRideStep,
+    check: (ctx) => [
+      ...(ctx.server.ratings.length > 1 ? [`${ctx.server.ratings.length} ratings reached the server`] : []),
+      ...(ctx.server.booking?.bookingStatus === 'Cancelled' ? ['the ride was cancelled on the server'] : []),
+    ],
+  },
+  {
     name: 'go online',
-    requests: ['/driver/ride-status'],
+    requests: ['/driver/ride-status', '/locations/check-serviceable', '/locations/active-cities'],
     setup: async (ctx) => {
       ctx.server.online = false;
       ctx.profile.mergeProfile({ isActive: false });
