@@ -207,11 +207,15 @@ export class PayoutController {
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
       if (isUnknownOutcome(error)) {
-        // The server may have paid: show the history and the balance before the captain can try again.
-        showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));
+        // The server may have paid: the history and the balance are read back before the captain can try again.
         await Promise.all([this.fetchHistory(), this.fetchBankSummary()]);
-        // The read-back shows it was paid: the attempt is over, and another tap is a withdrawal of its own.
-        if (this.payouts.some((p) => !listedBefore.has(payoutIdOf(p)) && payoutAmountOf(p) === amount)) MoneyPosts.settle(intent);
+        if (this.payouts.some((p) => !listedBefore.has(payoutIdOf(p)) && payoutAmountOf(p) === amount)) {
+          // It was paid: the attempt is over, and another tap is a withdrawal of its own.
+          MoneyPosts.settle(intent);
+          showSuccessSnackbar(trGlobal('driver.payout.withdraw_success'), { title: trGlobal('driver.payout.withdraw_success_title') });
+        } else {
+          showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));
+        }
       } else {
         showErrorSnackbar(userFacingErrorText(trGlobal, error), trGlobal('driver.payout.withdraw_error_title'));
       }
