@@ -48,10 +48,13 @@ export class CaptainServer {
   planOrders: Array<Record<string, unknown>> = [];
   /** Until this time (ms) every API request meets a 503 before it runs. */
   outageUntil = 0;
-  readonly requests: Array<{ path: string; method: string; at: number }> = [];
+  /** Every request with the status it was answered with (null: no answer came). */
+  readonly requests: Array<{ path: string; method: string; at: number; status: number | null }> = [];
   readonly late: LateAnswer[] = [];
   private readonly counts = new Map<string, number>();
   private faults: Fault[] = [];
+  /** How many injected faults met their request. */
+  faultsHit = 0;
 
   /** The answer to the nth request (from 1) to `path` meets `fault`; `outageMs` of 503 may follow it. */
   inject(path: string, nth: number, fault: AnswerFault, outageMs = 0): void {
@@ -112,11 +115,20 @@ export class CaptainServer {
   handle = (request: TransportRequest): FakeReply => {
     const path = request.url.split('?')[0].replace(TEST_API_BASE, '');
     if (!path.startsWith('/')) return { status: 404, body: { success: false } };
-    this.requests.push({ path, method: request.method, at: Date.now() });
+    const entry = { path, method: request.method, at: Date.now(), status: null as number | null };
+    this.requests.push(entry);
+    const reply = this.answer(path, request);
+    const answered = 'until' in reply ? reply.reply : reply;
+    entry.status = 'status' in answered ? answered.status : null;
+    return reply;
+  };
+
+  private answer(path: string, request: TransportRequest): FakeReply {
     const n = (this.counts.get(path) ?? 0) + 1;
     this.counts.set(path, n);
     if (Date.now() < this.outageUntil) return { status: 503, body: { success: false, message: 'Service Unavailable' } };
     const fault = this.faults.find((f) => f.path === path && f.nth === n);
+    if (fault) this.faultsHit += 1;
     if (fault?.fault === 'refused503') return { status: 503, body: { success: false, message: 'Service Unavailable' } };
     if (fault?.fault === 'refused500') return { status: 500, body: { success: false, message: 'Internal error' } };
     const reply = this.run(path, request);
@@ -129,7 +141,7 @@ export class CaptainServer {
       return { until, reply: reply as Exclude<FakeReply, { until: Promise<unknown> }> };
     }
     return reply;
-  };
+  }
 
   /** Lets every held answer go, oldest first. */
   releaseLate(): void {
@@ -142,6 +154,8 @@ export class CaptainServer {
     switch (path) {
       case '/driver':
         return ok({ data: { _id: 'cap1', isActive: this.online, firstName: 'Ravi', verificationStatus: 'verified' } });
+      case '/users/details':
+        return ok({ user: { _id: 'cap1', isActive: this.online, firstName: 'Ravi', wallet: this.balance, vantoCoin: this.coins, upiId: 'ravi@upi' } });
       case '/driver/ride-status':
         this.online = !this.online;
         return ok({ isActive: this.online });
@@ -218,17 +232,17 @@ export class CaptainServer {
         return ok({ payout });
       }
       case '/payment/payout/history':
-        return ok({ data: this.payouts.map(({ key: _k, ...p }) => p) });
+        return ok({ payouts: this.payouts.map(({ key: _k, ...p }) => p) });
       case '/user/wallet':
         return ok({ data: { balance: this.balance, transactions: [] } });
       default:
         if (path.startsWith('/users/vantocoin/redeem')) {
-          if (seen) return ok({ message: 'Redeemed' });
+          if (seen) return ok({ message: 'Redeemed', newVantoCoinBalance: this.coins });
           const coins = Number(body.coins ?? body.amount);
           record(true);
           this.coins -= Number.isFinite(coins) ? coins : 0;
           this.redemptions.push({ ...body, key });
-          return ok({ message: 'Redeemed', balance: this.coins });
+          return ok({ message: 'Redeemed', newVantoCoinBalance: this.coins });
         }
         if (path.startsWith('/users/vantocoin')) return ok({ data: { balance: this.coins, coins: this.coins, transactions: [] } });
         if (path === '/captain/subscription/initiate') {

@@ -19,6 +19,7 @@ import { showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainHomePlaceholder } from '../home/tab/CaptainHomePlaceholder';
+import { takeRideClosedHere } from '../home/rideGate';
 import { showRiderRatingDialog } from '../rating/RiderRatingDialog';
 import { bookingPayable } from '../../models/payableAmount';
 import { checkUpiId, readPaymentConfirmedByUser, upiPaymentLink, type UpiIdCheck } from './fareBooking';
@@ -111,7 +112,7 @@ const FarePanel = observer(function FarePanel({ controller }: { controller: Base
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [state] = useState(
-    () => new FareCollectionState(controller, { showRatingDialog: (s) => showRiderRatingDialog(s.booking, () => s.controller.setScreenCounter(0)) }),
+    () => new FareCollectionState(controller, { showRatingDialog: (s) => showRiderRatingDialog(s.booking, () => void takeRideClosedHere(s.controller)) }),
   );
   const [upi] = useState<UpiIdCheck>(() => checkUpiId(captainUpiId()));
   const lastPayable = useRef(0);

@@ -182,9 +182,10 @@ describe('completing the ride', () => {
 describe('the payment verification', () => {
   const snackbarText = () => JSON.stringify(Overlay.snackbar === null ? null : Overlay.snackbar.render(() => undefined));
 
-  test('three network failures: attempts 0.6 s and 1.2 s apart, no body, then one snackbar with the fallback', async () => {
+  test('three network failures: attempts 0.6 s and 1.2 s apart, no body, no false "not confirmed"; then read back and sent again', async () => {
     verifyReplies = [DOWN, DOWN, DOWN];
-    const c = captain({ _id: 'b1' });
+    const c = captain({ _id: 'b1', bookingStatus: 'Completed' });
+    statusReplies = [{ status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Completed', isPaymentConfirmedByDriver: false } } }];
     const done = verifyRidePayment(c, 'Oops', 'Not confirmed');
     await flush();
     expect(verifyCalls()).toHaveLength(1);
@@ -198,8 +199,25 @@ describe('the payment verification', () => {
     await done;
     expect(verifyCalls()).toHaveLength(3);
     expect(verifyCalls().every((r) => r.body === undefined || r.body === null)).toBe(true);
-    expect(snackbarText()).toContain('Not confirmed');
-    expect(Overlay.queuedSnackbars).toBe(0);
+    expect(Overlay.snackbar).toBeNull();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(statusCalls()).toBe(1);
+    expect(verifyCalls()).toHaveLength(4);
+    expect(Overlay.snackbar).toBeNull();
+  });
+
+  test.each<[string, FakeReply[], FakeReply, number]>([
+    ['the read-back shows the confirmation: nothing is sent again', [DOWN, DOWN, DOWN], { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Completed', isPaymentConfirmedByDriver: true } } }, 3],
+    ['a 503 behind which it was taken, then ALREADY_VERIFIED: success, no error', [{ status: 503 }, { status: 503 }, { status: 503 }, { status: 200, body: { success: false, code: 'ALREADY_VERIFIED', message: 'The payment of this ride is already confirmed' } }], { status: 200, body: { success: true, booking: { _id: 'b1', bookingStatus: 'Completed' } } }, 4],
+  ])('%s', async (_label, replies, status, sent) => {
+    verifyReplies = replies;
+    statusReplies = [status];
+    const c = captain({ _id: 'b1', bookingStatus: 'Completed' });
+    const done = verifyRidePayment(c, 'Oops', 'Not confirmed');
+    await jest.advanceTimersByTimeAsync(10_000);
+    await done;
+    expect(verifyCalls()).toHaveLength(sent);
+    expect(Overlay.snackbar).toBeNull();
   });
 
   test('an attempt that hangs gives up after 45 s and tries again', async () => {

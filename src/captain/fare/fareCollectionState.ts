@@ -12,6 +12,7 @@ import { ApiClient } from '../../services/api';
 import { tr } from '../../services/i18n';
 import { ProfileDriverController } from '../account/profileDriverController';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { takeRideBooking, takeRideClosedHere } from '../home/rideGate';
 import { AmountReader, bookingIdOf, countdownSeconds, FARE_COUNTDOWN_S, isUpiDirect, readPaymentConfirmedByUser } from './fareBooking';
 import { verifyRidePayment } from './verifyRidePayment';
 
@@ -93,10 +94,7 @@ export class FareCollectionState {
     }
     this.cancelFrame = afterNextFrame(() => {
       // This ride's payment is already verified: nothing is left to collect.
-      if (this.mounted && this.booking.isPaymentConfirmedByDriver === true) {
-        this.controller.rememberClosedRide(bookingIdOf(this.booking));
-        this.controller.setScreenCounter(0);
-      }
+      if (this.mounted && this.booking.isPaymentConfirmedByDriver === true) takeRideClosedHere(this.controller);
     });
     this.stageWorker = reaction(
       () => this.controller.screenCounter,
@@ -164,7 +162,8 @@ export class FareCollectionState {
       return;
     }
     const method = isUpiDirect(c.currentBooking);
-    action(() => (c.currentBooking = { ...c.currentBooking, ...fetched }))();
+    // Through the ride's gate: an older answer is kept out, and a cancel ends the ride.
+    takeRideBooking(c, { ...c.currentBooking, ...fetched }, 'fare_watch');
     const next = isUpiDirect(c.currentBooking);
     if (this.mounted && next !== method) this.setState({ upiMode: next });
   }
@@ -226,7 +225,7 @@ export class FareCollectionState {
     void verifyRidePayment(c, title, fallback);
     try {
       if (this.mounted) await this.deps.showRatingDialog(this);
-      c.setScreenCounter(0);
+      takeRideClosedHere(c);
     } catch (error) {
       c.rideClosing = false;
       if (this.mounted) this.setState({ completing: false });

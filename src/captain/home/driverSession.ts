@@ -12,6 +12,7 @@ import { SecureKeys } from '../../services/storage/storageKeys';
 import { logEvent, reportError } from '../../services/telemetry';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import { RideOfferChannel, logRideOfferNativeFailure } from '../offers/rideOfferChannel';
+import { resendStoredRiderRatings } from '../rating/submitRiderRating';
 import { RideOfferIntentChannel, type LaunchExtras } from '../offers/rideOfferIntentChannel';
 import { RIDE_STAGES, type BasehomeControllerDriver } from './basehomeControllerDriver';
 
@@ -130,6 +131,7 @@ export async function startDriverSession(c: BasehomeControllerDriver): Promise<b
   const extras = await RideOfferIntentChannel.getLaunchExtras();
   await applyLaunchExtras(c, extras);
   if (c.closed) return false;
+  resendStoredRiderRatings();
   await c.drawRoute().catch((error: unknown) => debugLog(`⚠️ first route failed: ${String(error)}`));
   void c.fetchDemandZones();
   void c.fetchDemandHeatmap();

@@ -10,6 +10,7 @@ import { retryRandom } from '@/platform/retryBackoff';
 import { DriverSocketController } from '@/services/live/driverSocketController';
 import { installDriverSocket } from '../live/driverSocketEvents';
 import { InlineRideRequest } from '../offers/inline/inlineRideRequest';
+import { sendArrivalNotice } from '../pickup/arrivalNotice';
 import { submitOtp } from '../pickup/riderOtp';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 
@@ -131,6 +132,23 @@ describe('the pickup code', () => {
     expect(await submitOtp(otpContext(), PICKUP_CODE)).toBe(true);
     expect(c.screenCounter).toBe(3);
     expect(snackText()).not.toContain('could not be checked');
+  });
+});
+
+describe('the arrival notice', () => {
+  test.each([
+    ['reached the server', 'lost', 3],
+    ['was refused by a 503', 'refused503', 4],
+  ] as const)('three answers lost when it %s: read back, and sent again only when the server has no arrival', async (_label, fault, sent) => {
+    await atPickup();
+    for (const n of [1, 2, 3]) server.inject('/booking-service/arrived', n, fault);
+    const notice = sendArrivalNotice(c);
+    await jest.advanceTimersByTimeAsync(2_000);
+    await notice;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(server.requests.filter((r) => r.path === '/booking-service/arrived')).toHaveLength(sent);
+    expect(server.booking?.arrivedAt).toBeDefined();
+    expect(c.currentBooking.arrivedAt).toBeDefined();
   });
 });
 

@@ -38,6 +38,9 @@ export const payoutIntent = (method: PayoutMethod, amount: number): MoneyIntent 
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
 
+const payoutIdOf = (p: JsonMap): string => textOr(p._id);
+const payoutAmountOf = (p: JsonMap): number => (typeof p.amount === 'number' ? p.amount : Number(textOr(p.amount)));
+
 export class PayoutController {
   walletBalance = 0;
   hasBankDetails = false;
@@ -178,9 +181,12 @@ export class PayoutController {
   async requestPayout(method: PayoutMethod, amount: number): Promise<void> {
     if (this.isSubmitting) return;
     this.apply(() => (this.isSubmitting = true));
+    const intent = payoutIntent(method, amount);
+    // The payouts listed before this attempt: a read-back finds the one it made among the others.
+    const listedBefore = new Set(this.payouts.map(payoutIdOf));
     try {
       const api = await ApiClient.instance();
-      const answer = await MoneyPosts.send(payoutIntent(method, amount), (key) =>
+      const answer = await MoneyPosts.send(intent, (key) =>
         api.post(PAYOUT_REQUEST_PATH, { amount, method }, { headers: { 'Idempotency-Key': key } }),
       );
       const body = asJsonMap(answer.data) ?? {};
@@ -190,7 +196,8 @@ export class PayoutController {
         this.historyReads.outdate();
         this.apply(() => {
           this.walletBalance = Math.max(0, this.walletBalance - amount);
-          if (payout) this.payouts = [payout, ...this.payouts];
+          // A replayed answer names a payout the list may already hold.
+          if (payout) this.payouts = [payout, ...this.payouts.filter((p) => payoutIdOf(p) === '' || payoutIdOf(p) !== payoutIdOf(payout))];
         });
         const message = typeof body.message === 'string' && body.message !== '' ? body.message : trGlobal('driver.payout.withdraw_success');
         showSuccessSnackbar(message, { title: trGlobal('driver.payout.withdraw_success_title') });
@@ -200,9 +207,15 @@ export class PayoutController {
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
       if (isUnknownOutcome(error)) {
-        // The server may have paid: show the history before the captain can try again.
-        showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));
-        await this.fetchHistory();
+        // The server may have paid: the history and the balance are read back before the captain can try again.
+        await Promise.all([this.fetchHistory(), this.fetchBankSummary()]);
+        if (this.payouts.some((p) => !listedBefore.has(payoutIdOf(p)) && payoutAmountOf(p) === amount)) {
+          // It was paid: the attempt is over, and another tap is a withdrawal of its own.
+          MoneyPosts.settle(intent);
+          showSuccessSnackbar(trGlobal('driver.payout.withdraw_success'), { title: trGlobal('driver.payout.withdraw_success_title') });
+        } else {
+          showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));
+        }
       } else {
         showErrorSnackbar(userFacingErrorText(trGlobal, error), trGlobal('driver.payout.withdraw_error_title'));
       }

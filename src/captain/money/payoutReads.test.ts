@@ -35,3 +35,30 @@ it('a pull to refresh started before a withdrawal and answered after it keeps th
   expect([c.walletBalance, c.payouts.map((p) => p._id), c.isSummaryLoading, c.isHistoryLoading]).toEqual([300, ['p2', 'p1'], false, false]);
   c.onClose();
 });
+
+it('a withdrawal without an answer that the read-back shows paid ends its key: a second one of the same amount is new, and each is listed once', async () => {
+  const paid: Array<{ _id: string; amount: number }> = [];
+  const keys: string[] = [];
+  installFakeTransport((request) => {
+    const path = request.url.split('?')[0];
+    if (path.endsWith(PAYOUT_REQUEST_PATH)) {
+      const key = request.headers['Idempotency-Key'];
+      keys.push(key);
+      const replay = paid.find((p) => p._id === `p-${key}`);
+      const payout = replay ?? { _id: `p-${key}`, amount: 300 };
+      if (!replay) paid.unshift(payout);
+      return keys.length === 1 ? { fail: 'receiveTimeout' } : { status: 201, body: { success: true, payout } };
+    }
+    if (path.endsWith(PAYOUT_HISTORY_PATH)) return { status: 200, body: { success: true, payouts: [...paid] } };
+    return profile(1000 - 300 * paid.length);
+  });
+  const c = new PayoutController();
+  await c.reload();
+  await c.requestPayout('bank', 300);
+  expect(c.walletBalance).toBe(700);
+  await c.requestPayout('bank', 300);
+  expect(keys[1]).not.toBe(keys[0]);
+  expect(paid).toHaveLength(2);
+  expect(c.payouts.map((p) => p._id)).toEqual([`p-${keys[1]}`, `p-${keys[0]}`]);
+  c.onClose();
+});

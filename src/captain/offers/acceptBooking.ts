@@ -18,6 +18,7 @@ import { DriverSocketController } from '../../services/live/driverSocketControll
 import { logEvent, reportError } from '../../services/telemetry';
 import { showInfoSnackbar, showSuccessSnackbar, showWarningSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
+import { mayHaveRun } from '../home/answerOutcome';
 import { forgetOfferId } from '../home/handledOffers';
 import { heldRideId, takeRideBooking, takeRideCancelled } from '../home/rideGate';
 import { captainCancelReasonBody } from '../cancel/captainCancelReasons';
@@ -212,6 +213,7 @@ function switchBack(c: BasehomeControllerDriver): void {
 
 function onRefusedAnswer(c: BasehomeControllerDriver, bookingId: string, status: string, body: Record<string, unknown>, options: AcceptBookingOptions): void {
   clearHeldBooking(c, bookingId, status);
+  if (status === 'Accepted') forgetOfferId(c, bookingId);
   if (options.optimistic && status === 'Accepted') switchBack(c);
   showInfoText(textOrNull(body.message) ?? trOr('driver.riding.booking_update_failed', 'Booking update failed'));
 }
@@ -288,6 +290,9 @@ function onFailure(c: BasehomeControllerDriver, bookingId: string, status: strin
       }
       return;
     default:
+      // A plain refusal says nothing of the offer: the server's list decides whether it is offered again.
+      if (status === 'Accepted') forgetOfferId(c, bookingId);
+      void c.readRideBack(bookingId);
       if (!quiet) showInfoText(message);
   }
 }
@@ -322,7 +327,7 @@ export async function runAcceptBooking(c: BasehomeControllerDriver, bookingId: s
     } catch (error) {
       if (isRequestFailure(error)) {
         if (error.kind === 'cancel' && options.cancelToken?.isCancelled === true) failure = { kind: 'cancelled' };
-        else failure = { kind: 'http', body: error.response ? asJsonMap(error.response.data) : null, hasAnswer: error.response !== null, unknown: isUnknownOutcome(error) };
+        else failure = { kind: 'http', body: error.response ? asJsonMap(error.response.data) : null, hasAnswer: error.response !== null, unknown: mayHaveRun(error) };
       } else {
         failure = { kind: 'other', error };
       }

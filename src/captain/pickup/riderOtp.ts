@@ -7,12 +7,12 @@ import { dismissKeyboard } from '../../platform/keyboard';
 import { ApiError, isJsonObject } from '../../services/api/apiError';
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure, type RequestFailureKind } from '../../services/api/requestFailure';
-import { isUnknownOutcome } from '../../services/api/unknownOutcome';
 import { trOr } from '../../services/i18n';
 import { logEvent, reportError } from '../../services/telemetry';
 import { showErrorSnackbar, showInfoSnackbar } from '../../ui-kit/snackbars';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { showSuccessMessage } from '../trip/showSuccessMessage';
+import { mayHaveRun } from '../home/answerOutcome';
 import { takeRideBooking } from '../home/rideGate';
 import { heldBookingId } from './pickupBooking';
 
@@ -99,7 +99,7 @@ export async function verifyRiderOtp(c: BasehomeControllerDriver, photoUrl: stri
       reportError('captain.otp.verify_unexpected', error, error instanceof Error ? (error.stack ?? null) : null);
       return 'networkError';
     }
-    if (isUnknownOutcome(error)) {
+    if (mayHaveRun(error)) {
       logEvent('captain.otp.verify_offline', { dioType: error.kind });
       // Read back in the background: the captain hears at once, and the trip opens when the server says it started.
       void c.readRideBack(bookingId);

@@ -42,6 +42,8 @@ export const PrefKeys = {
   scheduledHandoffMarks: 'scheduled_handoff_marks_v1',
   scheduledRecentRiders: 'scheduled_recent_riders_v1',
   lastSupportPhone: 'last_support_phone',
+  /** The captain's ratings of riders not yet answered by the server, sent again after a restart. */
+  captainPendingRiderRatings: 'captain_pending_rider_ratings_v1',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
