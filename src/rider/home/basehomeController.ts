@@ -268,6 +268,9 @@ export class BasehomeController {
       removeMarkersWithId: action,
       removeDriverMarkers: action,
     });
+    // The session's end closes the controller at once: its poll, timers and workers stop with
+    // the scope, not when the sign-out deletes it later.
+    this.scope.onEnd(() => this.onClose());
   }
 
   onInit(): void {
@@ -302,6 +305,7 @@ export class BasehomeController {
   }
 
   onClose(): void {
+    if (this.closed) return;
     debugLog('🧹 BasehomeController onClose called');
     this.stopStatusPolling();
     this.closed = true;
