@@ -83,6 +83,8 @@ export class BasehomeController {
   readonly statusReads = new LatestRequest(this.scope);
   /** The status reads socket events ask for: a newer event's read takes over the retries. */
   readonly eventStatusReads = new LatestRequest(this.scope);
+  /** The pickup's serviceability checks: the newest fix's answer is the one that applies. */
+  readonly pickupServiceReads = new LatestRequest(this.scope);
   /** Booking requests: a new Book (or search again) outdates what was asked for an earlier one. */
   readonly bookingRequests = new LatestRequest(this.scope);
   /** Bookings the rider or the server cancelled; kept through the reset, so their late snapshots are refused. */
