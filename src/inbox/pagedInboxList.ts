@@ -118,4 +118,9 @@ export abstract class PagedInboxList<T> {
   close(): void {
     this.reads.outdate();
   }
+
+  /** A write changed the list on the server: pages read before it no longer apply. */
+  protected outdateReads(): void {
+    this.reads.outdate();
+  }
 }

@@ -67,9 +67,18 @@ export class NotificationsState extends PagedInboxList<unknown> {
 
   /** DELETE of every notification; true when the server cleared them. */
   async clearOnServer(): Promise<boolean> {
-    const client = await ApiClient.instance();
-    const answer = await client.delete<unknown>(NOTIFICATIONS_PATH);
-    if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
+    // A page read in flight may have been answered before the clear: it never brings rows back.
+    this.outdateReads();
+    try {
+      const client = await ApiClient.instance();
+      const answer = await client.delete<unknown>(NOTIFICATIONS_PATH);
+      if (!isSuccessStatus(answer.status)) throw new Error(`status ${answer.status}`);
+    } catch (error) {
+      // Not cleared (or not known): the list shows what the server holds.
+      void this.loadPage(true);
+      throw error;
+    }
+    this.outdateReads();
     this.emptyAfterClear();
     return true;
   }
@@ -77,5 +86,6 @@ export class NotificationsState extends PagedInboxList<unknown> {
   emptyAfterClear(): void {
     this.items = [];
     this.hasMore = false;
+    this.isLoading = false;
   }
 }

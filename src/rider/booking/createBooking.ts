@@ -236,7 +236,8 @@ export async function createBooking(
         if (!(await readBackBooking(c, messages, body, intent))) {
           // Not an error: the booking may well be made; the notice says what is known.
           showInfoSnackbar(messages.bookingUnconfirmed);
-          Resends.start(READ_BACK_JOB, async () => ((await readBackBooking(c, messages, body, intent)) ? 'answered' : 'unknown'), { now: false });
+          // The controller's scope: a read-back of this session never asks under the next one.
+          Resends.start(READ_BACK_JOB, async () => ((await readBackBooking(c, messages, body, intent)) ? 'answered' : 'unknown'), { now: false, scope: c.scope });
         } else if (!booked(c)) {
           showErrorMessage(userFacingErrorText(messages.t, error));
         }

@@ -44,6 +44,13 @@ beforeEach(() => {
 });
 
 const adds = () => h.transport.sentTo('/booking-service/add');
+const setFare = (total: number) =>
+  runInAction(() => (h.c.fareMatrix = { total_fare: { two_seater: { totalBeforeDiscount: total }, four_seater: { totalBeforeDiscount: 200 } } }));
+const setService = (service: string) =>
+  runInAction(() => {
+    h.c.selectedServiceType = service;
+    h.c.fareMatrix = { total_fare: { two_seater: { totalBeforeDiscount: 120.4 }, four_seater: { totalBeforeDiscount: 200 } } };
+  });
 
 describe('opening the checkout', () => {
   test.each([
@@ -199,6 +206,25 @@ describe('coupons and promo codes', () => {
     await s.validatePromoCode(t);
     expect(s.promoError).toBe(shown);
     expect(h.c.appliedCoupon).toBe(flat);
+  });
+
+  test.each<[string, (fare: number) => void, number[], boolean]>([
+    ['the fare changes once: checked again against the new fare, then applied', (n) => n === 1 && setFare(150), [120.4, 150], true],
+    ['the service changes once: checked again for the new one', (n) => n === 1 && setService('four_seater'), [120.4, 200], true],
+    ['the fare keeps changing: nothing applied, the rider told', (n) => setFare(130 + n), [120.4, 131, 132], false],
+  ])('a code whose fare changed while it was checked: %s', async (_name, change, amounts, applied) => {
+    let n = 0;
+    h.transport.respondWith((request) => {
+      if (!request.url.endsWith('/user/coupon-code/validate')) return { status: 200, body: { success: true } };
+      n += 1;
+      change(n);
+      return validateReply;
+    });
+    s.setPromoText('SAVE');
+    await s.validatePromoCode(t);
+    expect(h.transport.sentTo('/user/coupon-code/validate').map((r) => (r.body as { orderAmount: number }).orderAmount)).toEqual(amounts);
+    expect(h.c.appliedCoupon !== null).toBe(applied);
+    expect(s.promoError).toBe(applied ? null : 'user.home.checkout_screen.fare_changed');
   });
 
   test('an answer after the checkout was left applies nothing', async () => {

@@ -18,6 +18,9 @@ import { formatScheduledClock } from '../scheduled/scheduleTime';
 import { confirmScheduledBooking, scheduledPickupTime } from './scheduleCheckout';
 import { bookedForRider, scheduleConfig } from './scheduleGate';
 
+/** How often a code is checked when the fare keeps changing under it. */
+const COUPON_CHECK_TRIES = 3;
+
 export class CheckoutState {
   promoText = '';
   promoValidating = false;
@@ -133,17 +136,27 @@ export class CheckoutState {
     }
     const appliedText = t('user.home.checkout_screen.coupon_applied');
     const fallback = t('user.home.checkout_screen.invalid_coupon_code');
+    const fareChanged = t('user.home.checkout_screen.fare_changed');
     runInAction(() => {
       this.promoValidating = true;
       this.promoError = null;
     });
     try {
       const api = await ApiClient.instance();
-      const answer = await api.post('/user/coupon-code/validate', {
-        couponCode: code,
-        orderAmount: serviceFare(this.c.fareMatrix, this.c.selectedServiceType),
-      });
-      if (!this.mounted) return;
+      let checked: { fare: number; service: string };
+      let answer: Awaited<ReturnType<typeof api.post>>;
+      let tries = 0;
+      // A code checked against a fare that changed meanwhile says nothing of the fare now: checked again.
+      do {
+        checked = { fare: serviceFare(this.c.fareMatrix, this.c.selectedServiceType), service: this.c.selectedServiceType };
+        answer = await api.post('/user/coupon-code/validate', { couponCode: code, orderAmount: checked.fare });
+        if (!this.mounted) return;
+        tries += 1;
+      } while (!this.fareIs(checked) && tries < COUPON_CHECK_TRIES);
+      if (!this.fareIs(checked)) {
+        runInAction(() => (this.promoError = fareChanged));
+        return;
+      }
       const data = answer.data;
       if (isJsonObject(data) && data.success === true) {
         runInAction(() => (this.c.appliedCoupon = isJsonObject(data.coupon) ? data.coupon : null));
@@ -155,6 +168,10 @@ export class CheckoutState {
     } finally {
       if (this.mounted) runInAction(() => (this.promoValidating = false));
     }
+  }
+
+  private fareIs(checked: { fare: number; service: string }): boolean {
+    return checked.service === this.c.selectedServiceType && checked.fare === serviceFare(this.c.fareMatrix, this.c.selectedServiceType);
   }
 
   /** The book button's tap. */

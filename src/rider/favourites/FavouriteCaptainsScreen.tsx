@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '../../platform/navigation';
+import { useLatestRequest } from '../../platform/useLatestRequest';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { SwipeToDelete } from '../../ui-kit/controls/SwipeToDelete';
@@ -86,21 +87,27 @@ export function FavouriteCaptainsScreen(_props: PageProps<undefined>) {
     setCaptains(next);
   };
 
+  const reads = useLatestRequest();
+
+  // Captains whose removal is on its way: a list read meanwhile never brings them back.
+  const removing = useRef(new Set<string>());
+
   const fetchCaptains = useCallback(async () => {
     if (!shown.current) return;
+    const ticket = reads.take();
     setLoading(true);
     setFailed(false);
     try {
       const list = await fetchFavouriteCaptains();
-      if (!shown.current) return;
-      apply(list);
+      if (!shown.current || !ticket.isCurrent()) return;
+      apply(list.filter((c) => !removing.current.has(c.id)));
       setLoading(false);
     } catch {
-      if (!shown.current) return;
+      if (!shown.current || !ticket.isCurrent()) return;
       setLoading(false);
       setFailed(true);
     }
-  }, []);
+  }, [reads]);
 
   useEffect(() => {
     shown.current = true;
@@ -117,7 +124,9 @@ export function FavouriteCaptainsScreen(_props: PageProps<undefined>) {
     if (index < 0) return;
     const removed = current.current[index];
     apply(current.current.filter((_, i) => i !== index));
+    removing.current.add(captain.id);
     const ok = await removeFavouriteCaptain(captain.id);
+    removing.current.delete(captain.id);
     if (!shown.current) return;
     if (ok) {
       snackbar(removedOk, false);

@@ -98,3 +98,23 @@ test('a failed list shows the error view; retry loads it', async () => {
   await s.settle();
   expect(s.getByTestId('favourites.row.c2')).toBeTruthy();
 });
+
+test.each<[string, FakeReply, boolean]>([
+  ['the removal is taken: the refresh answered before it never brings the captain back', { status: 200, body: { success: true }, delayMs: 200 }, false],
+  ['the removal is refused: the captain is back once', { status: 500, delayMs: 200 }, true],
+])('a refresh during a removal: %s', async (_name, reply, back) => {
+  deleteReply = reply;
+  const s = await mount();
+  await act(async () => {
+    fireEvent.press(s.getByTestId('favourites.remove.c1'));
+  });
+  listReply = { status: 200, body: { success: true, captains: CAPTAINS }, delayMs: 50 };
+  await act(async () => {
+    (s.getByTestId('favourites.list').props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
+  });
+  await wait(100);
+  expect(s.queryByTestId('favourites.row.c1')).toBeNull();
+  await wait(200);
+  expect(s.queryAllByTestId('favourites.row.c1')).toHaveLength(back ? 1 : 0);
+  expect(s.getByTestId('favourites.row.c2')).toBeTruthy();
+});

@@ -83,6 +83,8 @@ export class BasehomeController {
   readonly statusReads = new LatestRequest(this.scope);
   /** The status reads socket events ask for: a newer event's read takes over the retries. */
   readonly eventStatusReads = new LatestRequest(this.scope);
+  /** The pickup's serviceability checks: the newest fix's answer is the one that applies. */
+  readonly pickupServiceReads = new LatestRequest(this.scope);
   /** Booking requests: a new Book (or search again) outdates what was asked for an earlier one. */
   readonly bookingRequests = new LatestRequest(this.scope);
   /** Bookings the rider or the server cancelled; kept through the reset, so their late snapshots are refused. */
@@ -271,6 +273,9 @@ export class BasehomeController {
       removeMarkersWithId: action,
       removeDriverMarkers: action,
     });
+    // The session's end closes the controller at once: its poll, timers and workers stop with
+    // the scope, not when the sign-out deletes it later.
+    this.scope.onEnd(() => this.onClose());
   }
 
   onInit(): void {
@@ -305,6 +310,7 @@ export class BasehomeController {
   }
 
   onClose(): void {
+    if (this.closed) return;
     debugLog('🧹 BasehomeController onClose called');
     this.stopStatusPolling();
     this.closed = true;

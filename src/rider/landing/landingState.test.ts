@@ -218,6 +218,23 @@ describe('the current location as the pickup', () => {
     expect(h.home.serviceLocationId).toBe(id);
   });
 
+  test.each([
+    ['the older fix answered last', 900, 100],
+    ['the older fix answered first', 100, 900],
+  ])("an older fix's answer never overrides a newer one: %s", async (_name, olderDelay, newerDelay) => {
+    runInAction(() => (h.home.riderPosition = DURGAPUR));
+    h.replies[CHECK] = { status: 200, body: { success: true, serviceLocationId: 'sl-1' } };
+    const state = await openLanding();
+    // The older fix is outside the service area, the newer one inside.
+    h.replies[CHECK] = (request) =>
+      (request.body as { pickupLat: number }).pickupLat === 10 ? { status: 400, body: {}, delayMs: olderDelay } : { status: 200, body: { success: true, serviceLocationId: 'sl-2' }, delayMs: newerDelay };
+    void state.checkPickupServiceability(latLng(10, 10));
+    void state.checkPickupServiceability(latLng(23.6, 87.3));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(h.home.pickupServiceable).toBe(true);
+    expect(h.home.serviceLocationId).toBe('sl-2');
+  });
+
   test('a pickup answer that arrives after the landing closed is not applied', async () => {
     runInAction(() => (h.home.riderPosition = DURGAPUR));
     h.replies[CHECK] = { status: 400, body: {}, delayMs: 500 };

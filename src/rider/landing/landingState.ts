@@ -243,13 +243,15 @@ export class LandingScreenState {
 
   /** Success marks the pickup served with its service location; a 400 not served; a network failure keeps the last value. */
   async checkPickupServiceability(position: LatLng): Promise<void> {
+    // A newer fix's check outdates this one: an older fix's answer never overrides a newer.
+    const ticket = this.controller.pickupServiceReads.take();
     try {
       const client = await ApiClient.instance();
       const answer = await client.post('/locations/check-serviceable', {
         pickupLat: position.latitude,
         pickupLng: position.longitude,
       });
-      if (!this.shown) return;
+      if (!this.shown || !ticket.isCurrent()) return;
       const body = asJsonMap(answer.data);
       runInAction(() => {
         if (body?.success === true) {
@@ -265,7 +267,7 @@ export class LandingScreenState {
         const status = error.status ?? null;
         const body = error.response ? JSON.stringify(error.response.data ?? null) : 'null';
         debugLog(`❌ Serviceability check failed: status=${String(status)} body=${body}`);
-        if (!this.shown) return;
+        if (!this.shown || !ticket.isCurrent()) return;
         if (status === 400) runInAction(() => (this.controller.pickupServiceable = false));
       } else {
         debugLog(`❌ Serviceability background check: ${String(error)}`);

@@ -50,6 +50,16 @@ export const ApiClient = {
     clearSessionEndHandled();
     current.close(true);
   },
+
+  /**
+   * Cancels what is in flight on the shared client (as `invalidate`) and resolves once those
+   * requests have ended, so that their failure handlers have run by then.
+   */
+  async cancelInFlight(): Promise<void> {
+    const current = client.shared;
+    ApiClient.invalidate();
+    await current?.settled();
+  },
 };
 
 /** A short-lived client without the session step: public calls and monitoring posts. */

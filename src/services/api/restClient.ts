@@ -95,6 +95,7 @@ export class RestClient {
   readonly steps: readonly ApiStep[];
   private readonly transport: HttpTransport;
   private readonly lifetime = new AbortController();
+  private readonly inFlight = new Set<Promise<unknown>>();
 
   constructor(options: RestClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -166,7 +167,23 @@ export class RestClient {
   }
 
   /** Runs a request through the steps and the transport. */
-  async send(initial: ApiRequest): Promise<ApiResponse> {
+  send(initial: ApiRequest): Promise<ApiResponse> {
+    const sending = this.sendOnce(initial);
+    const settled = sending.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.inFlight.add(settled);
+    void settled.then(() => this.inFlight.delete(settled));
+    return sending;
+  }
+
+  /** Resolves once every request in flight now has ended (answered, failed or cancelled). */
+  async settled(): Promise<void> {
+    await Promise.all([...this.inFlight]);
+  }
+
+  private async sendOnce(initial: ApiRequest): Promise<ApiResponse> {
     const outcome = await this.run({ ...initial, clientSignal: initial.clientSignal ?? this.lifetime.signal });
     if (outcome.ok) {
       if (isUnknownOutcomeStatus(outcome.response.status)) tellUnknownOutcome();

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -52,6 +52,8 @@ function leaveSignIn(): void {
 export const LoginScreen = observer(function LoginScreen(_props: PageProps<undefined>) {
   const { t } = useTranslation();
   const [controller] = useState(loginController);
+  // A late answer of a code asked for here opens nothing once the screen went.
+  useEffect(() => () => controller.leave(), [controller]);
   const [touched, setTouched] = useState(false);
   const keyboardHeight = useKeyboardHeight();
   const role = userRole();

@@ -89,3 +89,22 @@ test.each([
   expect(AppNavigator.push).not.toHaveBeenCalled();
   expect(controller.isLoading).toBe(false);
 });
+
+test.each<[string, (c: LoginController) => void, boolean]>([
+  ['the user left the sign-in screen', (c) => c.leave(), false],
+  ['the user typed another number', (c) => c.setPhoneText('9876500000'), false],
+  ['the same number typed again', (c) => c.setPhoneText('9876543210'), true],
+])('a send-OTP answer that comes after %s', async (_name, act, followed) => {
+  let answer: () => void = () => undefined;
+  transport.respondWith(() => ({ until: new Promise<void>((resolve) => (answer = resolve)), reply: { status: 200, body: { success: true } } }));
+  const controller = new LoginController();
+  controller.setPhoneText('9876543210');
+  const sending = controller.sendLoginOtp('9876543210');
+  await flush();
+  act(controller);
+  answer();
+  await sending;
+  expect(jest.mocked(AppNavigator.push).mock.calls.length).toBe(followed ? 1 : 0);
+  expect(jest.mocked(snackbars.showSuccessSnackbar).mock.calls.length).toBe(followed ? 1 : 0);
+  expect(controller.isLoading).toBe(false);
+});

@@ -10,6 +10,7 @@ import { userRole } from '../../services/storage';
 import { formatMobileForDisplay } from '../../ui-kit/format/mobileDisplay';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 import { markSignInScreenReached } from './signInFlags';
+import { LatestRequest } from '../../platform/latestRequest';
 import { refreshFcmTokenField } from './pushTopics';
 import { phoneFieldFilter, referralFieldFilter, referralForRequest, validateIndianMobile } from './validateIndianMobile';
 
@@ -32,6 +33,8 @@ export class LoginController implements Lifecycle {
   phoneText = '';
   referralText = '';
   devicePushToken: string | null = null;
+  /** Send-OTP requests: leaving the screen or changing the number outdates the one out. */
+  private readonly sends = new LatestRequest();
 
   constructor() {
     makeObservable(this, {
@@ -58,7 +61,15 @@ export class LoginController implements Lifecycle {
 
   /** Digits only, at most ten. */
   setPhoneText(text: string): void {
-    this.phoneText = phoneFieldFilter(text);
+    const next = phoneFieldFilter(text);
+    // A code asked for another number no longer leads anywhere.
+    if (next !== this.phoneText) this.sends.outdate();
+    this.phoneText = next;
+  }
+
+  /** The sign-in screen went: a late answer opens no code screen over where the user is now. */
+  leave(): void {
+    this.sends.outdate();
   }
 
   /** Upper-cased as it is typed. */
@@ -94,6 +105,7 @@ export class LoginController implements Lifecycle {
     }
     if (this.isLoading) return;
     this.setLoading(true);
+    const ticket = this.sends.take();
     try {
       const response = await createPlainApiClient().post('/users/login', {
         phone,
@@ -103,6 +115,10 @@ export class LoginController implements Lifecycle {
         referralString: this.referralForRequest,
       });
       const body = isJsonObject(response.data) ? response.data : null;
+      if (!ticket.isCurrent()) {
+        debugLog('[LoginController] send-OTP answered after the user left: not followed');
+        return;
+      }
       if (response.status === 200) {
         // Our own words: the server's message is English whatever the app's language.
         const shown = phone.length === 10 ? formatMobileForDisplay(phone) : phone;
@@ -115,6 +131,7 @@ export class LoginController implements Lifecycle {
         );
       }
     } catch (error) {
+      if (!ticket.isCurrent()) return;
       if (isRequestFailure(error)) {
         showErrorSnackbar(loginFailureMessage(error), title);
       } else if (error instanceof TypeError || error instanceof JsonFormatError || error instanceof SyntaxError) {

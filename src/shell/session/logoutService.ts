@@ -47,6 +47,22 @@ async function readToken(): Promise<string | null> {
   }
 }
 
+/** The longest the sign-out waits for cancelled requests to end (a transport that ignores a cancel). */
+export const CANCEL_SETTLE_LIMIT_MS = 500;
+/** Promise turns given to the cancelled requests' handlers after their requests ended. */
+const HANDLER_TURNS = 10;
+
+async function cancelInFlight(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, CANCEL_SETTLE_LIMIT_MS)));
+  try {
+    await Promise.race([ApiClient.cancelInFlight(), limit]);
+  } finally {
+    if (timer !== null) clearTimeout(timer);
+  }
+  for (let turn = 0; turn < HANDLER_TURNS; turn += 1) await Promise.resolve();
+}
+
 function scheduleControllerDeletion(): void {
   pendingDeletion?.();
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -76,10 +92,13 @@ export const LogoutService = {
     if (state.running) return;
     state.running = true;
     setLogoutInProgress(true);
-    // First: no timer, retry or late answer of this session acts while the rest runs.
-    runLogoutStep('session scope', () => endSessionScope());
     // Released whatever ends the run, so one odd failure never silences every later sign-out.
     try {
+      // First what is in flight is cancelled, and its failure handlers run while this session's
+      // scope still holds whatever they start; then the scope ends, and with it every timer,
+      // retry and resend of the session, so nothing answers into the next one.
+      await runAwaitedLogoutStep('cancel in flight failed: ', () => cancelInFlight());
+      runLogoutStep('session scope', () => endSessionScope());
       debugLog(`🚪 LogoutService.perform(notifyServer=${notifyServer}, restartApp=${restart})`);
       const token = await readToken();
       runLogoutStep('breadcrumb.logout_start', () => logEvent('auth.logout.start', { notifyServer, restartApp: restart }));
