@@ -1,5 +1,6 @@
 // The steps of a ride booked now, driven on both sides: the rider's window and the captain's.
 import assert from 'node:assert/strict';
+import { payableAmount } from '../../src/models/payableAmount';
 import { byTestId, until, waitForTestId } from './app';
 import type { E2EContext } from './harness';
 import { chooseRole, signInWithCode, throughIntroduction } from './signInScreens';
@@ -135,15 +136,16 @@ export async function captainStartsWithCode(captain: Side, otp: string, shot: (n
 
 const rupees = (text: string) => Number(text.replace(/[^\d.]/g, ''));
 
-/** The captain ends the trip and reaches the fare page, which asks for the rider's price. */
-export async function captainEndsTrip(captain: Side, price: string, shot: (name: string) => Promise<unknown>): Promise<void> {
+/** The captain ends the trip and reaches the fare page, which asks for the rider's price (cash in whole rupees). */
+export async function captainEndsTrip(captain: Side, price: string, payment: 'cash' | 'upi_direct', shot: (name: string) => Promise<unknown>): Promise<void> {
   await drag(captain, 'end-trip-slide');
   await waitForTestId(captain, 'end-ride-confirm.yes');
   await shot('end-confirm');
   await byTestId(captain, 'end-ride-confirm.yes').click();
   await waitForTestId(captain, 'captain.stage.fare');
   await waitForTestId(captain, 'fare.complete');
-  assert.equal(rupees((await byTestId(captain, 'fare.amount').textContent()) ?? ''), rupees(price));
+  const asked = payableAmount({ payableByUser: rupees(price) }, 0, payment === 'cash' ? 'cash' : 'upi').toPay;
+  assert.equal(rupees((await byTestId(captain, 'fare.amount').textContent()) ?? ''), asked);
 }
 
 /** The captain completes the ride on the fare page and rates the rider; home once the rating reached the backend. */

@@ -36,7 +36,7 @@ test('one ride end to end: a rider books, a captain accepts, arrives, starts wit
     await waitForTestId(rider, 'rider.screen.en_route');
     await riderShot('on-trip');
 
-    await captainEndsTrip(captain, price, captainShot);
+    await captainEndsTrip(captain, price, 'cash', captainShot);
     await captain.page.clock.runFor(500);
     await captainShot('fare-cash');
     await waitForTestId(rider, 'rider.screen.ride_completed');

@@ -48,7 +48,7 @@ test('a UPI ride paid as the rider pays it: the arrival on the rider\'s screen, 
     await captain.page.clock.runFor(5_500);
     await waitForTestId(rider, 'rider.screen.en_route');
 
-    await captainEndsTrip(captain, price, captainShot);
+    await captainEndsTrip(captain, price, 'upi_direct', captainShot);
     await waitForTestId(captain, 'fare.qr');
     assert.equal(await byTestId(captain, 'fare.complete').isDisabled(), true);
     await waitForTestId(rider, 'rider.screen.ride_completed');

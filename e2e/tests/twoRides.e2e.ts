@@ -47,7 +47,7 @@ test('two rides booked now on both sides: cash with a reload mid-trip, then UPI 
     assert.ok(Date.now() - reloaded < HELD_STATUS_MS, 'the on-trip screen came back before the status answer');
     await riderShot('on-trip-after-reload');
 
-    await captainEndsTrip(captain, one.price, captainShot);
+    await captainEndsTrip(captain, one.price, 'cash', captainShot);
     await captain.page.clock.runFor(500);
     await captainShot('fare-cash');
     await waitForTestId(rider, 'rider.screen.ride_completed');
@@ -70,7 +70,7 @@ test('two rides booked now on both sides: cash with a reload mid-trip, then UPI 
     await captainStartsWithCode(captain, two.otp, captainShot);
     await waitForTestId(rider, 'rider.screen.en_route');
     await riderShot('on-trip-upi');
-    await captainEndsTrip(captain, two.price, captainShot);
+    await captainEndsTrip(captain, two.price, 'upi_direct', captainShot);
     await waitForTestId(captain, 'fare.qr');
     assert.equal(await byTestId(captain, 'fare.complete').isDisabled(), true);
     // The fare page has faded in fully before its picture.

@@ -187,8 +187,8 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
         </React.Suspense>
       ) : null}
       {offerShown ? (
-        <View style={[styles.offer, { top: insets.top + BANNERS_TOP + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
-          {/* Kept clear of the top bar; a short screen scrolls the card. */}
+        <View style={[styles.offer, { top: searchingTopOffset(insets.top, banners) + 8, bottom: insets.bottom + 12 }]} pointerEvents="box-none">
+          {/* Kept clear of the top bar and the banners under it; a short screen scrolls the card. */}
           <ScrollView style={styles.offerScroll} contentContainerStyle={styles.offerContent} bounces={false}>
             <InlineRideRequestCard controller={controller} offer={first as Record<string, unknown>} />
           </ScrollView>

@@ -1,8 +1,10 @@
 import { act } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { Locator } from '../../platform/locator';
 import { renderScreen } from '../../testing/renderScreen';
+import { ProfileDriverController } from '../account/profileDriverController';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CaptainHomeMap } from './CaptainHomeMap';
 
@@ -18,16 +20,29 @@ async function mount() {
 }
 
 it.each([
-  [0, { traffic: true, rideRecenter: false }],
-  [2, { traffic: true, rideRecenter: true }],
-  [3, { traffic: true, rideRecenter: true }],
-  [4, { traffic: false, rideRecenter: false }],
+  [0, { traffic: true, homeRecenter: true, rideRecenter: false }],
+  // On a ride one recenter button, under the traffic one.
+  [2, { traffic: true, homeRecenter: false, rideRecenter: true }],
+  [3, { traffic: true, homeRecenter: false, rideRecenter: true }],
+  [4, { traffic: false, homeRecenter: false, rideRecenter: false }],
 ])('on stage %i the map buttons are %p', async (stage, shown) => {
   act(() => c.setScreenCounter(stage));
   const screen = await mount();
-  expect(screen.queryByTestId('traffic_layer_fab') !== null).toBe(shown.traffic);
-  expect(screen.queryByTestId('recenter_map_fab') !== null).toBe(shown.traffic);
-  expect(screen.queryByTestId('captain.map.ride_recenter') !== null).toBe(shown.rideRecenter);
+  expect({
+    traffic: screen.queryByTestId('traffic_layer_fab') !== null,
+    homeRecenter: screen.queryByTestId('recenter_map_fab') !== null,
+    rideRecenter: screen.queryByTestId('captain.map.ride_recenter') !== null,
+  }).toEqual(shown);
+  screen.unmount();
+});
+
+it('an offer card over the home map hides the map buttons under it', async () => {
+  const profile = Locator.isRegistered(ProfileDriverController) ? Locator.find(ProfileDriverController) : Locator.put(ProfileDriverController, new ProfileDriverController());
+  act(() => runInAction(() => profile.profile.set('isActive', true)));
+  act(() => c.setScreenCounter(0));
+  act(() => runInAction(() => (c.pendingBookings = [{ _id: 'b1' }])));
+  const screen = await mount();
+  expect([screen.queryByTestId('traffic_layer_fab'), screen.queryByTestId('recenter_map_fab')]).toEqual([null, null]);
   screen.unmount();
 });
 

@@ -3,7 +3,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
@@ -13,6 +12,8 @@ import { CaptainRecenterButton, TrafficLayerButton } from '../../maps/controls/C
 import { useTranslation } from '../../services/i18n';
 import { h, sp } from '../../ui-kit/scale';
 import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
+import { Locator } from '../../platform/locator';
+import { ProfileDriverController } from '../account/profileDriverController';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CAPTAIN_MAP_STYLE } from './captainMapStyle';
 import { demandStateOf } from './demand/demandState';
@@ -61,29 +62,41 @@ const StageMap = observer(function StageMap({ controller: c, camera, onMap }: { 
   );
 });
 
+/** Which map buttons a stage shows: none under the fare page or an offer card, one recenter button on a ride. */
+export function mapButtonsOf(stage: number, offerShown: boolean): { traffic: boolean; homeRecenter: boolean; rideRecenter: boolean } {
+  if (stage === 4 || (stage === 0 && offerShown)) return { traffic: false, homeRecenter: false, rideRecenter: false };
+  const ride = stage === 2 || stage === 3;
+  return { traffic: true, homeRecenter: !ride, rideRecenter: ride };
+}
+
+// One column at the right: the traffic button, then the recenter button under it.
+const TRAFFIC_BOTTOM = 492;
+const RIDE_RECENTER_BOTTOM = TRAFFIC_BOTTOM - 12 - 48;
+
 const MapButtons = observer(function MapButtons({ controller: c }: { controller: BasehomeControllerDriver }) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const stage = c.screenCounter;
+  const profile = Locator.maybeFind(ProfileDriverController);
+  const offerShown = profile?.profile.get('isActive') === true && c.pendingBookings.length > 0;
+  const shown = mapButtonsOf(c.screenCounter, offerShown);
   return (
     <>
-      {stage !== 4 ? (
-        <>
-          <View style={[styles.fab, { bottom: 492 }]} pointerEvents="box-none">
-            <TrafficLayerButton controller={c} />
-          </View>
-          <View style={[styles.fab, { bottom: 388 }]} pointerEvents="box-none">
-            <CaptainRecenterButton controller={c} />
-          </View>
-        </>
+      {shown.traffic ? (
+        <View style={[styles.fab, { bottom: TRAFFIC_BOTTOM }]} pointerEvents="box-none">
+          <TrafficLayerButton controller={c} />
+        </View>
       ) : null}
-      {stage === 2 || stage === 3 ? (
+      {shown.homeRecenter ? (
+        <View style={[styles.fab, { bottom: 388 }]} pointerEvents="box-none">
+          <CaptainRecenterButton controller={c} />
+        </View>
+      ) : null}
+      {shown.rideRecenter ? (
         <Pressable
           testID="captain.map.ride_recenter"
           accessibilityRole="button"
           accessibilityLabel={t('common.recenter_map')}
           onPress={() => void c.recenterWithFreshFix().catch((error: unknown) => debugLog(`⚠️ recenter failed: ${String(error)}`))}
-          style={[styles.rideRecenter, { top: insets.top + 120 }]}
+          style={[styles.rideRecenter, { bottom: RIDE_RECENTER_BOTTOM }]}
         >
           <MaterialIcon codePoint={0xe55c} size={sp(22)} color={BRAND_GREEN} />
         </Pressable>
@@ -128,7 +141,8 @@ const styles = StyleSheet.create({
   fab: { position: 'absolute', right: 24 },
   rideRecenter: {
     position: 'absolute',
-    right: 6,
+    // Centred under the traffic button (its 44 box at 24 from the edge).
+    right: 22,
     width: 48,
     height: 48,
     borderRadius: 24,

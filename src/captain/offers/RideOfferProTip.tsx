@@ -10,7 +10,6 @@ import { MaterialIcon } from '../../ui-kit/styles/MaterialIcon';
 import { AppText } from '../../ui-kit/text/AppText';
 
 const TIP_ICON = 0xe37c;
-const CHEVRON = 0xe09c;
 
 export function RideOfferProTip({ tipNumber }: { tipNumber: number }) {
   // The key is built from the number; an unknown number shows nothing rather than a raw key.
@@ -18,10 +17,10 @@ export function RideOfferProTip({ tipNumber }: { tipNumber: number }) {
   return (
     <View style={styles.box} testID="offer.pro_tip">
       <View style={styles.circle}>
-        <MaterialIcon codePoint={TIP_ICON} size={sp(32)} color={AppColors.white} />
+        <MaterialIcon codePoint={TIP_ICON} size={sp(20)} color={AppColors.white} />
       </View>
+      {/* No chevron: the tip opens nothing. */}
       <AppText style={styles.text}>{text}</AppText>
-      <MaterialIcon codePoint={CHEVRON} size={sp(24)} color={AppColors.mutedGrey} mirrorInRtl />
     </View>
   );
 }
@@ -31,12 +30,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#EEF8F2',
-    borderRadius: r(24),
+    borderRadius: r(14),
     borderWidth: 1,
     borderColor: 'rgba(29,153,88,0.25)',
-    paddingHorizontal: w(24),
-    paddingVertical: h(20),
+    paddingHorizontal: w(12),
+    paddingVertical: h(10),
   },
-  circle: { width: r(56), height: r(56), borderRadius: r(28), backgroundColor: AppColors.darkGreen, alignItems: 'center', justifyContent: 'center', marginRight: w(20) },
-  text: { flex: 1, ...fontFace(undefined, 500), fontSize: sp(24), color: AppColors.ink },
+  circle: { width: r(36), height: r(36), borderRadius: r(18), backgroundColor: AppColors.darkGreen, alignItems: 'center', justifyContent: 'center', marginRight: w(10) },
+  text: { flex: 1, ...fontFace(undefined, 500), fontSize: sp(13), lineHeight: sp(18), color: AppColors.ink },
 });

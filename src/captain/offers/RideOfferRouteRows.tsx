@@ -46,13 +46,14 @@ export function RideOfferRouteRows({ pickup, dropoff }: { pickup: string; dropof
   );
 }
 
+// Sized for a phone's width: at 360 a pickup name of two words still fits on its line.
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', backgroundColor: AppColors.white, borderRadius: r(40), borderWidth: 1, borderColor: '#E3E3E3', padding: w(28), gap: w(16) },
-  track: { alignItems: 'center', paddingVertical: h(6) },
-  ring: { width: r(26), height: r(26), borderRadius: r(13), backgroundColor: AppColors.white, borderWidth: 3.5, borderColor: GREEN },
-  line: { flex: 1, width: 4, backgroundColor: GREEN, marginVertical: h(6) },
+  box: { flexDirection: 'row', backgroundColor: AppColors.white, borderRadius: r(16), borderWidth: 1, borderColor: '#E3E3E3', padding: w(12), gap: w(10) },
+  track: { alignItems: 'center', paddingVertical: h(4) },
+  ring: { width: r(14), height: r(14), borderRadius: r(7), backgroundColor: AppColors.white, borderWidth: 2.5, borderColor: GREEN },
+  line: { flex: 1, width: 2.5, backgroundColor: GREEN, marginVertical: h(3) },
   rows: { flex: 1, justifyContent: 'space-between' },
-  label: { ...fontFace(undefined, 500), fontSize: sp(26), color: AppColors.mutedGrey },
-  value: { ...fontFace(undefined, 600), fontSize: sp(28), color: AppColors.ink },
-  divider: { height: 1, backgroundColor: '#E3E3E3', marginVertical: h(18) },
+  label: { ...fontFace(undefined, 500), fontSize: sp(12), color: AppColors.mutedGrey },
+  value: { ...fontFace(undefined, 600), fontSize: sp(15), color: AppColors.ink },
+  divider: { height: 1, backgroundColor: '#E3E3E3', marginVertical: h(8) },
 });

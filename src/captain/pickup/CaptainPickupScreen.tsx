@@ -216,25 +216,20 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
             {km > 0.05 ? `${km.toFixed(1)} ${t('driver.live_nav.kilometres')}` : t('driver.riding.eta_calculating')}
           </AppText>
           <TripRouteCard pickup={textOf(booking.pickup)} dropoff={textOf(booking.dropoff)} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ busy: navigating }}
-            testID="pickup.navigate"
-            style={styles.navigate}
-            onPress={() => void navigateToPickup()}
-          >
-            <AppText style={styles.whiteText}>{t('driver.verify_otp.navigate_pickup')}</AppText>
-          </Pressable>
+          {/* Navigation to the pickup is of no use once the captain is there. */}
+          {stage === 'enRoute' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ busy: navigating }}
+              testID="pickup.navigate"
+              style={styles.navigate}
+              onPress={() => void navigateToPickup()}
+            >
+              <AppText style={styles.whiteText}>{t('driver.verify_otp.navigate_pickup')}</AppText>
+            </Pressable>
+          ) : null}
           <Animated.View style={{ opacity: fade }}>
-            {stage === 'enRoute' ? (
-              <SlideToConfirmButton
-                testID="arrive-slide"
-                label={t('driver.verify_otp.slide_to_arrive')}
-                completedLabel={t('driver.verify_otp.arrived_waiting')}
-                accentColor={GREEN}
-                onCompleted={notifyArrived}
-              />
-            ) : (
+            {stage === 'enRoute' ? null : (
               <View testID="arrived-section" style={styles.arrived}>
                 <View style={styles.banner} testID="pickup.arrived_banner">
                   <AppText style={styles.bannerText}>{t('driver.verify_otp.arrived_banner')}</AppText>
@@ -254,6 +249,18 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
             )}
           </Animated.View>
         </ScrollView>
+        {/* The slide stays in sight above the SOS and cancel row however long the panel is. */}
+        {stage === 'enRoute' ? (
+          <Animated.View style={[styles.slide, { opacity: fade }]}>
+            <SlideToConfirmButton
+              testID="arrive-slide"
+              label={t('driver.verify_otp.slide_to_arrive')}
+              completedLabel={t('driver.verify_otp.arrived_waiting')}
+              accentColor={GREEN}
+              onCompleted={notifyArrived}
+            />
+          </Animated.View>
+        ) : null}
         <View style={[styles.row, { marginBottom: insets.bottom + 10 }]} testID="pickup.actions">
           <Pressable
             accessibilityRole="button"
@@ -297,6 +304,7 @@ const styles = StyleSheet.create({
   distance: { alignSelf: 'flex-end', fontSize: 13, color: '#4A4A4A' },
   navigate: { minHeight: 48, borderRadius: 12, backgroundColor: '#1F1F1F', alignItems: 'center', justifyContent: 'center' },
   arrived: { gap: 10 },
+  slide: { paddingTop: 4 },
   banner: { backgroundColor: '#E3F5EA', borderRadius: 12, padding: 12 },
   bannerText: { color: '#0B5E2A', fontSize: 14, fontWeight: '600' },
   amber: { backgroundColor: '#FFF3D6', borderRadius: 12, padding: 12 },

@@ -1,4 +1,5 @@
 // The help button every main map carries, and the sheet it opens.
+import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,27 +16,38 @@ export interface MapHelpOverlayProps {
   /** Builds the map view this wraps. */
   renderMap: () => ReactNode;
   forCaptain: boolean;
+  /** Whether the map is in sight (read as it changes); a page laid over the whole map hides the button. */
+  helpShown?: () => boolean;
 }
 
-export function MapHelpOverlay({ renderMap, forCaptain }: MapHelpOverlayProps) {
+const HelpButton = observer(function HelpButton({ forCaptain, shown }: { forCaptain: boolean; shown: () => boolean }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  if (!shown()) return null;
+  return (
+    <View style={[styles.helpSurface, { top: insets.top + 78 }]}>
+      <Pressable
+        testID="map.help_button"
+        accessibilityRole="button"
+        accessibilityLabel={t('common.map_help.open')}
+        onPress={() => {
+          void showMapHelpSheet(forCaptain);
+        }}
+        style={styles.helpTap}
+      >
+        <MaterialIcon codePoint={0xe30b} size={20} color="#5A6772" mirrorInRtl />
+      </Pressable>
+    </View>
+  );
+});
+
+const always = () => true;
+
+export function MapHelpOverlay({ renderMap, forCaptain, helpShown = always }: MapHelpOverlayProps) {
   return (
     <View style={styles.stack}>
       {renderMap()}
-      <View style={[styles.helpSurface, { top: insets.top + 78 }]}>
-        <Pressable
-          testID="map.help_button"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.map_help.open')}
-          onPress={() => {
-            void showMapHelpSheet(forCaptain);
-          }}
-          style={styles.helpTap}
-        >
-          <MaterialIcon codePoint={0xe30b} size={20} color="#5A6772" mirrorInRtl />
-        </Pressable>
-      </View>
+      <HelpButton forCaptain={forCaptain} shown={helpShown} />
     </View>
   );
 }

@@ -101,3 +101,19 @@ test.each([
   expect(screen.queryAllByRole('button')).toEqual([]);
   expect(JSON.stringify(screen.toJSON())).not.toMatch(/"children":\["[^"]/);
 });
+
+test.each([
+  // The landing, the checkout and the finished ride lie over the whole map: no help button under them.
+  [0, false],
+  [9, false],
+  [7, false],
+  [1, true],
+  [4, true],
+  [10, true],
+])('on screen %p the map help button shows: %p', async (index, shown) => {
+  const c = new BasehomeController();
+  c.screenCounter = index;
+  const screen = await renderScreen(<RiderHomeMap controller={c} />);
+  expect(screen.queryByTestId('map.help_button') !== null).toBe(shown);
+  screen.unmount();
+});

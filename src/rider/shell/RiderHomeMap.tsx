@@ -17,7 +17,7 @@ import { AppColors, AppText, MaterialIcon } from '../../ui-kit';
 import { BasehomeController, Completer } from '../home/basehomeController';
 import { CustomerScreenRouter } from './CustomerScreenRouter';
 import { HOME_MAP_STYLE } from './homeMapStyle';
-import { homeMapBottomPadding, homeMapInitialCamera, RECENTER_SCREENS, SIGNAL_CHIP_SCREENS } from './homeMapLayout';
+import { homeMapBottomPadding, homeMapInitialCamera, MAP_IN_SIGHT_SCREENS, RECENTER_SCREENS, SIGNAL_CHIP_SCREENS } from './homeMapLayout';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** The registered rider controller, or a new one registered for the app's life. */
@@ -112,6 +112,7 @@ export function RiderHomeMap({ controller }: { controller: BasehomeController })
     <View style={styles.fill} testID="rider.home">
       <MapHelpOverlay
         forCaptain={false}
+        helpShown={() => MAP_IN_SIGHT_SCREENS.has(controller.screenCounter)}
         renderMap={() =>
           mapShown ? <HomeMapLayer controller={controller} initialCamera={camera} /> : <View style={styles.ground} testID="rider.home.map_ground" />
         }

@@ -18,5 +18,7 @@ export function homeMapBottomPadding(screenHeight: number, panelFraction: number
 
 /** Screens that show the recenter button. */
 export const RECENTER_SCREENS: ReadonlySet<number> = new Set([1, 4, 5]);
+/** Screens whose page leaves the home map in sight; the others lie over all of it. */
+export const MAP_IN_SIGHT_SCREENS: ReadonlySet<number> = new Set([1, 4, 5, 10]);
 /** Screens where the stale-signal chip may show. */
 export const SIGNAL_CHIP_SCREENS: ReadonlySet<number> = new Set([4, 5]);
