@@ -16,12 +16,21 @@ function googleServicesFileOf(env = process.env, cwd = process.cwd()) {
   return file;
 }
 
+/** Set once the push-off note is out, so later readings of the config (and child processes) stay quiet. */
+const PUSH_OFF_NOTED = 'VANTO_PUSH_OFF_NOTED';
+const pushOffNote = (variant) => `app.config: no GOOGLE_SERVICES_JSON: push is off in this ${variant} build (no device token, topics or messages)`;
+
 function appConfig({ config }, env = process.env) {
   const googleServicesFile = googleServicesFileOf(env);
   if (!googleServicesFile) {
     const variant = buildVariant(env);
-    // A release build without it is stopped by the phone check; elsewhere say what is missing.
-    console.warn(`app.config: no GOOGLE_SERVICES_JSON: push is off in this ${variant} build (no device token, topics or messages)`);
+    // A release build without it is stopped by the phone check; elsewhere say what is missing,
+    // once: the config is read many times in a run, by the tools and each of their workers
+    // (which inherit the mark), and a caller that said it already sets the mark itself.
+    if (env[PUSH_OFF_NOTED] !== '1') {
+      console.warn(pushOffNote(variant));
+      env[PUSH_OFF_NOTED] = '1';
+    }
     return config;
   }
   return { ...config, android: { ...config.android, googleServicesFile } };
@@ -29,3 +38,5 @@ function appConfig({ config }, env = process.env) {
 
 module.exports = appConfig;
 module.exports.googleServicesFileOf = googleServicesFileOf;
+module.exports.PUSH_OFF_NOTED = PUSH_OFF_NOTED;
+module.exports.pushOffNote = pushOffNote;
