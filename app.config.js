@@ -18,11 +18,25 @@ function googleServicesFileOf(env = process.env, cwd = process.cwd()) {
   return file;
 }
 
+/**
+ * The config is read many times in a run, by the tools and each of their workers (which
+ * inherit the mark), so each missing setting is said once; a caller that said it sets the mark.
+ */
+const PUSH_OFF_NOTED = 'VANTO_PUSH_OFF_NOTED';
+const MAPS_OFF_NOTED = 'VANTO_MAPS_OFF_NOTED';
+const pushOffNote = (variant) => `app.config: no GOOGLE_SERVICES_JSON: push is off in this ${variant} build (no device token, topics or messages)`;
+
+function noteOnce(env, mark, text) {
+  if (env[mark] === '1') return;
+  console.warn(text);
+  env[mark] = '1';
+}
+
 /** The app's config with the deployment's Maps key, when the environment gives one. */
 function withMapsKey(config, env) {
   const key = (env.ANDROID_MAPS_API_KEY ?? '').trim();
   if (key === '') {
-    console.warn(`app.config: no ANDROID_MAPS_API_KEY: the map is blank in this ${buildVariant(env)} build`);
+    noteOnce(env, MAPS_OFF_NOTED, `app.config: no ANDROID_MAPS_API_KEY: the map is blank in this ${buildVariant(env)} build`);
     return config;
   }
   const android = config.android ?? {};
@@ -36,7 +50,7 @@ function appConfig({ config }, env = process.env) {
   if (!googleServicesFile) {
     const variant = buildVariant(env);
     // A release build without it is stopped by the phone check; elsewhere say what is missing.
-    console.warn(`app.config: no GOOGLE_SERVICES_JSON: push is off in this ${variant} build (no device token, topics or messages)`);
+    noteOnce(env, PUSH_OFF_NOTED, pushOffNote(variant));
     return withKey;
   }
   return { ...withKey, android: { ...withKey.android, googleServicesFile } };
@@ -44,3 +58,5 @@ function appConfig({ config }, env = process.env) {
 
 module.exports = appConfig;
 module.exports.googleServicesFileOf = googleServicesFileOf;
+module.exports.PUSH_OFF_NOTED = PUSH_OFF_NOTED;
+module.exports.pushOffNote = pushOffNote;

@@ -1,13 +1,17 @@
-// Command line: tsx devserver/main.ts [--port N] [--quiet]; PORT works too, 0 picks a free port.
+// Command line: tsx devserver/main.ts [--port N] [--quiet] [--session-file PATH]; PORT works too,
+// 0 picks a free port. --session-file keeps the sign-ins across a restart (npm start's).
 // The control paths take the secret in DEVSERVER_CONTROL_SECRET (never on the command line,
 // which other local users can read); without it they answer no one.
 import { CONTROL_SECRET_ENV } from './controlSecret';
 import { startDevServer } from './server';
 
+function flagValue(argv: string[], name: string): string | undefined {
+  const at = argv.indexOf(name);
+  return at >= 0 ? argv[at + 1] : argv.find((a) => a.startsWith(`${name}=`))?.slice(name.length + 1);
+}
+
 function portFrom(argv: string[], env: NodeJS.ProcessEnv): number {
-  const at = argv.indexOf('--port');
-  const flag = at >= 0 ? argv[at + 1] : argv.find((a) => a.startsWith('--port='))?.slice('--port='.length);
-  const raw = flag ?? env.PORT ?? '8787';
+  const raw = flagValue(argv, '--port') ?? env.PORT ?? '8787';
   const port = Number(raw);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`invalid port "${raw}"`);
@@ -21,6 +25,7 @@ async function run(): Promise<void> {
   const server = await startDevServer({
     port: portFrom(argv, process.env),
     controlSecret: process.env[CONTROL_SECRET_ENV],
+    sessionFile: flagValue(argv, '--session-file'),
     log: quiet ? undefined : (line) => console.log(`[devserver] ${line}`),
   });
   console.log(`devserver listening on ${server.url}`);

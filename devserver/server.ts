@@ -11,6 +11,7 @@ import { Router, type RequestContext } from './router';
 import { routeModules } from './routes';
 import { MULTIPART_PATHS } from './routes/kyc';
 import { UPLOAD_PROOF_API_PATH } from './routes/tripProof';
+import { restoreSessions, saveSessions } from './sessionFile';
 import { CONTROL_SECRET_HEADER, forgetControlSecret, rememberControlSecret } from './controlSecret';
 import { bearerToken } from './sessions';
 import { BEARER_PROTOCOL, handshakeToken } from './sockets';
@@ -36,6 +37,11 @@ export interface DevServerOptions {
    * backend makes one per run; without one a random secret is made, known only in process.
    */
   controlSecret?: string;
+  /**
+   * A file that keeps the sessions and the users' records across a restart (`npm start`'s);
+   * none keeps nothing (the browser suite).
+   */
+  sessionFile?: string;
 }
 
 export interface DevServer {
@@ -178,6 +184,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ctx = new DevContext();
   ctx.log = log;
   const { api, control } = buildRouters(ctx);
+  const sessionFile = options.sessionFile;
+  if (sessionFile) log(restoreSessions(ctx, sessionFile));
   // Injected delays end with the server: a closed server leaves no timer behind (the
   // delayed answer is dropped with its connection).
   const delays = new Set<ReturnType<typeof setTimeout>>();
@@ -296,6 +304,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
     }
     if (!isControl) log(`${method} ${path} -> ${reply.status}`);
+    if (sessionFile && found !== null && found !== 'method' && method !== 'GET' && method !== 'HEAD') {
+      try {
+        saveSessions(ctx, sessionFile);
+      } catch (error) {
+        log(`sessions not kept: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
     if (lostAnswer) {
       if (lostAnswer.delayMs) await sleep(lostAnswer.delayMs);
       if (lostAnswer.status === 0) {

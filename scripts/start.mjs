@@ -128,7 +128,9 @@ async function main() {
   chmodSync(secretFile, 0o600);
   const backendEnv = { ...process.env, DEVSERVER_CONTROL_SECRET: controlSecret };
   const backendReady = new Promise((resolve) => {
-    startChild('devserver', bin('tsx'), ['devserver/main.ts', '--port', String(apiPort)], backendEnv, (line) => {
+    // Sign-ins outlive a restart of npm start: the backend keeps them in this file.
+    const sessionFile = path.join('.tmp', 'devserver-sessions.json');
+    startChild('devserver', bin('tsx'), ['devserver/main.ts', '--port', String(apiPort), '--session-file', sessionFile], backendEnv, (line) => {
       if (line.startsWith('devserver listening on')) resolve();
     });
   });

@@ -87,8 +87,8 @@ export const registerCaptainRideRoutes: RouteModule = (api, ctx) => {
         user.isActive = false;
         return ok({ isActive: false });
       }
-      // The app's word for a reviewed captain is "verified"; older seeds say "approved".
-      if (user.verificationStatus !== 'verified' && user.verificationStatus !== 'approved') return fail(409, 'DRIVER_NOT_VERIFIED', 'Your documents are not approved yet');
+      // A reviewed captain is "verified", the word the app's first screen also goes by.
+      if (user.verificationStatus !== 'verified') return fail(409, 'DRIVER_NOT_VERIFIED', 'Your documents are not approved yet');
       if (isObject(body)) {
         const { latitude, longitude } = body;
         const valid = (v: unknown, max: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= max;

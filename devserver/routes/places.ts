@@ -2,7 +2,9 @@
 // base path as the Directions stand-in: a small table of places, matched by the words of
 // the query. Nothing is fetched from the internet.
 import type { DevContext } from '../context';
+import { EARTH_DIAMETER_M, greatCircle } from './greatCircle';
 import type { RouteModule } from './index';
+import { DEV_POPULAR_PLACES, type DevPopularPlace } from './popularPlaces';
 
 export const PLACES_SEARCH_PATH = '/google/v1/places:searchText';
 export const PLACES_DETAILS_PATH = '/google/v1/places/:id';
@@ -29,6 +31,39 @@ export const STAND_IN_PLACES: readonly StandInPlace[] = [
   { id: 'place-purulia-city-hospital', name: 'City Hospital Purulia', address: 'Ranchi Rd, Purulia, West Bengal', latitude: 23.3321, longitude: 86.3616, types: ['hospital'] },
   { id: 'place-gandhi-nagar', name: 'Gandhi Nagar', address: 'Gandhi Nagar, Asansol, West Bengal', latitude: 23.6800, longitude: 86.9600, types: ['sublocality'] },
 ];
+
+// Google's types for the popular places' categories.
+const POPULAR_TYPES: Readonly<Record<string, string[]>> = {
+  hospital: ['hospital'],
+  bus_stand: ['bus_station', 'transit_station'],
+  railway: ['train_station', 'transit_station'],
+  market: ['market'],
+  landmark: ['tourist_attraction'],
+};
+
+const fromPopular = (p: DevPopularPlace): StandInPlace => ({
+  id: `place-${p._id}`,
+  name: p.name,
+  address: [p.address, p.city, 'West Bengal'].filter((part) => part !== '').join(', '),
+  latitude: p.latitude,
+  longitude: p.longitude,
+  types: POPULAR_TYPES[p.category] ?? ['point_of_interest'],
+});
+
+/** What a search can find: the table above and every popular place the landing lists. */
+export const SEARCHABLE_PLACES: readonly StandInPlace[] = [
+  ...STAND_IN_PLACES,
+  ...DEV_POPULAR_PLACES.filter((p) => !STAND_IN_PLACES.some((s) => s.name === p.name)).map(fromPopular),
+];
+
+/** The centre and radius of the request's bias circle, or null. */
+function biasOf(body: Record<string, unknown> | undefined): { latitude: number; longitude: number; radius: number } | null {
+  const circle = (body?.locationBias as { circle?: { center?: { latitude?: unknown; longitude?: unknown }; radius?: unknown } } | undefined)?.circle;
+  const { latitude, longitude } = circle?.center ?? {};
+  const radius = circle?.radius;
+  if (typeof latitude !== 'number' || typeof longitude !== 'number' || typeof radius !== 'number') return null;
+  return { latitude, longitude, radius };
+}
 
 export interface PlacesCall {
   kind: 'search' | 'details';
@@ -79,7 +114,13 @@ export const registerPlacesRoutes: RouteModule = (api, ctx) => {
     const type = typeof body?.includedType === 'string' ? body.includedType : null;
     // The places that share the most words with the query come first.
     const score = (p: StandInPlace) => words.filter((w) => `${p.name} ${p.address}`.toLowerCase().includes(w)).length;
-    const found = STAND_IN_PLACES.filter((p) => (type === null || p.types.includes(type)) && score(p) > 0).sort((a, b) => score(b) - score(a));
+    // As the service does, a bias puts the places inside its circle first; it keeps the others.
+    const bias = biasOf(body);
+    const outside = (p: StandInPlace) =>
+      bias !== null && greatCircle(bias.latitude, bias.longitude, p.latitude, p.longitude, EARTH_DIAMETER_M) > bias.radius ? 1 : 0;
+    const found = SEARCHABLE_PLACES.filter((p) => (type === null || p.types.includes(type)) && score(p) > 0).sort(
+      (a, b) => outside(a) - outside(b) || score(b) - score(a),
+    );
     // The service leaves "places" out when nothing matches.
     return { status: 200, body: found.length > 0 ? { places: found.map(wire) } : {} };
   });
@@ -94,7 +135,7 @@ export const registerPlacesRoutes: RouteModule = (api, ctx) => {
       fieldMask: header(rc.headers['x-goog-fieldmask']),
       package: header(rc.headers['x-android-package']),
     });
-    const place = STAND_IN_PLACES.find((p) => p.id === rc.params.id);
+    const place = SEARCHABLE_PLACES.find((p) => p.id === rc.params.id);
     if (!place) return refusal(404, `Place '${rc.params.id}' not found.`);
     const { types: _types, ...rest } = wire(place);
     return { status: 200, body: rest };

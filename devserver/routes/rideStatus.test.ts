@@ -13,10 +13,10 @@ const call = async (method: string, path: string, token: string, body?: unknown)
   return { status: res.status, body: res.json() as Record<string, unknown> };
 };
 const seedCaptain = (fields: Record<string, unknown>) =>
-  control('/user', { _id: 'c1', phone: '9876543210', role: 'driver', isActive: false, verificationStatus: 'approved', ...fields });
+  control('/user', { _id: 'c1', phone: '9876543210', role: 'driver', isActive: false, verificationStatus: 'verified', ...fields });
 
-test.each(['approved', 'verified'])('a captain the backend holds as %s goes online with a position and offline without a body', async (verificationStatus) => {
-  await seedCaptain({ verificationStatus });
+test('a verified captain goes online with a position and offline without a body', async () => {
+  await seedCaptain({});
   const online = await call('PUT', '/driver/ride-status', 'cap', { latitude: 22.57, longitude: 88.36 });
   expect(online.body).toEqual({ success: true, isActive: true });
   const offline = await call('PUT', '/driver/ride-status', 'cap');
@@ -27,6 +27,7 @@ test.each(['approved', 'verified'])('a captain the backend holds as %s goes onli
 test.each`
   case                  | fields                               | body                                   | status | code
   ${'not approved'}     | ${{ verificationStatus: 'pending' }} | ${{ latitude: 22.5, longitude: 88.3 }} | ${409} | ${'DRIVER_NOT_VERIFIED'}
+  ${'an unknown word'}  | ${{ verificationStatus: 'approved' }} | ${{ latitude: 22.5, longitude: 88.3 }} | ${409} | ${'DRIVER_NOT_VERIFIED'}
   ${'a bad position'}   | ${{}}                                | ${{ latitude: 'x', longitude: 88.3 }}  | ${400} | ${'BAD_REQUEST'}
 `('going online is refused for $case', async ({ fields, body, status, code }) => {
   await seedCaptain(fields);

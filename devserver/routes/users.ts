@@ -245,6 +245,31 @@ export const registerUserRoutes: RouteModule = (api, ctx) => {
   );
 };
 
+/** The signed-up users as kept in a session file (`npm start` keeps sign-ins across a restart). */
+export interface KeptUsers {
+  users: [string, DevUser][];
+  seq: number;
+}
+
+export function keptUsers(ctx: DevContext): KeptUsers {
+  const s = usersState(ctx)();
+  return { users: [...s.users.entries()], seq: s.seq };
+}
+
+/** Puts kept users back; an entry that is not a user record is skipped. */
+export function restoreKeptUsers(ctx: DevContext, kept: unknown): number {
+  if (!isObject(kept) || !Array.isArray(kept.users)) return 0;
+  const s = usersState(ctx)();
+  for (const entry of kept.users) {
+    if (!Array.isArray(entry) || typeof entry[0] !== 'string' || !isObject(entry[1])) continue;
+    const user = entry[1];
+    if (typeof user._id !== 'string' || typeof user.role !== 'string') continue;
+    s.users.set(entry[0], user as DevUser);
+  }
+  if (typeof kept.seq === 'number' && Number.isInteger(kept.seq) && kept.seq > s.seq) s.seq = kept.seq;
+  return s.users.size;
+}
+
 /** A signed-up user by id, for the other areas' routes. */
 export function findUserById(ctx: DevContext, id: string | undefined): DevUser | undefined {
   return [...usersState(ctx)().users.values()].find((u) => u._id === id);

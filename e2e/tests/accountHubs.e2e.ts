@@ -16,7 +16,7 @@ const DETAILS = '/api/v1/users/details';
 const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __vantoOpenedLinks?: string[] }).__vantoOpenedLinks ?? []);
 
 test('the captain account: 100 unread shows "99+", the count is asked again after the notifications page; "Both" is saved', async (t) => {
-  await t.backend.user({ _id: CAPTAIN, phone: CAPTAIN_PHONE, role: 'driver', firstName: 'Ravi', lastName: 'Das', unreadCount: 100, serviceType: 'Passenger', verificationStatus: 'approved' });
+  await t.backend.user({ _id: CAPTAIN, phone: CAPTAIN_PHONE, role: 'driver', firstName: 'Ravi', lastName: 'Das', unreadCount: 100, serviceType: 'Passenger', verificationStatus: 'verified' });
   await openSignedIn(t, { token: CAPTAIN_TOKEN, userId: CAPTAIN, role: 'driver', phone: CAPTAIN_PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: HERE });
   await waitForTestId(t, 'captain.tab_bar.account');
   await byTestId(t, 'captain.tab_bar.account').click();

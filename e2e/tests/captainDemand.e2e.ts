@@ -17,7 +17,7 @@ const calls = async (t: E2EContext, path: string) => (await t.backend.requests({
 const counts = async (t: E2EContext) => [(await calls(t, ZONES)).length, (await calls(t, HEATMAP)).length, (await calls(t, HOME_CONFIG)).length];
 
 async function openOnlineCaptain(t: E2EContext): Promise<void> {
-  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'approved', vehicleNumber: 'wb 02 ab 1234' });
+  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'verified', vehicleNumber: 'wb 02 ab 1234' });
   await t.context.grantPermissions(['notifications'], { origin: t.webUrl });
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: POSITION, clock: true });
   await waitForTestId(t, 'searching-for-rides');

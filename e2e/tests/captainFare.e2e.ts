@@ -16,7 +16,7 @@ const fareRecords = (t: E2EContext) => t.backend.send<FareRecords>('GET', '/capt
 
 /** A captain whose ride the backend already holds as completed: the status read at start opens the fare page. */
 async function openWithCompletedRide(t: E2EContext, userId: string, token: string, fields: Record<string, unknown>): Promise<string> {
-  await t.backend.user({ _id: userId, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'approved', upiId: 'ravi.das@okaxis' });
+  await t.backend.user({ _id: userId, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'verified', upiId: 'ravi.das@okaxis' });
   const booking = await t.backend.booking({ userId: `rider-of-${userId}`, driverId: userId, bookingStatus: 'Completed', user: RIDER, ...fields });
   await openSignedIn(t, { token, userId, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: { latitude: 22.5726, longitude: 88.3639 }, clock: true });
   return String(booking._id);

@@ -12,7 +12,7 @@ const POSITION = { latitude: 22.5726, longitude: 88.3639 };
 const control = <T>(t: E2EContext, method: string, path: string, body?: unknown): Promise<T> => t.backend.send<T>(method, path, body);
 
 async function openCaptain(t: E2EContext): Promise<void> {
-  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'approved', vehicleNumber: 'wb 02 ab 1234' });
+  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'verified', vehicleNumber: 'wb 02 ab 1234' });
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: POSITION, clock: true });
   await waitForTestId(t, 'captain.shell');
   await until('the ride-offer door of the test build', async () =>

@@ -22,7 +22,7 @@ async function openOnlineCaptain(t: E2EContext): Promise<void> {
     role: 'driver',
     firstName: 'Ravi',
     isActive: true,
-    verificationStatus: 'approved',
+    verificationStatus: 'verified',
     vehicleNumber: 'wb 02 ab 1234',
   });
   await t.context.grantPermissions(['notifications'], { origin: t.webUrl });

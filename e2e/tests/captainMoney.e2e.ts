@@ -21,7 +21,7 @@ async function openPage(t: E2EContext, route: string): Promise<void> {
 }
 
 async function signIn(t: E2EContext, fields: Record<string, unknown>): Promise<void> {
-  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Asha', isActive: false, verificationStatus: 'approved', ...fields });
+  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Asha', isActive: false, verificationStatus: 'verified', ...fields });
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Asha Roy', prefs: { VERIFICATION_STATUS: 'verified' } });
   await waitForTestId(t, 'captain.shell');
 }

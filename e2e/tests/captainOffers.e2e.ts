@@ -18,7 +18,7 @@ test('an accept from the native popup refused with the daily limit shows the lim
     role: 'driver',
     firstName: 'Ravi',
     isActive: true,
-    verificationStatus: 'approved',
+    verificationStatus: 'verified',
     vehicleNumber: 'wb 02 ab 1234',
   });
   const { offer } = await control<{ offer: { _id: string } }>(t, 'POST', '/pending-offer', { pickup: 'Park Street, Kolkata' });

@@ -19,7 +19,7 @@ test('going online sends the position and turns the switch; going offline sends 
     role: 'driver',
     firstName: 'Ravi',
     isActive: false,
-    verificationStatus: 'approved',
+    verificationStatus: 'verified',
     vehicleNumber: 'wb 02 ab 1234',
     todayStats: { totalRidesCompleted: 3, totalEarnings: 820, totalRidingTime: 125 },
   });

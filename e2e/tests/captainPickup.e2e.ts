@@ -17,7 +17,7 @@ const arrivals = async (t: E2EContext) => (await control<{ arrivals: { bookingId
 
 /** An online captain who accepted an offer on the inline card: the pickup page shows. */
 async function openPickup(t: E2EContext): Promise<string> {
-  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'approved', vehicleNumber: 'wb 02 ab 1234' });
+  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'verified', vehicleNumber: 'wb 02 ab 1234' });
   await t.context.grantPermissions(['notifications'], { origin: t.webUrl });
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: POSITION, clock: true });
   await waitForTestId(t, 'searching-for-rides');

@@ -23,7 +23,7 @@ const proofUploads = async (t: E2EContext) =>
 
 /** An online captain who accepted an offer and slid to arrive: the arrived section shows. */
 async function arriveAtPickup(t: E2EContext, fields: Record<string, unknown> = {}): Promise<string> {
-  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'approved', vehicleNumber: 'wb 02 ab 1234' });
+  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: true, verificationStatus: 'verified', vehicleNumber: 'wb 02 ab 1234' });
   await t.context.grantPermissions(['notifications'], { origin: t.webUrl });
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: POSITION, clock: true });
   await waitForTestId(t, 'searching-for-rides');

@@ -47,6 +47,13 @@ test('a new captain enters names and the latest date the picker offers, exactly 
     fcmToken: (put?.body as { fcmToken?: unknown } | undefined)?.fcmToken,
   });
   assert.equal((put?.body as Record<string, unknown>).applyNew, undefined);
+  // A reload comes back to the documents: the server still says not_started, the device
+  // knows the details are saved, and the start asked the server before it chose.
+  const reads = (await t.backend.requests({ path: DETAILS, method: 'GET' })).length;
+  await t.page.reload();
+  await waitForTestId(t, 'screen.documents');
+  assert.equal(await byTestId(t, 'screen.enter_details').count(), 0);
+  assert.ok((await t.backend.requests({ path: DETAILS, method: 'GET' })).length > reads);
 });
 
 test('a phone whose date runs a day ahead of the server picks a date the server finds under 18: the minimum-age message shows', async (t) => {

@@ -28,7 +28,7 @@ async function openPage(t: E2EContext, route: string, args?: unknown): Promise<v
 }
 
 async function signIn(t: E2EContext): Promise<void> {
-  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Asha', isActive: false, verificationStatus: 'approved' });
+  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Asha', isActive: false, verificationStatus: 'verified' });
   await control(t, '/subscription/records', { userId: USER });
   await openSignedIn(t, { token: TOKEN, userId: USER, role: 'driver', phone: PHONE, name: 'Asha Roy', prefs: { VERIFICATION_STATUS: 'verified' } });
   await waitForTestId(t, 'captain.shell');

@@ -20,7 +20,7 @@ async function askToDelete(t: E2EContext, row: string): Promise<void> {
 
 test('captain profile: "12-34 56" in the account field leaves 123456; the deletion dismissed sends nothing, a 500 keeps the session, a 200 signs out', async (t) => {
   const userId = 'c-profile-1';
-  await t.backend.user({ _id: userId, phone: '9876505581', role: 'driver', firstName: 'Ravi', lastName: 'Das', gender: 'Male', verificationStatus: 'approved' });
+  await t.backend.user({ _id: userId, phone: '9876505581', role: 'driver', firstName: 'Ravi', lastName: 'Das', gender: 'Male', verificationStatus: 'verified' });
   await openSignedIn(t, { token: 'e2e-profile-captain-7c31', userId, role: 'driver', phone: '9876505581', name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: HERE });
   await waitForTestId(t, 'captain.tab_bar.account');
   await push(t, '/CaptainProfileScreen');

@@ -94,7 +94,7 @@ test('rider refer and earn: a trimmed code, a self-referral refused, and a text-
 test('green initiative: 0.50 trees for 11 kg with a share whose store link parses back; no share button for 2 kg', async (t) => {
   const user = { token: 'e2e-green-captain-7d1a', userId: 'u-green-captain', role: 'driver' as const, phone: '9876505592', name: 'Ravi' };
   await t.backend.send('POST', '/referral', { userId: user.userId, green: { userStats: { totalCo2Saved: 11, totalDistanceTravelled: 92 }, companyStats: { totalCo2Saved: 1500 } } });
-  await t.backend.user({ _id: user.userId, phone: user.phone, role: 'driver', firstName: 'Ravi', verificationStatus: 'approved' });
+  await t.backend.user({ _id: user.userId, phone: user.phone, role: 'driver', firstName: 'Ravi', verificationStatus: 'verified' });
   await openSignedIn(t, { ...user, prefs: { VERIFICATION_STATUS: 'verified' }, position: KOLKATA });
   await waitForTestId(t, 'captain.tab_bar.account');
   await pushNamed(t, '/green-initiative');
@@ -133,7 +133,7 @@ test('a browser without a share sheet copies the green share and says so, leavin
   const user = { token: 'e2e-green-copy-3c9b', userId: 'u-green-copy', role: 'driver' as const, phone: '9876505593', name: 'Ravi' };
   await t.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: t.webUrl });
   await t.backend.send('POST', '/referral', { userId: user.userId, green: { userStats: { totalCo2Saved: 11, totalDistanceTravelled: 92 }, companyStats: { totalCo2Saved: 1500 } } });
-  await t.backend.user({ _id: user.userId, phone: user.phone, role: 'driver', firstName: 'Ravi', verificationStatus: 'approved' });
+  await t.backend.user({ _id: user.userId, phone: user.phone, role: 'driver', firstName: 'Ravi', verificationStatus: 'verified' });
   await openSignedIn(t, { ...user, prefs: { VERIFICATION_STATUS: 'verified' }, position: KOLKATA });
   await waitForTestId(t, 'captain.tab_bar.account');
   await pushNamed(t, '/green-initiative');

@@ -12,7 +12,7 @@ const openedLinks = (t: E2EContext) => t.page.evaluate(() => (globalThis as { __
 const sosPosts = async (t: E2EContext) => (await t.backend.requests({ path: SOS, method: 'POST' })).map((r) => r.body as Record<string, unknown>);
 
 async function openCaptainSos(t: E2EContext, userId: string, token: string): Promise<void> {
-  await t.backend.user({ _id: userId, phone: '9876501401', role: 'driver', firstName: 'Ravi', verificationStatus: 'approved' });
+  await t.backend.user({ _id: userId, phone: '9876501401', role: 'driver', firstName: 'Ravi', verificationStatus: 'verified' });
   await openSignedIn(t, { token, userId, role: 'driver', phone: '9876501401', name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, clock: true });
   await waitForTestId(t, 'captain.shell');
   await until('the SOS door', () =>
@@ -143,7 +143,7 @@ test('favourite captains: a swipe towards the start removes one, the heart the o
 
 test('the battery guide lists the four Xiaomi steps for maker Xiaomi, brand Redmi, when going online', async (t) => {
   const userId = 'd-battery-1';
-  await t.backend.user({ _id: userId, phone: '9876501402', role: 'driver', firstName: 'Ravi', isActive: false, verificationStatus: 'approved' });
+  await t.backend.user({ _id: userId, phone: '9876501402', role: 'driver', firstName: 'Ravi', isActive: false, verificationStatus: 'verified' });
   await t.context.grantPermissions(['notifications'], { origin: t.webUrl });
   await openSignedIn(t, { token: 'e2e-battery-guide-5e2f', userId, role: 'driver', phone: '9876501402', name: 'Ravi', prefs: { VERIFICATION_STATUS: 'verified' }, position: HERE, clock: true });
   await waitForTestId(t, 'GO_ONLINE');

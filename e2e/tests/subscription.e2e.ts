@@ -33,7 +33,7 @@ const control = postControl;
 const gateResult = (t: E2EContext) => t.page.evaluate(() => (globalThis as GateWindow).__gateResult ?? null);
 
 test('a captain without a plan meets the paywall, is denied while paying, buys on the checkout page and is then let through', async (t) => {
-  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: false, verificationStatus: 'approved' });
+  await t.backend.user({ _id: USER, phone: PHONE, role: 'driver', firstName: 'Ravi', isActive: false, verificationStatus: 'verified' });
   await control(t, '/subscription/status', { userId: USER, status: { success: true, subscribed: false, status: 'expired', daysLeft: 0 } });
   // The payment settles only when the app asks to recover it or the test says so.
   await control(t, '/subscription/settle', { mode: 'later' });

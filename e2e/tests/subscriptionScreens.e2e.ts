@@ -14,7 +14,7 @@ interface ScreensWindow {
 const control = postControl;
 
 async function signIn(t: E2EContext, token: string, userId: string, status: Record<string, unknown>): Promise<void> {
-  await t.backend.user({ _id: userId, phone: PHONE, role: 'driver', firstName: 'Asha', isActive: false, verificationStatus: 'approved' });
+  await t.backend.user({ _id: userId, phone: PHONE, role: 'driver', firstName: 'Asha', isActive: false, verificationStatus: 'verified' });
   await control(t, '/subscription/status', { userId, status: { success: true, enforcementEnabled: true, ...status } });
   await openSignedIn(t, { token, userId, role: 'driver', phone: PHONE, name: 'Asha', prefs: { VERIFICATION_STATUS: 'verified' } });
   await waitForTestId(t, 'captain.shell');

@@ -35,8 +35,11 @@ export interface ShellModule {
   takeOver(show: (root: ComponentType) => void): void;
 }
 
-/** Waits before each new try to fetch the shell; after the last the start-failed screen shows. */
-export const SHELL_RETRY_MS = [1000, 3000, 9000] as const;
+/**
+ * Waits before each new try to fetch the shell; after the last the start-failed screen shows,
+ * about 6 s after the first try: as long as someone looks at a splash that says it is working.
+ */
+export const SHELL_RETRY_MS = [1000, 2000, 3000] as const;
 
 /** Longest wait for an idle moment, after the first screen's frame, before the shell is loaded anyway. */
 export const SHELL_IDLE_LIMIT_MS = 500;

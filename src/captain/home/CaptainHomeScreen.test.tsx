@@ -19,7 +19,7 @@ let driverReply: FakeReply;
 beforeEach(async () => {
   configureApiBaseUrl('https://api.test/api/v1');
   ApiClient.invalidate();
-  driverReply = { status: 200, body: { success: true, data: { vehicleNumber: 'wb 02 ab 1234', verificationStatus: 'approved', city: null } } };
+  driverReply = { status: 200, body: { success: true, data: { vehicleNumber: 'wb 02 ab 1234', verificationStatus: 'verified', city: null } } };
   http = installFakeTransport((request) => (request.url.endsWith(DRIVER_PATH) ? driverReply : { status: 200, body: { success: true } }));
   await ensurePrefs();
 });
@@ -98,7 +98,7 @@ test.each<[string, (p: ProfileDriverController) => void]>([
 
 describe('the home card', () => {
   test('no goal stored: 2000; earnings 500 fill a quarter; the vehicle number in capitals', async () => {
-    const { profile } = controllers({ verificationStatus: 'approved', isActive: false });
+    const { profile } = controllers({ verificationStatus: 'verified', isActive: false });
     profile.todayStats = { totalEarnings: '500' };
     const screen = await renderScreen(<CaptainHomeScreen />);
     await screen.settle();
@@ -117,7 +117,7 @@ describe('the home card', () => {
     ${''}       | ${null}
     ${'12.5'}   | ${null}
   `('saving "$typed" as the goal: $accepted', async ({ typed, accepted }) => {
-    controllers({ verificationStatus: 'approved' });
+    controllers({ verificationStatus: 'verified' });
     const screen = await renderScreen(<CaptainHomeScreen />);
     await screen.settle();
     fireEvent.press(screen.getByTestId('captain-home-tab.goal'));
@@ -137,7 +137,7 @@ describe('the home card', () => {
 
   test('a goal of 0 stored elsewhere gives an empty bar', async () => {
     await setDriverDailyGoal(0);
-    const { profile } = controllers({ verificationStatus: 'approved' });
+    const { profile } = controllers({ verificationStatus: 'verified' });
     profile.todayStats = { totalEarnings: 300 };
     const screen = await renderScreen(<CaptainHomeScreen />);
     await screen.settle();
@@ -151,7 +151,7 @@ describe('the home card', () => {
     await screen.settle();
     expect(screen.getByTestId('captain-home-tab.documents')).toBeTruthy();
     expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
-    act(() => profile.mergeProfile({ verificationStatus: 'approved' }));
+    act(() => profile.mergeProfile({ verificationStatus: 'verified' }));
     act(() => runInAction(() => (profile.isTogglingOnline = true)));
     expect(screen.getByTestId('captain-home-tab.toggling')).toBeTruthy();
     expect(screen.queryByTestId('GO_ONLINE')).toBeNull();
@@ -179,10 +179,10 @@ describe('the layers over the map', () => {
     verification  | online   | offers     | shown                                                  | hidden
     ${'pending'}  | ${true}  | ${[offer]} | ${['captain-home.top_bar', 'captain-home.verification']} | ${['captain-home.bottom_panel', 'inline-ride-request', 'searching-for-rides']}
     ${'rejected'} | ${false} | ${[]}      | ${['captain-home.top_bar', 'captain-home.verification']} | ${['captain-home.bottom_panel', 'searching-for-rides']}
-    ${'approved'} | ${true}  | ${[]}      | ${['searching-for-rides', 'captain-home.bottom_panel']}  | ${['inline-ride-request']}
-    ${'approved'} | ${true}  | ${[offer]} | ${['inline-ride-request']}                             | ${['searching-for-rides', 'captain-home.bottom_panel']}
-    ${'approved'} | ${false} | ${[offer]} | ${['captain-home.bottom_panel', 'GO_ONLINE']}          | ${['searching-for-rides', 'inline-ride-request']}
-    ${'approved'} | ${false} | ${[]}      | ${['captain-home.bottom_panel']}                       | ${['searching-for-rides', 'inline-ride-request']}
+    ${'verified'} | ${true}  | ${[]}      | ${['searching-for-rides', 'captain-home.bottom_panel']}  | ${['inline-ride-request']}
+    ${'verified'} | ${true}  | ${[offer]} | ${['inline-ride-request']}                             | ${['searching-for-rides', 'captain-home.bottom_panel']}
+    ${'verified'} | ${false} | ${[offer]} | ${['captain-home.bottom_panel', 'GO_ONLINE']}          | ${['searching-for-rides', 'inline-ride-request']}
+    ${'verified'} | ${false} | ${[]}      | ${['captain-home.bottom_panel']}                       | ${['searching-for-rides', 'inline-ride-request']}
   `('verification $verification, online $online, $offers.length offers', async ({ verification, online, offers, shown, hidden }) => {
     const { home } = controllers({ verificationStatus: verification, isActive: online });
     act(() => {
@@ -204,8 +204,8 @@ test('with the update banner and the service-area chip showing, the searching ca
   http = installFakeTransport((request) =>
     request.url.endsWith(DRIVER_PATH) ? driverReply : request.url.includes('/subscription') ? { status: 500, body: {} } : { status: 200, body: { success: true } },
   );
-  controllers({ verificationStatus: 'approved', isActive: true });
-  driverReply = { status: 200, body: { success: true, data: { verificationStatus: 'approved', isActive: true } } };
+  controllers({ verificationStatus: 'verified', isActive: true });
+  driverReply = { status: 200, body: { success: true, data: { verificationStatus: 'verified', isActive: true } } };
   const screen = await renderScreen(<CaptainHomeScreen />);
   await screen.settle();
   expect(screen.getByTestId('searching.top_row')).toHaveStyle({ top: 48 });

@@ -22,7 +22,8 @@ const fault = (status: number, body: unknown) =>
 test('a kind of place: the body in order with the type filter and the bias, the mask and the key', async () => {
   const result = await searchPlacesByText(22.57, 88.36, 'Kolkata', 'railway station', { includedType: 'train_station' });
   expect(result.status).toBe('ok');
-  expect(result.hits.map((h) => h.id)).toEqual(['place-howrah-stn', 'place-sealdah-stn']);
+  // The stations inside the bias first; Durgapur's, far off, after them.
+  expect(result.hits.map((h) => h.id)).toEqual(['place-howrah-stn', 'place-sealdah-stn', 'place-pp-4']);
   const [call] = placesCalls(server.context);
   expect(JSON.stringify(call.body)).toBe(
     JSON.stringify({

@@ -1,6 +1,7 @@
 import { clockPort } from '../../platform/clock';
 import { flushFrames } from '../../platform/frame';
-import { MethodChannel, setMethodCallHandler } from '../../platform/methodChannel';
+import { Platform } from 'react-native';
+import { MethodChannel, PlatformException, setMethodCallHandler } from '../../platform/methodChannel';
 import { configureApiBaseUrl } from '../api/apiConfig';
 import { installFakeTransport, type FakeTransport } from '../api/testing/fakeTransport';
 import {
@@ -60,18 +61,26 @@ test('20 s after the first frame, five records of which the second is malformed:
   expect(reports()[1].context).not.toHaveProperty('status');
 });
 
-test('a channel that fails gives one collect_failed report', async () => {
-  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-  scheduleExitReasonCollection();
-  flushFrames();
-  jest.advanceTimersByTime(20_000);
-  await settle();
-  expect(reports()).toEqual([
-    expect.objectContaining({
-      message: 'native_exit:collect_failed',
-      context: expect.objectContaining({ errorType: 'native_exit_read_failed', exception: 'MissingPluginException' }),
-    }),
-  ]);
+test.each<[string, 'android' | 'web', (() => unknown) | null, string[], string | null]>([
+  ['a native side that fails', 'android', () => { throw new PlatformException('READ_FAILED'); }, ['native_exit:collect_failed'], 'PlatformException'],
+  ['a phone build without the native side', 'android', null, ['native_exit:collect_failed'], 'MissingPluginException'],
+  ['an answer that is not a list', 'web', () => ({ reason: 'ANR' }), ['native_exit:collect_failed'], 'TypeError'],
+  // No earlier process can be read in a browser: its stand-in answers with no records.
+  ['the browser, where the stand-in answers', 'web', null, [], null],
+])('%s', async (_name, os, handler, messages, exception) => {
+  const platform = jest.replaceProperty(Platform, 'OS', os);
+  try {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    if (handler) setMethodCallHandler(EXIT_REASONS_CHANNEL, handler);
+    scheduleExitReasonCollection();
+    flushFrames();
+    jest.advanceTimersByTime(20_000);
+    await settle();
+    expect(reports().map((r) => r.message)).toEqual(messages);
+    if (exception) expect(reports()[0].context).toMatchObject({ errorType: 'native_exit_read_failed', exception });
+  } finally {
+    platform.restore();
+  }
 });
 
 describe('parseNativeExit', () => {

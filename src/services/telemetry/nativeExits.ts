@@ -2,11 +2,12 @@
 // frame), and the native thermal events.
 import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
-import { MethodChannel, setMethodCallHandler } from '../../platform/methodChannel';
+import { EXIT_REASONS_CHANNEL, collectExitReasons } from '../../platform/exitReasons';
+import { setMethodCallHandler } from '../../platform/methodChannel';
 import { resettable } from '@/platform/registry';
 import { reportClientError } from './clientErrors';
 
-export const EXIT_REASONS_CHANNEL = 'com.vantorides.go/exit_reasons';
+export { EXIT_REASONS_CHANNEL };
 export const THERMAL_EVENTS_CHANNEL = 'com.vantorides.go/thermal_events';
 export const EXIT_COLLECTION_DELAY_MS = 20_000;
 const MAX_EXIT_REPORTS = 3;
@@ -73,7 +74,7 @@ function typeNameOf(error: unknown): string {
 
 export async function collectNativeExits(): Promise<void> {
   try {
-    const answer = await new MethodChannel(EXIT_REASONS_CHANNEL).invokeMethod<unknown>('collect');
+    const answer = await collectExitReasons();
     if (answer === null || answer === undefined) return;
     if (!Array.isArray(answer)) throw new TypeError('exit reasons are not a list');
     let sent = 0;

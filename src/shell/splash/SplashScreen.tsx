@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SplashPicture } from '../../start/SplashPicture';
+import { SplashProgress } from '../../start/SplashProgress';
 import { StartGate } from '../../start/startGate';
 import { afterNextFrame } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
@@ -54,6 +55,7 @@ export function SplashScreen(_props: PageProps<undefined>) {
     <SystemBars declaration={splashSystemBars}>
       <View style={styles.page} testID="screen.splash">
         <SplashPicture />
+        <SplashProgress />
       </View>
     </SystemBars>
   );

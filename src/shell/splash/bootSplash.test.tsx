@@ -6,6 +6,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AppEntry } from '@/shell/shellStart';
 import { FirstRoot } from '@/firstRoot/FirstRoot';
 import { showFirstRunScreen } from '@/start/handover';
+import { SPLASH_PROGRESS_DELAY_MS } from '@/start/SplashProgress';
+import { SplashScreen } from './SplashScreen';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
@@ -47,5 +49,35 @@ describe('the splash before any script has run', () => {
     // The first screen it has is drawn at once.
     act(() => showFirstRunScreen('language'));
     expect(screen.getByTestId('first_root.screen')).toBeTruthy();
+  });
+});
+
+describe('a splash that takes a while says the start is at work', () => {
+  test.each([
+    ["a phone's first splash", () => React.createElement(AppEntry)],
+    ["the shell's splash page", () => React.createElement(SplashScreen, { args: undefined, routeName: '/SplashScreen', routeKey: 'splash' })],
+  ])('%s: still at first, a spinner from 1.5 s on', async (_name, element) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.useFakeTimers();
+    try {
+      const view = render(element());
+      act(() => jest.advanceTimersByTime(SPLASH_PROGRESS_DELAY_MS - 100));
+      expect(screen.queryByTestId('splash.progress')).toBeNull();
+      act(() => jest.advanceTimersByTime(100));
+      expect(screen.getByTestId('splash.progress').props.accessibilityLabel).toBe('Vanto Rides is starting…');
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("the web page's own spinner shows from the same moment, before any script has run", () => {
+    const html = readFileSync(path.join(ROOT, 'public', 'index.html'), 'utf8');
+    expect(html).toContain('<div id="boot-progress" aria-hidden="true"></div>');
+    const rule = /#boot-progress \{([^}]*)\}/.exec(html)?.[1] ?? '';
+    expect(rule).toMatch(/opacity: 0;/);
+    // Both animations wait for the delay; the turning stops after a bounded count.
+    expect(rule).toContain(`boot-progress-show 0.2s linear ${SPLASH_PROGRESS_DELAY_MS / 1000}s forwards`);
+    expect(rule).toContain(`boot-progress-turn 0.9s linear ${SPLASH_PROGRESS_DELAY_MS / 1000}s 40`);
   });
 });
