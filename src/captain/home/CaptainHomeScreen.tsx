@@ -224,9 +224,9 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
 
 export function CaptainHomeScreen() {
   const start = useMemo(() => new CaptainHomeStart(Locator.find(BasehomeControllerDriver), Locator.find(ProfileDriverController)), []);
-  useEffect(() => {
-    return start.start();
-  }, [start]);
+  // The start steps and their requests follow the home's first frame, out of the task that draws it.
+  const painted = useAfterFirstPaint();
+  useEffect(() => (painted ? start.start() : undefined), [start, painted]);
   return (
     <View style={styles.page} pointerEvents="box-none" testID="captain.stage.home">
       <HomeLayers profile={start.profile} controller={start.controller} />
