@@ -1,5 +1,6 @@
 import { debugLog } from '../platform/debugLog';
 import { Locator } from '../platform/locator';
+import { afterStartWork } from '../platform/startWork';
 import { userRole, setSubscriptionForceRefresh, subscriptionForceRefresh } from '../services/storage';
 import { UXCamService } from '../services/recording/sessionRecordingService';
 import { setThermalHandler } from '../services/telemetry/nativeExits';
@@ -130,7 +131,8 @@ export const captainFeature: AppFeature = {
     const tts = new TtsService();
     Locator.put(TtsService, tts, { permanent: true });
     if (userRole() === 'driver') {
-      void tts.ensureReadyAndSetLanguage(language).catch((error) => debugLog(`[Bootstrap] voice: ${String(error)}`));
+      // The voice engine's code waits for the start's held work: nothing speaks before the home is up.
+      afterStartWork(() => void tts.ensureReadyAndSetLanguage(language).catch((error) => debugLog(`[Bootstrap] voice: ${String(error)}`)));
     }
   },
   afterFirstFrame,

@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { asJsonMap } from '../../models/json';
 import { observeAppLifecycle, type LifecycleState } from '../../platform/appLifecycle';
 import { debugLog } from '../../platform/debugLog';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { Locator } from '../../platform/locator';
 import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
 import { ApiClient } from '../../services/api/apiClient';
@@ -140,7 +141,7 @@ const CaptainHomeTopBar = observer(function CaptainHomeTopBar() {
   );
 });
 
-function CaptainHomeBottomPanel({ bottomInset }: { bottomInset: number }) {
+function CaptainHomeBottomPanel({ bottomInset, painted }: { bottomInset: number; painted: boolean }) {
   return (
     <View style={[styles.panel, { paddingBottom: bottomInset === 0 ? 20 : bottomInset }]} testID="captain-home.bottom_panel">
       <View style={styles.handle} />
@@ -148,7 +149,7 @@ function CaptainHomeBottomPanel({ bottomInset }: { bottomInset: number }) {
       <ScrollView style={styles.panelScroll} bounces={false}>
         <CaptainHomeTab />
         <View style={{ height: 16 }} />
-        <CaptainStatsRow />
+        {painted ? <CaptainStatsRow /> : null}
       </ScrollView>
     </View>
   );
@@ -156,6 +157,9 @@ function CaptainHomeBottomPanel({ bottomInset }: { bottomInset: number }) {
 
 const HomeLayers = observer(function HomeLayers({ profile, controller }: { profile: ProfileDriverController; controller: BasehomeControllerDriver }) {
   const insets = useSafeAreaInsets();
+  // The go-online switch and the top bar come in the first frame; the demand layers, the
+  // banners and the day's stats follow it.
+  const painted = useAfterFirstPaint();
   if (isVerificationHeld(profile.profile.get('verificationStatus'))) {
     return (
       <View style={[styles.held, { paddingTop: insets.top }]} testID="captain-home.verification">
@@ -181,7 +185,7 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
   return (
     <View style={styles.fill} pointerEvents="box-none" testID="captain-home.layers">
       {online && !pending ? <SearchingForRidesCard topOffset={searchingTopOffset(insets.top, banners)} bottomInset={insets.bottom} /> : null}
-      {online && !pending ? (
+      {painted && online && !pending ? (
         <React.Suspense fallback={null}>
           <DemandZoneFit controller={controller} />
         </React.Suspense>
@@ -197,31 +201,35 @@ const HomeLayers = observer(function HomeLayers({ profile, controller }: { profi
       {/* Offline, a stale pending list must not hide the switch that takes the captain online. */}
       {!(online && pending) ? (
         <View style={styles.bottom}>
-          <CaptainHomeBottomPanel bottomInset={insets.bottom} />
+          <CaptainHomeBottomPanel bottomInset={insets.bottom} painted={painted} />
         </View>
       ) : null}
       {/* Over the bottom panel: the card sits 240 above the bottom, where the panel would hide it. */}
-      <React.Suspense fallback={null}>
-        <DemandZoneCardLayer controller={controller} />
-      </React.Suspense>
+      {painted ? (
+        <React.Suspense fallback={null}>
+          <DemandZoneCardLayer controller={controller} />
+        </React.Suspense>
+      ) : null}
       <View style={[styles.topLayer, { top: insets.top }]}>
         <CaptainHomeTopBar />
       </View>
-      <View style={[styles.banners, { top: insets.top + BANNERS_TOP }]} pointerEvents="box-none">
-        <SubscriptionHomeBanner />
-        <ServiceAreaChip />
-        <UpdateBannerSlot />
-        <RideAlertsChip />
-      </View>
+      {painted ? (
+        <View style={[styles.banners, { top: insets.top + BANNERS_TOP }]} pointerEvents="box-none">
+          <SubscriptionHomeBanner />
+          <ServiceAreaChip />
+          <UpdateBannerSlot />
+          <RideAlertsChip />
+        </View>
+      ) : null}
     </View>
   );
 });
 
 export function CaptainHomeScreen() {
   const start = useMemo(() => new CaptainHomeStart(Locator.find(BasehomeControllerDriver), Locator.find(ProfileDriverController)), []);
-  useEffect(() => {
-    return start.start();
-  }, [start]);
+  // The start steps and their requests follow the home's first frame, out of the task that draws it.
+  const painted = useAfterFirstPaint();
+  useEffect(() => (painted ? start.start() : undefined), [start, painted]);
   return (
     <View style={styles.page} pointerEvents="box-none" testID="captain.stage.home">
       <HomeLayers profile={start.profile} controller={start.controller} />

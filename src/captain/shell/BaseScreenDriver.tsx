@@ -4,6 +4,7 @@ import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { preloadableLazy } from '../../platform/preloadableLazy';
 import type { PageProps } from '../../platform/navigation';
 import { AppPageScaffold } from '../../ui-kit';
@@ -70,7 +71,10 @@ function createShell(): CaptainShell {
 
 export function BaseScreenDriver(_props: PageProps<undefined>) {
   const shell = useMemo(createShell, []);
+  // The shell's start steps and their requests follow its first frame, the usable home.
+  const painted = useAfterFirstPaint();
   useEffect(() => {
+    if (!painted) return undefined;
     let mounted = true;
     // The socket comes before the session starts, so the ride-status poll follows it from the start.
     // Through the live channel's own chunk (start-up loads it early), not the shared one.
@@ -83,7 +87,7 @@ export function BaseScreenDriver(_props: PageProps<undefined>) {
       mounted = false;
       shell.dispose();
     };
-  }, [shell]);
+  }, [shell, painted]);
   return (
     <View style={styles.home} testID="captain.shell">
       <AppPageScaffold body={<SelectedTab nav={shell.nav} controller={shell.controller} />} bottom={<BottomSlot nav={shell.nav} controller={shell.controller} />} />
