@@ -29,14 +29,15 @@ test('GOOGLE_SERVICES_JSON becomes the android google-services file, as an absol
   expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('push is off'));
 });
 
-test('without it the build goes on with push off, and says so once however often the config is read', () => {
+test('without it (and without a Maps key) the build goes on, and says each once however often the config is read', () => {
   const env = { APP_VARIANT: 'development' };
   for (let i = 0; i < 9; i += 1) expect(appConfig({ config: base }, env)).toEqual(base);
-  expect(warn).toHaveBeenCalledTimes(1);
+  expect(warn).toHaveBeenCalledTimes(2);
   expect(warn).toHaveBeenCalledWith(expect.stringContaining('push is off in this development build'));
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('the map is blank in this development build'));
   // A child process started with the same environment (a bundler worker) stays quiet too.
   appConfig({ config: base }, { ...env });
-  expect(warn).toHaveBeenCalledTimes(1);
+  expect(warn).toHaveBeenCalledTimes(2);
 });
 
 test('ANDROID_MAPS_API_KEY becomes the Maps key over the placeholder; without it the build says the map is blank', () => {

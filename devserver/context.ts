@@ -9,6 +9,22 @@ export const RECORDED_BODY_PREFIX_CHARS = 256;
 /** What the request log holds at most, in entries and in bytes; the oldest go first. */
 export const RECORDED_MAX_REQUESTS = 1000;
 export const RECORDED_MAX_BYTES = 4 * 1024 * 1024;
+/** A JSON body nested deeper than this is kept only as its size and a prefix: no test sends one. */
+export const RECORDED_MAX_DEPTH = 64;
+
+/** How deeply a parsed JSON value nests, counted without recursion and stopping past `limit`. */
+export function jsonDepth(value: unknown, limit: number): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > limit) return deepest;
+    for (const child of Object.values(item as Record<string, unknown>)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
 
 export interface RecordedRequest {
   at: number;
@@ -34,7 +50,7 @@ export interface ArrivedRequest extends Omit<RecordedRequest, 'body' | 'bodyByte
 function recordedFrom({ raw, parsed, ...rest }: ArrivedRequest): RecordedRequest {
   const entry: RecordedRequest = { ...rest, body: undefined, bodyBytes: raw.length };
   if (parsed === undefined) return entry;
-  if (raw.length <= RECORDED_BODY_MAX_BYTES) return { ...entry, body: parsed };
+  if (raw.length <= RECORDED_BODY_MAX_BYTES && jsonDepth(parsed, RECORDED_MAX_DEPTH) <= RECORDED_MAX_DEPTH) return { ...entry, body: parsed };
   return { ...entry, bodyPrefix: raw.subarray(0, RECORDED_BODY_PREFIX_CHARS * 4).toString('utf8').slice(0, RECORDED_BODY_PREFIX_CHARS) };
 }
 
@@ -75,7 +91,7 @@ export class DevContext {
     this.requests = [];
     this.requestSizes = [];
     this.recordedBytes = 0;
-    this.sockets.received = [];
+    this.sockets.clearReceived();
     this.sockets.refuseStatus = null;
   }
 }

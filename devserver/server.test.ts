@@ -1,9 +1,11 @@
 /** @jest-environment node */
+import http from 'node:http';
 import WebSocket from 'ws';
 import { request } from './httpClient';
 import { CONTROL_SECRET_HEADER } from './controlSecret';
 import { RECORDED_BODY_MAX_BYTES, RECORDED_BODY_PREFIX_CHARS, RECORDED_MAX_BYTES, RECORDED_MAX_REQUESTS, DevContext } from './context';
-import { MAX_BODY_BYTES, MAX_SOCKET_FRAME_BYTES, startDevServer } from './server';
+import { MAX_BODY_BYTES, MAX_SOCKET_FRAME_BYTES, MAX_UPLOAD_BYTES, startDevServer } from './server';
+import { RECEIVED_MAX_BYTES } from './sockets';
 import { devServerForTests } from './testing/devServerForTests';
 
 const server = devServerForTests();
@@ -380,6 +382,66 @@ describe('sizes', () => {
     ws.send(JSON.stringify({ type: 'ping', pad: 'x'.repeat(100) }));
     ws.send('x'.repeat(MAX_SOCKET_FRAME_BYTES + 1));
     expect(await closed).toBe(1009);
+  });
+});
+
+/** A request whose body goes out in chunks (no length given); the answer counts even if the server stops reading. */
+function sendInChunks(url: string, headers: Record<string, string>, chunks: Buffer[]): Promise<{ status: number; body: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method: 'POST', headers, agent: false }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(parts).toString('utf8') || '{}') as Record<string, unknown> }));
+    });
+    req.on('error', (error) => reject(error));
+    let i = 0;
+    const next = () => {
+      while (i < chunks.length) if (!req.write(chunks[i++])) return void req.once('drain', next);
+      req.end();
+    };
+    next();
+  });
+}
+
+describe('limits a stranger cannot fill', () => {
+  const MiB = 1024 * 1024;
+  const pieces = (total: number, size = 64 * 1024) => Array.from({ length: Math.ceil(total / size) }, () => Buffer.alloc(size, 120));
+  const multipart = { 'Content-Type': 'multipart/form-data; boundary=x' };
+
+  test.each([
+    ['a chunked JSON body over 1 MiB', '/api/v1/users/login', { 'Content-Type': 'application/json' }, pieces(MAX_BODY_BYTES + MiB), 413, 'PAYLOAD_TOO_LARGE'],
+    ['a chunked upload past its 25 MiB', '/api/v1/users/profile-photo', { ...multipart, Authorization: 'Bearer tok-limits' }, pieces(MAX_UPLOAD_BYTES + MiB, 256 * 1024), 413, 'PAYLOAD_TOO_LARGE'],
+    ['an upload without a session', '/api/v1/users/profile-photo', multipart, pieces(4 * MiB), 401, 'UNAUTHORIZED'],
+    ['an upload with a token the backend never gave', '/api/v1/users/profile-photo', { ...multipart, Authorization: 'Bearer tok-forged' }, pieces(4 * MiB), 401, 'JWT_INVALID'],
+  ])('%s gets its answer, not a cut connection', async (_label, path, headers, chunks, status, code) => {
+    await control('POST', '/session', { token: 'tok-limits', role: 'user', userId: 'u-l' });
+    const answer = await sendInChunks(`${server.url}${path}`, headers, chunks);
+    expect([answer.status, answer.body.code]).toEqual([status, code]);
+    // The server kept none of it.
+    const { requests } = (await request(`${server.url}/__control/requests`)).json() as { requests: { path: string; bodyBytes: number }[] };
+    expect(requests.filter((r) => r.path === path).map((r) => r.bodyBytes)).toEqual(status === 401 ? [0] : []);
+  });
+
+  test('a JSON body nested 8,000 deep is logged and refused, not a failure of the log', async () => {
+    const deep = `${'['.repeat(8000)}${']'.repeat(8000)}`;
+    const answer = await request(`${server.apiUrl}/monitor/client-error`, { method: 'POST', body: deep, headers: { 'Content-Type': 'application/json' } });
+    expect([answer.status, (answer.json() as { code: string }).code]).toEqual([400, 'BODY_TOO_DEEP']);
+    const { requests } = (await request(`${server.url}/__control/requests`)).json() as { requests: { path: string; bodyBytes: number; bodyPrefix?: string }[] };
+    expect(requests.find((r) => r.path === '/api/v1/monitor/client-error')).toMatchObject({ bodyBytes: 16000, bodyPrefix: '['.repeat(RECORDED_BODY_PREFIX_CHARS) });
+  });
+
+  test('600 socket frames of 60 KB keep the message log within its bytes, newest kept', () => {
+    const ctx = new DevContext();
+    const hub = ctx.sockets;
+    const fake = { on: (event: string, fn: (data: Buffer, binary: boolean) => void) => event === 'message' && frames.push(fn) };
+    const frames: ((data: Buffer, binary: boolean) => void)[] = [];
+    hub.attach(fake as unknown as WebSocket, null);
+    for (let i = 0; i < 600; i += 1) frames[0](Buffer.from(JSON.stringify({ type: 'pad', i, pad: 'p'.repeat(60_000) })), false);
+    expect(hub.receivedBytes).toBeLessThanOrEqual(RECEIVED_MAX_BYTES);
+    expect(Buffer.byteLength(JSON.stringify(hub.received))).toBeLessThan(RECEIVED_MAX_BYTES + 64 * 1024);
+    expect((hub.received.at(-1)?.message as { i: number }).i).toBe(599);
+    ctx.reset();
+    expect([hub.received.length, hub.receivedBytes]).toEqual([0, 0]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer } from 'ws';
 import { registerControlRoutes } from './control';
-import { DevContext } from './context';
+import { DevContext, jsonDepth } from './context';
 import { fail, type Reply } from './envelope';
 import { defaultFaultCode, type Fault } from './faults';
 import { Router, type RequestContext } from './router';
@@ -23,8 +23,15 @@ export const CONTROL_PREFIX = '/__control';
 export const MAX_BODY_BYTES = 1024 * 1024;
 /** Photo and document uploads may be larger. */
 export const MAX_UPLOAD_BYTES = 25 * 1024 * 1024;
+/**
+ * A body over its limit is read on to its end, without being kept, so that the sender gets
+ * its 413 instead of a reset connection; past this much the connection is cut after all.
+ */
+export const MAX_DRAINED_BYTES = 32 * 1024 * 1024;
 /** The largest websocket frame the backend takes; the app's events are far smaller. */
 export const MAX_SOCKET_FRAME_BYTES = 64 * 1024;
+/** No body the app sends nests this deep; a deeper one is refused before a handler walks it. */
+export const MAX_BODY_DEPTH = 256;
 
 export interface DevServerOptions {
   /** 0 or omitted: a free port. */
@@ -102,11 +109,15 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+type ReadBody = { ok: true; raw: Buffer } | { ok: false };
+
+/** The body, or not ok when it is over `limit`; an oversized body is drained, not kept. */
+function readBody(req: IncomingMessage, limit: number): Promise<ReadBody> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
-      reject(new Error('body too large'));
+    let tooLarge = Number.isFinite(declared) && declared > limit;
+    if (tooLarge && declared > MAX_DRAINED_BYTES) {
+      resolve({ ok: false });
       return;
     }
     const chunks: Buffer[] = [];
@@ -114,13 +125,19 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        reject(new Error('body too large'));
+        tooLarge = true;
+        chunks.length = 0;
+      }
+      if (size > MAX_DRAINED_BYTES) {
         req.destroy();
         return;
       }
-      chunks.push(chunk);
+      if (!tooLarge) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(tooLarge ? { ok: false } : { ok: true, raw: Buffer.concat(chunks) }));
+    req.on('close', () => {
+      if (!req.complete) resolve({ ok: false });
+    });
     req.on('error', reject);
   });
 }
@@ -230,11 +247,26 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       send(req, res, fail(403, 'CONTROL_SECRET_REQUIRED', 'The control paths need the secret of this run'), cors);
       return;
     }
+    const upload = isFileUpload(path, req);
+    // An upload is taken only from a signed-in session: a stranger's 25 MiB is never read.
+    if (upload && !ctx.findSession(bearerToken(req.headers.authorization))) {
+      const given = bearerToken(req.headers.authorization) !== null;
+      log(`${method} ${path} -> 401 (upload without a session)`);
+      ctx.record({ at: Date.now(), method, path, query: Object.fromEntries(url.searchParams), raw: Buffer.alloc(0), parsed: undefined, authorized: given });
+      send(req, res, fail(401, given ? 'JWT_INVALID' : 'UNAUTHORIZED', given ? 'Unknown session token' : 'Bearer token required'), { ...cors, Connection: 'close' });
+      return;
+    }
     let raw: Buffer;
     try {
-      raw = await readBody(req, isFileUpload(path, req) ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
+      const read = await readBody(req, upload ? MAX_UPLOAD_BYTES : MAX_BODY_BYTES);
+      if (!read.ok) {
+        log(`${method} ${path} -> 413`);
+        send(req, res, fail(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'), { ...cors, Connection: 'close' });
+        return;
+      }
+      raw = read.raw;
     } catch {
-      send(req, res, fail(413, 'PAYLOAD_TOO_LARGE', 'Request body is too large'), cors);
+      send(req, res, fail(400, 'BODY_UNREADABLE', 'Request body could not be read'), { ...cors, Connection: 'close' });
       return;
     }
     if (BODY_METHODS.has(method) && raw.length > 0 && !isJsonType(String(req.headers['content-type'] ?? '')) && !isFileUpload(path, req)) {
@@ -276,6 +308,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     if (!parsed.ok) {
       send(req, res, fail(400, 'INVALID_JSON', 'Request body is not valid JSON'), cors);
+      return;
+    }
+    if (jsonDepth(parsed.value, MAX_BODY_DEPTH) > MAX_BODY_DEPTH) {
+      log(`${method} ${path} -> 400 (body nested too deep)`);
+      send(req, res, fail(400, 'BODY_TOO_DEEP', `Request body nests deeper than ${MAX_BODY_DEPTH} levels`), cors);
       return;
     }
 

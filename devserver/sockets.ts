@@ -17,6 +17,10 @@ export interface ReceivedMessage {
   message: unknown;
 }
 
+/** What the log of client messages holds at most, in messages and in bytes; the oldest go first. */
+export const RECEIVED_MAX_MESSAGES = 500;
+export const RECEIVED_MAX_BYTES = 2 * 1024 * 1024;
+
 export type SocketMessageHandler = (client: SocketClient, message: Record<string, unknown>) => void;
 
 export const BEARER_PROTOCOL = 'bearer';
@@ -43,6 +47,9 @@ export class SocketHub {
   private nextId = 1;
   private handlers = new Map<string, SocketMessageHandler>();
   received: ReceivedMessage[] = [];
+  private receivedSizes: number[] = [];
+  /** What the message log holds, in bytes of the frames as they came. */
+  receivedBytes = 0;
   /** While set, new handshakes are answered with this status instead of an upgrade. */
   refuseStatus: number | null = null;
 
@@ -114,6 +121,29 @@ export class SocketHub {
     this.clients.clear();
   }
 
+  /** Empties the message log. */
+  clearReceived(): void {
+    this.received = [];
+    this.receivedSizes = [];
+    this.receivedBytes = 0;
+  }
+
+  // Capped by count and by size: a client sending big frames cannot fill the backend.
+  private keep(entry: ReceivedMessage, size: number): void {
+    // The log may have been replaced from outside (a reset); start its sizes afresh then.
+    if (this.receivedSizes.length !== this.received.length) {
+      this.receivedSizes = this.received.map(() => 0);
+      this.receivedBytes = 0;
+    }
+    this.received.push(entry);
+    this.receivedSizes.push(size);
+    this.receivedBytes += size;
+    while (this.received.length > RECEIVED_MAX_MESSAGES || (this.receivedBytes > RECEIVED_MAX_BYTES && this.received.length > 1)) {
+      this.received.shift();
+      this.receivedBytes -= this.receivedSizes.shift() ?? 0;
+    }
+  }
+
   private onMessage(client: SocketClient, text: string, isBinary: boolean): void {
     if (isBinary) return;
     let message: unknown;
@@ -122,8 +152,7 @@ export class SocketHub {
     } catch {
       message = text;
     }
-    this.received.push({ clientId: client.id, role: client.role, at: Date.now(), message });
-    if (this.received.length > 500) this.received.shift();
+    this.keep({ clientId: client.id, role: client.role, at: Date.now(), message }, Buffer.byteLength(text));
     if (typeof message === 'object' && message !== null && !Array.isArray(message)) {
       const type = (message as Record<string, unknown>).type;
       const handler = typeof type === 'string' ? this.handlers.get(type) : undefined;

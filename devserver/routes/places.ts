@@ -1,13 +1,17 @@
-// A stand-in of Google's Places web service (text search and place details) under the same
-// base path as the Directions stand-in: a small table of places, matched by the words of
-// the query. Nothing is fetched from the internet.
+// A stand-in of Google's Places web service (text search and place details): a small table
+// of places, matched by the words of the query. Nothing is fetched from the internet. It
+// answers under the Places base of its own (what the app's configuration names) and under
+// the Directions stand-in's base, where builds configured before the two were split look.
 import type { DevContext } from '../context';
 import { EARTH_DIAMETER_M, greatCircle } from './greatCircle';
+import type { Router } from '../router';
 import type { RouteModule } from './index';
 import { DEV_POPULAR_PLACES, type DevPopularPlace } from './popularPlaces';
 
-export const PLACES_SEARCH_PATH = '/google/v1/places:searchText';
-export const PLACES_DETAILS_PATH = '/google/v1/places/:id';
+/** The bases the stand-in answers under: its own, then the Directions stand-in's. */
+export const PLACES_BASES = ['/google-places', '/google'] as const;
+export const PLACES_SEARCH_PATH = '/google-places/v1/places:searchText';
+export const PLACES_DETAILS_PATH = '/google-places/v1/places/:id';
 
 export interface StandInPlace {
   id: string;
@@ -97,7 +101,11 @@ const wire = (p: StandInPlace) => ({
 const refusal = (status: number, message: string) => ({ status, body: { error: { code: status, message, status: 'INVALID_ARGUMENT' } } });
 
 export const registerPlacesRoutes: RouteModule = (api, ctx) => {
-  api.post('/google/v1/places:searchText', (rc) => {
+  for (const base of PLACES_BASES) registerAt(base, api, ctx);
+};
+
+function registerAt(base: string, api: Router, ctx: DevContext): void {
+  api.post(`${base}/v1/places:searchText`, (rc) => {
     const body = rc.body as Record<string, unknown> | undefined;
     calls(ctx).push({
       kind: 'search',
@@ -125,7 +133,7 @@ export const registerPlacesRoutes: RouteModule = (api, ctx) => {
     return { status: 200, body: found.length > 0 ? { places: found.map(wire) } : {} };
   });
 
-  api.get('/google/v1/places/:id', (rc) => {
+  api.get(`${base}/v1/places/:id`, (rc) => {
     calls(ctx).push({
       kind: 'details',
       body: null,
@@ -140,4 +148,4 @@ export const registerPlacesRoutes: RouteModule = (api, ctx) => {
     const { types: _types, ...rest } = wire(place);
     return { status: 200, body: rest };
   });
-};
+}

@@ -8,7 +8,7 @@ const TOKEN = 'e2e-rider-chooser-5b27';
 const USER = 'u-chooser-1';
 // Durgapur, inside the served area.
 const HERE = { latitude: 23.5204, longitude: 87.3119 };
-const SEARCH_PATH = '/api/v1/google/v1/places:searchText';
+const SEARCH_PATH = '/api/v1/google-places/v1/places:searchText';
 
 
 async function openSignedInRider(t: E2EContext): Promise<void> {

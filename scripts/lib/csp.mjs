@@ -1,5 +1,5 @@
 // The web page's Content-Security-Policy: everything from the page's own origin by default;
-// scripts from it only; connections only to it, the configured API, socket and maps hosts
+// scripts from it only; connections only to it, the configured API, socket, maps and places hosts
 // (and the page's own blob: and data: URLs, which file picking and sharing read); pictures
 // also from the API host, which serves uploaded photos; no frames, no form posts.
 // public/index.html carries the release policy, written from assets/env/.env.production
@@ -14,7 +14,7 @@ export const RELEASE_ENV_FILE = path.join(ROOT, 'assets', 'env', '.env.productio
 export const PAGE_FILE = path.join(ROOT, 'public', 'index.html');
 
 /** The keys whose hosts the page talks to; a configuration without one of them makes no page. */
-export const POLICY_KEYS = ['BASE_URL', 'SOCKET_URL', 'MAPS_API_BASE_URL'];
+export const POLICY_KEYS = ['BASE_URL', 'SOCKET_URL', 'MAPS_API_BASE_URL', 'PLACES_API_BASE_URL'];
 
 function originOf(url) {
   try {

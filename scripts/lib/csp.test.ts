@@ -12,7 +12,12 @@ function callCsp(expression: string): unknown {
   return JSON.parse(execFileSync(process.execPath, ['--input-type=module', '-e', code], { encoding: 'utf8' }));
 }
 
-const local = { BASE_URL: 'http://127.0.0.1:8787/api/v1', SOCKET_URL: 'ws://127.0.0.1:8787/ws', MAPS_API_BASE_URL: 'http://127.0.0.1:8787/api/v1/google' };
+const local = {
+  BASE_URL: 'http://127.0.0.1:8787/api/v1',
+  SOCKET_URL: 'ws://127.0.0.1:8787/ws',
+  MAPS_API_BASE_URL: 'http://127.0.0.1:8787/api/v1/google',
+  PLACES_API_BASE_URL: 'http://127.0.0.1:8787/api/v1/google-places',
+};
 const directives = (policy: string) => new Map(policy.split('; ').map((d) => [d.split(' ')[0], d] as const));
 
 test.each([
@@ -37,6 +42,8 @@ test("the release page carries the policy of the release bundle's configuration,
   expect(policy.get('form-action')).toBe("form-action 'none'");
   expect(policy.get('object-src')).toBe("object-src 'none'");
   for (const name of ['img-src', 'font-src', 'style-src', 'connect-src']) expect(policy.has(name)).toBe(true);
+  // Place search has a host of its own, beside the Directions host.
+  expect(policy.get('connect-src')).toContain(' https://maps.googleapis.com https://places.googleapis.com ');
   // Headers only: a page's own policy cannot say who may frame it.
   expect(policy.has('frame-ancestors')).toBe(false);
 });
@@ -47,6 +54,7 @@ test('a staging configuration gets its own hosts, read as the app reads the file
     'export BASE_URL="https://api.staging.vantorides.in/api/v1"',
     "SOCKET_URL='wss://live.staging.vantorides.in/ws'",
     'MAPS_API_BASE_URL=https://maps.staging.vantorides.in',
+    'PLACES_API_BASE_URL=https://places.staging.vantorides.in',
     'UXCAM_APP_KEY=',
   ].join('\n');
   const { value: read } = callCsp(`csp.parseEnvText(${JSON.stringify(staging)})`) as { value: Record<string, string> };
@@ -54,21 +62,27 @@ test('a staging configuration gets its own hosts, read as the app reads the file
   const { value: policy } = callCsp(`csp.policyForConfiguration(${JSON.stringify(staging)})`) as { value: string };
   const parts = directives(policy);
   expect(parts.get('connect-src')).toBe(
-    "connect-src 'self' https://api.staging.vantorides.in wss://live.staging.vantorides.in https://maps.staging.vantorides.in blob: data:",
+    "connect-src 'self' https://api.staging.vantorides.in wss://live.staging.vantorides.in https://maps.staging.vantorides.in https://places.staging.vantorides.in blob: data:",
   );
   expect(parts.get('img-src')).toBe("img-src 'self' https: blob: data:");
   expect(policy).not.toContain('api.vantorides.com');
 });
 
 test.each([
-  ['no socket address', 'BASE_URL=https://api.vantorides.com/api/v1\nMAPS_API_BASE_URL=https://maps.googleapis.com', 'SOCKET_URL'],
-  ['an API address that is not a URL', 'BASE_URL=api.vantorides.com\nSOCKET_URL=wss://api.vantorides.com/ws\nMAPS_API_BASE_URL=https://maps.googleapis.com', 'BASE_URL'],
+  ['no socket address', 'BASE_URL=https://api.vantorides.com/api/v1\nMAPS_API_BASE_URL=https://maps.googleapis.com\nPLACES_API_BASE_URL=https://places.googleapis.com', 'SOCKET_URL'],
+  ['an API address that is not a URL', 'BASE_URL=api.vantorides.com\nSOCKET_URL=wss://api.vantorides.com/ws\nMAPS_API_BASE_URL=https://maps.googleapis.com\nPLACES_API_BASE_URL=https://places.googleapis.com', 'BASE_URL'],
+  ['no places address', 'BASE_URL=https://api.vantorides.com/api/v1\nSOCKET_URL=wss://api.vantorides.com/ws\nMAPS_API_BASE_URL=https://maps.googleapis.com', 'PLACES_API_BASE_URL'],
 ])('a configuration with %s makes no page policy', (_label, text, key) => {
   const { error } = callCsp(`csp.policyForConfiguration(${JSON.stringify(text)})`) as { error?: string };
   expect(error).toContain(key);
 });
 
-const release = { BASE_URL: 'https://api.vantorides.com/api/v1', SOCKET_URL: 'wss://api.vantorides.com/ws', MAPS_API_BASE_URL: 'https://maps.googleapis.com' };
+const release = {
+  BASE_URL: 'https://api.vantorides.com/api/v1',
+  SOCKET_URL: 'wss://api.vantorides.com/ws',
+  MAPS_API_BASE_URL: 'https://maps.googleapis.com',
+  PLACES_API_BASE_URL: 'https://places.googleapis.com',
+};
 const envOf = (values: Record<string, string>) => Object.entries(values).map(([k, v]) => `${k}=${v}`).join('\n');
 
 test.each([
@@ -89,7 +103,9 @@ test.each([
 
 test('hosts with ports, sub-domains and the loopback in development are taken', () => {
   const { value } = callCsp(`csp.policyForConfiguration(${JSON.stringify(envOf({ ...release, MAPS_API_BASE_URL: 'https://maps-1.staging.vantorides.in:8443' }))})`) as { value: string };
-  expect(directives(value).get('connect-src')).toBe("connect-src 'self' https://api.vantorides.com wss://api.vantorides.com https://maps-1.staging.vantorides.in:8443 blob: data:");
+  expect(directives(value).get('connect-src')).toBe(
+    "connect-src 'self' https://api.vantorides.com wss://api.vantorides.com https://maps-1.staging.vantorides.in:8443 https://places.googleapis.com blob: data:",
+  );
   const { error } = callCsp(`csp.contentSecurityPolicy(${JSON.stringify({ ...local, BASE_URL: 'http://10.0.2.2:8787/api/v1' })})`) as { error?: string };
   expect(error).toBeUndefined();
 });

@@ -31,8 +31,9 @@ export function backendUrls(port) {
   return {
     BASE_URL: `http://${HOST}:${port}/api/v1`,
     SOCKET_URL: `ws://${HOST}:${port}/ws`,
-    // The backend's stand-in of Google's Directions and Places web services.
+    // The backend's stand-ins of Google's Directions and Places web services, each at a base of its own.
     MAPS_API_BASE_URL: `http://${HOST}:${port}/api/v1/google`,
+    PLACES_API_BASE_URL: `http://${HOST}:${port}/api/v1/google-places`,
   };
 }
 
@@ -46,7 +47,10 @@ export function writeDevEnv(port, { testBuild = false, root = ROOT } = {}) {
   const urls = backendUrls(port);
   const { envFile, publicDir } = devBuildPaths(port, { testBuild, root });
   mkdirSync(path.dirname(envFile), { recursive: true });
-  writeFileSync(envFile, `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\nMAPS_API_BASE_URL=${urls.MAPS_API_BASE_URL}\n`);
+  writeFileSync(
+    envFile,
+    `BASE_URL=${urls.BASE_URL}\nSOCKET_URL=${urls.SOCKET_URL}\nMAPS_API_BASE_URL=${urls.MAPS_API_BASE_URL}\nPLACES_API_BASE_URL=${urls.PLACES_API_BASE_URL}\n`,
+  );
   // `npm start` serves the page from Metro's development server; the browser suite an export.
   writeDevPublicFolder(urls, publicDir, { devServer: !testBuild, root });
   return {
@@ -55,6 +59,7 @@ export function writeDevEnv(port, { testBuild = false, root = ROOT } = {}) {
     EXPO_PUBLIC_BASE_URL: urls.BASE_URL,
     EXPO_PUBLIC_SOCKET_URL: urls.SOCKET_URL,
     EXPO_PUBLIC_MAPS_API_BASE_URL: urls.MAPS_API_BASE_URL,
+    EXPO_PUBLIC_PLACES_API_BASE_URL: urls.PLACES_API_BASE_URL,
     ...(testBuild ? { EXPO_PUBLIC_TEST_BUILD: '1' } : {}),
   };
 }

@@ -5,13 +5,15 @@ import { urlLauncher, urlLauncherPort, WEB_LINK_SCHEMES } from '../../platform/u
 import { ApiClient } from '../../services/api/apiClient';
 import { isRequestFailure } from '../../services/api/requestFailure';
 import { logEvent, reportError } from '../../services/telemetry/eventLog';
-import { INVOICES_PATH } from './subscriptionPaths';
+import { invoicePath } from './subscriptionPaths';
 
 /** The share link of an invoice, or none. Never fails on a network or server fault. */
 export async function getInvoiceShareLink(invoiceId: string): Promise<string | null> {
   try {
+    const path = invoicePath(invoiceId, '/share-link');
+    if (path === null) return null;
     const client = await ApiClient.instance();
-    const answer = await client.get<unknown>(`${INVOICES_PATH}/${encodeURIComponent(invoiceId)}/share-link`);
+    const answer = await client.get<unknown>(path);
     const url = asJsonMap(answer.data)?.url;
     return typeof url === 'string' && url.startsWith('http') ? url : null;
   } catch (error) {

@@ -153,3 +153,25 @@ test('a failed history read goes on to the caller', async () => {
   serve({ '/captain/subscription/history': { status: 500, body: {} } });
   await expect(SubscriptionService.getHistory()).rejects.toMatchObject({ kind: 'badResponse' });
 });
+
+describe("an invoice id from the server is one segment of the path, whatever it holds", () => {
+  test.each([
+    ['a plain id', 'i1', '/captain/subscription/invoices/i1'],
+    ['a slash', 'a/b', '/captain/subscription/invoices/a%2Fb'],
+    ['a climb to another path', '../history', '/captain/subscription/invoices/..%2Fhistory'],
+    ['a query', 'i1?admin=1', '/captain/subscription/invoices/i1%3Fadmin%3D1'],
+    ['a fragment', 'i1#x', '/captain/subscription/invoices/i1%23x'],
+    ['a space and a percent', 'VR 1%', '/captain/subscription/invoices/VR%201%25'],
+    ['letters of another script', 'চালান', `/captain/subscription/invoices/${encodeURIComponent('চালান')}`],
+  ])('%s', async (_label, id, url) => {
+    const fake = installFakeTransport(() => ({ status: 200, body: { invoice: { id, invoiceNo: 'VR/1' } } }));
+    await SubscriptionService.getInvoiceById(id);
+    expect(fake.sent.map((r) => r.url)).toEqual([url]);
+  });
+
+  test.each(['', '.', '..'])('the id %p names no invoice and asks nothing', async (id) => {
+    const fake = installFakeTransport(() => ({ status: 200, body: { invoice: { id: 'other' } } }));
+    await expect(SubscriptionService.getInvoiceById(id)).resolves.toBeNull();
+    expect(fake.sent).toEqual([]);
+  });
+});

@@ -25,7 +25,7 @@ import {
   type SubscriptionStatus,
 } from './subscriptionModels';
 import { SubscriptionService } from './subscriptionStartup';
-import { HISTORY_PATH, INITIATE_PATH, INVOICES_PATH, PLANS_PATH, STATUS_PATH } from './subscriptionPaths';
+import { HISTORY_PATH, INITIATE_PATH, INVOICES_PATH, invoicePath, PLANS_PATH, STATUS_PATH } from './subscriptionPaths';
 
 export { HISTORY_PATH, INITIATE_PATH, INVOICES_PATH, PLANS_PATH, STATUS_PATH };
 
@@ -114,8 +114,10 @@ export function getInvoices(): Promise<SubscriptionInvoice[]> {
 
 export async function getInvoiceById(id: string): Promise<SubscriptionInvoice | null> {
   try {
+    const path = invoicePath(id);
+    if (path === null) return null;
     const client = await ApiClient.instance();
-    const answer = await client.get<unknown>(`${INVOICES_PATH}/${id}`);
+    const answer = await client.get<unknown>(path);
     const invoice = objectOrNone(asJsonMap(answer.data)?.invoice);
     return invoice ? readSubscriptionInvoice(invoice) : null;
   } catch (error) {

@@ -12,12 +12,12 @@ let lines: string[];
 beforeEach(async () => {
   lines = [];
   setDebugLogSink((l) => lines.push(l));
-  await EnvConfig.load(async () => ['GOOGLE_MAPS_KEY=test-key', `MAPS_API_BASE_URL=${server.apiUrl}/google/`, 'ANDROID_CERT_SHA1=ab:cd'].join('\n'));
+  await EnvConfig.load(async () => ['GOOGLE_MAPS_KEY=test-key', `MAPS_API_BASE_URL=${server.apiUrl}/google/`, `PLACES_API_BASE_URL=${server.apiUrl}/google-places/`, 'ANDROID_CERT_SHA1=ab:cd'].join('\n'));
 });
 afterEach(() => setDebugLogSink(null));
 
 const fault = (status: number, body: unknown) =>
-  request(`${server.url}/__control/fault`, { method: 'POST', body: { path: '/google/v1/places:searchText', status, body } });
+  request(`${server.url}/__control/fault`, { method: 'POST', body: { path: '/google-places/v1/places:searchText', status, body } });
 
 test('a kind of place: the body in order with the type filter and the bias, the mask and the key', async () => {
   const result = await searchPlacesByText(22.57, 88.36, 'Kolkata', 'railway station', { includedType: 'train_station' });
@@ -88,4 +88,12 @@ test('place details: the position, with the session token and the details mask',
 test('place details of an unknown place: none, with the service message logged', async () => {
   expect(await fetchPlaceDetails('nowhere', 'tok')).toBeNull();
   expect(lines).toContain("❌ PlaceDetails(new) failed [404]: Place 'nowhere' not found.");
+});
+
+test.each(['/google-places', '/google'])('the stand-in answers a search and a details request under %s', async (base) => {
+  await EnvConfig.load(async () => ['GOOGLE_MAPS_KEY=test-key', `PLACES_API_BASE_URL=${server.apiUrl}${base}`].join('\n'));
+  const result = await searchPlacesByText(null, null, null, 'park street');
+  expect(result.hits.map((h) => h.id)).toEqual(['place-park-street']);
+  await expect(fetchPlaceDetails('place-park-street', 'tok')).resolves.toEqual({ latitude: 22.5535, longitude: 88.352 });
+  expect(placesCalls(server.context).map((c) => c.kind)).toEqual(['search', 'details']);
 });

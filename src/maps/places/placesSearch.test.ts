@@ -1,4 +1,8 @@
-import { addressStartsWithName, haversineKm, parsePlaceHit, placeDisplayText, placeKindOf, placesErrorMessage, textQueryFor } from './placesSearch';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { EnvConfig } from '../../services/config/envConfig';
+import { addressStartsWithName, haversineKm, parsePlaceHit, placeDisplayText, placeKindOf, placesErrorMessage, placesUri, textQueryFor } from './placesSearch';
 
 test.each([
   ['station road', 'train_station'],
@@ -87,4 +91,22 @@ test('placesErrorMessage reads error.message of an object only', () => {
 test('haversineKm: identical points are 0, Kolkata to Howrah about 10.5 km', () => {
   expect(haversineKm(22.5, 88.3, 22.5, 88.3)).toBe(0);
   expect(haversineKm(22.5726, 88.3639, 22.5958, 88.2636)).toBeCloseTo(10.6, 1);
+});
+
+describe('the Places host', () => {
+  const production = readFileSync(path.join(__dirname, '..', '..', '..', 'assets', 'env', '.env.production'), 'utf8');
+  test.each([
+    ['the production configuration', production, 'https://places.googleapis.com/v1/places:searchText'],
+    ['a Directions host alone, which does not serve Places', 'MAPS_API_BASE_URL=https://maps.googleapis.com', 'https://places.googleapis.com/v1/places:searchText'],
+    ['a Places host of its own', 'MAPS_API_BASE_URL=https://maps.googleapis.com\nPLACES_API_BASE_URL=https://places.staging.vantorides.in/', 'https://places.staging.vantorides.in/v1/places:searchText'],
+    ['the development stand-in', 'MAPS_API_BASE_URL=http://127.0.0.1:8898/api/v1/google\nPLACES_API_BASE_URL=http://127.0.0.1:8898/api/v1/google-places', 'http://127.0.0.1:8898/api/v1/google-places/v1/places:searchText'],
+  ])('%s', async (_label, file, expected) => {
+    await EnvConfig.load(async () => file);
+    expect(placesUri('/v1/places:searchText')).toBe(expected);
+  });
+
+  test('production place search goes to another host than the Directions requests', async () => {
+    await EnvConfig.load(async () => production);
+    expect(new URL(placesUri('/v1/places:searchText')).host).not.toBe(new URL(EnvConfig.get('MAPS_API_BASE_URL') ?? '').host);
+  });
 });

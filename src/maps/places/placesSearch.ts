@@ -41,10 +41,13 @@ const asObject = (v: unknown): Json | null => (v !== null && typeof v === 'objec
 const finite = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** The Places host: a setting; the Maps stand-in's address in development, Google's otherwise. */
+/**
+ * The Places host: a setting of its own, since the Directions host does not serve Places;
+ * the Places stand-in's address in development, Google's otherwise.
+ */
 export function placesApiBaseUrl(): string {
   if (!EnvConfig.loaded) throw new Error('The configuration file has not been loaded yet');
-  return (EnvConfig.get('MAPS_API_BASE_URL') || DEFAULT_PLACES_API_BASE_URL).replace(/\/+$/, '');
+  return (EnvConfig.get('PLACES_API_BASE_URL') || DEFAULT_PLACES_API_BASE_URL).replace(/\/+$/, '');
 }
 
 /** The https address of a Places path, its segments and query encoded the standard way. */

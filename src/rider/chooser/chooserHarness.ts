@@ -26,7 +26,7 @@ export interface ChooserHarness extends LandingHarness {
 
 export async function chooserHarness(): Promise<ChooserHarness> {
   const h = landingHarness();
-  await EnvConfig.load(async () => 'GOOGLE_MAPS_KEY=k\nMAPS_API_BASE_URL=https://maps.test/google');
+  await EnvConfig.load(async () => 'GOOGLE_MAPS_KEY=k\nMAPS_API_BASE_URL=https://maps.test/google\nPLACES_API_BASE_URL=https://places.test/google-places');
   h.replies[SEARCH] = { status: 200, body: {} };
   h.replies[SAVED] = { status: 200, body: { success: true, locations: [] } };
   return {

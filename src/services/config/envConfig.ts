@@ -6,8 +6,10 @@ export type EnvKey =
   | 'SOCKET_URL'
   | 'GOOGLE_MAPS_KEY'
   | 'UXCAM_APP_KEY'
-  // Where the Google web services (Directions, Places) are reached; the development backend stands in.
+  // Where the Directions web service is reached; the development backend stands in.
   | 'MAPS_API_BASE_URL'
+  // Where the Places web service (text search, place details) is reached: a host of its own.
+  | 'PLACES_API_BASE_URL'
   // The map service's address for a position link (`?q=lat,lng`) in shared texts.
   | 'MAPS_QUERY_URL'
   // The WhatsApp click-to-chat web address for a message to a phone number.

@@ -27,14 +27,15 @@ export function acceptsBackendOverrides(): boolean {
 
 /**
  * Reads the configuration file. Development and test builds may point the app at another
- * backend (and the maps stand-in) through EXPO_PUBLIC_BASE_URL, EXPO_PUBLIC_SOCKET_URL and
- * EXPO_PUBLIC_MAPS_API_BASE_URL, inlined at build time.
+ * backend (and the maps and places stand-ins) through EXPO_PUBLIC_BASE_URL, EXPO_PUBLIC_SOCKET_URL,
+ * EXPO_PUBLIC_MAPS_API_BASE_URL and EXPO_PUBLIC_PLACES_API_BASE_URL, inlined at build time.
  */
 export async function loadEnvFile(): Promise<void> {
   const overrides = acceptsBackendOverrides();
   EnvConfig.setOverride('BASE_URL', overrides ? process.env.EXPO_PUBLIC_BASE_URL : undefined);
   EnvConfig.setOverride('SOCKET_URL', overrides ? process.env.EXPO_PUBLIC_SOCKET_URL : undefined);
   EnvConfig.setOverride('MAPS_API_BASE_URL', overrides ? process.env.EXPO_PUBLIC_MAPS_API_BASE_URL : undefined);
+  EnvConfig.setOverride('PLACES_API_BASE_URL', overrides ? process.env.EXPO_PUBLIC_PLACES_API_BASE_URL : undefined);
   await EnvConfig.load(envFileReaderPort.current);
 }
 
