@@ -51,7 +51,9 @@ test('test builds made while npm start runs leave its env file and page as they 
   expect(devVars.EXPO_PUBLIC_FOLDER).toBe(path.join('.tmp', 'public-dev'));
 
   const test = filesOf(8896, true);
-  expect(test.env).toBe('BASE_URL=http://127.0.0.1:8896/api/v1\nSOCKET_URL=ws://127.0.0.1:8896/ws\nMAPS_API_BASE_URL=http://127.0.0.1:8896/api/v1/google\n');
+  expect(test.env).toBe(
+      'BASE_URL=http://127.0.0.1:8896/api/v1\nSOCKET_URL=ws://127.0.0.1:8896/ws\nMAPS_API_BASE_URL=http://127.0.0.1:8896/api/v1/google\nPLACES_API_BASE_URL=http://127.0.0.1:8896/api/v1/google-places\n',
+    );
   expect(policyOf(test.page)).not.toContain("'unsafe-eval'");
   expect(policyOf(test.page)).toContain('http://127.0.0.1:8896 ws://127.0.0.1:8896');
   expect(filesOf(8790, true).env).toContain('127.0.0.1:8790');
@@ -65,6 +67,7 @@ test('a test build tells the bundle its own page folder and marks itself', () =>
     EXPO_PUBLIC_BASE_URL: 'http://127.0.0.1:8896/api/v1',
     EXPO_PUBLIC_SOCKET_URL: 'ws://127.0.0.1:8896/ws',
     EXPO_PUBLIC_MAPS_API_BASE_URL: 'http://127.0.0.1:8896/api/v1/google',
+    EXPO_PUBLIC_PLACES_API_BASE_URL: 'http://127.0.0.1:8896/api/v1/google-places',
     EXPO_PUBLIC_TEST_BUILD: '1',
   });
   expect(readFileSync(path.join(root, vars.EXPO_PUBLIC_FOLDER, 'index.html'), 'utf8')).toContain('Content-Security-Policy');
