@@ -7,7 +7,7 @@ import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { LogoutService } from '@/shell/session/logoutService';
 import { sessionRecorder } from '@/platform/sessionRecorder';
 import { renderScreen } from '@/testing/renderScreen';
-import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
+import { isMasked, unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { ProfileController } from '../profileController';
 import { RiderProfileScreen } from './RiderProfileScreen';
 
@@ -69,4 +69,12 @@ test('recordings mask the phone and the e-mail, and only them', async () => {
   const s = await renderScreen(<RiderProfileScreen />);
   expect(unmaskedPrivateTexts(s.root, ['+91 9876 543 210', 'asha.roy@example.in'])).toEqual([]);
   expect(sessionRecorder.maskedViews().map((m) => m.label)).toEqual(['Mobile number', 'Email address']);
+});
+
+test('recordings mask the e-mail sheet from its first key', async () => {
+  setUp();
+  const s = await renderScreen(<RiderProfileScreen />);
+  fireEvent.press(s.getByTestId('rider.profile.row.email'));
+  fireEvent.changeText(s.getByTestId('rider.profile.email'), 'a');
+  expect(isMasked(s.getByTestId('rider.profile.email'))).toBe(true);
 });
