@@ -65,7 +65,7 @@ test('the delete sheet lists nine notes; a confirmed deletion answered 200 signs
 });
 
 test('recordings mask the phone and the e-mail, and only them', async () => {
-  setUp({ email: 'asha.roy@example.in', dateOfBirth: '' });
+  setUp({ email: 'asha.roy@example.in', dateOfBirth: '1990-05-14', memberSince: '29-12-2026' });
   const s = await renderScreen(<RiderProfileScreen />);
   expect(unmaskedPrivateTexts(s.root, ['+91 9876 543 210', 'asha.roy@example.in'])).toEqual([]);
   expect(sessionRecorder.maskedViews().map((m) => m.label)).toEqual(['Mobile number', 'Email address']);
