@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { useMounted } from '../../platform/useMounted';
 import { useTranslation } from '../../services/i18n';
-import { AppColors, AppText } from '../../ui-kit';
+import { AppColors, AppText, RecordingMask } from '../../ui-kit';
 import type { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { isOtpCode } from './riderOtp';
 
@@ -63,26 +63,28 @@ export const RiderOtpPanel = observer(function RiderOtpPanel({ controller, onSub
         <AppText style={styles.subtitle}>{t('driver.verify_otp.inline_otp_subtitle')}</AppText>
       </View>
       <AppText style={styles.hint}>{t('driver.verify_otp.inline_otp_hint')}</AppText>
-      <View style={styles.pad} key={`otp_pad_${padGeneration}`}>
-        {BOXES.map((i) => (
-          <View key={i} style={[styles.box, i < text.length ? styles.filled : null, i === text.length && !locked ? styles.cursor : null]}>
-            <AppText style={styles.digit}>{text.charAt(i)}</AppText>
-          </View>
-        ))}
-        <TextInput
-          testID={`otp_pad_${padGeneration}`}
-          accessibilityLabel={t('driver.verify_otp.inline_otp_title')}
-          value={text}
-          onChangeText={onChange}
-          editable={!locked}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          maxLength={4}
-          autoComplete="one-time-code"
-          caretHidden
-          style={styles.input}
-        />
-      </View>
+      <RecordingMask label="rider code">
+        <View style={styles.pad} key={`otp_pad_${padGeneration}`}>
+          {BOXES.map((i) => (
+            <View key={i} style={[styles.box, i < text.length ? styles.filled : null, i === text.length && !locked ? styles.cursor : null]}>
+              <AppText style={styles.digit}>{text.charAt(i)}</AppText>
+            </View>
+          ))}
+          <TextInput
+            testID={`otp_pad_${padGeneration}`}
+            accessibilityLabel={t('driver.verify_otp.inline_otp_title')}
+            value={text}
+            onChangeText={onChange}
+            editable={!locked}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            maxLength={4}
+            autoComplete="one-time-code"
+            caretHidden
+            style={styles.input}
+          />
+        </View>
+      </RecordingMask>
       <View style={styles.slot} testID="otp_pad_verifying_slot">
         {locked ? (
           <>

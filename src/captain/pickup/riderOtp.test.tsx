@@ -9,6 +9,7 @@ import { imageResize, StandInImageResize } from '@/platform/imageResize';
 import { Overlay } from '@/platform/overlay';
 import type { FakeReply, FakeTransport } from '@/services/api/testing/fakeTransport';
 import { renderScreen } from '@/testing/renderScreen';
+import { isMasked, unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { UPLOAD_PROOF_PATH } from '../proof/uploadRideProof';
 import { CaptainPickupScreen } from './CaptainPickupScreen';
@@ -122,6 +123,9 @@ describe('the panel on the pickup page', () => {
     expect(screen.getByTestId('otp_pad_0')).toBeTruthy();
     await type('123');
     expect(otpBodies()).toEqual([]);
+    // The digits the captain types never reach a recording.
+    expect(unmaskedPrivateTexts(screen.root, ['123'])).toEqual([]);
+    expect(isMasked(screen.getByText('3'))).toBe(true);
     await type('1234');
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(otpBodies()).toEqual([{ otp: '1234' }]);

@@ -68,18 +68,20 @@ export function ScheduledTicketCard({ ride, nowMs }: { ride: ScheduledRide; nowM
         {digits.length > 0 && (
           <View style={styles.otp}>
             <AppText style={styles.placeLabel}>{t('user.scheduled_ride.ticket.otp_label')}</AppText>
-            <View
-              style={styles.boxes}
-              accessible
-              accessibilityLabel={t('user.scheduled_ride.ticket.otp_semantics', { digits: digits.join(' ') })}
-              testID="ticket_otp_boxes"
-            >
-              {digits.map((d, i) => (
-                <View key={i} style={styles.box} testID="ticket_otp_box">
-                  <AppText style={styles.digit}>{d}</AppText>
-                </View>
-              ))}
-            </View>
+            <RecordingMask label="pickup code">
+              <View
+                style={styles.boxes}
+                accessible
+                accessibilityLabel={t('user.scheduled_ride.ticket.otp_semantics', { digits: digits.join(' ') })}
+                testID="ticket_otp_boxes"
+              >
+                {digits.map((d, i) => (
+                  <View key={i} style={styles.box} testID="ticket_otp_box">
+                    <AppText style={styles.digit}>{d}</AppText>
+                  </View>
+                ))}
+              </View>
+            </RecordingMask>
             {ride.bookedFor ? (
               <RecordingMask>
                 <AppText style={styles.hint}>{t('user.scheduled_ride.ticket.otp_else', { rider: ride.bookedFor.name })}</AppText>

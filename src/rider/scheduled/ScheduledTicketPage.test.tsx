@@ -12,6 +12,7 @@ import { setUserId } from '../../services/storage/accessors';
 import { ensurePrefs } from '../../services/storage/prefs';
 import { ScreenAnalytics } from '../../services/telemetry/screenAnalytics';
 import { labelPage, renderScreen } from '../../testing/renderScreen';
+import { isMasked } from '../../testing/recordingMasks';
 import { cancelDialogTexts } from './ConfirmCancelDialog';
 import { HandoffMarksStore } from './handoffMarks';
 import { ScheduledRide } from './scheduledRide';
@@ -102,6 +103,7 @@ test('a ticket with a preset code shows one box per digit, read out as one code'
   await openTicket(rideJson(), PICKUP - 3_600_000);
   expect(screen.getAllByTestId('ticket_otp_box')).toHaveLength(4);
   expect(screen.getByTestId('ticket_otp_boxes').props.accessibilityLabel).toBe('OTP 4 8 2 1');
+  expect(screen.getAllByTestId('ticket_otp_box').every(isMasked)).toBe(true);
   expect(screen.getByTestId('ticket_time_left')).toHaveTextContent('in 1 h 0 min');
   expect(screen.getByTestId('ticket_tell_plan').props.accessibilityState.disabled).toBe(false);
 });

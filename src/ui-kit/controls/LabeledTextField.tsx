@@ -1,6 +1,8 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions } from 'react-native';
 import { h, r, sp } from '../scale';
+import { isPrivateText } from '../format/privateText';
+import { RecordingMask } from '../styles/RecordingMask';
 import { interTextStyle } from '../styles/textStyles';
 import { AppText } from '../text/AppText';
 
@@ -27,10 +29,14 @@ export interface LabeledTextFieldProps {
   maxLength?: number;
   /** The keyboard's action key. */
   onSubmitEditing?: () => void;
+  /** Masks the field in recordings whatever it holds (an IFSC or a UPI id being typed). */
+  privateValue?: boolean;
   testID?: string;
 }
 
 const HINT_GREY = '#A0A0A0';
+// Fields for numbers and addresses hold codes, phones, accounts and e-mails: masked from the first key.
+const PRIVATE_KEYBOARDS: ReadonlySet<KeyboardTypeOptions> = new Set<KeyboardTypeOptions>(['email-address', 'phone-pad', 'number-pad', 'numeric', 'decimal-pad']);
 
 export function applyFilters(text: string, filters: readonly TextFilter[], maxLength?: number): string {
   const filtered = filters.reduce((value, filter) => filter(value), text);
@@ -41,7 +47,8 @@ export function applyFilters(text: string, filters: readonly TextFilter[], maxLe
 export function LabeledTextField(props: LabeledTextFieldProps) {
   const { label, hint, value, onChangeText, suffixIcon, onTap, readOnly = false, inputFilters = [], helpLine, notes } = props;
   const [focused, setFocused] = useState(false);
-  const field = (
+  const masked = props.privateValue === true || (props.keyboardType !== undefined && PRIVATE_KEYBOARDS.has(props.keyboardType)) || isPrivateText(value);
+  const input = (
     <View
       style={[
         styles.field,
@@ -72,6 +79,11 @@ export function LabeledTextField(props: LabeledTextFieldProps) {
       />
       {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
     </View>
+  );
+  const field = (
+    <RecordingMask active={masked} label={label}>
+      {input}
+    </RecordingMask>
   );
   return (
     <View style={styles.column}>

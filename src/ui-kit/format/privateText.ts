@@ -5,7 +5,7 @@ import { indianMobileInText, normalizeIndianMobile, toAsciiDigits } from '../../
 // views that show a saved place's address mask it themselves.
 const EMAIL_OR_UPI = /[A-Za-z0-9._%+-]+[@＠][A-Za-z0-9.-]+/u;
 // A code of four to eight digits, as shown in boxes or spaced in pairs or threes.
-const CODE = /^\d(?:[\s-]?\d){3,7}$/;
+const CODE = /^\d(?: ?\d){3,7}$/;
 // Bank account numbers, Aadhaar and other long document numbers, also half masked ("XXXX XXXX 1234").
 const LONG_NUMBER = /(?:\d|[xX*•]){4}(?:[\s-]?(?:\d|[xX*•])){5,14}/;
 const PAN = /\b[A-Z]{5}\d{4}[A-Z]\b/;

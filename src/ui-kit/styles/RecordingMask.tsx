@@ -9,16 +9,21 @@ export interface RecordingMaskProps {
   style?: StyleProp<ViewStyle>;
   /** Names what is masked, for tests and logs. */
   label?: string;
+  /**
+   * Whether the mask is on; the wrapper stays either way, so a field inside it keeps its
+   * focus when what it holds turns private.
+   */
+  active?: boolean;
 }
 
 export const RECORDING_MASK_TEST_ID = 'session.mask';
 
 /** Draws its child unchanged; session recordings show a mask in its place. */
-export function RecordingMask({ children, style, label }: RecordingMaskProps) {
+export function RecordingMask({ children, style, label, active = true }: RecordingMaskProps) {
   // Through the port, so that the recorder in use (not only the stand-in) hides the view.
-  useEffect(() => sessionRecorderPort.current.occludeView({ occlusionType: 'overlay', label }), [label]);
+  useEffect(() => (active ? sessionRecorderPort.current.occludeView({ occlusionType: 'overlay', label }) : undefined), [label, active]);
   return (
-    <View style={style} collapsable={false} testID={RECORDING_MASK_TEST_ID}>
+    <View style={style} collapsable={false} testID={active ? RECORDING_MASK_TEST_ID : undefined}>
       {children}
     </View>
   );

@@ -202,6 +202,8 @@ describe('recording masks', () => {
     ['a vehicle number', 'WB 12 AB 3456', false],
     ['a distance and a time', '3.5 km · 13 min', false],
     ['a landline', '+91 33 4000 1234', false],
+    ['a date', '29-12-2026', false],
+    ['a year', 'Member since 2026', false],
   ])('%s is private: %p', (_label, text, expected) => {
     expect(isPrivateText(text)).toBe(expected);
   });

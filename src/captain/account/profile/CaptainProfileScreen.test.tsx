@@ -10,7 +10,7 @@ import { ensureLanguageController } from '@/services/i18n';
 import { registerSessionHooks } from '@/services/session';
 import { sessionRecorder } from '@/platform/sessionRecorder';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
-import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
+import { isMasked, unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { ProfileDriverController } from '../profileDriverController';
 import { CaptainProfileScreen } from './CaptainProfileScreen';
 import { formatIndianMobileDisplay } from '@/account/profile/profileDisplay';
@@ -166,4 +166,17 @@ test('recordings mask the phone, the e-mail and the bank account, and only them'
   const s = await renderScreen(<CaptainProfileScreen />);
   expect(unmaskedPrivateTexts(s.root, [formatIndianMobileDisplay('9876543210'), 'asha.roy@example.in', '••••4321'])).toEqual([]);
   expect(sessionRecorder.maskedViews()).toHaveLength(3);
+});
+
+test.each([
+  ['the bank sheet, as its first keys are typed', 'driver.profile.row.bank', [['driver.profile.bank_account', '12'], ['driver.profile.ifsc', 'SB'], ['driver.profile.upi_id', 'as']]],
+  ['the e-mail sheet, as its first keys are typed', 'driver.profile.row.email', [['driver.profile.email', 'a']]],
+])('recordings mask %s', async (_label, row, typed) => {
+  setUp({ bankDetailsComplete: false });
+  const s = await renderScreen(<CaptainProfileScreen />);
+  fireEvent.press(s.getByTestId(row));
+  for (const [id, text] of typed) fireEvent.changeText(s.getByTestId(id), text);
+  expect(typed.map(([id]) => [id, isMasked(s.getByTestId(id))])).toEqual(typed.map(([id]) => [id, true]));
+  // The holder's name is not among them: only what is private is masked.
+  if (row === 'driver.profile.row.bank') expect(isMasked(s.getByTestId('driver.profile.holder_name'))).toBe(false);
 });

@@ -171,9 +171,9 @@ export const BankDetailsSheet = observer(function BankDetailsSheet({ profile }: 
         onChangeText={(text) => set(() => (profile.bankAccountInput = text))}
         testID="driver.profile.bank_account"
       />
-      <LabeledTextField label={t('driver.profile.ifsc_label')} hint={t('driver.profile.ifsc_hint')} value={profile.ifscInput} onChangeText={(text) => set(() => (profile.ifscInput = text))} testID="driver.profile.ifsc" />
+      <LabeledTextField label={t('driver.profile.ifsc_label')} hint={t('driver.profile.ifsc_hint')} value={profile.ifscInput} privateValue onChangeText={(text) => set(() => (profile.ifscInput = text))} testID="driver.profile.ifsc" />
       <LabeledTextField label={t('driver.profile.account_holder_label')} hint={t('driver.profile.account_holder_hint_bank')} value={profile.holderNameInput} onChangeText={(text) => set(() => (profile.holderNameInput = text))} testID="driver.profile.holder_name" />
-      <LabeledTextField label={t('driver.profile.upi_id_label')} hint={t('driver.profile.upi_id_hint')} value={profile.upiIdInput} autoCapitalize="none" onChangeText={(text) => set(() => (profile.upiIdInput = text))} testID="driver.profile.upi_id" />
+      <LabeledTextField label={t('driver.profile.upi_id_label')} hint={t('driver.profile.upi_id_hint')} value={profile.upiIdInput} autoCapitalize="none" privateValue onChangeText={(text) => set(() => (profile.upiIdInput = text))} testID="driver.profile.upi_id" />
       <SheetSaveButton
         label={t('driver.profile.save_button')}
         saving={profile.isSaving}

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppNavigator, type PageProps } from '../../../platform/navigation';
 import { useTranslation, type TranslationKey } from '../../../services/i18n';
-import { AppColors, AppText, interTextStyle, MaterialIcon, sp, toNamedIfNotCurrent, WhiteSystemBars } from '../../../ui-kit';
+import { AppColors, AppText, interTextStyle, MaterialIcon, RecordingMask, sp, toNamedIfNotCurrent, WhiteSystemBars } from '../../../ui-kit';
 import { SecureScreenGuard } from '../../../ui-kit/secure/SecureScreenGuard';
 import type { ProfileDriverController } from '../../account/profileDriverController';
 import { openOnboardingForEditing } from '../onboardingDriverController';
@@ -110,9 +110,12 @@ export function DocumentCard({ card, overallStatus }: { card: DocumentCardModel;
         <View style={[styles.flex, styles.cardText]}>
           <AppText style={cardTitle}>{t(card.titleKey)}</AppText>
           {card.detailLine !== '' ? (
-            <AppText style={detail} testID={`documents_detail.detail.${card.id}`}>
-              {card.detailLine}
-            </AppText>
+            // Every detail line is a document number or a bank detail, half masked or not.
+            <RecordingMask label="document detail">
+              <AppText style={detail} testID={`documents_detail.detail.${card.id}`}>
+                {card.detailLine}
+              </AppText>
+            </RecordingMask>
           ) : null}
           <View style={[styles.pill, { backgroundColor: pill.bg }]}>
             <AppText style={[small, { color: pill.fg }]}>{t(pill.key)}</AppText>

@@ -4,6 +4,7 @@ import { Locator } from '@/platform/locator';
 import { saveUserRole } from '@/services/storage';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
+import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { SecureScreenGuard } from '@/ui-kit/secure/SecureScreenGuard';
 import { findProfileDriverController } from '../../account/profileDriverController';
 import { OnboardingDriverController } from '../onboardingDriverController';
@@ -111,6 +112,8 @@ describe('the screen', () => {
     expect(card('bank').getByText('ca•••@okbank')).toBeTruthy();
     expect(card('bank').getByText('Update')).toBeTruthy();
     expect(screen.queryByText('ABCDE1234F')).toBeNull();
+    // Half masked on screen, and wholly in recordings.
+    expect(unmaskedPrivateTexts(view.root, ['XXXX XXXX 9012', 'AB****4F', 'WB06A1234', 'PERMIT-77', 'ca•••@okbank'])).toEqual([]);
     expect(Locator.find(OnboardingDriverController).skipVerificationNav).toBe(true);
     expect(SecureScreenGuard.count).toBe(1);
 

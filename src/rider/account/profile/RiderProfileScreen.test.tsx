@@ -7,7 +7,7 @@ import { clientOnTestBase } from '@/services/api/testing/testApiBase';
 import { registerSessionHooks } from '@/services/session';
 import { sessionRecorder } from '@/platform/sessionRecorder';
 import { renderScreen } from '@/testing/renderScreen';
-import { unmaskedPrivateTexts } from '@/testing/recordingMasks';
+import { isMasked, unmaskedPrivateTexts } from '@/testing/recordingMasks';
 import { ProfileController } from '../profileController';
 import { RiderProfileScreen } from './RiderProfileScreen';
 
@@ -66,8 +66,16 @@ test('the delete sheet lists nine notes; a confirmed deletion answered 200 signs
 });
 
 test('recordings mask the phone and the e-mail, and only them', async () => {
-  setUp({ email: 'asha.roy@example.in', dateOfBirth: '' });
+  setUp({ email: 'asha.roy@example.in', dateOfBirth: '1990-05-14', memberSince: '29-12-2026' });
   const s = await renderScreen(<RiderProfileScreen />);
   expect(unmaskedPrivateTexts(s.root, ['+91 9876 543 210', 'asha.roy@example.in'])).toEqual([]);
   expect(sessionRecorder.maskedViews().map((m) => m.label)).toEqual(['Mobile number', 'Email address']);
+});
+
+test('recordings mask the e-mail sheet from its first key', async () => {
+  setUp();
+  const s = await renderScreen(<RiderProfileScreen />);
+  fireEvent.press(s.getByTestId('rider.profile.row.email'));
+  fireEvent.changeText(s.getByTestId('rider.profile.email'), 'a');
+  expect(isMasked(s.getByTestId('rider.profile.email'))).toBe(true);
 });
