@@ -204,10 +204,10 @@ export const NATIVE_LIBRARIES: readonly NativeLibrary[] = [
   {
     libraries: ["expo-image-manipulator"],
     calls:
-      "`ImageManipulator.manipulate(...).resize().renderAsync()`, `saveAsync` as JPEG (document photos, the gallery picture of a UPI QR code)",
+      "`ImageManipulator.manipulate(...).resize().renderAsync()`, `saveAsync` as JPEG (document photos, the gallery picture of a UPI QR code). The image loader decodes the whole picture, so a document photo is decoded once, straight into its size from the picker's (EXIF-turned) size; every context and image is `release`d once the JPEG is written, since a shared image otherwise holds its bitmap until the JS collector runs",
     needs:
       "none",
-    sources: "`ImageManipulatorModule.kt`",
+    sources: "`ImageManipulatorModule.kt`, `ImageManipulatorContext.kt`, `ImageRef.kt`; the picker's size in `expo-image-picker`'s `exporters/DimensionsExporter.kt`",
   },
   {
     libraries: ["expo-file-system"],
