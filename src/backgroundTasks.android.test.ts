@@ -8,6 +8,10 @@ import { AppRegistry } from 'react-native';
 
 import { startWhenShown } from './backgroundTasks';
 
+// React Native logs each run of an application ("Running \"main\" ..."), which says nothing here.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 test('the app starts only when the system runs it, then shows its root with the surface’s parameters', () => {
   const shown = jest.fn();
   const start = jest.fn(() => {

@@ -104,6 +104,8 @@ test('a service the system kept runs on in contexts that last one event each: no
   const counts: number[] = [];
   const countingEntry = (service: BackgroundServiceHandle) => {
     stop = () => service.stopSelf();
+    // The entry point sets its text from the stores, which from here cannot reach the service.
+    service.setNotificationText('Vanto Rides', 'You are online');
     service.every(5_000, (count) => {
       counts.push(count);
     });

@@ -163,9 +163,12 @@ function serviceOptions(notification: ForegroundNotification): Location.Location
 
 /** Set while a run adopts the location service the system kept: it is running already. */
 let adopting = false;
+/** The current run was taken up from the background, where the service cannot be started again. */
+let adoptedRun = false;
 
 const host = new BackgroundServiceStandIn({
   runStarted: async (notification) => {
+    adoptedRun = adopting;
     if (adopting) {
       ticks.adopt();
       return;
@@ -175,6 +178,8 @@ const host = new BackgroundServiceStandIn({
   },
   // Starting again with new options updates the running service's notification.
   notificationChanged: (notification) => {
+    // Its text changes only by starting the service again, which Android refuses from here.
+    if (adoptedRun) return;
     void Location.startLocationUpdatesAsync(BACKGROUND_SERVICE_TASK, serviceOptions(notification)).catch((error: unknown) =>
       debugLog(`[bgService] notification text not set: ${String(error)}`),
     );
@@ -232,6 +237,7 @@ export const backgroundService = portSlot<BackgroundServicePort>('backgroundServ
 /** Test door: forget what this context knows, as a new context of the same process would. */
 export function newServiceContextForTests(): void {
   assertTestDoorsOpen('newServiceContextForTests');
+  adoptedRun = false;
   host.reset();
   ticks.forget();
 }

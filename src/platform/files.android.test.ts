@@ -9,6 +9,7 @@ jest.mock('expo-file-system/legacy', () => ({
     readDirectoryAsync: jest.fn(),
     createFileAsync: jest.fn(),
     writeAsStringAsync: jest.fn(),
+    deleteAsync: jest.fn(),
   },
 }));
 
@@ -22,6 +23,7 @@ const granted = jest.mocked(SAF.requestDirectoryPermissionsAsync);
 const listing = jest.mocked(SAF.readDirectoryAsync);
 const create = jest.mocked(SAF.createFileAsync);
 const write = jest.mocked(SAF.writeAsStringAsync);
+const remove = jest.mocked(SAF.deleteAsync);
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46]);
 
 beforeEach(() => {
@@ -29,6 +31,7 @@ beforeEach(() => {
   listing.mockReset().mockResolvedValue([doc('other.pdf')]);
   create.mockReset().mockImplementation(async (_dir, name) => doc(`${name}.pdf`));
   write.mockReset().mockResolvedValue(undefined);
+  remove.mockReset().mockResolvedValue(undefined);
 });
 
 test('a new receipt is created in the granted Download folder and written whole', async () => {
@@ -38,10 +41,21 @@ test('a new receipt is created in the granted Download folder and written whole'
   expect(write).toHaveBeenCalledWith(doc('receipt_B7.pdf'), 'JVBERg==', { encoding: 'base64' });
 });
 
-test('a second save of the same name replaces the document already there', async () => {
+test('a second save of the same name replaces the document already there, never writing over it', async () => {
+  // Writing over it would keep the tail of a longer first file: the document store's "w" does not truncate.
   listing.mockResolvedValue([doc('other.pdf'), doc('receipt B7.pdf')]);
   await expect(files.saveToDownloads(PDF, 'receipt B7.pdf', 'application/pdf')).resolves.toMatchObject({ uri: doc('receipt B7.pdf') });
-  expect(create).not.toHaveBeenCalled();
+  expect(remove).toHaveBeenCalledWith(doc('receipt B7.pdf'));
+  expect(remove.mock.invocationCallOrder[0]!).toBeLessThan(create.mock.invocationCallOrder[0]!);
+  expect(write).toHaveBeenCalledWith(doc('receipt B7.pdf'), 'JVBERg==', { encoding: 'base64' });
+});
+
+test('a document that cannot be deleted stays, and the new file is saved beside it under its own name', async () => {
+  listing.mockResolvedValue([doc('receipt_B7.pdf')]);
+  remove.mockRejectedValue(new Error('not deletable'));
+  create.mockResolvedValue(doc('receipt_B7 (1).pdf'));
+  await expect(files.saveToDownloads(PDF, 'receipt_B7.pdf', 'application/pdf')).resolves.toMatchObject({ uri: doc('receipt_B7 (1).pdf') });
+  expect(write).toHaveBeenCalledWith(doc('receipt_B7 (1).pdf'), 'JVBERg==', { encoding: 'base64' });
 });
 
 test.each([

@@ -9,6 +9,7 @@ import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
 import { EncodingType, StorageAccessFramework } from 'expo-file-system/legacy';
 
+import { debugLog } from './debugLog';
 import { portSlot, realOnPhone } from './registry';
 import { FileSystemRefusedError, type BundledAsset, type FilesPort, type SavedFile } from './filesTypes';
 
@@ -43,9 +44,23 @@ export function folderLabel(treeUri: string): string {
 /** The folder picked for this run's saves; dropped when a save into it fails. */
 let pickedFolder: string | null = null;
 
+/**
+ * A document of the same name is replaced, never written over: the write opens the document
+ * in mode "w" (FileSystemLegacyModule.kt, getOutputStream), which many document providers do
+ * not truncate, so a shorter file would keep the tail of the longer one. One that cannot be
+ * deleted is left, and the new file gets a name of its own.
+ */
 async function writeInto(dirUri: string, bytes: Uint8Array, fileName: string, mimeType: string): Promise<SavedFile> {
   const base = fileName.replace(/\.pdf$/i, '');
-  const target = (await existingDocument(dirUri, fileName)) ?? (await StorageAccessFramework.createFileAsync(dirUri, base, mimeType));
+  const existing = await existingDocument(dirUri, fileName);
+  if (existing) {
+    try {
+      await StorageAccessFramework.deleteAsync(existing);
+    } catch (error) {
+      debugLog(`[Files] ${fileName} not replaced, saved beside it: ${String(error)}`);
+    }
+  }
+  const target = await StorageAccessFramework.createFileAsync(dirUri, base, mimeType);
   await StorageAccessFramework.writeAsStringAsync(target, toBase64(bytes), { encoding: EncodingType.Base64 });
   return { uri: target, folder: 'downloads', place: folderLabel(dirUri) };
 }

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { NATIVE_LIBRARIES, PHONE_PORTS, readmeWithPhoneTables, type PhonePort } from './phonePorts';
+import { NATIVE_CHANNELS, NATIVE_LIBRARIES, PHONE_PORTS, readmeWithPhoneTables, type PhonePort } from './phonePorts';
 import type { PhoneStanding } from './registry';
 
 // Native modules that Jest's Android preset has no stand-in for; only loading is asked of them here.
@@ -17,14 +17,21 @@ jest.mock('react-native-maps', () => new Proxy({}, { get: (_t, key) => (key === 
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-/** Each port's name and what its default gives on the phone. */
-function evaluatePhoneGraph(): Map<string, PhoneStanding | null> {
+interface PhoneGraph {
+  /** Each port's (and listed facility's) name and what it gives on the phone. */
+  readonly ports: Map<string, PhoneStanding | null>;
+  /** The native channels that have a handler once the platform modules are loaded. */
+  readonly handled: Set<string>;
+}
+
+function evaluatePhoneGraph(): PhoneGraph {
   const modules = new Set<string>();
   for (const file of fs.readdirSync(__dirname)) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     modules.add(file.replace(/(\.android|\.web|\.native)?\.tsx?$/, ''));
   }
   const found = new Map<string, PhoneStanding | null>();
+  const handled = new Set<string>();
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
@@ -33,13 +40,15 @@ function evaluatePhoneGraph(): Map<string, PhoneStanding | null> {
       /* eslint-disable @typescript-eslint/no-require-imports */
       for (const name of [...modules].sort()) require(path.join(__dirname, name));
       const registry = require('./registry') as typeof import('./registry');
+      const channels = require('./methodChannel') as typeof import('./methodChannel');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      for (const slot of registry.registeredPortSlots()) found.set(slot.name, registry.phoneStandingOf(slot.current));
+      for (const port of registry.registeredFacilities()) found.set(port.name, registry.phoneStandingOf(port.current));
+      for (const { channel } of NATIVE_CHANNELS) if (channels.hasMethodCallHandler(channel)) handled.add(channel);
     });
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  return found;
+  return { ports: found, handled };
 }
 
 /** Where the evaluated graph and the list disagree. */
@@ -59,7 +68,8 @@ function phonePortProblems(found: ReadonlyMap<string, PhoneStanding | null>, dec
   return problems;
 }
 
-const found = evaluatePhoneGraph();
+const graph = evaluatePhoneGraph();
+const found = graph.ports;
 
 test('every port gives the phone what the list declares, and nothing falls back unsaid', () => {
   expect(found.size).toBeGreaterThan(30);
@@ -81,6 +91,25 @@ test('a refused port names what the user gets; a native one names libraries the 
   for (const { port, onPhone } of PHONE_PORTS) {
     if (onPhone.standing === 'refused') expect([port, onPhone.userSees.length > 20]).toEqual([port, true]);
     if (onPhone.standing === 'native') for (const library of onPhone.libraries) expect([port, library, described.has(library)]).toEqual([port, library, true]);
+  }
+});
+
+test('every native channel the app calls is declared with what the phone answers, and one declared handled has its handler', () => {
+  const called = new Set<string>();
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+        for (const match of fs.readFileSync(full, 'utf8').matchAll(/'(com\.vantorides\.go\/[a-z_]+)'/g)) called.add(match[1]!);
+      }
+    }
+  };
+  walk(path.join(ROOT, 'src'));
+  expect([...called].sort()).toEqual(NATIVE_CHANNELS.map((c) => c.channel).sort());
+  for (const { channel, onPhone, handledAtLoad } of NATIVE_CHANNELS) {
+    expect([channel, graph.handled.has(channel)]).toEqual([channel, handledAtLoad === true]);
+    if (onPhone.standing === 'refused') expect([channel, onPhone.userSees.length > 20]).toEqual([channel, true]);
   }
 });
 

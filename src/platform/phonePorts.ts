@@ -88,6 +88,46 @@ export const PHONE_PORTS: readonly PhonePort[] = [
   { port: "urlLauncher", module: "urlLauncher", onPhone: native(["react-native"], "`Linking.openURL` and `canOpenURL`") },
   { port: "viewCapture", module: "viewCapture", onPhone: native(["react-native-view-shot"], "the view drawn to a PNG in the cache") },
   { port: "webSocket", module: "webSocket", onPhone: native(["react-native"], "the platform `WebSocket`, bearer token in the handshake") },
+  {
+    port: "storeUpdate",
+    module: "storeUpdate",
+    onPhone: refused(
+      "no in-app update from the store: no installed library offers it, so the store check answers \"no update\" at once; the version check's own answer still forces or offers an update (the package download or the store page)",
+    ),
+  },
+];
+
+export interface NativeChannel {
+  readonly channel: string;
+  readonly onPhone: PortOnPhone;
+  /** A handler on the phone is registered when the platform modules load. */
+  readonly handledAtLoad?: boolean;
+}
+
+/** The app's own native channels, each as the phone answers it (no native companion layer is built here). */
+export const NATIVE_CHANNELS: readonly NativeChannel[] = [
+  {
+    channel: "com.vantorides.go/app_update",
+    handledAtLoad: true,
+    onPhone: native(["expo-file-system"], "the package download of `appUpdateChannel.android.ts`"),
+  },
+  {
+    channel: "com.vantorides.go/secure_screen",
+    onPhone: native(["expo-screen-capture"], "not called on the phone: `screenCaptureBlock.android.ts` blocks screenshots itself"),
+  },
+  {
+    channel: "com.vantorides.go/ride_offer",
+    onPhone: refused(
+      "no full-screen offer over other apps or the lock screen: a ride request while the app is in front is the offer in the app and an ordinary notification, one in the background or closed rings on the alarm channel",
+    ),
+  },
+  { channel: "com.vantorides.go/ride_offer_intent", onPhone: refused("no launch extras reach the app: a tap on a ride-request notification takes the ordinary notification-tap road") },
+  {
+    channel: "com.vantorides.go/contact_picker",
+    onPhone: refused("the rider sheet says \"Contacts could not be opened. Type the number instead.\" (`user.scheduled_ride.rider.e_pick`), and the rider types the name and number"),
+  },
+  { channel: "com.vantorides.go/exit_reasons", onPhone: refused("nothing on screen: no exit reasons of earlier runs are reported") },
+  { channel: "com.vantorides.go/thermal_events", onPhone: refused("nothing on screen: no thermal events are reported") },
 ];
 
 export const NATIVE_LIBRARIES: readonly NativeLibrary[] = [
@@ -164,15 +204,15 @@ export const NATIVE_LIBRARIES: readonly NativeLibrary[] = [
   {
     libraries: ["expo-image-manipulator"],
     calls:
-      "`ImageManipulator.manipulate(...).resize().renderAsync()`, `saveAsync` as JPEG (document photos, the gallery picture of a UPI QR code)",
+      "`ImageManipulator.manipulate(...).resize().renderAsync()`, `saveAsync` as JPEG (document photos, the gallery picture of a UPI QR code). The image loader decodes the whole picture, so a document photo is decoded once, straight into its size from the picker's (EXIF-turned) size; every context and image is `release`d once the JPEG is written, since a shared image otherwise holds its bitmap until the JS collector runs",
     needs:
       "none",
-    sources: "`ImageManipulatorModule.kt`",
+    sources: "`ImageManipulatorModule.kt`, `ImageManipulatorContext.kt`, `ImageRef.kt`; the picker's size in `expo-image-picker`'s `exporters/DimensionsExporter.kt`",
   },
   {
     libraries: ["expo-file-system"],
     calls:
-      "`File` handles (`open`, `readBytes`, `writeBytes`, `create`, `delete`) in the cache and documents folders; legacy `createDownloadResumable` (resumed with a `Range` header; the body of any answer, a 416's too, is appended to the file), `getInfoAsync`, `deleteAsync`, `moveAsync`, `makeDirectoryAsync`, `getContentUriAsync` (its FileProvider shares the files and cache folders); the storage access framework: `requestDirectoryPermissionsAsync` (takes a persistable grant; Android 11 and later grant no Download folder itself, only a folder in it), `readDirectoryAsync`, `createFileAsync`, `writeAsStringAsync`",
+      "`File` handles (`open`, `readBytes`, `writeBytes`, `create`, `delete`) in the cache and documents folders; legacy `createDownloadResumable` (resumed with a `Range` header; the body of any answer, a 416's too, is appended to the file), `getInfoAsync`, `deleteAsync`, `moveAsync`, `makeDirectoryAsync`, `getContentUriAsync` (its FileProvider shares the files and cache folders); the storage access framework: `requestDirectoryPermissionsAsync` (takes a persistable grant; Android 11 and later grant no Download folder itself, only a folder in it), `readDirectoryAsync`, `deleteAsync` (a document of the same name is deleted, not written over: its write opens the document in mode \"w\", which many providers do not truncate), `createFileAsync`, `writeAsStringAsync`",
     needs:
       "`INTERNET`; its `WRITE_EXTERNAL_STORAGE` (32) limited to 28 as above, `READ_EXTERNAL_STORAGE` removed (the app writes only its own folders and documents the user grants); its FileProvider",
     sources: "`FileSystemModule.kt`, `legacy/FileSystemLegacyModule.kt`, `FilePickerContract.kt`, `res/xml/file_system_provider_paths.xml`, `AndroidManifest.xml`",
@@ -268,7 +308,7 @@ function phoneCell(onPhone: PortOnPhone): string {
   return `refused: ${onPhone.userSees}`;
 }
 
-/** The README's two phone tables: one row per port, then one per native library. */
+/** The README's phone tables: one row per port, one per native channel, then one per native library. */
 export function renderPhoneTables(): string {
   const ports = [
     '| Port | Module | On the phone |',
@@ -280,7 +320,12 @@ export function renderPhoneTables(): string {
     '|---|---|---|---|',
     ...NATIVE_LIBRARIES.map((l) => `| ${names(l.libraries)} | ${cell(l.calls)} | ${cell(l.needs)} | ${cell(l.sources)} |`),
   ];
-  return `${ports.join('\n')}\n\n${libraries.join('\n')}\n`;
+  const channels = [
+    '| Native channel | On the phone |',
+    '|---|---|',
+    ...NATIVE_CHANNELS.map((c) => `| \`${c.channel}\` | ${cell(phoneCell(c.onPhone))} |`),
+  ];
+  return `${ports.join('\n')}\n\n${channels.join('\n')}\n\n${libraries.join('\n')}\n`;
 }
 
 const TABLES_START = '<!-- The phone tables: written by `npx tsx scripts/phoneTables.ts` from src/platform/phonePorts.ts -->';

@@ -8,6 +8,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import type { QrDecoderPort } from './qrDecodeTypes';
 import { qrTextFromPixels } from './qrFromPixels';
+import { releaseNative } from './imageResize.android';
 import { fitWithin } from './imageResizeTypes';
 import { portSlot, realOnPhone } from './registry';
 
@@ -21,13 +22,28 @@ const MAX_JS_DECODE_MP = 1.2;
 /** The picture as a JPEG within the bound, or null when the native decoder does not take it. */
 async function boundedJpeg(uri: string): Promise<Uint8Array | null> {
   let savedUri: string;
+  // Native bitmaps are freed as soon as the JPEG is written, not when the JS collector runs.
+  const held: unknown[] = [];
   try {
-    const decoded = await ImageManipulator.manipulate(uri).renderAsync();
+    const first = ImageManipulator.manipulate(uri);
+    held.push(first);
+    const decoded = await first.renderAsync();
+    held.push(decoded);
     const size = fitWithin(decoded.width, decoded.height, QR_READ_MAX_SIDE, QR_READ_MAX_SIDE);
-    const scaled = size.width === decoded.width && size.height === decoded.height ? decoded : await ImageManipulator.manipulate(decoded).resize(size).renderAsync();
+    let scaled = decoded;
+    if (size.width !== decoded.width || size.height !== decoded.height) {
+      const again = ImageManipulator.manipulate(decoded).resize(size);
+      held.push(again);
+      releaseNative(first);
+      scaled = await again.renderAsync();
+      held.push(scaled);
+      releaseNative(decoded);
+    }
     savedUri = (await scaled.saveAsync({ format: SaveFormat.JPEG, compress: 0.95 })).uri;
   } catch {
     return null;
+  } finally {
+    releaseNative(...held);
   }
   const file = new File(savedUri);
   try {

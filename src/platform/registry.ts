@@ -100,6 +100,20 @@ export function registeredPortSlots(): readonly PortSlot<unknown>[] {
   return Array.from(slots.values());
 }
 
+// Facilities that callers use directly, without a swappable port, for the same check.
+const facilities = new Map<string, { readonly name: string; readonly current: unknown }>();
+
+/** Lists a facility that has no port slot, so the phone's port check sees what it is there. */
+export function registerFacility<T extends object>(name: string, impl: T): T {
+  facilities.set(name, { name, current: impl });
+  return impl;
+}
+
+/** The port slots and the listed facilities of the modules loaded so far. */
+export function registeredFacilities(): readonly { readonly name: string; readonly current: unknown }[] {
+  return [...Array.from(slots.values()), ...Array.from(facilities.values())];
+}
+
 /** A port whose implementation is `makeDefault()` until a test swaps it; the reset builds the default again. */
 export function portSlot<T>(name: string, makeDefault: () => T): PortSlot<T> {
   let current = makeDefault();

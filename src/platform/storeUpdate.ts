@@ -1,10 +1,11 @@
-import { onReset } from './registry';
+import { onReset, registerFacility } from './registry';
 
 /** How long the start waits for the store's answer. */
 export const STORE_CHECK_LIMIT_MS = 8000;
 
-// The store's in-app update service. No store runs here: the stand-in reports no
-// update unless a test sets one up.
+// The store's in-app update service. No store runs here, and no installed library offers
+// the store's in-app update on the phone: the stand-in reports no update unless a test sets
+// one up, and the version check's own answer still forces or offers an update.
 export interface StoreUpdateInfo {
   updateAvailable: boolean;
   immediateAllowed: boolean;
@@ -48,5 +49,5 @@ class StoreUpdateStandIn implements StoreUpdatePort {
   }
 }
 
-export const storeUpdate = new StoreUpdateStandIn();
+export const storeUpdate = registerFacility('storeUpdate', new StoreUpdateStandIn());
 onReset('storeUpdate', () => storeUpdate.reset());
