@@ -1,8 +1,9 @@
 // The answer harness of the captain's side: for each request of each main flow in turn, its
 // answer is lost (alone, or followed by a minute in which the API answers 503), late (past the
-// captain's next action, or past the next socket frame) or refused (500, 503); the flow then recovers as a captain would, and the invariants are checked:
-// the app's stage is the server's, no money intent went out under two keys, nothing typed was
-// lost, and nothing of the session outlives its sign-out.
+// captain's next action, or past the next socket frame) or refused (500, 503); the flow then
+// recovers as a captain would, and the invariants are checked: the app's stage is the server's,
+// no money intent went out under two keys, nothing typed was lost, and nothing of the session
+// outlives its sign-out.
 import { runInAction } from 'mobx';
 
 import { ProfileDriverController } from '@/captain/account/profileDriverController';
