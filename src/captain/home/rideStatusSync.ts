@@ -8,7 +8,7 @@ import { logEvent, reportError } from '../../services/telemetry';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { pendingOffersOf } from './handledOffers';
 import { schedulePendingRetry, settlePendingRetry } from './pendingRetry';
-import { preservesStage, takeNoBooking, takeRideBooking } from './rideGate';
+import { preservesStage, STATUS_READ, takeNoBooking, takeRideBooking } from './rideGate';
 
 export const STATUS_PATH = '/booking-service/status';
 export const PENDING_PATH = '/booking-service/pending-bookings/details';
@@ -46,7 +46,7 @@ export async function runDriverStatusCheck(c: BasehomeControllerDriver, sosExit:
     }
     c.goneStatusAnswers = 0;
     c.oddStatusAnswers = 0;
-    takeRideBooking(c, booking, 'http_poll', { sosExit, claimedId: c.claimedRideId ?? undefined }, (status, from) => {
+    takeRideBooking(c, booking, STATUS_READ, { sosExit, claimedId: c.claimedRideId ?? undefined }, (status, from) => {
       logEvent('driver.unknown_booking_status', { status: status === undefined || status === null ? null : String(status), currentScreen: from });
       scheduleRecheck(c);
     });
