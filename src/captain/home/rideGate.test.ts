@@ -75,6 +75,14 @@ describe('the cancelled mark', () => {
   });
 });
 
+test('a listed record of the held ride in the offer list is news of it: a cancel there sends the captain home', async () => {
+  await atPickup();
+  server.riderCancels();
+  server.offers.push({ ...server.booking, listed: true });
+  await c.fetchPendingBookings();
+  expect([c.screenCounter, c.currentBooking]).toEqual([0, {}]);
+});
+
 describe('an accept whose answer does not come back', () => {
   test.each(['lost', 'refused503'] as const)('the in-app accept (%s) reads the ride back and follows the server', async (fault) => {
     server.offer();

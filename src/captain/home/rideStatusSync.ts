@@ -8,7 +8,7 @@ import { logEvent, reportError } from '../../services/telemetry';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { pendingOffersOf } from './handledOffers';
 import { schedulePendingRetry, settlePendingRetry } from './pendingRetry';
-import { preservesStage, STATUS_READ, takeNoBooking, takeRideBooking } from './rideGate';
+import { heldRideId, preservesStage, STATUS_READ, takeNoBooking, takeRideBooking } from './rideGate';
 
 export const STATUS_PATH = '/booking-service/status';
 export const PENDING_PATH = '/booking-service/pending-bookings/details';
@@ -109,6 +109,10 @@ export async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Pro
     if (answer.status === 200 && body.success === true) {
       const list = body.bookings;
       if (Array.isArray(list)) {
+        // A listed record of the captain's own ride is news of it: it takes the ride's gate.
+        const heldId = heldRideId(c);
+        const own = heldId === '' ? null : list.map(asJsonMap).find((o) => o !== null && textOf(o._id) === heldId);
+        if (own) takeRideBooking(c, own, 'pending_list');
         const offers = pendingOffersOf(list, c.handledOfferIds);
         action(() => (c.pendingBookings = offers))();
       } else {
