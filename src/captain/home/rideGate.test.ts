@@ -124,6 +124,18 @@ describe('an accept whose answer does not come back', () => {
   });
 });
 
+test('an accept tapped again while the first one is read back sends nothing once the read-back shows the ride his', async () => {
+  server.offer();
+  server.inject('/booking-service/accept', 1, 'lost', 30_000);
+  await c.acceptBooking(RIDE_ID, 'Accepted');
+  const again = c.acceptBooking(RIDE_ID, 'Accepted');
+  await jest.advanceTimersByTimeAsync(50_000);
+  await again;
+  expect(c.screenCounter).toBe(2);
+  expect(server.requests.filter((r) => r.path === '/booking-service/accept')).toHaveLength(1);
+  expect(snackText()).not.toContain('This offer has ended');
+});
+
 describe('the pickup code', () => {
   test('an answer that comes after the rider cancelled does not start the cancelled ride', async () => {
     await atPickup();
