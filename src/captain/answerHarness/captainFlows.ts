@@ -60,6 +60,8 @@ class HarnessScreen implements OnlineScreen {
 }
 
 const stage = (ctx: FlowContext) => ctx.c.screenCounter;
+/** The online state the switch shows; null while the app does not know it. */
+const shownOnline = (ctx: FlowContext): boolean | null => (ctx.profile.onlineStateUnknown ? null : ctx.profile.profile.get('isActive') === true);
 
 async function goOnline(ctx: FlowContext): Promise<void> {
   ctx.server.online = true;
@@ -132,7 +134,7 @@ const offerListed = (ctx: FlowContext) => ctx.c.pendingBookings.some((o) => (o a
 
 /** The next thing the captain does in a ride, from what his screen shows. */
 async function nextRideStep(ctx: FlowContext): Promise<void> {
-  if (ctx.profile.knownOnlineState !== true && stage(ctx) === 0 && ctx.server.booking === null) return toggleOnline(ctx.profile, new HarnessScreen());
+  if (shownOnline(ctx) !== true && stage(ctx) === 0 && ctx.server.booking === null) return toggleOnline(ctx.profile, new HarnessScreen());
   switch (stage(ctx)) {
     case 0:
       if (ctx.server.verified) return;
@@ -182,7 +184,7 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     ],
     can: [
       (ctx) => stage(ctx) === 0,
-      (ctx) => ctx.profile.knownOnlineState === true,
+      (ctx) => shownOnline(ctx) === true,
       (ctx) => stage(ctx) === 0 && offerListed(ctx),
       (ctx) => stage(ctx) === 2,
       (ctx) => stage(ctx) === 2,
@@ -204,18 +206,18 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
       ctx.profile.mergeProfile({ isActive: false });
     },
     steps: [(ctx) => toggleOnline(ctx.profile, new HarnessScreen())],
-    done: (ctx) => ctx.profile.knownOnlineState === true,
+    done: (ctx) => shownOnline(ctx) === true,
     again: (ctx) => toggleOnline(ctx.profile, new HarnessScreen()),
-    check: (ctx) => (ctx.profile.knownOnlineState === ctx.server.online ? [] : [`app online=${String(ctx.profile.knownOnlineState)}, server online=${ctx.server.online}`]),
+    check: (ctx) => (shownOnline(ctx) === ctx.server.online ? [] : [`app online=${String(shownOnline(ctx))}, server online=${ctx.server.online}`]),
   },
   {
     name: 'go offline',
     requests: ['/driver/ride-status'],
     setup: goOnline,
     steps: [(ctx) => toggleOnline(ctx.profile, new HarnessScreen())],
-    done: (ctx) => ctx.profile.knownOnlineState === false,
+    done: (ctx) => shownOnline(ctx) === false,
     again: (ctx) => toggleOnline(ctx.profile, new HarnessScreen()),
-    check: (ctx) => (ctx.profile.knownOnlineState === ctx.server.online ? [] : [`app online=${String(ctx.profile.knownOnlineState)}, server online=${ctx.server.online}`]),
+    check: (ctx) => (shownOnline(ctx) === ctx.server.online ? [] : [`app online=${String(shownOnline(ctx))}, server online=${ctx.server.online}`]),
   },
   {
     name: 'accept an offer on the home card',
