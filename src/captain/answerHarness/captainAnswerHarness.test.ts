@@ -55,7 +55,7 @@ beforeEach(async () => {
   const socket = Locator.put(DriverSocketController, new DriverSocketController(), { permanent: true });
   // The socket stays up: no poll stands in, only the app's own read-backs repair a lost answer.
   runInAction(() => (socket.isConnected = true));
-  const snacks = recordSnackbars((r) => `${String(r.testID)} ${JSON.stringify(r.render(() => undefined))}`);
+  const snacks = recordSnackbars((r) => `${String(r.testID)} ${JSON.stringify((r.render(() => undefined) as { props?: unknown } | null)?.props ?? null)}`);
   ctx = { server, c, profile, socket, snacks, held: {} };
 });
 afterEach(leaveFakeServer);
@@ -126,7 +126,7 @@ async function runCase(flow: Flow, nth: number | null, fault: CaseFault | null):
   await jest.advanceTimersByTimeAsync(60_000);
   server.releaseLate();
   await settleTurns(20);
-  for (let tries = 0; tries < 8 && !flow.done(ctx) && flow.again; tries += 1) {
+  for (let tries = 0; tries < (flow.tries ?? 2) && !flow.done(ctx) && flow.again; tries += 1) {
     await finish(flow.again(ctx));
     await jest.advanceTimersByTimeAsync(60_000);
   }

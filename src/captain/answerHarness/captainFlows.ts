@@ -42,6 +42,8 @@ export interface Flow {
   done(ctx: FlowContext): boolean;
   /** What the captain does again while it is not (tap again, type the code again); nothing by default. */
   again?(ctx: FlowContext): Promise<unknown>;
+  /** How many times he does it at most; twice when absent. */
+  readonly tries?: number;
   /** What must hold at the end besides the stage; returns the faults found. */
   check?(ctx: FlowContext): string[];
   /** Money intents: the path posted and the attempts that must share one key. */
@@ -193,6 +195,7 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     ],
     done: (ctx) => ctx.server.verified && ctx.server.ratings.length === 1 && stage(ctx) === 0,
     again: nextRideStep,
+    tries: 8,
     check: (ctx) => [
       ...(ctx.server.ratings.length > 1 ? [`${ctx.server.ratings.length} ratings reached the server`] : []),
       ...(ctx.server.booking?.bookingStatus === 'Cancelled' ? ['the ride was cancelled on the server'] : []),
@@ -208,6 +211,8 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     steps: [(ctx) => toggleOnline(ctx.profile, new HarnessScreen())],
     done: (ctx) => shownOnline(ctx) === true,
     again: (ctx) => toggleOnline(ctx.profile, new HarnessScreen()),
+    // One more tap: it must bring him where he asked to be.
+    tries: 1,
     check: (ctx) => (shownOnline(ctx) === ctx.server.online ? [] : [`app online=${String(shownOnline(ctx))}, server online=${ctx.server.online}`]),
   },
   {
@@ -217,6 +222,8 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     steps: [(ctx) => toggleOnline(ctx.profile, new HarnessScreen())],
     done: (ctx) => shownOnline(ctx) === false,
     again: (ctx) => toggleOnline(ctx.profile, new HarnessScreen()),
+    // One more tap: it must bring him where he asked to be.
+    tries: 1,
     check: (ctx) => (shownOnline(ctx) === ctx.server.online ? [] : [`app online=${String(shownOnline(ctx))}, server online=${ctx.server.online}`]),
   },
   {
@@ -307,7 +314,7 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     check: (ctx) => [
       ...(ctx.server.verified ? [] : ['the fare was never confirmed to the server']),
       ...(ctx.server.ratings.length === 1 ? [] : [`${ctx.server.ratings.length} ratings reached the server`]),
-      ...(ctx.snacks.some((l) => l.startsWith('snackbar.error')) ? [`an error was shown: ${ctx.snacks.join(' / ')}`] : []),
+      ...ctx.snacks.filter((l) => l.startsWith('snackbar.error')).map((l) => `an error was shown: ${l}`),
     ],
   },
   {
