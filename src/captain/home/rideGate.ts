@@ -52,6 +52,9 @@ export interface GateResult {
   readonly stage: number;
 }
 
+/** The source of the status read, the one record that speaks for the server's whole view. */
+export const STATUS_READ = 'http_poll';
+
 /** How many booking ids the cancelled mark keeps (the newest). */
 const CANCELLED_LIMIT = 20;
 
@@ -79,12 +82,9 @@ function beforeTheCancel(c: BasehomeControllerDriver, id: string, record: Bookin
   return !isSnapshotNewer(markOf(record), mark);
 }
 
-/** The source of the status read, the one record that speaks for the server's whole view. */
-export const STATUS_READ = 'http_poll';
-
 /** Keeps the snapshot unless the held one is newer; the tracking follows what is kept. */
 export function applyDriverBookingIfNewer(c: BasehomeControllerDriver, booking: BookingRecord, source: string): boolean {
-  const mark = { id: snapshotId(booking), updatedAt: snapshotUpdatedAt(booking), version: snapshotVersion(booking) };
+  const mark = markOf(booking);
   const local = { id: c.appliedBookingId, updatedAt: c.appliedBookingUpdatedAt, version: c.appliedBookingVersion };
   if (Object.keys(c.currentBooking).length > 0 && !isSnapshotNewer(mark, local)) {
     debugLog(`⏭️ booking from ${source} is older (v${mark.version} ≤ v${local.version}); kept`);
