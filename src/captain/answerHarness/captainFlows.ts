@@ -265,6 +265,36 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     },
   },
   {
+    name: 'decline an offer on the home card',
+    requests: ['/booking-service/accept', '/booking-service/pending-bookings/details'],
+    setup: withOffer,
+    steps: [
+      async (ctx) => {
+        const offer = ctx.c.pendingBookings.find((o) => (o as { _id?: unknown })._id === RIDE_ID) as Record<string, unknown> | undefined;
+        if (!offer) return;
+        const card = new InlineRideRequest(ctx.c, offer);
+        card.start();
+        try {
+          await card.decline();
+        } finally {
+          card.dispose();
+        }
+      },
+    ],
+    done: (ctx) => !offerListed(ctx) && stage(ctx) === 0,
+    check: (ctx) => (ctx.server.booking ? ['the declined offer became his ride'] : []),
+  },
+  {
+    name: 'cancel the ride at the pickup',
+    requests: ['/booking-service/accept', '/booking-service/pending-bookings/details'],
+    setup: atPickup,
+    steps: [(ctx) => ctx.c.acceptBooking(RIDE_ID, 'Cancelled', { cancelReason: 'vehicle_problem' })],
+    done: (ctx) => stage(ctx) === 0 && ctx.server.booking?.bookingStatus === 'Cancelled',
+    again: async (ctx) => {
+      if (stage(ctx) === 2) await ctx.c.acceptBooking(RIDE_ID, 'Cancelled', { cancelReason: 'vehicle_problem' });
+    },
+  },
+  {
     name: 'arrive at the pickup',
     requests: ['/booking-service/arrived'],
     setup: atPickup,
