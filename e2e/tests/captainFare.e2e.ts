@@ -115,7 +115,8 @@ test('a past ride opens on the ride detail with its figures and earnings sheet; 
 test('a closed ride stays closed: with the socket down and the payment confirmation refused, a minute at home never reopens the fare page', async (t) => {
   await t.backend.socketRefuse(true);
   // The server keeps answering the last booking as "Completed" without the captain's confirmation.
-  await t.backend.fault({ path: '/payment/verify', method: 'POST', status: 500, body: { success: false, message: 'down' } });
+  // A refusal (a 500 may have confirmed it, and is read back and sent again on its own back-off).
+  await t.backend.fault({ path: '/payment/verify', method: 'POST', status: 409, body: { success: false, message: 'down' } });
   await openFarePage(t, 'd-fare-closed', 'e2e-captain-fare-closed-6b2e', {
     paymentMethod: 'cash',
     amount: { payableByUser: 90, driverFinalEarning: 90 },

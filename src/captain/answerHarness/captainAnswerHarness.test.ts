@@ -1,8 +1,9 @@
 // The answer harness of the captain's side: for each request of each main flow in turn, its
-// answer is lost, late (past the captain's next action, or past the next socket frame) or
-// refused (500, 503); the flow then recovers as a captain would, and the invariants are checked:
-// the app's stage is the server's, no money intent went out under two keys, nothing typed was
-// lost, and nothing of the session outlives its sign-out.
+// answer is lost (alone, or followed by a minute in which the API answers 503), late (past the
+// captain's next action, or past the next socket frame) or refused (500, 503); the flow then
+// recovers as a captain would, and the invariants are checked: the app's stage is the server's,
+// no money intent went out under two keys, nothing typed was lost, and nothing of the session
+// outlives its sign-out.
 import { runInAction } from 'mobx';
 
 import { ProfileDriverController } from '@/captain/account/profileDriverController';
@@ -19,10 +20,11 @@ import { BasehomeControllerDriver } from '../home/basehomeControllerDriver';
 import { CAPTAIN_FLOWS, type Flow, type FlowContext } from './captainFlows';
 import { CaptainServer, RIDE_ID, type AnswerFault } from './captainServer';
 
-type CaseFault = 'lost' | 'late past the next action' | 'late past the next socket frame' | 'refused 500' | 'refused 503';
-const FAULTS: readonly CaseFault[] = ['lost', 'late past the next action', 'late past the next socket frame', 'refused 500', 'refused 503'];
+type CaseFault = 'lost' | 'lost, then a minute of 503' | 'late past the next action' | 'late past the next socket frame' | 'refused 500' | 'refused 503';
+const FAULTS: readonly CaseFault[] = ['lost', 'lost, then a minute of 503', 'late past the next action', 'late past the next socket frame', 'refused 500', 'refused 503'];
 const SERVER_FAULT: Record<CaseFault, AnswerFault> = {
   lost: 'lost',
+  'lost, then a minute of 503': 'lost',
   'late past the next action': 'late',
   'late past the next socket frame': 'late',
   'refused 500': 'refused500',
@@ -53,7 +55,7 @@ beforeEach(async () => {
   const socket = Locator.put(DriverSocketController, new DriverSocketController(), { permanent: true });
   // The socket stays up: no poll stands in, only the app's own read-backs repair a lost answer.
   runInAction(() => (socket.isConnected = true));
-  const snacks = recordSnackbars((r) => `${String(r.testID)} ${JSON.stringify(r.render(() => undefined))}`);
+  const snacks = recordSnackbars((r) => `${String(r.testID)} ${JSON.stringify((r.render(() => undefined) as { props?: unknown } | null)?.props ?? null)}`);
   ctx = { server, c, profile, socket, snacks, held: {} };
 });
 afterEach(leaveFakeServer);
@@ -117,14 +119,14 @@ async function runCase(flow: Flow, nth: number | null, fault: CaseFault | null):
   if (nth !== null && fault !== null) {
     const path = flow.requests[nth];
     const before = server.requests.filter((r) => r.path === path).length + flow.requests.slice(0, nth).filter((p) => p === path).length;
-    server.inject(path, before + 1, SERVER_FAULT[fault]);
+    server.inject(path, before + 1, SERVER_FAULT[fault], fault === 'lost, then a minute of 503' ? 60_000 : 0);
   }
   await runSteps(flow, fault);
   // Recovery: the app's own read-backs and resends, then the captain's second try, then time.
   await jest.advanceTimersByTimeAsync(60_000);
   server.releaseLate();
   await settleTurns(20);
-  for (let tries = 0; tries < 8 && !flow.done(ctx) && flow.again; tries += 1) {
+  for (let tries = 0; tries < (flow.tries ?? 2) && !flow.done(ctx) && flow.again; tries += 1) {
     await finish(flow.again(ctx));
     await jest.advanceTimersByTimeAsync(60_000);
   }

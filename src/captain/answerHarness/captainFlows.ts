@@ -42,6 +42,8 @@ export interface Flow {
   done(ctx: FlowContext): boolean;
   /** What the captain does again while it is not (tap again, type the code again); nothing by default. */
   again?(ctx: FlowContext): Promise<unknown>;
+  /** How many times he does it at most; twice when absent. */
+  readonly tries?: number;
   /** What must hold at the end besides the stage; returns the faults found. */
   check?(ctx: FlowContext): string[];
   /** Money intents: the path posted and the attempts that must share one key. */
@@ -60,6 +62,8 @@ class HarnessScreen implements OnlineScreen {
 }
 
 const stage = (ctx: FlowContext) => ctx.c.screenCounter;
+/** The online state the switch shows; null while the app does not know it. */
+const shownOnline = (ctx: FlowContext): boolean | null => (ctx.profile.onlineStateUnknown ? null : ctx.profile.profile.get('isActive') === true);
 
 async function goOnline(ctx: FlowContext): Promise<void> {
   ctx.server.online = true;
@@ -132,7 +136,7 @@ const offerListed = (ctx: FlowContext) => ctx.c.pendingBookings.some((o) => (o a
 
 /** The next thing the captain does in a ride, from what his screen shows. */
 async function nextRideStep(ctx: FlowContext): Promise<void> {
-  if (ctx.profile.knownOnlineState !== true && stage(ctx) === 0 && ctx.server.booking === null) return toggleOnline(ctx.profile, new HarnessScreen());
+  if (shownOnline(ctx) !== true && stage(ctx) === 0 && ctx.server.booking === null) return toggleOnline(ctx.profile, new HarnessScreen());
   switch (stage(ctx)) {
     case 0:
       if (ctx.server.verified) return;
@@ -182,7 +186,7 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     ],
     can: [
       (ctx) => stage(ctx) === 0,
-      (ctx) => ctx.profile.knownOnlineState === true,
+      (ctx) => shownOnline(ctx) === true,
       (ctx) => stage(ctx) === 0 && offerListed(ctx),
       (ctx) => stage(ctx) === 2,
       (ctx) => stage(ctx) === 2,
@@ -191,6 +195,7 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     ],
     done: (ctx) => ctx.server.verified && ctx.server.ratings.length === 1 && stage(ctx) === 0,
     again: nextRideStep,
+    tries: 8,
     check: (ctx) => [
       ...(ctx.server.ratings.length > 1 ? [`${ctx.server.ratings.length} ratings reached the server`] : []),
       ...(ctx.server.booking?.bookingStatus === 'Cancelled' ? ['the ride was cancelled on the server'] : []),
@@ -204,18 +209,22 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
       ctx.profile.mergeProfile({ isActive: false });
     },
     steps: [(ctx) => toggleOnline(ctx.profile, new HarnessScreen())],
-    done: (ctx) => ctx.profile.knownOnlineState === true,
+    done: (ctx) => shownOnline(ctx) === true,
     again: (ctx) => toggleOnline(ctx.profile, new HarnessScreen()),
-    check: (ctx) => (ctx.profile.knownOnlineState === ctx.server.online ? [] : [`app online=${String(ctx.profile.knownOnlineState)}, server online=${ctx.server.online}`]),
+    // One more tap: it must bring him where he asked to be.
+    tries: 1,
+    check: (ctx) => (shownOnline(ctx) === ctx.server.online ? [] : [`app online=${String(shownOnline(ctx))}, server online=${ctx.server.online}`]),
   },
   {
     name: 'go offline',
     requests: ['/driver/ride-status'],
     setup: goOnline,
     steps: [(ctx) => toggleOnline(ctx.profile, new HarnessScreen())],
-    done: (ctx) => ctx.profile.knownOnlineState === false,
+    done: (ctx) => shownOnline(ctx) === false,
     again: (ctx) => toggleOnline(ctx.profile, new HarnessScreen()),
-    check: (ctx) => (ctx.profile.knownOnlineState === ctx.server.online ? [] : [`app online=${String(ctx.profile.knownOnlineState)}, server online=${ctx.server.online}`]),
+    // One more tap: it must bring him where he asked to be.
+    tries: 1,
+    check: (ctx) => (shownOnline(ctx) === ctx.server.online ? [] : [`app online=${String(shownOnline(ctx))}, server online=${ctx.server.online}`]),
   },
   {
     name: 'accept an offer on the home card',
@@ -253,6 +262,36 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
       await ctx.c.checkDriverRideStatus();
       await ctx.c.fetchPendingBookings();
       await acceptOnCard(ctx);
+    },
+  },
+  {
+    name: 'decline an offer on the home card',
+    requests: ['/booking-service/accept', '/booking-service/pending-bookings/details'],
+    setup: withOffer,
+    steps: [
+      async (ctx) => {
+        const offer = ctx.c.pendingBookings.find((o) => (o as { _id?: unknown })._id === RIDE_ID) as Record<string, unknown> | undefined;
+        if (!offer) return;
+        const card = new InlineRideRequest(ctx.c, offer);
+        card.start();
+        try {
+          await card.decline();
+        } finally {
+          card.dispose();
+        }
+      },
+    ],
+    done: (ctx) => !offerListed(ctx) && stage(ctx) === 0,
+    check: (ctx) => (ctx.server.booking ? ['the declined offer became his ride'] : []),
+  },
+  {
+    name: 'cancel the ride at the pickup',
+    requests: ['/booking-service/accept', '/booking-service/pending-bookings/details'],
+    setup: atPickup,
+    steps: [(ctx) => ctx.c.acceptBooking(RIDE_ID, 'Cancelled', { cancelReason: 'vehicle_problem' })],
+    done: (ctx) => stage(ctx) === 0 && ctx.server.booking?.bookingStatus === 'Cancelled',
+    again: async (ctx) => {
+      if (stage(ctx) === 2) await ctx.c.acceptBooking(RIDE_ID, 'Cancelled', { cancelReason: 'vehicle_problem' });
     },
   },
   {
@@ -305,7 +344,7 @@ export const CAPTAIN_FLOWS: readonly Flow[] = [
     check: (ctx) => [
       ...(ctx.server.verified ? [] : ['the fare was never confirmed to the server']),
       ...(ctx.server.ratings.length === 1 ? [] : [`${ctx.server.ratings.length} ratings reached the server`]),
-      ...(ctx.snacks.some((l) => l.startsWith('snackbar.error')) ? [`an error was shown: ${ctx.snacks.join(' / ')}`] : []),
+      ...ctx.snacks.filter((l) => l.startsWith('snackbar.error')).map((l) => `an error was shown: ${l}`),
     ],
   },
   {

@@ -162,7 +162,7 @@ export class CaptainServer {
       case '/booking-service/status':
         return this.booking ? ok({ booking: { ...this.booking } }) : ok();
       case '/booking-service/pending-bookings/details':
-        return ok({ bookings: this.offers.filter((o) => o.bookingStatus === 'Pending').map((o) => ({ ...o })) });
+        return ok({ bookings: this.offers.filter((o) => o.bookingStatus === 'Pending' || o.listed === true).map((o) => ({ ...o })) });
       case '/booking-service/accept':
         return this.accept(body);
       case '/booking-service/arrived':

@@ -26,6 +26,7 @@ import type { AcceptOutcomeKind } from '../offers/acceptOutcome';
 import type { PendingAcceptResult } from '../offers/pendingAccept';
 import type { LaunchExtras } from '../offers/rideOfferIntentChannel';
 import { rememberOfferId } from './handledOffers';
+import type { SnapshotMark } from '../../services/live/bookingSnapshot';
 import { readSessionGate } from './sessionGate';
 import { readRideBackUntilAnswered } from './rideReadBack';
 import { loadCaptainMapIcons } from '../map/captainMapIcons';
@@ -150,8 +151,11 @@ export class BasehomeControllerDriver {
   oddStatusAnswers = 0;
   /** Ids of rides this device closed on the fare page (the newest few). */
   readonly closedRideIds = new Set<string>();
-  /** Ids of rides the server said were cancelled (the newest few): no late record reopens them. */
-  readonly cancelledRideIds = new Set<string>();
+  /**
+   * Rides the server said were cancelled (the newest few), with the cancelled record's mark, or
+   * null when only a socket frame said so: no record older than the cancel reopens them.
+   */
+  readonly cancelledRides = new Map<string, SnapshotMark | null>();
   /** Status answers taken so far: a read-back learns from it that the server answered. */
   statusAnswers = 0;
   /** The booking an action of unknown outcome was about, while its read-back runs. */

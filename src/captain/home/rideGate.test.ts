@@ -13,6 +13,7 @@ import { InlineRideRequest } from '../offers/inline/inlineRideRequest';
 import { sendArrivalNotice } from '../pickup/arrivalNotice';
 import { submitOtp } from '../pickup/riderOtp';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
+import { takeRideBooking, takeRideCancelled } from './rideGate';
 
 let server: CaptainServer;
 let c: BasehomeControllerDriver;
@@ -50,6 +51,37 @@ const otpContext = () => {
   let busy = false;
   return { controller: c, goods: false, goodsPhoto: () => ({ photoUrl: null, uploading: false }), isVerifying: () => busy, setVerifying: (b: boolean) => (busy = b) };
 };
+
+describe('the cancelled mark', () => {
+  const record = (version: number, bookingStatus: string) => ({ _id: 'b1', version, bookingStatus });
+
+  test.each<[string, string, boolean]>([
+    ['an answer of a step from before the cancel', 'pickup_code', false],
+    ['the status read, the server\'s word on the ride', 'http_poll', true],
+  ])('after a socket frame told of the cancel, %s is %s taken', (_label, source, taken) => {
+    takeRideBooking(c, record(2, 'Accepted'), 'http_poll');
+    expect(takeRideCancelled(c, 'b1', 'ws').stage).toBe(0);
+    expect(takeRideBooking(c, record(3, 'Confirmed'), source).kept).toBe(taken);
+    expect(c.screenCounter).toBe(taken ? 3 : 0);
+  });
+
+  test('after the cancelled record, an older record is kept out and a newer one (the ride given again) is taken', () => {
+    takeRideBooking(c, record(2, 'Accepted'), 'http_poll');
+    takeRideBooking(c, record(4, 'Cancelled'), 'http_poll');
+    expect([c.screenCounter, c.currentBooking]).toEqual([0, {}]);
+    expect(takeRideBooking(c, record(3, 'Confirmed'), 'pickup_code').kept).toBe(false);
+    expect(takeRideBooking(c, record(6, 'Accepted'), 'accept').kept).toBe(true);
+    expect(c.screenCounter).toBe(2);
+  });
+});
+
+test('a listed record of the held ride in the offer list is news of it: a cancel there sends the captain home', async () => {
+  await atPickup();
+  server.riderCancels();
+  server.offers.push({ ...server.booking, listed: true });
+  await c.fetchPendingBookings();
+  expect([c.screenCounter, c.currentBooking]).toEqual([0, {}]);
+});
 
 describe('an accept whose answer does not come back', () => {
   test.each(['lost', 'refused503'] as const)('the in-app accept (%s) reads the ride back and follows the server', async (fault) => {
@@ -90,6 +122,18 @@ describe('an accept whose answer does not come back', () => {
     expect(server.booking?.bookingStatus).toBe('Accepted');
     card.dispose();
   });
+});
+
+test('an accept tapped again while the first one is read back sends nothing once the read-back shows the ride his', async () => {
+  server.offer();
+  server.inject('/booking-service/accept', 1, 'lost', 30_000);
+  await c.acceptBooking(RIDE_ID, 'Accepted');
+  const again = c.acceptBooking(RIDE_ID, 'Accepted');
+  await jest.advanceTimersByTimeAsync(50_000);
+  await again;
+  expect(c.screenCounter).toBe(2);
+  expect(server.requests.filter((r) => r.path === '/booking-service/accept')).toHaveLength(1);
+  expect(snackText()).not.toContain('This offer has ended');
 });
 
 describe('the pickup code', () => {

@@ -5,7 +5,7 @@
 import { action } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
-import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion } from '../../services/live/bookingSnapshot';
+import { isSnapshotNewer, snapshotId, snapshotUpdatedAt, snapshotVersion, type SnapshotMark } from '../../services/live/bookingSnapshot';
 import { announceRideEvent } from '../voice/announceRideEvent';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 
@@ -52,22 +52,39 @@ export interface GateResult {
   readonly stage: number;
 }
 
+/** The source of the status read, the one record that speaks for the server's whole view. */
+export const STATUS_READ = 'http_poll';
+
 /** How many booking ids the cancelled mark keeps (the newest). */
 const CANCELLED_LIMIT = 20;
 
-function markCancelled(c: BasehomeControllerDriver, id: string): void {
+const markOf = (record: BookingRecord): SnapshotMark => ({ id: snapshotId(record), updatedAt: snapshotUpdatedAt(record), version: snapshotVersion(record) });
+
+function markCancelled(c: BasehomeControllerDriver, id: string, mark: SnapshotMark | null): void {
   if (id === '') return;
-  c.cancelledRideIds.delete(id);
-  c.cancelledRideIds.add(id);
-  for (const old of Array.from(c.cancelledRideIds)) {
-    if (c.cancelledRideIds.size <= CANCELLED_LIMIT) break;
-    c.cancelledRideIds.delete(old);
+  c.cancelledRides.delete(id);
+  c.cancelledRides.set(id, mark);
+  for (const old of Array.from(c.cancelledRides.keys())) {
+    if (c.cancelledRides.size <= CANCELLED_LIMIT) break;
+    c.cancelledRides.delete(old);
   }
+}
+
+/**
+ * Whether a record of a cancelled ride still counts as from before the cancel: older than the
+ * cancelled record; or, when only a frame told of the cancel, anything but a status read (whose
+ * answer is the server's word on the ride, and replaces the frame's mark with the record's).
+ */
+function beforeTheCancel(c: BasehomeControllerDriver, id: string, record: BookingRecord, source: string): boolean {
+  if (id === '' || !c.cancelledRides.has(id) || record.bookingStatus === 'Cancelled') return false;
+  const mark = c.cancelledRides.get(id) ?? null;
+  if (mark === null) return source !== STATUS_READ;
+  return !isSnapshotNewer(markOf(record), mark);
 }
 
 /** Keeps the snapshot unless the held one is newer; the tracking follows what is kept. */
 export function applyDriverBookingIfNewer(c: BasehomeControllerDriver, booking: BookingRecord, source: string): boolean {
-  const mark = { id: snapshotId(booking), updatedAt: snapshotUpdatedAt(booking), version: snapshotVersion(booking) };
+  const mark = markOf(booking);
   const local = { id: c.appliedBookingId, updatedAt: c.appliedBookingUpdatedAt, version: c.appliedBookingVersion };
   if (Object.keys(c.currentBooking).length > 0 && !isSnapshotNewer(mark, local)) {
     debugLog(`⏭️ booking from ${source} is older (v${mark.version} ≤ v${local.version}); kept`);
@@ -125,7 +142,7 @@ export function takeRideBooking(
   };
   if (c.closed) return rejected('controller closed');
   // A ride cancelled or closed here never comes back through a late answer of an earlier step.
-  if (id !== '' && c.cancelledRideIds.has(id) && incoming !== 'Cancelled') return rejected('the ride was cancelled');
+  if (beforeTheCancel(c, id, record, source)) return rejected('the ride was cancelled after it');
   if (id !== '' && c.closedRideIds.has(id) && incoming !== 'Completed') return rejected('the ride was closed here');
   // An older snapshot leaves the held booking; the stage still follows the booking kept.
   const kept = applyDriverBookingIfNewer(c, { ...record }, source);
@@ -133,7 +150,7 @@ export function takeRideBooking(
   const claimed = options.claimedId !== undefined && options.claimedId !== '' && options.claimedId === id;
   const preserve = preservesStage(from, c.rideClosing, options.sosExit === true) && !(claimed && from === 1);
   const status = c.currentBooking.bookingStatus;
-  if (status === 'Cancelled') markCancelled(c, id);
+  if (status === 'Cancelled') markCancelled(c, id, markOf(c.currentBooking));
   if (preserve) {
     debugLog(`Preserving screenCounter=${from}`);
     return { kept, from, stage: from };
@@ -177,9 +194,8 @@ export function takeRideBooking(
  */
 export function takeRideCancelled(c: BasehomeControllerDriver, bookingId: string, source: string): GateResult {
   const from = c.screenCounter;
-  if (c.closed || bookingId === '') return { kept: false, from, stage: from };
-  markCancelled(c, bookingId);
-  if (heldRideId(c) !== bookingId) return { kept: false, from, stage: from };
+  if (c.closed || bookingId === '' || heldRideId(c) !== bookingId) return { kept: false, from, stage: from };
+  markCancelled(c, bookingId, null);
   debugLog(`🛑 ride ${bookingId} cancelled (${source})`);
   emptyBooking(c);
   if (!preservesStage(from, c.rideClosing, false)) c.setScreenCounter(0);

@@ -9,7 +9,7 @@ import { logEvent, reportError } from '../../services/telemetry';
 import type { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { pendingOffersOf } from './handledOffers';
 import { schedulePendingRetry, settlePendingRetry } from './pendingRetry';
-import { preservesStage, takeNoBooking, takeRideBooking } from './rideGate';
+import { heldRideId, preservesStage, STATUS_READ, takeNoBooking, takeRideBooking } from './rideGate';
 
 export const STATUS_PATH = '/booking-service/status';
 export const PENDING_PATH = '/booking-service/pending-bookings/details';
@@ -47,7 +47,7 @@ export async function runDriverStatusCheck(c: BasehomeControllerDriver, sosExit:
     }
     c.goneStatusAnswers = 0;
     c.oddStatusAnswers = 0;
-    takeRideBooking(c, booking, 'http_poll', { sosExit, claimedId: c.claimedRideId ?? undefined }, (status, from) => {
+    takeRideBooking(c, booking, STATUS_READ, { sosExit, claimedId: c.claimedRideId ?? undefined }, (status, from) => {
       logEvent('driver.unknown_booking_status', { status: status === undefined || status === null ? null : String(status), currentScreen: from });
       scheduleRecheck(c);
     });
@@ -109,6 +109,10 @@ export async function fetchPendingBookingsOnce(c: BasehomeControllerDriver): Pro
     if (answer.status === 200 && body.success === true) {
       const list = body.bookings;
       if (Array.isArray(list)) {
+        // A listed record of the captain's own ride is news of it: it takes the ride's gate.
+        const heldId = heldRideId(c);
+        const own = heldId === '' ? null : list.map(asJsonMap).find((o) => o !== null && textOf(o._id) === heldId);
+        if (own) takeRideBooking(c, own, 'pending_list');
         const offers = pendingOffersOf(list, c.handledOfferIds);
         action(() => (c.pendingBookings = offers))();
       } else {

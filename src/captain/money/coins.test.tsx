@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
@@ -103,6 +104,21 @@ it('keeps the key of a redeem without an answer when the sheet is closed and ope
   const keys = fake.sentTo(REDEEM_PATH).map((r) => r.headers['Idempotency-Key']);
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
+});
+
+it('a redeem without an answer that the balance read back shows done closes with its success; the next one of the same count is new', async () => {
+  const replies: FakeReply[] = [{ fail: 'receiveTimeout' }, { status: 200, body: { success: true } }];
+  const { fake, profile, reload } = await openSheet(300, (index) => replies[index]);
+  reload.mockImplementation(async () => runInAction(() => void (profile.coinBalance = 200)));
+  await confirm('100');
+  expect(screen.queryByTestId('redeem.amount')).toBeNull();
+  expect(screen.getByTestId('snackbar.success')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('coin.wallet.redeem'));
+  await settle();
+  await confirm('100');
+  const keys = fake.sentTo(REDEEM_PATH).map((r) => r.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).not.toBe(keys[0]);
 });
 
 it('after the sheet was closed mid-request leaves the screen alone but reloads the balance from the server', async () => {

@@ -6,6 +6,7 @@ import { asJsonMap } from '../../models/json';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
 import { MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
+import { isUnknownOutcome } from '../../services/api/unknownOutcome';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -84,6 +85,24 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     failure = serverMessageOr(tr, body, tr('driver.vantocoin.redeem_failed'));
   } catch (error) {
     failure = userFacingErrorText(tr, error);
+    if (isUnknownOutcome(error)) {
+      // The server may have redeemed them: the balance is read back before the captain can try again.
+      const before = profile.coinBalance;
+      await profile.getProfileData();
+      if (!profile.loadFailed && profile.coinBalance <= before - coins) {
+        // It was redeemed: the attempt is over, and another redeem is one of its own.
+        MoneyPosts.settle(redeemIntent(coins));
+        if (sheet.open) {
+          sheet.set({ open: false });
+          close();
+          const shown = formatIndianAmount(coins, 0);
+          showSuccessSnackbar(tr('driver.vantocoin.redeem_success', { coins: shown, amount: shown }), { title: '' });
+        }
+        return;
+      }
+      if (sheet.open) sheet.set({ busy: false, error: failure });
+      return;
+    }
   }
   void profile.getProfileData();
   if (sheet.open) sheet.set({ busy: false, error: failure });

@@ -306,6 +306,14 @@ export async function runAcceptBooking(c: BasehomeControllerDriver, bookingId: s
       return;
     }
     action(() => (c.isLoading = true))();
+    if (status === 'Accepted' && c.readingRideBack && c.claimedRideId === bookingId) {
+      // An accept of this offer has no known outcome yet: the read-back says whether it is his.
+      await c.readRideBack();
+      if (c.isClosed || heldRideId(c) === bookingId) {
+        debugLog(`acceptBooking(${status}, ${bookingId}) not sent: the read-back shows the ride is his`);
+        return;
+      }
+    }
     if (status !== 'Accepted' && c.readingRideBack && heldRideId(c) === bookingId) {
       // An earlier step of this ride has no known outcome: the server's answer to the read-back decides first.
       const stage = c.screenCounter;
