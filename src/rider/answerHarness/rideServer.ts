@@ -14,9 +14,16 @@ export type Fault =
   /** Refused without running: the service failed. */
   | '500'
   /** Refused without running: a proxy answered. */
-  | '503';
+  | '503'
+  /**
+   * From this request on the backend cannot be reached for OUTAGE_MS, and the app is closed
+   * and opened again during it.
+   */
+  | 'outageRestart';
 
-export const FAULTS: readonly Fault[] = ['lost', 'lateAction', 'lateFrame', '500', '503'];
+export const FAULTS: readonly Fault[] = ['lost', 'lateAction', 'lateFrame', '500', '503', 'outageRestart'];
+
+export const OUTAGE_MS = 90_000;
 
 /** The requests the rider's ride is made of; others (screen views, logs) are answered and not counted. */
 const FLOW_PATHS = ['/booking-service/drivers', '/booking-service/add', '/booking-service/status', '/booking-service/cancel', '/payment/add', '/review-rating/add', '/booking-service/booking/'];
@@ -83,6 +90,11 @@ export class RideServer {
     const index = this.flowRequests.length;
     this.flowRequests.push(`${request.method} ${path}`);
     const fault = this.fault !== null && this.fault.index === index ? this.fault.kind : null;
+    if (fault === 'outageRestart') this.outageEnds = Date.now() + OUTAGE_MS;
+    if (this.outageEnds !== null && Date.now() < this.outageEnds) {
+      this.noteMoney(request, false);
+      return { fail: 'connectionError' };
+    }
     if (fault === '500') return this.refused(request, { status: 500, body: { success: false, message: 'Internal error' } });
     if (fault === '503') return this.refused(request, { status: 503, body: { message: 'Service unavailable' } });
     const reply = this.run(request, path);
@@ -121,6 +133,12 @@ export class RideServer {
   }
 
   private lastMoneyRequest: TransportRequest | null = null;
+  private outageEnds: number | null = null;
+
+  /** The outage of an 'outageRestart' fault has begun (the app is to be reopened). */
+  get outageBegun(): boolean {
+    return this.outageEnds !== null;
+  }
 
   private refused(request: TransportRequest, reply: FakeReply): FakeReply {
     this.noteMoney(request, false);

@@ -3,7 +3,7 @@
 // invariants are read. Needs Jest's fake timers.
 import { act, fireEvent } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -13,17 +13,19 @@ import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { retryRandom } from '../../platform/retryBackoff';
 import { configureApiBaseUrl } from '../../services/api/apiConfig';
-import { MoneyPosts } from '../../services/api';
+import { ApiClient, MoneyPosts } from '../../services/api';
 import { installFakeTransport, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { tr } from '../../services/i18n';
 import { LogoutService } from '../../shell/session/logoutService';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { freshStores } from '../../testing/storesForTests';
 import { ProfileController } from '../account/profileController';
 import { bookingMessagesOf, createBooking } from '../booking/createBooking';
 import { BasehomeController } from '../home/basehomeController';
 import { RideCompletedScreen } from '../live-panels/RideCompletedScreen';
+import { resumePromisedPosts } from '../live-panels/resumePromisedPosts';
 import { installRiderSocket } from '../live/riderSocketEvents';
 import { getDriverList } from '../services/driverList';
 import { flowPathOf, RideServer, type Fault } from './rideServer';
@@ -43,8 +45,10 @@ export interface FlowResult {
   faults: string[];
 }
 
-const Stage = observer(function Stage({ c }: { c: BasehomeController }) {
-  return c.screenCounter === 7 ? <RideCompletedScreen /> : <View testID="harness.stage" />;
+/** The rider controller of the app now running: a reopened app has a new one. */
+const Stage = observer(function Stage({ app }: { app: IObservableValue<{ c: BasehomeController; run: number }> }) {
+  const { c, run } = app.get();
+  return c.screenCounter === 7 ? <RideCompletedScreen key={run} /> : <View testID="harness.stage" />;
 });
 
 async function wait(ms: number): Promise<void> {
@@ -73,15 +77,41 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
   const transport = installFakeTransport((request) => server.handle(request));
   jest.spyOn(AppNavigator, 'pushNamed').mockImplementation(() => new Promise(() => {}));
   installRiderSocket();
-  const c = new BasehomeController();
-  jest.spyOn(c, 'updateMap').mockResolvedValue();
-  jest.spyOn(c, 'loadMapIcons').mockResolvedValue();
-  jest.spyOn(c, 'updateVehicleIcon').mockResolvedValue();
-  Locator.put(BasehomeController, c, { permanent: true });
+  await freshStores();
+  const startController = () => {
+    const made = new BasehomeController();
+    jest.spyOn(made, 'updateMap').mockResolvedValue();
+    jest.spyOn(made, 'loadMapIcons').mockResolvedValue();
+    jest.spyOn(made, 'updateVehicleIcon').mockResolvedValue();
+    Locator.put(BasehomeController, made, { permanent: true });
+    return made;
+  };
+  let c = startController();
+  const app = observable.box({ c, run: 0 }, { deep: false });
   const profile = new ProfileController();
   const socket = new CustomerSocketController();
   const messages = bookingMessagesOf(tr);
-  const s: RenderedScreen = await renderScreen(<Stage c={c} />);
+  const s: RenderedScreen = await renderScreen(<Stage app={app} />);
+
+  // The app closed and opened again during an outage: what lived in memory is gone, the stores stay.
+  let reopened = false;
+  const reopenIfDue = async () => {
+    if (reopened || !server.outageBegun) return;
+    reopened = true;
+    await act(async () => {
+      Overlay.closeAllDialogs();
+      Overlay.closeAllSnackbars();
+      Locator.delete(BasehomeController, { force: true });
+      Resends.stopAll();
+      MoneyPosts.clear();
+      ApiClient.invalidate();
+      c = startController();
+      runInAction(() => app.set({ c, run: app.get().run + 1 }));
+      resumePromisedPosts();
+      await Promise.resolve();
+    });
+    await s.settle();
+  };
   const faults: string[] = [];
 
   const press = async (id: string): Promise<boolean> => {
@@ -162,6 +192,7 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
     await wait(0);
     server.afterAction();
     await wait(1_000);
+    await reopenIfDue();
   };
   const frame = async (body: Record<string, unknown>, move?: () => void) => {
     move?.();
@@ -172,6 +203,7 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
     await wait(0);
     server.afterFrame();
     await wait(1_000);
+    await reopenIfDue();
   };
 
   // The captain's side moves the ride on only from where the server holds it.
