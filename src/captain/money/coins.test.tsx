@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { Locator } from '@/platform/locator';
@@ -89,6 +90,20 @@ it.each<[string, FakeReply]>([
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[0]);
   expect(reload).toHaveBeenCalledTimes(3);
+});
+
+it.each<[string, number, boolean]>([
+  ['the balance shows it redeemed: a deliberate second redeem of the same coins is a new one', 200, true],
+  ['the balance does not: the next one goes under the same key', 300, false],
+])('a redeem without an answer read back: %s', async (_name, balanceAfter, settled) => {
+  const replies: FakeReply[] = [{ fail: 'receiveTimeout' }, { status: 200, body: { success: true } }];
+  const { fake, profile, reload } = await openSheet(300, (index) => replies[index]);
+  reload.mockImplementation(async () => runInAction(() => (profile.coinBalance = balanceAfter)));
+  await confirm('100');
+  await confirm('100');
+  const keys = fake.sentTo(REDEEM_PATH).map((r) => r.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1] === keys[0]).toBe(!settled);
 });
 
 it('keeps the key of a redeem without an answer when the sheet is closed and opened again, also the sheet\'s own way out', async () => {

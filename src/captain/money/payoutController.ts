@@ -7,9 +7,8 @@ import { asJsonList, asJsonMap, type JsonMap } from '../../models/json';
 import { LatestRequest, type RequestTicket } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
-import { MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
+import { isMoneyOutcomeUnknown, MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { isUnknownOutcome } from '../../services/api/unknownOutcome';
 import { trGlobal, type TranslationKey } from '../../services/i18n';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 
@@ -175,12 +174,25 @@ export class PayoutController {
     await Promise.all([this.fetchBankSummary(), this.fetchHistory()]);
   }
 
+  /**
+   * After a payout without an answer: the history and the balance as the server holds them.
+   * True when the history shows a payout of this amount and method that was not listed before
+   * the request, null when the history could not be read.
+   */
+  private async readBackPayout(method: PayoutMethod, amount: number, listedBefore: ReadonlySet<string>): Promise<boolean | null> {
+    await Promise.all([this.fetchHistory(), this.fetchBankSummary()]);
+    if (this.historyFailed) return null;
+    return this.payouts.some((p) => !listedBefore.has(textOr(p._id)) && Number(p.amount) === amount && textOr(p.method) === method);
+  }
+
   async requestPayout(method: PayoutMethod, amount: number): Promise<void> {
     if (this.isSubmitting) return;
     this.apply(() => (this.isSubmitting = true));
+    const intent = payoutIntent(method, amount);
+    const listedBefore = new Set(this.payouts.map((p) => textOr(p._id)));
     try {
       const api = await ApiClient.instance();
-      const answer = await MoneyPosts.send(payoutIntent(method, amount), (key) =>
+      const answer = await MoneyPosts.send(intent, (key) =>
         api.post(PAYOUT_REQUEST_PATH, { amount, method }, { headers: { 'Idempotency-Key': key } }),
       );
       const body = asJsonMap(answer.data) ?? {};
@@ -190,7 +202,8 @@ export class PayoutController {
         this.historyReads.outdate();
         this.apply(() => {
           this.walletBalance = Math.max(0, this.walletBalance - amount);
-          if (payout) this.payouts = [payout, ...this.payouts];
+          // Listed once, also when a read-back already brought it.
+          if (payout) this.payouts = [payout, ...this.payouts.filter((p) => payout._id === undefined || p._id !== payout._id)];
         });
         const message = typeof body.message === 'string' && body.message !== '' ? body.message : trGlobal('driver.payout.withdraw_success');
         showSuccessSnackbar(message, { title: trGlobal('driver.payout.withdraw_success_title') });
@@ -199,10 +212,12 @@ export class PayoutController {
       }
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
-      if (isUnknownOutcome(error)) {
-        // The server may have paid: show the history before the captain can try again.
+      if (isMoneyOutcomeUnknown(error)) {
+        // The server may have paid: the history and the balance show what it did before the
+        // captain can try again, and a payout they show settles the key, so a deliberate second
+        // withdrawal of the same amount is a new one and never meets this one's answer.
         showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));
-        await this.fetchHistory();
+        await MoneyPosts.readBack(intent, () => this.readBackPayout(method, amount, listedBefore));
       } else {
         showErrorSnackbar(userFacingErrorText(trGlobal, error), trGlobal('driver.payout.withdraw_error_title'));
       }

@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { asJsonMap } from '../../models/json';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
-import { MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
+import { isMoneyOutcomeUnknown, MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -63,6 +63,7 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     return;
   }
   sheet.set({ busy: true, error: '' });
+  const balanceBefore = profile.coinBalance;
   let failure: string;
   try {
     const api = await ApiClient.instance();
@@ -84,6 +85,16 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     failure = serverMessageOr(tr, body, tr('driver.vantocoin.redeem_failed'));
   } catch (error) {
     failure = userFacingErrorText(tr, error);
+    if (isMoneyOutcomeUnknown(error)) {
+      // The balance says whether the server redeemed: a drop by these coins settles the key,
+      // so a deliberate second redeem of the same coins is a new one.
+      await MoneyPosts.readBack(redeemIntent(coins), async () => {
+        await profile.getProfileData();
+        return profile.coinBalance === balanceBefore - coins ? true : null;
+      });
+      if (sheet.open) sheet.set({ busy: false, error: failure });
+      return;
+    }
   }
   void profile.getProfileData();
   if (sheet.open) sheet.set({ busy: false, error: failure });
