@@ -98,7 +98,9 @@ it.each<[string, number, boolean]>([
 ])('a redeem without an answer read back: %s', async (_name, balanceAfter, settled) => {
   const replies: FakeReply[] = [{ fail: 'receiveTimeout' }, { status: 200, body: { success: true } }];
   const { fake, profile, reload } = await openSheet(300, (index) => replies[index]);
-  reload.mockImplementation(async () => runInAction(() => (profile.coinBalance = balanceAfter)));
+  reload.mockImplementation(async () => {
+    runInAction(() => (profile.coinBalance = balanceAfter));
+  });
   await confirm('100');
   await confirm('100');
   const keys = fake.sentTo(REDEEM_PATH).map((r) => r.headers['Idempotency-Key']);

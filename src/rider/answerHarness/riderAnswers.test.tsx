@@ -16,20 +16,25 @@ const HAPPY_PATH = [
   'POST /review-rating/add',
 ];
 
-test.each<[PayBy]>([['cash'], ['upi']])('paid by %s with every answer at once: the requests of the table, and a sound end', async (payBy) => {
+/** The requests of a search the rider cancels. */
+const CANCEL_PATH = ['POST /booking-service/drivers', 'POST /booking-service/add', 'POST /booking-service/cancel'];
+
+const PATHS: Record<PayBy, readonly string[]> = { cash: HAPPY_PATH, upi: HAPPY_PATH, cancel: CANCEL_PATH };
+
+test.each<[PayBy]>([['cash'], ['upi'], ['cancel']])('ended by %s with every answer at once: the requests of the table, and a sound end', async (payBy) => {
   const run = await runRiderFlow(payBy, null);
-  expect(run.server.flowRequests).toEqual(HAPPY_PATH);
+  expect(run.server.flowRequests).toEqual(PATHS[payBy]);
   expect(run.faults).toEqual([]);
 });
 
 const CASES: [PayBy, number, string, Fault][] = [];
-for (const payBy of ['cash', 'upi'] as const) {
-  HAPPY_PATH.forEach((request, index) => {
+for (const payBy of ['cash', 'upi', 'cancel'] as const) {
+  PATHS[payBy].forEach((request, index) => {
     for (const fault of FAULTS) CASES.push([payBy, index, request, fault]);
   });
 }
 
-test.each(CASES)('paid by %s, request %i (%s) answered %s: the flow recovers and the invariants hold', async (payBy, index, _request, fault) => {
+test.each(CASES)('ended by %s, request %i (%s) answered %s: the flow recovers and the invariants hold', async (payBy, index, _request, fault) => {
   const run = await runRiderFlow(payBy, { index, kind: fault });
   expect(run.faults).toEqual([]);
 });

@@ -24,13 +24,15 @@ import { freshStores } from '../../testing/storesForTests';
 import { ProfileController } from '../account/profileController';
 import { bookingMessagesOf, createBooking } from '../booking/createBooking';
 import { BasehomeController } from '../home/basehomeController';
+import { cancelWhileSearching } from '../live-panels/cancelWhileSearching';
 import { RideCompletedScreen } from '../live-panels/RideCompletedScreen';
 import { resumePromisedPosts } from '../live-panels/resumePromisedPosts';
 import { installRiderSocket } from '../live/riderSocketEvents';
 import { getDriverList } from '../services/driverList';
 import { flowPathOf, RideServer, type Fault } from './rideServer';
 
-export type PayBy = 'cash' | 'upi';
+/** How the ride ends: paid in cash or by UPI and rated, or cancelled by the rider while searching. */
+export type PayBy = 'cash' | 'upi' | 'cancel';
 
 /** What the rider types: the tip (cash) and the review. */
 export const TYPED_TIP = '35';
@@ -177,6 +179,15 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
       await press('rider.ride_completed.confirm_upi');
     }
   };
+  // The searching screen's cancel, confirmed.
+  let cancelling = false;
+  const cancelHandle = { isShown: () => c.screenCounter === 10, isCancelling: () => cancelling, setCancelling: (v: boolean) => (cancelling = v) };
+  const cancel = () =>
+    act(async () => {
+      if (payBy !== 'cancel' || c.screenCounter !== 10 || cancelling) return;
+      void cancelWhileSearching(c, tr, cancelHandle, async () => true);
+      await Promise.resolve();
+    });
   const rate = async () => {
     if (!dialogOpen()) return;
     const review = s.queryByTestId('rider.rating.review');
@@ -224,6 +235,10 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
     await action(openList);
     await action(pick);
     if (server.booking === null) await action(book);
+    if (payBy === 'cancel') {
+      await action(cancel);
+      return;
+    }
     for (let step = 0; step < 4; step += 1) await captain();
     await action(pay);
     await action(rate);
@@ -232,7 +247,10 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
 
   // Recovery: held answers come, the poll and a reconnect's sync run, and the rider does again
   // what the screen still offers.
-  const finished = () => server.payments.size === 1 && server.booking?.rating !== undefined && c.screenCounter === 0;
+  const finished = () =>
+    payBy === 'cancel'
+      ? server.booking?.bookingStatus === 'Cancelled' && c.screenCounter === 0
+      : server.payments.size === 1 && server.booking?.rating !== undefined && c.screenCounter === 0;
   for (let again = 0; again < 8 && !finished(); again += 1) {
     await act(async () => {
       server.releaseAll();
@@ -246,13 +264,13 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
   // The invariants.
   const expected = expectedScreen(server);
   if (c.screenCounter !== expected) faults.push(`stage ${c.screenCounter} while the server's booking asks for ${expected}`);
-  if (!finished()) faults.push('the ride did not come to its end (paid, rated, home)');
+  if (!finished()) faults.push(payBy === 'cancel' ? 'the cancelled search did not end (cancelled, home)' : 'the ride did not come to its end (paid, rated, home)');
   if (server.bookingsCreated !== 1) faults.push(`${server.bookingsCreated} bookings made for one ride`);
   if (server.payments.size > 1) faults.push('the ride was paid twice');
   faults.push(...server.keyFaults);
   const payment = server.payments.get(server.booking?._id ?? '');
   if (payment) {
-    const wanted = payBy === 'cash' ? { paymentMethod: 'cash', tipAmount: Number(TYPED_TIP) } : { paymentMethod: 'upi_direct', tipAmount: 0 };
+    const wanted = payBy !== 'upi' ? { paymentMethod: 'cash', tipAmount: Number(TYPED_TIP) } : { paymentMethod: 'upi_direct', tipAmount: 0 };
     if (payment.paymentMethod !== wanted.paymentMethod || payment.tipAmount !== wanted.tipAmount) {
       faults.push(`payment recorded as ${JSON.stringify(payment)}, not as the rider chose`);
     }
