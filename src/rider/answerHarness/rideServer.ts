@@ -197,6 +197,9 @@ export class RideServer {
       }
       case '/booking-service/cancel':
         if (!this.booking || this.booking._id !== body.bookingId) return { status: 404, body: { success: false, code: 'BOOKING_NOT_FOUND' } };
+        if (!['Pending', 'Accepted', 'Confirmed'].includes(this.booking.bookingStatus)) {
+          return { status: 409, body: { success: false, code: 'BOOKING_NOT_CANCELLABLE', currentStatus: this.booking.bookingStatus } };
+        }
         this.touch('Cancelled');
         return { status: 200, body: { success: true, booking: this.copy() } };
       case '/review-rating/add':
