@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { Locator } from '@/platform/locator';
@@ -90,6 +90,19 @@ it.each<[string, FakeReply]>([
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[0]);
   expect(reload).toHaveBeenCalledTimes(3);
+});
+
+it('a redeem without an answer that the balance read back does not show goes again under the same key', async () => {
+  const replies: FakeReply[] = [{ fail: 'receiveTimeout' }, { status: 200, body: { success: true } }];
+  const { fake, profile, reload } = await openSheet(300, (index) => replies[index]);
+  reload.mockImplementation(async () => {
+    runInAction(() => (profile.coinBalance = 300));
+  });
+  await confirm('100');
+  await confirm('100');
+  const keys = fake.sentTo(REDEEM_PATH).map((r) => r.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });
 
 it('keeps the key of a redeem without an answer when the sheet is closed and opened again, also the sheet\'s own way out', async () => {

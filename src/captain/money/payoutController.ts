@@ -7,9 +7,8 @@ import { asJsonList, asJsonMap, type JsonMap } from '../../models/json';
 import { LatestRequest, type RequestTicket } from '../../platform/latestRequest';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
-import { MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
+import { isMoneyOutcomeUnknown, MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
 import { isRequestFailure } from '../../services/api/requestFailure';
-import { isUnknownOutcome } from '../../services/api/unknownOutcome';
 import { trGlobal, type TranslationKey } from '../../services/i18n';
 import { showErrorSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
 
@@ -178,6 +177,19 @@ export class PayoutController {
     await Promise.all([this.fetchBankSummary(), this.fetchHistory()]);
   }
 
+  /**
+   * After a payout without an answer: the history and the balance as the server holds them.
+   * True when the history shows a payout of this amount and method that was not listed before
+   * the request, null when the history could not be read.
+   */
+  private async readBackPayout(method: PayoutMethod, amount: number, listedBefore: ReadonlySet<string>): Promise<boolean | null> {
+    await Promise.all([this.fetchHistory(), this.fetchBankSummary()]);
+    if (this.historyFailed) return null;
+    return this.payouts.some(
+      (p) => !listedBefore.has(payoutIdOf(p)) && payoutAmountOf(p) === amount && (textOr(p.method) === '' || textOr(p.method) === method),
+    );
+  }
+
   async requestPayout(method: PayoutMethod, amount: number): Promise<void> {
     if (this.isSubmitting) return;
     this.apply(() => (this.isSubmitting = true));
@@ -206,12 +218,12 @@ export class PayoutController {
       }
     } catch (error) {
       if (!isRequestFailure(error)) throw error;
-      if (isUnknownOutcome(error)) {
-        // The server may have paid: the history and the balance are read back before the captain can try again.
-        await Promise.all([this.fetchHistory(), this.fetchBankSummary()]);
-        if (this.payouts.some((p) => !listedBefore.has(payoutIdOf(p)) && payoutAmountOf(p) === amount)) {
-          // It was paid: the attempt is over, and another tap is a withdrawal of its own.
-          MoneyPosts.settle(intent);
+      if (isMoneyOutcomeUnknown(error)) {
+        // The server may have paid: the history and the balance show what it did before the
+        // captain can try again, and a payout they show settles the key, so a deliberate second
+        // withdrawal of the same amount is a new one and never meets this one's answer.
+        const paid = await MoneyPosts.readBack(intent, () => this.readBackPayout(method, amount, listedBefore));
+        if (paid === true) {
           showSuccessSnackbar(trGlobal('driver.payout.withdraw_success'), { title: trGlobal('driver.payout.withdraw_success_title') });
         } else {
           showErrorSnackbar(trGlobal('driver.payout.withdraw_unsure'), trGlobal('driver.payout.withdraw_error_title'));

@@ -62,3 +62,38 @@ it('a withdrawal without an answer that the read-back shows paid ends its key: a
   expect(c.payouts.map((p) => p._id)).toEqual([`p-${keys[1]}`, `p-${keys[0]}`]);
   c.onClose();
 });
+
+it.each<[string, FakeReply, boolean]>([
+  ['the history shows the lost payout: the next one of the same amount is a new withdrawal', history(['p1', 'p2']), true],
+  ['the history does not show it: the next one goes under the same key', history(['p1']), false],
+  ['the history cannot be read: the next one goes under the same key', { status: 503 }, false],
+])('a lost withdrawal read back: %s; the balance is read too', async (_name, afterLoss, settled) => {
+  let payouts = 0;
+  let historyReads = 0;
+  let profileReads = 0;
+  const fake = installFakeTransport((request) => {
+    const path = request.url.split('?')[0];
+    if (path.endsWith(PAYOUT_REQUEST_PATH)) {
+      payouts += 1;
+      return payouts === 1 ? { fail: 'receiveTimeout' } : { status: 201, body: { success: true, payout: { _id: `p${payouts + 1}`, amount: 200, method: 'bank' } } };
+    }
+    if (path.endsWith(PAYOUT_HISTORY_PATH)) {
+      historyReads += 1;
+      if (historyReads === 1) return history(['p1']);
+      if (historyReads === 2 && 'body' in afterLoss) return { status: 200, body: { success: true, payouts: (afterLoss.body as { payouts: { _id: string }[] }).payouts.map((p) => ({ ...p, amount: 200, method: 'bank' })) } };
+      return historyReads === 2 ? afterLoss : history(['p1']);
+    }
+    profileReads += 1;
+    return profile(profileReads === 1 ? 500 : 300);
+  });
+  const c = new PayoutController();
+  await c.reload();
+  await c.requestPayout('bank', 200);
+  expect(c.walletBalance).toBe(300);
+  await c.requestPayout('bank', 200);
+  const keys = fake.sentTo(PAYOUT_REQUEST_PATH).map((r) => r.headers['Idempotency-Key']);
+  expect(keys[1] === keys[0]).toBe(!settled);
+  const ids = c.payouts.map((p) => p._id);
+  expect(new Set(ids).size).toBe(ids.length);
+  c.onClose();
+});

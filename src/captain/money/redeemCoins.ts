@@ -5,8 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { asJsonMap } from '../../models/json';
 import { ApiClient } from '../../services/api/apiClient';
 import { serverMessageOr, userFacingErrorText } from '../../services/api/errorText';
-import { MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
-import { isUnknownOutcome } from '../../services/api/unknownOutcome';
+import { isMoneyOutcomeUnknown, MoneyPosts, type MoneyIntent } from '../../services/api/moneyPost';
 import { tr, type TranslationKey } from '../../services/i18n';
 import { formatIndianAmount } from '../../ui-kit/format/money';
 import { showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -64,6 +63,7 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     return;
   }
   sheet.set({ busy: true, error: '' });
+  const balanceBefore = profile.coinBalance;
   let failure: string;
   try {
     const api = await ApiClient.instance();
@@ -85,13 +85,14 @@ export async function redeemCaptainCoins(sheet: RedeemSheetState, profile: Profi
     failure = serverMessageOr(tr, body, tr('driver.vantocoin.redeem_failed'));
   } catch (error) {
     failure = userFacingErrorText(tr, error);
-    if (isUnknownOutcome(error)) {
-      // The server may have redeemed them: the balance is read back before the captain can try again.
-      const before = profile.coinBalance;
-      await profile.getProfileData();
-      if (!profile.loadFailed && profile.coinBalance <= before - coins) {
-        // It was redeemed: the attempt is over, and another redeem is one of its own.
-        MoneyPosts.settle(redeemIntent(coins));
+    if (isMoneyOutcomeUnknown(error)) {
+      // The balance says whether the server redeemed: a drop by these coins settles the key,
+      // so a deliberate second redeem of the same coins is a new one.
+      const redeemed = await MoneyPosts.readBack(redeemIntent(coins), async () => {
+        await profile.getProfileData();
+        return !profile.loadFailed && profile.coinBalance <= balanceBefore - coins ? true : null;
+      });
+      if (redeemed === true) {
         if (sheet.open) {
           sheet.set({ open: false });
           close();

@@ -5,7 +5,7 @@ import { runInAction } from 'mobx';
 
 import { now } from '../../platform/clock';
 import { debugLog } from '../../platform/debugLog';
-import { ApiClient, ApiError, isJsonObject, isRequestFailure, isUnknownOutcome, MoneyPosts, userFacingErrorText, type MoneyIntent } from '../../services/api';
+import { ApiClient, ApiError, isJsonObject, isMoneyOutcomeUnknown, isRequestFailure, MoneyPosts, userFacingErrorText, type MoneyIntent } from '../../services/api';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import type { Translator } from '../../services/i18n';
 import { showErrorMessage, showInfoSnackbar, showSuccessSnackbar } from '../../ui-kit/snackbars';
@@ -13,6 +13,7 @@ import type { ProfileController } from '../account/profileController';
 import type { BookedForContact } from '../checkout/bookedFor';
 import { bookedForRider } from '../checkout/scheduleGate';
 import type { BasehomeController } from '../home/basehomeController';
+import { dropBookingKey, keepBookingKey } from '../live-panels/promisedPosts';
 import { persistActiveBookingBody } from './activeBookingRecord';
 import { takeRideBooking } from './rideGate';
 import { readRideStatus } from './rideStatusCheck';
@@ -51,10 +52,22 @@ export function makeIdempotencyKey(random: () => number = Math.random): string {
   return `bk-${micros}-${part.toString(16)}`;
 }
 
-/** One booking intent per ride asked for: the same body books under the same key until answered. */
+/** The slot of every ride booked now: the server holds one live booking per rider. */
+export const BOOKING_SLOT = 'booking';
+
+/**
+ * One booking intent per ride asked for: the same body books under the same key until
+ * answered, and while a Book's outcome is unknown any other Book goes under its key too (the
+ * server then answers with the booking it made, if it made one).
+ */
 export function bookingIntent(body: BookingBody): MoneyIntent {
   const amount = isJsonObject(body.amount) ? body.amount.totalBeforeDiscount : undefined;
-  return { kind: 'bk', target: JSON.stringify(body), amount: typeof amount === 'number' ? amount : String(amount) };
+  return { kind: 'bk', target: JSON.stringify(body), amount: typeof amount === 'number' ? amount : String(amount), slot: BOOKING_SLOT };
+}
+
+/** A Book key kept from before a restart takes its place again. */
+export function restoreBookingKey(key: string): void {
+  if (key !== '') MoneyPosts.restore({ kind: 'bk', target: '', amount: '', slot: BOOKING_SLOT }, key);
 }
 
 const bookingKey = () => makeIdempotencyKey();
@@ -77,6 +90,7 @@ async function readBackBooking(c: BasehomeController, messages: BookingMessages,
   if (!request.isCurrent() || c.isClosed) return true;
   if (booked(c)) {
     MoneyPosts.settle(intent);
+    void dropBookingKey();
     c.lastBookingBody = body;
     void persistActiveBookingBody(body);
     tellBookingSent(c, messages);
@@ -213,6 +227,7 @@ export async function createBooking(
         bookingKey,
       );
       const data = answer.data;
+      if (!MoneyPosts.isPending(intent)) void dropBookingKey();
       if (isJsonObject(data) && data.success === true) {
         const response = readBookingCreateResponse(data);
         runInAction(() => (c.bookingResponse = { ...response }));
@@ -231,7 +246,11 @@ export async function createBooking(
       // A programming error is not the rider's to see: it goes on to the uncaught-error report.
       if (!isRequestFailure(error) && (error instanceof TypeError || error instanceof ReferenceError)) throw error;
       debugLog(`Booking exception: ${String(error)}`);
-      if (isUnknownOutcome(error)) {
+      if (!isMoneyOutcomeUnknown(error)) void dropBookingKey();
+      if (isMoneyOutcomeUnknown(error)) {
+        // Kept through a restart: the next Book cannot make a second booking.
+        const key = MoneyPosts.keyOf(intent);
+        if (key !== undefined) void keepBookingKey(key);
         // The server may hold the booking: what it holds decides, never a guess.
         if (!(await readBackBooking(c, messages, body, intent))) {
           // Not an error: the booking may well be made; the notice says what is known.

@@ -189,3 +189,24 @@ test('"Search again" while the timeout\'s cancel is out: its late answer leaves 
   expect(cancels().map((r) => (r.body as { bookingId: string }).bookingId)).toEqual(['b1', 'b2']);
   expect(h.c.screenCounter).toBe(0);
 });
+
+test.each<[string, boolean, number, string, number]>([
+  ['the read-back finds it cancelled: home, "No captain found", nothing sent again', true, 0, 'No captain found', 1],
+  ['the read-back finds it live: still active, and the retry sends it again', false, 10, 'Your request is still active', 2],
+])('a timeout cancel whose answer was lost: %s', async (_name, cancelledOnServer, screen, title, sent) => {
+  // The server runs the cancel (or not); its answer is lost on the way.
+  h.transport.respondWith((request) => {
+    if (request.url.endsWith('/booking-service/cancel')) {
+      if (cancelledOnServer) h.status.reply = statusAnswer({ lastBooking: { _id: 'b1', bookingStatus: 'Cancelled', version: 4 } });
+      return { status: 504 };
+    }
+    if (request.url.endsWith('/booking-service/status')) return h.status.reply;
+    return { status: 200, body: { success: true } };
+  });
+  startSearch();
+  await jest.advanceTimersByTimeAsync(600_000);
+  expect(h.c.screenCounter).toBe(screen);
+  expect(warn.mock.calls[0][1]).toMatchObject({ title });
+  await jest.advanceTimersByTimeAsync(46_000);
+  expect(cancels()).toHaveLength(sent);
+});

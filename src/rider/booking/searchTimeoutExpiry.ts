@@ -1,8 +1,8 @@
 import { debugLog } from '../../platform/debugLog';
-import { ApiClient, isJsonObject } from '../../services/api';
 import { trOr } from '../../services/i18n';
 import { reportError } from '../../services/telemetry';
 import type { BasehomeController } from '../home/basehomeController';
+import { postRideCancel } from '../live-panels/rideCancelPost';
 import { isScheduledRideBooking } from '../live-panels/scheduledRideRef';
 import { searchTimeoutNotice, type SearchTimeoutNotice } from './searchTimeout';
 
@@ -30,29 +30,29 @@ export async function searchTimeoutExpired(c: BasehomeController, attempt: numbe
   const stillThisSearch = () => stillSearching(c) && heldId(c) === id;
   let cancelled = id === '';
   if (!cancelled) {
-    try {
-      const api = await ApiClient.instance();
-      const answer = await api.post('/booking-service/cancel', {
-        bookingStatus: 'Cancelled',
-        bookingId: id,
-        cancelReason: 'search_timeout',
-      });
-      cancelled = isJsonObject(answer.data) && answer.data.success === true;
-      if (cancelled) c.markBookingCancelled(id);
-      if (!cancelled && stillThisSearch()) {
-        // Refused or unauthorised: the search may still run, so the server's status decides.
-        debugLog(`Search timeout cancel not confirmed (${answer.status}); reading the ride status`);
-        await c.checkRideStatus();
-        if (!c.isClosed && c.screenCounter === 0) {
-          await showNotice(searchTimeoutNotice(attempt, true));
-          return;
-        }
+    // Through the ride gate: a cancel whose answer was lost is read back, never guessed.
+    const body = { bookingStatus: 'Cancelled', bookingId: id, cancelReason: 'search_timeout' };
+    const outcome = await postRideCancel(c, id, body, c.scope, () => undefined);
+    cancelled = outcome.kind === 'cancelled';
+    if (outcome.kind === 'refused' && outcome.error === null && stillThisSearch()) {
+      // Refused or unauthorised: the search may still run, so the server's status decides.
+      debugLog('Search timeout cancel not confirmed; reading the ride status');
+      await c.checkRideStatus();
+      if (!c.isClosed && c.screenCounter === 0) {
+        await showNotice(searchTimeoutNotice(attempt, true));
+        return;
       }
-    } catch (error) {
-      debugLog(`Search timeout cancel API failed: ${String(error)}`);
-      reportError('ride.search_timeout.cancel_failed', error, error instanceof Error ? error.stack : null, {
+    } else if (outcome.kind === 'refused') {
+      debugLog(`Search timeout cancel API failed: ${String(outcome.error)}`);
+      reportError('ride.search_timeout.cancel_failed', outcome.error, outcome.error instanceof Error ? outcome.error.stack : null, {
         bookingId: id,
       });
+    }
+    if (cancelled) {
+      // The gate took the rider home with the cancelled booking (unless a newer search holds the screen).
+      if (heldId(c) !== id && stillSearching(c)) c.armSearchTimeout();
+      else await showNotice(searchTimeoutNotice(attempt, true));
+      return;
     }
   }
   // A captain who accepted while the cancel ran is not undone.

@@ -75,3 +75,25 @@ export function dropPromise(kind: PromisedPost['kind'], bookingId: string): Prom
   if (!list.some((p) => same(p, kind, bookingId))) return Promise.resolve();
   return write(list.filter((p) => !same(p, kind, bookingId)));
 }
+
+/** The key of a Book whose outcome is unknown: a Book after a restart goes under it too. */
+export function bookingKeyKept(): string {
+  return prefsGetString(PrefKeys.riderPendingBookingKey);
+}
+
+export async function keepBookingKey(key: string): Promise<void> {
+  try {
+    await prefsSetString(PrefKeys.riderPendingBookingKey, key);
+  } catch (error) {
+    debugLog(`⚠️ booking key save failed: ${String(error)}`);
+  }
+}
+
+export async function dropBookingKey(): Promise<void> {
+  if (bookingKeyKept() === '') return;
+  try {
+    await prefsRemove(PrefKeys.riderPendingBookingKey);
+  } catch (error) {
+    debugLog(`⚠️ booking key removal failed: ${String(error)}`);
+  }
+}

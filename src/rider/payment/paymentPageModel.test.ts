@@ -111,6 +111,20 @@ describe('status reads', () => {
     expect([h.c.screenCounter, back.mock.calls.length]).toEqual([0, 1]);
   });
 
+  test('a read answered with no booking after the page went moves the rider nowhere', async () => {
+    runInAction(() => (h.c.screenCounter = 7));
+    h.status.reply = statusAnswer({});
+    const m = openPage();
+    await jest.advanceTimersByTimeAsync(0);
+    h.status.reply = { ...statusAnswer({}), delayMs: 5_000 };
+    await jest.advanceTimersByTimeAsync(8_000);
+    // The page closes with the second read out; the rider has gone on to book again.
+    m.dispose();
+    runInAction(() => (h.c.screenCounter = 9));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect([h.c.screenCounter, back.mock.calls.length]).toEqual([9, 0]);
+  });
+
   test('a read in flight turns the others into nothing', async () => {
     h.status.reply = { ...statusAnswer({ booking: UPI_BOOKING }), delayMs: 20_000 };
     const m = openPage();

@@ -146,6 +146,8 @@ export class PaymentPageModel {
       const booking = mapAt(body, 'booking');
       const lastBooking = mapAt(body, 'lastBooking');
       runInAction(() => (this.pollFailures = 0));
+      // The page went while the read was out: its answer moves nothing (the rider may have booked again).
+      if (!this.mounted) return;
       if (booking === null && lastBooking === null) {
         this.emptyAnswers += 1;
         if (this.emptyAnswers < 2) return;
@@ -155,7 +157,6 @@ export class PaymentPageModel {
         return;
       }
       this.emptyAnswers = 0;
-      if (!this.mounted) return;
       runInAction(() => {
         this.live = booking;
         this.lastRide = lastBooking;

@@ -25,6 +25,8 @@ export const PrefKeys = {
   customerActiveBookingBody: 'CUSTOMER_ACTIVE_BOOKING_BODY',
   /** A rider's rating and payment record still to be answered by the server, as JSON. */
   riderPromisedPosts: 'RIDER_PROMISED_POSTS',
+  /** The Idempotency-Key of a Book whose outcome is not known yet. */
+  riderPendingBookingKey: 'RIDER_PENDING_BOOKING_KEY',
   driverDailyGoal: 'DRIVER_DAILY_GOAL',
   driverVoiceEnabled: 'DRIVER_VOICE_ENABLED',
   driverTrafficEnabled: 'DRIVER_TRAFFIC_ENABLED',
