@@ -1,4 +1,3 @@
-import { debugLog } from './debugLog';
 import { portSlot } from './registry';
 
 /*
@@ -48,7 +47,13 @@ export interface PermissionsPort {
   requestIgnoreBatteryOptimizations(): Promise<void>;
   /** The device's last known position, without a new fix; null when it has none. */
   lastKnownPosition(): Promise<DevicePosition | null>;
+  /**
+   * Opens the app's page in the system settings. Where there is none (a browser: its site
+   * settings are the browser's own), it fails rather than pretend it opened one.
+   */
   openAppSettings(): Promise<void>;
+  /** Where the user turns a refused permission back on: the app's settings page, or the browser's site settings. Absent means the app's. */
+  readonly settingsPlace?: 'app' | 'site';
   currentPosition(settings: LocationStreamSettings): Promise<DevicePosition>;
   /** Starts a position stream; call the result to stop it. */
   watchPositions(
@@ -121,7 +126,7 @@ async function queryGeolocationState(): Promise<string | null> {
   }
 }
 
-const browserPermissions: PermissionsPort = {
+export const browserPermissions: PermissionsPort = {
   async isLocationServiceEnabled() {
     return Boolean(browserNavigator()?.geolocation);
   },
@@ -188,8 +193,9 @@ const browserPermissions: PermissionsPort = {
       }
     });
   },
+  settingsPlace: 'site',
   async openAppSettings() {
-    debugLog('[Permissions] the browser has no app settings page; the site settings are in its address bar.');
+    throw new Error('the browser has no app settings page; the site settings are beside its address bar');
   },
   currentPosition(settings) {
     return new Promise<DevicePosition>((resolve, reject) => {
@@ -231,6 +237,8 @@ export class FakePermissions implements PermissionsPort {
   notifications: NotificationPermission = 'undetermined';
   notificationsAfterRequest: NotificationPermission = 'granted';
   backgroundAfterRequest: LocationPermission = 'always';
+  /** 'site' plays a browser, which has no app settings page. */
+  settingsPlace: 'app' | 'site' = 'app';
   sdk = 34;
   batteryIgnored = true;
   lastKnown: DevicePosition | null = null;
