@@ -13,6 +13,8 @@ export type WalkLanguage = (typeof WALK_LANGUAGES)[number];
 export interface ScreenFinding {
   kind: 'covered' | 'cut' | 'raw';
   what: string;
+  /** Inside a scroll view: what covers it at rest may be scrolled off it. */
+  scrolled?: boolean;
 }
 
 export interface WalkRow {
@@ -95,7 +97,7 @@ function inspectPage(): ScreenFinding[] {
     if (!hit || hit === el || el.contains(hit) || hit.contains(el) || inPassing(hit)) return null;
     return hit;
   };
-  const boxes: { el: Element; box: DOMRect }[] = [];
+  const boxes: { el: Element; box: DOMRect; scrolled: boolean }[] = [];
   for (const el of controls) {
     const box = el.getBoundingClientRect();
     if (box.width < 1 || box.height < 1) continue;
@@ -110,7 +112,7 @@ function inspectPage(): ScreenFinding[] {
       const seen = new DOMRect(Math.max(box.left, clip.l), Math.max(box.top, clip.t), 0, 0);
       seen.width = Math.min(box.right, clip.r) - seen.x;
       seen.height = Math.min(box.bottom, clip.b) - seen.y;
-      boxes.push({ el, box: seen });
+      boxes.push({ el, box: seen, scrolled: clip.scrolled });
     }
     const centre = coverAt(el, x, y, clip);
     // The centre, or half of the control around it (a slide half under a bar still shows its middle).
@@ -121,7 +123,7 @@ function inspectPage(): ScreenFinding[] {
       [x, box.bottom - box.height / 4],
     ].map(([px, py]) => coverAt(el, px, py, clip));
     const over = centre ?? (quarters.filter((q) => q !== null).length >= 2 ? quarters.find((q) => q !== null) : null);
-    if (over) found.push({ kind: 'covered', what: `${describe(el)} under ${describe(over)}` });
+    if (over) found.push({ kind: 'covered', what: `${describe(el)} under ${describe(over)}`, scrolled: clip.scrolled });
   }
   // Controls drawn over each other (the map's round buttons): a fifth of the smaller one shared.
   for (let i = 0; i < boxes.length; i++) {
@@ -136,7 +138,7 @@ function inspectPage(): ScreenFinding[] {
       const inside = (p: DOMRect, q: DOMRect) => q.left >= p.left - 1 && q.right <= p.right + 1 && q.top >= p.top - 1 && q.bottom <= p.bottom + 1;
       if (inside(a.box, b.box) || inside(b.box, a.box)) continue;
       const smaller = Math.min(a.box.width * a.box.height, b.box.width * b.box.height);
-      if (wide * high > smaller / 5) found.push({ kind: 'covered', what: `${describe(a.el)} and ${describe(b.el)} overlap` });
+      if (wide * high > smaller / 5) found.push({ kind: 'covered', what: `${describe(a.el)} and ${describe(b.el)} overlap`, scrolled: a.scrolled || b.scrolled });
     }
   }
 
@@ -210,10 +212,13 @@ export class ScreenWalk {
     for (const language of WALK_LANGUAGES) {
       await setLanguage(side.page, language);
       await settle(side, clocked);
-      const findings = await side.page.evaluate(inspectPage);
+      // At rest, then with every scroll view at its end: a control a bar covers at rest counts
+      // only when scrolling cannot bring it clear.
+      const atRest = (await side.page.evaluate(inspectPage)).filter((f) => !f.scrolled);
       await side.page.evaluate(scrollEnds, true);
       const atEnd = await side.page.evaluate(inspectPage);
       await side.page.evaluate(scrollEnds, false);
+      const findings = [...atRest];
       const seen = new Set(findings.map((f) => `${f.kind}:${f.what}`));
       for (const f of atEnd) if (!seen.has(`${f.kind}:${f.what}`)) findings.push(f);
       await side.page.screenshot({ path: artifactPath(`${this.prefix}-${role}-${screen}-${language}`) });

@@ -12,3 +12,8 @@ export async function openAppSettingsPage(): Promise<boolean> {
     return false;
   }
 }
+
+/** The device has an app settings page to send the user to (a browser has its site settings instead). */
+export function hasAppSettingsPage(): boolean {
+  return (permissionsPort.current.settingsPlace ?? 'app') === 'app';
+}

@@ -12,7 +12,7 @@ const request = {
   first: new Date(2026, 0, 1),
   initial: new Date(2030, 5, 1, 15, 30),
   last: new Date(2026, 11, 31),
-  labels: { ok: 'OK', cancel: 'Cancel', previousMonth: '<', nextMonth: '>', previousYear: '<<', nextYear: '>>' },
+  labels: { ok: 'OK', cancel: 'Cancel', previousMonth: '<', nextMonth: '>', previousYear: '<<', nextYear: '>>', chooseYear: 'Year' },
   locale: 'en',
 };
 

@@ -1,7 +1,7 @@
 // The date picker in the browser and in Jest: a calendar sheet of our own, drawn by the
 // overlay host, so tests can drive it by its test ids. Android uses datePicker.android.tsx.
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Overlay } from './overlay';
 import { portSlot } from './registry';
@@ -13,11 +13,15 @@ export const DATE_PICKER_TEST_ID = 'datePicker';
 
 const GREEN = '#1D7A4A';
 
-function monthTitle(year: number, month: number, locale: string): string {
+/**
+ * "December 2008" in the app's language, with the year in the same Latin digits as the days
+ * under it (a Bengali year beside Latin days reads as two scripts).
+ */
+export function monthTitle(year: number, month: number, locale: string): string {
   const date = new Date(year, month, 1);
   for (const tag of [locale, 'en']) {
     try {
-      if (tag) return new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric' }).format(date);
+      if (tag) return new Intl.DateTimeFormat(tag, { month: 'long', year: 'numeric', numberingSystem: 'latn' }).format(date);
     } catch {
       // an unknown language tag: try the next
     }
@@ -32,7 +36,17 @@ function CalendarSheet({ request, close }: { request: DatePickerRequest; close: 
   const last = startOfDay(request.last);
   const [selected, setSelected] = useState(() => clampDay(request.initial, first, last));
   const [shown, setShown] = useState(() => ({ year: selected.getFullYear(), month: selected.getMonth() }));
+  // The years list: an adult's birth year is one tap away instead of a tap per year.
+  const [choosingYear, setChoosingYear] = useState(false);
   const { labels } = request;
+
+  const chooseYear = (year: number) => {
+    const month = Math.min(Math.max(shown.month, year === first.getFullYear() ? first.getMonth() : 0), year === last.getFullYear() ? last.getMonth() : 11);
+    setShown({ year, month });
+    setChoosingYear(false);
+  };
+  const years: number[] = [];
+  for (let y = last.getFullYear(); y >= first.getFullYear(); y--) years.push(y);
 
   // Moves the shown month, never past the months that hold an allowed day.
   const move = (months: number) => {
@@ -61,13 +75,36 @@ function CalendarSheet({ request, close }: { request: DatePickerRequest; close: 
       <View style={styles.header}>
         {arrow(labels.previousYear, -12, '«', 'previousYear')}
         {arrow(labels.previousMonth, -1, '‹', 'previousMonth')}
-        <Text style={styles.title} testID={`${DATE_PICKER_TEST_ID}.month`} accessibilityRole="header">
-          {monthTitle(shown.year, shown.month, request.locale)}
-        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${monthTitle(shown.year, shown.month, request.locale)}, ${labels.chooseYear}`}
+          accessibilityState={{ expanded: choosingYear }}
+          onPress={() => setChoosingYear(!choosingYear)}
+          style={styles.titleButton}
+          testID={`${DATE_PICKER_TEST_ID}.month`}
+        >
+          <Text style={styles.title}>{`${monthTitle(shown.year, shown.month, request.locale)} ▾`}</Text>
+        </Pressable>
         {arrow(labels.nextMonth, 1, '›', 'nextMonth')}
         {arrow(labels.nextYear, 12, '»', 'nextYear')}
       </View>
-      {weeks.map((week, w) => (
+      {choosingYear ? (
+        <ScrollView style={styles.years} contentContainerStyle={styles.yearGrid} testID={`${DATE_PICKER_TEST_ID}.years`}>
+          {years.map((year) => (
+            <Pressable
+              key={year}
+              accessibilityRole="button"
+              accessibilityState={{ selected: year === shown.year }}
+              onPress={() => chooseYear(year)}
+              style={[styles.year, year === shown.year && styles.daySelected]}
+              testID={`${DATE_PICKER_TEST_ID}.year.${year}`}
+            >
+              <Text style={[styles.dayText, year === shown.year && styles.daySelectedText]}>{String(year)}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      {choosingYear ? null : weeks.map((week, w) => (
         <View key={w} style={styles.week}>
           {Array.from({ length: 7 }, (_, i) => week[i] ?? null).map((day, i) => {
             if (day === null) return <View key={i} style={styles.day} />;
@@ -119,7 +156,11 @@ export function showDatePicker(request: DatePickerRequest): Promise<Date | null>
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, width: 320, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#111111' },
+  titleButton: { flex: 1, minHeight: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 8 },
+  title: { textAlign: 'center', fontSize: 16, fontWeight: '600', color: '#111111' },
+  years: { maxHeight: 240 },
+  yearGrid: { flexDirection: 'row', flexWrap: 'wrap' },
+  year: { width: '25%', minHeight: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   arrow: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   arrowText: { fontSize: 20, color: '#111111' },
   week: { flexDirection: 'row' },

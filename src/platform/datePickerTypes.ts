@@ -16,6 +16,8 @@ export interface DatePickerLabels {
   readonly nextMonth: string;
   readonly previousYear: string;
   readonly nextYear: string;
+  /** The month title's action: it opens the list of years. */
+  readonly chooseYear: string;
 }
 
 /** The chosen day at local midnight, or null when the picker closed without a choice. */

@@ -42,6 +42,25 @@ export const FIRST_SCREEN_FACES: readonly string[] = ['Petrosemi', 'ZidadEdoDuva
 /** What follows a face's name in a style: before the face arrives, the browser draws this instead of its serif. */
 export const FONT_NAME_FALLBACK = Platform.OS === 'web' ? ', system-ui, Roboto, Arial, sans-serif' : '';
 
+// The characters each script face draws, so that the browser fetches it only for a text in that script.
+const SCRIPT_RANGES: Readonly<Record<string, string>> = {
+  NotoSansBengali: 'U+0980-09FE, U+200C-200D, U+25CC',
+  NotoSansDevanagari: 'U+0900-097F, U+A8E0-A8FF, U+1CD0-1CFF, U+200C-200D, U+25CC',
+};
+
+const scriptOf = (name: string): string | undefined => Object.keys(SCRIPT_RANGES).find((script) => name.startsWith(`${script}_`));
+
+/**
+ * In the browser, the Bengali and Devanagari faces of a weight, to follow a Latin face in a
+ * style's family list (", NotoSansBengali_700, NotoSansDevanagari_700"); empty elsewhere,
+ * where the system draws those scripts.
+ */
+export function scriptFacesFor(weight: number): string {
+  if (Platform.OS !== 'web') return '';
+  const shipped = Math.min(700, Math.max(400, Math.round(weight / 100) * 100));
+  return `, NotoSansBengali_${shipped}, NotoSansDevanagari_${shipped}`;
+}
+
 /** Every font file the app registers, by registered name. */
 export function appFontSources(): Record<string, FontSource> {
   return { [ICON_FONT_NAME]: iconFontFile(ICON_FONT_NAME), ...fontFiles };
@@ -94,7 +113,11 @@ export function browserFontLoader(): FontLoaderPort | null {
     async load(faces, fetch) {
       await Promise.all(
         Object.entries(faces).map(async ([name, source]) => {
-          const face = new FontFace(name, `url(${JSON.stringify(sourceUri(source))})`, { display: displayOf(name) });
+          const script = scriptOf(name);
+          const face = new FontFace(name, `url(${JSON.stringify(sourceUri(source))})`, {
+            display: displayOf(name),
+            ...(script ? { unicodeRange: SCRIPT_RANGES[script] } : {}),
+          });
           // The DOM typings here leave out the set's own methods.
           (document.fonts as unknown as { add(f: FontFace): void }).add(face);
           // A face in the set that is not loaded is fetched by the browser when a text uses it.

@@ -19,7 +19,13 @@ import {
   type MapPolyline,
   type MapStyleRule,
 } from './mapTypes';
+import { FONT_NAME_FALLBACK, scriptFacesFor } from './fonts';
 import { clampZoom, fitBounds, project, toScreen, unproject } from './mercator';
+
+// The app's own faces for map labels (an SVG text without a family is drawn in a serif);
+// each face carries its weight, so no weight is asked for on top.
+const LABEL_FACE = `Inter_600SemiBold${scriptFacesFor(600)}${FONT_NAME_FALLBACK}`;
+const BADGE_FACE = `Inter_700Bold${scriptFacesFor(700)}${FONT_NAME_FALLBACK}`;
 
 export interface MapViewProps {
   markers: readonly MapMarker[];
@@ -98,7 +104,7 @@ function MarkerShape({ marker, at }: { marker: MapMarker; at: { x: number; y: nu
               x={x + 3 + s.badgeD / 2}
               y={y + s.height / 2 + 4}
               fontSize={icon.badge.length > 2 ? 8 : 11}
-              fontWeight="800"
+              fontFamily={BADGE_FACE}
               fill="#FFFFFF"
               textAnchor="middle"
             >
@@ -106,7 +112,7 @@ function MarkerShape({ marker, at }: { marker: MapMarker; at: { x: number; y: nu
             </SvgText>
           </G>
         ) : null}
-        <SvgText x={x + s.textLeft} y={y + 6 + LABEL_FONT} fontSize={LABEL_FONT} fontWeight="600" fill="#1A1A1A">
+        <SvgText x={x + s.textLeft} y={y + 6 + LABEL_FONT} fontSize={LABEL_FONT} fontFamily={LABEL_FACE} fill="#1A1A1A">
           {icon.text}
         </SvgText>
       </G>
@@ -122,7 +128,7 @@ function MarkerShape({ marker, at }: { marker: MapMarker; at: { x: number; y: nu
         <Circle cx={x + 37.5 * k} cy={y + 38.5 * k} r={32 * k} fill="#000000" opacity={0.28} />
         <Circle cx={x + 36 * k} cy={y + 36 * k} r={33 * k} fill="#FFFFFF" />
         <Circle cx={x + 36 * k} cy={y + 36 * k} r={29 * k} fill={argbToRgba(icon.color)} />
-        <SvgText x={x + 36 * k} y={y + 36 * k + 7.5 * k} fontSize={22 * k} fontWeight="800" fill="#FFFFFF" textAnchor="middle">
+        <SvgText x={x + 36 * k} y={y + 36 * k + 7.5 * k} fontSize={22 * k} fontFamily={BADGE_FACE} fill="#FFFFFF" textAnchor="middle">
           {icon.text}
         </SvgText>
       </G>

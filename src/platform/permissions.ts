@@ -71,7 +71,7 @@ async function queryGeolocationState(): Promise<string | null> {
   }
 }
 
-const browserPermissions: PermissionsPort = {
+export const browserPermissions: PermissionsPort = {
   async isLocationServiceEnabled() {
     return Boolean(browserNavigator()?.geolocation);
   },
@@ -138,8 +138,9 @@ const browserPermissions: PermissionsPort = {
       }
     });
   },
+  settingsPlace: 'site',
   async openAppSettings() {
-    debugLog('[Permissions] the browser has no app settings page; the site settings are in its address bar.');
+    throw new Error('the browser has no app settings page; the site settings are beside its address bar');
   },
   currentPosition(settings) {
     return new Promise<DevicePosition>((resolve, reject) => {

@@ -11,6 +11,8 @@ export class FakePermissions implements PermissionsPort {
   notifications: NotificationPermission = 'undetermined';
   notificationsAfterRequest: NotificationPermission = 'granted';
   backgroundAfterRequest: LocationPermission = 'always';
+  /** 'site' plays a browser, which has no app settings page. */
+  settingsPlace: 'app' | 'site' = 'app';
   sdk = 34;
   batteryIgnored = true;
   lastKnown: DevicePosition | null = null;

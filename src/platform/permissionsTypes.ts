@@ -42,7 +42,13 @@ export interface PermissionsPort {
   requestIgnoreBatteryOptimizations(): Promise<void>;
   /** The device's last known position, without a new fix; null when it has none. */
   lastKnownPosition(): Promise<DevicePosition | null>;
+  /**
+   * Opens the app's page in the system settings. Where there is none (a browser: its site
+   * settings are the browser's own), it fails rather than pretend it opened one.
+   */
   openAppSettings(): Promise<void>;
+  /** Where the user turns a refused permission back on: the app's settings page, or the browser's site settings. Absent means the app's. */
+  readonly settingsPlace?: 'app' | 'site';
   currentPosition(settings: LocationStreamSettings): Promise<DevicePosition>;
   /** Starts a position stream; call the result to stop it. */
   watchPositions(

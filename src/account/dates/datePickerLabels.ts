@@ -9,6 +9,7 @@ export function datePickerLabels(): DatePickerLabels {
     nextMonth: tr('common.date_picker.next_month'),
     previousYear: tr('common.date_picker.previous_year'),
     nextYear: tr('common.date_picker.next_year'),
+    chooseYear: tr('common.date_picker.choose_year'),
   };
 }
 

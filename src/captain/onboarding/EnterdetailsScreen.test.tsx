@@ -55,11 +55,11 @@ test('a new captain enters names, takes the latest date the picker offers and re
   fireEvent.press(screen.getByTestId('dob_input'));
   await view.settle();
   // The sheet opens on exactly 18 years back and offers no later day.
-  expect(within(screen.getByTestId('datePicker.sheet')).getByRole('header').props.children).toBe('December 2008');
+  expect(screen.getByTestId('datePicker.month')).toHaveTextContent('December 2008 ▾');
   expect(screen.getByTestId('datePicker.day.27').props.accessibilityState).toMatchObject({ disabled: true });
   expect(screen.getByTestId('datePicker.day.26').props.accessibilityState).toMatchObject({ disabled: false, selected: true });
   fireEvent.press(screen.getByTestId('datePicker.nextMonth'));
-  expect(within(screen.getByTestId('datePicker.sheet')).getByRole('header').props.children).toBe('December 2008');
+  expect(screen.getByTestId('datePicker.month')).toHaveTextContent('December 2008 ▾');
   fireEvent.press(screen.getByTestId('datePicker.ok'));
   await view.settle();
   expect(screen.getByTestId('dob_input.value').props.children).toBe('26/12/2008');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
+import { hasAppSettingsPage } from '../../platform/appSettings';
 import { permissionsPort } from '../../platform/permissions';
 import { tr, useTranslation } from '../../services/i18n';
 import { AppColors, AppText, formatIndianAmount, MaterialIcon, showAppSnackbar, SnackbarColors } from '../../ui-kit';
@@ -32,7 +33,8 @@ export function showOnlineNotice(notice: OnlineNotice): void {
     message: notice.text,
     backgroundColor: TONES[notice.tone],
     durationMs: notice.durationMs,
-    action: notice.settingsAction ? createElement(OpenSettingsAction, { label: tr('driver.home.perm_settings'), onPress: openSettings }) : undefined,
+    // No settings button where there is no app settings page to open (a browser).
+    action: notice.settingsAction && hasAppSettingsPage() ? createElement(OpenSettingsAction, { label: tr('driver.home.perm_settings'), onPress: openSettings }) : undefined,
     testID: `snackbar.online.${notice.tone}`,
   });
 }

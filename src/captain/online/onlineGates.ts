@@ -42,6 +42,7 @@ export type OnlineTextKey =
   | 'common.permission.location_services_off'
   | 'driver.home.perm_bg_required'
   | 'driver.home.perm_bg_disabled'
+  | 'driver.home.perm_bg_blocked_site'
   | 'driver.home.offline_blocked_by_ride'
   | 'driver.home.go_live_ok'
   | 'driver.home.try_again'

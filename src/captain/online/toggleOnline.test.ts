@@ -157,6 +157,7 @@ describe('going online', () => {
     ${'refused'}          | ${(p: FakePermissions) => ((p.location = 'denied'), (p.locationAfterRequest = 'denied'))} | ${'driver.home.perm_bg_required'} | ${undefined}
     ${'refused for ever'} | ${(p: FakePermissions) => (p.location = 'deniedForever')}              | ${'driver.home.perm_bg_disabled'}  | ${true}
     ${'background refused for ever'} | ${(p: FakePermissions) => ((p.location = 'whileInUse'), (p.backgroundAfterRequest = 'deniedForever'))} | ${'driver.home.perm_bg_disabled'} | ${true}
+    ${'refused for ever in a browser'} | ${(p: FakePermissions) => ((p.location = 'deniedForever'), (p.settingsPlace = 'site'))} | ${'driver.home.perm_bg_blocked_site'} | ${false}
   `('location $case: no request, the matching warning', async ({ setup, text, settings }) => {
     setup(perms);
     const screen = new TestScreen();

@@ -4,6 +4,7 @@ import { action } from 'mobx';
 
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
+import { hasAppSettingsPage } from '../../platform/appSettings';
 import { permissionsPort } from '../../platform/permissions';
 import { withinTime } from '../../platform/withinTime';
 import { ApiClient } from '../../services/api/apiClient';
@@ -137,7 +138,8 @@ export async function toggleOnline(profile: ProfileDriverController, screen: Onl
       if (!screen.isMounted()) return;
       if (outcome !== 'granted') {
         if (outcome === 'permanentlyDenied') {
-          screen.notify({ text: screen.translate('driver.home.perm_bg_disabled'), tone: 'warning', durationMs: 4000, settingsAction: true });
+          const app = hasAppSettingsPage();
+          screen.notify({ text: screen.translate(app ? 'driver.home.perm_bg_disabled' : 'driver.home.perm_bg_blocked_site'), tone: 'warning', durationMs: 4000, settingsAction: app });
         } else {
           screen.notify({ text: screen.translate('driver.home.perm_bg_required'), tone: 'warning', durationMs: 4000 });
         }

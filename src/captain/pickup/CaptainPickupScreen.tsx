@@ -209,12 +209,13 @@ const PickupPanel = observer(function PickupPanel({ controller }: { controller: 
               <AppText style={amount > 0 ? styles.amount : styles.noAmount} testID="pickup.amount">
                 {amount > 0 ? `₹${formatIndianAmount(amount, 0)}` : '₹—'}
               </AppText>
+              {/* Beside the amount rather than on a line of its own: the panel keeps room for the route and the slide. */}
+              <AppText style={styles.distance} testID="pickup.distance">
+                {km > 0.05 ? `${km.toFixed(1)} ${t('driver.live_nav.kilometres')}` : t('driver.riding.eta_calculating')}
+              </AppText>
             </View>
             {phone !== '' ? <CallButton phoneNumber={phone} light iconOnly hint={t('driver.verify_otp.call_rider_hint')} testID="pickup.call" /> : null}
           </View>
-          <AppText style={styles.distance} testID="pickup.distance">
-            {km > 0.05 ? `${km.toFixed(1)} ${t('driver.live_nav.kilometres')}` : t('driver.riding.eta_calculating')}
-          </AppText>
           <TripRouteCard pickup={textOf(booking.pickup)} dropoff={textOf(booking.dropoff)} />
           {/* Navigation to the pickup is of no use once the captain is there. */}
           {stage === 'enRoute' ? (
@@ -291,7 +292,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, maxHeight: '60%', backgroundColor: AppColors.white, borderTopLeftRadius: 22, borderTopRightRadius: 22, paddingTop: 14, paddingHorizontal: 16, boxShadow: '0px -2px 12px rgba(0,0,0,0.12)' },
   scroll: { flexGrow: 0 },
-  content: { gap: 12, paddingBottom: 12 },
+  content: { gap: 10, paddingBottom: 10 },
   riderCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   riderText: { flex: 1, gap: 4 },
   riderRight: { alignItems: 'flex-end', gap: 4 },
@@ -301,8 +302,8 @@ const styles = StyleSheet.create({
   chipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600' },
   amount: { color: '#0B7A34', fontSize: 18, fontWeight: '700' },
   noAmount: { color: '#6B6B6B', fontSize: 18, fontWeight: '700' },
-  distance: { alignSelf: 'flex-end', fontSize: 13, color: '#4A4A4A' },
-  navigate: { minHeight: 48, borderRadius: 12, backgroundColor: '#1F1F1F', alignItems: 'center', justifyContent: 'center' },
+  distance: { fontSize: 13, color: '#4A4A4A' },
+  navigate: { minHeight: 44, borderRadius: 12, backgroundColor: '#1F1F1F', alignItems: 'center', justifyContent: 'center' },
   arrived: { gap: 10 },
   slide: { paddingTop: 4 },
   banner: { backgroundColor: '#E3F5EA', borderRadius: 12, padding: 12 },
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
   amber: { backgroundColor: '#FFF3D6', borderRadius: 12, padding: 12 },
   amberText: { color: '#6B4A00', fontSize: 14, fontWeight: '600' },
   row: { flexDirection: 'row', gap: 10, paddingTop: 8 },
-  actionButton: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  actionButton: { flex: 1, minHeight: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   red: { backgroundColor: '#C62828' },
   outlined: { backgroundColor: '#FFFFFF', borderWidth: 1.5, borderColor: '#9E9E9E' },
   greyed: { opacity: 0.5 },

@@ -9,6 +9,7 @@ import { debugLog } from '../../platform/debugLog';
 import { afterNextFrame } from '../../platform/frame';
 import { geocodingPort } from '../../platform/geocoding';
 import { Locator } from '../../platform/locator';
+import { hasAppSettingsPage } from '../../platform/appSettings';
 import { isLocationGranted, permissionsPort } from '../../platform/permissions';
 import { ApiClient, isRequestFailure } from '../../services/api';
 import { tr } from '../../services/i18n';
@@ -229,14 +230,18 @@ export class LandingScreenState {
     const openSettings = () => {
       void permissionsPort.current.openAppSettings().catch((error: unknown) => debugLog(`[Permissions] settings: ${String(error)}`));
     };
+    // A browser has no app settings page: it is told where the site's permission is instead.
+    const app = hasAppSettingsPage();
+    const foreverKey = app ? 'user.home.landing_screen.perm_denied_forever' : 'user.home.landing_screen.perm_blocked_site';
     showAppSnackbar({
       title: '',
-      message: tr(forever ? 'user.home.landing_screen.perm_denied_forever' : 'user.home.landing_screen.perm_denied'),
+      message: tr(forever ? foreverKey : 'user.home.landing_screen.perm_denied'),
       backgroundColor: PERMISSION_ORANGE,
       durationMs: PERMISSION_SNACKBAR_MS,
-      action: forever
-        ? createElement(OpenSettingsAction, { label: tr('user.home.landing_screen.perm_open_settings'), onPress: openSettings })
-        : undefined,
+      action:
+        forever && app
+          ? createElement(OpenSettingsAction, { label: tr('user.home.landing_screen.perm_open_settings'), onPress: openSettings })
+          : undefined,
       testID: 'rider.landing.permission_snackbar',
     });
   }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { observable } from 'mobx';
 import { setDebugLogSink } from '../../platform/debugLog';
 import { Overlay } from '../../platform/overlay';
-import { FakePermissions, permissionsPort, type DevicePosition, type LocationStreamSettings } from '../../platform/permissions';
+import { browserPermissions, FakePermissions, permissionsPort, type DevicePosition, type LocationStreamSettings } from '../../platform/permissions';
 import { renderScreen } from '../../testing/renderScreen';
 import {
   ensureCaptainLocationPermission,
@@ -82,6 +82,20 @@ describe('the rider road', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('denied forever in a browser: where to allow it for the site, and no settings button that could open nothing', async () => {
+    fake.location = 'deniedForever';
+    fake.settingsPlace = 'site';
+    await act(() => ensureRiderLocationPermission(riderShell().shell));
+    expect(message()).toBe('इस साइट के लिए लोकेशन बंद है। एड्रेस बार के पास की साइट सेटिंग्स में अनुमति दें, फिर दोबारा कोशिश करें।');
+    expect(screen.queryByTestId('permission.open_app_settings')).toBeNull();
+  });
+
+  test("the browser's own port sends the user to the site settings and never claims to open an app page", async () => {
+    const browser = browserPermissions;
+    expect(browser.settingsPlace).toBe('site');
+    await expect(browser.openAppSettings()).rejects.toThrow('no app settings page');
   });
 
   test('refused in the dialog: the short hint; a shell already gone shows nothing', async () => {

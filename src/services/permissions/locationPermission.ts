@@ -4,6 +4,7 @@
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
+import { hasAppSettingsPage } from '../../platform/appSettings';
 import {
   isLocationGranted,
   permissionsPort,
@@ -45,10 +46,12 @@ async function permissionRoad(isMounted: () => boolean, logServiceOff: boolean):
       const open = () => {
         void permissionsPort.current.openAppSettings().catch((error) => debugLog(`[Permissions] settings: ${String(error)}`));
       };
-      showWarningSnackbar(tr('common.permission.location_denied_forever'), {
+      // A browser has no app settings page to open: it says where the site's permission is instead.
+      const app = hasAppSettingsPage();
+      showWarningSnackbar(tr(app ? 'common.permission.location_denied_forever' : 'common.permission.location_blocked_site'), {
         title: '',
         durationMs: DENIED_FOREVER_HINT_MS,
-        action: createElement(OpenSettingsAction, { label: tr('common.permission.open_app_settings'), onPress: open }),
+        action: app ? createElement(OpenSettingsAction, { label: tr('common.permission.open_app_settings'), onPress: open }) : undefined,
       });
     }
     return 'stopped';

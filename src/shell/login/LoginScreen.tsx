@@ -116,9 +116,12 @@ export const LoginScreen = observer(function LoginScreen(_props: PageProps<undef
                 {t(numberProblem ?? 'login_screen.number_error')}
               </AppText>
             ) : null}
-            <AppText style={[styles.hint, appTextStyle({ size: sp(12), weight: 400, color: '#5F5F5F', lineHeight: 1.4 })]}>
-              {t('login_screen.number_hint')}
-            </AppText>
+            {/* The hint says what the first-digit error says: one of them at a time. */}
+            {showNumberError && numberProblem === 'login_screen.number_first_digit' ? null : (
+              <AppText style={[styles.hint, appTextStyle({ size: sp(12), weight: 400, color: '#5F5F5F', lineHeight: 1.4 })]}>
+                {t('login_screen.number_hint')}
+              </AppText>
+            )}
             <View style={{ height: h(16) }} />
             <View style={styles.field}>
               <TextInput

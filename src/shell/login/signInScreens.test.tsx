@@ -33,10 +33,12 @@ describe('the sign-in screen', () => {
     expect(screen.getByTestId('login.role_banner')).toBeTruthy();
   });
 
-  test('ten digits starting with 5 show the number error, and the button then sends nothing', async () => {
+  test('ten digits starting with 5 say the first digit is wrong, and the button then sends nothing', async () => {
     const view = await renderScreen('/LoginScreen');
+    fireEvent.changeText(screen.getByTestId('login.phone'), '98765');
+    expect(screen.getByTestId('login.number_error')).toHaveTextContent('Enter a valid 10-digit mobile number');
     fireEvent.changeText(screen.getByTestId('login.phone'), '5876543210');
-    expect(screen.getByTestId('login.number_error')).toBeTruthy();
+    expect(screen.getByTestId('login.number_error')).toHaveTextContent('An Indian mobile number starts with 6, 7, 8 or 9');
     fireEvent.press(screen.getByTestId('login.get_otp'));
     await view.settle();
     expect(transport.sentTo('/users/login')).toHaveLength(0);

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { debugLog } from '../../platform/debugLog';
-import { FONT_NAME_FALLBACK } from '../../platform/fonts';
+import { FONT_NAME_FALLBACK, scriptFacesFor } from '../../platform/fonts';
 
 /*
  * The kit's font families and the face a style asks for. Each weight is its own file
@@ -63,5 +63,7 @@ export function fontFace(family: string | undefined, weight: number): Pick<TextS
     return family && !appFamilyNames.includes(family) ? { fontFamily: family, fontWeight } : { fontWeight };
   }
   const available = (Object.keys(names).map(Number) as FontWeightValue[]).sort((a, b) => a - b);
-  return { fontFamily: `${names[nearestWeight(available, weight)] as string}${FONT_NAME_FALLBACK}` };
+  const shipped = nearestWeight(available, weight);
+  // Bengali and Hindi words in the same weight as the Latin face around them.
+  return { fontFamily: `${names[shipped] as string}${scriptFacesFor(shipped)}${FONT_NAME_FALLBACK}` };
 }
