@@ -16,6 +16,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
 async function openNewCaptain(t: E2EContext, token: string, userId: string): Promise<void> {
+  // The record the service keeps from the sign-in: the details' answer carries its phone.
+  await t.backend.user({ _id: userId, phone: '9876512345', role: 'driver' });
   await openSignedIn(t, { token, userId, role: 'driver', phone: '9876512345', name: '', prefs: { VERIFICATION_STATUS: 'not_started' } });
   await waitForTestId(t, 'screen.enter_details');
   // The start step's autofill has read the (still empty) record.

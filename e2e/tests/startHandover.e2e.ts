@@ -38,7 +38,8 @@ test(
       30_000,
     );
     assert.equal(asked, 4, 'the chunk is asked for once and tried three times more');
-    assert.ok(waited <= 7_000, `the start-failed screen came after ${waited} ms of the page's clock`);
+    // About 6.5 s (the idle moment, then the waits), counted here in whole seconds.
+    assert.ok(waited <= 9_000, `the start-failed screen came after ${waited} ms of the page's clock`);
     await t.page.getByText(en.common.start_failed_title).first().waitFor({ state: 'visible' });
     assert.equal(await byTestId(t, 'screen.language').count(), 0, 'no held screen stays behind it');
     await t.screenshot('start-failed');

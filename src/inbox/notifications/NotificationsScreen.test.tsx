@@ -12,13 +12,12 @@ import * as pushRouter from '@/services/push/pushRouter';
 import { renderScreen, type RenderedScreen } from '@/testing/renderScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-// React may warn of an update outside act() here: the list's 50 ms cell batch can fire between
-// the last scroll and the clean-up.
-
 const pageOf = (r: TransportRequest) => Number(r.query?.page);
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ _id: `n${from + i}`, title: `Note ${from + i}`, message: 'm', visibleAt: '2026-12-26T10:00:00Z', isRead: false }));
 const nearEnd = { nativeEvent: { contentOffset: { y: 800 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1600 } } };
 const farFromEnd = { nativeEvent: { contentOffset: { y: 799 }, layoutMeasurement: { height: 600 }, contentSize: { height: 1600 } } };
+/** FlatList's default `updateCellsBatchingPeriod`. */
+const LIST_BATCH_MS = 50;
 const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const titles = (s: RenderedScreen) => s.queryAllByTestId(/^inbox\.notifications\.title\./).map((n) => n.props.children);
 
@@ -53,6 +52,8 @@ test('pages of 10: the spinner row while more may follow, the next page within 2
   expect(screen.queryByTestId('inbox.notifications.more')).toBeNull();
   fireEvent.scroll(screen.getByTestId('inbox.notifications.list'), nearEnd);
   expect(fake.sent).toHaveLength(2);
+  // The list renders its cells in batches 50 ms after a scroll: the last batch runs before the screen goes.
+  await wait(LIST_BATCH_MS + 10);
 });
 
 describe('a refresh during a load-more', () => {

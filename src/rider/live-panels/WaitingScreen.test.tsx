@@ -7,15 +7,16 @@ import { Locator } from '../../platform/locator';
 import type { FakeReply } from '../../services/api/testing/fakeTransport';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { ProfileController } from '../account/profileController';
-import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
+import { bookingHarness, statusAnswer, type BookingHarness } from '../booking/bookingHarness';
 import { registerScheduledHandoff } from '../scheduled/scheduledHandoffStart';
 import { ScheduledRideController } from '../scheduled/scheduledRideController';
 import { WaitingScreen } from './WaitingScreen';
 
-
 let h: BookingHarness;
 let cancelReply: FakeReply;
+let serverBooking: Record<string, unknown> | null;
 beforeEach(() => {
+  serverBooking = null;
   jest.useFakeTimers();
   h = bookingHarness();
   Locator.put(ProfileController, new ProfileController());
@@ -23,8 +24,8 @@ beforeEach(() => {
   h.transport.respondWith((request) => {
     if (request.url.endsWith('/booking-service/cancel')) return cancelReply;
     if (request.url.endsWith('/booking-service/add')) return { status: 200, body: { success: true, booking: { _id: 'b2', bookingStatus: 'Pending' } } };
-    // The server holds the search the screen shows.
-    if (request.url.endsWith('/booking-service/status')) return { status: 200, body: { success: true, booking: h.c.currentBooking } };
+    // As the server would: the search the rider is in is still running, unless a test says otherwise.
+    if (request.url.endsWith('/booking-service/status')) return statusAnswer({ booking: serverBooking ?? { ...h.c.currentBooking } });
     return { status: 200, body: { success: true } };
   });
   runInAction(() => {
@@ -44,29 +45,38 @@ async function mount(): Promise<RenderedScreen> {
   return screen;
 }
 
-const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
+// The status poll runs on the same clock: its answer is applied before the step ends.
+const seconds = (n: number) => act(() => jest.advanceTimersByTimeAsync(n * 1000));
 const elapsedText = (s: RenderedScreen) => s.getByTestId('rider.waiting.elapsed').props.children as string;
 const cancels = () => h.transport.sentTo('/booking-service/cancel');
 
 test('counts the search time each second, and after a minute turns to the no-captain state', async () => {
   const screen = await mount();
   expect(elapsedText(screen)).toBe('Searching for 0:00');
-  seconds(5);
+  await seconds(5);
   expect(elapsedText(screen)).toBe('Searching for 0:05');
   expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
-  seconds(55);
+  await seconds(55);
   expect(screen.getByTestId('rider.waiting.no_captain')).toBeTruthy();
   expect(screen.getByTestId('rider.waiting.search_again')).toBeTruthy();
 });
 
 test.each<[string, () => void]>([
-  ['the index left 10', () => runInAction(() => (h.c.screenCounter = 4))],
+  // A captain took the ride; the server's status answers say so too.
+  [
+    'the index left 10',
+    () => {
+      serverBooking = { _id: 'b1', bookingStatus: 'Accepted', version: 2 };
+      runInAction(() => (h.c.screenCounter = 4));
+    },
+  ],
   ['the booking is a scheduled ride', () => h.c.applyBookingIfNewer({ _id: 'b1', scheduledRideId: 's1', version: 3 }, 'http_poll')],
 ])('no no-captain state when %s', async (_name, change) => {
   const screen = await mount();
   act(change);
-  seconds(61);
+  await seconds(61);
   expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
+  if (_name === 'the index left 10') expect(h.c.screenCounter).toBe(4);
 });
 
 test('no no-captain state while a cancel is running', async () => {
@@ -77,7 +87,7 @@ test('no no-captain state while a cancel is running', async () => {
   fireEvent.press(screen.getByTestId('rider.waiting.cancel_dialog.yes'));
   await screen.settle();
   expect(screen.getByText('Cancelling…')).toBeTruthy();
-  seconds(60);
+  await seconds(60);
   expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
 });
 
@@ -141,7 +151,7 @@ test.each<[string, FakeReply, string]>([
 
 test('search again after the minute books anew, stays on 10 and starts the clock again', async () => {
   const screen = await mount();
-  seconds(60);
+  await seconds(60);
   fireEvent.press(screen.getByTestId('rider.waiting.search_again'));
   await screen.settle();
   expect(h.c.screenCounter).toBe(10);
@@ -149,7 +159,7 @@ test('search again after the minute books anew, stays on 10 and starts the clock
   expect(screen.queryByTestId('rider.waiting.no_captain')).toBeNull();
   expect(elapsedText(screen)).toBe('Searching for 0:00');
   expect(h.transport.sentTo('/booking-service/add')[0].headers['Idempotency-Key']).toMatch(/^bk-/);
-  seconds(60);
+  await seconds(60);
   expect(screen.getByTestId('rider.waiting.no_captain')).toBeTruthy();
 });
 
@@ -157,7 +167,7 @@ test('a booking that turns out to be a scheduled ride drops the no-captain state
   registerScheduledHandoff();
   const screen = await mount();
   h.c.stopStatusPolling();
-  seconds(61);
+  await seconds(61);
   expect(screen.getByTestId('rider.waiting.no_captain')).toBeTruthy();
   act(() => h.c.applyBookingIfNewer({ _id: 'b1', bookingStatus: 'Pending', scheduledRideId: 's1', version: 3 }, 'http_poll'));
   await screen.settle();

@@ -1,6 +1,6 @@
 import { ownEntry, textFormOr } from '../../models/textForm';
 import { secureStore } from '../../platform/secureStore';
-import { resettable } from '@/platform/registry';
+import { onReset, resettable } from '@/platform/registry';
 import { trOrDefault } from '../i18n';
 import {
   armDeferredSignOut,
@@ -27,6 +27,22 @@ export type SessionEndMessage =
 
 // Once per shared client: after the first 401 or deactivation 403, the rest fail quietly.
 const sessionEndState = resettable('sessionInterceptor', () => ({ handled: false }));
+
+// The session end's delayed step; the one reset (between tests) drops a pending one with the
+// rest of the state, so no test's sign-out runs into the next one.
+const pendingSessionEnds = new Set<ReturnType<typeof setTimeout>>();
+onReset('sessionInterceptor.pending', () => {
+  for (const timer of pendingSessionEnds) clearTimeout(timer);
+  pendingSessionEnds.clear();
+});
+
+function afterSessionEndDelay(step: () => void): void {
+  const timer = setTimeout(() => {
+    pendingSessionEnds.delete(timer);
+    step();
+  }, SESSION_END_DELAY_MS);
+  pendingSessionEnds.add(timer);
+}
 
 export function isSessionEndHandled(): boolean {
   return sessionEndState.handled;
@@ -123,7 +139,7 @@ export const SessionInterceptor: ApiStep = {
           "Your account has been deactivated. Tap 'Need help? Contact us' on the sign-in screen to reach us.",
         ),
       );
-      setTimeout(() => armDeferredSignOut('ACCOUNT_DEACTIVATED 403'), SESSION_END_DELAY_MS);
+      afterSessionEndDelay(() => armDeferredSignOut('ACCOUNT_DEACTIVATED 403'));
       return sessionEnd(response, 'account_deactivated');
     }
     if (status === 401) {
@@ -142,10 +158,7 @@ export const SessionInterceptor: ApiStep = {
       } catch {
         mounted = false;
       }
-      setTimeout(
-        () => performLogout({ notifyServer: false, restartApp: mounted, context: mounted ? context : null }),
-        SESSION_END_DELAY_MS,
-      );
+      afterSessionEndDelay(() => performLogout({ notifyServer: false, restartApp: mounted, context: mounted ? context : null }));
       return sessionEnd(response, 'session_expired');
     }
     return passOn(response);
