@@ -20,8 +20,8 @@
 // before-and-after comparison; --no-build reuses the exports of the last run. After the
 // timed loads, Lighthouse's mobile run scores both (skipped with --no-lighthouse).
 //
-// --trace prints the timeline of a median signed-in rider's and captain's load: each file
-// fetched (from, to) and each long task, until the home is usable.
+// --trace prints the timeline of a median new user's, signed-in rider's and captain's load:
+// each file fetched (from, to) and each long task, until the screen is usable.
 //
 // --tap also times a new user's Continue: from the tap to the role screen, once tapped at
 // the frame the language screen can take it (before the rest of the app is there), once tapped
@@ -466,22 +466,30 @@ interface Row {
   budget?: number;
 }
 
-/** Prints the rows; answers whether a ratio is near its budget or over it. */
+/**
+ * Prints the rows; answers whether a ratio is near its budget or over it. Beside the ratio of
+ * the medians, the median of the ratios within each round (the loads of one round run within
+ * seconds of each other, so a busy machine slows both about alike), with its spread.
+ */
 function printRows(rows: Row[]): boolean {
   const pad = (s: string, n: number) => s.padEnd(n);
   let near = false;
-  console.log(`${pad('', 38)}${pad('this app', 18)}${pad('beside', 18)}${pad('ratio', 8)}budget`);
+  console.log(`${pad('', 38)}${pad('this app', 18)}${pad('beside', 18)}${pad('ratio', 8)}${pad('in rounds', 16)}budget`);
   for (const row of rows) {
     const a = median(row.app);
     const b = median(row.base);
     const ratio = b > 0 ? a / b : NaN;
+    const paired = row.app.length === row.base.length && row.base.every((v) => v > 0) ? row.app.map((v, i) => v / row.base[i]) : [];
     let verdict = '';
     if (row.budget !== undefined && Number.isFinite(ratio)) {
       verdict = `<= ${row.budget}x ${ratio <= row.budget ? 'ok' : 'OVER'}`;
       if (ratio > row.budget * (1 - NEAR_BUDGET)) near = true;
     }
     const cell = (v: number, list: number[]) => `${row.show(v)} ${spread(list)}`;
-    console.log(`${pad(row.label, 38)}${pad(cell(a, row.app), 18)}${pad(cell(b, row.base), 18)}${pad(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-', 8)}${verdict}`);
+    const pairedCell = paired.length > 0 ? `${median(paired).toFixed(2)}x ${spread(paired)}` : '-';
+    console.log(
+      `${pad(row.label, 38)}${pad(cell(a, row.app), 18)}${pad(cell(b, row.base), 18)}${pad(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '-', 8)}${pad(pairedCell, 16)}${verdict}`,
+    );
   }
   return near;
 }
@@ -528,9 +536,9 @@ function printReport(results: Record<string, LoadResult[]>, runs: number): boole
   return near;
 }
 
-/** The median load of each signed-in start: what it fetched when, and its long tasks. */
+/** The median load of the new user's start and each signed-in one: what it fetched when, and its long tasks. */
 function printTimelines(results: Record<string, LoadResult[]>): void {
-  for (const name of ['rider', 'captain']) {
+  for (const name of ['app', 'rider', 'captain']) {
     const list = [...(results[name] ?? [])].sort((a, b) => a.firstScreenMs - b.firstScreenMs);
     const load = list[Math.floor(list.length / 2)];
     if (!load) continue;
