@@ -29,3 +29,15 @@ test('a start that registers no root fails loudly instead of running itself agai
   startWhenShown(() => undefined);
   expect(() => AppRegistry.runApplication('main', { rootTag: 12 })).toThrow(/registered no "main" component/);
 });
+
+test('before the app starts, an error that escapes a task is logged instead of ending the process', () => {
+  const errorUtils = (globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown, fatal?: boolean) => void; setGlobalHandler(h: (e: unknown, fatal?: boolean) => void): void } }).ErrorUtils;
+  const platformHandler = jest.fn();
+  errorUtils.setGlobalHandler(platformHandler);
+  startWhenShown(() => AppRegistry.registerRunnable('main', () => undefined));
+  errorUtils.getGlobalHandler()(new Error('tick failed'), true);
+  // Development builds still show it; a release build does not end the process.
+  expect(platformHandler).toHaveBeenCalledTimes(__DEV__ ? 1 : 0);
+  AppRegistry.runApplication('main', { rootTag: 13 });
+  expect(errorUtils.getGlobalHandler()).toBe(platformHandler);
+});

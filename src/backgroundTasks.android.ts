@@ -9,6 +9,8 @@ import './platform/pushMessaging';
 import './platform/backgroundService';
 import { AppRegistry } from 'react-native';
 
+import { debugLog } from './platform/debugLog';
+import { installGlobalErrorHandler } from './platform/errorHandler';
 import { setHeadlessTaskLoaders } from './platform/headlessTasks';
 
 setHeadlessTaskLoaders({
@@ -30,12 +32,16 @@ const APP_KEY = 'main';
  * Runs the app's start (its error hooks, first screen, version check, prompts, tokens and
  * telemetry) only when the system shows the app. A JavaScript context that expo-task-manager
  * starts for a push or a location event alone never runs the application, so it loads the
- * task's handler and nothing else.
+ * task's handler and nothing else. Until then an error that escapes a task is logged: the
+ * platform's own handler would end the process, and the location service with it.
  */
 export function startWhenShown(start: () => void): void {
+  const uninstall = installGlobalErrorHandler((error, fatal) => debugLog(`[tasks] escaped ${fatal ? 'fatal ' : ''}error: ${String(error)}`));
   // React Native passes the surface's display mode beside its parameters.
   type Run = (parameters: unknown, displayMode?: number) => void;
   const untilShown: Run = (parameters, displayMode) => {
+    // The app's start installs its own handler.
+    uninstall();
     start();
     const run = AppRegistry.getRunnable(APP_KEY) as Run | undefined;
     if (!run || run === untilShown) throw new Error(`the app's start registered no "${APP_KEY}" component`);

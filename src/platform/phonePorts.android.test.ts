@@ -22,6 +22,8 @@ interface PhoneGraph {
   readonly ports: Map<string, PhoneStanding | null>;
   /** The native channels that have a handler once the platform modules are loaded. */
   readonly handled: Set<string>;
+  /** Exports that fail when read (a phone's file that imports its own name reads itself). */
+  readonly unreadable: string[];
 }
 
 function evaluatePhoneGraph(): PhoneGraph {
@@ -32,13 +34,23 @@ function evaluatePhoneGraph(): PhoneGraph {
   }
   const found = new Map<string, PhoneStanding | null>();
   const handled = new Set<string>();
+  const unreadable: string[] = [];
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
     jest.isolateModules(() => {
       // The graph is loaded by name, as the bundle resolves it, so no static import can stand in.
       /* eslint-disable @typescript-eslint/no-require-imports */
-      for (const name of [...modules].sort()) require(path.join(__dirname, name));
+      for (const name of [...modules].sort()) {
+        const loaded = require(path.join(__dirname, name)) as Record<string, unknown>;
+        for (const key of Object.keys(loaded)) {
+          try {
+            void loaded[key];
+          } catch (error) {
+            unreadable.push(`${name}.${key}: ${String(error)}`);
+          }
+        }
+      }
       const registry = require('./registry') as typeof import('./registry');
       const channels = require('./methodChannel') as typeof import('./methodChannel');
       /* eslint-enable @typescript-eslint/no-require-imports */
@@ -48,7 +60,7 @@ function evaluatePhoneGraph(): PhoneGraph {
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }
-  return { ports: found, handled };
+  return { ports: found, handled, unreadable };
 }
 
 /** Where the evaluated graph and the list disagree. */
@@ -74,6 +86,10 @@ const found = graph.ports;
 test('every port gives the phone what the list declares, and nothing falls back unsaid', () => {
   expect(found.size).toBeGreaterThan(30);
   expect(phonePortProblems(found, PHONE_PORTS)).toEqual([]);
+});
+
+test('every export of every platform module reads on the phone', () => {
+  expect(graph.unreadable).toEqual([]);
 });
 
 test('a port that falls back to its stand-in on the phone is caught, and so is one the list forgot', () => {

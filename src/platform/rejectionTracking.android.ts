@@ -1,7 +1,8 @@
-import { hermesRejectionTracker, type EnableRejectionTracking } from './rejectionTracking';
+// On the phone './rejectionTracking' names this file itself, so what the forms share comes
+// from the core module.
+import { hermesRejectionTracker, type EnableRejectionTracking } from './rejectionTrackingCore';
 
-export type { EnableRejectionTracking, RejectionTrackingOptions } from './rejectionTracking';
-export { hermesRejectionTracker } from './rejectionTracking';
+export * from './rejectionTrackingCore';
 
 interface PromiseRejectionTracking {
   enable(options: Parameters<EnableRejectionTracking>[0]): void;

@@ -4,9 +4,9 @@ import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-
 
 import { PlatformException } from './methodChannel';
 import { portSlot, realOnPhone } from './registry';
-import type { ScreenCaptureBlockPort } from './screenCaptureBlock';
+import type { ScreenCaptureBlockPort } from './screenCaptureBlockTypes';
 
-export { SECURE_SCREEN_CHANNEL, type ScreenCaptureBlockPort } from './screenCaptureBlock';
+export * from './screenCaptureBlockTypes';
 
 // One key: the app's guard does the counting.
 const KEY = 'vanto.secure_screen';

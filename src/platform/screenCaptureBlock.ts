@@ -3,16 +3,9 @@
 // own native channel, which nothing answers in the browser or under Jest (a test may).
 import { MethodChannel } from './methodChannel';
 import { portSlot } from './registry';
+import { SECURE_SCREEN_CHANNEL, type ScreenCaptureBlockPort } from './screenCaptureBlockTypes';
 
-export const SECURE_SCREEN_CHANNEL = 'com.vantorides.go/secure_screen';
-
-export interface ScreenCaptureBlockPort {
-  /**
-   * Turns the block on or off. Fails with MissingPluginException where no platform side
-   * exists and with PlatformException (its code) when the platform refused.
-   */
-  setBlocked(blocked: boolean): Promise<void>;
-}
+export * from './screenCaptureBlockTypes';
 
 const channel = new MethodChannel(SECURE_SCREEN_CHANNEL);
 
