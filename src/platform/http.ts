@@ -6,6 +6,7 @@
 // Two implementations: the platform's (axios over XMLHttpRequest on a phone and in the
 // browser, where the platform's own trust decides), and the Node one in httpNode.ts
 // (installed by the Jest setup), which pins the app's trusted roots.
+import { whenAborted } from './abortSignals';
 import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { debugLog } from './debugLog';
@@ -296,9 +297,8 @@ export async function sendWithAxios(
       if (bodyBytes > maxBody) refuseBody();
     },
   };
-  const onCallerAbort = () => controller.abort();
   if (request.signal?.aborted) throw new TransportError('cancel', 'Request cancelled before it was sent');
-  request.signal?.addEventListener('abort', onCallerAbort);
+  const stopListening = request.signal ? whenAborted(request.signal, () => controller.abort()) : () => undefined;
   inFlight.add(controller);
   const deadline =
     deadlineMs > 0
@@ -363,7 +363,7 @@ export async function sendWithAxios(
     if (deadline) clearTimeout(deadline);
     timers.done();
     inFlight.delete(controller);
-    request.signal?.removeEventListener('abort', onCallerAbort);
+    stopListening();
   }
 }
 

@@ -1,3 +1,5 @@
+import { whenAborted } from '../../platform/abortSignals';
+
 /** Cancels the requests it is given to; a cancelled request fails with the kind "cancel". */
 export class CancelToken {
   private readonly controller = new AbortController();
@@ -15,24 +17,33 @@ export class CancelToken {
   }
 }
 
+function liveSignals(signals: readonly (AbortSignal | undefined)[]): AbortSignal[] {
+  return Array.from(new Set(signals.filter((s): s is AbortSignal => s !== undefined)));
+}
+
 /** Waits `ms`, or rejects as soon as one of the signals aborts. */
 export function waitUnlessAborted(ms: number, signals: readonly (AbortSignal | undefined)[]): Promise<void> {
   return new Promise<void>((resolve, reject) => {
-    const live = signals.filter((s): s is AbortSignal => s !== undefined);
+    const live = liveSignals(signals);
     if (live.some((s) => s.aborted)) {
       reject(new Error('aborted'));
       return;
     }
-    const onAbort = () => {
-      clearTimeout(timer);
-      live.forEach((s) => s.removeEventListener('abort', onAbort));
-      reject(new Error('aborted'));
+    let stops: (() => void)[] = [];
+    const stop = () => {
+      stops.forEach((s) => s());
+      stops = [];
     };
     const timer = setTimeout(() => {
-      live.forEach((s) => s.removeEventListener('abort', onAbort));
+      stop();
       resolve();
     }, ms);
-    live.forEach((s) => s.addEventListener('abort', onAbort));
+    const onAbort = () => {
+      clearTimeout(timer);
+      stop();
+      reject(new Error('aborted'));
+    };
+    stops = live.map((s) => whenAborted(s, onAbort));
   });
 }
 
@@ -44,12 +55,18 @@ export interface LinkedSignal {
 
 /** One signal that aborts when any of the given ones does. */
 export function linkSignals(signals: readonly (AbortSignal | undefined)[]): LinkedSignal {
-  const live = signals.filter((s): s is AbortSignal => s !== undefined);
+  const live = liveSignals(signals);
   if (live.length <= 1) return { signal: live[0], release: () => {} };
   const controller = new AbortController();
-  const onAbort = () => controller.abort();
-  const release = () => live.forEach((s) => s.removeEventListener('abort', onAbort));
-  if (live.some((s) => s.aborted)) controller.abort();
-  else live.forEach((s) => s.addEventListener('abort', onAbort));
+  if (live.some((s) => s.aborted)) {
+    controller.abort();
+    return { signal: controller.signal, release: () => {} };
+  }
+  let stops: (() => void)[] = [];
+  const release = () => {
+    stops.forEach((s) => s());
+    stops = [];
+  };
+  stops = live.map((s) => whenAborted(s, () => controller.abort()));
   return { signal: controller.signal, release };
 }

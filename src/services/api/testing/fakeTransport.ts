@@ -1,4 +1,5 @@
 // A scripted transport for tests: records every request and answers from a handler.
+import { whenAborted } from '../../../platform/abortSignals';
 import {
   httpTransportFactoryPort,
   TransportError,
@@ -49,10 +50,10 @@ export class FakeTransport implements HttpTransport {
         onAbort();
         return;
       }
-      request.signal?.addEventListener('abort', onAbort, { once: true });
+      const stopListening = request.signal ? whenAborted(request.signal, onAbort) : () => undefined;
       if ('hang' in answer || 'until' in answer) return;
       const settle = () => {
-        request.signal?.removeEventListener('abort', onAbort);
+        stopListening();
         if ('fail' in answer) reject(new TransportError(answer.fail, answer.message ?? answer.fail));
         else resolve({ status: answer.status, headers: answer.headers ?? {}, body: answer.body ?? null });
       };
