@@ -1,4 +1,3 @@
-import { debugLog } from './debugLog';
 import type { DevicePosition, LocationPermission, LocationStreamSettings, PermissionsPort } from './permissionsTypes';
 import { portSlot } from './registry';
 

@@ -1,6 +1,9 @@
 // The rider's ride with each of its requests answered badly in turn.
 import { FAULTS, type Fault } from './rideServer';
+import { LogoutService } from '@/shell/session/logoutService';
 import { runRiderFlow, type PayBy } from './riderFlow';
+
+const signOut = () => LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,7 +25,7 @@ const CANCEL_PATH = ['POST /booking-service/drivers', 'POST /booking-service/add
 const PATHS: Record<PayBy, readonly string[]> = { cash: HAPPY_PATH, upi: HAPPY_PATH, cancel: CANCEL_PATH };
 
 test.each<[PayBy]>([['cash'], ['upi'], ['cancel']])('ended by %s with every answer at once: the requests of the table, and a sound end', async (payBy) => {
-  const run = await runRiderFlow(payBy, null);
+  const run = await runRiderFlow(payBy, null, signOut);
   expect(run.server.flowRequests).toEqual(PATHS[payBy]);
   expect(run.faults).toEqual([]);
 });
@@ -35,6 +38,6 @@ for (const payBy of ['cash', 'upi', 'cancel'] as const) {
 }
 
 test.each(CASES)('ended by %s, request %i (%s) answered %s: the flow recovers and the invariants hold', async (payBy, index, _request, fault) => {
-  const run = await runRiderFlow(payBy, { index, kind: fault });
+  const run = await runRiderFlow(payBy, { index, kind: fault }, signOut);
   expect(run.faults).toEqual([]);
 });

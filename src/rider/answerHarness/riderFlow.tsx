@@ -18,7 +18,6 @@ import { installFakeTransport, type FakeTransport } from '../../services/api/tes
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { CustomerSocketController } from '../../services/live/customerSocketController';
 import { tr } from '../../services/i18n';
-import { LogoutService } from '../../shell/session/logoutService';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { freshStores } from '../../testing/storesForTests';
 import { ProfileController } from '../account/profileController';
@@ -72,7 +71,10 @@ export function expectedScreen(server: RideServer): number {
   return 0;
 }
 
-export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: Fault } | null): Promise<FlowResult> {
+/** The app's whole sign-out, handed in by the test (the shell owns it). */
+export type SignOut = () => Promise<void>;
+
+export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: Fault } | null, signOut: SignOut): Promise<FlowResult> {
   retryRandom.use(() => 0.5);
   configureApiBaseUrl('https://api.test/api/v1');
   const server = new RideServer(fault);
@@ -280,7 +282,7 @@ export async function runRiderFlow(payBy: PayBy, fault: { index: number; kind: F
 
   // Nothing of the session outlives its sign-out.
   await act(async () => {
-    await LogoutService.perform({ notifyServer: false, restartApp: false, context: null });
+    await signOut();
   });
   const sentAtSignOut = transport.sent.length;
   await wait(10 * 60_000);
