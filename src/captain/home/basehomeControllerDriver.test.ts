@@ -10,6 +10,7 @@ import { FakePermissions, permissionsPort } from '@/platform/permissions';
 import { secureStore } from '@/platform/secureStore';
 import type { FakeTransport } from '@/services/api/testing/fakeTransport';
 import { UXCamService } from '@/services/recording/sessionRecordingService';
+import { endSessionScope } from '@/platform/sessionScope';
 import { saveUserRole } from '@/services/storage';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { CONTROLLER_DELETE_DELAY_MS, signOut } from '@/shell/session/logoutService';
@@ -198,4 +199,21 @@ describe('sign-out', () => {
     expect(native.callsOf('setPresenterEnabled')).toContainEqual({ enabled: false });
     expect(native.callsOf('tearDownOffers')).toHaveLength(1);
   });
+});
+
+test('the end of the session scope closes the home controller at once, before the sign-out deletes it', async () => {
+  const home = await signedInCaptain();
+  home.setScreenCounter(1);
+  await settle();
+  expect(home.stageReaction).not.toBeNull();
+  const mark = http.sent.length;
+
+  endSessionScope();
+  await settle();
+
+  expect(home.isClosed).toBe(true);
+  expect(home.stageReaction).toBeNull();
+  expect(Locator.find(BasehomeControllerDriver)).toBe(home);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(serverPaths(mark).filter((p) => [DRIVER_STATUS_PATH, PENDING_BOOKINGS_PATH].includes(p))).toEqual([]);
 });

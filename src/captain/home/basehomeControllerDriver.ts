@@ -219,6 +219,9 @@ export class BasehomeControllerDriver {
       loadTrafficLayerChoice: action,
     });
     this.homeReady = new Promise<void>((resolve) => (this.resolveHomeReady = resolve));
+    // The session's end closes the controller at once: its poll, timers and workers stop with
+    // the scope, not when the sign-out deletes it later.
+    this.scope.onEnd(() => this.onClose());
   }
 
   /** The close mark. */
@@ -417,6 +420,7 @@ export class BasehomeControllerDriver {
   }
 
   onClose(): void {
+    if (this.closed) return;
     debugLog('🧹 BasehomeControllerDriver onClose called');
     this.closed = true;
     const stage = this.screenCounter;
