@@ -13,6 +13,7 @@ import { renderScreen, settle } from '@/testing/renderScreen';
 
 import { SubscriptionInvoiceScreen } from './SubscriptionInvoiceScreen';
 import { intraStateInvoiceJson } from './testing/invoiceFixture';
+import { eventually } from '@/testing/eventually';
 
 const ROUTE = '/Invoice';
 
@@ -34,11 +35,8 @@ async function open(invoice: unknown = intraStateInvoiceJson, locale: 'en' | 'hi
 
 /** Waits until a PDF action has finished (the buttons take taps again). */
 async function finishPdf() {
-  for (let i = 0; i < 40; i += 1) {
-    await settle();
-    if (!screen.getByTestId('subscription.invoice.download').props.accessibilityState?.disabled) return;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
+  await settle();
+  await act(() => eventually(() => !screen.getByTestId('subscription.invoice.download').props.accessibilityState?.disabled, 20_000));
 }
 
 beforeEach(() => configureApiBaseUrl('https://api.test/api/v1'));
@@ -114,7 +112,7 @@ describe('when the PDF fails', () => {
     await finishPdf();
     fireEvent.press(screen.getByTestId('subscription.invoice.web_link'));
     // The dismissed snackbar takes a second to leave before the next one shows.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await act(() => eventually(() => screen.queryByTestId('subscription.invoice.link_failed') !== null, 20_000));
     await settle();
     expect(recordedUrlLauncher.opened).toEqual([]);
     expect(screen.getByTestId('subscription.invoice.link_failed')).toBeTruthy();

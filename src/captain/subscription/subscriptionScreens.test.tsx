@@ -13,6 +13,7 @@ import { SubscriptionScreen } from './SubscriptionScreen';
 import { SubscriptionSuccessScreen } from './SubscriptionSuccessScreen';
 import { formatPlanDate } from './subscriptionScreenRules';
 import { statusFixture } from './testing/statusFixture';
+import { held } from '@/testing/held';
 
 const PLANS = [
   { _id: 's7', name: 'Std week', durationDays: 7, priceInPaise: 5_900, planType: 'standard', dailyRideLimit: 10 },
@@ -99,12 +100,14 @@ describe('the paywall', () => {
   test('a sheet closed while the order is requested opens no page and marks nothing pending', async () => {
     const opened: string[] = [];
     urlLauncherPort.use({ openExternal: async (url: string) => (opened.push(url), true) } as never);
-    initiateReply = () => ({ status: 200, body: { success: true, planName: 'x', checkoutUrl: 'https://pay.example/chk_2' }, delayMs: 150 });
+    // The order's answer comes only after the sheet has been closed.
+    const answer = held<void>();
+    initiateReply = () => ({ until: answer.promise, reply: { status: 200, body: { success: true, planName: 'x', checkoutUrl: 'https://pay.example/chk_2' } } });
     const { screen, isClosed } = await openPaywall();
     fireEvent.press(screen.getByTestId('subscription.paywall.pay'));
     await screen.settle();
     act(() => Overlay.closeAllDialogs());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+    answer.resolve();
     await screen.settle();
     expect(fake.sentTo('/captain/subscription/initiate')).toHaveLength(1);
     expect([isClosed(), opened, pendingSubscriptionAtMillis()]).toEqual([true, [], 0]);

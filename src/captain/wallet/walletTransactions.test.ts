@@ -3,6 +3,7 @@ import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply } from '@/services/api/testing/fakeTransport';
 
 import { localOffsetMinutes, readWalletTransaction, walletQuery, WalletTransactionsStore, WALLET_PATH } from './walletTransactions';
+import { eventually } from '../../testing/eventually';
 
 const tx = (n: number) => Array.from({ length: n }, (_, i) => ({ type: 'credit', amount: i, reason: 'ride_fare' }));
 const page = (n: number): FakeReply => ({ status: 200, body: { success: true, transactions: tx(n) } });
@@ -59,7 +60,7 @@ it('reads page 2 when scrolled near the end of a full page, with the same filter
   expect(fake.sent).toHaveLength(1);
   s.onScroll(801, 1000);
   s.onScroll(900, 1000);
-  await new Promise((resolve) => setTimeout(resolve, 10));
+  await eventually(() => fake.sentTo(WALLET_PATH).length === 2 && !s.isLoadingMore);
   const sent = fake.sentTo(WALLET_PATH).map((r) => queryOf(r));
   expect(sent.map((q) => [q.page, q.pageSize, q.from])).toEqual([
     ['1', '10', String(new Date(2026, 2, 1).getTime())],

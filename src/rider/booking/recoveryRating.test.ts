@@ -5,6 +5,7 @@ import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { Overlay } from '../../platform/overlay';
 import { held } from '../../testing/held';
 import { submitRecoveryRating } from './recoveryRating';
+import { eventually } from '../../testing/eventually';
 
 let reply: FakeReply;
 beforeEach(() => {
@@ -73,11 +74,10 @@ describe('an answer that is lost', () => {
     );
     expect(await submitRecoveryRating('b1', 2, 'Late')).toBe('unknown');
     expect(Resends.has('rating.b1')).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(transport.sentTo('/review-rating/add')).toHaveLength(2);
+    await eventually(() => transport.sentTo('/review-rating/add').length === 2);
     expect(snackText()).not.toContain('Thank you');
     second.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => !Resends.has('rating.b1'));
     expect(transport.sentTo('/review-rating/add').map((r) => r.body)).toEqual([0, 1].map(() => ({ bookingId: 'b1', rating: 2, review: 'Late' })));
     expect(Resends.has('rating.b1')).toBe(false);
     expect(snackText()).toContain('Thank you for rating 2 stars!');

@@ -4,8 +4,14 @@ import { BasehomeController } from '../home/basehomeController';
 
 import { BOOKINGS, landingHarness } from '../landing/landingHarness';
 import { findOrPutRiderBookings } from './riderBookingsController';
+import { held } from '../../testing/held';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Waits, a task at a time, until the app's state says so (a count of tasks, not of milliseconds). */
+async function until(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !done(); i += 1) await settle();
+  expect(done()).toBe(true);
+}
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ _id: `b${from + i}`, bookingId: `B${from + i}`, bookingStatus: 'Completed' }));
 const page = (bookings: unknown[]) => ({ status: 200, body: { success: true, bookings } });
 
@@ -57,11 +63,21 @@ test('the chips: a status only for a filter, the selected chip sends nothing', a
 
 test('a late answer for the chip left behind does not overwrite the list of the new one', async () => {
   const h = landingHarness();
+  const any = held<void>();
+  const cancelled = held<void>();
   h.replies[BOOKINGS] = (req) =>
-    req.query?.status === 'Cancelled' ? { ...page([{ _id: 'cancelled' }]), delayMs: 5 } : { ...page([{ _id: 'any' }]), delayMs: 30 };
+    req.query?.status === 'Cancelled'
+      ? { until: cancelled.promise, reply: page([{ _id: 'cancelled' }]) }
+      : { until: any.promise, reply: page([{ _id: 'any' }]) };
   const history = findOrPutRiderBookings();
   history.setStatusFilter('Cancelled');
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await until(() => h.queries(BOOKINGS).length === 2);
+  // The new chip's answer first, then the one it left behind.
+  cancelled.resolve();
+  await until(() => !history.isLoading);
+  any.resolve();
+  await settle();
+  await settle();
   expect(history.bookings.map((b) => b._id)).toEqual(['cancelled']);
   expect(history.isLoading).toBe(false);
 });

@@ -1,11 +1,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
+import { runInAction, when } from 'mobx';
 import React from 'react';
 
 import { latLng } from '../../models/latLng';
 import { flushFrames } from '../../platform/frame';
 import { Overlay } from '../../platform/overlay';
 import { labelPage, renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { held } from '../../testing/held';
 import { BannerSlots } from '../../ui-kit';
 import { ServiceAreaBanner } from '../serviceArea/ServiceAreaBanner';
 import { BOOKINGS, CHECK, DURGAPUR, landingHarness, place, POPULAR, type LandingHarness } from './landingHarness';
@@ -126,10 +127,13 @@ describe('the explore-city section', () => {
     h.replies[POPULAR] = { status: 200, body: { locations: [] } };
     const screen = await mount();
     expect(screen.getByTestId('rider.landing.no_places')).toBeTruthy();
-    h.replies[POPULAR] = { status: 200, body: { locations: [place('Park', 87.3, 23.5)] }, delayMs: 50 };
+    const answer = held<void>();
+    h.replies[POPULAR] = { until: answer.promise, reply: { status: 200, body: { locations: [place('Park', 87.3, 23.5)] } } };
     act(() => screen.getByTestId('rider.landing.list').props.refreshControl.props.onRefresh());
+    await screen.settle();
     expect(screen.getByTestId('rider.placeholder.popular_row')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+    answer.resolve();
+    await screen.settle();
     expect(screen.getByTestId('rider.landing.place.0')).toBeTruthy();
   });
 
@@ -195,8 +199,8 @@ test('a pickup the backend does not serve shows the banner; notify me puts the r
   h.replies[CHECK] = { status: 400, body: { code: 'NOT_SERVICEABLE' } };
   h.replies['/locations/waitlist'] = { status: 200, body: { success: true } };
   const screen = await mount();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-  expect(h.home.pickupServiceable).toBe(false);
+  // The check's refusal, however long the machine takes to get it there.
+  await act(() => when(() => h.home.pickupServiceable === false, { timeout: 10_000 }));
   fireEvent.press(screen.getByTestId('rider.service_area.banner'));
   await screen.settle();
   fireEvent.press(screen.getByTestId('rider.service_area.notify_me'));

@@ -11,6 +11,7 @@ import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { bookingHarness, type BookingHarness } from '../booking/bookingHarness';
 import { FavouriteCaptainToggle, RatingSheet, RideRatingDialog, type RatingFormState } from './RatingPanels';
 import { composeReview, toggleLabel, type RatingOutcome } from './rideRating';
+import { eventually } from '../../testing/eventually';
 
 let h: BookingHarness;
 let ratingReply: FakeReply;
@@ -149,9 +150,7 @@ describe('a rating whose answer is lost', () => {
     expect(close).toHaveBeenCalledTimes(1);
     expect(h.c.screenCounter).toBe(0);
     expect(JSON.stringify(Overlay.snackbar?.render(() => {}))).toMatch(/sent as soon as you are back online|Thank you/);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(() => eventually(() => !Resends.has('rating.b1')));
     expect(ratings().map((r) => r.body)).toEqual([0, 1, 2].map(() => ({ bookingId: 'b1', rating: 3, review: '' })));
     expect(Resends.has('rating.b1')).toBe(false);
     expect(stored).toBe(true);

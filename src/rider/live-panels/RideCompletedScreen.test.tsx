@@ -6,6 +6,8 @@ import { AppNavigator } from '../../platform/navigation';
 import { Overlay } from '../../platform/overlay';
 import { recordedUrlLauncher } from '../../platform/urlLauncher';
 import type { FakeReply } from '../../services/api/testing/fakeTransport';
+import { eventually } from '../../testing/eventually';
+import { held } from '../../testing/held';
 import { retryRandom } from '../../platform/retryBackoff';
 import { Resends } from '../../services/connectivity/resendUntilAnswered';
 import { tr } from '../../services/i18n';
@@ -17,7 +19,7 @@ import { onPaymentVerified } from '../live/riderSocketEvents';
 import { RideCompletedScreen } from './RideCompletedScreen';
 
 let h: BookingHarness;
-let payReply: { status: number; body?: unknown; delayMs?: number };
+let payReply: FakeReply;
 let pushed: string[];
 
 const completed = (extra: Record<string, unknown> = {}) => ({
@@ -146,13 +148,17 @@ test.each<[string, { status: number; body?: unknown }, boolean, string]>([
 });
 
 test('a confirmation during the record opens nothing; after a failed record the next one opens the page once', async () => {
-  payReply = { status: 500, delayMs: 50 };
+  const answer = held<void>();
+  payReply = { until: answer.promise, reply: { status: 500 } };
   const s = await mount();
   fireEvent.press(s.getByTestId('rider.ride_completed.confirm_cash'));
   onPaymentVerified({ type: 'payment.verified' });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
+  await s.settle();
+  expect(pushed).toEqual([]);
+  expect(s.getByTestId('rider.ride_completed.confirm_cash').props.accessibilityState?.busy).toBe(true);
+  answer.resolve();
+  // The record is over when the button stops spinning.
+  await act(() => eventually(() => s.getByTestId('rider.ride_completed.confirm_cash').props.accessibilityState?.busy === false));
   expect(pushed).toEqual([]);
   expect(h.c.paymentFlowActive).toBe(false);
   onPaymentVerified({ type: 'payment.verified' });
@@ -201,9 +207,7 @@ describe('a record whose answer was lost', () => {
     const s = await mount();
     await press(s, 'rider.ride_completed.confirm_cash');
     expect(snackText()).toContain(tr('user.home.ride_completed.payment_pending'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await act(() => eventually(() => !Resends.has('payment.b1')));
     await s.settle();
     const keys = h.transport.sentTo('/payment/add').map((r) => r.headers['Idempotency-Key']);
     expect(keys).toHaveLength(3);

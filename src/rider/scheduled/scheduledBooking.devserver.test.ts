@@ -66,9 +66,15 @@ test('an out-of-window refusal carries the window edges; the limit counts open r
 
 test('a held answer: the ride exists before the answer comes', async () => {
   await control('/scheduled/create', { answerDelayMs: 1_500 });
-  const pending = postScheduledBooking(body());
-  await new Promise((resolve) => setTimeout(resolve, 500));
-  expect(await rides('upcoming')).toHaveLength(1);
+  let answered = false;
+  const pending = postScheduledBooking(body()).finally(() => (answered = true));
+  // Asked until the backend holds the ride, however long the post takes to get there.
+  let held = 0;
+  for (let i = 0; i < 300 && held === 0; i += 1) {
+    held = (await rides('upcoming')).length;
+    if (held === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect([held, answered]).toEqual([1, false]);
   await pending;
 });
 

@@ -9,6 +9,7 @@ import { configureApiBaseUrl } from '../../services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '../../services/api/testing/fakeTransport';
 import { renderScreen } from '../../testing/renderScreen';
 import { BasehomeController } from '../home/basehomeController';
+import { REVEAL_SHOW_MS } from '../../ui-kit/status/AnimatedReveal';
 import { ServiceAreaBanner } from './ServiceAreaBanner';
 import { showServiceAreaNotice } from './ServiceAreaNotice';
 import { ServiceAreaService } from '@/services/serviceArea/serviceAreaService';
@@ -27,17 +28,23 @@ beforeEach(() => {
   Locator.put(BasehomeController, home);
 });
 
-afterEach(() => configureApiBaseUrl(undefined));
+afterEach(() => {
+  jest.useRealTimers();
+  configureApiBaseUrl(undefined);
+});
 
 test('the banner is hidden while serviceability is unknown or served, and shows when the pickup is not served', async () => {
+  // The reveal runs on the fake clock: a busy machine does not stretch it.
+  jest.useFakeTimers();
   const screen = await renderScreen(<ServiceAreaBanner />);
   const revealed = () => screen.queryByTestId('rider.service_area.banner') !== null;
   expect(revealed()).toBe(false);
   act(() => runInAction(() => (home.pickupServiceable = true)));
   expect(revealed()).toBe(false);
   act(() => runInAction(() => (home.pickupServiceable = false)));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await act(() => jest.advanceTimersByTimeAsync(REVEAL_SHOW_MS + 20));
   expect(revealed()).toBe(true);
+  jest.useRealTimers();
 });
 
 test.each<[string, FakeReply, string]>([

@@ -8,6 +8,7 @@ import { labelPage, renderScreen } from '../../testing/renderScreen';
 import { unmaskedPrivateTexts } from '../../testing/recordingMasks';
 import { freshStores } from '../../testing/storesForTests';
 import { SecureScreenGuard } from '../../ui-kit';
+import { held } from '../../testing/held';
 
 let transport: FakeTransport;
 
@@ -96,13 +97,13 @@ describe('the OTP screen', () => {
   });
 
   test('six digits verify at once, and a tap on the button meanwhile sends nothing more', async () => {
-    transport.respondWith(() => ({ status: 400, body: { code: 'OTP_MISMATCH', message: 'Wrong' }, delayMs: 30 }));
+    const answer = held<void>();
+    transport.respondWith(() => ({ until: answer.promise, reply: { status: 400, body: { code: 'OTP_MISMATCH', message: 'Wrong' } } }));
     const view = await renderScreen('/VerifyOtpScreen', { args: { number: '9876543210' } });
     fireEvent.changeText(screen.getByTestId('otp.input'), '123456');
     fireEvent.press(screen.getByTestId('otp.verify'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-    });
+    await view.settle();
+    answer.resolve();
     await view.settle();
     expect(transport.sentTo('/users/verify-otp')).toHaveLength(1);
     expect(transport.sentTo('/users/verify-otp')[0].body).toMatchObject({ otp: '123456', phone: '9876543210' });

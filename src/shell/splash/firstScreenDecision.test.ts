@@ -15,6 +15,7 @@ import {
   setUserName,
   verificationStatus,
 } from '../../services/storage';
+import { eventually } from '../../testing/eventually';
 import { freshStores } from '../../testing/storesForTests';
 import { decideFirstScreen, type FirstScreen } from './firstScreenDecision';
 
@@ -92,7 +93,7 @@ describe('first screen', () => {
     await store(stored);
     await decideFirstScreen();
     // The socket loads in its own chunk.
-    for (let i = 0; i < 50 && !Locator.isRegistered(DriverSocketController); i += 1) await new Promise((r) => setTimeout(r, 10));
+    await eventually(() => Locator.isRegistered(DriverSocketController), 20_000);
     expect(Locator.isRegistered(DriverSocketController)).toBe(true);
     expect(Locator.delete(DriverSocketController)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { held } from '@/testing/held';
 import { action } from 'mobx';
 
 import { clockPort } from '@/platform/clock';
@@ -100,7 +101,9 @@ test('leaving a document screen lifts the screenshot block and drops its key fro
 });
 
 test('a second tap on submit while the first runs sends one upload and one update', async () => {
-  uploadReply = { status: 200, body: { success: true, url: STORED }, delayMs: 50 };
+  // The upload's answer waits until every tap is in.
+  const answer = held<void>();
+  uploadReply = { until: answer.promise, reply: { status: 200, body: { success: true, url: STORED } } };
   const { c, view } = await openOver('/UploadPanScreen', (c) => {
     c.panNumberText = 'ABCDE1234F';
     c.panImage = { uri: 'blob:pan.jpg', mimeType: 'image/jpeg' };
@@ -110,7 +113,9 @@ test('a second tap on submit while the first runs sends one upload and one updat
   fireEvent.press(screen.getByTestId('kyc_pan.submit'));
   fireEvent(screen.getByTestId('kyc_pan.number'), 'submitEditing');
   void submitPan(c);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+  await view.settle();
+  expect(uploads()).toHaveLength(1);
+  answer.resolve();
   await view.settle();
   expect(uploads()).toHaveLength(1);
   expect(puts()).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { held } from '@/testing/held';
 
 import { AppNavigator } from '@/platform/navigation';
 import { Overlay } from '@/platform/overlay';
@@ -124,7 +125,9 @@ test.each<[string, FakeReply, string]>([
 });
 
 test('a double tap on continue sends one request; an unticked box sends none', async () => {
-  consentReply = { status: 200, body: { success: true, user: {} }, delayMs: 50 };
+  // The answer waits until the taps are in.
+  const answer = held<void>();
+  consentReply = { until: answer.promise, reply: { status: 200, body: { success: true, user: {} } } };
   const view = await openLanding();
   fireEvent.press(screen.getByTestId('documents.row.pan_card'));
   await view.settle();
@@ -134,7 +137,9 @@ test('a double tap on continue sends one request; an unticked box sends none', a
   fireEvent.press(screen.getByTestId('kyc_consent.checkbox'));
   fireEvent.press(screen.getByTestId('kyc_consent.continue'));
   fireEvent.press(screen.getByTestId('kyc_consent.continue'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+  await view.settle();
+  expect(consentPuts()).toHaveLength(1);
+  answer.resolve();
   await view.settle();
   expect(consentPuts()).toHaveLength(1);
   expect(screen.getByTestId('page.pan')).toBeTruthy();
