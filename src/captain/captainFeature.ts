@@ -73,8 +73,10 @@ export const captainFeature: AppFeature = {
       recovery.skippedAtStart = false;
       void checkSubscriptionRecovery().catch((error: unknown) => debugLog(`[captain] subscription recovery: ${String(error)}`));
     }
-    // The live channel comes with the shell, after the home's first frame and just before
-    // the session, so the first ride-status poll already knows it.
+    // The socket early, so that the captain's first ride-status poll already knows it; the shell starts the session.
+    void import('./live/captainLive')
+      .then((m) => m.registerDriverSocket())
+      .catch((error: unknown) => debugLog(`[captain] socket not started: ${String(error)}`));
   },
   // Each step on its own: one that fails never keeps the next from running.
   onSignOut: () =>
