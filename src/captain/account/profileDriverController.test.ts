@@ -5,6 +5,9 @@ import { waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secureStore';
 import { endSessionScope } from '@/platform/sessionScope';
+import { holdStartWork, releaseStartWork } from '@/platform/startWork';
+import { saveUserRole } from '@/services/storage';
+import { freshStores } from '@/testing/storesForTests';
 import { SecureKeys } from '@/services/storage/storageKeys';
 import { ProfileDriverController } from './profileDriverController';
 
@@ -165,4 +168,22 @@ describe('refreshIfSignedIn', () => {
     await waitFor(() => expect(transport.sentTo('/users/details')).toHaveLength(requests));
     await waitFor(() => expect(c.isLoading).toBe(false));
   });
+});
+
+test("a captain's profile built during the start asks for the profile at once; the campaign and the unread count wait for the start to let go", async () => {
+  await freshStores();
+  await saveUserRole('driver');
+  await secureStore.write(SecureKeys.token, 'tok');
+  const transport = installFakeTransport(() => ({ status: 200, body: { success: true } }));
+  holdStartWork();
+  try {
+    new ProfileDriverController().onInit();
+    await waitFor(() => expect(transport.sentTo('/users/details').length).toBe(1));
+    const extras = () => transport.sentTo('/refer/campaigns/active').length + transport.sentTo('/user/notification/unread-count').length;
+    expect(extras()).toBe(0);
+    releaseStartWork();
+    await waitFor(() => expect(extras()).toBe(2));
+  } finally {
+    releaseStartWork();
+  }
 });

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, type ObservableMap }
 import { debugLog } from '../../platform/debugLog';
 import { LatestRequest } from '../../platform/latestRequest';
 import { Locator } from '../../platform/locator';
+import { afterStartWork } from '../../platform/startWork';
 import { refreshActiveCampaign, unreadCountIfSignedIn } from '@/account/profileData/signedInExtras';
 import { hasStoredToken } from '@/account/profileData/storedToken';
 import { userRole } from '../../services/storage/accessors';
@@ -117,8 +118,11 @@ export class ProfileDriverController {
       return;
     }
     void this.refreshIfSignedIn();
-    void this.fetchActiveCampaign();
-    void this.fetchUnreadCount();
+    // Neither is on the home's first frame: at start-up they wait for the start's held work.
+    afterStartWork(() => {
+      void this.fetchActiveCampaign();
+      void this.fetchUnreadCount();
+    });
   }
 
   onClose(): void {

@@ -119,6 +119,21 @@ describe('the shell reactions', () => {
     expect(transport.sentTo('/booking-service/pending-bookings/details').length).toBeGreaterThanOrEqual(1);
   });
 
+  test.each([
+    ['an offer that came before the shell started is acted on at the start', { _id: 'b1' }, 1],
+    ['no offer waiting: the start asks for none', null, 0],
+  ])('%s', async (_label, offer, statusReads) => {
+    const { s, nav, c } = shell({ t: 0 });
+    nav.select(2);
+    const socket = { pendingOffer: offer as unknown, lastExpiredOfferId: '' };
+    jest.spyOn(c, 'ensureInitialized').mockResolvedValue(true);
+    s.start(socket);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(nav.selectedIndex).toBe(statusReads === 1 ? 0 : 2);
+    expect(transport.sentTo('/booking-service/status')).toHaveLength(statusReads);
+    s.dispose();
+  });
+
   test('a socket offer cleared to none does nothing', () => {
     const { s, nav } = shell({ t: 0 });
     nav.select(2);

@@ -121,6 +121,8 @@ export class CaptainShell implements CaptainLocationShell {
           (id) => this.onOfferExpired(id),
         ),
       );
+      // The socket opens before the shell starts: an offer that came in between is acted on now.
+      this.onSocketOffer(socket.pendingOffer);
     }
   }
 
