@@ -1,3 +1,4 @@
+import { retryRandom } from '@/platform/retryBackoff';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
@@ -119,6 +120,8 @@ describe('the page', () => {
 
   test('completing the slide shows the arrived section at once and sends the notice in the background', async () => {
     arrivedReplies = [{ fail: 'connectionError' }, { fail: 'connectionError' }, { fail: 'connectionError' }];
+    // The resend after the quick tries waits its longest draw, so the quick tries are counted alone.
+    retryRandom.use(() => 0.999);
     captain({ _id: 'b1', user: { firstName: 'Asha', lastName: '' }, amount: { driverVisibleAmount: 0 } });
     await renderScreen(<CaptainPickupScreen />);
     expect(screen.getByTestId('pickup.amount')).toHaveTextContent('₹—');
@@ -127,6 +130,10 @@ describe('the page', () => {
     expect(screen.queryByTestId('arrive-slide')).toBeNull();
     await act(async () => jest.advanceTimersByTimeAsync(2000));
     expect(arrivals()).toHaveLength(3);
+    expect(Overlay.snackbar).toBeNull();
+    // The outcome is still unknown: the ride is read back and the notice goes again.
+    await act(async () => jest.advanceTimersByTimeAsync(2000));
+    expect(arrivals()).toHaveLength(4);
     expect(Overlay.snackbar).toBeNull();
   });
 
