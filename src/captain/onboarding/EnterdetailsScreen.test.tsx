@@ -9,6 +9,7 @@ import { recordBackHandlers } from '@/testing/backHandlers';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import en from '../../../assets/lang/en.json';
+import { Overlay } from '@/platform/overlay';
 import { Locator } from '@/platform/locator';
 import { OnboardingDriverController } from './onboardingDriverController';
 
@@ -107,6 +108,24 @@ test('closing the picker without a choice shows the date message and keeps the f
   await view.settle();
   expect(within(formError()!).getByText(en.enter_details_screen.dob_invalid)).toBeTruthy();
   expect(screen.getByTestId('dob_input.value').props.children).toBe('01/01/1990');
+});
+
+test('the form message sits in the page above the Continue button, not over it, and goes after 4 s', async () => {
+  jest.useFakeTimers();
+  try {
+    const view = await open({ name: 'Asha Roy' });
+    fireEvent.press(screen.getByTestId('enter_details.continue'));
+    await view.settle();
+    // Not an overlay: the page itself holds it, and the button stays where a tap reaches it.
+    expect(Overlay.snackbar).toBeNull();
+    expect(formError()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(3999));
+    expect(formError()).not.toBeNull();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(formError()).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each<[string, FakeReply, string]>([

@@ -1,11 +1,10 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debugLog';
-import { Overlay } from '../../platform/overlay';
 import type { PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
 import { tr, useTranslation } from '../../services/i18n';
@@ -26,18 +25,16 @@ const BUTTON_GREEN = '#1D7A4A';
 
 export const FORM_ERROR_TEST_ID = 'enter_details.form_error';
 
-/** A red note at the bottom of the screen for 4 seconds. */
-export function showFormError(message: string): void {
-  Overlay.showSnackbar({
-    render: () => (
-      <View style={styles.formError}>
-        <AppText style={interTextStyle({ size: sp(14), weight: 500, color: '#FFFFFF', lineHeight: 1.3 })}>{message}</AppText>
-      </View>
-    ),
-    durationMs: 4000,
-    position: 'bottom',
-    testID: FORM_ERROR_TEST_ID,
-  });
+/** How long the red note over the Continue button stays. */
+export const FORM_ERROR_MS = 4000;
+
+/** A red note just above the Continue button for 4 seconds: in the page, so it never lies over the button. */
+function FormError({ message }: { message: string }) {
+  return (
+    <View style={styles.formError} testID={FORM_ERROR_TEST_ID} role="alert">
+      <AppText style={interTextStyle({ size: sp(14), weight: 500, color: '#FFFFFF', lineHeight: 1.3 })}>{message}</AppText>
+    </View>
+  );
 }
 
 /** Opens the picker on the latest date of an 18-year-old; gives the chosen date or null. */
@@ -60,6 +57,15 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
   const [rejected] = useState(() => verificationStatus().toLowerCase() === 'rejected');
   const mounted = useMounted();
   useSystemBackGuard();
+
+  // A new object each time: the same message shown again restarts its 4 seconds.
+  const [formError, setFormError] = useState<{ message: string } | null>(null);
+  const showFormError = (message: string) => setFormError({ message });
+  useEffect(() => {
+    if (formError === null) return;
+    const timer = setTimeout(() => setFormError(null), FORM_ERROR_MS);
+    return () => clearTimeout(timer);
+  }, [formError]);
 
   const onDob = () => {
     void pickDateOfBirth(c).then((chosen) => {
@@ -118,6 +124,7 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
           />
         </ScrollView>
         <View style={styles.bottom}>
+          {formError !== null ? <FormError message={formError.message} /> : null}
           <AppButton
             plainLabel
             label={t('enter_details_screen.continue')}
@@ -140,5 +147,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(24) },
   rejected: { marginTop: h(12) },
   bottom: { paddingHorizontal: w(8), paddingVertical: h(12) },
-  formError: { backgroundColor: FORM_ERROR_RED, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 16 },
+  formError: { backgroundColor: FORM_ERROR_RED, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 12, marginHorizontal: w(12) },
 });
