@@ -111,18 +111,19 @@ test('closing the picker without a choice shows the date message and keeps the f
 });
 
 test('the form message sits in the page above the Continue button, not over it, and goes after 4 s', async () => {
+  const view = await open({ name: 'Asha Roy' });
+  // The page is up; its message timer runs on the fake clock.
   jest.useFakeTimers();
   try {
-    const view = await open({ name: 'Asha Roy' });
     fireEvent.press(screen.getByTestId('enter_details.continue'));
-    await view.settle();
     // Not an overlay: the page itself holds it, and the button stays where a tap reaches it.
     expect(Overlay.snackbar).toBeNull();
     expect(formError()).not.toBeNull();
-    await act(async () => jest.advanceTimersByTimeAsync(3999));
+    act(() => jest.advanceTimersByTime(3999));
     expect(formError()).not.toBeNull();
-    await act(async () => jest.advanceTimersByTimeAsync(1));
+    act(() => jest.advanceTimersByTime(1));
     expect(formError()).toBeNull();
+    view.unmount();
   } finally {
     jest.useRealTimers();
   }

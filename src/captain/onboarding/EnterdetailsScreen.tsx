@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../../platform/debugLog';
 import type { PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
-import { tr, useTranslation } from '../../services/i18n';
+import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { verificationStatus } from '../../services/storage';
 import { AppButton, AppColors, AppText, h, interTextStyle, MaterialIcon, sp, useSystemBackGuard, w, WhiteSystemBars } from '../../ui-kit';
 import { LabeledTextField } from '../../ui-kit/controls/LabeledTextField';
@@ -59,8 +59,9 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
   useSystemBackGuard();
 
   // A new object each time: the same message shown again restarts its 4 seconds.
-  const [formError, setFormError] = useState<{ message: string } | null>(null);
-  const showFormError = (message: string) => setFormError({ message });
+  // The key, not its text: a change of language while it shows rewrites it.
+  const [formError, setFormError] = useState<{ key: TranslationKey } | null>(null);
+  const showFormError = (key: TranslationKey) => setFormError({ key });
   useEffect(() => {
     if (formError === null) return;
     const timer = setTimeout(() => setFormError(null), FORM_ERROR_MS);
@@ -69,13 +70,13 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
 
   const onDob = () => {
     void pickDateOfBirth(c).then((chosen) => {
-      if (chosen === null && mounted.current) showFormError(tr('enter_details_screen.dob_invalid'));
+      if (chosen === null && mounted.current) showFormError('enter_details_screen.dob_invalid');
     });
   };
   const onContinue = () => {
     const error = detailsFormError(c);
     if (error !== null) {
-      showFormError(tr(error));
+      showFormError(error);
       return;
     }
     void submitPersonalDetails(c).catch((e: unknown) => debugLog(`[Onboarding] details save failed: ${String(e)}`));
@@ -124,7 +125,7 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
           />
         </ScrollView>
         <View style={styles.bottom}>
-          {formError !== null ? <FormError message={formError.message} /> : null}
+          {formError !== null ? <FormError message={t(formError.key)} /> : null}
           <AppButton
             plainLabel
             label={t('enter_details_screen.continue')}
