@@ -34,7 +34,8 @@ test('a completed cash ride: the fare page, Complete ride, four stars without a 
     paymentMethod: 'cash',
     amount: { payableByUser: 150, driverFinalEarning: 150, tipAmount: 10 },
   });
-  assert.equal(await byTestId(t, 'fare.amount').textContent(), '₹150.00');
+  // The rider's fare and tip, as the rider's own screen asks for them.
+  assert.equal(await byTestId(t, 'fare.amount').textContent(), '₹160.00');
   await t.page.clock.runFor(500);
   await t.screenshot('captain-fare-cash');
   await byTestId(t, 'fare.complete').click();
@@ -78,7 +79,7 @@ test('a past ride opens on the ride detail with its figures and earnings sheet; 
     pickup: 'Park Street, Kolkata',
     dropoff: 'Howrah Station, Howrah',
     bookingOrderId: 'VR-2041',
-    amount: { payableByUser: 180, roundoff: 0.5, tipAmount: 20, driverBonus: 10, driverNetEarning: 150, driverFinalEarning: 170 },
+    amount: { payableByUser: 179.5, roundoff: 0.5, tipAmount: 20, driverBonus: 10, driverNetEarning: 150, driverFinalEarning: 170 },
   });
   await waitForTestId(t, 'captain.stage.home');
   assert.equal(await byTestId(t, 'captain.stage.fare').count(), 0);
@@ -91,7 +92,7 @@ test('a past ride opens on the ride detail with its figures and earnings sheet; 
     ['/CaptainRideDetailScreen', id],
   );
   await waitForTestId(t, 'ride-detail.card');
-  assert.match((await byTestId(t, 'ride-detail.customer_paid').textContent()) ?? '', /200\.50/);
+  assert.match((await byTestId(t, 'ride-detail.customer_paid').textContent()) ?? '', /200\.00/);
   assert.match((await byTestId(t, 'ride-detail.number').textContent()) ?? '', /VR-2041/);
   await t.page.clock.runFor(500);
   await t.screenshot('captain-ride-detail');

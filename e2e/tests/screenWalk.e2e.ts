@@ -46,6 +46,28 @@ async function firstRun(side: Side, walk: ScreenWalk, role: 'rider' | 'captain',
   await byTestId(side, 'otp.input').first().fill(await side.backend.otp(phone));
 }
 
+/** A new rider's names and birth date: the page, its message for a missing name, the picker's years. */
+async function newRiderDetails(rider: Side, walk: ScreenWalk): Promise<void> {
+  const read = (screen: string) => walk.read(rider, 'rider', screen);
+  await waitForTestId(rider, 'screen.enter_details', 30_000);
+  await read('enter details');
+  await byTestId(rider, 'enter_details.continue').click();
+  await waitForTestId(rider, 'enter_details.form_error');
+  await read('enter details, a message');
+  await byTestId(rider, 'enter_details.first_name').first().fill(RIDER.firstName);
+  await byTestId(rider, 'enter_details.last_name').first().fill(RIDER.lastName);
+  await byTestId(rider, 'dob_input').first().click();
+  await waitForTestId(rider, 'datePicker.sheet');
+  await read('birth date');
+  await byTestId(rider, 'datePicker.month').click();
+  await waitForTestId(rider, 'datePicker.years');
+  await read('birth date, the years');
+  await byTestId(rider, 'datePicker.year.1995').click();
+  await byTestId(rider, 'datePicker.day.4').click();
+  await byTestId(rider, 'datePicker.ok').click();
+  await byTestId(rider, 'enter_details.continue').click();
+}
+
 /** From the landing: a popular place, the four-seater, the cash checkout and the search. */
 async function riderBooks(rider: Side, walk: ScreenWalk): Promise<HeldBooking> {
   const read = (screen: string) => walk.read(rider, 'rider', screen);
@@ -76,7 +98,6 @@ async function riderBooks(rider: Side, walk: ScreenWalk): Promise<HeldBooking> {
 
 test('every screen of the ride roads at 360 x 690 in English, Bengali and Hindi: nothing covered, nothing cut, no raw value', async (t) => {
   const walk = new ScreenWalk('walk');
-  await t.backend.user({ ...RIDER, role: 'user' });
   await t.backend.user({ ...CAPTAIN, role: 'driver', isActive: false, verificationStatus: 'verified' });
   const { rider, captain, close } = await openTwoSides(t, 'walk');
   try {
@@ -103,8 +124,9 @@ test('every screen of the ride roads at 360 x 690 in English, Bengali and Hindi:
     await captain.page.clock.runFor(1_000);
     await onCaptain('home, online');
 
-    // The rider: first run, sign-in, the booking.
+    // The rider, new to the service: first run, sign-in, the details page, the booking.
     await firstRun(rider, walk, 'rider', RIDER.phone, false);
+    await newRiderDetails(rider, walk);
     const booked = await riderBooks(rider, walk);
 
     // One cash ride, screen by screen on both sides.

@@ -9,6 +9,7 @@ import { recordBackHandlers } from '@/testing/backHandlers';
 import { freshStores } from '@/testing/storesForTests';
 import { labelPage, renderScreen } from '@/testing/renderScreen';
 import en from '../../../assets/lang/en.json';
+import { Overlay } from '@/platform/overlay';
 import { Locator } from '@/platform/locator';
 import { OnboardingDriverController } from './onboardingDriverController';
 
@@ -110,6 +111,25 @@ test('closing the picker without a choice shows the date message and keeps the f
   await view.settle();
   expect(within(formError()!).getByText(en.enter_details_screen.dob_invalid)).toBeTruthy();
   expect(screen.getByTestId('dob_input.value').props.children).toBe('01/01/1990');
+});
+
+test('the form message sits in the page above the Continue button, not over it, and goes after 4 s', async () => {
+  const view = await open({ name: 'Asha Roy' });
+  // The page is up; its message timer runs on the fake clock.
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('enter_details.continue'));
+    // Not an overlay: the page itself holds it, and the button stays where a tap reaches it.
+    expect(Overlay.snackbar).toBeNull();
+    expect(formError()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(formError()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(formError()).toBeNull();
+    view.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each<[string, FakeReply, string]>([

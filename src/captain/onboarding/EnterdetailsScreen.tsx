@@ -1,14 +1,13 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { action } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debugLog';
-import { Overlay } from '../../platform/overlay';
 import type { PageProps } from '../../platform/navigation';
 import { useMounted } from '../../platform/useMounted';
-import { tr, useTranslation } from '../../services/i18n';
+import { useTranslation, type TranslationKey } from '../../services/i18n';
 import { verificationStatus } from '../../services/storage';
 import { AppButton, AppColors, AppText, h, interTextStyle, MaterialIcon, sp, useSystemBackGuard, w, WhiteSystemBars } from '../../ui-kit';
 import { LabeledTextField } from '../../ui-kit/controls/LabeledTextField';
@@ -26,18 +25,16 @@ const BUTTON_GREEN = '#1D7A4A';
 
 export const FORM_ERROR_TEST_ID = 'enter_details.form_error';
 
-/** A red note at the bottom of the screen for 4 seconds. */
-export function showFormError(message: string): void {
-  Overlay.showSnackbar({
-    render: () => (
-      <View style={styles.formError}>
-        <AppText style={interTextStyle({ size: sp(14), weight: 500, color: '#FFFFFF', lineHeight: 1.3 })}>{message}</AppText>
-      </View>
-    ),
-    durationMs: 4000,
-    position: 'bottom',
-    testID: FORM_ERROR_TEST_ID,
-  });
+/** How long the red note over the Continue button stays. */
+export const FORM_ERROR_MS = 4000;
+
+/** A red note just above the Continue button for 4 seconds: in the page, so it never lies over the button. */
+function FormError({ message }: { message: string }) {
+  return (
+    <View style={styles.formError} testID={FORM_ERROR_TEST_ID} role="alert">
+      <AppText style={interTextStyle({ size: sp(14), weight: 500, color: '#FFFFFF', lineHeight: 1.3 })}>{message}</AppText>
+    </View>
+  );
 }
 
 /** Opens the picker on the latest date of an 18-year-old; gives the chosen date or null. */
@@ -61,15 +58,25 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
   const mounted = useMounted();
   useSystemBackGuard();
 
+  // A new object each time: the same message shown again restarts its 4 seconds.
+  // The key, not its text: a change of language while it shows rewrites it.
+  const [formError, setFormError] = useState<{ key: TranslationKey } | null>(null);
+  const showFormError = (key: TranslationKey) => setFormError({ key });
+  useEffect(() => {
+    if (formError === null) return;
+    const timer = setTimeout(() => setFormError(null), FORM_ERROR_MS);
+    return () => clearTimeout(timer);
+  }, [formError]);
+
   const onDob = () => {
     void pickDateOfBirth(c).then((chosen) => {
-      if (chosen === null && mounted.current) showFormError(tr('enter_details_screen.dob_invalid'));
+      if (chosen === null && mounted.current) showFormError('enter_details_screen.dob_invalid');
     });
   };
   const onContinue = () => {
     const error = detailsFormError(c);
     if (error !== null) {
-      showFormError(tr(error));
+      showFormError(error);
       return;
     }
     void submitPersonalDetails(c).catch((e: unknown) => debugLog(`[Onboarding] details save failed: ${String(e)}`));
@@ -118,6 +125,7 @@ export const EnterdetailsScreen = observer(function EnterdetailsScreen(_props: P
           />
         </ScrollView>
         <View style={styles.bottom}>
+          {formError !== null ? <FormError message={t(formError.key)} /> : null}
           <AppButton
             plainLabel
             label={t('enter_details_screen.continue')}
@@ -140,5 +148,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: w(20), paddingTop: h(24), paddingBottom: h(24) },
   rejected: { marginTop: h(12) },
   bottom: { paddingHorizontal: w(8), paddingVertical: h(12) },
-  formError: { backgroundColor: FORM_ERROR_RED, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 16 },
+  formError: { backgroundColor: FORM_ERROR_RED, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12, marginBottom: 12, marginHorizontal: w(12) },
 });

@@ -186,6 +186,19 @@ test('the drop-off chooser opened again after the pickup names the drop-off chos
   expect(snacks.join()).not.toContain('Benachity');
 });
 
+test.each([
+  ['typing after the name starts a new query', 'City Hospital Durgapurk', 'k'],
+  ['a deletion clears the name', 'City Hospital Durgapu', ''],
+  ['a text put in its place stays', 'Station', 'Station'],
+])('the field naming the earlier drop-off: %s', async (_case, edited, kept) => {
+  runInAction(() => h.home.setDropOff(THERE, 'City Hospital Durgapur'));
+  const s = await h.open('Drop-off');
+  await s.onMapCreated(fakeMap(), h.home.mapGeneration);
+  s.onSearchTextChanged(edited);
+  expect(s.searchText).toBe(kept);
+  s.close();
+});
+
 test('saved places: a chip at (0, 0) warns, a row only moves the pin', async () => {
   const s = await h.open('Pick-up');
   await chooseSavedChip(s, new SavedLocation('s0', 'Nowhere', 'other', '', 0, 0));

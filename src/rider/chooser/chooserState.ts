@@ -191,7 +191,11 @@ export class LocationChooserState implements LocalityTarget {
   // Search.
 
   /** The rider's own edits of the field. */
-  onSearchTextChanged(text: string): void {
+  onSearchTextChanged(edited: string): void {
+    // While the field names the chosen place, typing starts a new query and a deletion clears the name.
+    const named = this.showsPinName && this.pinName !== null ? this.pinName.label : null;
+    let text = edited;
+    if (named !== null && edited !== named) text = edited.startsWith(named) ? edited.slice(named.length) : named.startsWith(edited) ? '' : edited;
     runInAction(() => {
       this.searchText = text;
       if (text.trim() !== '' && !this.searching) this.searching = true;
