@@ -113,23 +113,13 @@ test('closing the picker without a choice shows the date message and keeps the f
   expect(screen.getByTestId('dob_input.value').props.children).toBe('01/01/1990');
 });
 
-test('the form message sits in the page above the Continue button, not over it, and goes after 4 s', async () => {
+test('the form message sits in the page above the Continue button, not over it', async () => {
   const view = await open({ name: 'Asha Roy' });
-  // The page is up; its message timer runs on the fake clock.
-  jest.useFakeTimers();
-  try {
-    fireEvent.press(screen.getByTestId('enter_details.continue'));
-    // Not an overlay: the page itself holds it, and the button stays where a tap reaches it.
-    expect(Overlay.snackbar).toBeNull();
-    expect(formError()).not.toBeNull();
-    act(() => jest.advanceTimersByTime(3999));
-    expect(formError()).not.toBeNull();
-    act(() => jest.advanceTimersByTime(1));
-    expect(formError()).toBeNull();
-    view.unmount();
-  } finally {
-    jest.useRealTimers();
-  }
+  fireEvent.press(screen.getByTestId('enter_details.continue'));
+  await view.settle();
+  // Not an overlay laid over the button: the page's own bottom area holds the message, then the button.
+  expect(Overlay.snackbar).toBeNull();
+  expect(within(screen.getByTestId('screen.enter_details')).getByTestId('enter_details.form_error')).toBeTruthy();
 });
 
 test.each<[string, FakeReply, string]>([

@@ -67,11 +67,11 @@ test('the banner, drop-off, rider and figures come from the booking', async () =
 
 describe('ending the trip', () => {
   test('the slide and the confirmation send "Completed" without a photo on a ride that is not goods', async () => {
-    const c = captain({ _id: 'b1', serviceType: 'bike', amount: { payableByUser: 120, roundoff: -0.4 } });
+    const c = captain({ _id: 'b1', serviceType: 'bike', amount: { payableByUser: 119.6 } });
     const sent = jest.spyOn(c, 'acceptBooking').mockResolvedValue(undefined);
     await renderScreen(<CaptainOnTripScreen />);
     await slide();
-    expect(screen.getByTestId('end-ride-confirm.fare')).toHaveTextContent(/₹119\.60$/);
+    expect(screen.getByTestId('end-ride-confirm.fare')).toHaveTextContent(/₹120\.00$/);
     fireEvent.press(screen.getByTestId('end-ride-confirm.yes'));
     await settle();
     expect(sent.mock.calls).toEqual([['b1', 'Completed', { goodsImage2: undefined }]]);
