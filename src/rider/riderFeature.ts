@@ -39,6 +39,7 @@ export const riderFeature: AppFeature = {
       // Loaded on use: neither is needed at start-up.
       ['ServiceAreaService.reset', async () => (await import('@/services/serviceArea/serviceAreaService')).ServiceAreaService.instance.reset()],
       ['unsubscribePushOnLogout', async () => (await import('../services/push/pushToken')).unsubscribePushOnLogout()],
+      ['forgetUnsureCancels', async () => (await import('./live-panels/rideCancelPost')).forgetUnsureCancels()],
     ]),
   async afterFirstFrame() {
     // The captain-assigned panel's places for a ride booked for someone else; the views load on use.
