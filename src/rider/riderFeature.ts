@@ -57,6 +57,7 @@ export const riderFeature: AppFeature = {
       // Loaded on use: neither is needed at start-up.
       ['ServiceAreaService.reset', async () => (await import('@/services/serviceArea/serviceAreaService')).ServiceAreaService.instance.reset()],
       ['unsubscribePushOnLogout', async () => (await import('../services/push/pushToken')).unsubscribePushOnLogout()],
+      ['forgetUnsureCancels', async () => (await import('./live-panels/rideCancelPost')).forgetUnsureCancels()],
     ]),
   async afterFirstFrame({ role }) {
     if (role === 'driver') {

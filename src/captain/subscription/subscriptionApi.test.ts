@@ -132,6 +132,30 @@ describe('initiate', () => {
   });
 });
 
+describe('a lost checkout read back through the status', () => {
+  const expired = { success: true, subscribed: false, status: 'expired', daysLeft: 0 };
+  const until = (endDate: string) => ({ ...active(20), endDate });
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ['the plan became active: the next purchase is a new checkout', expired, until('2027-01-30T00:00:00Z'), true],
+    ['the plan runs longer than before: a new checkout', until('2027-01-10T00:00:00Z'), until('2027-02-10T00:00:00Z'), true],
+    ['nothing changed: the same checkout again', until('2027-01-10T00:00:00Z'), until('2027-01-10T00:00:00Z'), false],
+    ['still no plan: the same checkout again', expired, expired, false],
+  ])('%s', async (_name, before, after, settled) => {
+    const statuses = [before, after];
+    const fake = installFakeTransport((r) => {
+      if (r.url.split('?')[0].endsWith(STATUS_PATH)) return { status: 200, body: statuses.shift() ?? after };
+      return { status: 504 };
+    });
+    await SubscriptionService.fetchStatus(true);
+    await SubscriptionService.initiate('p1');
+    await SubscriptionService.fetchStatus(true);
+    await SubscriptionService.initiate('p1');
+    const keys = fake.sent.filter((r) => r.url.endsWith('/captain/subscription/initiate')).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1] !== keys[0]).toBe(settled);
+  });
+});
+
 test('history and invoices ask for the first page of 50; one invoice reads from "invoice"', async () => {
   const fake = serve({
     '/captain/subscription/history': { status: 200, body: { data: { items: [{ planName: 'A' }] } } },

@@ -128,6 +128,13 @@ export async function getInvoiceById(id: string): Promise<SubscriptionInvoice | 
 
 const textOrNone = (value: unknown): string | null => (value === null || value === undefined ? null : textFormOr(value, ''));
 
+/** Whether `after` shows a plan paid for since `before`: active now and not before, or running longer. */
+export function planBought(before: SubscriptionStatus | null, after: SubscriptionStatus): boolean {
+  if (!after.isActive || before === null) return false;
+  if (!before.isActive) return true;
+  return after.endDate !== null && before.endDate !== null && after.endDate.getTime() > before.endDate.getTime();
+}
+
 /** The checkout, or why there is none: the server's message and code. Never throws. */
 export async function initiate(planId: string): Promise<readonly [SubscriptionCheckout | null, string | null, string | null]> {
   try {
@@ -168,6 +175,8 @@ export async function fetchStatus(force = false): Promise<SubscriptionStatusResu
     const body = asJsonMap(answer.data);
     if (body && body.success === true) {
       const status = readSubscriptionStatus(body);
+      // A plan bought since the last status settles the checkout's key: the next purchase is a new one.
+      if (planBought(SubscriptionService.cachedStatus, status)) MoneyPosts.settleKind('plan');
       if (ticket.isCurrent()) SubscriptionService.storeStatus(status);
       else debugLog('⏪ plan status answered after a newer read: not stored');
       return { kind: 'loaded', status };

@@ -208,3 +208,20 @@ test('the notice is worded in the language of the moment the cancel started', as
   expect(tr('user.home.waiting_screen.cancel_success')).not.toBe(english);
   expect(infoShown.mock.calls[0][0]).toBe(english);
 });
+
+test('a cancel whose read-back could not answer is read back again until it can, and the rider hears the outcome then', async () => {
+  jest.useFakeTimers();
+  try {
+    h.cancel.reply = { fail: 'connectionError' };
+    h.status.reply = { status: 503 };
+    await cancelRideAfterAccept(handle, 'driver_far', null);
+    expect(infoShown.mock.calls.map(([m]) => m)).toEqual([tr('user.home.waiting_screen.cancel_unconfirmed')]);
+    h.status.reply = CANCELLED_ON_SERVER;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(h.c.screenCounter).toBe(0);
+    expect(infoShown.mock.calls.map(([m]) => m)).toEqual([tr('user.home.waiting_screen.cancel_unconfirmed'), tr('user.home.waiting_screen.cancel_success')]);
+    expect(bodies()).toHaveLength(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -25,6 +25,11 @@ const unsure = resettable('rider.cancelUnsure', () => ({ ids: new Set<string>() 
 
 export const isCancelUnsure = (id: string): boolean => unsure.ids.has(id);
 
+/** The sign-out: the next session has none of this one's cancels to read back. */
+export function forgetUnsureCancels(): void {
+  unsure.ids.clear();
+}
+
 /** Whether the server still holds `id` live, after a read through the gate. */
 async function readBackCancel(c: BasehomeController, id: string): Promise<'cancelled' | 'live' | 'unknown'> {
   if ((await readRideStatus(c)) !== 'answered') return 'unknown';

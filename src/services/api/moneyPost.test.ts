@@ -121,4 +121,17 @@ describe('MoneyPosts', () => {
     await MoneyPosts.send(intent, ok(keys));
     expect(keys).toEqual(['payout-kept', 'payout-kept']);
   });
+
+  it('settling a kind settles its every key, slots too, and no other kind', async () => {
+    const keys: string[] = [];
+    for (const each of [
+      { kind: 'plan', target: 'p1', amount: 'p1' },
+      { kind: 'plan', target: 'p2', amount: 'p2', slot: 'plans' },
+      intent,
+    ]) await MoneyPosts.send(each, lost(keys)).catch(() => undefined);
+    MoneyPosts.settleKind('plan');
+    expect(MoneyPosts.isPending({ kind: 'plan', target: 'p1', amount: 'p1' })).toBe(false);
+    expect(MoneyPosts.isPending({ kind: 'plan', target: 'p3', amount: 'p3', slot: 'plans' })).toBe(false);
+    expect(MoneyPosts.isPending(intent)).toBe(true);
+  });
 });

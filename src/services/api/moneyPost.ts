@@ -67,6 +67,14 @@ export const MoneyPosts = {
     if (intent.slot !== undefined && held.slots.get(intent.slot) === mine) held.slots.delete(intent.slot);
   },
 
+  /** A read-back showed that a post of this kind happened, for an intent it cannot name: every key of the kind settles. */
+  settleKind(kind: string): void {
+    for (const [id, key] of [...held.keys]) if ((JSON.parse(id) as unknown[])[0] === kind) MoneyPosts.settle({ kind, target: '', amount: '' }, key);
+    for (const [slot, key] of [...held.slots]) {
+      if (key.startsWith(`${kind}-`)) held.slots.delete(slot);
+    }
+  },
+
   /** A key kept in storage for an attempt made before a restart: the next attempt goes under it. */
   restore(intent: MoneyIntent, key: string): void {
     if (MoneyPosts.isPending(intent)) return;
