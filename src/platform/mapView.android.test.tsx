@@ -14,20 +14,9 @@ import { Image } from 'react-native';
 import { latLng } from '../models/latLng';
 import type { MapMarker, MarkerIcon } from './mapTypes';
 import { MapView, MARKER_LOAD_LIMIT_MS, MARKER_SETTLE_MS } from './mapView.android';
+import { testMarker } from '../testing/mapMarkers';
 
-const marker = (icon: MarkerIcon | null): MapMarker => ({
-  id: 'm1',
-  position: latLng(22.57, 88.36),
-  icon,
-  anchor: { x: 0.5, y: 1 },
-  rotation: 0,
-  zIndex: 1,
-  flat: false,
-  visible: true,
-  alpha: 1,
-  draggable: false,
-  consumeTaps: false,
-});
+const marker = (icon: MarkerIcon | null): MapMarker => testMarker('m1', { icon, anchor: { x: 0.5, y: 1 } });
 
 const camera = { target: latLng(22.57, 88.36), zoom: 14 };
 const draw = (icon: MarkerIcon | null) => <MapView markers={[marker(icon)]} initialCamera={camera} />;

@@ -2,23 +2,11 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { latLng } from '../models/latLng';
-import { boundsOf, cameraToBounds, cameraToPosition, type MapController, type MapMarker, type MapPolyline } from './mapTypes';
+import { boundsOf, cameraToBounds, cameraToPosition, type MapController, type MapPolyline } from './mapTypes';
 import { MapView, markerAt, positionAt } from './mapView';
+import { testMarker } from '../testing/mapMarkers';
 
-const marker = (id: string, extra: Partial<MapMarker> = {}): MapMarker => ({
-  id,
-  position: latLng(22.57, 88.36),
-  icon: null,
-  anchor: { x: 0.5, y: 0.5 },
-  rotation: 0,
-  zIndex: 1,
-  flat: false,
-  visible: true,
-  alpha: 1,
-  draggable: false,
-  consumeTaps: false,
-  ...extra,
-});
+const marker = testMarker;
 
 const route: MapPolyline = {
   id: 'route',
