@@ -116,9 +116,10 @@ function deferCommonChunk(output) {
   const entry = artifacts.find((a) => a.type === 'js' && a.metadata && !a.metadata.isAsync && !sharedSideOf(a) && (a.metadata.requires || []).length > 0);
   const plan = entry ? takePlan(entry.filename) : undefined;
   const lazy = artifacts.filter((a) => a.type === 'js' && a.metadata && a.metadata.isAsync && !sharedSideOf(a));
-  // Without a plan (the split did not run) every lazy chunk takes every shared chunk: more
-  // than it needs, never less.
-  const needed = new Map(shared.map((a) => [a.filename, plan ? plan.shared.find((s) => s.filename === a.filename)?.for ?? [] : lazy.map((l) => l.filename)]));
+  // A shared chunk the split did not plan (or an export it did not run for) is taken by every
+  // lazy chunk: more than they need, never less.
+  const planned = (filename) => plan && plan.shared.find((s) => s.filename === filename);
+  const needed = new Map(shared.map((a) => [a.filename, planned(a.filename) ? planned(a.filename).for : lazy.map((l) => l.filename)]));
   checkSharedChunks(artifacts, plan);
   const length = keyLength(artifacts.filter((a) => a.type === 'js').map((a) => a.filename));
   const base = chunkBaseUrl(artifacts);

@@ -57,11 +57,15 @@ test('the shared chunks leave the page scripts, and the page names each with the
   ]);
 });
 
-test('without the split having run, every lazy chunk takes every shared chunk', () => {
+test.each([
+  ['the split did not run', null, 'a4a4a4a4 e2e2e2e2'],
+  ['the split did not plan it', { projectRoot: '/app', atStart: new Set(), shared: [{ side: 'rider', filename: RIDER, for: [HOME] }] }, 'e2e2e2e2'],
+])('a shared chunk is taken by every lazy chunk when %s', (_name, plan, riderTakers) => {
+  if (plan) rememberPlan(ENTRY, plan);
   const out = deferCommonChunk(exportOf(['/app/index.ts']));
   expect(metasOf(out)).toEqual([
     `<meta name="app-shared-chunk" content="/base/${COMMON}" data-for="a4a4a4a4 e2e2e2e2">`,
-    `<meta name="app-shared-chunk" content="/base/${RIDER}" data-for="a4a4a4a4 e2e2e2e2">`,
+    `<meta name="app-shared-chunk" content="/base/${RIDER}" data-for="${riderTakers}">`,
   ]);
 });
 
