@@ -33,7 +33,8 @@ function folderRole(projectRoot, modulePath) {
  *
  * - `modules`: path -> { deps, asyncDeps } (resolved paths of the static and the lazy imports)
  * - `entryModules`: paths the entry chunk holds (always there)
- * - `lazyChunks`: [{ id, entries, role }], `role` being the folder role of the chunk's entry or null
+ * - `lazyChunks`: [{ id, entries, holds, role }]: the modules it starts with and holds itself, and
+ *   the folder role of its entry or null
  * - `chunkOf`: path -> id of the lazy chunk that holds it or starts with it, else undefined
  * - `shared`: paths of the shared chunk as Expo made it
  * - `roleOfModule`: path -> the module's folder role or null
@@ -41,9 +42,12 @@ function folderRole(projectRoot, modulePath) {
  * A shared module goes to a role's chunk when only that role's chunks reach it, or when it
  * sits in that role's folder and no chunk the entry imports (the shell's start) reaches it:
  * the shell's chunk joins load both roles' pages together, and their role code should not
- * ride along with every start. What the shell's start reaches is in every start anyway.
+ * ride along with every start. What the shell's start reaches is in every start anyway. A
+ * module that the shell's start does not reach and that one lazy chunk shares only with chunks
+ * loaded after it (the QR code's, which the map's chunk loads) stays in that chunk.
  *
- * Returns { sideOf: Map(path -> side), needs: Map(id -> Set(side)), roleOf: Map(id -> role|null), atStart: Set(path) }.
+ * Returns { sideOf: Map(path -> side), homeOf: Map(path -> id of the lazy chunk it moves into),
+ * needs: Map(id -> Set(side)), roleOf: Map(id -> role|null), atStart: Set(path) }.
  */
 function planSharedChunks({ modules, entryModules, lazyChunks, chunkOf, shared, roleOfModule = () => null }) {
   // What must be there when a chunk runs: its modules and the shared ones they import, also
@@ -104,16 +108,47 @@ function planSharedChunks({ modules, entryModules, lazyChunks, chunkOf, shared, 
   }
   const roleOf = new Map([...roles].map(([id, set]) => [id, set.size === 1 ? [...set][0] : null]));
 
+  // A chunk that only code held by chunk D imports (itself, or through chunks imported only
+  // so) is never loaded before D: what it shares with D and nothing else that could load
+  // without D sits in D. (What the shell's start reaches stays where every start finds it.)
+  const holder = new Map();
+  const byEntry = new Map();
+  for (const chunk of lazyChunks) {
+    for (const at of chunk.holds ?? []) holder.set(at, chunk.id);
+    for (const at of chunk.entries) byEntry.set(at, chunk.id);
+  }
+  const importers = new Map(lazyChunks.map((c) => [c.id, []]));
+  for (const [at, mod] of modules) {
+    for (const dep of mod.asyncDeps) if (byEntry.has(dep)) importers.get(byEntry.get(dep)).push(at);
+  }
+  const loadedAfter = (id, by, seen = new Set()) => {
+    if (id === by) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    const from = importers.get(id) ?? [];
+    return from.length > 0 && from.every((at) => holder.has(at) && loadedAfter(holder.get(at), by, seen));
+  };
+
   const users = new Map();
+  const reachedBy = new Map();
   for (const [id, seen] of reach) {
     for (const at of seen) {
       if (!shared.has(at)) continue;
       if (!users.has(at)) users.set(at, new Set());
       users.get(at).add(roleOf.get(id) ?? 'common');
+      if (!reachedBy.has(at)) reachedBy.set(at, []);
+      reachedBy.get(at).push(id);
     }
+  }
+  const homeOf = new Map();
+  for (const [at, ids] of reachedBy) {
+    if (atStart.has(at)) continue;
+    const home = ids.find((by) => ids.every((id) => loadedAfter(id, by)));
+    if (home !== undefined) homeOf.set(at, home);
   }
   const sideOf = new Map();
   for (const at of shared) {
+    if (homeOf.has(at)) continue;
     const used = users.get(at);
     const folder = roleOfModule(at);
     if (atStart.has(at)) sideOf.set(at, 'common');
@@ -126,7 +161,7 @@ function planSharedChunks({ modules, entryModules, lazyChunks, chunkOf, shared, 
     for (const at of seen) if (sideOf.has(at)) sides.add(sideOf.get(at));
     if (sides.size > 0) needs.set(id, sides);
   }
-  return { sideOf, needs, roleOf, atStart };
+  return { sideOf, homeOf, needs, roleOf, atStart };
 }
 
 function isResolved(dependency) {
@@ -180,7 +215,12 @@ function splitSharedChunk({ chunks, chunksByPath, Chunk }) {
   const plan = planSharedChunks({
     modules: modulesOf(graph),
     entryModules: new Set([...entry.deps].map((m) => m.path)),
-    lazyChunks: lazy.map((c) => ({ id: ids.get(c), entries: [...c.entries].map((m) => m.path), role: folderRole(projectRoot, entryPath(c)) })),
+    lazyChunks: lazy.map((c) => ({
+      id: ids.get(c),
+      entries: [...c.entries].map((m) => m.path),
+      holds: [...c.deps].map((m) => m.path),
+      role: folderRole(projectRoot, entryPath(c)),
+    })),
     chunkOf: (at) => {
       const c = chunksByPath.get(at);
       return c && ids.has(c) ? ids.get(c) : undefined;
@@ -189,6 +229,13 @@ function splitSharedChunk({ chunks, chunksByPath, Chunk }) {
     roleOfModule: (at) => folderRole(projectRoot, at),
   });
 
+  for (const m of [...common.deps]) {
+    if (!plan.homeOf.has(m.path)) continue;
+    const home = lazy[plan.homeOf.get(m.path)];
+    common.deps.delete(m);
+    home.deps.add(m);
+    if (chunksByPath.get(m.path) === common) chunksByPath.set(m.path, home);
+  }
   const byside = { common };
   for (const side of ['rider', 'captain']) {
     const moved = [...common.deps].filter((m) => plan.sideOf.get(m.path) === side);

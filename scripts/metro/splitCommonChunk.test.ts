@@ -103,6 +103,38 @@ test('each chunk needs the shared chunks of the modules it reaches, and a chunk 
   expect(plan.roleOf.get('src/shell/chunks/profilePages.ts')).toBeNull();
 });
 
+test('what a chunk shares only with chunks that load after it stays in it; a chunk another road leads to keeps it shared', () => {
+  // The map chunk loads the QR code's chunk itself; the profile page is also opened from the shell.
+  const graph = graphOf(
+    {
+      'src/platform/svgChunk.ts': ['node_modules/svg/index.js'],
+      'src/platform/qrCode.tsx': ['node_modules/svg/index.js', 'node_modules/qrcode/index.js'],
+      'src/account/Profile.tsx': ['src/ui-kit/avatar.ts'],
+      'src/account/Photo.tsx': ['src/ui-kit/avatar.ts'],
+    },
+    {
+      'index.ts': ['src/shell/shellStart.ts'],
+      'src/shell/shellStart.ts': ['src/platform/svgChunk.ts', 'src/account/Profile.tsx', 'src/account/Photo.tsx'],
+      'src/platform/svgChunk.ts': ['src/platform/qrCode.tsx'],
+      'src/account/Profile.tsx': ['src/account/Photo.tsx'],
+    },
+  );
+  const entries = ['src/shell/shellStart.ts', 'src/platform/svgChunk.ts', 'src/platform/qrCode.tsx', 'src/account/Profile.tsx', 'src/account/Photo.tsx'];
+  const holds: Record<string, string[]> = Object.fromEntries(entries.map((file) => [file, [file]]));
+  const nested = planSharedChunks({
+    modules: graph,
+    entryModules: new Set([at('index.ts')]),
+    lazyChunks: entries.map((file) => ({ id: file, entries: [at(file)], holds: holds[file].map(at), role: null })),
+    chunkOf: (path: string) => entries.find((file) => at(file) === path),
+    shared: new Set(['node_modules/svg/index.js', 'src/ui-kit/avatar.ts'].map(at)),
+    roleOfModule,
+  });
+  expect([...nested.homeOf]).toEqual([[at('node_modules/svg/index.js'), 'src/platform/svgChunk.ts']]);
+  expect(nested.sideOf.get(at('src/ui-kit/avatar.ts'))).toBe('common');
+  expect(nested.needs.has('src/platform/qrCode.tsx')).toBe(false);
+  expect([...nested.needs.get('src/account/Photo.tsx')]).toEqual(['common']);
+});
+
 test("the split moves each role's modules out of Expo's shared chunk into a chunk of its own", () => {
   class FakeChunk {
     deps: Set<{ path: string }>;
