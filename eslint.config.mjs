@@ -95,8 +95,8 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    // Expo config plugins (loaded by app.json as they are) and the phone build's checks are CommonJS.
-    files: ['plugins/**/*.js', 'app.config.test.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js', 'scripts/metro/lazyWebModules.js'],
+    // Expo config plugins (loaded by app.json as they are), the phone build's checks and Metro's steps are CommonJS.
+    files: ['plugins/**/*.js', 'app.config.test.js', 'scripts/checkAndroidManifest*.js', 'scripts/checkPhoneBuild.js', 'scripts/metro/lazyWebModules.js', 'scripts/metro/splitCommonChunk.js', 'scripts/metro/deferCommonChunk.js'],
     languageOptions: { sourceType: 'commonjs' },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -5,6 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withDeferredCommonChunk } = require('./scripts/metro/deferCommonChunk');
 const { withEagerModuleFactories } = require('./scripts/metro/eagerModuleFactories');
 const { withLazyWebModules } = require('./scripts/metro/lazyWebModules');
+const { installSharedChunkSplit } = require('./scripts/metro/splitCommonChunk');
 
 const config = getDefaultConfig(__dirname);
 // The configuration file (assets/env/.env.production) is bundled as a module holding
@@ -41,7 +42,9 @@ config.resolver.resolveRequest = withLazyWebModules((context, moduleName, platfo
     ? { type: 'sourceFile', filePath: require.resolve('tslib/tslib.js') }
     : (resolveDefault ?? context.resolveRequest)(context, moduleName, platform),
 );
-// The chunk of shared modules is fetched with the first lazy chunk, not with the entry;
-// every module's factory is compiled once, with its chunk.
+// The modules lazy chunks share go into one chunk for both roles and one for each role's own,
+// and each is fetched together with the lazy chunks that need it, not with the entry; every
+// module's factory is compiled once, with its chunk.
+installSharedChunkSplit();
 config.serializer.customSerializer = withDeferredCommonChunk(withEagerModuleFactories(config.serializer.customSerializer));
 module.exports = config;

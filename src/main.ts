@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { installGlobalErrorHandler } from './platform/errorHandler';
-import { loadCommonChunk } from './platform/commonChunk';
+import './platform/sharedChunks';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
 import { holdStartWork } from './platform/startWork';
 import { recordAppStartTime } from './start/appStart';
@@ -10,7 +10,7 @@ import { runStart, type ShellModule } from './firstRoot/startSequence';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
-const loadShellModule = (): Promise<ShellModule> => loadCommonChunk().then(() => import('./shell/shellStart'));
+const loadShellModule = (): Promise<ShellModule> => import('./shell/shellStart');
 
 /**
  * The process entry. Only what draws the first screen is evaluated here; the shell is

@@ -1,5 +1,7 @@
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { checkEntryChunk, deferCommonChunk, withDeferredCommonChunk } = require('./deferCommonChunk');
+const { checkEntryChunk, checkSharedChunks, deferCommonChunk, withDeferredCommonChunk } = require('./deferCommonChunk');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { rememberPlan } = require('./splitCommonChunk');
 
 interface Artifact {
   type: string;
@@ -8,32 +10,80 @@ interface Artifact {
   metadata: { isAsync?: boolean; requires?: string[]; modulePaths?: string[]; paths?: Record<string, string> };
 }
 
-function exportOf(entryModules: string[]): { artifacts: Artifact[] } {
+const WEB = '_expo/static/js/web/';
+const ENTRY = `${WEB}index-2.js`;
+const COMMON = `${WEB}__common-c0c0c0c0c0.js`;
+const RIDER = `${WEB}__rider-d1d1d1d1d1.js`;
+const SHELL = `${WEB}shellStart-a4a4a4a4a4.js`;
+const HOME = `${WEB}BaseScreenCustomer-e2e2e2e2e2.js`;
+
+function exportOf(entryModules: string[], shared: Record<string, string[]> = { [COMMON]: ['/app/node_modules/axios/index.js'], [RIDER]: ['/app/src/rider/booking.ts'] }): { artifacts: Artifact[] } {
   return {
     artifacts: [
-      { type: 'js', filename: '_expo/static/js/web/__expo-metro-runtime-1.js', metadata: { isAsync: false, requires: [] } },
+      { type: 'js', filename: `${WEB}__expo-metro-runtime-1.js`, metadata: { isAsync: false, requires: [] } },
       {
         type: 'js',
-        filename: '_expo/static/js/web/index-2.js',
+        filename: ENTRY,
         metadata: {
           isAsync: false,
-          requires: ['_expo/static/js/web/__common-3.js'],
+          requires: [`${WEB}__expo-metro-runtime-1.js`, COMMON],
           modulePaths: entryModules,
-          paths: { '/app/src/shell/shellStart.ts': '/base/_expo/static/js/web/shellStart-4.js' },
+          paths: { '/app/src/shell/shellStart.ts': `/base/${SHELL}` },
         },
       },
-      { type: 'js', filename: '_expo/static/js/web/__common-3.js', metadata: { isAsync: false, modulePaths: ['/app/node_modules/axios/index.js'] } },
-      { type: 'js', filename: '_expo/static/js/web/shellStart-4.js', metadata: { isAsync: true, modulePaths: ['/app/node_modules/@react-navigation/native/a.js'] } },
+      ...Object.entries(shared).map(([filename, modulePaths]) => ({ type: 'js', filename, metadata: { isAsync: false, modulePaths } })),
+      { type: 'js', filename: SHELL, metadata: { isAsync: true, modulePaths: ['/app/node_modules/@react-navigation/native/a.js'] } },
+      { type: 'js', filename: HOME, metadata: { isAsync: true, modulePaths: ['/app/src/rider/shell/BaseScreenCustomer.tsx'] } },
     ],
   };
 }
 
-test('the shared chunk leaves the page scripts and its address is written into the page', () => {
+const metasOf = (out: { artifacts: Artifact[] }) => out.artifacts.filter((a) => a.type === 'css-external').map((a) => a.source);
+
+test('the shared chunks leave the page scripts, and the page names each with the chunks that need it', () => {
+  rememberPlan(ENTRY, {
+    projectRoot: '/app',
+    atStart: new Set(),
+    shared: [
+      { side: 'common', filename: COMMON, for: [SHELL, HOME] },
+      { side: 'rider', filename: RIDER, for: [HOME] },
+    ],
+  });
   const out = deferCommonChunk(exportOf(['/app/index.ts', '/app/node_modules/react/index.js']));
-  const common = out.artifacts.find((a: Artifact) => a.filename.includes('__common'));
-  expect(common.metadata.isAsync).toBe(true);
-  const meta = out.artifacts.filter((a: Artifact) => a.type === 'css-external');
-  expect(meta.map((a: Artifact) => a.source)).toEqual(['<meta name="app-common-chunk" content="/base/_expo/static/js/web/__common-3.js">']);
+  expect(out.artifacts.filter((a: Artifact) => a.filename.includes('__')).map((a: Artifact) => a.metadata.isAsync)).toEqual([false, true, true]);
+  expect(metasOf(out)).toEqual([
+    `<meta name="app-shared-chunk" content="/base/${COMMON}" data-for="a4a4a4a4 e2e2e2e2">`,
+    `<meta name="app-shared-chunk" content="/base/${RIDER}" data-for="e2e2e2e2">`,
+  ]);
+});
+
+test.each([
+  ['the split did not run', null, 'a4a4a4a4 e2e2e2e2'],
+  ['the split did not plan it', { projectRoot: '/app', atStart: new Set(), shared: [{ side: 'rider', filename: RIDER, for: [HOME] }] }, 'e2e2e2e2'],
+])('a shared chunk is taken by every lazy chunk when %s', (_name, plan, riderTakers) => {
+  if (plan) rememberPlan(ENTRY, plan);
+  const out = deferCommonChunk(exportOf(['/app/index.ts']));
+  expect(metasOf(out)).toEqual([
+    `<meta name="app-shared-chunk" content="/base/${COMMON}" data-for="a4a4a4a4 e2e2e2e2">`,
+    `<meta name="app-shared-chunk" content="/base/${RIDER}" data-for="${riderTakers}">`,
+  ]);
+});
+
+test.each([
+  ['captain code in the rider chunk', { [RIDER]: ['/app/src/captain/home/stage.ts'] }, new Set<string>(), /stage\.ts \(captain\) in .*__rider/],
+  ['rider code in the captain chunk', { [`${WEB}__captain-f3f3f3f3f3.js`]: ['/app/src/rider/booking.ts'] }, new Set<string>(), /booking\.ts \(rider\) in .*__captain/],
+  ['role code in the common chunk that the shell start does not reach', { [COMMON]: ['/app/src/rider/booking.ts'] }, new Set<string>(), /booking\.ts \(rider\) in .*__common/],
+])('%s fails the export', (_name, shared, atStart, message) => {
+  expect(() => checkSharedChunks(exportOf(['/app/index.ts'], shared).artifacts, { projectRoot: '/app', atStart })).toThrow(message);
+});
+
+test.each([
+  ['role code the shell start reaches, in the common chunk', { [COMMON]: ['/app/src/rider/riderFeature.ts'] }],
+  ['a package with a folder of the same name', { [RIDER]: ['/app/node_modules/some-lib/src/captain/x.js'] }],
+  ['each role in its own chunk', { [RIDER]: ['/app/src/rider/a.ts'], [`${WEB}__captain-f3f3f3f3f3.js`]: ['/app/src/captain/b.ts'] }],
+])('%s passes', (_name, shared) => {
+  const atStart = new Set(['/app/src/rider/riderFeature.ts']);
+  expect(() => checkSharedChunks(exportOf(['/app/index.ts'], shared).artifacts, { projectRoot: '/app', atStart })).not.toThrow();
 });
 
 test.each([

@@ -1,6 +1,7 @@
 // Two of react-native-web's modules resolve to ours (shims/), which do their start-up work
 // on first use: Animated builds its list components, StyleSheet compiles a style when a
-// view first draws it.
+// view first draws it. In the browser, the native stack's import of React Navigation's
+// elements resolves to ours too, which loads the default header on first use.
 const path = require('node:path');
 
 const WEB = path.join('node_modules', 'react-native-web', 'dist');
@@ -10,13 +11,21 @@ const LAZY_WEB_MODULES = [
   [path.join(WEB, 'exports', 'StyleSheet', 'index.js'), path.join(SHIMS, 'styleSheet.js')],
 ];
 
+// [importer's folder, library module]: resolved to ours only when imported from there.
+const NATIVE_STACK = path.join('node_modules', '@react-navigation', 'native-stack', 'lib', 'module') + path.sep;
+const ELEMENTS = path.join('node_modules', '@react-navigation', 'elements', 'lib', 'module', 'index.js');
+const LAZY_WEB_IMPORTS = [[NATIVE_STACK, ELEMENTS, path.join(SHIMS, 'navigationElements.js')]];
+
 /** Wraps a resolver: a resolved library module of the list becomes ours. */
 function withLazyWebModules(resolve) {
   return (context, moduleName, platform) => {
     const resolved = resolve(context, moduleName, platform);
     if (resolved.type !== 'sourceFile') return resolved;
     const ours = LAZY_WEB_MODULES.find(([library]) => resolved.filePath.endsWith(library));
-    return ours ? { type: 'sourceFile', filePath: ours[1] } : resolved;
+    if (ours) return { type: 'sourceFile', filePath: ours[1] };
+    const from = (context && context.originModulePath) || '';
+    const imported = platform === 'web' && LAZY_WEB_IMPORTS.find(([importer, library]) => from.includes(importer) && resolved.filePath.endsWith(library));
+    return imported ? { type: 'sourceFile', filePath: imported[2] } : resolved;
   };
 }
 

@@ -7,7 +7,7 @@
 // browser, where the platform's own trust decides), and the Node one in httpNode.ts
 // (installed by the Jest setup), which pins the app's trusted roots.
 import { whenAborted } from './abortSignals';
-import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse, AxiosStatic } from 'axios';
 
 import { debugLog } from './debugLog';
 import { assertTestDoorsOpen, onReset, portSlot, realOnPhone, resettable } from './registry';
@@ -177,12 +177,17 @@ export class PhaseTimers {
 
 const CONNECTION_CODES = /^(E[A-Z]+|ERR_NETWORK|ERR_TLS_.*|ERR_SSL_.*|.*CERT.*|UNABLE_TO_.*|HPE_.*)$/;
 
+/** axios's own test for its cancellation, without loading axios for it. */
+function isAxiosCancel(error: unknown): boolean {
+  return !!(error && (error as { __CANCEL__?: unknown }).__CANCEL__);
+}
+
 /** Maps an error the platform raised (not one of our own limits) to a failure kind. */
 export function classifyTransportError(error: unknown): TransportError {
   if (error instanceof TransportError) return error;
   const code = errorCodeOf(error);
   const message = error instanceof Error ? error.message : String(error);
-  if (axios.isCancel(error) || code === 'ERR_CANCELED') return new TransportError('cancel', message || 'cancelled', code);
+  if (isAxiosCancel(error) || code === 'ERR_CANCELED') return new TransportError('cancel', message || 'cancelled', code);
   // The platform's own time-outs: we set none, so these come from below us.
   if (code === 'ETIMEDOUT') return new TransportError('connectionTimeout', message, code);
   if (code === 'ECONNABORTED' && /timeout/i.test(message)) return new TransportError('receiveTimeout', message, code);
@@ -377,20 +382,73 @@ const notices = resettable('http.notices', () => ({ trustNoticeLogged: false }))
  * lets script code choose root certificates, so the app's roots apply only where a
  * transport can take them (Node, see httpNode.ts).
  */
-export function createPlatformHttpTransport(options: HttpTransportOptions): HttpTransport {
+export function createPlatformHttpTransport(options: HttpTransportOptions, load: () => Promise<AxiosStatic> = loadAxios): HttpTransport {
   if (!notices.trustNoticeLogged && options.trustedRoots.length > 0) {
     notices.trustNoticeLogged = true;
     debugLog('[http] the platform transport uses the platform trust store');
   }
-  const instance = axios.create();
+  let instance: AxiosInstance | null = null;
+  let closes = 0;
   const inFlight = new Set<AbortController>();
   return {
-    send: (request) => sendWithAxios(instance, request, () => ({ seesConnection: false }), inFlight),
+    send: async (request) => {
+      const closesBefore = closes;
+      instance ??= (await libraryFor(request, load)).create();
+      if (closes !== closesBefore) throw new TransportError('cancel', 'The transport is closed');
+      return sendWithAxios(instance, request, () => ({ seesConnection: false }), inFlight);
+    },
     close: () => {
+      closes += 1;
       for (const controller of Array.from(inFlight)) controller.abort();
       inFlight.clear();
     },
   };
+}
+
+// axios is fetched with the first request that needs it (none does before the homes are
+// usable), not with the start's chunks; on a phone the bundle is one file and it is there.
+let axiosLoad: Promise<AxiosStatic> | null = null;
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoad ??= import('./httpLibrary').then(
+    (m) => m.default,
+    (error: unknown) => {
+      axiosLoad = null;
+      throw error;
+    },
+  );
+  return axiosLoad;
+}
+
+/**
+ * The library, for one request: a cancel while it loads cancels the request, and a load that
+ * fails or outlasts the connect limit fails it as a connection would (GET and HEAD are retried).
+ */
+function libraryFor(request: TransportRequest, load: () => Promise<AxiosStatic>): Promise<AxiosStatic> {
+  if (request.signal?.aborted) return Promise.reject(new TransportError('cancel', 'Request cancelled before it was sent'));
+  return new Promise<AxiosStatic>((resolve, reject) => {
+    let limit: ReturnType<typeof setTimeout> | null = null;
+    let stopListening = (): void => undefined;
+    let done = false;
+    const finish = (settle: () => void): void => {
+      if (done) return;
+      done = true;
+      if (limit) clearTimeout(limit);
+      stopListening();
+      settle();
+    };
+    if (request.connectTimeoutMs > 0) {
+      const ms = request.connectTimeoutMs;
+      limit = setTimeout(() => finish(() => reject(new TransportError('connectionTimeout', `connectionTimeout after ${ms} ms`, null))), ms);
+    }
+    if (request.signal) {
+      stopListening = whenAborted(request.signal, () => finish(() => reject(new TransportError('cancel', 'Request cancelled before it was sent'))));
+    }
+    load().then(
+      (library) => finish(() => resolve(library)),
+      (error: unknown) =>
+        finish(() => reject(new TransportError('connectionError', `the HTTP client did not load: ${error instanceof Error ? error.message : String(error)}`, null))),
+    );
+  });
 }
 
 // The process's own transport where it is not the platform's: the Jest setup installs

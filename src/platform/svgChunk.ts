@@ -3,4 +3,6 @@
 // (Metro moves such code into the chunk every first screen fetches).
 export { default as Svg, Circle, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 export { MapView } from './mapView';
-export { QrCodeView } from './qrCode';
+
+/** The QR code, with its encoder, in a chunk of its own that loads only after this one: a map needs none of it. */
+export const loadQrCodeView = (): Promise<typeof import('./qrCode')> => import('./qrCode');

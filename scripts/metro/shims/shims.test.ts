@@ -132,3 +132,39 @@ describe('the export resolves the two library modules to ours', () => {
     expect(resolvingTo({ type: 'assetFiles', filePaths: ['a.png'] })).toEqual({ type: 'assetFiles', filePaths: ['a.png'] });
   });
 });
+
+describe("the browser's native stack takes React Navigation's elements from ours", () => {
+  const { withLazyWebModules } = require('../lazyWebModules') as {
+    withLazyWebModules: (resolve: () => unknown) => (context: unknown, moduleName: string, platform: string) => unknown;
+  };
+  const modules = path.join(__dirname, '..', '..', '..', 'node_modules', '@react-navigation');
+  const elements = path.join(modules, 'elements', 'lib', 'module', 'index.js');
+  const stackView = path.join(modules, 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
+  const ours = path.join(__dirname, 'navigationElements.js');
+  const resolve = (from: string, platform: string) =>
+    withLazyWebModules(() => ({ type: 'sourceFile', filePath: elements }))({ originModulePath: from }, '@react-navigation/elements', platform);
+
+  it.each([
+    ["the native stack's view, in the browser", stackView, 'web', ours],
+    ["the native stack's view, on the phone", stackView, 'android', elements],
+    ['our own header loader', ours, 'web', elements],
+    ['any other importer', path.join(__dirname, '..', '..', '..', 'src', 'platform', 'NavigatorHost.tsx'), 'web', elements],
+  ])('%s', (_name, from, platform, expected) => {
+    expect(resolve(from, platform)).toEqual({ type: 'sourceFile', filePath: expected });
+  });
+
+  it("gives every name the native stack's web view imports, the package's own where it is not loaded on use", () => {
+    const source = require('node:fs').readFileSync(stackView, 'utf8') as string;
+    const names = /import \{([^}]*)\} from '@react-navigation\/elements'/.exec(source)![1].split(',').map((name) => name.trim());
+    let shim: Record<string, unknown> = {};
+    let library: Record<string, unknown> = {};
+    jest.isolateModules(() => {
+      shim = require('./navigationElements') as Record<string, unknown>;
+      library = require('@react-navigation/elements') as Record<string, unknown>;
+    });
+    for (const name of names) {
+      expect([name, shim[name] !== undefined]).toEqual([name, true]);
+      if (!['Header', 'HeaderBackButton'].includes(name)) expect([name, shim[name]]).toEqual([name, library[name]]);
+    }
+  });
+});
