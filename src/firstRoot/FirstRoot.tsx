@@ -71,7 +71,7 @@ class FirstRootBoundary extends React.Component<{ children: React.ReactNode }, {
   }
 
   override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
-    reportStartFailure(error, info.componentStack ?? null);
+    void reportStartFailure(error, info.componentStack ?? null);
   }
 
   override render() {
