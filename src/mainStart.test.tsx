@@ -264,7 +264,7 @@ describe('a new user', () => {
     expect(takeOver).toHaveBeenCalledTimes(1);
     const opened: HeldNavigation[] = [];
     act(() => {
-      attachShellNavigator((navigation) => opened.push(navigation));
+      attachShellNavigator({ navigate: (navigation) => opened.push(navigation), back: () => undefined });
     });
     expect(opened).toEqual([{ name: '/CaptainGetStartedScreen', args: { sideMargin: expect.any(Number) } }]);
     expect(screen.getByTestId('user_type.continue').props.accessibilityState).toMatchObject({ busy: false });

@@ -21,6 +21,13 @@ export interface HeldNavigation {
 
 type Navigate = (navigation: HeldNavigation) => void;
 
+/** The shell's navigator, as the first root's pages use it. */
+export interface ShellNavigator {
+  navigate: Navigate;
+  /** Goes back one page. */
+  back(): void;
+}
+
 const ROUTE_OF: Record<FirstRunScreen, string> = { language: '/LanguageScreen', userType: '/UserTypeScreen' };
 
 /** The first-run screen a first-run screen opens, drawn by the first root too. */
@@ -42,12 +49,12 @@ const state = resettable('startHandover', () => ({
   hidden: false,
   /** Whether the shell may still take the shown pages to open its navigator on. */
   routesToTake: false,
-  /** How many of the first root's pages the shell's navigator opened with. */
-  routesTaken: 0,
+  /** The first root's pages the shell's navigator opened with, until it is attached. */
+  taken: [] as FirstRunScreen[],
   /** The route whose page the first root let go of last: the shell's page goes on with it. */
   letGo: null as string | null,
   held: null as HeldNavigation | null,
-  navigate: null as Navigate | null,
+  navigate: null as ShellNavigator | null,
   /** Told of the first held tap: the shell is wanted now. */
   onTapHeld: null as (() => void) | null,
 }));
@@ -101,7 +108,7 @@ export function showFirstRunScreen(screen: FirstRunScreen | null): void {
   state.screens = screen ? [screen] : [];
   state.hidden = false;
   state.routesToTake = screen !== null;
-  state.routesTaken = 0;
+  state.taken = [];
   changed();
 }
 
@@ -125,7 +132,7 @@ export function backOnFirstRunScreen(): boolean {
 export function takeShownRoutes(): string[] | null {
   if (!state.routesToTake || state.screens.length === 0) return null;
   state.routesToTake = false;
-  state.routesTaken = state.screens.length;
+  state.taken = state.screens;
   return state.screens.map((screen) => ROUTE_OF[screen]);
 }
 
@@ -164,7 +171,7 @@ export function FirstRunScreenSlot({ routeName, children }: { routeName: string;
  */
 export function navigateFromFirstScreen(name: string, args?: unknown): void {
   if (state.navigate) {
-    state.navigate({ name, args });
+    state.navigate.navigate({ name, args });
     return;
   }
   const top = topScreen();
@@ -193,18 +200,24 @@ export function whenTapHeld(callback: () => void): void {
 }
 
 /**
- * The shell's navigator takes over. The pages the first root opened after the shell took
- * its routes, then a held navigation, run on it now; answers whether any did.
+ * The shell's navigator takes over. What the first root's pages did after the shell took
+ * their routes (back, or on to the next page), then a held navigation, is done on it now;
+ * answers whether anything was.
  */
-export function attachShellNavigator(navigate: Navigate): boolean {
-  state.navigate = navigate;
+export function attachShellNavigator(navigator: ShellNavigator): boolean {
+  state.navigate = navigator;
   state.onTapHeld = null;
-  const opened = state.routesTaken > 0 ? state.screens.slice(state.routesTaken) : [];
-  state.routesTaken = 0;
+  const taken = state.taken;
+  state.taken = [];
+  let same = 0;
+  while (same < taken.length && same < state.screens.length && taken[same] === state.screens[same]) same += 1;
+  const backs = taken.length > 0 && state.screens.length > 0 ? taken.length - same : 0;
+  const opened = taken.length > 0 ? state.screens.slice(same) : [];
   const held = state.held;
   state.held = null;
-  for (const screen of opened) navigate({ name: ROUTE_OF[screen] });
-  if (held) navigate(held);
+  for (let i = 0; i < backs; i += 1) navigator.back();
+  for (const screen of opened) navigator.navigate({ name: ROUTE_OF[screen] });
+  if (held) navigator.navigate(held);
   if (held) changed();
-  return opened.length > 0 || held !== null;
+  return backs > 0 || opened.length > 0 || held !== null;
 }

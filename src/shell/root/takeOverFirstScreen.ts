@@ -15,7 +15,10 @@ import { VersionGateService } from '../versionGate/versionGateService';
  * any page was opened now (those the first root opened late, or a held tap).
  */
 export function attachAppNavigator(): boolean {
-  return attachShellNavigator(({ name, args }) => void AppNavigator.pushNamed(name, args));
+  return attachShellNavigator({
+    navigate: ({ name, args }) => void AppNavigator.pushNamed(name, args),
+    back: () => AppNavigator.back(),
+  });
 }
 
 /**

@@ -20,7 +20,7 @@ async function openPrefs(backend?: KeyValueBackend) {
 
 async function mount() {
   await renderScreen('/UserTypeScreen');
-  attachShellNavigator(push);
+  attachShellNavigator({ navigate: push, back: jest.fn() });
   // the controller applies its stored language one turn after it starts
   await settle();
 }
