@@ -5,6 +5,7 @@ import type * as Font from 'expo-font';
 import { debugLog } from './debugLog';
 import { expoFontLoader } from './expoFontLoader';
 import { afterNextFrame } from './frame';
+import { whenIdle } from './idle';
 import { iconFontFile, textFontFiles } from './fontFiles';
 import { portSlot, realOnPhone, resettable } from './registry';
 
@@ -154,9 +155,12 @@ export function loadFirstScreenFaces(): Promise<boolean> {
   return fontsState.first;
 }
 
+/** Longest wait for a quiet moment, after a root's frame, before the other faces are registered anyway. */
+export const REST_FACES_IDLE_LIMIT_MS = 1000;
+
 /**
  * Starts registering the fonts, once: the first screens' faces, then after the root's
- * next frame the rest (in the browser each of those is fetched when a screen first draws
+ * next frame and a quiet moment the rest (in the browser each of those is fetched when a screen first draws
  * it). Resolves when both groups have settled; a failure is logged, the texts keep the
  * fallback font.
  */
@@ -165,6 +169,9 @@ export function loadAppFonts(): Promise<void> {
   fontsState.loading = (async () => {
     await loadFirstScreenFaces();
     await new Promise<void>((resolve) => afterNextFrame(resolve));
+    // A face registered makes the browser restyle every text: not while a first screen is
+    // being shown, but at the next quiet moment.
+    await new Promise<void>((resolve) => whenIdle(resolve, REST_FACES_IDLE_LIMIT_MS));
     await loadGroup('remaining', splitFaces().rest, 'onUse');
   })();
   return fontsState.loading;
