@@ -190,8 +190,9 @@ export function navigateFromFirstScreen(name: string, args?: unknown): void {
 
 /** Whether a tap to one of `names` waits for the shell (its control shows it was taken). */
 export function useNavigationHeld(...names: string[]): boolean {
-  useSyncExternalStore(subscribeHandover, handoverSnapshot, handoverSnapshot);
-  return state.held !== null && names.includes(state.held.name);
+  // Only this answer is watched: a page is not redrawn when it is merely shown.
+  const held = () => state.held !== null && names.includes(state.held.name);
+  return useSyncExternalStore(subscribeHandover, held, held);
 }
 
 /** Told once when a first-run screen's tap has to wait for the shell. */
