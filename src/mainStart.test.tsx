@@ -4,6 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import * as platformErrors from './platform/errorHandler';
 import * as appReload from './platform/appReload';
 import * as languageScreen from './start/language/LanguageScreen';
+import * as handover from './start/handover';
 
 // The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -363,12 +364,14 @@ describe('the language screen built while the gate answers', () => {
     expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
     expect(screen.queryByTestId('first_root.screen')).toBeNull();
     const page = screen.getByTestId('screen.language', { includeHiddenElements: true });
+    const drawn = jest.spyOn(handover, 'useNavigationHeld');
     await act(async () => answer.resolve(upToDate));
     await settle();
     expect(screen.getByTestId('first_root.screen')).toBeTruthy();
     expect(screen.queryByTestId('app.start_placeholder')).toBeNull();
-    // The same page, not a new one.
+    // The same page, not a new one, and not drawn again: showing it only uncovers it.
     expect(screen.getByTestId('screen.language')).toBe(page);
+    expect(drawn).not.toHaveBeenCalled();
     act(() => flushFrames());
     await settle(SHELL_IDLE_LIMIT_MS);
     expect(takeOver).toHaveBeenCalledTimes(1);
