@@ -1,9 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import * as platformErrors from './platform/errorHandler';
 import * as appReload from './platform/appReload';
 import * as languageScreen from './start/language/LanguageScreen';
+import * as handover from './start/handover';
 
 // The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -14,7 +15,7 @@ import { FirstRoot } from './firstRoot/FirstRoot';
 import { START_CHECKS_LIMIT_MS, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS, type ShellModule } from './firstRoot/startSequence';
 import { START_FAILED_REASON } from './firstRoot/startFailure';
 import { forwardEscapedError, setEscapedErrorListener } from './start/escapedErrors';
-import { attachShellNavigator, takeShownRoute, type HeldNavigation } from './start/handover';
+import { attachShellNavigator, takeShownRoutes, type HeldNavigation } from './start/handover';
 import { firstFetchPort } from './start/startGate';
 import { envFileReaderPort } from './services/config/envFile';
 import { secureStore } from './platform/secureStore';
@@ -22,7 +23,8 @@ import { crashReporterSnapshot } from './platform/crashReporter';
 import { flushFrames } from './platform/frame';
 import { main } from './main';
 import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';
-import { saveUserRole } from './services/storage/accessors';
+import { saveUserRole, userRole } from './services/storage/accessors';
+import hindi from '../assets/lang/hi.json';
 import { SecureKeys } from './services/storage/storageKeys';
 import { freshStores } from './testing/storesForTests';
 import { held } from './testing/held';
@@ -200,30 +202,73 @@ describe('a new user', () => {
     await settle(SHELL_IDLE_LIMIT_MS);
     expect(load).toHaveBeenCalledTimes(1);
     expect(takeOver).toHaveBeenCalledTimes(1);
-    expect(takeShownRoute()).toBe('/LanguageScreen');
+    expect(takeShownRoutes()).toEqual(['/LanguageScreen']);
   });
 
-  test('Continue tapped before the shell is there shows at once it was taken, fetches the shell now, and acts once it can', async () => {
+  test('Continue tapped at first sight opens the role choice at once, drawn by the first root, without the shell', async () => {
+    const load = jest.fn(async () => shellOf());
+    main(load);
+    render(<FirstRoot />);
+    await settle();
+    fireEvent.press(screen.getByTestId('language.continue'));
+    expect(screen.getByTestId('screen.user_type')).toBeTruthy();
+    expect(screen.getByTestId('first_root.screen')).toContainElement(screen.getByTestId('screen.user_type'));
+    // Nothing waits for the shell: it comes at its idle moment, as it would have.
+    expect(load).not.toHaveBeenCalled();
+    // The language page is kept, unseen, for the way back.
+    expect(screen.getByTestId('first_root.screen_built', { includeHiddenElements: true })).toContainElement(
+      screen.getByTestId('screen.language', { includeHiddenElements: true }),
+    );
+    act(() => flushFrames());
+    await settle(SHELL_IDLE_LIMIT_MS);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(takeShownRoutes()).toEqual(['/LanguageScreen', '/UserTypeScreen']);
+  });
+
+  test('the phone\'s back button on the first root\'s role choice goes back to the language, as it stood', async () => {
+    const back = jest.spyOn(BackHandler, 'addEventListener');
+    main(async () => shellOf());
+    render(<FirstRoot />);
+    await settle();
+    fireEvent.press(screen.getByTestId('language.tile.hi'));
+    await settle();
+    fireEvent.press(screen.getByTestId('language.continue'));
+    const onBack = back.mock.calls.at(-1)?.[1];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = (onBack as (() => boolean) | undefined)?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('screen.user_type', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('first_root.screen')).toContainElement(screen.getByTestId('screen.language'));
+    expect(screen.getByTestId('language.continue')).toHaveTextContent(hindi.language_screen.continue);
+  });
+
+  test('a role chosen on the first root, then Continue before the shell is there: shown as taken, the shell is fetched now and the page opens once it can', async () => {
     const chunk = held<ShellModule>();
     const load = jest.fn(() => chunk.promise);
     main(load);
     render(<FirstRoot />);
     await settle();
-    // Before the first screen's frame and its idle moment: the shell is not asked for yet.
-    expect(load).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('language.continue'));
+    fireEvent.press(screen.getByTestId('user_type.card.driver'));
+    await settle();
+    expect(userRole()).toBe('driver');
+    expect(load).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('user_type.continue'));
     expect(load).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('language.continue').props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.getByTestId('user_type.continue').props.accessibilityState).toMatchObject({ busy: true });
     // The shell's chunk takes its time; the tap is kept.
     await settle(5000);
     const takeOver = jest.fn();
     await act(async () => chunk.resolve(shellOf(takeOver)));
     expect(takeOver).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledTimes(1);
     const opened: HeldNavigation[] = [];
-    act(() => attachShellNavigator((navigation) => opened.push(navigation)));
-    expect(opened).toEqual([{ name: '/UserTypeScreen', args: undefined }]);
-    expect(screen.getByTestId('language.continue').props.accessibilityState).toMatchObject({ busy: false });
+    act(() => {
+      attachShellNavigator({ navigate: (navigation) => opened.push(navigation), back: () => undefined });
+    });
+    expect(opened).toEqual([{ name: '/CaptainGetStartedScreen', args: { sideMargin: expect.any(Number) } }]);
+    expect(screen.getByTestId('user_type.continue').props.accessibilityState).toMatchObject({ busy: false });
   });
 });
 
@@ -237,7 +282,7 @@ test('checks that hang (a native read that never answers) hold the splash no lon
   await settle(1);
   // The shell's splash takes the start on.
   expect(takeOver).toHaveBeenCalledTimes(1);
-  expect(takeShownRoute()).toBeNull();
+  expect(takeShownRoutes()).toBeNull();
 });
 
 describe('someone signed in', () => {
@@ -319,16 +364,18 @@ describe('the language screen built while the gate answers', () => {
     expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
     expect(screen.queryByTestId('first_root.screen')).toBeNull();
     const page = screen.getByTestId('screen.language', { includeHiddenElements: true });
+    const drawn = jest.spyOn(handover, 'useNavigationHeld');
     await act(async () => answer.resolve(upToDate));
     await settle();
     expect(screen.getByTestId('first_root.screen')).toBeTruthy();
     expect(screen.queryByTestId('app.start_placeholder')).toBeNull();
-    // The same page, not a new one.
+    // The same page, not a new one, and not drawn again: showing it only uncovers it.
     expect(screen.getByTestId('screen.language')).toBe(page);
+    expect(drawn).not.toHaveBeenCalled();
     act(() => flushFrames());
     await settle(SHELL_IDLE_LIMIT_MS);
     expect(takeOver).toHaveBeenCalledTimes(1);
-    expect(takeShownRoute()).toBe('/LanguageScreen');
+    expect(takeShownRoutes()).toEqual(['/LanguageScreen']);
   });
 
   test('is taken away unseen when the gate forces an update, and the shell starts at once', async () => {
@@ -339,7 +386,7 @@ describe('the language screen built while the gate answers', () => {
     expect(screen.queryByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByTestId('screen.language', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('app.start_placeholder')).toBeTruthy();
-    expect(takeShownRoute()).toBeNull();
+    expect(takeShownRoutes()).toBeNull();
     expect(takeOver).toHaveBeenCalledTimes(1);
   });
 });

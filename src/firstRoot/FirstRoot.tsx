@@ -1,12 +1,13 @@
-import React, { useState, useSyncExternalStore, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import React, { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { BackHandler, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { useAppFonts } from '../platform/fonts';
 import { resettable } from '../platform/registry';
 import { configureScale } from '../ui-kit/scale';
-import { firstRunScreen, handoverSnapshot, subscribeHandover } from '../start/handover';
+import { backOnFirstRunScreen, firstRunScreen, handoverSnapshot, subscribeHandover, type FirstRunScreen } from '../start/handover';
 import { LanguageScreen } from '../start/language/LanguageScreen';
+import { UserTypeScreen } from '../start/userType/UserTypeScreen';
 import { StartPlaceholder } from '../start/StartPlaceholder';
 import { StartFailedScreen } from './StartFailedScreen';
 import { reportStartFailure } from './startFailure';
@@ -46,18 +47,31 @@ export function showStartFailed(): void {
   changed();
 }
 
-// Memoised: showing the built screen changes only its wrapper, never redraws the page.
-const FirstLanguageScreen = React.memo(function FirstLanguageScreen() {
+// Memoised: showing the built screen, or opening the next over it, never redraws the page.
+const FirstRunPage = React.memo(function FirstRunPage({ screen }: { screen: FirstRunScreen }) {
   const [metrics] = useState(initialSafeAreaMetrics);
   const { width, height } = useWindowDimensions();
   configureScale(width, height);
   useAppFonts();
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <LanguageScreen args={undefined} routeName="/LanguageScreen" routeKey="first-root" />
+      {screen === 'language' ? (
+        <LanguageScreen args={undefined} routeName="/LanguageScreen" routeKey="first-root" />
+      ) : (
+        <UserTypeScreen args={undefined} routeName="/UserTypeScreen" routeKey="first-root" />
+      )}
     </SafeAreaProvider>
   );
 });
+
+/** The phone's back button goes from the role choice back to the language while the first root draws them. */
+function useFirstRunBack(depth: number): void {
+  useEffect(() => {
+    if (depth < 2) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', backOnFirstRunScreen);
+    return () => subscription.remove();
+  }, [depth]);
+}
 
 /**
  * What the first root's own tree throws while the shell is not there ends in the same error
@@ -71,7 +85,7 @@ class FirstRootBoundary extends React.Component<{ children: React.ReactNode }, {
   }
 
   override componentDidCatch(error: unknown, info: React.ErrorInfo): void {
-    reportStartFailure(error, info.componentStack ?? null);
+    void reportStartFailure(error, info.componentStack ?? null);
   }
 
   override render() {
@@ -82,7 +96,8 @@ class FirstRootBoundary extends React.Component<{ children: React.ReactNode }, {
 function FirstRootTree() {
   useSyncExternalStore(subscribe, snapshot, snapshot);
   const Shell = state.shell;
-  const { screen, hidden } = firstRunScreen();
+  const { screen, hidden, depth } = firstRunScreen();
+  useFirstRunBack(depth);
   if (state.failed) return <StartFailedScreen />;
   // In the browser the root stays empty until there is a screen (the page's splash shows
   // through it), so the start's first commit and frame are the screen's own.
@@ -92,18 +107,34 @@ function FirstRootTree() {
     <View style={styles.fill}>
       {Shell ? <Shell key="shell" /> : null}
       {!Shell && (!screen || hidden) ? <StartPlaceholder key="placeholder" /> : null}
-      {screen ? (
-        <View
-          key="screen"
-          style={hidden ? styles.built : StyleSheet.absoluteFill}
-          pointerEvents={hidden ? 'none' : 'auto'}
-          aria-hidden={hidden}
-          testID={hidden ? 'first_root.screen_built' : 'first_root.screen'}
-        >
-          <FirstLanguageScreen />
-        </View>
-      ) : null}
+      {screen ? <FirstRunPages hidden={hidden} /> : null}
     </View>
+  );
+}
+
+/**
+ * The first root's pages, each in its own layer: the drawn one on top, the one under it kept
+ * as it stands (unseen and untouchable) for the way back.
+ */
+function FirstRunPages({ hidden }: { hidden: boolean }) {
+  const { screens } = firstRunScreen();
+  return (
+    <>
+      {screens.map((page, i) => {
+        const drawn = !hidden && i === screens.length - 1;
+        return (
+          <View
+            key={page}
+            style={drawn ? StyleSheet.absoluteFill : styles.built}
+            pointerEvents={drawn ? 'auto' : 'none'}
+            aria-hidden={!drawn}
+            testID={drawn ? 'first_root.screen' : 'first_root.screen_built'}
+          >
+            <FirstRunPage screen={page} />
+          </View>
+        );
+      })}
+    </>
   );
 }
 

@@ -13,7 +13,7 @@ import { secureStore } from '../platform/secureStore';
 import { withinTime } from '../platform/withinTime';
 import { setAppLocale } from '../services/i18n/currentTranslations';
 import { supportedLanguageOr } from '../services/i18n/languages';
-import { userLanguage, userRole } from '../services/storage/accessors';
+import { userLanguage, userRole } from '../services/storage/firstRunPrefs';
 import { ensurePrefs } from '../services/storage/prefs';
 import { SecureKeys } from '../services/storage/storageKeys';
 import { recordFirstScreenFrame } from '../start/appStart';
@@ -149,14 +149,14 @@ export function handOverToShell(fetch: () => Promise<ShellModule>, attempt = 0):
         shell.takeOver(showShell);
       } catch (error) {
         // The shell came but could not take over: no later try would do better.
-        reportStartFailure(error, null);
+        void reportStartFailure(error, null);
         showStartFailed();
       }
     },
     (error: unknown) => {
       const wait = SHELL_RETRY_MS[attempt];
       if (wait === undefined) {
-        reportStartFailure(error, null);
+        void reportStartFailure(error, null);
         showStartFailed();
         return;
       }

@@ -6,6 +6,11 @@ import { latLng, type LatLng } from './latLng';
 export type JsonMap = Record<string, unknown>;
 export type JsonList = unknown[];
 
+/** Any object that is not a list, whatever its prototype: the shape of a JSON object's value. */
+export function isJsonObject(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Raised by the strict record readers when a field has the wrong type. */
 export class JsonFormatError extends Error {
   constructor(message: string) {

@@ -117,6 +117,8 @@ export interface NavigatorHostProps {
   table: RouteTable;
   initialRoute: string;
   initialArgs?: unknown;
+  /** Pages (without arguments) the stack opens with under the first route, the lowest first. */
+  routesBelow?: readonly string[];
   wrapPage?: PageWrapper;
   /** Called once a page has been drawn (its chunk loaded and its views committed). */
   onPageDrawn?: PageDrawnListener;
@@ -134,14 +136,21 @@ const STACK_SCREEN_OPTIONS: NativeStackNavigationOptions = {
 };
 
 /** The native stack behind AppNavigator: one screen per route of the table. Mount exactly one, at the root. */
-export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, onPageDrawn, documentTitle }: NavigatorHostProps) {
+export function NavigatorHost({ table, initialRoute, initialArgs, routesBelow, wrapPage, onPageDrawn, documentTitle }: NavigatorHostProps) {
   AppNavigator.setRouteTable(table);
-  const initial = useMemo(() => {
-    const name = routeNameOf(initialRoute);
-    const match = table.resolve(name, initialArgs);
-    if (!match) throw new Error(`the first route ${name} is not in the route table`);
-    return { screen: match.screen, params: paramsOf(name, match.args, AppNavigator.newKey(name)) };
-    // The first page is fixed for the life of the container.
+  const { initial, opening } = useMemo(() => {
+    const resolve = (route: string, args: unknown) => {
+      const name = routeNameOf(route);
+      const match = table.resolve(name, args);
+      if (!match) throw new Error(`the first route ${name} is not in the route table`);
+      return { screen: match.screen, params: paramsOf(name, match.args, AppNavigator.newKey(name)) };
+    };
+    const first = resolve(initialRoute, initialArgs);
+    const below = (routesBelow ?? []).map((route) => resolve(route, undefined));
+    // A stack of several pages is given whole, so its top page is the first one drawn.
+    const state = below.length > 0 ? { index: below.length, routes: [...below, first].map((r) => ({ name: r.screen, params: r.params })) } : undefined;
+    return { initial: first, opening: state };
+    // The first pages are fixed for the life of the container.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const screens = Object.entries(table.screens);
@@ -150,6 +159,7 @@ export function NavigatorHost({ table, initialRoute, initialArgs, wrapPage, onPa
     <PageDrawnContext.Provider value={onPageDrawn ?? null}>
     <NavigationContainer
       ref={navigationRef}
+      initialState={opening}
       onReady={() => AppNavigator.onReady()}
       onStateChange={() => AppNavigator.onStateChange()}
       documentTitle={documentTitle === undefined ? undefined : { formatter: () => documentTitle }}

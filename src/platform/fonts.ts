@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
+import type * as Font from 'expo-font';
 import { debugLog } from './debugLog';
+import { expoFontLoader } from './expoFontLoader';
 import { afterNextFrame } from './frame';
+import { whenIdle } from './idle';
 import { iconFontFile, textFontFiles } from './fontFiles';
 import { portSlot, realOnPhone, resettable } from './registry';
 
@@ -77,21 +79,13 @@ export interface FontLoaderPort {
   load(faces: Record<string, FontSource>, fetch: FontFetch): Promise<void>;
 }
 
+/** How a face is shown while it is on its way. */
+export type FontDisplayRule = (name: string) => 'block' | 'swap';
+
 // Text faces swap in over the fallback; the icon font's glyphs stay blank until it
 // arrives, because a fallback would draw empty boxes. The CSS keyword itself: the browser
 // takes it as it is, and reading expo-font's constant would evaluate expo-font on the first screen.
-const displayOf = (name: string): 'block' | 'swap' => (name === ICON_FONT_NAME ? 'block' : 'swap');
-
-const expoFontLoader: FontLoaderPort = {
-  load(faces) {
-    const resources: Record<string, Font.FontResource> = {};
-    for (const [name, source] of Object.entries(faces)) {
-      const display = displayOf(name) === 'block' ? Font.FontDisplay.BLOCK : Font.FontDisplay.SWAP;
-      resources[name] = { uri: source as Font.FontResource['uri'], display };
-    }
-    return Font.loadAsync(resources);
-  },
-};
+const displayOf: FontDisplayRule = (name) => (name === ICON_FONT_NAME ? 'block' : 'swap');
 
 function sourceUri(source: FontSource): string {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -128,7 +122,7 @@ export function browserFontLoader(): FontLoaderPort | null {
   };
 }
 
-const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFontLoader()) || expoFontLoader;
+const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFontLoader()) || expoFontLoader(displayOf);
 
 /** How faces are registered; tests put a fake loader behind it. */
 export const fontLoaderPort = portSlot<FontLoaderPort>('fonts.loader', () => realOnPhone('native', platformFontLoader));
@@ -161,9 +155,12 @@ export function loadFirstScreenFaces(): Promise<boolean> {
   return fontsState.first;
 }
 
+/** Longest wait for a quiet moment, after a root's frame, before the other faces are registered anyway. */
+export const REST_FACES_IDLE_LIMIT_MS = 1000;
+
 /**
  * Starts registering the fonts, once: the first screens' faces, then after the root's
- * next frame the rest (in the browser each of those is fetched when a screen first draws
+ * next frame and a quiet moment the rest (in the browser each of those is fetched when a screen first draws
  * it). Resolves when both groups have settled; a failure is logged, the texts keep the
  * fallback font.
  */
@@ -172,6 +169,9 @@ export function loadAppFonts(): Promise<void> {
   fontsState.loading = (async () => {
     await loadFirstScreenFaces();
     await new Promise<void>((resolve) => afterNextFrame(resolve));
+    // A face registered makes the browser restyle every text: not while a first screen is
+    // being shown, but at the next quiet moment.
+    await new Promise<void>((resolve) => whenIdle(resolve, REST_FACES_IDLE_LIMIT_MS));
     await loadGroup('remaining', splitFaces().rest, 'onUse');
   })();
   return fontsState.loading;

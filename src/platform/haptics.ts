@@ -1,6 +1,6 @@
-import { Platform, Vibration } from 'react-native';
-import * as ExpoHaptics from 'expo-haptics';
+import { Platform } from 'react-native';
 
+import { deviceHaptics } from './deviceHaptics';
 import { onReset, portSlot, realOnPhone } from './registry';
 
 export type HapticImpact = 'light' | 'medium' | 'heavy';
@@ -16,31 +16,6 @@ export interface HapticsPort {
 
 /** A new offer: three heavy pulses this far apart. */
 export const OFFER_PULSE_OFFSETS_MS: readonly number[] = [0, 120, 240];
-
-const expoStyles: Record<HapticImpact, ExpoHaptics.ImpactFeedbackStyle> = {
-  light: ExpoHaptics.ImpactFeedbackStyle.Light,
-  medium: ExpoHaptics.ImpactFeedbackStyle.Medium,
-  heavy: ExpoHaptics.ImpactFeedbackStyle.Heavy,
-};
-
-// A phone without a vibration motor simply stays still.
-const still = () => undefined;
-
-const deviceHaptics: HapticsPort = {
-  impact(style) {
-    ExpoHaptics.impactAsync(expoStyles[style]).catch(still);
-  },
-  selection() {
-    ExpoHaptics.selectionAsync().catch(still);
-  },
-  vibrate() {
-    try {
-      Vibration.vibrate();
-    } catch {
-      still();
-    }
-  },
-};
 
 /** The browser and the tests have no motor: the stand-in only notes what was asked. */
 class RecordingHaptics implements HapticsPort {

@@ -125,14 +125,19 @@ describe('the dialog barrier', () => {
 describe('fonts', () => {
   let versionCheck: jest.SpyInstance;
   let versionRequest: jest.SpyInstance;
+  const idle: (() => void)[] = [];
+  const globals = globalThis as { requestIdleCallback?: (run: () => void) => number };
   beforeEach(() => {
     // The splash stays: no version check goes out.
     versionCheck = jest.spyOn(VersionGateService, 'check').mockReturnValue(new Promise<boolean>(() => {}));
     versionRequest = jest.spyOn(VersionGateService, 'fetchVersionInfo').mockReturnValue(new Promise(() => {}));
+    globals.requestIdleCallback = (run) => idle.push(run);
   });
   afterEach(() => {
     versionCheck.mockRestore();
     versionRequest.mockRestore();
+    delete globals.requestIdleCallback;
+    idle.length = 0;
   });
 
   test('the first frame is drawn before any font resolves; the other faces follow the first screens\u2019 faces', async () => {
@@ -157,6 +162,13 @@ describe('fonts', () => {
       await Promise.resolve();
     });
     await act(async () => flushFrames());
+    // The rest waits for a quiet moment after the frame: registering restyles every text.
+    expect(asked).toHaveLength(1);
+    expect(idle).toHaveLength(1);
+    await act(async () => {
+      idle[0]();
+      await Promise.resolve();
+    });
     expect(asked).toHaveLength(2);
     expect(asked[1]).toEqual(expect.arrayContaining(Object.keys(appFontSources()).filter((n) => !FIRST_SCREEN_FACES.includes(n))));
     expect(asked[1].filter((n) => FIRST_SCREEN_FACES.includes(n))).toEqual([]);
@@ -184,6 +196,8 @@ describe('the held start work (monitoring posts)', () => {
   });
 
   test('waits for the first real screen to be drawn and then for a quiet moment', async () => {
+    // The fonts' own quiet moment is not this one.
+    fontLoaderPort.use({ load: () => new Promise<void>(() => undefined) });
     holdStartWork();
     const ran = jest.fn();
     afterStartWork(ran);

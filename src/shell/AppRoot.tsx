@@ -22,7 +22,7 @@ import { appOverlayProps } from './root/appOverlays';
 import { AppLifecycleObserver } from './root/lifecycle';
 import { useTakeOverFirstScreen } from './root/takeOverFirstScreen';
 import { ShellState } from './shellState';
-import { FirstRunScreenSlot, takeShownRoute } from '../start/handover';
+import { FirstRunScreenSlot, takeShownRoutes } from '../start/handover';
 import { takeSignedInRoute } from './splash/signedInStart';
 
 const wrapPage: PageWrapper = (page, routeName) => (
@@ -86,11 +86,12 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
 
   // Known before the first render, so the navigator is drawn in it rather than a task later.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  // The first root's screen, or the screen a signed-in start picked, once; a rebuilt tree
-  // starts from the splash.
+  // The first root's screens (the drawn one on top), or the screen a signed-in start picked,
+  // once; a rebuilt tree starts from the splash.
   const [start] = useState(() => {
-    const shown = takeShownRoute();
-    return { route: shown ?? takeSignedInRoute() ?? INITIAL_ROUTE, shown: shown !== null };
+    const shown = takeShownRoutes();
+    const top = shown?.[shown.length - 1];
+    return { route: top ?? takeSignedInRoute() ?? INITIAL_ROUTE, below: shown?.slice(0, -1), shown: top !== undefined };
   });
   useTakeOverFirstScreen(start.shown);
 
@@ -121,6 +122,7 @@ export const AppRoot = observer(function AppRoot({ locale }: AppRootProps) {
         <NavigatorHost
           table={appRouteTable}
           initialRoute={start.route}
+          routesBelow={start.below}
           wrapPage={wrapPage}
           onPageDrawn={notePageDrawn}
           documentTitle={tr('common.app_name')}

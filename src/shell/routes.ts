@@ -3,7 +3,7 @@ import { userRole } from '../services/storage';
 import { LanguageScreen } from '../start/language/LanguageScreen';
 import { MainWrapper } from './splash/MainWrapper';
 import { SplashScreen } from './splash/SplashScreen';
-import { UserTypeScreen, type CaptainGetStartedArgs } from './userType/UserTypeScreen';
+import { UserTypeScreen, type CaptainGetStartedArgs } from '../start/userType/UserTypeScreen';
 import type { DocumentsScreenArgs } from '../captain/onboarding/kyc/documentsStatus';
 import type { VerifyOtpArgs } from './login/verifyOtpArgs';
 import type { ScheduledTicketArgs } from '../rider/scheduled/ScheduledTicketPage';

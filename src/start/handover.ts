@@ -11,7 +11,7 @@ import { resettable } from '../platform/registry';
 export type StartPath = 'newUser' | 'signedIn' | 'splash';
 
 /** A first-run screen the first root shows itself, before the shell is there. */
-export type FirstRunScreen = 'language';
+export type FirstRunScreen = 'language' | 'userType';
 
 /** A navigation asked for by a screen the first root shows: a route name and its arguments. */
 export interface HeldNavigation {
@@ -21,7 +21,20 @@ export interface HeldNavigation {
 
 type Navigate = (navigation: HeldNavigation) => void;
 
-const ROUTE_OF: Record<FirstRunScreen, string> = { language: '/LanguageScreen' };
+/** The shell's navigator, as the first root's pages use it. */
+export interface ShellNavigator {
+  navigate: Navigate;
+  /** Goes back one page. */
+  back(): void;
+}
+
+const ROUTE_OF: Record<FirstRunScreen, string> = { language: '/LanguageScreen', userType: '/UserTypeScreen' };
+
+/** The first-run screen a first-run screen opens, drawn by the first root too. */
+const NEXT_OF: Partial<Record<FirstRunScreen, FirstRunScreen>> = { language: 'userType' };
+
+const screenOfRoute = (name: string): FirstRunScreen | null =>
+  (Object.keys(ROUTE_OF) as FirstRunScreen[]).find((screen) => ROUTE_OF[screen] === name) ?? null;
 
 /**
  * The one interface between the first root and the shell: the start's path, the screen the
@@ -30,13 +43,18 @@ const ROUTE_OF: Record<FirstRunScreen, string> = { language: '/LanguageScreen' }
  */
 const state = resettable('startHandover', () => ({
   path: null as StartPath | null,
-  screen: null as FirstRunScreen | null,
+  /** The first root's own pages, the drawn one last; empty once the shell shows its own. */
+  screens: [] as FirstRunScreen[],
   /** Built but not yet shown: the start's last check has not answered. */
   hidden: false,
-  /** The route the shell opens in place of the shown screen; taken once. */
-  shownRoute: null as string | null,
+  /** Whether the shell may still take the shown pages to open its navigator on. */
+  routesToTake: false,
+  /** The first root's pages the shell's navigator opened with, until it is attached. */
+  taken: [] as FirstRunScreen[],
+  /** The route whose page the first root let go of last: the shell's page goes on with it. */
+  letGo: null as string | null,
   held: null as HeldNavigation | null,
-  navigate: null as Navigate | null,
+  navigate: null as ShellNavigator | null,
   /** Told of the first held tap: the shell is wanted now. */
   onTapHeld: null as (() => void) | null,
 }));
@@ -56,8 +74,10 @@ function changed(): void {
 
 /** A text that changes whenever what the first root shows or holds changes. */
 export function handoverSnapshot(): string {
-  return `${state.screen ?? ''}:${state.hidden ? 'hidden' : ''}:${state.held?.name ?? ''}`;
+  return `${state.screens.join('>')}:${state.hidden ? 'hidden' : ''}:${state.held?.name ?? ''}`;
 }
+
+const topScreen = (): FirstRunScreen | null => state.screens[state.screens.length - 1] ?? null;
 
 export function setStartPath(path: StartPath): void {
   state.path = path;
@@ -75,8 +95,8 @@ export function takeStartPath(): StartPath | null {
  * the splash until `showFirstRunScreen` shows it (built already, so at once) or takes it away.
  */
 export function buildFirstRunScreen(screen: FirstRunScreen): void {
-  if (state.screen !== null) return;
-  state.screen = screen;
+  if (state.screens.length > 0) return;
+  state.screens = [screen];
   state.hidden = true;
   changed();
 }
@@ -84,47 +104,81 @@ export function buildFirstRunScreen(screen: FirstRunScreen): void {
 /** Shows a first-run screen; null takes it away (the shell shows its own screens). */
 export function showFirstRunScreen(screen: FirstRunScreen | null): void {
   // Nothing to change (taking away a screen never built, say): no redraw.
-  if (state.screen === screen && !state.hidden) return;
-  state.screen = screen;
+  if (topScreen() === screen && state.screens.length <= 1 && !state.hidden) return;
+  state.screens = screen ? [screen] : [];
   state.hidden = false;
-  state.shownRoute = screen ? ROUTE_OF[screen] : null;
+  state.routesToTake = screen !== null;
+  state.taken = [];
   changed();
 }
 
 /** The first-run screen the first root draws (seen or not), and whether it is only built. */
-export function firstRunScreen(): { screen: FirstRunScreen | null; hidden: boolean } {
-  return { screen: state.screen, hidden: state.hidden };
+export function firstRunScreen(): { screen: FirstRunScreen | null; hidden: boolean; depth: number; screens: readonly FirstRunScreen[] } {
+  return { screen: topScreen(), hidden: state.hidden, depth: state.screens.length, screens: state.screens };
 }
 
-/** The route the first root shows, once, for the shell to open its navigator on. */
-export function takeShownRoute(): string | null {
-  const route = state.shownRoute;
-  state.shownRoute = null;
-  return route;
+/** The first root goes back from the page it draws to the one under it; false when there is none. */
+export function backOnFirstRunScreen(): boolean {
+  if (state.navigate || state.hidden || state.screens.length < 2) return false;
+  state.screens = state.screens.slice(0, -1);
+  changed();
+  return true;
+}
+
+/**
+ * The routes the first root shows, the drawn one last, once, for the shell to open its
+ * navigator on; null when it shows none (the shell starts from its splash or the home).
+ */
+export function takeShownRoutes(): string[] | null {
+  if (!state.routesToTake || state.screens.length === 0) return null;
+  state.routesToTake = false;
+  state.taken = state.screens;
+  return state.screens.map((screen) => ROUTE_OF[screen]);
 }
 
 /** The shell shows the same route now: the first root lets go of its screen. */
 export function releaseFirstRunScreen(): void {
+  const top = topScreen();
+  if (top !== null && !state.hidden) state.letGo = ROUTE_OF[top];
   showFirstRunScreen(null);
 }
 
 /**
- * The shell's page of a route the first root still shows is left out until the first root
+ * Whether the shell's page of `routeName` takes over the page the first root has just let
+ * go of (asked once, when the page starts): then it goes on with the choices made there.
+ */
+export function takesOverFirstRunPage(routeName: string): boolean {
+  if (state.letGo !== routeName) return false;
+  state.letGo = null;
+  return true;
+}
+
+/**
+ * The shell's page of the route the first root still draws is left out until the first root
  * lets go: both change in one render, so the screen is never drawn twice or not at all.
  */
 export function FirstRunScreenSlot({ routeName, children }: { routeName: string; children: ReactNode }): ReactNode {
   useSyncExternalStore(subscribeHandover, handoverSnapshot, handoverSnapshot);
-  const covered = state.screen !== null && !state.hidden && ROUTE_OF[state.screen] === routeName;
+  const top = topScreen();
+  const covered = top !== null && !state.hidden && ROUTE_OF[top] === routeName;
   return covered ? null : children;
 }
 
 /**
- * Opens a page from a first-run screen: through the shell's navigator once it is there,
- * else held (the newest tap wins) until the shell attaches it, and the shell is wanted now.
+ * Opens a page from a first-run screen: through the shell's navigator once it is there; the
+ * next first-run page the first root draws itself, at once; any other is held (the newest
+ * tap wins) until the shell attaches its navigator, and the shell is wanted now.
  */
 export function navigateFromFirstScreen(name: string, args?: unknown): void {
   if (state.navigate) {
-    state.navigate({ name, args });
+    state.navigate.navigate({ name, args });
+    return;
+  }
+  const top = topScreen();
+  const next = screenOfRoute(name);
+  if (top !== null && !state.hidden && next !== null && NEXT_OF[top] === next && state.held === null) {
+    state.screens = [...state.screens, next];
+    changed();
     return;
   }
   state.held = { name, args };
@@ -134,10 +188,11 @@ export function navigateFromFirstScreen(name: string, args?: unknown): void {
   wanted?.();
 }
 
-/** Whether a tap to `name` waits for the shell (its control shows it was taken). */
-export function useNavigationHeld(name: string): boolean {
-  useSyncExternalStore(subscribeHandover, handoverSnapshot, handoverSnapshot);
-  return state.held?.name === name;
+/** Whether a tap to one of `names` waits for the shell (its control shows it was taken). */
+export function useNavigationHeld(...names: string[]): boolean {
+  // Only this answer is watched: a page is not redrawn when it is merely shown.
+  const held = () => state.held !== null && names.includes(state.held.name);
+  return useSyncExternalStore(subscribeHandover, held, held);
 }
 
 /** Told once when a first-run screen's tap has to wait for the shell. */
@@ -145,14 +200,25 @@ export function whenTapHeld(callback: () => void): void {
   state.onTapHeld = callback;
 }
 
-/** The shell's navigator takes over; a held navigation runs on it now. */
-export function attachShellNavigator(navigate: Navigate): void {
-  state.navigate = navigate;
+/**
+ * The shell's navigator takes over. What the first root's pages did after the shell took
+ * their routes (back, or on to the next page), then a held navigation, is done on it now;
+ * answers whether anything was.
+ */
+export function attachShellNavigator(navigator: ShellNavigator): boolean {
+  state.navigate = navigator;
   state.onTapHeld = null;
+  const taken = state.taken;
+  state.taken = [];
+  let same = 0;
+  while (same < taken.length && same < state.screens.length && taken[same] === state.screens[same]) same += 1;
+  const backs = taken.length > 0 && state.screens.length > 0 ? taken.length - same : 0;
+  const opened = taken.length > 0 ? state.screens.slice(same) : [];
   const held = state.held;
   state.held = null;
-  if (held) {
-    navigate(held);
-    changed();
-  }
+  for (let i = 0; i < backs; i += 1) navigator.back();
+  for (const screen of opened) navigator.navigate({ name: ROUTE_OF[screen] });
+  if (held) navigator.navigate(held);
+  if (held) changed();
+  return backs > 0 || opened.length > 0 || held !== null;
 }

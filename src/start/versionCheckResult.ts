@@ -1,5 +1,5 @@
 import { textFormOr } from '../models/textForm';
-import { isJsonObject } from '../services/api/apiError';
+import { isJsonObject } from '../models/json';
 
 export const VERSION_CHECK_PATH = '/app/version-check';
 /** How long the start gate waits for the server before letting the start go on. */

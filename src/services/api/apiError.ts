@@ -1,12 +1,11 @@
+import { isJsonObject, type JsonMap } from '../../models/json';
 import { ownEntry } from '../../models/textForm';
 import { errorTextOf } from '../telemetry/eventLog';
 import { isRequestFailure } from './requestFailure';
 
-export type JsonObject = Record<string, unknown>;
+export type JsonObject = JsonMap;
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject };
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.length > 0 ? value : null;

@@ -4,7 +4,7 @@ import { debugLog } from '../../platform/debugLog';
 import { Locator, type Lifecycle } from '../../platform/locator';
 import { appLocaleCode, setAppLocale } from './currentTranslations';
 import { defaultLanguage, isSupportedLanguage, languageCodeOfLocale } from './languages';
-import { setUserLanguage, userLanguage } from '../storage';
+import { setUserLanguage, userLanguage } from '../storage/firstRunPrefs';
 import { syncPushLanguage } from './pushLanguageSync';
 
 /** Role index of the user type screen: none, rider ("user"), captain ("driver"). */

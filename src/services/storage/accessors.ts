@@ -13,14 +13,15 @@ import {
   readPrefInt,
 } from './prefs';
 import { PrefDefaults, PrefKeys, SecureDefaults, SecureKeys } from './storageKeys';
+import * as firstRun from './firstRunPrefs';
 
 // Session and profile keys.
 
-export const userRole = (): string => prefsGetString(PrefKeys.userRole);
-export const saveUserRole = (role: string): Promise<void> => prefsSetString(PrefKeys.userRole, role);
-
-export const userLanguage = (): string => prefsGetString(PrefKeys.userLanguage);
-export const setUserLanguage = (code: string): Promise<void> => prefsSetString(PrefKeys.userLanguage, code);
+// Kept as this module's own bindings too, so the store's users find every key here.
+export const userRole = firstRun.userRole;
+export const saveUserRole = firstRun.saveUserRole;
+export const userLanguage = firstRun.userLanguage;
+export const setUserLanguage = firstRun.setUserLanguage;
 
 export const userName = (): string => prefsGetString(PrefKeys.userName);
 export const setUserName = (name: string): Promise<void> => prefsSetString(PrefKeys.userName, name);

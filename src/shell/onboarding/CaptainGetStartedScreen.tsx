@@ -2,7 +2,7 @@ import React from 'react';
 import { AppNavigator, type PageProps } from '../../platform/navigation';
 import { useTranslation } from '../../services/i18n';
 import { w } from '../../ui-kit';
-import type { CaptainGetStartedArgs } from '../userType/UserTypeScreen';
+import type { CaptainGetStartedArgs } from '../../start/userType/UserTypeScreen';
 import { GetStartedLayout } from './GetStartedLayout';
 import { OnboardingPictures } from './onboardingPictures';
 

@@ -4,7 +4,7 @@ import { AppNavigator } from '../../platform/navigation';
 import { flushFrames } from '../../platform/frame';
 import { setAppLocale } from '../../services/i18n';
 import { FirstRoot, showShell } from '../../firstRoot/FirstRoot';
-import { firstRunScreen, navigateFromFirstScreen, setStartPath, showFirstRunScreen, takeShownRoute } from '../../start/handover';
+import { firstRunScreen, navigateFromFirstScreen, setStartPath, showFirstRunScreen, takeShownRoutes, takesOverFirstRunPage } from '../../start/handover';
 import { StartGate } from '../../start/startGate';
 import { freshStores } from '../../testing/storesForTests';
 import { ShellState } from '../shellState';
@@ -69,7 +69,7 @@ test('the shell opens the drawn screen in place of the splash, once, and lets th
   expect(screen.getAllByTestId('screen.language')).toHaveLength(1);
   expect(AppNavigator.routeNames).toEqual(['/LanguageScreen']);
   expect(ShellState.shellReady).toBe(true);
-  expect(takeShownRoute()).toBeNull();
+  expect(takeShownRoutes()).toBeNull();
   // The gate's answer, late, is still applied: the update banner's flag.
   await act(async () => version.resolve(optionalUpdate));
   expect(versionGateState.updateAvailableFlag).toBe(true);
@@ -84,6 +84,22 @@ test('continue tapped before the shell is there opens the role choice once the s
   await shellLoads();
   expect(await screen.findByTestId('screen.user_type')).toBeTruthy();
   expect(AppNavigator.routeNames).toEqual(['/LanguageScreen', '/UserTypeScreen']);
+});
+
+test('the role choice the first root drew is taken over as it stands: the card chosen there stays, under it the language', async () => {
+  await firstRootOnLanguage(Promise.resolve(null));
+  fireEvent.press(screen.getByTestId('language.continue'));
+  fireEvent.press(screen.getByTestId('user_type.card.driver'));
+  await act(async () => undefined);
+  expect(screen.getByTestId('user_type.card.driver')).toBeChecked();
+  await shellLoads();
+  expect(screen.queryByTestId('first_root.screen')).toBeNull();
+  expect(screen.getAllByTestId('screen.user_type')).toHaveLength(1);
+  expect(screen.getByTestId('user_type.card.driver')).toBeChecked();
+  expect(screen.getByTestId('user_type.continue')).toBeEnabled();
+  expect(AppNavigator.routeNames).toEqual(['/LanguageScreen', '/UserTypeScreen']);
+  // Taken over once: a role page the app opens later starts with no card chosen again.
+  expect(takesOverFirstRunPage('/UserTypeScreen')).toBe(false);
 });
 
 test('a language tile tapped on the first root stays chosen after the hand-over', async () => {

@@ -10,9 +10,15 @@ import { StartGate } from '../../start/startGate';
 import { markShellReady, ShellState } from '../shellState';
 import { VersionGateService } from '../versionGate/versionGateService';
 
-/** Taps made on a first-run screen open their page on the app's navigator. */
-export function attachAppNavigator(): void {
-  attachShellNavigator(({ name, args }) => void AppNavigator.pushNamed(name, args));
+/**
+ * Taps made on a first-run screen open their page on the app's navigator; answers whether
+ * any page was opened now (those the first root opened late, or a held tap).
+ */
+export function attachAppNavigator(): boolean {
+  return attachShellNavigator({
+    navigate: ({ name, args }) => void AppNavigator.pushNamed(name, args),
+    back: () => AppNavigator.back(),
+  });
 }
 
 /**
@@ -32,7 +38,7 @@ function letGoOfFirstScreen(): void {
  */
 export function useTakeOverFirstScreen(shown: boolean): void {
   useEffect(() => {
-    attachAppNavigator();
+    const opened = attachAppNavigator();
     if (!shown) return undefined;
     ShellState.beginSplash();
     // As the splash's checks do: connectivity is watched from the first screen on.
@@ -46,14 +52,24 @@ export function useTakeOverFirstScreen(shown: boolean): void {
         StartGate.endStart();
       })
       .catch((error: unknown) => debugLog(`[AppRoot] start version answer: ${String(error)}`));
-    if (AppNavigator.isReady && AppNavigator.currentRoute !== null) {
+    // A page opened just now shows on the next route change; the first root stays until then.
+    if (!opened && AppNavigator.isReady && AppNavigator.currentRoute !== null) {
       letGoOfFirstScreen();
       return undefined;
     }
-    const stop = AppNavigator.addRouteListener(() => {
+    let done = false;
+    const letGo = () => {
+      if (done) return;
+      done = true;
       stop();
       letGoOfFirstScreen();
-    });
-    return stop;
+    };
+    const stop = AppNavigator.addRouteListener(letGo);
+    // A navigation the navigator ignored (to the page it shows) changes no route.
+    if (opened) afterNextFrame(() => afterNextFrame(letGo));
+    return () => {
+      done = true;
+      stop();
+    };
   }, [shown]);
 }

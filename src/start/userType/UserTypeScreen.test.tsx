@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import en from '../../../assets/lang/en.json';
 import hi from '../../../assets/lang/hi.json';
 import { Locator } from '../../platform/locator';
-import { AppNavigator } from '../../platform/navigation';
+import { attachShellNavigator } from '../handover';
 import { PrefsStore, type KeyValueBackend } from '../../platform/prefsStore';
 import { ensureLanguageController, resetTranslationsForTests, setAppLocale } from '../../services/i18n';
 import { ensurePrefs, prefsOpenerPort, saveUserRole, userRole } from '../../services/storage';
@@ -20,6 +20,7 @@ async function openPrefs(backend?: KeyValueBackend) {
 
 async function mount() {
   await renderScreen('/UserTypeScreen');
+  attachShellNavigator({ navigate: push, back: jest.fn() });
   // the controller applies its stored language one turn after it starts
   await settle();
 }
@@ -39,16 +40,16 @@ async function tap(testID: string) {
 const card = (role: 'user' | 'driver') => screen.getByTestId(`user_type.card.${role}`);
 const continueButton = () => screen.getByTestId('user_type.continue');
 
-let push: jest.SpyInstance;
+// The app's navigator, as the shell attaches it.
+const push = jest.fn();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  push = jest.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+  push.mockReset();
 });
 
 afterEach(() => {
   jest.useRealTimers();
-  push.mockRestore();
   Locator.reset();
   resetTranslationsForTests();
 });
@@ -81,7 +82,7 @@ test('rider then captain stores each role; only the captain is marked and contin
 
   fireEvent.press(continueButton());
   expect(push).toHaveBeenCalledTimes(1);
-  expect(push).toHaveBeenCalledWith('/CaptainGetStartedScreen', { sideMargin: w(15) });
+  expect(push).toHaveBeenCalledWith({ name: '/CaptainGetStartedScreen', args: { sideMargin: w(15) } });
 });
 
 test('the rider card leads to the rider get-started page', async () => {
@@ -89,7 +90,7 @@ test('the rider card leads to the rider get-started page', async () => {
   await mount();
   await tap('user_type.card.user');
   fireEvent.press(continueButton());
-  expect(push).toHaveBeenCalledWith('/GetStartedScreen');
+  expect(push).toHaveBeenCalledWith({ name: '/GetStartedScreen', args: undefined });
 });
 
 test('two quick taps end with the later card marked and its role stored', async () => {

@@ -5,17 +5,24 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../../platform/debugLog';
 import { FontFamilies } from '@/ui-kit/styles/fontFamilies';
-import { AppNavigator, type PageProps } from '../../platform/navigation';
-import {
-  ensureLanguageController,
-  RoleIndex,
-  useTranslation,
-  type LanguageController,
-  type TranslationKey,
-} from '../../services/i18n';
-import { saveUserRole } from '../../services/storage';
-import { AppButton, AppColors, AppText, appTextStyle, AssetPicture, h, RoleChoiceCard, sp, w, WhiteSystemBars } from '../../ui-kit';
+import type { PageProps } from '../../platform/navigation';
+import { ensureLanguageController, RoleIndex, type LanguageController } from '../../services/i18n/languageController';
+import type { TranslationKey } from '../../services/i18n/translationKey';
+import { useTranslation } from '../../services/i18n/useTranslation';
+import { saveUserRole } from '../../services/storage/firstRunPrefs';
+import { AppButton } from '../../ui-kit/button/AppButton';
+import { AssetPicture } from '../../ui-kit/images/assetImages';
+import { RoleChoiceCard } from '../../ui-kit/scaffold/RoleChoiceCard';
+import { WhiteSystemBars } from '../../ui-kit/scaffold/SystemBarWrappers';
+import { h, sp, w } from '../../ui-kit/scale';
+import { AppColors } from '../../ui-kit/styles/colors';
+import { appTextStyle } from '../../ui-kit/styles/textStyles';
+import { AppText } from '../../ui-kit/text/AppText';
+import { navigateFromFirstScreen, takesOverFirstRunPage, useNavigationHeld } from '../handover';
 
+const USER_TYPE_ROUTE = '/UserTypeScreen';
+const RIDER_GET_STARTED_ROUTE = '/GetStartedScreen';
+const CAPTAIN_GET_STARTED_ROUTE = '/CaptainGetStartedScreen';
 
 /** What the captain's get-started page is opened with. */
 export interface CaptainGetStartedArgs {
@@ -56,14 +63,18 @@ function roleOfIndex(index: number): RoleCard['role'] | null {
   return cards.find((card) => card.index === index)?.role ?? null;
 }
 
-// A new screen always opens with no card chosen, whatever role is stored.
+// A new screen always opens with no card chosen, whatever role is stored; the app's page that
+// takes over the one the first root drew goes on with the card chosen there.
 function startWithNoChoice(): LanguageController {
   const controller = ensureLanguageController();
-  controller.setRoleIndex(RoleIndex.none);
+  if (!takesOverFirstRunPage(USER_TYPE_ROUTE)) controller.setRoleIndex(RoleIndex.none);
   return controller;
 }
 
-/** Second page of the first run: rider or captain. The tapped role is stored at once. */
+/**
+ * Second page of the first run: rider or captain. The tapped role is stored at once. Drawn
+ * by the first root too: Continue waits for the app's navigator when it is not there yet.
+ */
 export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps<undefined>) {
   const [controller] = useState(startWithNoChoice);
   const { t } = useTranslation();
@@ -98,11 +109,13 @@ export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps
   const onContinue = useCallback(() => {
     if (role === 'driver') {
       const args: CaptainGetStartedArgs = { sideMargin: w(15) };
-      void AppNavigator.push('/CaptainGetStartedScreen', args);
+      navigateFromFirstScreen(CAPTAIN_GET_STARTED_ROUTE, args);
     } else if (role === 'user') {
-      void AppNavigator.push('/GetStartedScreen');
+      navigateFromFirstScreen(RIDER_GET_STARTED_ROUTE);
     }
   }, [role]);
+  // Tapped before the app's navigator is there: it shows at once that it was taken.
+  const continueHeld = useNavigationHeld(RIDER_GET_STARTED_ROUTE, CAPTAIN_GET_STARTED_ROUTE);
 
   return (
     <WhiteSystemBars>
@@ -162,7 +175,7 @@ export const UserTypeScreen = observer(function UserTypeScreen(_props: PageProps
           <AppButton
             plainLabel
             label={t('user_type_screen.continue')}
-            loading={false}
+            loading={continueHeld}
             haptic
             enabled={role !== null}
             compact={false}
