@@ -39,9 +39,11 @@ const SelectedTab = observer(function SelectedTab({ nav, home }: { nav: BottomNa
   }
 });
 
-const BottomSlot = observer(function BottomSlot({ nav, home }: { nav: BottomNavController; home: BasehomeController }) {
+const BottomSlot = observer(function BottomSlot({ nav, home, drawn }: { nav: BottomNavController; home: BasehomeController; drawn: boolean }) {
   if (SCREENS_WITHOUT_BOTTOM_BAR.has(home.screenCounter)) return <View testID="rider.tab_bar.hidden" />;
-  return <CustomerBottomNav nav={nav} />;
+  // The bar comes with the slice after the home's first frame. It only takes the page's
+  // bottom from the body, so the landing's rows, laid out from the top, stay where they are.
+  return drawn ? <CustomerBottomNav nav={nav} /> : null;
 });
 
 export function BaseScreenCustomer(_props: PageProps<undefined>) {
@@ -65,14 +67,14 @@ export function BaseScreenCustomer(_props: PageProps<undefined>) {
     }),
     [home, mounted],
   );
-  // Pushes are heard from the first frame on; the start steps and their requests follow it,
-  // out of the task that draws the home.
+  // Pushes are heard from the first frame on; the start steps and their requests, and the
+  // bottom bar, follow it, out of the task that draws the home.
   useEffect(() => listenToForegroundPushes(host), [host]);
   const painted = useAfterFirstPaint();
   useEffect(() => (painted ? startCustomerShell(host) : undefined), [host, painted]);
   return (
     <View style={{ flex: 1 }} testID="rider.shell">
-      <AppPageScaffold body={<SelectedTab nav={nav} home={home} />} bottom={<BottomSlot nav={nav} home={home} />} />
+      <AppPageScaffold body={<SelectedTab nav={nav} home={home} />} bottom={<BottomSlot nav={nav} home={home} drawn={painted} />} />
     </View>
   );
 }
