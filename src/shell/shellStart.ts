@@ -27,7 +27,7 @@ import { StartPlaceholder } from '../start/StartPlaceholder';
 import { firstRunScreen, takeStartPath } from '../start/handover';
 import { withinTime } from '../platform/withinTime';
 import { appRouteTable } from './routes';
-import { openSignedInStart, sessionStored } from './splash/signedInStart';
+import { openSignedInStart, storedSession } from './splash/signedInStart';
 import { preloadLikelyHome } from './splash/preloadLikelyHome';
 import { ShellState } from './shellState';
 
@@ -99,7 +99,7 @@ export async function runMainBody(): Promise<void> {
   const path = takeStartPath();
   let locale: string | null = null;
   // The home's code and the decision's session read come while the bootstrap runs.
-  const session = path === 'signedIn' ? sessionStored() : null;
+  const session = path === 'signedIn' ? storedSession() : null;
   if (path === 'signedIn') void preloadLikelyHome(appRouteTable, { sessionFound: true });
   try {
     await runStartupStep(registerAppHooks, 'app hooks');
