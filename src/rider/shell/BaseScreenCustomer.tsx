@@ -21,8 +21,13 @@ import { RiderAccountTab } from './screens/RiderAccountTab';
 import { RiderActivityTab } from './screens/RiderActivityTab';
 import { ServicesLandingScreen } from '../services/ServicesLandingScreen';
 
+const serviceAreaBanner = () => <ServiceAreaBanner />;
+
 function customerControllers(): { nav: BottomNavController; home: BasehomeController } {
   registerCustomerControllers();
+  // The landing's banner slot draws it while the shell is open. Set before the landing is
+  // built, so its first frame already holds the banner's place: no row moves down later.
+  BannerSlots.setServiceAreaBanner(serviceAreaBanner);
   return { nav: Locator.find(BottomNavController, 'customer'), home: findOrPutHomeController() };
 }
 
@@ -50,8 +55,8 @@ export function BaseScreenCustomer(_props: PageProps<undefined>) {
   const { nav, home } = useMemo(customerControllers, []);
   const mounted = useMounted();
   useEffect(() => {
-    // The landing's banner slot draws it while the shell is open.
-    BannerSlots.setServiceAreaBanner(() => <ServiceAreaBanner />);
+    // Set again for a shell that React mounts a second time with the same state.
+    BannerSlots.setServiceAreaBanner(serviceAreaBanner);
     return () => BannerSlots.setServiceAreaBanner(null);
   }, []);
   const host = useMemo<CustomerShellHost>(
