@@ -74,3 +74,38 @@ test('with geolocation granted the landing shows the current-location pickup and
     }),
   );
 });
+
+// At the first frame the pickup row is laid out, where the landing's rows stand: stamped in the
+// page, before any script of the test looks, so the first frame is the one the rider saw.
+const STAMP_FIRST_FRAME = `(() => {
+  const ids = ['rider.landing.safety_chip', 'rider.landing.route_card', 'rider.landing.pickup_row', 'rider.landing.dropoff_row'];
+  const tops = () => ids.map((id) => { const el = document.querySelector('[data-testid="' + id + '"]'); return el ? el.getBoundingClientRect().top : null; });
+  const look = () => {
+    const row = document.querySelector('[data-testid="rider.landing.pickup_row"]');
+    if (row && row.getBoundingClientRect().width > 0) window.__landingFirstFrame = tops();
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+  window.__landingTops = tops;
+})();`;
+
+test('a signed-in start in each language: the landing rows stay where its first frame put them while the rest of the home arrives', async (t) => {
+  await t.page.addInitScript(STAMP_FIRST_FRAME);
+  // The scheduling tip was dismissed earlier and no ride is booked for later, so no card joins above the route.
+  await openSignedIn(t, { token: TOKEN, userId: USER, role: 'user', phone: '9876505555', name: 'Asha', position: HERE, prefs: { SCHEDULED_HOME_TIP_DISMISSED: true } });
+  for (const language of ['en', 'bn', 'hi']) {
+    await t.page.evaluate((code) => localStorage.setItem('vanto.prefs.USER_LANGUAGE', JSON.stringify(code)), language);
+    await t.page.reload({ waitUntil: 'load' });
+    await waitForTestId(t, 'rider.landing.explore');
+    // The rest has come: the bar, the map, the lists and the pickup's address.
+    await waitForTestId(t, 'rider.tab_bar.home');
+    await waitForTestId(t, 'rider.home.map');
+    await until('the current-location pickup', async () => (await byTestId(t, 'rider.landing.pickup_value').count()) > 0);
+    const first = await t.page.evaluate(() => (window as unknown as { __landingFirstFrame?: (number | null)[] }).__landingFirstFrame ?? null);
+    const settled = await t.page.evaluate(() => (window as unknown as { __landingTops: () => (number | null)[] }).__landingTops());
+    assert.ok(first && first.every((top) => top !== null), `${language}: the first frame held the header, the route card and both rows`);
+    // Within a pixel: the pickup's address line, when it comes, re-centres the row's text by less.
+    const moved = settled.map((top, i) => Math.abs((top ?? 0) - (first[i] ?? 0)));
+    assert.ok(moved.every((px) => px < 1), `${language}: the rows moved by ${moved.join(', ')} px`);
+  }
+});

@@ -27,7 +27,7 @@ import { StartPlaceholder } from '../start/StartPlaceholder';
 import { firstRunScreen, takeStartPath } from '../start/handover';
 import { withinTime } from '../platform/withinTime';
 import { appRouteTable } from './routes';
-import { openSignedInStart } from './splash/signedInStart';
+import { openSignedInStart, storedSession } from './splash/signedInStart';
 import { preloadLikelyHome } from './splash/preloadLikelyHome';
 import { ShellState } from './shellState';
 
@@ -46,15 +46,21 @@ export const AppEntry = observer(function AppEntry() {
 });
 
 /**
- * Under a screen the first root shows, the shell's tree is built as a transition, in slices
- * that leave the page free between them, so the shown screen keeps answering while it is
- * built; it is not seen until the shell shows the same route. With no screen shown (a
- * signed-in start, the splash) the tree is the first thing on show and is built at once.
+ * The shell's tree is built on a task after the root's first commit, which draws nothing of
+ * it: what is on show meanwhile stays (the first root's screen, or the page's splash picture).
+ * Under a screen the first root shows, it is built as a transition, in slices that leave the
+ * page free between them, so the shown screen keeps answering while it is built; it is not
+ * seen until the shell shows the same route. With no screen shown (a signed-in start, the
+ * splash) it is the first thing on show and is built in one go, at the default priority, not
+ * the store's synchronous one: its effects (the home's start steps, the sampler's hooks) then
+ * follow the first paint of the home instead of holding it.
  */
 function MountUnderShownScreen({ children }: { children: React.ReactNode }) {
-  const [shown, setShown] = React.useState(() => firstRunScreen().screen === null);
+  const [shown, setShown] = React.useState(false);
   React.useEffect(() => {
-    if (!shown) React.startTransition(() => setShown(true));
+    if (shown) return;
+    if (firstRunScreen().screen === null) setShown(true);
+    else React.startTransition(() => setShown(true));
   }, [shown]);
   return shown ? children : null;
 }
@@ -92,8 +98,9 @@ onReset('root', () =>
 export async function runMainBody(): Promise<void> {
   const path = takeStartPath();
   let locale: string | null = null;
-  // The home's code comes while the bootstrap runs.
-  if (path === 'signedIn') void preloadLikelyHome(appRouteTable);
+  // The home's code and the decision's session read come while the bootstrap runs.
+  const session = path === 'signedIn' ? storedSession() : null;
+  if (path === 'signedIn') void preloadLikelyHome(appRouteTable, { sessionFound: true });
   try {
     await runStartupStep(registerAppHooks, 'app hooks');
     await runStartupStep(async () => {
@@ -115,7 +122,7 @@ export async function runMainBody(): Promise<void> {
     }, 'app locale');
     // The language asked for last, even when its table could not be loaded (the root mounts in it).
     locale = appLocaleCode() ?? locale;
-    if (path === 'signedIn') await runStartupStep(() => openSignedInStart(appRouteTable), 'start decision');
+    if (session) await runStartupStep(() => openSignedInStart(appRouteTable, session), 'start decision');
   } finally {
     const mounted = locale ?? 'en';
     runInAction(() => {

@@ -159,7 +159,7 @@ describe('a foreground push', () => {
   });
 });
 
-test('the shell draws the pickup row over the map ground first; the map and the start requests follow the frame, once', async () => {
+test('the shell draws the pickup row over the map ground first; the map, the bottom bar and the start requests follow the frame, once', async () => {
   jest.useFakeTimers();
   try {
     const screen = await renderScreen('/BaseScreenCustomer');
@@ -167,6 +167,7 @@ test('the shell draws the pickup row over the map ground first; the map and the 
     const sent = () => ['/company-config', '/booking-service/status'].map((p) => transport.sentTo(p).length);
     expect(screen.getByTestId('rider.landing.pickup_row')).toBeTruthy();
     expect(screen.getByTestId('rider.home.map_ground')).toBeTruthy();
+    expect(screen.queryByTestId('rider.tab_bar')).toBeNull();
     expect(sent()).toEqual([0, 0]);
     // Pushes are heard already: one that comes now is not lost with the later start.
     expect(pushStandIn.foregroundListenerCount).toBe(1);
@@ -176,6 +177,7 @@ test('the shell draws the pickup row over the map ground first; the map and the 
     await screen.settle();
     await act(() => jest.advanceTimersByTimeAsync(50));
     expect(screen.queryByTestId('rider.home.map_ground')).toBeNull();
+    expect(screen.getByTestId('rider.tab_bar.home').props.accessibilityState).toEqual({ selected: true });
     expect(sent()).toEqual([1, 2]);
     expect(pushStandIn.foregroundListenerCount).toBe(1);
     screen.unmount();

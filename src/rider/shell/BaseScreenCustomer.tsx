@@ -21,8 +21,13 @@ import { RiderAccountTab } from './screens/RiderAccountTab';
 import { RiderActivityTab } from './screens/RiderActivityTab';
 import { ServicesLandingScreen } from '../services/ServicesLandingScreen';
 
+const serviceAreaBanner = () => <ServiceAreaBanner />;
+
 function customerControllers(): { nav: BottomNavController; home: BasehomeController } {
   registerCustomerControllers();
+  // The landing's banner slot draws it while the shell is open. Set before the landing is
+  // built, so its first frame already holds the banner's place: no row moves down later.
+  BannerSlots.setServiceAreaBanner(serviceAreaBanner);
   return { nav: Locator.find(BottomNavController, 'customer'), home: findOrPutHomeController() };
 }
 
@@ -39,17 +44,19 @@ const SelectedTab = observer(function SelectedTab({ nav, home }: { nav: BottomNa
   }
 });
 
-const BottomSlot = observer(function BottomSlot({ nav, home }: { nav: BottomNavController; home: BasehomeController }) {
+const BottomSlot = observer(function BottomSlot({ nav, home, drawn }: { nav: BottomNavController; home: BasehomeController; drawn: boolean }) {
   if (SCREENS_WITHOUT_BOTTOM_BAR.has(home.screenCounter)) return <View testID="rider.tab_bar.hidden" />;
-  return <CustomerBottomNav nav={nav} />;
+  // The bar comes with the slice after the home's first frame. It only takes the page's
+  // bottom from the body, so the landing's rows, laid out from the top, stay where they are.
+  return drawn ? <CustomerBottomNav nav={nav} /> : null;
 });
 
 export function BaseScreenCustomer(_props: PageProps<undefined>) {
   const { nav, home } = useMemo(customerControllers, []);
   const mounted = useMounted();
   useEffect(() => {
-    // The landing's banner slot draws it while the shell is open.
-    BannerSlots.setServiceAreaBanner(() => <ServiceAreaBanner />);
+    // Set again for a shell that React mounts a second time with the same state.
+    BannerSlots.setServiceAreaBanner(serviceAreaBanner);
     return () => BannerSlots.setServiceAreaBanner(null);
   }, []);
   const host = useMemo<CustomerShellHost>(
@@ -65,14 +72,14 @@ export function BaseScreenCustomer(_props: PageProps<undefined>) {
     }),
     [home, mounted],
   );
-  // Pushes are heard from the first frame on; the start steps and their requests follow it,
-  // out of the task that draws the home.
+  // Pushes are heard from the first frame on; the start steps and their requests, and the
+  // bottom bar, follow it, out of the task that draws the home.
   useEffect(() => listenToForegroundPushes(host), [host]);
   const painted = useAfterFirstPaint();
   useEffect(() => (painted ? startCustomerShell(host) : undefined), [host, painted]);
   return (
     <View style={{ flex: 1 }} testID="rider.shell">
-      <AppPageScaffold body={<SelectedTab nav={nav} home={home} />} bottom={<BottomSlot nav={nav} home={home} />} />
+      <AppPageScaffold body={<SelectedTab nav={nav} home={home} />} bottom={<BottomSlot nav={nav} home={home} drawn={painted} />} />
     </View>
   );
 }

@@ -30,10 +30,11 @@ export async function placeFirstScreen(
   isMounted: () => boolean,
   place: (next: FirstScreen) => void = replaceStackWith,
   pauseMs: number = DECIDE_PAUSE_MS,
+  readToken?: () => Promise<string | null>,
 ): Promise<FirstScreen | null> {
   debugLog('[MainWrapper] _decideNextScreen START');
   try {
-    const next = await decideFirstScreen();
+    const next = await decideFirstScreen(readToken);
     if (pauseMs > 0) await wait(pauseMs);
     if (!isMounted()) return null;
     debugLog(`[MainWrapper] replacing the stack with ${next}`);

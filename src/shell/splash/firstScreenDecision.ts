@@ -51,9 +51,12 @@ export type FirstScreen =
   | 'BaseScreenCustomer'
   | 'DocumentsScreen';
 
-/** Picks the first real screen from the stored sign-in state. */
-export async function decideFirstScreen(): Promise<FirstScreen> {
-  const token = (await sessionToken()) ?? '';
+/**
+ * Picks the first real screen from the stored sign-in state. `readToken`: the session's read,
+ * when the caller has one under way already.
+ */
+export async function decideFirstScreen(readToken: () => Promise<string | null> = sessionToken): Promise<FirstScreen> {
+  const token = (await readToken()) ?? '';
   debugLog(`[MainWrapper] token=${token ? 'present' : 'EMPTY'}`);
   if (!token) {
     debugLog('[MainWrapper] no token -> LanguageScreen');

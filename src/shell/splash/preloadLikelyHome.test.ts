@@ -59,3 +59,16 @@ test('every path that asks gets the one preload: the home is fetched once', asyn
   await expect(preloadLikelyHome()).resolves.toBe('/BaseScreenCustomer');
   expect(loaded).toEqual(['/BaseScreenCustomer']);
 });
+
+test.each([
+  ['a rider', 'user', '/BaseScreenCustomer'],
+  ['a captain', 'driver', '/BaseScreenDriver'],
+  ['no stored role', '', null],
+])('a start that has just found a session: %s gets the home fetched without the session read again', async (_name, role, expected) => {
+  await saveUserRole(role);
+  const read = jest.spyOn(secureStore, 'read');
+  await expect(preloadLikelyHome(AppNavigator.routeTable, { sessionFound: true })).resolves.toBe(expected);
+  expect(read).not.toHaveBeenCalled();
+  expect(loaded).toEqual(expected ? [expected] : []);
+  read.mockRestore();
+});

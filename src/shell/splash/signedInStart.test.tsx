@@ -117,6 +117,17 @@ describe('a start with a stored session', () => {
     expect(route).toBe('/BaseScreenDriver');
   });
 
+  test('the decision takes the session read the start made: it does not wait on the store again', async () => {
+    await signedIn('user');
+    setFirstVersionCheck(Promise.resolve(noUpdate));
+    // A read asked from here on would never answer.
+    jest.spyOn(secureStore, 'read').mockImplementation((key) => (key === SecureKeys.token ? new Promise(() => {}) : Promise.resolve(null)));
+    let route: string | null | undefined;
+    void openSignedInStart(homes, Promise.resolve('tok')).then((r) => (route = r));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(route).toBe('/BaseScreenCustomer');
+  });
+
   test("waits for the gate's answer, and one later than the limit is dropped", async () => {
     await signedIn('user');
     const version = held<VersionCheckResult | null>();

@@ -23,12 +23,13 @@ export function takeSignedInRoute(): string | null {
   return route;
 }
 
-async function sessionStored(): Promise<boolean> {
+/** The stored session, read within the limit; a read that fails or takes too long counts as none. */
+export async function storedSession(): Promise<string | null> {
   try {
     const token = await withinTime(sessionToken(), SESSION_READ_LIMIT_MS);
-    return token !== 'timeout' && (token ?? '') !== '';
+    return token === 'timeout' || !token ? null : token;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -36,12 +37,14 @@ async function sessionStored(): Promise<boolean> {
  * Someone who signed in before: the splash's checks and the decision run while the first
  * root's splash is still up, before the root view is mounted, and the navigator then starts
  * on the screen they picked, with its code already loaded. No splash page and no decision
- * page are drawn in between, so the rider's home is the root's first page. Null whenever the
+ * page are drawn in between, so the rider's home is the root's first page. `session`: the
+ * stored session's read, when the caller started it earlier; the decision takes its answer
+ * rather than reading the session once more. Null whenever the
  * splash has something to show (a store update, a forced update): then the splash page runs
  * as on any other start, with the same answers.
  */
-export async function openSignedInStart(table: RouteTable): Promise<string | null> {
-  if (!(await sessionStored())) return null;
+export async function openSignedInStart(table: RouteTable, session: Promise<string | null> = storedSession()): Promise<string | null> {
+  if ((await session) === null) return null;
   ShellState.beginSplash();
   // As the splash does: connectivity is watched from here on. Built on a task of its own, so
   // its first probe fills a wait of the checks below instead of coming before them.
@@ -57,6 +60,7 @@ export async function openSignedInStart(table: RouteTable): Promise<string | nul
     () => true,
     () => undefined,
     0,
+    () => session,
   );
   if (next === null) return null;
   const route = `/${next}`;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 
 import { Overlay } from '../../platform/overlay';
 import { FixedReducedMotion, setReducedMotionForTests } from '../../platform/reducedMotion';
@@ -121,6 +121,14 @@ describe('UpdateAvailableBanner', () => {
     if (!result) throw new Error('no result');
     VersionGateService.applyResult(result);
   }
+
+  test('its code is asked for with the start: a home drawn after that draws the banner in its first render', async () => {
+    apply({ updateAvailable: true, versionName: '2.0.0' });
+    await act(async () => {});
+    const screen = render(<UpdateBannerSlot />);
+    expect(screen.getByText('Update available (2.0.0)')).toBeTruthy();
+    screen.unmount();
+  });
 
   test('shows with the version, hides after the reset', async () => {
     const screen = await renderScreen(<UpdateBannerSlot />);
