@@ -217,6 +217,8 @@ describe('a record whose answer was lost', () => {
   });
 
   test('a tip changed after a lost record goes under the first key, after reading the first one back', async () => {
+    // The background resend waits its longest first turn, so only the second tap sends again.
+    retryRandom.use(() => 1);
     let n = 0;
     const status: FakeReply[] = [{ status: 503 }];
     h.transport.respondWith((request) => {
