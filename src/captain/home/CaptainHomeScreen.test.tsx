@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
 import { endSessionScope } from '@/platform/sessionScope';
 import { ApiClient } from '@/services/api/apiClient';
@@ -226,3 +227,21 @@ test('with the update banner and the service-area chip showing, the searching ca
   screen.unmount();
 });
 
+
+test("the first frame holds the switch, the top bar and the place of the stats; the stats follow with the next frame", async () => {
+  const { profile } = controllers({ verificationStatus: 'verified', isActive: false });
+  act(() => runInAction(() => (profile.todayStats = { totalEarnings: 0 })));
+  jest.useFakeTimers();
+  try {
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    const drawn = () =>
+      ['GO_ONLINE', 'captain-home.top_bar', 'captain-stats.loading', 'captain-stats'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(drawn()).toEqual(['GO_ONLINE', 'captain-home.top_bar', 'captain-stats.loading']);
+    act(() => flushFrames());
+    await screen.settle();
+    expect(drawn()).toEqual(['GO_ONLINE', 'captain-home.top_bar', 'captain-stats']);
+    screen.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
+});

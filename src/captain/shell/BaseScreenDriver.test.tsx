@@ -1,7 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { Locator } from '../../platform/locator';
@@ -76,8 +75,13 @@ test('stage 7: reported and the fallback card; its home button brings the home p
 });
 
 /** Whether a view sits in a page that fades (animations run at once under Jest, so only the fade's presence shows). */
-function inFadingPage(node: ReactTestInstance | null): boolean {
-  for (let at = node; at; at = at.parent) {
+interface ViewNode {
+  readonly props: { style?: unknown };
+  readonly parent: ViewNode | null;
+}
+
+function inFadingPage(node: unknown): boolean {
+  for (let at = node as ViewNode | null; at; at = at.parent) {
     if (typeof (StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) ?? {}).opacity === 'number') return true;
   }
   return false;
