@@ -30,10 +30,11 @@ export async function placeFirstScreen(
   isMounted: () => boolean,
   place: (next: FirstScreen) => void = replaceStackWith,
   pauseMs: number = DECIDE_PAUSE_MS,
+  storedToken?: string,
 ): Promise<FirstScreen | null> {
   debugLog('[MainWrapper] _decideNextScreen START');
   try {
-    const next = await decideFirstScreen();
+    const next = await decideFirstScreen(storedToken);
     if (pauseMs > 0) await wait(pauseMs);
     if (!isMounted()) return null;
     debugLog(`[MainWrapper] replacing the stack with ${next}`);

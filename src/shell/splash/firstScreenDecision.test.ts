@@ -90,6 +90,14 @@ describe('first screen', () => {
     reads.mockRestore();
   });
 
+  test('a token the start has just read is taken as it is: the same screen, and no second read of it', async () => {
+    await store({ ...rider });
+    const reads = jest.spyOn(secureStore, 'read');
+    await expect(decideFirstScreen('t')).resolves.toBe('BaseScreenCustomer');
+    expect(reads.mock.calls.some(([key]) => key === SecureKeys.token)).toBe(false);
+    reads.mockRestore();
+  });
+
   test('the rider road puts the rider shell controllers in place for good', async () => {
     await store(rider);
     await decideFirstScreen();

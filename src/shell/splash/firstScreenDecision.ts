@@ -52,8 +52,9 @@ export type FirstScreen =
   | 'DocumentsScreen';
 
 /** Picks the first real screen from the stored sign-in state. */
-export async function decideFirstScreen(): Promise<FirstScreen> {
-  const token = (await sessionToken()) ?? '';
+export async function decideFirstScreen(storedToken?: string): Promise<FirstScreen> {
+  // A start that has just read the token passes it on rather than reading it again.
+  const token = storedToken ?? (await sessionToken()) ?? '';
   debugLog(`[MainWrapper] token=${token ? 'present' : 'EMPTY'}`);
   if (!token) {
     debugLog('[MainWrapper] no token -> LanguageScreen');

@@ -23,12 +23,13 @@ export function takeSignedInRoute(): string | null {
   return route;
 }
 
-async function sessionStored(): Promise<boolean> {
+/** The stored session token, or null when there is none or it cannot be read in time. */
+async function storedSession(): Promise<string | null> {
   try {
     const token = await withinTime(sessionToken(), SESSION_READ_LIMIT_MS);
-    return token !== 'timeout' && (token ?? '') !== '';
+    return token === 'timeout' || (token ?? '') === '' ? null : token;
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -41,7 +42,8 @@ async function sessionStored(): Promise<boolean> {
  * as on any other start, with the same answers.
  */
 export async function openSignedInStart(table: RouteTable): Promise<string | null> {
-  if (!(await sessionStored())) return null;
+  const token = await storedSession();
+  if (token === null) return null;
   ShellState.beginSplash();
   // As the splash does: connectivity is watched from here on. Built on a task of its own, so
   // its first probe fills a wait of the checks below instead of coming before them.
@@ -57,6 +59,7 @@ export async function openSignedInStart(table: RouteTable): Promise<string | nul
     () => true,
     () => undefined,
     0,
+    token,
   );
   if (next === null) return null;
   const route = `/${next}`;
