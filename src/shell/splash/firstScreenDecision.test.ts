@@ -90,11 +90,15 @@ describe('first screen', () => {
     reads.mockRestore();
   });
 
-  test('a token the start has just read is taken as it is: the same screen, and no second read of it', async () => {
-    await store({ ...rider });
+  test.each([
+    ['a token the start has just read is taken as it is', 't', false],
+    ['without one the decision reads it', undefined, true],
+  ])('%s', async (_name, token, read) => {
+    // A page with no start hooks of its own, so the decision's reads are the only ones.
+    await store({ ...rider, name: undefined });
     const reads = jest.spyOn(secureStore, 'read');
-    await expect(decideFirstScreen('t')).resolves.toBe('BaseScreenCustomer');
-    expect(reads.mock.calls.some(([key]) => key === SecureKeys.token)).toBe(false);
+    await expect(decideFirstScreen(token)).resolves.toBe('EnterdetailsScreen');
+    expect(reads.mock.calls.some(([key]) => key === SecureKeys.token)).toBe(read);
     reads.mockRestore();
   });
 
