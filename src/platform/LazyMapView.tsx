@@ -8,6 +8,11 @@ import type { MapViewProps } from './mapView';
 
 const MapViewChunk = React.lazy(() => import('./svgChunk').then((m) => ({ default: m.MapView })));
 
+/** The map's plain ground, where a map is about to be drawn. */
+export function MapGround(): React.JSX.Element {
+  return <View style={[StyleSheet.absoluteFill, styles.ground]} />;
+}
+
 export function LazyMapView(props: MapViewProps): React.JSX.Element {
   return (
     <Suspense fallback={<View style={[styles.ground, props.style]} />}>

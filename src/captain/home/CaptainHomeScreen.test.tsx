@@ -1,12 +1,14 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 
+import { flushFrames } from '@/platform/frame';
 import { Locator } from '@/platform/locator';
 import { endSessionScope } from '@/platform/sessionScope';
 import { ApiClient } from '@/services/api/apiClient';
 import { configureApiBaseUrl } from '@/services/api/apiConfig';
 import { installFakeTransport, type FakeReply, type FakeTransport } from '@/services/api/testing/fakeTransport';
 import { driverDailyGoal, ensurePrefs, setDriverDailyGoal } from '@/services/storage';
+import { held } from '@/testing/held';
 import { renderScreen } from '@/testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { statusFixture } from '../subscription/testing/statusFixture';
@@ -106,6 +108,31 @@ describe('the home card', () => {
     expect(screen.getByTestId('captain-home-tab.progress')).toHaveStyle({ width: '25%' });
     expect(screen.getByText('WB 02 AB 1234')).toBeTruthy();
     expect(screen.getByTestId('GO_ONLINE')).toBeTruthy();
+  });
+
+  test.each`
+    answer                                   | shown
+    ${{ vehicleNumber: 'wb 02 ab 1234' }}    | ${'chip'}
+    ${{ vehicleNumber: '' }}                 | ${'nothing'}
+  `('while the first profile read runs the chip keeps its line; the answer puts in: $shown', async ({ answer, shown }) => {
+    const answered = held<void>();
+    const user = { verificationStatus: 'verified', isActive: false, ...answer };
+    http = installFakeTransport((request) =>
+      request.url.endsWith('/users/details')
+        ? { until: answered.promise, reply: { status: 200, body: { success: true, user } } }
+        : request.url.endsWith(DRIVER_PATH)
+          ? { hang: true }
+          : { status: 200, body: { success: true } },
+    );
+    const { profile } = controllers();
+    void profile.getProfileData();
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    const chip = () => [screen.queryByTestId('vehicle-chip.place') !== null, screen.queryByTestId('vehicle-chip') !== null];
+    expect(chip()).toEqual([true, false]);
+    await act(async () => answered.resolve());
+    await screen.settle();
+    expect(chip()).toEqual([false, shown === 'chip']);
+    screen.unmount();
   });
 
   test.each`
@@ -226,3 +253,21 @@ test('with the update banner and the service-area chip showing, the searching ca
   screen.unmount();
 });
 
+
+test("the first frame holds the switch, the top bar and the place of the stats; the stats follow with the next frame", async () => {
+  const { profile } = controllers({ verificationStatus: 'verified', isActive: false });
+  act(() => runInAction(() => (profile.todayStats = { totalEarnings: 0 })));
+  jest.useFakeTimers();
+  try {
+    const screen = await renderScreen(<CaptainHomeScreen />);
+    const drawn = () =>
+      ['GO_ONLINE', 'captain-home.top_bar', 'captain-stats.loading', 'captain-stats'].filter((id) => screen.queryByTestId(id) !== null);
+    expect(drawn()).toEqual(['GO_ONLINE', 'captain-home.top_bar', 'captain-stats.loading']);
+    act(() => flushFrames());
+    await screen.settle();
+    expect(drawn()).toEqual(['GO_ONLINE', 'captain-home.top_bar', 'captain-stats']);
+    screen.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
+});

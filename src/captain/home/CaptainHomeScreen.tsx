@@ -27,7 +27,7 @@ import { TtsService } from '../trip/ttsService';
 import { ProfileDriverController } from '../account/profileDriverController';
 import { resumeResync } from '../live/driverResumeObserver';
 import { RideAlertsChip } from '../readiness/RideAlertsChip';
-import { CaptainStatsRow } from '../verification/CaptainStatsRow';
+import { CaptainStatsPlaceholder, CaptainStatsRow } from '../verification/CaptainStatsRow';
 import { isVerificationHeld, VerificationProgressCard } from '../verification/VerificationProgressCard';
 import { BasehomeControllerDriver } from './basehomeControllerDriver';
 import { CaptainLanguageMenu } from './controls/CaptainLanguageMenu';
@@ -149,7 +149,8 @@ function CaptainHomeBottomPanel({ bottomInset, painted }: { bottomInset: number;
       <ScrollView style={styles.panelScroll} bounces={false}>
         <CaptainHomeTab />
         <View style={{ height: 16 }} />
-        {painted ? <CaptainStatsRow /> : null}
+        {/* Its place is kept from the first frame, so the card and its switch stay where they are. */}
+        {painted ? <CaptainStatsRow /> : <CaptainStatsPlaceholder />}
       </ScrollView>
     </View>
   );

@@ -16,6 +16,7 @@ import { LatestRequest } from '../../platform/latestRequest';
 import { Locator } from '../../platform/locator';
 import { NeverDroppedCheck } from '../../platform/neverDroppedCheck';
 import { sessionScope, type Scope } from '../../platform/sessionScope';
+import { afterStartWork } from '../../platform/startWork';
 import type { MapController, MapMarker, MapPolyline, MarkerIcon } from '../../platform/mapTypes';
 import { driverTrafficEnabled, prefsHandle, setDriverTrafficEnabled } from '../../services/storage';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
@@ -328,12 +329,19 @@ export class BasehomeControllerDriver {
   /** The captain socket whose connected flag the polling fallback follows; none until the shell registers it. */
   watchedSocket: { readonly isConnected: boolean } | null = null;
 
-  /** The ride-status poll that stands in for a lost socket: only while the socket is down on stages 0, 2 and 3. */
+  /**
+   * The ride-status poll that stands in for a lost socket: only while the socket is down on stages 0, 2 and 3.
+   * At a cold start it is weighed once the home is up: the socket is still connecting before, and the
+   * start reads the ride's status itself.
+   */
   updatePollingFallback(): void {
     if (this.closed) return;
-    void import('./pollingFallback')
-      .then((m) => m.updatePollingFallback(this, this.watchedSocket?.isConnected === true))
-      .catch((error: unknown) => debugLog(`⚠️ polling fallback not updated: ${String(error)}`));
+    afterStartWork(() => {
+      if (this.closed) return;
+      void import('./pollingFallback')
+        .then((m) => m.updatePollingFallback(this, this.watchedSocket?.isConnected === true))
+        .catch((error: unknown) => debugLog(`⚠️ polling fallback not updated: ${String(error)}`));
+    });
   }
 
   /** The socket was registered: the fallback follows its connected flag from now on. */

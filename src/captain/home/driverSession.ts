@@ -5,6 +5,7 @@ import { action, reaction } from 'mobx';
 import { debugLog } from '../../platform/debugLog';
 import { Locator } from '../../platform/locator';
 import { resettable } from '../../platform/registry';
+import { afterStartWork } from '../../platform/startWork';
 import { secureStore } from '../../platform/secureStore';
 import { UXCamService } from '../../services/recording/sessionRecordingService';
 import { userLanguage } from '../../services/storage';
@@ -131,11 +132,20 @@ export async function startDriverSession(c: BasehomeControllerDriver): Promise<b
   const extras = await RideOfferIntentChannel.getLaunchExtras();
   await applyLaunchExtras(c, extras);
   if (c.closed) return false;
-  resendStoredRiderRatings();
-  await c.drawRoute().catch((error: unknown) => debugLog(`⚠️ first route failed: ${String(error)}`));
-  void c.fetchDemandZones();
-  void c.fetchDemandHeatmap();
-  void c.fetchHomeConfig();
+  // Nothing of these is on the home's first frame: at a cold start they wait until the home is up.
+  afterStartWork(() => {
+    if (c.closed) return;
+    resendStoredRiderRatings();
+    void c
+      .drawRoute()
+      .catch((error: unknown) => debugLog(`⚠️ first route failed: ${String(error)}`))
+      .then(() => {
+        if (c.closed) return;
+        void c.fetchDemandZones();
+        void c.fetchDemandHeatmap();
+        void c.fetchHomeConfig();
+      });
+  });
   c.stageReaction = reaction(
     () => c.screenCounter,
     (stage) => void c.screenCounterWorker(stage),
@@ -153,7 +163,7 @@ export async function startDriverSession(c: BasehomeControllerDriver): Promise<b
   c.updatePollingFallback();
   c.updateIdleLocationPush();
   c.applyIdleAlertMode();
-  void syncOfferPresenter(c);
+  afterStartWork(() => void syncOfferPresenter(c));
   c.positionReaction = reaction(
     () => c.captainPosition,
     () => onCaptainMoved(c),
@@ -189,7 +199,8 @@ async function applyLaunchExtras(c: BasehomeControllerDriver, extras: LaunchExtr
   if (extras.pendingAcceptBookingId || extras.showIncomingOfferBookingId) {
     debugLog(`BasehomeControllerDriver: launch extras ${JSON.stringify(extras)}`);
   }
-  const m = await import('../offers/pendingAccept');
+  // The ride's status is read right after the launch's accept: its code comes beside it, not after it.
+  const [m] = await Promise.all([import('../offers/pendingAccept'), import('./rideStatusSync')]);
   await m.applyLaunchExtras(c, extras);
 }
 

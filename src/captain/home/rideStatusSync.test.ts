@@ -12,6 +12,7 @@ import { pollJitter } from './pollingFallback';
 import { PENDING_PATH, STATUS_PATH } from './rideStatusSync';
 import { retryRandom } from '@/platform/retryBackoff';
 import { held } from '@/testing/held';
+import { holdStartWork, releaseStartWork } from '@/platform/startWork';
 
 let http: FakeTransport;
 let statusReply: FakeReply;
@@ -436,6 +437,24 @@ describe('the polling fallback', () => {
     await settle();
     expect(statusChecks()).toBe(afterConnect + 2);
     expect(Locator.find(DriverSocketController)).toBe(socket);
+  });
+
+  test.each`
+    label                                                 | connected | polls
+    ${'still down when the home is up: one poll then'}    | ${false}  | ${1}
+    ${'connected by the time the home is up: no poll'}    | ${true}   | ${0}
+  `('at a cold start the fallback waits for the home: socket $label', async ({ connected, polls }) => {
+    pollJitter.use(() => 2000);
+    holdStartWork();
+    const c = captain(0);
+    const socket = registerDriverSocket();
+    c.updatePollingFallback();
+    await settle();
+    expect([statusChecks(), pendingFetches()]).toEqual([0, 0]);
+    socket.setConnected(connected);
+    releaseStartWork();
+    await settle();
+    expect([statusChecks(), pendingFetches()]).toEqual([polls, polls]);
   });
 
   test('a closed controller stops polling', async () => {

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { flushFrames } from '../../platform/frame';
 import { Locator } from '../../platform/locator';
 import { renderScreen } from '../../testing/renderScreen';
 import { ProfileDriverController } from '../account/profileDriverController';
@@ -51,4 +52,20 @@ it('hands its map to the controller and takes it back when it leaves the screen'
   expect(c.mapController).not.toBeNull();
   screen.unmount();
   expect(c.mapController).toBeNull();
+});
+
+it("the home's first frame shows the map's ground only; the map and its buttons come with the next frame", async () => {
+  jest.useFakeTimers();
+  try {
+    const screen = await renderScreen(<CaptainHomeMap controller={c} />);
+    const drawn = () => ({ map: screen.queryByTestId('driver.home.map') !== null, buttons: screen.queryByTestId('recenter_map_fab') !== null });
+    expect(drawn()).toEqual({ map: false, buttons: false });
+    expect(c.mapController).toBeNull();
+    act(() => flushFrames());
+    await screen.settle();
+    expect(drawn()).toEqual({ map: true, buttons: true });
+    screen.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
 });

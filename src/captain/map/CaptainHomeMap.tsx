@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { LatLng } from '../../models/latLng';
 import { debugLog } from '../../platform/debugLog';
 import type { CameraPosition, MapController } from '../../platform/mapTypes';
-import { LazyMapView as MapView } from '../../platform/LazyMapView';
+import { LazyMapView as MapView, MapGround } from '../../platform/LazyMapView';
+import { useAfterFirstPaint } from '../../platform/afterFirstPaint';
 import { CaptainRecenterButton, TrafficLayerButton } from '../../maps/controls/CaptainMapButtons';
 import { useTranslation } from '../../services/i18n';
 import { h, sp } from '../../ui-kit/scale';
@@ -128,10 +129,19 @@ export function CaptainHomeMap({ controller }: CaptainHomeMapProps) {
       ),
     [controller],
   );
+  // The home's first frame shows the map's ground under the switch; the map's code and its
+  // buttons come with the frame after, when the home can already be used.
+  const painted = useAfterFirstPaint();
   return (
     <View style={styles.page} testID="captain.home_map">
-      <StageMap controller={controller} camera={camera} onMap={(map) => (attached.current = map)} />
-      <MapButtons controller={controller} />
+      {painted ? (
+        <>
+          <StageMap controller={controller} camera={camera} onMap={(map) => (attached.current = map)} />
+          <MapButtons controller={controller} />
+        </>
+      ) : (
+        <MapGround />
+      )}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { crashReporterSnapshot } from '../../platform/crashReporter';
 import { Locator } from '../../platform/locator';
@@ -71,6 +72,27 @@ test('stage 7: reported and the fallback card; its home button brings the home p
   } finally {
     jest.useRealTimers();
   }
+});
+
+/** Whether a view sits in a page that fades (animations run at once under Jest, so only the fade's presence shows). */
+interface ViewNode {
+  readonly props: { style?: unknown };
+  readonly parent: ViewNode | null;
+}
+
+function inFadingPage(node: unknown): boolean {
+  for (let at = node as ViewNode | null; at; at = at.parent) {
+    if (typeof (StyleSheet.flatten(at.props.style as StyleProp<ViewStyle>) ?? {}).opacity === 'number') return true;
+  }
+  return false;
+}
+
+test('the home stage opens in place, with no fade; a later change of stage fades its page in', async () => {
+  const { screen, c } = await openShell();
+  expect(inFadingPage(screen.getByTestId('captain.stage.home'))).toBe(false);
+  act(() => c.setScreenCounter(7));
+  await screen.settle();
+  expect(inFadingPage(screen.getByTestId('captain-fallback'))).toBe(true);
 });
 
 describe('the shell reactions', () => {

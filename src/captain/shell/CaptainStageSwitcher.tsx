@@ -61,11 +61,15 @@ function StagePage({ stage, controller }: { stage: number; controller: BasehomeC
   );
 }
 
-/** One page moving in or out: a fade with an 18 % slide from below. */
-function Transition({ entering, children, height }: { entering: boolean; children: React.ReactNode; height: number }) {
-  const progress = useRef(new Animated.Value(entering ? 0 : 1)).current;
-  const slide = useRef(new Animated.Value(entering ? 0 : 1)).current;
+/**
+ * One page moving in or out: a fade with an 18 % slide from below. A page that does not move
+ * (the first one the switcher shows) is drawn in place at once, with nothing running.
+ */
+function Transition({ entering, moves, children, height }: { entering: boolean; moves: boolean; children: React.ReactNode; height: number }) {
+  const progress = useRef(new Animated.Value(entering && moves ? 0 : 1)).current;
+  const slide = useRef(new Animated.Value(entering && moves ? 0 : 1)).current;
   useEffect(() => {
+    if (!moves) return undefined;
     const to = entering ? 1 : 0;
     const run = Animated.parallel([
       Animated.timing(progress, { toValue: to, duration: STAGE_SWITCH_MS, easing: FADE, useNativeDriver: false }),
@@ -73,7 +77,14 @@ function Transition({ entering, children, height }: { entering: boolean; childre
     ]);
     run.start();
     return () => run.stop();
-  }, [entering, progress, slide]);
+  }, [entering, moves, progress, slide]);
+  if (!moves) {
+    return (
+      <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        {children}
+      </View>
+    );
+  }
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height * SLIDE_FRACTION, 0] });
   return (
     <Animated.View
@@ -85,32 +96,47 @@ function Transition({ entering, children, height }: { entering: boolean; childre
   );
 }
 
-/** The page of the current stage; a change replaces the page, the old one leaving for 280 ms. */
+/**
+ * The page of the current stage; a change replaces the page, the old one leaving for 280 ms.
+ * The page it opens with is shown as it is, like any first page: only a change animates.
+ */
 export const CaptainStageSwitcher = observer(function CaptainStageSwitcher({ controller }: { controller: BasehomeControllerDriver }) {
   const stage = controller.screenCounter;
   const [leaving, setLeaving] = useState<number | null>(null);
-  const [height, setHeight] = useState(0);
+  // Read when a change starts: measuring the page must not draw the first one twice.
+  const height = useRef(0);
   const shown = useRef(stage);
+  const [changed, setChanged] = useState(false);
   if (!isKnownStage(stage)) {
     reportError('driver.screen_counter.invalid', new Error(`screenCounter=${stage} (expected 0–5)`), null, { counter: stage });
   }
   useEffect(() => {
     if (shown.current === stage) return undefined;
     setLeaving(shown.current);
+    setChanged(true);
     shown.current = stage;
     const timer = setTimeout(() => setLeaving(null), STAGE_SWITCH_MS);
     return () => clearTimeout(timer);
   }, [stage]);
   const keyOf = (s: number) => (isKnownStage(s) ? `stage-${s}` : 'fallback');
+  // Until the effect above has seen a change, the page on show is still the first one.
+  const moving = changed || shown.current !== stage;
   return (
     // Taps between the page's views reach the map under it.
-    <View style={styles.fill} pointerEvents="box-none" onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="captain.stage_switcher">
+    <View
+      style={styles.fill}
+      pointerEvents="box-none"
+      onLayout={(e) => {
+        height.current = e.nativeEvent.layout.height;
+      }}
+      testID="captain.stage_switcher"
+    >
       {leaving !== null && keyOf(leaving) !== keyOf(stage) ? (
-        <Transition key={`out-${keyOf(leaving)}`} entering={false} height={height}>
+        <Transition key={`out-${keyOf(leaving)}`} entering={false} moves height={height.current}>
           <StagePage stage={leaving} controller={controller} />
         </Transition>
       ) : null}
-      <Transition key={keyOf(stage)} entering height={height}>
+      <Transition key={keyOf(stage)} entering moves={moving} height={height.current}>
         <StagePage stage={stage} controller={controller} />
       </Transition>
     </View>

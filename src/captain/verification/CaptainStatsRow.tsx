@@ -25,6 +25,17 @@ export function StatTile({ icon, value, label }: { icon: number; value: string; 
   );
 }
 
+/** The row before its figures are here: four grey tiles as tall as tiles with a one-line label. */
+export function CaptainStatsPlaceholder() {
+  return (
+    <View style={styles.row} testID="captain-stats.loading">
+      {[0, 1, 2, 3].map((i) => (
+        <View key={i} style={styles.placeholder} />
+      ))}
+    </View>
+  );
+}
+
 export const CaptainStatsRow = observer(function CaptainStatsRow() {
   const { t } = useTranslation();
   const profile = useMemo(() => Locator.find(ProfileDriverController), []);
@@ -39,15 +50,7 @@ export const CaptainStatsRow = observer(function CaptainStatsRow() {
       </Pressable>
     );
   }
-  if (empty) {
-    return (
-      <View style={styles.row} testID="captain-stats.loading">
-        {[0, 1, 2, 3].map((i) => (
-          <View key={i} style={styles.placeholder} />
-        ))}
-      </View>
-    );
-  }
+  if (empty) return <CaptainStatsPlaceholder />;
   const tiles = [
     { icon: 0xe55e, value: String(Math.trunc(profile.completedRides)), label: t('driver.home.rides_total') },
     { icon: 0xe192, value: totalTimeText(profile.totalRidingTime), label: t('driver.home.time_total') },
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
   value: { fontSize: 16, fontWeight: '700', color: AppColors.ink },
   label: { fontSize: 11, color: AppColors.mutedGrey, textAlign: 'center' },
   divider: { width: 1, backgroundColor: '#E4E6E5' },
-  placeholder: { flex: 1, height: 56, borderRadius: 10, backgroundColor: '#EEEEEE' },
+  // The icon, the value and one line of label: the row keeps its height when the figures come.
+  placeholder: { flex: 1, height: 62, borderRadius: 10, backgroundColor: '#EEEEEE' },
   unavailable: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 56, padding: 12, borderRadius: 16, backgroundColor: AppColors.white },
 });

@@ -79,6 +79,29 @@ describe('first screen', () => {
     await expect(decideFirstScreen()).resolves.toBe(expected);
   });
 
+  test.each([
+    ['a verified captain goes home without the Aadhaar being read', 'verified', false],
+    ['a pending captain is sent on by the stored Aadhaar', 'pending', true],
+  ])('%s', async (_name, status, read) => {
+    await store({ ...captain, status, aadhaar: '1234' });
+    const reads = jest.spyOn(secureStore, 'read');
+    await expect(decideFirstScreen()).resolves.toBe('BaseScreenDriver');
+    expect(reads.mock.calls.some(([key]) => key === SecureKeys.aadhaarCard)).toBe(read);
+    reads.mockRestore();
+  });
+
+  test.each([
+    ['a token the start has just read is taken as it is', () => Promise.resolve('t'), false],
+    ['without one the decision reads it', undefined, true],
+  ])('%s', async (_name, readToken, read) => {
+    // A page with no start hooks of its own, so the decision's reads are the only ones.
+    await store({ ...rider, name: undefined });
+    const reads = jest.spyOn(secureStore, 'read');
+    await expect(decideFirstScreen(readToken)).resolves.toBe('EnterdetailsScreen');
+    expect(reads.mock.calls.some(([key]) => key === SecureKeys.token)).toBe(read);
+    reads.mockRestore();
+  });
+
   test('the rider road puts the rider shell controllers in place for good', async () => {
     await store(rider);
     await decideFirstScreen();

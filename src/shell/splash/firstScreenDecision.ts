@@ -93,11 +93,12 @@ export async function decideFirstScreen(readToken: () => Promise<string | null> 
     for (const feature of appFeatures) feature.beforeFirstScreen?.('BaseScreenCustomer');
     return 'BaseScreenCustomer';
   }
-  const aadhaar = await aadhaarNumber();
   const isApproved = status === 'verified';
-  const hasAadhar = aadhaar !== '' && aadhaar !== 'null';
+  // A verified captain goes home whatever is stored: the encrypted store is not asked then.
+  const aadhaar = isApproved ? null : await aadhaarNumber();
+  const hasAadhar = aadhaar !== null && aadhaar !== '' && aadhaar !== 'null';
   const next: FirstScreen = isApproved || hasAadhar ? 'BaseScreenDriver' : 'DocumentsScreen';
-  debugLog(`[MainWrapper] routing -> ${next} (isApproved=${String(isApproved)}, hasAadhar=${String(hasAadhar)})`);
+  debugLog(`[MainWrapper] routing -> ${next} (isApproved=${String(isApproved)}, hasAadhar=${aadhaar === null ? 'not read' : String(hasAadhar)})`);
   if (next === 'BaseScreenDriver') for (const feature of appFeatures) feature.beforeFirstScreen?.(next);
   return next;
 }

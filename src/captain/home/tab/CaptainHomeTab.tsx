@@ -52,6 +52,10 @@ export const CaptainHomeTab = observer(function CaptainHomeTab() {
   const earnings = earningsOf(profile.todayStats);
   const online = profile.profile.get('isActive') === true;
   const status = textOf(profile.profile.get('verificationStatus'));
+  const vehicle = textOf(profile.profile.get('vehicleNumber'));
+  // Before the profile's first answer the number is not known yet: its line is kept, so the
+  // texts beside the switch do not move when it comes.
+  const vehicleAwaited = vehicle === '' && profile.profile.size === 0 && profile.isLoading;
   const goalText = t('driver.home.of_goal', { goal: formatIndianAmount(goal, 0) });
   const editGoal = async () => {
     const next = await openGoalDialog(goal);
@@ -106,7 +110,7 @@ export const CaptainHomeTab = observer(function CaptainHomeTab() {
               <AppText style={styles.subline} testID="captain-home-tab.state">
                 {online ? t('driver.home.you_are_live') : t('driver.home.you_are_offline')}
               </AppText>
-              <VehicleChip number={textOf(profile.profile.get('vehicleNumber'))} />
+              {vehicleAwaited ? <View style={styles.chipPlace} testID="vehicle-chip.place" /> : <VehicleChip number={vehicle} />}
             </View>
             {profile.isTogglingOnline ? (
               <View style={styles.spinner} testID="captain-home-tab.toggling">
@@ -153,6 +157,8 @@ const styles = StyleSheet.create({
   offlineLabel: { fontWeight: '700', color: AppColors.mutedGrey },
   subline: { fontSize: 12, color: AppColors.bodyGrey },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-start' },
+  // The chip's own height: its 14 icon.
+  chipPlace: { height: 14 },
   chipText: { fontSize: 11, fontWeight: '700', letterSpacing: 0.6, color: AppColors.bodyGrey },
   spinner: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
