@@ -7,6 +7,7 @@ import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
 import { runStart, type ShellModule } from './firstRoot/startSequence';
+import { prefetchHomeCode } from './prefetchHome';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
@@ -27,5 +28,5 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   holdStartWork();
   registerRootComponent(FirstRoot);
   // The task that evaluated the bundle ends here, so the first frame can be drawn.
-  setTimeout(() => void runStart(load), 0);
+  setTimeout(() => void runStart(load, prefetchHomeCode), 0);
 }

@@ -5,6 +5,7 @@ import * as platformErrors from './platform/errorHandler';
 import * as appReload from './platform/appReload';
 import * as languageScreen from './start/language/LanguageScreen';
 import * as handover from './start/handover';
+import * as prefetchHome from './prefetchHome';
 
 // The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -301,6 +302,21 @@ describe('someone signed in', () => {
     // The early fetch is the one used: the chunk is not asked for twice.
     expect(load).toHaveBeenCalledTimes(1);
     expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, string, string | null, string[]]>([
+    ['a rider with a session', 'user', 'tok', ['user']],
+    ['a captain with a session', 'driver', 'tok', ['driver']],
+    ['a role chosen but never signed in', 'user', null, []],
+    ['no role stored', '', 'tok', []],
+  ])("%s: the home's code is fetched beside the shell only when a session is stored", async (_name, role, token, fetched) => {
+    if (role) await saveUserRole(role);
+    if (token) await secureStore.write(SecureKeys.token, token);
+    const homes: string[] = [];
+    jest.spyOn(prefetchHome, 'prefetchHomeCode').mockImplementation((of) => homes.push(of));
+    main(async () => shellOf());
+    await settle();
+    expect(homes).toEqual(fetched);
   });
 
   test('a failed early fetch is fetched again after the checks, as any failed load', async () => {

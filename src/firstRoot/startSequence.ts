@@ -165,12 +165,21 @@ export function handOverToShell(fetch: () => Promise<ShellModule>, attempt = 0):
   );
 }
 
-/** The whole start, from the entry's first task to the shell's hand-over. */
-export async function runStart(load: () => Promise<ShellModule>): Promise<void> {
+/**
+ * The whole start, from the entry's first task to the shell's hand-over. `prefetchHome`: fetches
+ * (without running) the code of a role's home.
+ */
+export async function runStart(load: () => Promise<ShellModule>, prefetchHome: (role: string) => void = () => undefined): Promise<void> {
   const checks = runStartChecks();
   const shell = shellFetcher(load);
   void likelyReturningUser().then((likely) => {
-    if (likely) shell.fetch().catch(() => undefined);
+    if (!likely) return;
+    shell.fetch().catch(() => undefined);
+    // With a session stored, its role's home is what the shell most likely opens: its code
+    // comes beside the shell's instead of after it. A signed-out start fetches nothing more.
+    void checks.session.then((found) => {
+      if (found) prefetchHome(userRole());
+    });
   });
   // Requested while the checks run (after the placeholder's frame, so the version request
   // is already on its way): the first screen's first layout then has its faces.
