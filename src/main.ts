@@ -6,7 +6,7 @@ import { holdStartWork } from './platform/startWork';
 import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { runStart, type ShellModule } from './firstRoot/startSequence';
+import { beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
 import { prefetchHomeCode } from './prefetchHome';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
@@ -26,6 +26,7 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   installGlobalErrorHandler(forwardEscapedError);
   // Monitoring posts wait until the first real screen is drawn.
   holdStartWork();
+  beginSessionRead();
   registerRootComponent(FirstRoot);
   // The task that evaluated the bundle ends here, so the first frame can be drawn.
   setTimeout(() => void runStart(load, prefetchHomeCode), 0);

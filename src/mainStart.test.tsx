@@ -80,6 +80,17 @@ test('main mounts the first root at once and fetches the shell on a later task',
   expect(takeOver).toHaveBeenCalledTimes(1);
 });
 
+test("the stored session's read starts in the entry's own task, and the checks take that read", async () => {
+  await secureStore.write(SecureKeys.token, 'tok');
+  const read = jest.spyOn(secureStore, 'read');
+  const takeOver = jest.fn();
+  main(async () => shellOf(takeOver));
+  expect(read).toHaveBeenCalledWith(SecureKeys.token);
+  await settle();
+  expect(takeOver).toHaveBeenCalledTimes(1);
+  expect(read.mock.calls.filter(([key]) => key === SecureKeys.token)).toHaveLength(1);
+});
+
 test('the first root draws the placeholder until the shell hands it its root', async () => {
   await secureStore.write(SecureKeys.token, 'tok');
   let show: Show = () => undefined;

@@ -9,6 +9,7 @@ import { debugLog } from '../platform/debugLog';
 import { loadFirstScreenFaces } from '../platform/fonts';
 import { afterNextFrame } from '../platform/frame';
 import { whenIdle } from '../platform/idle';
+import { resettable } from '../platform/registry';
 import { secureStore } from '../platform/secureStore';
 import { withinTime } from '../platform/withinTime';
 import { setAppLocale } from '../services/i18n/currentTranslations';
@@ -60,15 +61,30 @@ export interface StartChecks {
   prefs: Promise<void>;
 }
 
-export function runStartChecks(): StartChecks {
-  const version = StartGate.versionAnswer();
-  const session = secureStore.read(SecureKeys.token).then(
+function readSession(): Promise<boolean | null> {
+  return secureStore.read(SecureKeys.token).then(
     (token) => (token ?? '') !== '',
     (error: unknown) => {
       debugLog(`[Start] session read failed: ${String(error)}`);
       return null;
     },
   );
+}
+
+const early = resettable('earlySessionRead', () => ({ session: null as Promise<boolean | null> | null }));
+
+/**
+ * Starts the stored session's read from the entry's own task: a cold browser's encrypted
+ * store takes a few round trips to answer, and the checks take this read when they start.
+ */
+export function beginSessionRead(): void {
+  early.session ??= readSession();
+}
+
+export function runStartChecks(): StartChecks {
+  const version = StartGate.versionAnswer();
+  const session = early.session ?? readSession();
+  early.session = null;
   const prefs = ensurePrefs();
   prefs.catch(() => undefined);
   return { version, session, storeUpdateWaits: StartGate.storeUpdateWaits(), prefs };
