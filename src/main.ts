@@ -6,7 +6,8 @@ import { holdStartWork } from './platform/startWork';
 import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { runStart, type ShellModule } from './firstRoot/startSequence';
+import { beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
+import { prefetchHomeCode } from './prefetchHome';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
@@ -25,7 +26,8 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   installGlobalErrorHandler(forwardEscapedError);
   // Monitoring posts wait until the first real screen is drawn.
   holdStartWork();
+  beginSessionRead();
   registerRootComponent(FirstRoot);
   // The task that evaluated the bundle ends here, so the first frame can be drawn.
-  setTimeout(() => void runStart(load), 0);
+  setTimeout(() => void runStart(load, prefetchHomeCode), 0);
 }

@@ -5,6 +5,7 @@ import * as platformErrors from './platform/errorHandler';
 import * as appReload from './platform/appReload';
 import * as languageScreen from './start/language/LanguageScreen';
 import * as handover from './start/handover';
+import * as prefetchHome from './prefetchHome';
 
 // The safe-area provider measures nothing under Jest; the library's mock gives it a frame.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -77,6 +78,17 @@ test('main mounts the first root at once and fetches the shell on a later task',
   await settle();
   expect(load).toHaveBeenCalledTimes(1);
   expect(takeOver).toHaveBeenCalledTimes(1);
+});
+
+test("the stored session's read starts in the entry's own task, and the checks take that read", async () => {
+  await secureStore.write(SecureKeys.token, 'tok');
+  const read = jest.spyOn(secureStore, 'read');
+  const takeOver = jest.fn();
+  main(async () => shellOf(takeOver));
+  expect(read).toHaveBeenCalledWith(SecureKeys.token);
+  await settle();
+  expect(takeOver).toHaveBeenCalledTimes(1);
+  expect(read.mock.calls.filter(([key]) => key === SecureKeys.token)).toHaveLength(1);
 });
 
 test('the first root draws the placeholder until the shell hands it its root', async () => {
@@ -301,6 +313,21 @@ describe('someone signed in', () => {
     // The early fetch is the one used: the chunk is not asked for twice.
     expect(load).toHaveBeenCalledTimes(1);
     expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, string, string | null, string[]]>([
+    ['a rider with a session', 'user', 'tok', ['user']],
+    ['a captain with a session', 'driver', 'tok', ['driver']],
+    ['a role chosen but never signed in', 'user', null, []],
+    ['no role stored', '', 'tok', []],
+  ])("%s: the home's code is fetched beside the shell only when a session is stored", async (_name, role, token, fetched) => {
+    if (role) await saveUserRole(role);
+    if (token) await secureStore.write(SecureKeys.token, token);
+    const homes: string[] = [];
+    jest.spyOn(prefetchHome, 'prefetchHomeCode').mockImplementation((of) => homes.push(of));
+    main(async () => shellOf());
+    await settle();
+    expect(homes).toEqual(fetched);
   });
 
   test('a failed early fetch is fetched again after the checks, as any failed load', async () => {

@@ -177,8 +177,9 @@ function modulesOf(graph) {
     for (const dependency of mod.dependencies.values()) {
       if (!isResolved(dependency)) continue;
       const asyncType = dependency.data && dependency.data.data && dependency.data.data.asyncType;
-      // A worker is a bundle of its own; it needs nothing shared.
-      if (asyncType === 'worker') continue;
+      // A worker is a bundle of its own; it needs nothing shared. A prefetch only asks for a
+      // file early and runs nothing: the chunk it names is not loaded by every start for it.
+      if (asyncType === 'worker' || asyncType === 'prefetch') continue;
       (asyncType ? asyncDeps : deps).push(dependency.absolutePath);
     }
     modules.set(at, { deps, asyncDeps });

@@ -135,7 +135,7 @@ test('what a chunk shares only with chunks that load after it stays in it; a chu
   expect([...nested.needs.get('src/account/Photo.tsx')]).toEqual(['common']);
 });
 
-test("the split moves each role's modules out of Expo's shared chunk into a chunk of its own", () => {
+test("the split moves each role's modules out of Expo's shared chunk into a chunk of its own, a home the entry fetches early too", () => {
   class FakeChunk {
     deps: Set<{ path: string }>;
     requiredChunks = new Set<unknown>();
@@ -157,7 +157,8 @@ test("the split moves each role's modules out of Expo's shared chunk into a chun
   const mod = (file: string) => ({ path: at(file), dependencies: new Map(), output: [] });
   const graph = {
     dependencies: new Map([
-      [at('index.ts'), mod('index.ts')],
+      // The entry asks for the home's file early, which runs none of it.
+      [at('index.ts'), { ...mod('index.ts'), dependencies: new Map([['h', { absolutePath: at('src/rider/Home.tsx'), data: { data: { asyncType: 'prefetch' } } }]]) }],
       [at('src/rider/Home.tsx'), { ...mod('src/rider/Home.tsx'), dependencies: new Map([['b', { absolutePath: at('src/rider/booking.ts'), data: { data: {} } }]]) }],
       [at('src/rider/Page.tsx'), { ...mod('src/rider/Page.tsx'), dependencies: new Map([['b', { absolutePath: at('src/rider/booking.ts'), data: { data: {} } }]]) }],
       [at('src/rider/booking.ts'), mod('src/rider/booking.ts')],

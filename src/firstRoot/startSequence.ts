@@ -9,6 +9,7 @@ import { debugLog } from '../platform/debugLog';
 import { loadFirstScreenFaces } from '../platform/fonts';
 import { afterNextFrame } from '../platform/frame';
 import { whenIdle } from '../platform/idle';
+import { resettable } from '../platform/registry';
 import { secureStore } from '../platform/secureStore';
 import { withinTime } from '../platform/withinTime';
 import { setAppLocale } from '../services/i18n/currentTranslations';
@@ -60,15 +61,30 @@ export interface StartChecks {
   prefs: Promise<void>;
 }
 
-export function runStartChecks(): StartChecks {
-  const version = StartGate.versionAnswer();
-  const session = secureStore.read(SecureKeys.token).then(
+function readSession(): Promise<boolean | null> {
+  return secureStore.read(SecureKeys.token).then(
     (token) => (token ?? '') !== '',
     (error: unknown) => {
       debugLog(`[Start] session read failed: ${String(error)}`);
       return null;
     },
   );
+}
+
+const early = resettable('earlySessionRead', () => ({ session: null as Promise<boolean | null> | null }));
+
+/**
+ * Starts the stored session's read from the entry's own task: a cold browser's encrypted
+ * store takes a few round trips to answer, and the checks take this read when they start.
+ */
+export function beginSessionRead(): void {
+  early.session ??= readSession();
+}
+
+export function runStartChecks(): StartChecks {
+  const version = StartGate.versionAnswer();
+  const session = early.session ?? readSession();
+  early.session = null;
   const prefs = ensurePrefs();
   prefs.catch(() => undefined);
   return { version, session, storeUpdateWaits: StartGate.storeUpdateWaits(), prefs };
@@ -165,12 +181,21 @@ export function handOverToShell(fetch: () => Promise<ShellModule>, attempt = 0):
   );
 }
 
-/** The whole start, from the entry's first task to the shell's hand-over. */
-export async function runStart(load: () => Promise<ShellModule>): Promise<void> {
+/**
+ * The whole start, from the entry's first task to the shell's hand-over. `prefetchHome`: fetches
+ * (without running) the code of a role's home.
+ */
+export async function runStart(load: () => Promise<ShellModule>, prefetchHome: (role: string) => void = () => undefined): Promise<void> {
   const checks = runStartChecks();
   const shell = shellFetcher(load);
   void likelyReturningUser().then((likely) => {
-    if (likely) shell.fetch().catch(() => undefined);
+    if (!likely) return;
+    shell.fetch().catch(() => undefined);
+    // With a session stored, its role's home is what the shell most likely opens: its code
+    // comes beside the shell's instead of after it. A signed-out start fetches nothing more.
+    void checks.session.then((found) => {
+      if (found) prefetchHome(userRole());
+    });
   });
   // Requested while the checks run (after the placeholder's frame, so the version request
   // is already on its way): the first screen's first layout then has its faces.
