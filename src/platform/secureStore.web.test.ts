@@ -41,3 +41,68 @@ test('a read after a write has begun opens the database, so it waits for the wri
   await store.read('token');
   expect(factory.open).toHaveBeenCalledTimes(1);
 });
+
+describe('a store that holds a value', () => {
+  // Keeps what is put, answers gets from it and notes which stores each transaction spans.
+  function holdingIndexedDb(listed: string[]) {
+    const stores: Record<string, Map<string, unknown>> = { keys: new Map(), values: new Map() };
+    const spans: string[][] = [];
+    const later = <T>(request: { result?: T; onsuccess?: () => void }, result: () => T) => {
+      setTimeout(() => {
+        request.result = result();
+        request.onsuccess?.();
+      }, 0);
+      return request;
+    };
+    const db = {
+      transaction: (names: string | string[]) => {
+        spans.push(([] as string[]).concat(names));
+        const tx: { oncomplete?: () => void } = {};
+        setTimeout(() => tx.oncomplete?.(), 0);
+        return Object.assign(tx, {
+          objectStore: (n: string) => ({
+            get: (k: string) => later({}, () => stores[n].get(k)),
+            add: (v: unknown, k: string) => stores[n].set(k, v),
+            put: (v: unknown, k: string) => stores[n].set(k, v),
+          }),
+        });
+      },
+    };
+    const factory = { open: jest.fn(() => later<unknown>({}, () => db)), databases: jest.fn(async () => listed.map((name) => ({ name, version: 1 }))) };
+    Object.defineProperty(globalThis, 'indexedDB', { value: factory, configurable: true });
+    return { factory, spans };
+  }
+
+  const kept = new Map<string, string>();
+  beforeAll(() => {
+    Object.defineProperty(globalThis, 'localStorage', {
+      value: { getItem: (k: string) => kept.get(k) ?? null, setItem: (k: string, v: string) => kept.set(k, v) },
+      configurable: true,
+    });
+  });
+  afterAll(() => {
+    delete (globalThis as { localStorage?: unknown }).localStorage;
+  });
+  beforeEach(() => kept.clear());
+
+  test('a fresh start reads the value and the key in one transaction, then the value alone', async () => {
+    const { spans } = holdingIndexedDb([SECURE_DB_NAME]);
+    await new WebCryptoSecureStore().write('token', 'tok');
+    spans.length = 0;
+    const store = new WebCryptoSecureStore();
+    await expect(store.read('token')).resolves.toBe('tok');
+    expect(spans).toEqual([['values', 'keys']]);
+    await expect(store.read('token')).resolves.toBe('tok');
+    expect(spans).toEqual([['values', 'keys'], ['values']]);
+  });
+
+  test('once the store has been made, a later start does not ask for the list of databases', async () => {
+    holdingIndexedDb([]);
+    await new WebCryptoSecureStore().write('token', 'tok');
+    // The list would say "none": the mark says otherwise, and the read opens the store.
+    const { factory } = holdingIndexedDb([]);
+    await new WebCryptoSecureStore().read('token');
+    expect(factory.databases).not.toHaveBeenCalled();
+    expect(factory.open).toHaveBeenCalledTimes(1);
+  });
+});

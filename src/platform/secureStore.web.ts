@@ -16,6 +16,25 @@ export const SECURE_DB_NAME = 'vanto-secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
+// Set once the database is there, so later starts skip asking for the list of databases
+// (a cold browser takes 100-200 ms over it). It says only that the store exists.
+const MADE_MARK = 'vanto.secure.made';
+
+function markedMade(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(MADE_MARK) === '1';
+  } catch {
+    return false;
+  }
+}
+
+function markMade(): void {
+  try {
+    globalThis.localStorage?.setItem(MADE_MARK, '1');
+  } catch {
+    // Without it the next start asks for the list, as before.
+  }
+}
 
 interface SealedValue {
   iv: Uint8Array;
@@ -53,7 +72,9 @@ export class WebCryptoSecureStore implements SecureStorePort {
         request.result.createObjectStore(KEYS);
         request.result.createObjectStore(VALUES);
       };
-      return promised(request);
+      const db = await promised(request);
+      markMade();
+      return db;
     })();
     this.db.catch(() => {
       this.db = null;
@@ -93,7 +114,7 @@ export class WebCryptoSecureStore implements SecureStorePort {
   private async mayHoldValues(): Promise<boolean> {
     // Without the platform's parts, `open` says what is missing.
     if (this.db !== null || typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return true;
-    if (typeof indexedDB.databases !== 'function') return true;
+    if (markedMade() || typeof indexedDB.databases !== 'function') return true;
     try {
       const list = await indexedDB.databases();
       return list.some((entry) => entry.name === SECURE_DB_NAME);
@@ -106,8 +127,14 @@ export class WebCryptoSecureStore implements SecureStorePort {
     // A write begun meanwhile has opened the database: then it is read as usual.
     if (!(await this.mayHoldValues()) && this.db === null) return null;
     const db = await this.open();
-    const sealed = await promised(db.transaction(VALUES).objectStore(VALUES).get(name) as IDBRequest<SealedValue | undefined>);
+    // The value and, until it is known, the key in one transaction: one round trip, not two.
+    const tx = db.transaction(this.key === null ? [VALUES, KEYS] : VALUES);
+    const sealedRead = promised(tx.objectStore(VALUES).get(name) as IDBRequest<SealedValue | undefined>);
+    const keyRead = this.key === null ? promised(tx.objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>) : null;
+    const [sealed, stored] = await Promise.all([sealedRead, keyRead]);
     if (sealed === undefined) return null;
+    // Another read or a write may have settled the key meanwhile; that one is kept.
+    if (stored && this.key === null) this.key = Promise.resolve(stored);
     const key = await this.cryptoKey();
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.encoder.encode(name) },
