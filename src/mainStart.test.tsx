@@ -12,7 +12,13 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 import { registerRootComponent } from 'expo';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { START_CHECKS_LIMIT_MS, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS, type ShellModule } from './firstRoot/startSequence';
+import {
+  GATE_ANSWER_GRACE_MS,
+  START_CHECKS_LIMIT_MS,
+  SHELL_IDLE_LIMIT_MS,
+  SHELL_RETRY_MS,
+  type ShellModule,
+} from './firstRoot/startSequence';
 import { START_FAILED_REASON } from './firstRoot/startFailure';
 import { forwardEscapedError, setEscapedErrorListener } from './start/escapedErrors';
 import { attachShellNavigator, takeShownRoutes, type HeldNavigation } from './start/handover';
@@ -345,7 +351,7 @@ test('the first screens faces are requested while the first checks are still out
 });
 
 describe('the language screen built while the gate answers', () => {
-  /** Starts a new user's start whose gate answer is held: the screen is built meanwhile. */
+  /** Starts a new user's start whose gate answer is held past its grace: the screen is built meanwhile. */
   async function startWithScreenBuilt() {
     const answer = held<Body>();
     versionAnswer(answer.promise);
@@ -353,8 +359,29 @@ describe('the language screen built while the gate answers', () => {
     main(async () => shellOf(takeOver));
     render(<FirstRoot />);
     await settle();
+    // Not before the grace is over: an answer in time gets the page built once, shown.
+    expect(screen.queryByTestId('screen.language', { includeHiddenElements: true })).toBeNull();
+    await settle(GATE_ANSWER_GRACE_MS);
     return { answer, takeOver };
   }
+
+  test.each([
+    ['lets the start go on', upToDate, true],
+    ['forces an update', forced, false],
+  ])('an answer within the grace that %s: the page is never built unseen', async (_name, body, shown) => {
+    const answer = held<Body>();
+    versionAnswer(answer.promise);
+    const pages = jest.spyOn(handover, 'buildFirstRunScreen');
+    main(async () => shellOf());
+    render(<FirstRoot />);
+    await settle(GATE_ANSWER_GRACE_MS - 50);
+    await act(async () => answer.resolve(body));
+    await settle(GATE_ANSWER_GRACE_MS);
+    expect(pages).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('first_root.screen') !== null).toBe(shown);
+    expect(screen.queryByTestId('screen.language') !== null).toBe(shown);
+  });
 
   test('is built hidden under the placeholder and shown as it stands when the gate lets the start go on', async () => {
     const { answer, takeOver } = await startWithScreenBuilt();
