@@ -7,6 +7,7 @@ import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
 import { runStart, type ShellModule } from './firstRoot/startSequence';
+import { StartGate } from './start/startGate';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
@@ -18,6 +19,8 @@ const loadShellModule = (): Promise<ShellModule> => import('./shell/shellStart')
  */
 export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   recordAppStartTime();
+  // The version request leaves with the entry's own task: every path waits for its answer.
+  void StartGate.versionAnswer();
   // The release build writes no debug log; development builds print it.
   setDebugLogSink(__DEV__ ? consoleDebugSink : null);
   // Failures that escaped everything, unhandled rejections included, reach the platform

@@ -85,6 +85,17 @@ test('main mounts the first root at once and fetches the shell on a later task',
   expect(takeOver).toHaveBeenCalledTimes(1);
 });
 
+test('the version request leaves with the entry\'s own task, before any timer has run', async () => {
+  const asked = jest.fn(async () => ({ ok: true, status: 200, json: async () => upToDate }));
+  firstFetchPort.use(asked);
+  main(jest.fn(async () => shellOf()));
+  // Only the task's own promise jobs: the fake clock does not move.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(asked).toHaveBeenCalledTimes(1);
+  await settle();
+  expect(asked).toHaveBeenCalledTimes(1);
+});
+
 test('the first root draws the placeholder until the shell hands it its root', async () => {
   await secureStore.write(SecureKeys.token, 'tok');
   let show: Show = () => undefined;
