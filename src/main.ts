@@ -8,6 +8,7 @@ import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
 import { beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
 import { prefetchHomeCode } from './prefetchHome';
+import { StartGate } from './start/startGate';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
@@ -19,6 +20,8 @@ const loadShellModule = (): Promise<ShellModule> => import('./shell/shellStart')
  */
 export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   recordAppStartTime();
+  // The version request leaves with the entry's own task: every path waits for its answer.
+  void StartGate.versionAnswer();
   // The release build writes no debug log; development builds print it.
   setDebugLogSink(__DEV__ ? consoleDebugSink : null);
   // Failures that escaped everything, unhandled rejections included, reach the platform

@@ -13,7 +13,13 @@ jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent:
 
 import { registerRootComponent } from 'expo';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { START_CHECKS_LIMIT_MS, SHELL_IDLE_LIMIT_MS, SHELL_RETRY_MS, type ShellModule } from './firstRoot/startSequence';
+import {
+  GATE_ANSWER_GRACE_MS,
+  START_CHECKS_LIMIT_MS,
+  SHELL_IDLE_LIMIT_MS,
+  SHELL_RETRY_MS,
+  type ShellModule,
+} from './firstRoot/startSequence';
 import { START_FAILED_REASON } from './firstRoot/startFailure';
 import { forwardEscapedError, setEscapedErrorListener } from './start/escapedErrors';
 import { attachShellNavigator, takeShownRoutes, type HeldNavigation } from './start/handover';
@@ -89,6 +95,17 @@ test("the stored session's read starts in the entry's own task, and the checks t
   await settle();
   expect(takeOver).toHaveBeenCalledTimes(1);
   expect(read.mock.calls.filter(([key]) => key === SecureKeys.token)).toHaveLength(1);
+});
+
+test('the version request leaves with the entry\'s own task, before any timer has run', async () => {
+  const asked = jest.fn(async () => ({ ok: true, status: 200, json: async () => upToDate }));
+  firstFetchPort.use(asked);
+  main(jest.fn(async () => shellOf()));
+  // Only the task's own promise jobs: the fake clock does not move.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(asked).toHaveBeenCalledTimes(1);
+  await settle();
+  expect(asked).toHaveBeenCalledTimes(1);
 });
 
 test('the first root draws the placeholder until the shell hands it its root', async () => {
@@ -372,7 +389,7 @@ test('the first screens faces are requested while the first checks are still out
 });
 
 describe('the language screen built while the gate answers', () => {
-  /** Starts a new user's start whose gate answer is held: the screen is built meanwhile. */
+  /** Starts a new user's start whose gate answer is held past its grace: the screen is built meanwhile. */
   async function startWithScreenBuilt() {
     const answer = held<Body>();
     versionAnswer(answer.promise);
@@ -380,8 +397,29 @@ describe('the language screen built while the gate answers', () => {
     main(async () => shellOf(takeOver));
     render(<FirstRoot />);
     await settle();
+    // Not before the grace is over: an answer in time gets the page built once, shown.
+    expect(screen.queryByTestId('screen.language', { includeHiddenElements: true })).toBeNull();
+    await settle(GATE_ANSWER_GRACE_MS);
     return { answer, takeOver };
   }
+
+  test.each([
+    ['lets the start go on', upToDate, true],
+    ['forces an update', forced, false],
+  ])('an answer within the grace that %s: the page is never built unseen', async (_name, body, shown) => {
+    const answer = held<Body>();
+    versionAnswer(answer.promise);
+    const pages = jest.spyOn(handover, 'buildFirstRunScreen');
+    main(async () => shellOf());
+    render(<FirstRoot />);
+    await settle(GATE_ANSWER_GRACE_MS - 50);
+    await act(async () => answer.resolve(body));
+    await settle(GATE_ANSWER_GRACE_MS);
+    expect(pages).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('first_root.screen_built', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('first_root.screen') !== null).toBe(shown);
+    expect(screen.queryByTestId('screen.language') !== null).toBe(shown);
+  });
 
   test('is built hidden under the placeholder and shown as it stands when the gate lets the start go on', async () => {
     const { answer, takeOver } = await startWithScreenBuilt();

@@ -52,6 +52,20 @@ export const SHELL_IDLE_LIMIT_MS = 500;
  */
 export const START_CHECKS_LIMIT_MS = 10_000;
 
+/**
+ * How long a new user's start waits for the gate's answer before it builds the language page
+ * unseen. An answer that comes in time lets the page be built once, shown; building it first
+ * would hold the answer (and the fonts) unread behind the build.
+ */
+export const GATE_ANSWER_GRACE_MS = 150;
+
+/** Builds the language page unseen when the gate's answer is slow to come. */
+function buildLanguageIfGateIsSlow(version: Promise<unknown>): void {
+  void withinTime(version, GATE_ANSWER_GRACE_MS).then((answer) => {
+    if (answer === 'timeout') buildFirstRunScreen('language');
+  });
+}
+
 /** Stage 1, the checks: what the decision waits on, all asked at once (the version request first). */
 export interface StartChecks {
   version: Promise<VersionCheckResult | null>;
@@ -202,9 +216,9 @@ export async function runStart(load: () => Promise<ShellModule>, prefetchHome: (
   afterNextFrame(() => void loadFirstScreenFaces());
   let path: StartPath = 'splash';
   try {
-    // Built unseen under the splash while the gate's answer is out, shown the moment it comes.
+    // Built unseen under the splash when the gate's answer is slow, shown the moment it comes.
     const decided = await withinTime(
-      decideStartPath(checks, () => buildFirstRunScreen('language')),
+      decideStartPath(checks, () => buildLanguageIfGateIsSlow(checks.version)),
       START_CHECKS_LIMIT_MS,
     );
     if (decided === 'timeout') debugLog('[Start] the checks took too long: the splash takes the start on');

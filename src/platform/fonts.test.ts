@@ -2,7 +2,16 @@ import { flushFrames } from './frame';
 import { setDebugLogSink } from './debugLog';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { iconFontFile } from './fontFiles';
-import { FIRST_SCREEN_FACES, ICON_FONT_NAME, fontLoaderPort, loadAppFonts, loadFirstScreenFaces } from './fonts';
+import {
+  FIRST_SCREEN_FACES,
+  FIRST_SCREEN_SCRIPT_FACES,
+  ICON_FONT_NAME,
+  fontLoaderPort,
+  loadAppFonts,
+  loadFirstScreenFaces,
+} from './fonts';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 afterEach(() => setDebugLogSink(null));
 
@@ -105,4 +114,12 @@ describe('the browser loader', () => {
       { family: 'Petrosemi', source: 'url("/fonts/petrosemi.woff2")', display: 'swap', loaded: false },
     ]);
   });
+});
+
+test('the first screens\' script faces are faces the browser ships', () => {
+  // The browser's file list is read as it is written: its font files do not load under Jest.
+  const list = readFileSync(path.join(__dirname, 'fontFiles.web.ts'), 'utf8');
+  const shipped = [...list.matchAll(/^\s+(\w+): require\(/gm)].map((m) => m[1]);
+  expect(FIRST_SCREEN_SCRIPT_FACES.length).toBeGreaterThan(0);
+  expect(FIRST_SCREEN_SCRIPT_FACES.filter((name) => !shipped.includes(name))).toEqual([]);
 });

@@ -38,8 +38,24 @@ export const ICON_FONT_NAME = 'material';
 // TrueType files on the phone, the same faces as WOFF2 (about a third of the bytes) in the browser.
 const fontFiles = textFontFiles();
 
+/** The script faces of the first screens' weights, which the browser draws Bengali and Hindi texts in. */
+export const FIRST_SCREEN_SCRIPT_FACES: readonly string[] = [
+  'NotoSansBengali_400',
+  'NotoSansBengali_600',
+  'NotoSansDevanagari_400',
+  'NotoSansDevanagari_600',
+];
+
 /** Faces the splash, language and user type screens draw: loaded before the rest. */
-export const FIRST_SCREEN_FACES: readonly string[] = ['Petrosemi', 'ZidadEdoDuvaDadi', 'Inter_400Regular', 'Inter_600SemiBold'];
+export const FIRST_SCREEN_FACES: readonly string[] = [
+  'Petrosemi',
+  'ZidadEdoDuvaDadi',
+  'Inter_400Regular',
+  'Inter_600SemiBold',
+  // In the browser the script faces those screens draw too (the language labels, and every
+  // text in bn or hi), so that their first frame is not drawn in the system's fallback.
+  ...(Platform.OS === 'web' ? FIRST_SCREEN_SCRIPT_FACES : []),
+];
 
 /** What follows a face's name in a style: before the face arrives, the browser draws this instead of its serif. */
 export const FONT_NAME_FALLBACK = Platform.OS === 'web' ? ', system-ui, Roboto, Arial, sans-serif' : '';
