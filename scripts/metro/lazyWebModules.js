@@ -1,7 +1,8 @@
-// Two of react-native-web's modules resolve to ours (shims/), which do their start-up work
-// on first use: Animated builds its list components, StyleSheet compiles a style when a
-// view first draws it. In the browser, the native stack's import of React Navigation's
-// elements resolves to ours too, which loads the default header on first use.
+// Three of react-native-web's modules resolve to ours (shims/): Animated builds its list
+// components on first use, StyleSheet compiles a style when a view first draws it, and the
+// style compiler's colour normaliser remembers the colours it has worked out. In the
+// browser, the native stack's import of React Navigation's elements resolves to ours too,
+// which loads the default header on first use.
 const path = require('node:path');
 
 const WEB = path.join('node_modules', 'react-native-web', 'dist');
@@ -9,6 +10,7 @@ const SHIMS = path.join(__dirname, 'shims');
 const LAZY_WEB_MODULES = [
   [path.join(WEB, 'vendor', 'react-native', 'Animated', 'Animated.js'), path.join(SHIMS, 'animated.js')],
   [path.join(WEB, 'exports', 'StyleSheet', 'index.js'), path.join(SHIMS, 'styleSheet.js')],
+  [path.join(WEB, 'exports', 'StyleSheet', 'compiler', 'normalizeColor.js'), path.join(SHIMS, 'normalizeColor.js')],
 ];
 
 // [importer's folder, library module]: resolved to ours only when imported from there.
