@@ -221,3 +221,43 @@ describe("the browser's native stack takes React Navigation's elements from ours
     }
   });
 });
+
+describe('React as the browser’s bundle imports it', () => {
+  const { withLazyWebModules } = require('../lazyWebModules') as {
+    withLazyWebModules: (resolve: () => unknown) => (context: unknown, moduleName: string, platform: string) => unknown;
+  };
+  const react = path.join(__dirname, '..', '..', '..', 'node_modules', 'react', 'index.js');
+  const ours = path.join(__dirname, 'react.js');
+  const stackView = path.join(__dirname, '..', '..', '..', 'node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
+  const resolve = (from: string, platform: string) =>
+    withLazyWebModules(() => ({ type: 'sourceFile', filePath: react }))({ originModulePath: from }, 'react', platform);
+
+  it.each([
+    ['a library module, in the browser', stackView, 'web', ours],
+    ['a library module, on the phone', stackView, 'android', react],
+    ['our own module, which takes the library’s', ours, 'web', react],
+  ])('%s', (_name, from, platform, expected) => {
+    expect(resolve(from, platform)).toEqual({ type: 'sourceFile', filePath: expected });
+  });
+
+  it('is React’s own exports object, which every import form then reads as it is, without a copy', () => {
+    let ours: Record<string, unknown> = {};
+    let library: Record<string, unknown> = {};
+    let wildcard: (module: unknown) => unknown = () => undefined;
+    let defaultOf: (module: unknown) => { default: unknown } = () => ({ default: undefined });
+    jest.isolateModules(() => {
+      library = require('react') as Record<string, unknown>;
+      const keys = Object.keys(library);
+      ours = require('./react') as Record<string, unknown>;
+      wildcard = require('@babel/runtime/helpers/interopRequireWildcard') as typeof wildcard;
+      defaultOf = require('@babel/runtime/helpers/interopRequireDefault') as typeof defaultOf;
+      // The bindings stay what they were, with the default beside them; the mark is not enumerated.
+      expect(Object.keys(ours)).toEqual([...keys, 'default']);
+    });
+    expect(ours).toBe(library);
+    expect(ours.__esModule).toBe(true);
+    expect(wildcard(ours)).toBe(library);
+    expect(defaultOf(ours).default).toBe(library);
+    expect(typeof (wildcard(ours) as { useState: unknown }).useState).toBe('function');
+  });
+});
