@@ -112,7 +112,59 @@ describe('the Animated whose components are built on first use', () => {
   });
 });
 
-describe('the export resolves the two library modules to ours', () => {
+describe('the style compiler’s colour normaliser that remembers its results', () => {
+  type Normalize = (color: unknown, opacity?: number) => string | undefined;
+  const load = (modulePath: string): Normalize => {
+    let normalize: Normalize | undefined;
+    jest.isolateModules(() => {
+      normalize = (require(modulePath) as { default: Normalize }).default;
+    });
+    return normalize!;
+  };
+  const library = load('react-native-web/dist/exports/StyleSheet/compiler/normalizeColor');
+  const COLOURS: [unknown, number | undefined][] = [
+    ['#1D9B57', undefined],
+    ['#1D9B5780', 0.5],
+    ['#fff', 0.25],
+    ['red', undefined],
+    ['rgba(0, 0, 0, 0.15)', undefined],
+    ['rgba(0, 0, 0, 0.15)', 0.4],
+    ['hsl(120, 50%, 50%)', 1],
+    ['currentcolor', undefined],
+    ['var(--tint)', undefined],
+    ['not a colour', undefined],
+    [0xff00ff80, undefined],
+    [null, undefined],
+    [undefined, 0.5],
+  ];
+
+  it('gives what the library gives, the first time and every time after', () => {
+    const ours = load('./normalizeColor');
+    for (const [color, opacity] of COLOURS) {
+      const expected = library(color, opacity);
+      expect([color, opacity, ours(color, opacity)]).toEqual([color, opacity, expected]);
+      expect([color, opacity, ours(color, opacity)]).toEqual([color, opacity, expected]);
+    }
+  });
+
+  it('keeps a colour apart from the same colour at another opacity', () => {
+    const ours = load('./normalizeColor');
+    expect(ours('#000000', 0.5)).toBe('rgba(0,0,0,0.50)');
+    expect(ours('#000000', 1)).toBe('rgba(0,0,0,1.00)');
+    expect(ours('#000000')).toBe('rgba(0,0,0,1.00)');
+  });
+
+  it('gives the library’s answer for many distinct colours, as an animated colour brings a new one each frame', () => {
+    const ours = load('./normalizeColor');
+    for (let i = 0; i < 2000; i++) {
+      const color = `rgb(${i % 256}, ${Math.floor(i / 256)}, 7)`;
+      expect(ours(color, 0.5)).toBe(library(color, 0.5));
+    }
+    expect(ours('#1D9B57')).toBe(library('#1D9B57'));
+  });
+});
+
+describe('the export resolves the library modules to ours', () => {
   const { withLazyWebModules } = require('../lazyWebModules') as {
     withLazyWebModules: (resolve: () => unknown) => (context: unknown, moduleName: string, platform: string) => unknown;
   };
@@ -122,6 +174,7 @@ describe('the export resolves the two library modules to ours', () => {
   it.each([
     [path.join(web, 'exports', 'StyleSheet', 'index.js'), path.join(__dirname, 'styleSheet.js')],
     [path.join(web, 'vendor', 'react-native', 'Animated', 'Animated.js'), path.join(__dirname, 'animated.js')],
+    [path.join(web, 'exports', 'StyleSheet', 'compiler', 'normalizeColor.js'), path.join(__dirname, 'normalizeColor.js')],
     [path.join(web, 'exports', 'View', 'index.js'), path.join(web, 'exports', 'View', 'index.js')],
   ])('%s', (library, expected) => {
     expect(resolvingTo({ type: 'sourceFile', filePath: library })).toEqual({ type: 'sourceFile', filePath: expected });
@@ -166,5 +219,45 @@ describe("the browser's native stack takes React Navigation's elements from ours
       expect([name, shim[name] !== undefined]).toEqual([name, true]);
       if (!['Header', 'HeaderBackButton'].includes(name)) expect([name, shim[name]]).toEqual([name, library[name]]);
     }
+  });
+});
+
+describe('React as the browser’s bundle imports it', () => {
+  const { withLazyWebModules } = require('../lazyWebModules') as {
+    withLazyWebModules: (resolve: () => unknown) => (context: unknown, moduleName: string, platform: string) => unknown;
+  };
+  const react = path.join(__dirname, '..', '..', '..', 'node_modules', 'react', 'index.js');
+  const ours = path.join(__dirname, 'react.js');
+  const stackView = path.join(__dirname, '..', '..', '..', 'node_modules', '@react-navigation', 'native-stack', 'lib', 'module', 'views', 'NativeStackView.js');
+  const resolve = (from: string, platform: string) =>
+    withLazyWebModules(() => ({ type: 'sourceFile', filePath: react }))({ originModulePath: from }, 'react', platform);
+
+  it.each([
+    ['a library module, in the browser', stackView, 'web', ours],
+    ['a library module, on the phone', stackView, 'android', react],
+    ['our own module, which takes the library’s', ours, 'web', react],
+  ])('%s', (_name, from, platform, expected) => {
+    expect(resolve(from, platform)).toEqual({ type: 'sourceFile', filePath: expected });
+  });
+
+  it('is React’s own exports object, which every import form then reads as it is, without a copy', () => {
+    let ours: Record<string, unknown> = {};
+    let library: Record<string, unknown> = {};
+    let wildcard: (module: unknown) => unknown = () => undefined;
+    let defaultOf: (module: unknown) => { default: unknown } = () => ({ default: undefined });
+    jest.isolateModules(() => {
+      library = require('react') as Record<string, unknown>;
+      const keys = Object.keys(library);
+      ours = require('./react') as Record<string, unknown>;
+      wildcard = require('@babel/runtime/helpers/interopRequireWildcard') as typeof wildcard;
+      defaultOf = require('@babel/runtime/helpers/interopRequireDefault') as typeof defaultOf;
+      // The bindings stay what they were, with the default beside them; the mark is not enumerated.
+      expect(Object.keys(ours)).toEqual([...keys, 'default']);
+    });
+    expect(ours).toBe(library);
+    expect(ours.__esModule).toBe(true);
+    expect(wildcard(ours)).toBe(library);
+    expect(defaultOf(ours).default).toBe(library);
+    expect(typeof (wildcard(ours) as { useState: unknown }).useState).toBe('function');
   });
 });

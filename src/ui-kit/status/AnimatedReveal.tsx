@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useReducedMotion } from '../../platform/reducedMotion';
 
 export const REVEAL_SHOW_MS = 240;
@@ -53,6 +53,17 @@ export function AnimatedReveal({ visible, children, testID = 'ui.animated_reveal
     const measured = event.nativeEvent.layout.height;
     if (measured > 0) setChildHeight(measured);
   };
+  // Hidden since it was mounted (the usual case of a banner): a plain box of no height holds
+  // its place, as the animated one would; the animated views come with the first show.
+  const everShown = useRef(visible);
+  if (visible) everShown.current = true;
+  if (!everShown.current) {
+    return (
+      <View testID={testID} style={styles.hiddenBox}>
+        <View testID={`${testID}.empty`} style={styles.empty} />
+      </View>
+    );
+  }
   // Settled and visible: the child's own height; hidden or moving: the animated share of it.
   const height = !moving && visible ? undefined : size.interpolate({ inputRange: [0, 1], outputRange: [0, childHeight] });
   const translateY = size.interpolate({ inputRange: [0, 1], outputRange: [-0.35 * childHeight, 0] });
@@ -70,3 +81,8 @@ export function AnimatedReveal({ visible, children, testID = 'ui.animated_reveal
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  hiddenBox: { height: 0, overflow: 'hidden', alignItems: 'center' },
+  empty: { width: 0, height: 0 },
+});

@@ -118,6 +118,32 @@ describe('animated reveal', () => {
     }
   });
 
+  test('mounted hidden, its first show slides in from no height with motion, like every later one', async () => {
+    runRealAnimations();
+    jest.useFakeTimers();
+    try {
+      setReducedMotionForTests(new FixedReducedMotion(false));
+      await renderScreen(reveal(false));
+      const heightNow = () => StyleSheet.flatten(screen.getByTestId('ui.animated_reveal').props.style).height;
+      expect(heightNow()).toBe(0);
+      act(() => setVisible(true));
+      fireEvent(screen.getByTestId('ui.animated_reveal.child'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 40 } } });
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      const during = heightNow();
+      expect(during).toBeGreaterThan(0);
+      expect(during).toBeLessThan(40);
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(heightNow()).toBeUndefined();
+      expect(screen.getByText('banner')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('with motion it animates the size down after the child is already replaced', async () => {
     runRealAnimations();
     jest.useFakeTimers();
