@@ -95,6 +95,18 @@ export function beginSessionRead(): void {
   early.session ??= readSession();
 }
 
+/**
+ * Starts fetching the first screens' faces from the entry's own task when no role is stored
+ * (most likely a new user, whose language screen draws them): they arrive while the rest of
+ * the entry runs, so the screen's first layout has them. Anyone else gets them after the
+ * first frame, as the start asks for them there.
+ */
+export function beginNewUserFaces(): void {
+  void likelyReturningUser().then((returning) => {
+    if (!returning) void loadFirstScreenFaces();
+  });
+}
+
 export function runStartChecks(): StartChecks {
   const version = StartGate.versionAnswer();
   const session = early.session ?? readSession();
@@ -211,8 +223,8 @@ export async function runStart(load: () => Promise<ShellModule>, prefetchHome: (
       if (found) prefetchHome(userRole());
     });
   });
-  // Requested while the checks run (after the placeholder's frame, so the version request
-  // is already on its way): the first screen's first layout then has its faces.
+  // For a start with a stored role, requested while the checks run (after the placeholder's
+  // frame, so the version request is already on its way); a likely new user asked earlier.
   afterNextFrame(() => void loadFirstScreenFaces());
   let path: StartPath = 'splash';
   try {
