@@ -7,7 +7,7 @@ import { holdStartWork } from './platform/startWork';
 import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { beginNewUserFaces, beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
+import { beginNewUserAssets, beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
 import { prefetchHomeCode } from './prefetchHome';
 import { StartGate } from './start/startGate';
 
@@ -31,7 +31,7 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   // Monitoring posts wait until the first real screen is drawn.
   holdStartWork();
   beginSessionRead();
-  beginNewUserFaces();
+  beginNewUserAssets();
   const mount = () => {
     registerRootComponent(FirstRoot);
     // The task that mounted the root ends here, so the first frame can be drawn.

@@ -31,6 +31,8 @@ import { flushFrames } from './platform/frame';
 import { main } from './main';
 import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';
 import { saveUserRole, userRole } from './services/storage/accessors';
+import { setUserLanguage } from './services/storage/firstRunPrefs';
+import { translationAssetReaderPort } from './services/i18n/translationAssets';
 import hindi from '../assets/lang/hi.json';
 import { SecureKeys } from './services/storage/storageKeys';
 import { freshStores } from './testing/storesForTests';
@@ -417,6 +419,23 @@ test.each([
   answer.resolve(forced);
   await settle();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a new user', '', ['assets/lang/bn.core.json']],
+  ['a start with a stored role', 'driver', []],
+])("the stored language's core texts are asked for from the entry's own task for %s", async (_name, role, early) => {
+  await setUserLanguage('bn');
+  if (role) await saveUserRole(role);
+  const bundled = translationAssetReaderPort.current;
+  const asked: string[] = [];
+  translationAssetReaderPort.use((path) => {
+    asked.push(path);
+    return bundled(path);
+  });
+  main(jest.fn(async () => shellOf()));
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(asked).toEqual(early);
 });
 
 describe('the language screen built while the gate answers', () => {

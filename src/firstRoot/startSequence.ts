@@ -14,6 +14,7 @@ import { secureStore } from '../platform/secureStore';
 import { withinTime } from '../platform/withinTime';
 import { setAppLocale } from '../services/i18n/currentTranslations';
 import { supportedLanguageOr } from '../services/i18n/languages';
+import { prefetchCoreTexts } from '../services/i18n/translationAssets';
 import { userLanguage, userRole } from '../services/storage/firstRunPrefs';
 import { ensurePrefs } from '../services/storage/prefs';
 import { SecureKeys } from '../services/storage/storageKeys';
@@ -96,14 +97,17 @@ export function beginSessionRead(): void {
 }
 
 /**
- * Starts fetching the first screens' faces from the entry's own task when no role is stored
- * (most likely a new user, whose language screen draws them): they arrive while the rest of
- * the entry runs, so the screen's first layout has them. Anyone else gets them after the
- * first frame, as the start asks for them there.
+ * Starts fetching what the language screen draws, the first screens' faces and the stored
+ * language's core texts, from the entry's own task when no role is stored (most likely a new
+ * user): they arrive while the rest of the entry runs, so the screen's first layout has them.
+ * Anyone else gets the faces after the first frame, as the start asks for them there.
  */
-export function beginNewUserFaces(): void {
+export function beginNewUserAssets(): void {
   void likelyReturningUser().then((returning) => {
-    if (!returning) void loadFirstScreenFaces();
+    if (returning) return;
+    void loadFirstScreenFaces();
+    const language = supportedLanguageOr(userLanguage(), 'en');
+    if (language !== 'en') prefetchCoreTexts(language);
   });
 }
 
