@@ -38,7 +38,7 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
     setTimeout(() => void runStart(load, prefetchHomeCode), 0);
   };
   // In the browser, mounting the root first evaluates the view library and React's renderer
-  // (about half a second on a low-end phone). It runs on a task of its own: the requests asked
+  // (a few hundred milliseconds on a low-end phone). It runs on a task of its own: the requests asked
   // for above leave when this task's promise jobs run, and are answered while it runs.
   if (Platform.OS === 'web') setTimeout(mount, 0);
   else mount();
