@@ -135,6 +135,18 @@ test('in the browser the root is mounted on a task after the entry\'s, once the 
   expect([path, handover.firstRunScreen().screen]).toEqual(['newUser', 'language']);
 });
 
+test("a new user's faces are registered only once the version request has left", async () => {
+  const order: string[] = [];
+  firstFetchPort.use(async () => {
+    order.push('version request');
+    return { ok: true, status: 200, json: async () => upToDate };
+  });
+  fontLoaderPort.use({ load: async () => void order.push('faces') });
+  main(jest.fn(async () => shellOf()));
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(order).toEqual(['version request', 'faces']);
+});
+
 test('the first root draws the placeholder until the shell hands it its root', async () => {
   await secureStore.write(SecureKeys.token, 'tok');
   let show: Show = () => undefined;

@@ -103,7 +103,8 @@ export function beginSessionRead(): void {
  * Anyone else gets the faces after the first frame, as the start asks for them there.
  */
 export function beginNewUserAssets(): void {
-  void likelyReturningUser().then((returning) => {
+  // After the version request has left: registering the faces holds the task a while.
+  void Promise.all([likelyReturningUser(), StartGate.versionRequestSent()]).then(([returning]) => {
     if (returning) return;
     void loadFirstScreenFaces();
     const language = supportedLanguageOr(userLanguage(), 'en');
