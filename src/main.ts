@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { Platform } from 'react-native';
 import { installGlobalErrorHandler } from './platform/errorHandler';
 import './platform/sharedChunks';
 import { consoleDebugSink, setDebugLogSink } from './platform/debugLog';
@@ -6,7 +7,7 @@ import { holdStartWork } from './platform/startWork';
 import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
-import { beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
+import { beginNewUserAssets, beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
 import { prefetchHomeCode } from './prefetchHome';
 import { StartGate } from './start/startGate';
 
@@ -30,7 +31,15 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   // Monitoring posts wait until the first real screen is drawn.
   holdStartWork();
   beginSessionRead();
-  registerRootComponent(FirstRoot);
-  // The task that evaluated the bundle ends here, so the first frame can be drawn.
-  setTimeout(() => void runStart(load, prefetchHomeCode), 0);
+  beginNewUserAssets();
+  const mount = () => {
+    registerRootComponent(FirstRoot);
+    // The task that mounted the root ends here, so the first frame can be drawn.
+    setTimeout(() => void runStart(load, prefetchHomeCode), 0);
+  };
+  // In the browser, mounting the root first evaluates the view library and React's renderer
+  // (a few hundred milliseconds on a low-end phone). It runs on a task of its own: the requests asked
+  // for above leave when this task's promise jobs run, and are answered while it runs.
+  if (Platform.OS === 'web') setTimeout(mount, 0);
+  else mount();
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { BackHandler, Platform, Text } from 'react-native';
 import * as platformErrors from './platform/errorHandler';
 import * as appReload from './platform/appReload';
 import * as languageScreen from './start/language/LanguageScreen';
@@ -31,6 +31,8 @@ import { flushFrames } from './platform/frame';
 import { main } from './main';
 import { FIRST_SCREEN_FACES, fontLoaderPort } from './platform/fonts';
 import { saveUserRole, userRole } from './services/storage/accessors';
+import { setUserLanguage } from './services/storage/firstRunPrefs';
+import { translationAssetReaderPort } from './services/i18n/translationAssets';
 import hindi from '../assets/lang/hi.json';
 import { SecureKeys } from './services/storage/storageKeys';
 import { freshStores } from './testing/storesForTests';
@@ -106,6 +108,43 @@ test('the version request leaves with the entry\'s own task, before any timer ha
   expect(asked).toHaveBeenCalledTimes(1);
   await settle();
   expect(asked).toHaveBeenCalledTimes(1);
+});
+
+test('in the browser the root is mounted on a task after the entry\'s, once the version request, the session read and a new user\'s faces are out', async () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  jest.mocked(registerRootComponent).mockClear();
+  const asked = jest.fn(async () => ({ ok: true, status: 200, json: async () => upToDate }));
+  firstFetchPort.use(asked);
+  const read = jest.spyOn(secureStore, 'read');
+  const faces: string[][] = [];
+  fontLoaderPort.use({ load: async (group) => void faces.push(Object.keys(group)) });
+  const outAtMount: number[] = [];
+  jest.mocked(registerRootComponent).mockImplementation(() => {
+    outAtMount.push(asked.mock.calls.length, read.mock.calls.length, faces.length);
+  });
+  main(jest.fn(async () => shellOf()));
+  expect(registerRootComponent).not.toHaveBeenCalled();
+  await settle();
+  expect(registerRootComponent).toHaveBeenCalledWith(FirstRoot);
+  expect(outAtMount).toEqual([1, 1, 1]);
+  // The start itself still follows the mount: a new user's language screen.
+  // The mount's task, then the start's.
+  await settle(1);
+  await settle(1);
+  const path = handover.takeStartPath();
+  expect([path, handover.firstRunScreen().screen]).toEqual(['newUser', 'language']);
+});
+
+test("a new user's faces are registered only once the version request has left", async () => {
+  const order: string[] = [];
+  firstFetchPort.use(async () => {
+    order.push('version request');
+    return { ok: true, status: 200, json: async () => upToDate };
+  });
+  fontLoaderPort.use({ load: async () => void order.push('faces') });
+  main(jest.fn(async () => shellOf()));
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(order).toEqual(['version request', 'faces']);
 });
 
 test('the first root draws the placeholder until the shell hands it its root', async () => {
@@ -363,7 +402,11 @@ describe('someone signed in', () => {
   });
 });
 
-test('the first screens faces are requested while the first checks are still out, the others not before a root is drawn', async () => {
+test.each([
+  ['no role is stored (most likely a new user): from the entry\'s own task', '', 0],
+  ['a role is stored: after the placeholder\'s frame', 'user', 1],
+])('the first screens\' faces are requested while the first checks are still out when %s; the others not before a root is drawn', async (_name, role, framesBefore) => {
+  if (role) await saveUserRole(role);
   const answer = held<Body>();
   versionAnswer(answer.promise);
   const loads: string[][] = [];
@@ -373,19 +416,38 @@ test('the first screens faces are requested while the first checks are still out
     },
   });
   const load = jest.fn(async () => shellOf());
+  const first = [[...FIRST_SCREEN_FACES].sort()];
   main(load);
+  // Only the entry task's own promise jobs: no timer has run, no frame been drawn.
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(loads.map((faces) => faces.sort())).toEqual(framesBefore === 0 ? first : []);
   await settle();
-  expect(loads).toEqual([]);
-  // After the placeholder's frame the first faces go out; the rest wait for a root's own frame.
   flushFrames();
   await settle();
   flushFrames();
   await settle();
-  expect(load).not.toHaveBeenCalled();
-  expect(loads.map((faces) => faces.sort())).toEqual([[...FIRST_SCREEN_FACES].sort()]);
+  // Asked once, whoever asks first.
+  expect(loads.map((faces) => faces.sort())).toEqual(first);
   answer.resolve(forced);
   await settle();
   expect(load).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['a new user', '', ['assets/lang/bn.core.json']],
+  ['a start with a stored role', 'driver', []],
+])("the stored language's core texts are asked for from the entry's own task for %s", async (_name, role, early) => {
+  await setUserLanguage('bn');
+  if (role) await saveUserRole(role);
+  const bundled = translationAssetReaderPort.current;
+  const asked: string[] = [];
+  translationAssetReaderPort.use((path) => {
+    asked.push(path);
+    return bundled(path);
+  });
+  main(jest.fn(async () => shellOf()));
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  expect(asked).toEqual(early);
 });
 
 describe('the language screen built while the gate answers', () => {

@@ -192,3 +192,23 @@ test('the configuration file is read once, by whoever asks first', async () => {
   await loadEnvFileAndApiBase();
   expect(reads).toHaveBeenCalledTimes(1);
 });
+
+describe('the version request having left', () => {
+  test.each<[string, () => void]>([
+    ['the request is made, before its answer', () => answerVersionCheck('hangs')],
+    ['no request can be made (the fetch throws at once): with the ask over', () => firstFetchPort.use(() => { throw new TypeError('no fetch'); })],
+  ])('settles when %s', async (_name, arrange) => {
+    jest.useFakeTimers();
+    try {
+      arrange();
+      void StartGate.versionAnswer();
+      let settled = false;
+      void StartGate.versionRequestSent().then(() => (settled = true));
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      expect(settled).toBe(true);
+      StartGate.endStart();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -14,6 +14,7 @@ import { secureStore } from '../platform/secureStore';
 import { withinTime } from '../platform/withinTime';
 import { setAppLocale } from '../services/i18n/currentTranslations';
 import { supportedLanguageOr } from '../services/i18n/languages';
+import { prefetchCoreTexts } from '../services/i18n/translationAssets';
 import { userLanguage, userRole } from '../services/storage/firstRunPrefs';
 import { ensurePrefs } from '../services/storage/prefs';
 import { SecureKeys } from '../services/storage/storageKeys';
@@ -93,6 +94,22 @@ const early = resettable('earlySessionRead', () => ({ session: null as Promise<b
  */
 export function beginSessionRead(): void {
   early.session ??= readSession();
+}
+
+/**
+ * Starts fetching what the language screen draws, the first screens' faces and the stored
+ * language's core texts, from the entry's own task when no role is stored (most likely a new
+ * user): they arrive while the rest of the entry runs, so the screen's first layout has them.
+ * Anyone else gets the faces after the first frame, as the start asks for them there.
+ */
+export function beginNewUserAssets(): void {
+  // After the version request has left: registering the faces holds the task a while.
+  void Promise.all([likelyReturningUser(), StartGate.versionRequestSent()]).then(([returning]) => {
+    if (returning) return;
+    void loadFirstScreenFaces();
+    const language = supportedLanguageOr(userLanguage(), 'en');
+    if (language !== 'en') prefetchCoreTexts(language);
+  });
 }
 
 export function runStartChecks(): StartChecks {
@@ -211,8 +228,8 @@ export async function runStart(load: () => Promise<ShellModule>, prefetchHome: (
       if (found) prefetchHome(userRole());
     });
   });
-  // Requested while the checks run (after the placeholder's frame, so the version request
-  // is already on its way): the first screen's first layout then has its faces.
+  // For a start with a stored role, requested while the checks run (after the placeholder's
+  // frame, so the version request is already on its way); a likely new user asked earlier.
   afterNextFrame(() => void loadFirstScreenFaces());
   let path: StartPath = 'splash';
   try {

@@ -102,3 +102,12 @@ test('the loader is wrapped whether the runtime sets it before or after, and not
   installSharedChunkLoader(plain, pageWith([]));
   expect(plain.__loadBundleAsync).toBe(inner);
 });
+
+test("Expo's chunk loader is in place once this module has run, before the root is mounted", () => {
+  const scope = globalThis as unknown as Record<string, unknown>;
+  delete scope.__loadBundleAsync;
+  jest.isolateModules(() => {
+    jest.requireActual('./sharedChunks.web');
+  });
+  expect(typeof scope.__loadBundleAsync).toBe('function');
+});

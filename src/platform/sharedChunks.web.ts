@@ -3,6 +3,12 @@
 // need it (scripts/metro/deferCommonChunk.js). The bundle's chunk loader is wrapped here so
 // that a lazy chunk's shared chunks are fetched together with it, and the import waits for
 // all of them: chunks only register modules, so their order does not matter.
+//
+// The loader itself is Expo's; it is installed here, with the entry's first modules, rather than
+// when the root is mounted: the start fetches its first chunk (a language's texts) before that.
+// Required, not imported: the type checker would check Expo's sources behind it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
 
 const SHARED_META = 'app-shared-chunk';
 

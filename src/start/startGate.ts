@@ -24,8 +24,8 @@ type Fetch = (url: string, init: { method: 'GET'; headers: Record<string, string
 /** The start's version request goes out on the platform's `fetch`, before the REST client is loaded. */
 export const firstFetchPort = portSlot<Fetch>('startGate.fetch', () => (url, init) => fetch(url, init));
 
-/** One version request; a failed or refused one rejects. */
-async function fetchStartVersionCheck(limitMs: number): Promise<VersionCheckResult | null> {
+/** One version request; a failed or refused one rejects. `onSent`: told once the request is on its way. */
+async function fetchStartVersionCheck(limitMs: number, onSent: () => void): Promise<VersionCheckResult | null> {
   await loadEnvFileAndApiBase();
   const info = await packageInfo.read();
   const abi = await detectPrimaryAbi();
@@ -34,11 +34,13 @@ async function fetchStartVersionCheck(limitMs: number): Promise<VersionCheckResu
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    const response = await firstFetchPort.current(`${apiBaseUrl()}${VERSION_CHECK_PATH}?${query.toString()}`, {
+    const request = firstFetchPort.current(`${apiBaseUrl()}${VERSION_CHECK_PATH}?${query.toString()}`, {
       method: 'GET',
       headers: { Accept: 'application/json' },
       signal: controller.signal,
     });
+    onSent();
+    const response = await request;
     if (!response.ok) throw new Error(`version check answered ${response.status}`);
     return parseVersionCheckResult(await response.json(), info.versionName);
   } finally {
@@ -57,6 +59,8 @@ export function storeUpdateToRun(info: StoreUpdateInfo | null): info is StoreUpd
 const state = resettable('startGate', () => ({
   version: null as Promise<VersionCheckResult | null> | null,
   store: null as Promise<StoreUpdateInfo | null> | null,
+  /** Settles once the version request has left, or the ask ended without one. */
+  sent: null as Promise<void> | null,
 }));
 
 /**
@@ -69,16 +73,28 @@ export const StartGate = {
   /** The server's version answer. */
   versionAnswer(): Promise<VersionCheckResult | null> {
     if (!state.version) {
+      let markSent: () => void = () => undefined;
+      state.sent = new Promise<void>((resolve) => (markSent = resolve));
       // The whole ask is limited, the native reads before the request included.
-      state.version = withinTime(fetchStartVersionCheck(START_CHECK_LIMIT_MS), START_CHECK_LIMIT_MS).then(
+      state.version = withinTime(fetchStartVersionCheck(START_CHECK_LIMIT_MS, markSent), START_CHECK_LIMIT_MS).then(
         (answer) => (answer === 'timeout' ? null : answer),
         (error: unknown) => {
           debugLog(`[StartGate] version check failed: ${String(error)}`);
           return null;
         },
       );
+      // An ask that ends before its request left (a failed read, the limit) lets the waiters go too.
+      void state.version.then(markSent);
     }
     return state.version;
+  },
+
+  /**
+   * Settles once the version request is on its way (or the ask is over without one): work
+   * that would hold the entry's task back waits for it, so the request leaves first.
+   */
+  versionRequestSent(): Promise<void> {
+    return state.sent ?? Promise.resolve();
   },
 
   /** The store's update offer. */
@@ -110,5 +126,6 @@ export const StartGate = {
   endStart(): void {
     state.version = null;
     state.store = null;
+    state.sent = null;
   },
 };

@@ -140,6 +140,18 @@ function isProgrammingError(error: unknown): boolean {
   return error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
 }
 
+/**
+ * Starts fetching a language's core part ahead of the load that needs it (the first screen's
+ * texts), so that load finds it at hand. A failure is left to that load, which reports it.
+ */
+export function prefetchCoreTexts(code: string): void {
+  try {
+    translationAssetReaderPort.current(translationAssetPath(code, 'core')).catch(() => undefined);
+  } catch {
+    // the load that follows asks again
+  }
+}
+
 /** Never fails: a missing or broken asset gives an empty table and one report. */
 export async function loadTranslationAsset(path: string): Promise<TranslationTable> {
   try {
