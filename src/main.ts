@@ -7,12 +7,22 @@ import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
 import { beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
-import { prefetchHomeCode } from './prefetchHome';
+import { fetchSignedInCodeEarly, prefetchHomeCode } from './prefetchHome';
 import { StartGate } from './start/startGate';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
 const loadShellModule = (): Promise<ShellModule> => import('./shell/shellStart');
+
+/** A loader that gives the load already under way first, and loads anew after that. */
+function takingFirst<T>(underWay: Promise<T>, load: () => Promise<T>): () => Promise<T> {
+  let first: Promise<T> | null = underWay;
+  return () => {
+    const taken = first ?? load();
+    first = null;
+    return taken;
+  };
+}
 
 /**
  * The process entry. Only what draws the first screen is evaluated here; the shell is
@@ -30,7 +40,8 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   // Monitoring posts wait until the first real screen is drawn.
   holdStartWork();
   beginSessionRead();
+  const early = fetchSignedInCodeEarly(load);
   registerRootComponent(FirstRoot);
   // The task that evaluated the bundle ends here, so the first frame can be drawn.
-  setTimeout(() => void runStart(load, prefetchHomeCode), 0);
+  setTimeout(() => void runStart(early ? takingFirst(early, load) : load, prefetchHomeCode, early !== null), 0);
 }

@@ -1,3 +1,9 @@
+// The bundle's chunk loader is put in place by Expo's own module: evaluated here, so that a
+// chunk can be asked for before the first root is registered (which would evaluate it anyway).
+import 'expo';
+import { PREFS_KEY_PREFIX } from './platform/prefsStore';
+import { PrefKeys } from './services/storage/storageKeys';
+
 // The bundler turns each call into a fetch of that module's chunk (and its shared chunks)
 // that evaluates nothing: the shell still builds the home when it decides to open it.
 declare function __prefetchImport(path: string): void;
@@ -15,4 +21,47 @@ export function prefetchHomeCode(role: string): void {
     __prefetchImport('./captain/map/captainMapChunk');
     __prefetchImport('./captain/live/captainLive');
   }
+}
+
+/** A stored preference as the browser keeps it, read at once; undefined when absent or unreadable. */
+function storedPref(key: string): unknown {
+  try {
+    const raw = globalThis.localStorage?.getItem(PREFS_KEY_PREFIX + key);
+    return raw === null || raw === undefined ? undefined : (JSON.parse(raw) as unknown);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The home a finished sign-in most likely opens, from the plain preferences alone (nothing
+ * of the encrypted store): a role and a name that only a sign-in writes, no deleted account,
+ * and for a captain a status that leads home whatever else is stored. Null otherwise: the
+ * start then waits for the stored session, as any other.
+ */
+export function likelyHomeRole(read: (key: string) => unknown = storedPref): 'user' | 'driver' | null {
+  const role = read(PrefKeys.userRole);
+  const name = read(PrefKeys.userName);
+  const status = read(PrefKeys.verificationStatus);
+  if (typeof name !== 'string' || name === '' || read(PrefKeys.isDeleted) === true) return null;
+  if (role === 'user' && status !== 'rejected') return 'user';
+  if (role === 'driver' && (status === 'verified' || status === 'rejected')) return 'driver';
+  return null;
+}
+
+/**
+ * Asked in the entry's own task, before the first root renders: for someone who most likely
+ * signed in before, the shell's chunk and the home's code are requested now, so the browser
+ * fetches and compiles them while the first root renders. Gives the shell's load under way,
+ * or null when nothing was fetched (a new user, a signed-out start, a role chosen but never
+ * signed in with).
+ */
+export function fetchSignedInCodeEarly<T>(loadShell: () => Promise<T>): Promise<T> | null {
+  const role = likelyHomeRole();
+  if (role === null) return null;
+  const shell = loadShell();
+  // A failed early fetch is fetched again by the start, as any failed load.
+  shell.catch(() => undefined);
+  prefetchHomeCode(role);
+  return shell;
 }
