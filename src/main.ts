@@ -40,8 +40,12 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   // Monitoring posts wait until the first real screen is drawn.
   holdStartWork();
   beginSessionRead();
-  const early = fetchSignedInCodeEarly(load);
   registerRootComponent(FirstRoot);
   // The task that evaluated the bundle ends here, so the first frame can be drawn.
-  setTimeout(() => void runStart(early ? takingFirst(early, load) : load, prefetchHomeCode, early !== null), 0);
+  setTimeout(() => {
+    // Asked for here, not in the entry's task: the browser compiles a chunk beside the page's
+    // own work, and the entry's task (the longest of the start) would carry that too.
+    const early = fetchSignedInCodeEarly(load);
+    void runStart(early ? takingFirst(early, load) : load, prefetchHomeCode, early !== null);
+  }, 0);
 }

@@ -347,7 +347,7 @@ describe('someone signed in', () => {
     expect(homes).toEqual(fetched);
   });
 
-  test('the preferences name a finished sign-in: the shell is asked for in the entry\'s own task and takes over without waiting for the session read', async () => {
+  test('the preferences name a finished sign-in: the shell is asked for on the first task and takes over without waiting for the session read', async () => {
     const token = held<string | null>();
     jest.spyOn(secureStore, 'read').mockReturnValue(token.promise);
     jest.spyOn(prefetchHome, 'fetchSignedInCodeEarly').mockImplementation((load) => load());
@@ -357,7 +357,8 @@ describe('someone signed in', () => {
     });
     const load = jest.fn(async () => shellOf(takeOver));
     main(load);
-    expect(load).toHaveBeenCalledTimes(1);
+    // Not in the entry's own task, which draws the first root.
+    expect(load).not.toHaveBeenCalled();
     await settle();
     // The read is still out: the shell's own decision waits for it, after its bootstrap.
     expect(takeOver).toHaveBeenCalledTimes(1);

@@ -53,12 +53,8 @@ test('a stored value no one can read counts as absent', () => {
 describe('the early fetch', () => {
   test.each<[string, Record<string, unknown>, boolean, string[]]>([
     ['a rider', { USER_ROLE: 'user', USER_NAME: 'Asha' }, true, ['./rider/shell/BaseScreenCustomer']],
-    [
-      'a verified captain',
-      { USER_ROLE: 'driver', USER_NAME: 'Ravi', VERIFICATION_STATUS: 'verified' },
-      true,
-      ['./captain/shell/BaseScreenDriver', './captain/shell/homeStagePages', './captain/map/captainMapChunk', './captain/live/captainLive'],
-    ],
+    // The captain's home comes once the session is read: its five chunks would hold back the shell's.
+    ['a verified captain', { USER_ROLE: 'driver', USER_NAME: 'Ravi', VERIFICATION_STATUS: 'verified' }, true, []],
     ['a role alone', { USER_ROLE: 'user' }, false, []],
     ['a new user', {}, false, []],
   ])('%s', async (_name, prefs, shellFetched, homes) => {

@@ -1,6 +1,3 @@
-// The bundle's chunk loader is put in place by Expo's own module: evaluated here, so that a
-// chunk can be asked for before the first root is registered (which would evaluate it anyway).
-import 'expo';
 import { PREFS_KEY_PREFIX } from './platform/prefsStore';
 import { PrefKeys } from './services/storage/storageKeys';
 
@@ -50,11 +47,13 @@ export function likelyHomeRole(read: (key: string) => unknown = storedPref): 'us
 }
 
 /**
- * Asked in the entry's own task, before the first root renders: for someone who most likely
- * signed in before, the shell's chunk and the home's code are requested now, so the browser
- * fetches and compiles them while the first root renders. Gives the shell's load under way,
- * or null when nothing was fetched (a new user, a signed-out start, a role chosen but never
- * signed in with).
+ * Asked on the start's first task (after the first root is registered, which puts the bundle's
+ * chunk loader in place): for someone who most likely signed in before, the shell's chunk is
+ * requested at once, without waiting for the stored preferences or the session. So is the
+ * rider's home, one chunk; the captain's home, five, comes once the session is read, as on
+ * any start, so that their compiling does not hold back the shell's. Gives the shell's load
+ * under way, or null when nothing was fetched (a new user, a signed-out start, a role chosen
+ * but never signed in with).
  */
 export function fetchSignedInCodeEarly<T>(loadShell: () => Promise<T>): Promise<T> | null {
   const role = likelyHomeRole();
@@ -62,6 +61,6 @@ export function fetchSignedInCodeEarly<T>(loadShell: () => Promise<T>): Promise<
   const shell = loadShell();
   // A failed early fetch is fetched again by the start, as any failed load.
   shell.catch(() => undefined);
-  prefetchHomeCode(role);
+  if (role === 'user') prefetchHomeCode(role);
   return shell;
 }

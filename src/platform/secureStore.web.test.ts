@@ -132,15 +132,16 @@ describe('a store that holds a value', () => {
     return { ...browser, writer, store: new WebCryptoSecureStore() };
   }
 
-  test('values read ahead come in one transaction, and the reads that follow take them without another', async () => {
+  test('values read ahead come in one transaction, each taken by the next read of its name', async () => {
     const { spans, store } = await storedSession();
     store.readAhead(['token', 'phone', 'absent']);
     await expect(store.read('token')).resolves.toBe('tok');
     await expect(store.read('phone')).resolves.toBe('98765');
     await expect(store.read('absent')).resolves.toBeNull();
-    // A value read ahead stands for more than one read.
-    await expect(store.read('token')).resolves.toBe('tok');
     expect(spans).toEqual([['values', 'keys']]);
+    // Taken once: a later read asks the store again.
+    await expect(store.read('token')).resolves.toBe('tok');
+    expect(spans).toEqual([['values', 'keys'], ['values']]);
   });
 
   test.each<[string, (store: WebCryptoSecureStore) => Promise<void>, string | null]>([
@@ -154,7 +155,7 @@ describe('a store that holds a value', () => {
     await expect(store.read('token')).resolves.toBe(expected);
   });
 
-  test('a value read ahead stands a few seconds only: then a read sees what another tab wrote', async () => {
+  test('a value read ahead waits a few seconds only for its read: then the read sees what another tab wrote', async () => {
     const { spans, store, writer } = await storedSession();
     jest.useFakeTimers();
     // The browser's crypto answers on its own time: the fake clock moves until it has.
@@ -165,14 +166,12 @@ describe('a store that holds a value', () => {
       return work;
     };
     try {
-      store.readAhead(['token']);
+      store.readAhead(['token', 'phone']);
       await settled(store.read('token'));
-      await settled(writer.write('token', 'other tab'));
+      await settled(writer.write('phone', 'other tab'));
       spans.length = 0;
-      await expect(settled(store.read('token'))).resolves.toBe('tok');
-      expect(spans).toEqual([]);
       await jest.advanceTimersByTimeAsync(READ_AHEAD_KEEP_MS);
-      await expect(settled(store.read('token'))).resolves.toBe('other tab');
+      await expect(settled(store.read('phone'))).resolves.toBe('other tab');
       expect(spans).toEqual([['values']]);
     } finally {
       jest.useRealTimers();

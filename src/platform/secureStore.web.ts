@@ -36,7 +36,7 @@ function markMade(): void {
   }
 }
 
-/** How long a record read ahead stands for reads of its name (a start's few reads of the same values). */
+/** How long a record read ahead waits for the read it was made for (a start's next read of that value). */
 export const READ_AHEAD_KEEP_MS = 5000;
 
 interface SealedValue {
@@ -64,7 +64,7 @@ export class WebCryptoSecureStore implements SecureStorePort {
   private key: Promise<CryptoKey> | null = null;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
-  /** Records read ahead, by name: each stands for the reads of its name until it is changed. */
+  /** Records read ahead, by name: each stands for the next read of its name, unless changed first. */
   private readonly ahead = new Map<string, Promise<SealedValue | undefined>>();
 
   private open(): Promise<IDBDatabase> {
@@ -159,8 +159,8 @@ export class WebCryptoSecureStore implements SecureStorePort {
 
   /**
    * Starts reading these values for reads that will soon ask for them: one round trip for all.
-   * What it reads stays sealed, and stands for reads of those names for a few seconds, until
-   * one of them is written or deleted.
+   * What it reads stays sealed, and stands for the next read of each name within a few seconds,
+   * unless that name is written or deleted first.
    */
   readAhead(names: readonly string[]): void {
     const wanted = names.filter((name) => !this.ahead.has(name));
@@ -178,8 +178,12 @@ export class WebCryptoSecureStore implements SecureStorePort {
 
   private async sealedRecord(name: string): Promise<SealedValue | undefined> {
     const ahead = this.ahead.get(name);
-    // A read ahead that failed is asked again, as a read of its own.
-    if (ahead) return ahead.catch(async () => (await this.sealedRecords([name])).get(name));
+    if (ahead) {
+      // Taken by one read: the reads after it ask the store, as they did before.
+      this.ahead.delete(name);
+      // A read ahead that failed is asked again, as a read of its own.
+      return ahead.catch(async () => (await this.sealedRecords([name])).get(name));
+    }
     return (await this.sealedRecords([name])).get(name);
   }
 
