@@ -8,12 +8,22 @@ import { recordAppStartTime } from './start/appStart';
 import { forwardEscapedError } from './start/escapedErrors';
 import { FirstRoot } from './firstRoot/FirstRoot';
 import { beginNewUserAssets, beginSessionRead, runStart, type ShellModule } from './firstRoot/startSequence';
-import { prefetchHomeCode } from './prefetchHome';
+import { fetchSignedInCodeEarly, prefetchHomeCode } from './prefetchHome';
 import { StartGate } from './start/startGate';
 
 export { appStartTimeMs, recordAppStartTime } from './start/appStart';
 
 const loadShellModule = (): Promise<ShellModule> => import('./shell/shellStart');
+
+/** A loader that gives the load already under way first, and loads anew after that. */
+function takingFirst<T>(underWay: Promise<T>, load: () => Promise<T>): () => Promise<T> {
+  let first: Promise<T> | null = underWay;
+  return () => {
+    const taken = first ?? load();
+    first = null;
+    return taken;
+  };
+}
 
 /**
  * The process entry. Only what draws the first screen is evaluated here; the shell is
@@ -35,7 +45,12 @@ export function main(load: () => Promise<ShellModule> = loadShellModule): void {
   const mount = () => {
     registerRootComponent(FirstRoot);
     // The task that mounted the root ends here, so the first frame can be drawn.
-    setTimeout(() => void runStart(load, prefetchHomeCode), 0);
+    setTimeout(() => {
+      // Asked for here, not in the entry's task: the browser compiles a chunk beside the page's
+      // own work, and the entry's task would carry that too.
+      const early = fetchSignedInCodeEarly(load);
+      void runStart(early ? takingFirst(early, load) : load, prefetchHomeCode, early !== null);
+    }, 0);
   };
   // In the browser, mounting the root first evaluates the view library and React's renderer
   // (a few hundred milliseconds on a low-end phone). It runs on a task of its own: the requests asked

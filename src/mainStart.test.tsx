@@ -386,6 +386,48 @@ describe('someone signed in', () => {
     expect(homes).toEqual(fetched);
   });
 
+  test('the preferences name a finished sign-in: the shell is asked for on the first task and takes over without waiting for the session read', async () => {
+    const token = held<string | null>();
+    jest.spyOn(secureStore, 'read').mockReturnValue(token.promise);
+    jest.spyOn(prefetchHome, 'fetchSignedInCodeEarly').mockImplementation((load) => load());
+    let path: string | null = null;
+    const takeOver = jest.fn(() => {
+      path = handover.takeStartPath();
+    });
+    const load = jest.fn(async () => shellOf(takeOver));
+    main(load);
+    // Not in the entry's own task, which draws the first root.
+    expect(load).not.toHaveBeenCalled();
+    await settle();
+    // The read is still out: the shell's own decision waits for it, after its bootstrap.
+    expect(takeOver).toHaveBeenCalledTimes(1);
+    expect(path).toBe('signedIn');
+    // The load under way is the one taken.
+    expect(load).toHaveBeenCalledTimes(1);
+    token.resolve('tok');
+    await settle();
+    expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed early fetch of a likely sign-in is fetched again, as any failed load', async () => {
+    jest.spyOn(prefetchHome, 'fetchSignedInCodeEarly').mockImplementation((load) => {
+      const early = load();
+      early.catch(() => undefined);
+      return early;
+    });
+    const takeOver = jest.fn();
+    const load = jest
+      .fn<Promise<ShellModule>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(shellOf(takeOver));
+    main(load);
+    await settle();
+    expect(takeOver).not.toHaveBeenCalled();
+    await settle(SHELL_RETRY_MS[0]);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(takeOver).toHaveBeenCalledTimes(1);
+  });
+
   test('a failed early fetch is fetched again after the checks, as any failed load', async () => {
     await saveUserRole('user');
     await secureStore.write(SecureKeys.token, 'tok');

@@ -93,6 +93,8 @@ const early = resettable('earlySessionRead', () => ({ session: null as Promise<b
  * store takes a few round trips to answer, and the checks take this read when they start.
  */
 export function beginSessionRead(): void {
+  // The phone number, which the shell's bootstrap reads next, comes in the same round trip.
+  if (!early.session) secureStore.readAhead?.([SecureKeys.token, SecureKeys.userPhone]);
   early.session ??= readSession();
 }
 
@@ -213,10 +215,29 @@ export function handOverToShell(fetch: () => Promise<ShellModule>, attempt = 0):
 }
 
 /**
- * The whole start, from the entry's first task to the shell's hand-over. `prefetchHome`: fetches
- * (without running) the code of a role's home.
+ * The first faces: a signed-in start draws no language screen (whose labels are written in
+ * each script), so only its stored language's faces are needed before its home.
  */
-export async function runStart(load: () => Promise<ShellModule>, prefetchHome: (role: string) => void = () => undefined): Promise<void> {
+function loadStartFaces(checks: StartChecks, likelySignedIn: boolean): Promise<boolean> {
+  if (!likelySignedIn) return loadFirstScreenFaces();
+  return checks.prefs.then(
+    () => loadFirstScreenFaces(supportedLanguageOr(userLanguage(), 'en')),
+    () => loadFirstScreenFaces(),
+  );
+}
+
+/**
+ * The whole start, from the entry's first task to the shell's hand-over. `prefetchHome`: fetches
+ * (without running) the code of a role's home. `likelySignedIn`: the plain preferences say a
+ * sign-in finished here (the shell's code is on its way already); the shell then takes the
+ * start over as soon as it is there, and its own decision waits for the stored session: with
+ * none found after all, its splash leads to the language screen.
+ */
+export async function runStart(
+  load: () => Promise<ShellModule>,
+  prefetchHome: (role: string) => void = () => undefined,
+  likelySignedIn = false,
+): Promise<void> {
   const checks = runStartChecks();
   const shell = shellFetcher(load);
   void likelyReturningUser().then((likely) => {
@@ -230,7 +251,12 @@ export async function runStart(load: () => Promise<ShellModule>, prefetchHome: (
   });
   // For a start with a stored role, requested while the checks run (after the placeholder's
   // frame, so the version request is already on its way); a likely new user asked earlier.
-  afterNextFrame(() => void loadFirstScreenFaces());
+  afterNextFrame(() => void loadStartFaces(checks, likelySignedIn));
+  if (likelySignedIn) {
+    showFirstScreen('signedIn');
+    handOverToShell(shell.fetch);
+    return;
+  }
   let path: StartPath = 'splash';
   try {
     // Built unseen under the splash when the gate's answer is slow, shown the moment it comes.

@@ -6,9 +6,11 @@ import {
   FIRST_SCREEN_FACES,
   FIRST_SCREEN_SCRIPT_FACES,
   ICON_FONT_NAME,
+  firstGroupFaces,
   fontLoaderPort,
   loadAppFonts,
   loadFirstScreenFaces,
+  appFontSources,
 } from './fonts';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -122,4 +124,38 @@ test('the first screens\' script faces are faces the browser ships', () => {
   const shipped = [...list.matchAll(/^\s+(\w+): require\(/gm)].map((m) => m[1]);
   expect(FIRST_SCREEN_SCRIPT_FACES.length).toBeGreaterThan(0);
   expect(FIRST_SCREEN_SCRIPT_FACES.filter((name) => !shipped.includes(name))).toEqual([]);
+});
+
+describe("a signed-in start's first faces", () => {
+  // As the browser lists them: the Latin faces and the script faces of the first screens.
+  const browserFirst = [...FIRST_SCREEN_FACES, ...FIRST_SCREEN_SCRIPT_FACES.filter((name) => !FIRST_SCREEN_FACES.includes(name))];
+  const latin = browserFirst.filter((name) => !FIRST_SCREEN_SCRIPT_FACES.includes(name));
+
+  test.each<[string, string | undefined, string[]]>([
+    ['no language given (the language screen may show)', undefined, browserFirst],
+    ['English', 'en', latin],
+    ['Bengali', 'bn', [...latin, 'NotoSansBengali_400', 'NotoSansBengali_600']],
+    ['Hindi', 'hi', [...latin, 'NotoSansDevanagari_400', 'NotoSansDevanagari_600']],
+    ['a code the app does not have', 'fr', latin],
+  ])('%s', (_name, language, expected) => {
+    expect([...firstGroupFaces(language, browserFirst)].sort()).toEqual([...expected].sort());
+  });
+
+  test('the faces it leaves out are registered with the rest, for a text that needs them later', async () => {
+    const asked: string[][] = [];
+    fontLoaderPort.use({
+      load: async (faces) => {
+        asked.push(Object.keys(faces));
+      },
+    });
+    const first = firstGroupFaces('en');
+    await loadFirstScreenFaces('en');
+    const all = loadAppFonts();
+    await Promise.resolve();
+    flushFrames();
+    await all;
+    expect(asked[0].sort()).toEqual([...first].sort());
+    // Every face is registered once, in one of the two groups.
+    expect([...asked[0], ...asked[1]].sort()).toEqual(Object.keys(appFontSources()).sort());
+  });
 });

@@ -142,7 +142,31 @@ const platformFontLoader: FontLoaderPort = (Platform.OS === 'web' && browserFont
 
 /** How faces are registered; tests put a fake loader behind it. */
 export const fontLoaderPort = portSlot<FontLoaderPort>('fonts.loader', () => realOnPhone('native', platformFontLoader));
-const fontsState = resettable('fonts', () => ({ first: null as Promise<boolean> | null, loading: null as Promise<void> | null }));
+const fontsState = resettable('fonts', () => ({
+  first: null as Promise<boolean> | null,
+  /** The faces the first group took: the first screens' faces, or those of a signed-in start's language. */
+  firstNames: FIRST_SCREEN_FACES,
+  /** Script faces loaded since, for a language applied after the start. */
+  loadedLater: new Set<string>(),
+  loading: null as Promise<void> | null,
+}));
+
+// The script each language other than English is written in.
+const SCRIPT_OF_LANGUAGE: Readonly<Record<string, string>> = { bn: 'NotoSansBengali', hi: 'NotoSansDevanagari' };
+
+/**
+ * The faces loaded first. `language`: the start opens on a page in that language, with no
+ * language screen to draw (its labels are written in each script): the other scripts' faces
+ * are left to the rest, fetched when a text first needs them.
+ */
+export function firstGroupFaces(language?: string, faces: readonly string[] = FIRST_SCREEN_FACES): readonly string[] {
+  if (language === undefined) return faces;
+  const own = SCRIPT_OF_LANGUAGE[language];
+  return faces.filter((name) => {
+    const script = scriptOf(name);
+    return script === undefined || script === own;
+  });
+}
 
 async function loadGroup(label: string, faces: Record<string, FontSource>, fetch: FontFetch): Promise<boolean> {
   if (Object.keys(faces).length === 0) return true;
@@ -155,20 +179,40 @@ async function loadGroup(label: string, faces: Record<string, FontSource>, fetch
   }
 }
 
-function splitFaces(): { first: Record<string, FontSource>; rest: Record<string, FontSource> } {
+function splitFaces(firstNames: readonly string[]): { first: Record<string, FontSource>; rest: Record<string, FontSource> } {
   const first: Record<string, FontSource> = {};
   const rest: Record<string, FontSource> = {};
-  for (const [name, source] of Object.entries(appFontSources())) (FIRST_SCREEN_FACES.includes(name) ? first : rest)[name] = source;
+  for (const [name, source] of Object.entries(appFontSources())) (firstNames.includes(name) ? first : rest)[name] = source;
   return { first, rest };
 }
 
 /**
- * Starts loading the first screens' faces, once, before any screen is drawn; the rest
- * waits for `loadAppFonts`. Resolves when they have settled.
+ * Starts loading the first faces, once, before any screen is drawn; the rest waits for
+ * `loadAppFonts`. Resolves when they have settled. `language`: as for `firstGroupFaces`.
  */
-export function loadFirstScreenFaces(): Promise<boolean> {
-  fontsState.first ??= loadGroup('first-screen', splitFaces().first, 'now');
+export function loadFirstScreenFaces(language?: string): Promise<boolean> {
+  if (!fontsState.first) {
+    fontsState.firstNames = firstGroupFaces(language);
+    fontsState.first = loadGroup('first-screen', splitFaces(fontsState.firstNames).first, 'now');
+  }
   return fontsState.first;
+}
+
+/**
+ * Loads, once, the first screens' faces of a language's script that the first group left
+ * out: asked for as a language is applied, beside its texts, so that they are not first
+ * drawn in the fallback. Resolves when they have settled.
+ */
+export function loadLanguageFaces(language: string): Promise<boolean> {
+  const own = SCRIPT_OF_LANGUAGE[language];
+  const sources = appFontSources();
+  // Only where the app ships them (the browser): elsewhere the system draws those scripts.
+  const wanted = FIRST_SCREEN_SCRIPT_FACES.filter(
+    (name) => name in sources && scriptOf(name) === own && !fontsState.firstNames.includes(name) && !fontsState.loadedLater.has(name),
+  );
+  if (wanted.length === 0) return Promise.resolve(true);
+  for (const name of wanted) fontsState.loadedLater.add(name);
+  return loadGroup(`${language} script`, Object.fromEntries(wanted.map((name) => [name, sources[name]])), 'now');
 }
 
 /** Longest wait for a quiet moment, after a root's frame, before the other faces are registered anyway. */
@@ -188,7 +232,7 @@ export function loadAppFonts(): Promise<void> {
     // A face registered makes the browser restyle every text: not while a first screen is
     // being shown, but at the next quiet moment.
     await new Promise<void>((resolve) => whenIdle(resolve, REST_FACES_IDLE_LIMIT_MS));
-    await loadGroup('remaining', splitFaces().rest, 'onUse');
+    await loadGroup('remaining', splitFaces([...fontsState.firstNames, ...fontsState.loadedLater]).rest, 'onUse');
   })();
   return fontsState.loading;
 }

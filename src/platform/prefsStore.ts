@@ -35,7 +35,9 @@ export interface KeyValueBackend {
 
 type Stored = string | boolean | number | string[];
 
-const keyPrefix = 'vanto.prefs.';
+/** What each preference's name is stored under (the browser's start reads a few of them at once). */
+export const PREFS_KEY_PREFIX = 'vanto.prefs.';
+const keyPrefix = PREFS_KEY_PREFIX;
 
 function decode(raw: string | null): Stored | undefined {
   if (raw === null) return undefined;

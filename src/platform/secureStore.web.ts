@@ -36,6 +36,9 @@ function markMade(): void {
   }
 }
 
+/** How long a record read ahead waits for the read it was made for (a start's next read of that value). */
+export const READ_AHEAD_KEEP_MS = 5000;
+
 interface SealedValue {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -61,6 +64,8 @@ export class WebCryptoSecureStore implements SecureStorePort {
   private key: Promise<CryptoKey> | null = null;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
+  /** Records read ahead, by name: each stands for the next read of its name, unless changed first. */
+  private readonly ahead = new Map<string, Promise<SealedValue | undefined>>();
 
   private open(): Promise<IDBDatabase> {
     this.db ??= (async () => {
@@ -107,14 +112,22 @@ export class WebCryptoSecureStore implements SecureStorePort {
   }
 
   /**
-   * Whether the database may hold anything. A read must not create it: opening a new
-   * database takes a fresh browser far longer than asking for the list, and a new user's
-   * first screen waits for this read. Unknown (no list to ask) counts as yes.
+   * Whether the database may hold anything, when that is known without asking: it is open or
+   * being opened, it was made on an earlier start, or there is no list to ask (counts as yes).
    */
-  private async mayHoldValues(): Promise<boolean> {
+  private knownToMayHold(): boolean {
     // Without the platform's parts, `open` says what is missing.
     if (this.db !== null || typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) return true;
-    if (markedMade() || typeof indexedDB.databases !== 'function') return true;
+    return markedMade() || typeof indexedDB.databases !== 'function';
+  }
+
+  /**
+   * Whether the database may hold anything. A read must not create it: opening a new
+   * database takes a fresh browser far longer than asking for the list, and a new user's
+   * first screen waits for this read.
+   */
+  private async mayHoldValues(): Promise<boolean> {
+    if (this.knownToMayHold()) return true;
     try {
       const list = await indexedDB.databases();
       return list.some((entry) => entry.name === SECURE_DB_NAME);
@@ -123,18 +136,60 @@ export class WebCryptoSecureStore implements SecureStorePort {
     }
   }
 
-  async read(name: string): Promise<string | null> {
+  /**
+   * The sealed records of `names`, and the key while it is not known, in one transaction.
+   * Opened in the caller's own task when the store is known to exist: a read begun in a long
+   * task then finds its database open when that task ends.
+   */
+  private async sealedRecords(names: readonly string[]): Promise<Map<string, SealedValue | undefined>> {
+    const opening = this.knownToMayHold() ? this.open() : null;
     // A write begun meanwhile has opened the database: then it is read as usual.
-    if (!(await this.mayHoldValues()) && this.db === null) return null;
-    const db = await this.open();
-    // The value and, until it is known, the key in one transaction: one round trip, not two.
-    const tx = db.transaction(this.key === null ? [VALUES, KEYS] : VALUES);
-    const sealedRead = promised(tx.objectStore(VALUES).get(name) as IDBRequest<SealedValue | undefined>);
-    const keyRead = this.key === null ? promised(tx.objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>) : null;
-    const [sealed, stored] = await Promise.all([sealedRead, keyRead]);
-    if (sealed === undefined) return null;
+    if (opening === null && !(await this.mayHoldValues()) && this.db === null) return new Map();
+    const db = await (opening ?? this.open());
+    const withKey = this.key === null;
+    const tx = db.transaction(withKey ? [VALUES, KEYS] : VALUES);
+    const values = tx.objectStore(VALUES);
+    const reads = names.map((name) => promised(values.get(name) as IDBRequest<SealedValue | undefined>));
+    const keyRead = withKey ? promised(tx.objectStore(KEYS).get(MASTER) as IDBRequest<CryptoKey | undefined>) : null;
+    const [stored, ...sealed] = await Promise.all([keyRead, ...reads]);
     // Another read or a write may have settled the key meanwhile; that one is kept.
     if (stored && this.key === null) this.key = Promise.resolve(stored);
+    return new Map(names.map((name, index) => [name, sealed[index]]));
+  }
+
+  /**
+   * Starts reading these values for reads that will soon ask for them: one round trip for all.
+   * What it reads stays sealed, and stands for the next read of each name within a few seconds,
+   * unless that name is written or deleted first.
+   */
+  readAhead(names: readonly string[]): void {
+    const wanted = names.filter((name) => !this.ahead.has(name));
+    if (wanted.length === 0) return;
+    const batch = this.sealedRecords(wanted);
+    for (const name of wanted) {
+      const record = batch.then((found) => found.get(name));
+      record.catch(() => undefined);
+      this.ahead.set(name, record);
+      setTimeout(() => {
+        if (this.ahead.get(name) === record) this.ahead.delete(name);
+      }, READ_AHEAD_KEEP_MS);
+    }
+  }
+
+  private async sealedRecord(name: string): Promise<SealedValue | undefined> {
+    const ahead = this.ahead.get(name);
+    if (ahead) {
+      // Taken by one read: the reads after it ask the store, as they did before.
+      this.ahead.delete(name);
+      // A read ahead that failed is asked again, as a read of its own.
+      return ahead.catch(async () => (await this.sealedRecords([name])).get(name));
+    }
+    return (await this.sealedRecords([name])).get(name);
+  }
+
+  async read(name: string): Promise<string | null> {
+    const sealed = await this.sealedRecord(name);
+    if (sealed === undefined) return null;
     const key = await this.cryptoKey();
     const plain = await crypto.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv as BufferSource, additionalData: this.encoder.encode(name) },
@@ -145,6 +200,7 @@ export class WebCryptoSecureStore implements SecureStorePort {
   }
 
   async write(name: string, value: string): Promise<void> {
+    this.ahead.delete(name);
     const key = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
@@ -159,6 +215,7 @@ export class WebCryptoSecureStore implements SecureStorePort {
   }
 
   async delete(name: string): Promise<void> {
+    this.ahead.delete(name);
     const db = await this.open();
     const tx = db.transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).delete(name);
@@ -166,6 +223,7 @@ export class WebCryptoSecureStore implements SecureStorePort {
   }
 
   async deleteAll(): Promise<void> {
+    this.ahead.clear();
     const db = await this.open();
     const tx = db.transaction(VALUES, 'readwrite');
     tx.objectStore(VALUES).clear();

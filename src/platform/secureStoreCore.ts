@@ -8,6 +8,8 @@ export interface SecureStorePort {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
   deleteAll(): Promise<void>;
+  /** Where reads cost a round trip: starts reading these keys for reads soon to come. */
+  readAhead?(keys: readonly string[]): void;
 }
 
 /** The phone's keystore-backed store takes values up to 2048 bytes; every form keeps that limit. */
@@ -95,6 +97,7 @@ export function secureStoreModule(device: () => SecureStorePort): SecureStoreMod
       write: (key, value) => onDevice().write(key, value),
       delete: (key) => onDevice().delete(key),
       deleteAll: () => onDevice().deleteAll(),
+      readAhead: (keys) => onDevice().readAhead?.(keys),
     },
     onDevice,
   );
@@ -108,6 +111,7 @@ export function secureStoreModule(device: () => SecureStorePort): SecureStoreMod
     },
     delete: (key) => port.current.delete(key),
     deleteAll: () => port.current.deleteAll(),
+    readAhead: (keys) => port.current.readAhead?.(keys),
   };
   return { secureStore, openSecureStore: () => secureStore, port };
 }

@@ -3,8 +3,9 @@ import React from 'react';
 import '../services/i18n/englishParts';
 import '../ui-kit/styles/materialGlyphs';
 import { observer } from 'mobx-react-lite';
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { onReset } from '../platform/registry';
+import { loadLanguageFaces } from '../platform/fonts';
 import { push } from '../platform/push';
 import { AppNavigator } from '../platform/navigation';
 import { registerSessionHooks } from '../services/session';
@@ -65,7 +66,22 @@ function MountUnderShownScreen({ children }: { children: React.ReactNode }) {
   return shown ? children : null;
 }
 
+let stopLanguageFaces: (() => void) | null = null;
+onReset('languageFaces', () => {
+  stopLanguageFaces?.();
+  stopLanguageFaces = null;
+});
+
 function registerAppHooks(): void {
+  // A start that loaded only its own language's faces loads another script's as it is applied.
+  stopLanguageFaces?.();
+  stopLanguageFaces = reaction(
+    () => appLocaleCode(),
+    (code) => {
+      if (code !== null) void loadLanguageFaces(code);
+    },
+    { fireImmediately: true },
+  );
   // A broken translation table is reported like any client error.
   setLangBundleReporter((message, context) => reportClientError(context, message));
   setAppVersionReader(async () => {
