@@ -133,10 +133,10 @@ describe("a signed-in start's first faces", () => {
 
   test.each<[string, string | undefined, string[]]>([
     ['no language given (the language screen may show)', undefined, browserFirst],
-    ['English', 'en', latin],
-    ['Bengali', 'bn', [...latin, 'NotoSansBengali_400', 'NotoSansBengali_600']],
-    ['Hindi', 'hi', [...latin, 'NotoSansDevanagari_400', 'NotoSansDevanagari_600']],
-    ['a code the app does not have', 'fr', latin],
+    ['English', 'en', [...latin, ICON_FONT_NAME]],
+    ['Bengali', 'bn', [...latin, 'NotoSansBengali_400', 'NotoSansBengali_600', ICON_FONT_NAME]],
+    ['Hindi', 'hi', [...latin, 'NotoSansDevanagari_400', 'NotoSansDevanagari_600', ICON_FONT_NAME]],
+    ['a code the app does not have', 'fr', [...latin, ICON_FONT_NAME]],
   ])('%s', (_name, language, expected) => {
     expect([...firstGroupFaces(language, browserFirst)].sort()).toEqual([...expected].sort());
   });

@@ -162,10 +162,13 @@ const SCRIPT_OF_LANGUAGE: Readonly<Record<string, string>> = { bn: 'NotoSansBeng
 export function firstGroupFaces(language?: string, faces: readonly string[] = FIRST_SCREEN_FACES): readonly string[] {
   if (language === undefined) return faces;
   const own = SCRIPT_OF_LANGUAGE[language];
-  return faces.filter((name) => {
+  const ownFaces = faces.filter((name) => {
     const script = scriptOf(name);
     return script === undefined || script === own;
   });
+  // That page is a home, whose first frame draws icons: without their face registered the
+  // browser draws each glyph as an empty box until the rest are registered.
+  return [...ownFaces, ICON_FONT_NAME];
 }
 
 async function loadGroup(label: string, faces: Record<string, FontSource>, fetch: FontFetch): Promise<boolean> {
