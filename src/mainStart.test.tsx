@@ -57,6 +57,9 @@ function versionAnswer(body: Body | Promise<Body>): void {
 }
 
 const shellOf = (takeOver: (show: Show) => void = () => undefined): ShellModule => ({ takeOver });
+/** A shell load that fails once (as offline) and then gives a shell. */
+const shellFailingOnce = (takeOver: (show: Show) => void) =>
+  jest.fn<Promise<ShellModule>, []>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(shellOf(takeOver));
 
 /** Lets the start's promises and tasks run (the fake clock moves by `ms`). */
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -211,10 +214,7 @@ describe('a shell that never arrives', () => {
   test('a fetch that fails and then comes is started, and no error screen shows', async () => {
     await secureStore.write(SecureKeys.token, 'tok');
     const takeOver = jest.fn();
-    const load = jest
-      .fn<Promise<ShellModule>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(shellOf(takeOver));
+    const load = shellFailingOnce(takeOver);
     main(load);
     render(<FirstRoot />);
     await settle();
@@ -416,10 +416,7 @@ describe('someone signed in', () => {
       return early;
     });
     const takeOver = jest.fn();
-    const load = jest
-      .fn<Promise<ShellModule>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(shellOf(takeOver));
+    const load = shellFailingOnce(takeOver);
     main(load);
     await settle();
     expect(takeOver).not.toHaveBeenCalled();
@@ -432,10 +429,7 @@ describe('someone signed in', () => {
     await saveUserRole('user');
     await secureStore.write(SecureKeys.token, 'tok');
     const takeOver = jest.fn();
-    const load = jest
-      .fn<Promise<ShellModule>, []>()
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue(shellOf(takeOver));
+    const load = shellFailingOnce(takeOver);
     main(load);
     await settle();
     await settle(SHELL_RETRY_MS[0]);
